@@ -1,0 +1,137 @@
+// The stand-in for the ERP server and its neighbours, for development and tests.
+//
+//   const erp = createFakeErp()          // one seeded company, the same every time
+//   await erp.handle('/v1/sys/about', {}, { authorization: token })
+import SparkMD5 from 'spark-md5'
+import { Random, RawAnswer, fail, type Body, type FakeAnswer, type FakeArea, type FakeOperator, type FakeState, type RouteDef } from './core'
+import { allGrants } from './permissions'
+import { sysArea } from './areas/sys'
+
+export type { FakeState, FakeOperator } from './core'
+
+/** Every area of the fake: each brings its seed data and its routes. */
+const AREAS: FakeArea[] = [sysArea]
+
+export const AREAS_HTTP = AREAS.flatMap((a) => a.http ?? [])
+
+export const FAKE_PASSWORDS = {
+  manager: 'Qs#2024ab',
+  keeper: 'Ck@2580xy',
+  demo: 'demo@2468',
+}
+
+function operator(p: Partial<FakeOperator> & Pick<FakeOperator, 'operID' | 'phone' | 'password' | 'elyID' | 'elyName'>): FakeOperator {
+  return {
+    passwordMd5: SparkMD5.hash(p.password),
+    isSys: 0,
+    grants: {},
+    picUrl: null,
+    isBindWeChat: 0,
+    isExistPWD: 1,
+    hasLimit: 1,
+    myRoles: [],
+    ...p,
+  }
+}
+
+function seedOperators(): FakeOperator[] {
+  return [
+    operator({
+      operID: 1,
+      phone: '13800000001',
+      password: FAKE_PASSWORDS.manager,
+      elyID: 1,
+      elyName: '王经理',
+      grants: allGrants(),
+      myRoles: [{ roleID: 1, roleName: '管理员' }],
+    }),
+    operator({
+      operID: 2,
+      phone: '13800000002',
+      password: FAKE_PASSWORDS.keeper,
+      elyID: 2,
+      elyName: '李仓管',
+      grants: { '411': ['view', 'complete'], '412': ['view', 'complete'], '413': ['view', 'complete'], '707': ['view'] },
+      myRoles: [{ roleID: 3, roleName: '仓库' }],
+    }),
+    operator({
+      operID: 3,
+      phone: '13900000000',
+      password: FAKE_PASSWORDS.demo,
+      elyID: 3,
+      elyName: '体验账号',
+      isSys: 1,
+      grants: allGrants(),
+      myRoles: [{ roleID: 1, roleName: '管理员' }],
+    }),
+  ]
+}
+
+export interface FakeErp {
+  readonly state: FakeState
+  /** Answers one ERP call: a path under /v1/, its JSON body and the request headers. */
+  handle(path: string, body: unknown, headers?: Record<string, string | undefined>): Promise<FakeAnswer>
+  /** A fresh token for the operator with this phone number (what a login does). */
+  issueToken(phone: string): string
+  /** Back to the seeded state. */
+  reset(): void
+}
+
+function newState(seed: number): FakeState {
+  const state: FakeState = {
+    companyName: '杭州云杉贸易有限公司',
+    operators: seedOperators(),
+    tokens: new Map(),
+    received: [],
+    errorLog: [],
+    areas: new Map(),
+    nextToken: 1,
+  }
+  const rand = new Random(seed)
+  for (const area of AREAS) area.seed?.(state, rand)
+  return state
+}
+
+const routes = new Map<string, RouteDef>()
+for (const area of AREAS) {
+  for (const [path, r] of Object.entries(area.routes ?? {})) {
+    routes.set(path, typeof r === 'function' ? { handle: r } : r)
+  }
+}
+
+export function createFakeErp(seed = 20261221): FakeErp {
+  let state = newState(seed)
+  const erp: FakeErp = {
+    get state() {
+      return state
+    },
+    issueToken(phone) {
+      const op = state.operators.find((o) => o.phone === phone)
+      if (!op) throw new Error(`no operator ${phone}`)
+      const token = `tk-${op.operID}-${state.nextToken++}-${Math.abs(seed % 9973)}`
+      state.tokens.set(token, op.operID)
+      return token
+    },
+    reset() {
+      state = newState(seed)
+    },
+    async handle(path, rawBody, headers = {}) {
+      const authorization = headers.authorization ?? null
+      state.received.push({ path, body: rawBody, authorization, at: Date.now() })
+      const route = routes.get(path)
+      if (!route) return { status: 404, body: { code: 404, message: `no route ${path}` } }
+      const opID = authorization ? state.tokens.get(authorization) : undefined
+      const op = opID === undefined ? null : (state.operators.find((o) => o.operID === opID) ?? null)
+      if (!route.public && !op) return { status: 401, body: { code: 401, message: '未登录' } }
+      const body: Body = rawBody !== null && typeof rawBody === 'object' && !Array.isArray(rawBody) ? (rawBody as Body) : {}
+      try {
+        const answer = await route.handle({ body, state, operator: op, headers })
+        if (answer instanceof RawAnswer) return { status: answer.status, body: answer.body }
+        return { status: 200, body: answer }
+      } catch (e) {
+        return { status: 500, body: fail(500, `服务异常: ${String(e)}`) }
+      }
+    },
+  }
+  return erp
+}

@@ -1,0 +1,202 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+// Typed readers of the server's JSON maps. A model is declared once as a shape of fields and
+// gives its type, `fromJson` and `toJson`:
+//
+//   export const GoodsUnitModel = model({ id: int(), unitName: str(''), rate: num(1) })
+//   export type GoodsUnitModel = ModelOf<typeof GoodsUnitModel>
+//
+// Rules every model follows:
+// - a required field (no default) must be present with a value of its type, or `fromJson`
+//   throws a TypeError naming the key;
+// - a field with a default reads a missing key or null as that default;
+// - `toJson` writes every field in declaration order, empty ones (null) as null;
+// - JavaScript cannot tell 3 from 3.0: an integer field takes any number with an integral value,
+//   a real field takes any number.
+import { z } from 'zod'
+
+export interface Field<T> {
+  /** Reads one raw JSON value (undefined when the key is missing). */
+  readonly schema: z.ZodType<T, any>
+  /** Writes one value back to JSON. */
+  write(value: T): unknown
+}
+
+export type FieldType<F> = F extends Field<infer T> ? T : never
+export type Shape = Record<string, Field<any>>
+export type ValueOf<S extends Shape> = { -readonly [K in keyof S]: FieldType<S[K]> }
+
+const plain = (v: unknown): unknown => (v === undefined ? null : v)
+
+function field<T>(schema: z.ZodType<T, any>, write: (value: T) => unknown = plain): Field<T> {
+  return { schema, write: (v) => (v === null || v === undefined ? null : write(v)) }
+}
+
+const integer = z.number().refine((v) => Number.isInteger(v), { message: 'expected an integer' })
+const real = z.number().refine((v) => Number.isFinite(v), { message: 'expected a number' })
+const text = z.string()
+const yesNo = z.boolean()
+
+function withDefault<T>(base: z.ZodType<T, any>, def: T | undefined): z.ZodType<T, any> {
+  if (def === undefined) return base
+  return base.nullish().transform((v) => (v ?? def) as T)
+}
+
+/** Integer; required when no default is given. */
+export function int(def?: number): Field<number> {
+  return field(withDefault(integer, def))
+}
+
+/** Real number; required when no default is given. */
+export function num(def?: number): Field<number> {
+  return field(withDefault(real, def))
+}
+
+/** Text; required when no default is given. */
+export function str(def?: string): Field<string> {
+  return field(withDefault(text, def))
+}
+
+/** Yes/no; required when no default is given. */
+export function bool(def?: boolean): Field<boolean> {
+  return field(withDefault(yesNo, def))
+}
+
+/** Any JSON value, kept as it came (missing reads as null). */
+export function raw(): Field<unknown> {
+  return field(z.unknown().transform((v) => (v === undefined ? null : v)))
+}
+
+/** One of a fixed set of values; required when no default is given. */
+export function oneOf<const T extends readonly (string | number)[]>(values: T, def?: T[number]): Field<T[number]> {
+  const base = z.custom<T[number]>((v) => values.includes(v as T[number]), { message: `expected one of ${values.join(', ')}` })
+  return field(withDefault(base, def))
+}
+
+/** A list of values read by `item`; required when no default is given. */
+export function list<T>(item: Field<T>, def?: T[]): Field<T[]> {
+  const base = z.array(item.schema)
+  return field(def === undefined ? base : base.nullish().transform((v) => v ?? [...def]), (v) =>
+    v.map((x) => item.write(x)),
+  )
+}
+
+/** A map from text keys to values read by `item`; required when no default is given. */
+export function mapOf<T>(item: Field<T>, def?: Record<string, T>): Field<Record<string, T>> {
+  const base = z.record(z.string(), item.schema)
+  return field(def === undefined ? base : base.nullish().transform((v) => v ?? { ...def }), (v) =>
+    Object.fromEntries(Object.entries(v).map(([k, x]) => [k, item.write(x)])),
+  )
+}
+
+/** A nested model; required. Wrap in `optional` for one that may be missing. */
+export function nested<S extends Shape>(m: Model<S>): Field<ValueOf<S>> {
+  return field(m.schema, (v) => m.toJson(v))
+}
+
+/** A field that may be missing or null: reads as null then. */
+export function optional<T>(f: Field<T>): Field<T | null> {
+  return field(f.schema.nullish().transform((v) => (v ?? null) as T | null), (v) => f.write(v as T))
+}
+
+/** The same reader with another writer (a list written as [] when null, a date as text). */
+export function withWrite<T>(f: Field<T>, write: (value: T) => unknown): Field<T> {
+  return { schema: f.schema, write }
+}
+
+export interface Model<S extends Shape> {
+  readonly name: string
+  readonly shape: S
+  readonly schema: z.ZodType<ValueOf<S>, any>
+  /** Reads a decoded JSON map; throws a TypeError when a required key is missing or mistyped. */
+  fromJson(json: unknown): ValueOf<S>
+  /** Every field in declaration order, empty ones as null. */
+  toJson(value: ValueOf<S>): Record<string, unknown>
+  /** A new model with these fields after (or in place of) this model's fields. */
+  extend<S2 extends Shape>(more: S2, name?: string): Model<Omit<S, keyof S2> & S2>
+  /** The defaults of every field, overlaid by `init`; a required field must be in `init`. */
+  create(init?: Partial<ValueOf<S>>): ValueOf<S>
+  /** A copy in which each present value other than null replaces the field; nothing can be emptied. */
+  copyWith(value: ValueOf<S>, changes: Partial<Record<keyof S, unknown>>): ValueOf<S>
+  /** A copy that shares nothing with the original. */
+  deepCopy(value: ValueOf<S>): ValueOf<S>
+}
+
+export type ModelOf<M> = M extends Model<infer S> ? ValueOf<S> : never
+
+function describe(name: string, error: z.ZodError): string {
+  const issue = error.issues[0]
+  const path = issue ? issue.path.map(String).join('.') : ''
+  return `${name}: "${path}" ${issue?.message ?? 'is invalid'}`
+}
+
+function deepClone<T>(value: T): T {
+  if (value === null || typeof value !== 'object') return value
+  if (Array.isArray(value)) return value.map((v) => deepClone(v)) as T
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = deepClone(v)
+  return out as T
+}
+
+export function model<S extends Shape>(shape: S, name = 'Model'): Model<S> {
+  const schemaShape: Record<string, z.ZodType<any, any>> = {}
+  for (const [k, f] of Object.entries(shape)) schemaShape[k] = f.schema
+  const objectSchema = z.object(schemaShape) as unknown as z.ZodType<ValueOf<S>, any>
+  const keys = Object.keys(shape)
+
+  const m: Model<S> = {
+    name,
+    shape,
+    schema: objectSchema,
+    fromJson(json) {
+      if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+        throw new TypeError(`${name}: expected a map, got ${Array.isArray(json) ? 'a list' : typeof json}`)
+      }
+      const r = objectSchema.safeParse(json)
+      if (!r.success) throw new TypeError(describe(name, r.error))
+      return r.data
+    },
+    toJson(value) {
+      const out: Record<string, unknown> = {}
+      for (const k of keys) {
+        const v = (value as Record<string, unknown>)[k]
+        out[k] = v === null || v === undefined ? null : shape[k]!.write(v)
+      }
+      return out
+    },
+    extend(more, extName) {
+      const merged: Shape = {}
+      for (const k of keys) merged[k] = k in more ? more[k]! : shape[k]!
+      for (const k of Object.keys(more)) if (!(k in merged)) merged[k] = more[k]!
+      return model(merged as Omit<S, keyof typeof more> & typeof more, extName ?? name)
+    },
+    create(init) {
+      const out: Record<string, unknown> = {}
+      for (const k of keys) {
+        if (init && k in init && (init as Record<string, unknown>)[k] !== undefined) {
+          out[k] = (init as Record<string, unknown>)[k]
+          continue
+        }
+        const r = shape[k]!.schema.safeParse(undefined)
+        if (!r.success) throw new TypeError(`${name}: "${k}" is required`)
+        out[k] = r.data
+      }
+      return out as ValueOf<S>
+    },
+    copyWith(value, changes) {
+      const out = { ...value } as Record<string, unknown>
+      for (const [k, v] of Object.entries(changes)) {
+        if (v !== null && v !== undefined && k in shape) out[k] = v
+      }
+      return out as ValueOf<S>
+    },
+    deepCopy(value) {
+      return deepClone(value)
+    },
+  }
+  return m
+}
+
+/** Reads a value that must be a JSON map (decoded object, not a list). */
+export function asMap(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+}

@@ -1,0 +1,45 @@
+// The root view: screen scaling, the layout constants, zh-CN, the overlays and the screens.
+import { ConfigProvider } from 'antd-mobile'
+import zhCN from 'antd-mobile/es/locales/zh-CN'
+import { useLayoutEffect, useState } from 'react'
+import { DESIGN_HEIGHT, DESIGN_WIDTH, QVConstants } from './shared/constants'
+import { LoadingOverlay } from './shared/toast'
+import { UiErrorBoundary } from './shared/ui_error_boundary'
+import { AppNavigator } from './router/app_navigator'
+
+/** On a wide screen (a desktop trying the demo) the app is a centred phone-wide column. */
+export const MAX_APP_WIDTH = 480
+
+export function applyScreenScale(win: Window = window): void {
+  const width = Math.min(win.innerWidth, MAX_APP_WIDTH)
+  const height = win.innerHeight
+  const scaleWidth = width / DESIGN_WIDTH
+  const scaleHeight = height / DESIGN_HEIGHT
+  const root = win.document.documentElement
+  root.style.setProperty('--sw', `${scaleWidth}px`)
+  root.style.setProperty('--sh', `${scaleHeight}px`)
+  root.style.setProperty('--app-width', `${width}px`)
+  QVConstants.init(scaleWidth, scaleHeight)
+}
+
+export function MyApp() {
+  const [ready, setReady] = useState(false)
+  useLayoutEffect(() => {
+    applyScreenScale()
+    setReady(true)
+    const onResize = () => applyScreenScale()
+    window.addEventListener('resize', onResize)
+    return () => window.removeEventListener('resize', onResize)
+  }, [])
+  if (!ready) return null
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="qv-app">
+        <UiErrorBoundary>
+          <AppNavigator initialRoute="/initiated-loading" />
+        </UiErrorBoundary>
+        <LoadingOverlay />
+      </div>
+    </ConfigProvider>
+  )
+}

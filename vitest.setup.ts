@@ -1,0 +1,43 @@
+import '@testing-library/jest-dom/vitest'
+import { cleanup } from '@testing-library/react'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { testErp, testServer } from './fake-erp/testing'
+
+// antd-mobile's InfiniteScroll never loads without offsetParent, which jsdom leaves null.
+Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+  configurable: true,
+  get() {
+    return (this as HTMLElement).parentNode
+  },
+})
+// Popups call pointer capture on drag; jsdom has none.
+for (const name of ['setPointerCapture', 'releasePointerCapture'] as const) {
+  Object.defineProperty(HTMLElement.prototype, name, { configurable: true, value: () => undefined })
+}
+Object.defineProperty(HTMLElement.prototype, 'hasPointerCapture', { configurable: true, value: () => false })
+if (!window.matchMedia) {
+  Object.defineProperty(window, 'matchMedia', {
+    configurable: true,
+    value: (query: string) => ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      dispatchEvent: () => false,
+    }),
+  })
+}
+
+beforeAll(() => testServer.listen({ onUnhandledRequest: 'bypass' }))
+beforeEach(() => {
+  testErp.reset()
+  window.localStorage.clear()
+})
+afterEach(() => {
+  cleanup()
+  testServer.resetHandlers()
+})
+afterAll(() => testServer.close())
