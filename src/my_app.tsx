@@ -6,6 +6,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, QVConstants } from './shared/constants'
 import { LoadingOverlay } from './shared/toast'
 import { UiErrorBoundary } from './shared/ui_error_boundary'
 import { AppNavigator } from './router/app_navigator'
+import { OverlayHost } from './router/overlay_host'
 
 /** On a wide screen (a desktop trying the demo) the app is a centred phone-wide column. */
 export const MAX_APP_WIDTH = 480
@@ -38,6 +39,7 @@ export function MyApp() {
         <UiErrorBoundary>
           <AppNavigator initialRoute="/initiated-loading" />
         </UiErrorBoundary>
+        <OverlayHost />
         <LoadingOverlay />
       </div>
     </ConfigProvider>

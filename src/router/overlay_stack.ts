@@ -1,0 +1,100 @@
+// Dialogs and bottom sheets are layers above the screen stack, not screens. Each resolves with
+// what it was closed with (null when dismissed). The navigator closes the top layer first on
+// the back key and on PageJump.pop.
+import type { ReactNode } from 'react'
+
+export type CloseOverlay<T> = (result?: T | null) => void
+
+export interface OverlayEntry {
+  readonly id: number
+  readonly render: (close: CloseOverlay<unknown>) => ReactNode
+  /** Set while the layer plays its closing animation; it is then no longer "open". */
+  closing: boolean
+  readonly close: CloseOverlay<unknown>
+}
+
+type Listener = () => void
+
+let nextId = 1
+let entries: readonly OverlayEntry[] = []
+const listeners = new Set<Listener>()
+let hooks: { opened?: (entry: OverlayEntry) => void; closed?: (entry: OverlayEntry, byBack: boolean) => void } = {}
+
+function emit(): void {
+  for (const l of listeners) l()
+}
+
+/** How long a closing layer stays mounted for its animation. */
+export const OVERLAY_CLOSE_MS = 250
+
+export const OverlayStack = {
+  /** Opens a layer; the promise completes with the value it is closed with. */
+  open<T>(render: (close: CloseOverlay<T>) => ReactNode): Promise<T | null> {
+    return new Promise<T | null>((resolve) => {
+      let done = false
+      const entry: OverlayEntry = {
+        id: nextId++,
+        render: render as (close: CloseOverlay<unknown>) => ReactNode,
+        closing: false,
+        close: (result) => finish(result, false),
+      }
+      const finish = (result: unknown, byBack: boolean) => {
+        if (done) return
+        done = true
+        entry.closing = true
+        entries = [...entries]
+        emit()
+        hooks.closed?.(entry, byBack)
+        resolve((result ?? null) as T | null)
+        setTimeout(() => {
+          entries = entries.filter((e) => e !== entry)
+          emit()
+        }, OVERLAY_CLOSE_MS)
+      }
+      ;(entry as { closeByBack?: () => void }).closeByBack = () => finish(null, true)
+      entries = [...entries, entry]
+      emit()
+      hooks.opened?.(entry)
+    })
+  },
+
+  /** The layers that are open (not closing), bottom first. */
+  get open_(): readonly OverlayEntry[] {
+    return entries.filter((e) => !e.closing)
+  },
+
+  get all(): readonly OverlayEntry[] {
+    return entries
+  },
+
+  /** Closes the top open layer with the result; false when none is open. */
+  closeTop(result?: unknown): boolean {
+    const top = OverlayStack.open_.at(-1)
+    if (!top) return false
+    top.close(result)
+    return true
+  },
+
+  /** Closes the top open layer as the back key does (result null). */
+  closeTopByBack(): boolean {
+    const top = OverlayStack.open_.at(-1) as (OverlayEntry & { closeByBack?: () => void }) | undefined
+    if (!top) return false
+    top.closeByBack?.()
+    return true
+  },
+
+  /** Closes every layer (logout). */
+  closeAll(): void {
+    for (const e of [...OverlayStack.open_].reverse()) e.close(null)
+  },
+
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener)
+    return () => listeners.delete(listener)
+  },
+
+  /** The navigator's hooks, so that layers take part in the browser history. */
+  setHooks(h: typeof hooks): void {
+    hooks = h
+  },
+}
