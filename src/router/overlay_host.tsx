@@ -7,7 +7,7 @@ export function OverlayHost() {
   return (
     <>
       {entries.map((e) => (
-        <Fragment key={e.id}>{e.render(e.close)}</Fragment>
+        <Fragment key={e.id}>{e.render(e.close, !e.closing)}</Fragment>
       ))}
     </>
   )

@@ -7,7 +7,8 @@ export type CloseOverlay<T> = (result?: T | null) => void
 
 export interface OverlayEntry {
   readonly id: number
-  readonly render: (close: CloseOverlay<unknown>) => ReactNode
+  /** `visible` turns false when the layer starts closing, so it can animate out. */
+  readonly render: (close: CloseOverlay<unknown>, visible: boolean) => ReactNode
   /** Set while the layer plays its closing animation; it is then no longer "open". */
   closing: boolean
   readonly close: CloseOverlay<unknown>
@@ -29,12 +30,12 @@ export const OVERLAY_CLOSE_MS = 250
 
 export const OverlayStack = {
   /** Opens a layer; the promise completes with the value it is closed with. */
-  open<T>(render: (close: CloseOverlay<T>) => ReactNode): Promise<T | null> {
+  open<T>(render: (close: CloseOverlay<T>, visible: boolean) => ReactNode): Promise<T | null> {
     return new Promise<T | null>((resolve) => {
       let done = false
       const entry: OverlayEntry = {
         id: nextId++,
-        render: render as (close: CloseOverlay<unknown>) => ReactNode,
+        render: render as (close: CloseOverlay<unknown>, visible: boolean) => ReactNode,
         closing: false,
         close: (result) => finish(result, false),
       }
