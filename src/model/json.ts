@@ -63,7 +63,7 @@ export function bool(def?: boolean): Field<boolean> {
 
 /** Any JSON value, kept as it came (missing reads as null). */
 export function raw(): Field<unknown> {
-  return field(z.unknown().transform((v) => (v === undefined ? null : v)))
+  return field(z.unknown().optional().transform((v) => (v === undefined ? null : v)))
 }
 
 /** One of a fixed set of values; required when no default is given. */
@@ -100,6 +100,7 @@ export function optional<T>(f: Field<T>): Field<T | null> {
 
 /** The same reader with another writer (a list written as [] when null, a date as text). */
 export function withWrite<T>(f: Field<T>, write: (value: T) => unknown): Field<T> {
+  // `write` is called for null too.
   return { schema: f.schema, write }
 }
 
@@ -158,8 +159,8 @@ export function model<S extends Shape>(shape: S, name = 'Model'): Model<S> {
     toJson(value) {
       const out: Record<string, unknown> = {}
       for (const k of keys) {
-        const v = (value as Record<string, unknown>)[k]
-        out[k] = v === null || v === undefined ? null : shape[k]!.write(v)
+        // Every writer handles null itself: plain ones write null, a custom one may write [].
+        out[k] = shape[k]!.write((value as Record<string, unknown>)[k] ?? null)
       }
       return out
     },
