@@ -1,7 +1,7 @@
 // Builds for production and prints the gzip size of every chunk and of the JavaScript the first
 // screens load (the entry, the start-up screen and the login screen with what they import).
 import { execFileSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 const BUDGET_KB = 170
@@ -27,6 +27,13 @@ function walk(key) {
 for (const k of FIRST_SCREENS) walk(k)
 const first = [...seen].filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0)
 console.log(`first screens: ${first.toFixed(1)} kB gzip of JavaScript (budget ${BUDGET_KB} kB)`)
+// The production build must not carry the stand-in servers.
+const leaks = readdirSync('dist/assets').filter((f) => /\.(js|mjs)$/.test(f) && /__fake\/|createFakeErp|FAKE_PASSWORDS/.test(readFileSync(`dist/assets/${f}`, 'utf8')))
+if (leaks.length > 0) {
+  console.error(`fake ERP code in the production build: ${leaks.join(', ')}`)
+  process.exit(1)
+}
+console.log('production build: no fake ERP code')
 if (first > BUDGET_KB) {
   console.error('over budget')
   process.exit(1)
