@@ -1,15 +1,21 @@
-// Short toasts and the modal loading overlay that covers every screen.
+// Short toasts, the modal loading overlay that covers every screen, and the toasts of the scan
+// screens that also play a sound and speak their text.
 import { Toast as AntToast } from 'antd-mobile'
 import { useSyncExternalStore } from 'react'
+import { QVLoading } from '../widgets/qv_loading'
+import { AudioPlayerUtil, ERROR_AUDIO, SUCCESS_AUDIO } from './audio_player_util'
+import { TtsPlayerUtil } from './tts_player_util'
+import './toast.css'
 
 export const TOAST_DURATION_MS = 4000
+export const DEFAULT_LOADING_TEXT = '请稍后...'
 
 interface LoadingView {
   visible: boolean
   status: string
 }
 
-let loading: LoadingView = { visible: false, status: '请稍后...' }
+let loading: LoadingView = { visible: false, status: DEFAULT_LOADING_TEXT }
 const loadingListeners = new Set<() => void>()
 
 function setLoading(next: LoadingView): void {
@@ -21,16 +27,34 @@ export interface ToastHandle {
   close(): void
 }
 
+// antd keeps one toast and hands every caller the same handler; a stale handle must not close a
+// newer toast, so each handle remembers which toast it belongs to.
+let toastGeneration = 0
+
 export class Toast {
+  private static _ttsPlayerUtil: TtsPlayerUtil | null = null
+  private static _audioPlayerUtil: AudioPlayerUtil | null = null
+
   /** Shows the text for 4 seconds, replacing the toast on screen; "" shows nothing. */
   static showToastMsg(text: string): ToastHandle | null {
     if (text === '') return null
     AntToast.clear()
-    const handler = AntToast.show({ content: text, duration: TOAST_DURATION_MS, position: 'center', maskClickable: true })
-    return { close: () => handler.close() }
+    const generation = ++toastGeneration
+    const handler = AntToast.show({
+      content: text,
+      duration: TOAST_DURATION_MS,
+      position: 'center',
+      maskClickable: true,
+      maskClassName: 'qv-toast',
+    })
+    return {
+      close: () => {
+        if (generation === toastGeneration) handler.close()
+      },
+    }
   }
 
-  static showLoading(status = '请稍后...'): void {
+  static showLoading(status = DEFAULT_LOADING_TEXT): void {
     setLoading({ visible: true, status })
   }
 
@@ -40,6 +64,36 @@ export class Toast {
 
   static get isLoading(): boolean {
     return loading.visible
+  }
+
+  static showToastMsgWithSuccessAudio(text: string): Promise<ToastHandle | null> {
+    return Toast.withAudio(text, SUCCESS_AUDIO)
+  }
+
+  static showToastMsgWithErrorAudio(text: string): Promise<ToastHandle | null> {
+    return Toast.withAudio(text, ERROR_AUDIO)
+  }
+
+  // Toast, then the sound, then the speech: a newer message cuts off the one still being spoken,
+  // and the caller goes on once this one has been said. Sound and speech never throw.
+  private static async withAudio(text: string, asset: string): Promise<ToastHandle | null> {
+    const handle = Toast.showToastMsg(text)
+    Toast._audioPlayerUtil ??= new AudioPlayerUtil()
+    Toast._ttsPlayerUtil ??= new TtsPlayerUtil()
+    const tts = Toast._ttsPlayerUtil
+    await Toast._audioPlayerUtil.playAsset(asset)
+    await tts.stopSpeck()
+    if (text !== '') await tts.speck(text)
+    await tts.awaitSpeakCompletion()
+    return handle
+  }
+
+  /** Forgets the toast on screen, the overlay and the sound and speech helpers (tests). */
+  static _reset(): void {
+    AntToast.clear()
+    Toast._ttsPlayerUtil = null
+    Toast._audioPlayerUtil = null
+    setLoading({ visible: false, status: DEFAULT_LOADING_TEXT })
   }
 }
 
@@ -53,9 +107,9 @@ export function LoadingOverlay() {
   const view = useSyncExternalStore(subscribe, () => loading)
   if (!view.visible) return null
   return (
-    <div className="qv-loading-mask" role="status" aria-live="polite">
+    <div className="qv-loading-mask" data-testid="qv-loading-overlay" aria-busy="true">
       <div className="qv-loading-box">
-        <div className="qv-loading-spinner" />
+        <QVLoading showText={false} />
         <div className="qv-loading-status">{view.status}</div>
       </div>
     </div>

@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { PLAY_START_TIMEOUT_MS, WebAudioPlayer } from './audio'
+
+class FakeAudio {
+  static made: FakeAudio[] = []
+  static next: () => Promise<void> = () => Promise.resolve()
+  paused = 0
+  constructor(readonly src: string) {
+    FakeAudio.made.push(this)
+  }
+  play() {
+    return FakeAudio.next()
+  }
+  pause() {
+    this.paused++
+  }
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  FakeAudio.made = []
+  FakeAudio.next = () => Promise.resolve()
+})
+
+describe('WebAudioPlayer', () => {
+  it('plays the asset from the app folder and stops its previous sound first', async () => {
+    vi.stubGlobal('Audio', FakeAudio)
+    const player = new WebAudioPlayer('/app/')
+    await player.play('audio/inspection_success.mp3')
+    await player.play('audio/inspection_error.mp3')
+    expect(FakeAudio.made.map((a) => a.src)).toEqual(['/app/audio/inspection_success.mp3', '/app/audio/inspection_error.mp3'])
+    expect(FakeAudio.made[0].paused).toBe(1)
+  })
+
+  it('a refused playback rejects, for the sound helper to log', async () => {
+    vi.stubGlobal('Audio', FakeAudio)
+    FakeAudio.next = () => Promise.reject(new Error('NotAllowedError'))
+    await expect(new WebAudioPlayer('/').play('audio/inspection_error.mp3')).rejects.toThrow('NotAllowedError')
+  })
+
+  it('a playback that never starts rejects after the time limit instead of holding the caller', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.stubGlobal('Audio', FakeAudio)
+      FakeAudio.next = () => new Promise<void>(() => undefined)
+      const playing = new WebAudioPlayer('/').play('audio/inspection_success.mp3')
+      const settled = expect(playing).rejects.toThrow('did not start')
+      await vi.advanceTimersByTimeAsync(PLAY_START_TIMEOUT_MS + 10)
+      await settled
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -1,0 +1,166 @@
+import { act, render, screen, waitFor } from '@testing-library/react'
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { testServer } from '../../fake-erp/testing'
+import { platformAudio, RecordingAudioDevice, WebAudioDevice } from '../platform/audio'
+import { platformTts, RecordingTtsEngine, WebTtsEngine } from '../platform/tts'
+import { LoadingOverlay, Toast } from './toast'
+
+function captureErrorLog(): string[] {
+  const texts: string[] = []
+  testServer.use(
+    http.post('*/v1/sys/log/save', async ({ request }) => {
+      const body = (await request.json()) as { content: string }
+      texts.push(body.content)
+      return HttpResponse.json({ code: 0, message: 'ok', requestID: 'r', data: null })
+    }),
+  )
+  return texts
+}
+
+const visibleToasts = () => Array.from(document.querySelectorAll('.adm-toast-main')).map((e) => e.textContent)
+
+/** Clears the toast and waits until its closing animation has taken it off the page. */
+async function clearToasts(): Promise<void> {
+  act(() => Toast._reset())
+  await waitFor(() => expect(visibleToasts()).toEqual([]))
+}
+
+describe('Toast.showToastMsg', () => {
+  afterEach(clearToasts)
+
+  it('shows nothing for the empty text', () => {
+    expect(Toast.showToastMsg('')).toBeNull()
+    expect(visibleToasts()).toEqual([])
+  })
+
+  it('replaces the toast on screen, so only the newest is seen', async () => {
+    act(() => {
+      Toast.showToastMsg('第一条')
+      Toast.showToastMsg('第二条')
+    })
+    await waitFor(() => expect(visibleToasts()).toEqual(['第二条']))
+  })
+
+  it('a stale handle does not close the newer toast', async () => {
+    let first: ReturnType<typeof Toast.showToastMsg> = null
+    act(() => {
+      first = Toast.showToastMsg('旧的')
+      Toast.showToastMsg('新的')
+    })
+    act(() => first?.close())
+    await waitFor(() => expect(visibleToasts()).toEqual(['新的']))
+  })
+
+  it('stays for 4 seconds, then disappears by itself', async () => {
+    act(() => {
+      Toast.showToastMsg('保存成功')
+    })
+    await waitFor(() => expect(visibleToasts()).toEqual(['保存成功']))
+    await new Promise((r) => setTimeout(r, 3600))
+    expect(visibleToasts()).toEqual(['保存成功'])
+    await waitFor(() => expect(visibleToasts()).toEqual([]), { timeout: 1500 })
+  })
+})
+
+describe('loading overlay', () => {
+  afterEach(() => act(() => Toast._reset()))
+
+  it('shows "请稍后..." under the animation, replaces its text while up, and hides', () => {
+    render(<LoadingOverlay />)
+    expect(screen.queryByTestId('qv-loading-overlay')).toBeNull()
+    act(() => Toast.showLoading())
+    const overlay = screen.getByTestId('qv-loading-overlay')
+    expect(overlay).toHaveTextContent('请稍后...')
+    expect(overlay.querySelector('img')?.getAttribute('src')).toMatch(/assets\/images\/loading\.gif$/)
+    // The animation shows alone: its own "加载中" is hidden.
+    expect(overlay).not.toHaveTextContent('加载中')
+    act(() => Toast.showLoading('连接中'))
+    expect(screen.getByTestId('qv-loading-overlay')).toHaveTextContent('连接中')
+    act(() => Toast.hideLoading())
+    expect(screen.queryByTestId('qv-loading-overlay')).toBeNull()
+    expect(Toast.isLoading).toBe(false)
+  })
+})
+
+describe('toasts with sound and speech', () => {
+  let log: string[]
+  let audio: RecordingAudioDevice
+  let tts: RecordingTtsEngine
+
+  beforeEach(() => {
+    log = []
+    audio = new RecordingAudioDevice(log)
+    tts = new RecordingTtsEngine(log)
+    platformAudio.use(audio)
+    platformTts.use(() => tts)
+    Toast._reset()
+  })
+
+  afterEach(async () => {
+    await clearToasts()
+    platformAudio.use(new WebAudioDevice())
+    platformTts.use(() => new WebTtsEngine())
+  })
+
+  it.each([
+    ['showToastMsgWithSuccessAudio', 'audio/inspection_success.mp3'],
+    ['showToastMsgWithErrorAudio', 'audio/inspection_error.mp3'],
+  ] as const)('%s: toast, then %s, then the speech of the same text', async (method, asset) => {
+    let handle: Awaited<ReturnType<typeof Toast.showToastMsgWithSuccessAudio>> = null
+    await act(async () => {
+      handle = await Toast[method]('验货成功')
+    })
+    expect(handle).not.toBeNull()
+    await waitFor(() => expect(visibleToasts()).toEqual(['验货成功']))
+    const steps = log.filter((l) => !/^tts:(language|volume|rate):/.test(l))
+    expect(steps).toEqual([`audio:${asset}`, 'tts:stop', 'tts:speak:验货成功', 'tts:await:true'])
+    // The engine speaks Chinese at full volume, set before the first text.
+    expect(tts.settings).toEqual({ language: 'zh-CN', volume: 1, rate: 1.2, awaitCompletion: true })
+    expect(log.indexOf('tts:rate:1.2')).toBeLessThan(log.indexOf('tts:speak:验货成功'))
+  })
+
+  it('two messages in a row: the second stops the first before it is spoken; one player and one engine serve both', async () => {
+    await act(async () => {
+      await Promise.all([Toast.showToastMsgWithErrorAudio('单号不存在'), Toast.showToastMsgWithSuccessAudio('验货完成')])
+    })
+    const speechOrder = log.filter((l) => l === 'tts:stop' || l.startsWith('tts:speak'))
+    expect(speechOrder.lastIndexOf('tts:stop')).toBeLessThan(speechOrder.indexOf('tts:speak:验货完成'))
+    expect(tts.spoken).toEqual(['单号不存在', '验货完成'])
+    expect(new Set(audio.played.map((p) => p.player)).size).toBe(1)
+    await waitFor(() => expect(visibleToasts()).toEqual(['验货完成']))
+  })
+
+  it('a sound the browser refuses is logged and the speech still comes; the caller is not broken', async () => {
+    const logged = captureErrorLog()
+    audio.failWith = new Error('NotAllowedError: play() failed')
+    await act(async () => {
+      await expect(Toast.showToastMsgWithErrorAudio('请扫描商品条码')).resolves.not.toBeNull()
+    })
+    expect(tts.spoken).toEqual(['请扫描商品条码'])
+    await waitFor(() => expect(logged.some((t) => t.includes('content:AudioPlayerUtil: Error: NotAllowedError'))).toBe(true))
+  })
+
+  it('failing speech goes to the error log with "TtsPlayerUtil: " and the call still completes', async () => {
+    const logged = captureErrorLog()
+    tts.failWith = new Error('synthesis-failed')
+    await act(async () => {
+      await expect(Toast.showToastMsgWithSuccessAudio('配货成功')).resolves.not.toBeNull()
+    })
+    await waitFor(() => expect(logged.some((t) => t.includes('content:TtsPlayerUtil: Error: synthesis-failed'))).toBe(true))
+  })
+
+  it('without a zh-CN voice nothing is spoken, one entry is logged, toast and sound still work', async () => {
+    const logged = captureErrorLog()
+    tts.languages = ['en-US']
+    await act(async () => {
+      await Toast.showToastMsgWithSuccessAudio('称重成功')
+      await Toast.showToastMsgWithSuccessAudio('发货成功')
+    })
+    expect(tts.spoken).toEqual([])
+    expect(tts.settings).toEqual({})
+    expect(audio.played).toHaveLength(2)
+    await waitFor(() => expect(visibleToasts()).toEqual(['发货成功']))
+    await waitFor(() => expect(logged.filter((t) => t.includes('TtsPlayerUtil: no zh-CN voice'))).toHaveLength(1))
+  })
+})

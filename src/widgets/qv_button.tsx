@@ -1,0 +1,128 @@
+// The app's button: a colour family, filled or plain, enabled or not, and an icon sized by class.
+import type { ReactNode } from 'react'
+import { sw } from '../shared/constants'
+import { QVSize, QVThemeColor } from '../shared/enums'
+import { IconFont } from './icon_font'
+import { AppTheme } from '../shared/theme'
+import { argb, cssLength, type Length } from './qv_style'
+import './qv_button.css'
+
+/** The theme's primary colour. */
+export const QV_PRIMARY_COLOR = argb(AppTheme.norTheme.primaryColor)
+
+interface FamilyColors {
+  /** Filled background, plain text, border. */
+  main: string
+  /** Plain background while disabled. */
+  disabledPlainBackground: string
+  disabled: string
+}
+
+const FAMILIES: Record<'primary' | 'success' | 'warning' | 'error', FamilyColors> = {
+  primary: { main: QV_PRIMARY_COLOR, disabled: '#bcc2f7', disabledPlainBackground: '#f0f2ff' },
+  success: { main: '#24b329', disabled: '#98d993', disabledPlainBackground: '#e6f2e4' },
+  warning: { main: '#ff9800', disabled: '#ffd77a', disabledPlainBackground: '#fff9e6' },
+  error: { main: '#f44336', disabled: '#ffbfb3', disabledPlainBackground: '#fff3f0' },
+}
+
+function familyOf(themeColor: QVThemeColor | undefined): FamilyColors | null {
+  switch (themeColor) {
+    case QVThemeColor.primary:
+      return FAMILIES.primary
+    case QVThemeColor.success:
+      return FAMILIES.success
+    case QVThemeColor.warning:
+      return FAMILIES.warning
+    case QVThemeColor.error:
+      return FAMILIES.error
+    default:
+      // lightSuccess, neutral and no colour share the grey family.
+      return null
+  }
+}
+
+export interface QVButtonColors {
+  background: string
+  text: string
+  border: string
+}
+
+const GREY = '#5a5a74'
+
+export interface QVButtonProps {
+  icon?: ReactNode | number
+  text: string
+  themeColor?: QVThemeColor
+  plain?: boolean
+  size?: QVSize
+  /** Default half of QVConstants.space on every corner. */
+  borderRadius?: Length
+  onPressed?: () => void
+  className?: string
+  /** Fill the width of the parent (bottom bars, dialogs). */
+  block?: boolean
+}
+
+const ICON_SIZES: Record<QVSize, number> = {
+  [QVSize.mini]: 6,
+  [QVSize.small]: 14,
+  [QVSize.middle]: 18,
+  [QVSize.large]: 22,
+}
+
+function iconSize(size: QVSize | undefined): number {
+  return size === undefined ? 18 : ICON_SIZES[size]
+}
+
+function getButtonStyle(themeColor: QVThemeColor | undefined, plain: boolean, enabled: boolean): QVButtonColors {
+  const family = familyOf(themeColor)
+  if (family === null) {
+    if (!enabled) return { background: '#f7f7fa', text: '#e5e5eb', border: '#e5e5eb' }
+    // A filled grey button is never drawn by a screen; white keeps its text readable.
+    return plain ? { background: '#ffffff', text: GREY, border: '#d7d7df' } : { background: GREY, text: '#ffffff', border: '#d7d7df' }
+  }
+  if (enabled) {
+    return plain
+      ? { background: '#ffffff', text: family.main, border: family.main }
+      : { background: family.main, text: '#ffffff', border: family.main }
+  }
+  return plain
+    ? { background: family.disabledPlainBackground, text: family.disabled, border: family.disabled }
+    : { background: family.disabled, text: '#ffffff', border: family.disabled }
+}
+
+function QVButtonView({ icon, text, themeColor, plain = false, size, borderRadius, onPressed, className, block }: QVButtonProps) {
+  const enabled = onPressed !== undefined
+  const colors = getButtonStyle(themeColor, plain, enabled)
+  const iconPoints = iconSize(size)
+  const classes = ['qv-button', block ? 'qv-button-block' : '', className ?? ''].filter(Boolean).join(' ')
+  return (
+    <button
+      type="button"
+      className={classes}
+      disabled={!enabled}
+      onClick={onPressed}
+      style={{
+        background: colors.background,
+        color: colors.text,
+        borderColor: colors.border,
+        borderRadius: borderRadius === undefined ? sw(4) : cssLength(borderRadius),
+      }}
+    >
+      {icon !== undefined && icon !== null && (
+        <span className="qv-button-icon" style={{ fontSize: sw(iconPoints) }}>
+          {typeof icon === 'number' ? <IconFont codePoint={icon} size={iconPoints} /> : icon}
+        </span>
+      )}
+      <span className="qv-button-text">{text}</span>
+    </button>
+  )
+}
+
+export const QVButton = Object.assign(QVButtonView, {
+  iconSize,
+  /** Text (and icon) colour for the state. */
+  _getTextColor: (themeColor: QVThemeColor | undefined, plain: boolean, enabled: boolean): string =>
+    getButtonStyle(themeColor, plain, enabled).text,
+  _getButtonStyle: getButtonStyle,
+})

@@ -1,0 +1,222 @@
+import { act, render, screen, waitFor } from '@testing-library/react'
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { OverlayHost } from '../router/overlay_host'
+import { OverlayStack } from '../router/overlay_stack'
+import { QVDialog, type QVCommonActionSheetItem } from './qv_dialog'
+
+const user = () => userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never })
+
+function open<T>(show: () => Promise<T>): Promise<T> {
+  render(<OverlayHost />)
+  let result!: Promise<T>
+  act(() => {
+    result = show()
+  })
+  return result
+}
+
+/** The mask of the top layer: a tap on it is a tap outside the dialog or sheet. */
+function tapOutside(): void {
+  const masks = document.querySelectorAll<HTMLElement>('.adm-mask')
+  act(() => masks[masks.length - 1].click())
+}
+
+afterEach(() => {
+  act(() => OverlayStack.closeAll())
+})
+
+describe('QVDialog.showConfirmDialog', () => {
+  it.each([
+    ['确认', true, 'confirm'],
+    ['取消', false, 'cancel'],
+  ] as const)('"%s" closes the dialog with %s and then runs its callback', async (button, answer, which) => {
+    const calls: string[] = []
+    const result = open(() =>
+      QVDialog.showConfirmDialog({
+        title: '温馨提示',
+        message: '确认删除该商品？',
+        onCancel: () => calls.push(`cancel:${OverlayStack.open_.length}`),
+        onConfirm: () => calls.push(`confirm:${OverlayStack.open_.length}`),
+      }),
+    )
+    expect(screen.getByText('温馨提示')).toBeInTheDocument()
+    expect(screen.getByText('确认删除该商品？')).toBeInTheDocument()
+    await user().click(screen.getByRole('button', { name: button }))
+    await expect(result).resolves.toBe(answer)
+    // Closed first (no layer open any more), then the callback.
+    expect(calls).toEqual([`${which}:0`])
+  })
+
+  it('a tap outside answers null and runs neither callback', async () => {
+    const onCancel = vi.fn()
+    const onConfirm = vi.fn()
+    const result = open(() => QVDialog.showConfirmDialog({ message: '确认退出？', onCancel, onConfirm }))
+    tapOutside()
+    await expect(result).resolves.toBeNull()
+    expect(onCancel).not.toHaveBeenCalled()
+    expect(onConfirm).not.toHaveBeenCalled()
+  })
+
+  it('the back key answers null', async () => {
+    const result = open(() => QVDialog.showConfirmDialog({ message: '确认退出？' }))
+    act(() => {
+      OverlayStack.closeTopByBack()
+    })
+    await expect(result).resolves.toBeNull()
+  })
+
+  it('with barrierDismissible off a tap outside keeps it open', async () => {
+    const result = open(() => QVDialog.showConfirmDialog({ message: '必须选择', barrierDismissible: false }))
+    tapOutside()
+    expect(OverlayStack.open_).toHaveLength(1)
+    await user().click(screen.getByRole('button', { name: '确认' }))
+    await expect(result).resolves.toBe(true)
+  })
+
+  it('with popOnTapBtn off, confirm only runs onConfirm and the caller closes the dialog', async () => {
+    const onConfirm = vi.fn()
+    const result = open(() => QVDialog.showConfirmDialog({ message: '继续？', popOnTapBtn: false, onConfirm }))
+    await user().click(screen.getByRole('button', { name: '确认' }))
+    expect(onConfirm).toHaveBeenCalledTimes(1)
+    expect(OverlayStack.open_).toHaveLength(1)
+    act(() => {
+      OverlayStack.closeTop('done')
+    })
+    await expect(result).resolves.toBe('done')
+  })
+
+  it('without message or message element: the title and the button row only; custom texts', () => {
+    void open(() => QVDialog.showConfirmDialog({ title: '提示', cancelText: '关闭', confirmText: '好的' }))
+    const card = document.querySelector('.qv-confirm')!
+    expect(Array.from(card.children).map((c) => c.className)).toEqual(['qv-confirm-title', 'qv-confirm-actions'])
+    expect(screen.getByRole('button', { name: '关闭' })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: '好的' })).toBeInTheDocument()
+  })
+
+  it('without the confirm button the cancel button is alone (a notice)', () => {
+    void open(() => QVDialog.showConfirmDialog({ message: '已过期', cancelText: '确认', showConfirmBtn: false }))
+    const buttons = document.querySelectorAll('.qv-confirm-actions button')
+    expect(Array.from(buttons).map((b) => b.textContent)).toEqual(['确认'])
+    expect(document.querySelector('.qv-confirm-divider')).toBeNull()
+  })
+
+  it('shows a message element when no message text is given', () => {
+    void open(() => QVDialog.showConfirmDialog({ title: '失败订单', messageWidget: <ul><li>订单 A001</li></ul> }))
+    expect(screen.getByText('订单 A001')).toBeInTheDocument()
+  })
+})
+
+describe('QVDialog.showCommonActionSheet', () => {
+  const items: QVCommonActionSheetItem<string>[] = [
+    { label: '编辑', value: 'edit' },
+    { label: '删除', value: 'delete', textStyle: { color: '#f44336' } },
+  ]
+
+  it('a tapped entry closes the sheet with it, then onActionsTap gets it and its index', async () => {
+    const taps: [string, number, number][] = []
+    const result = open(() =>
+      QVDialog.showCommonActionSheet(items, {
+        title: '操作',
+        onActionsTap: (item, index) => taps.push([item.value, index, OverlayStack.open_.length]),
+      }),
+    )
+    expect(screen.getByText('删除')).toHaveStyle({ color: '#f44336' })
+    await user().click(screen.getByRole('button', { name: '删除' }))
+    await expect(result).resolves.toBe(items[1])
+    expect(taps).toEqual([['delete', 1, 0]])
+  })
+
+  it('"取消" and a tap outside give null; onActionsTap is not called', async () => {
+    const onActionsTap = vi.fn()
+    const cancelled = open(() => QVDialog.showCommonActionSheet(items, { onActionsTap }))
+    await user().click(screen.getByRole('button', { name: '取消' }))
+    await expect(cancelled).resolves.toBeNull()
+    let outside!: Promise<unknown>
+    act(() => {
+      outside = QVDialog.showCommonActionSheet(items, { onActionsTap })
+    })
+    tapOutside()
+    await expect(outside).resolves.toBeNull()
+    expect(onActionsTap).not.toHaveBeenCalled()
+  })
+
+  it('without a title the first entry is at the top, with no divider above it; without cancel there is no "取消"', () => {
+    void open(() => QVDialog.showCommonActionSheet(items, { showCancel: false }))
+    const sheet = document.querySelector('.qv-common-action-sheet')!
+    expect(sheet.firstElementChild?.className).toBe('qv-common-action-sheet-items')
+    expect(sheet.querySelector('.qv-common-action-sheet-items')?.firstElementChild?.textContent).toBe('编辑')
+    expect(screen.queryByRole('button', { name: '取消' })).toBeNull()
+  })
+})
+
+describe('bottom sheets', () => {
+  it('with a header: the content closes the sheet with its result; the close icon gives null', async () => {
+    const picked = open(() =>
+      QVDialog.showModalBottomSheetWithHeader<number>(
+        (close) => <button onClick={() => close(7)}>七号仓</button>,
+        '选择仓库',
+      ),
+    )
+    expect(screen.getByText('选择仓库')).toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: '确认' })).toBeNull()
+    await user().click(screen.getByRole('button', { name: '七号仓' }))
+    await expect(picked).resolves.toBe(7)
+
+    let closed!: Promise<number | null>
+    act(() => {
+      closed = QVDialog.showModalBottomSheetWithHeader<number>(<div>内容</div>, '选择仓库')
+    })
+    await user().click(screen.getAllByRole('button', { name: '关闭' }).at(-1)!)
+    await expect(closed).resolves.toBeNull()
+  })
+
+  it('with the close icon hidden there is none', () => {
+    void open(() => QVDialog.showModalBottomSheetWithHeader(<div>内容</div>, '标题', { showCloseIcon: false }))
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull()
+  })
+
+  it('a plain sheet shows what its builder builds and answers what it is closed with; the back key gives null', async () => {
+    const chosen = open(() =>
+      QVDialog.showQVModalBottomSheet<string>((close) => <button onClick={() => close('ok')}>选好了</button>, {
+        backgroundColor: '#ffffff',
+      }),
+    )
+    expect(document.querySelector('.qv-sheet')).toHaveStyle({ background: '#ffffff' })
+    await user().click(screen.getByRole('button', { name: '选好了' }))
+    await expect(chosen).resolves.toBe('ok')
+
+    let back!: Promise<string | null>
+    act(() => {
+      back = QVDialog.showQVModalBottomSheet<string>(() => <div>面板</div>)
+    })
+    act(() => {
+      OverlayStack.closeTopByBack()
+    })
+    await expect(back).resolves.toBeNull()
+    await waitFor(() => expect(OverlayStack.all).toHaveLength(0))
+  })
+})
+
+describe('entry dialogs', () => {
+  it('the number and text entry dialogs open through QVDialog and answer null when dismissed', async () => {
+    render(<OverlayHost />)
+    let text!: Promise<string | null>
+    await act(async () => {
+      text = QVDialog.showInputTextAreaDialog()
+      await waitFor(() => expect(OverlayStack.open_).toHaveLength(1))
+    })
+    await user().click(await screen.findByRole('button', { name: '确定' }))
+    await expect(text).resolves.toBe('')
+
+    let num!: Promise<number | null>
+    await act(async () => {
+      num = QVDialog.showInputNumberDialog({ max: 100, min: 0, precision: null, value: 3 })
+      await waitFor(() => expect(OverlayStack.open_).toHaveLength(1))
+    })
+    act(() => {
+      OverlayStack.closeTopByBack()
+    })
+    await expect(num).resolves.toBeNull()
+  })
+})

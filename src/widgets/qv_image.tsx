@@ -1,0 +1,69 @@
+// A picture from a local file or a web address, with the placeholder in its place when there is
+// none or it cannot be loaded, and an optional zoomable view on tap.
+import { ImageViewer } from 'antd-mobile'
+import { useEffect, useState } from 'react'
+import { OverlayStack } from '../router/overlay_stack'
+import { QVConstants } from '../shared/constants'
+import { assetUrl, cssLength, type Length } from './qv_style'
+import './qv_image.css'
+
+export const PLACEHOLDER_IMAGE = 'assets/images/placeholder.png'
+
+export interface QVImageProps {
+  url?: string | null
+  /** A local picture; it wins over `url`. */
+  file?: Blob | null
+  /** Width (a number is pixels); QVConstants.imageWidth when none. */
+  width?: Length
+  /** A tap opens the zoomable view. */
+  preview?: boolean
+}
+
+/** An address for a local file, released when the file changes or the element goes. */
+function useFileUrl(file: Blob | null | undefined): string | null {
+  const [url, setUrl] = useState<string | null>(null)
+  useEffect(() => {
+    if (!file) {
+      setUrl(null)
+      return
+    }
+    const made = URL.createObjectURL(file)
+    setUrl(made)
+    return () => URL.revokeObjectURL(made)
+  }, [file])
+  return file ? url : null
+}
+
+/** Opens the zoomable view of a picture; a tap on it closes it. */
+export function previewImage(src: string): Promise<null> {
+  return OverlayStack.open<null>((close, visible) => (
+    <ImageViewer image={src} visible={visible} maxZoom={3} getContainer={null} onClose={() => close(null)} />
+  ))
+}
+
+export function QVImage({ url, file, width, preview = false }: QVImageProps) {
+  const fileUrl = useFileUrl(file)
+  const src = file ? fileUrl : url ? url : null
+  const [failed, setFailed] = useState<string | null>(null)
+  if (file && src === null) return <span className="qv-image-pending" style={{ width: cssLength(width ?? QVConstants.imageWidth), height: cssLength(QVConstants.imageWidth) }} />
+  if (src === null || failed === src) {
+    return (
+      <img
+        className="qv-image qv-image-placeholder"
+        src={assetUrl(PLACEHOLDER_IMAGE)}
+        alt=""
+        style={width === undefined ? undefined : { width: cssLength(width) }}
+      />
+    )
+  }
+  return (
+    <img
+      className={preview ? 'qv-image qv-image-preview' : 'qv-image'}
+      src={src}
+      alt=""
+      style={{ width: cssLength(width ?? QVConstants.imageWidth), height: cssLength(QVConstants.imageWidth) }}
+      onError={() => setFailed(src)}
+      onClick={preview ? () => void previewImage(src) : undefined}
+    />
+  )
+}
