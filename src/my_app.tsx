@@ -3,6 +3,7 @@ import { ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { useLayoutEffect, useState } from 'react'
 import { DESIGN_HEIGHT, DESIGN_WIDTH, QVConstants } from './shared/constants'
+import { AppTheme } from './shared/theme'
 import { LoadingOverlay } from './shared/toast'
 import { UiErrorBoundary } from './shared/ui_error_boundary'
 import { AppNavigator } from './router/app_navigator'
@@ -27,6 +28,7 @@ export function MyApp() {
   const [ready, setReady] = useState(false)
   useLayoutEffect(() => {
     applyScreenScale()
+    AppTheme.init()
     setReady(true)
     const onResize = () => applyScreenScale()
     window.addEventListener('resize', onResize)

@@ -1,25 +1,43 @@
 // Dialogs and bottom sheets are layers above the screen stack, not screens. Each resolves with
 // what it was closed with (null when dismissed). The navigator closes the top layer first on
-// the back key and on PageJump.pop.
+// the back key and on PageJump.pop, and gives every open layer a browser history entry.
 import type { ReactNode } from 'react'
 
 export type CloseOverlay<T> = (result?: T | null) => void
 
-export interface OverlayEntry {
+/** What runs instead of closing a layer or screen when the back key reaches it. */
+export interface BackInterceptor {
+  run(): void
+}
+
+/** A screen or a layer: the back key reaches the top one. */
+export interface BackLayer {
+  /** Registered by useBackInterceptor; the last one registered answers the back key. */
+  readonly backInterceptors: BackInterceptor[]
+}
+
+export interface OverlayEntry extends BackLayer {
   readonly id: number
   /** `visible` turns false when the layer starts closing, so it can animate out. */
   readonly render: (close: CloseOverlay<unknown>, visible: boolean) => ReactNode
   /** Set while the layer plays its closing animation; it is then no longer "open". */
   closing: boolean
   readonly close: CloseOverlay<unknown>
+  /** Closes the layer as the back key does: result null. */
+  readonly closeByBack: () => void
 }
 
 type Listener = () => void
 
+interface Hooks {
+  opened?: (entry: OverlayEntry) => void
+  closed?: (entry: OverlayEntry, byBack: boolean) => void
+}
+
 let nextId = 1
 let entries: readonly OverlayEntry[] = []
 const listeners = new Set<Listener>()
-let hooks: { opened?: (entry: OverlayEntry) => void; closed?: (entry: OverlayEntry, byBack: boolean) => void } = {}
+let hooks: Hooks = {}
 
 function emit(): void {
   for (const l of listeners) l()
@@ -33,12 +51,6 @@ export const OverlayStack = {
   open<T>(render: (close: CloseOverlay<T>, visible: boolean) => ReactNode): Promise<T | null> {
     return new Promise<T | null>((resolve) => {
       let done = false
-      const entry: OverlayEntry = {
-        id: nextId++,
-        render: render as (close: CloseOverlay<unknown>, visible: boolean) => ReactNode,
-        closing: false,
-        close: (result) => finish(result, false),
-      }
       const finish = (result: unknown, byBack: boolean) => {
         if (done) return
         done = true
@@ -52,7 +64,14 @@ export const OverlayStack = {
           emit()
         }, OVERLAY_CLOSE_MS)
       }
-      ;(entry as { closeByBack?: () => void }).closeByBack = () => finish(null, true)
+      const entry: OverlayEntry = {
+        id: nextId++,
+        render: render as (close: CloseOverlay<unknown>, visible: boolean) => ReactNode,
+        closing: false,
+        backInterceptors: [],
+        close: (result) => finish(result, false),
+        closeByBack: () => finish(null, true),
+      }
       entries = [...entries, entry]
       emit()
       hooks.opened?.(entry)
@@ -78,13 +97,13 @@ export const OverlayStack = {
 
   /** Closes the top open layer as the back key does (result null). */
   closeTopByBack(): boolean {
-    const top = OverlayStack.open_.at(-1) as (OverlayEntry & { closeByBack?: () => void }) | undefined
+    const top = OverlayStack.open_.at(-1)
     if (!top) return false
-    top.closeByBack?.()
+    top.closeByBack()
     return true
   },
 
-  /** Closes every layer (logout). */
+  /** Closes every layer, top first (logout). */
   closeAll(): void {
     for (const e of [...OverlayStack.open_].reverse()) e.close(null)
   },
@@ -95,7 +114,7 @@ export const OverlayStack = {
   },
 
   /** The navigator's hooks, so that layers take part in the browser history. */
-  setHooks(h: typeof hooks): void {
+  setHooks(h: Hooks): void {
     hooks = h
   },
 }

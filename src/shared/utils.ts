@@ -1,5 +1,7 @@
 // Codes, validation, MD5 and phone masking.
 import SparkMD5 from 'spark-md5'
+import type { PageRoute } from '../router/page_jump'
+import { launchPhone, openUrl } from './launcher_utils'
 
 const PASSWORD_RULE =
   /^(?=.*\d)(?!.*(\d)\1{2})(?!.*(012|123|234|345|456|567|678|789|987|876|765|654|543|432|321|210))(?=.*[a-zA-Z])(?=.*[^\da-zA-Z\s])\S{8,16}$/
@@ -8,6 +10,11 @@ const EMAIL_RULE = /^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9_-]+(\.[a-zA-Z0-9_-]+)+$/
 const PHONE_RULE = /^1[3456789]\d{9}$/
 
 export class Utils {
+  /** Opens the dialler; "拨打电话失败" when the device cannot dial. */
+  static launchPhone = launchPhone
+  /** Opens the register of site filings; "无法打开此链接" when it cannot be opened. */
+  static openUrl = openUrl
+
   static validateEmail(text: string): boolean {
     return EMAIL_RULE.test(text)
   }
@@ -50,6 +57,14 @@ export class Utils {
       }
     }
     return `1${out.join('')}`
+  }
+
+  /**
+   * Whether the screen is the top one with nothing above it (usePageRoute() gives a component
+   * its screen); null outside a screen. Scan screens drop scans while they are covered.
+   */
+  static isCurrentPage(route: Pick<PageRoute, 'isCurrent'> | null): boolean | null {
+    return route === null ? null : route.isCurrent
   }
 
   static codeIncrease(code: string): string {

@@ -1,0 +1,102 @@
+import { render, screen, waitFor } from '@testing-library/react'
+import { Component, Suspense, type ReactNode } from 'react'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { loginAs } from '../../fake-erp/testing'
+import { platformPackageInfo } from '../platform/package_info'
+import { AppHolders } from '../provider/app_holders'
+import { MainApi } from '../services/main/main_api'
+import { Menus } from './menus'
+import { QuorvelSysRouter } from './quorvel_sys_router'
+
+class Catch extends Component<{ onError: (e: unknown) => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false }
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true }
+  }
+  override componentDidCatch(error: unknown): void {
+    this.props.onError(error)
+  }
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children
+  }
+}
+
+const ROUTE_NAMES = [
+  '/login',
+  '/register',
+  '/main',
+  '/initiated-loading',
+  '/more',
+  '/base/btype',
+  '/base/goods',
+  '/report/data_board',
+  '/sale/sale',
+  '/purchase/purchase',
+  '/order/inspection',
+  '/order/pick',
+  '/order/send',
+  '/stock/stock_situation',
+  '/stock/stock_count',
+  '/stock/stock_count_loss_overflow',
+  '/erp/base/finance-subject',
+  '/stock/stock_in_out',
+  '/stock/stock_allot',
+  '/stock/search',
+  '/order/weight',
+  '/order/audit',
+  '/order/faudit',
+  '/order/create',
+  '/order/report/e-commerce-data',
+  '/order/pagckage-mgr',
+  '/order/after-sale',
+  '/order/pick-location',
+]
+
+// Route screens are reached after the start-up loads: give them what those loads leave behind.
+beforeEach(async () => {
+  AppHolders.renewForTests()
+  await loginAs()
+  const [oper, about, auth] = await Promise.all([MainApi.getOperInfo(), MainApi.getAbout(), MainApi.getAuthDetail()])
+  AppHolders.initData.operDetail = oper.data!
+  AppHolders.initData.about = about.data!
+  AppHolders.initData.packageInfo = await platformPackageInfo.get().read()
+  AppHolders.auth.auth = auth.data
+  AppHolders.menu.auth = auth.data
+})
+
+describe('QuorvelSysRouter', () => {
+  it('holds exactly the 28 route names, in order and spelt as the server and menus know them', () => {
+    expect(Object.keys(QuorvelSysRouter.routes)).toEqual(ROUTE_NAMES)
+    expect(QuorvelSysRouter.goodsRouteName).toBe('/base/goods')
+  })
+
+  it('has a route for every menu entry', () => {
+    const menuRoutes = Menus.menus.flatMap((g) => (g.children ?? []).map((c) => c.route))
+    for (const route of menuRoutes) expect(QuorvelSysRouter.builderOf(route), route).not.toBeNull()
+  })
+
+  it.each(ROUTE_NAMES)('%s builds its screen without arguments', async (name) => {
+    const element = QuorvelSysRouter.routes[name]!()
+    const errors: unknown[] = []
+    render(
+      <Catch onError={(e) => errors.push(e)}>
+        <Suspense fallback={<i data-testid="loading" />}>{element}</Suspense>
+      </Catch>,
+    )
+    // The lazily loaded screen has arrived and rendered once the fallback is gone.
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), { timeout: 10_000 })
+    expect(errors).toEqual([])
+    const props = element.props as { routeName?: string }
+    if (props.routeName !== undefined) {
+      // Until its screen is built, a route shows a placeholder titled with its menu title.
+      const heading = screen.getByRole('heading', { level: 1 })
+      expect(heading).toHaveTextContent(Menus.titleOf(name) ?? /.+/)
+    }
+  })
+
+  it('builds nothing for a name missing from the table', () => {
+    expect(QuorvelSysRouter.unknownRoute('/nowhere')).toBeNull()
+    expect(QuorvelSysRouter.builderOf('/nowhere')).toBeNull()
+    expect(QuorvelSysRouter.builderOf('toString')).toBeNull()
+  })
+})

@@ -1,0 +1,91 @@
+// The named routes: how the menus, the start-up loading screen, login and logout reach the
+// top-level screens. Every other screen is pushed as an element through PageJump.
+//
+// A route's screen lives under src/pages/<area>/ as the default export of its file and is
+// loaded lazily, so the first paint needs only the start-up and login screens:
+//
+//   const GoodsPage = lazy(() => import('../pages/base/goods/goods_page'))
+//   [QuorvelSysRouter.goodsRouteName]: () => <GoodsPage />,
+//
+// Until its screen exists a route shows a placeholder titled with its menu title.
+import { lazy, type ReactElement } from 'react'
+import { Menus } from './menus'
+
+export type RouteBuilder = () => ReactElement
+
+const InitdataLoading = lazy(() => import('../pages/initdata_loading/initdata_loading_page'))
+const LoginPage = lazy(() => import('../pages/login/login_page'))
+const RegisterPage = lazy(() => import('../pages/register/register_page'))
+const RoutePlaceholder = lazy(() => import('./route_placeholder'))
+const HomePage = lazy(() => import('../pages/home/home_page'))
+const ECommerceDataPage = lazy(() => import('../pages/home/e_commerce_data/e_commerce_data_page'))
+
+/** Titles of the routes that no menu entry opens. */
+const OWN_TITLES: Record<string, string> = {
+  '/login': '登录',
+  '/register': '注册账号',
+  '/main': '青枢全渠道',
+  '/more': '更多',
+}
+
+function placeholder(name: string): RouteBuilder {
+  const title = Menus.titleOf(name) ?? OWN_TITLES[name] ?? name
+  return () => <RoutePlaceholder routeName={name} title={title} />
+}
+
+const GOODS_ROUTE = '/base/goods'
+
+function buildRoutes(): Readonly<Record<string, RouteBuilder>> {
+  return Object.freeze({
+    '/login': () => <LoginPage />,
+    '/register': () => <RegisterPage />,
+    '/main': placeholder('/main'),
+    '/initiated-loading': () => <InitdataLoading />,
+    '/more': placeholder('/more'),
+    '/base/btype': placeholder('/base/btype'),
+    [GOODS_ROUTE]: placeholder(GOODS_ROUTE),
+    '/report/data_board': () => <HomePage />,
+    '/sale/sale': placeholder('/sale/sale'),
+    '/purchase/purchase': placeholder('/purchase/purchase'),
+    '/order/inspection': placeholder('/order/inspection'),
+    '/order/pick': placeholder('/order/pick'),
+    '/order/send': placeholder('/order/send'),
+    '/stock/stock_situation': placeholder('/stock/stock_situation'),
+    '/stock/stock_count': placeholder('/stock/stock_count'),
+    '/stock/stock_count_loss_overflow': placeholder('/stock/stock_count_loss_overflow'),
+    '/erp/base/finance-subject': placeholder('/erp/base/finance-subject'),
+    '/stock/stock_in_out': placeholder('/stock/stock_in_out'),
+    '/stock/stock_allot': placeholder('/stock/stock_allot'),
+    '/stock/search': placeholder('/stock/search'),
+    '/order/weight': placeholder('/order/weight'),
+    '/order/audit': placeholder('/order/audit'),
+    '/order/faudit': placeholder('/order/faudit'),
+    '/order/create': placeholder('/order/create'),
+    '/order/report/e-commerce-data': () => <ECommerceDataPage />,
+    '/order/pagckage-mgr': placeholder('/order/pagckage-mgr'),
+    '/order/after-sale': placeholder('/order/after-sale'),
+    '/order/pick-location': placeholder('/order/pick-location'),
+  })
+}
+
+let routes: Readonly<Record<string, RouteBuilder>> | null = null
+
+export class QuorvelSysRouter {
+  /** The goods list's route name, shared by this table and the goods list. */
+  static readonly goodsRouteName = GOODS_ROUTE
+
+  /** Route name → builder of its screen, in table order; built once, never changed. */
+  static get routes(): Readonly<Record<string, RouteBuilder>> {
+    routes ??= buildRoutes()
+    return routes
+  }
+
+  /** A name missing from the table builds no route. */
+  static unknownRoute(_name: string): null {
+    return null
+  }
+
+  static builderOf(name: string): RouteBuilder | null {
+    return Object.hasOwn(QuorvelSysRouter.routes, name) ? QuorvelSysRouter.routes[name]! : QuorvelSysRouter.unknownRoute(name)
+  }
+}
