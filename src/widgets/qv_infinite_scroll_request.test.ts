@@ -1,0 +1,227 @@
+import { http, HttpResponse } from 'msw'
+import { describe, expect, it, vi } from 'vitest'
+import { page } from '../../fake-erp/core'
+import { loginAs, receivedBodies, testServer } from '../../fake-erp/testing'
+import { int, model, optional, str, type ModelOf } from '../model/json'
+import { pageRequestShape } from '../model/page_request_model'
+import { ApiResponse } from '../services/api_response'
+import { HttpRequest } from '../services/http_request'
+import { LoadingState, LoadingType, QVInfiniteScrollRequest } from './qv_infinite_scroll_request'
+import { QVInfiniteScrollSumRequest } from './qv_infinite_scroll_sum_request'
+import { QVListRequest } from './qv_list_request'
+
+const RowModel = model({ id: int(), name: str('') }, 'RowModel')
+type RowModel = ModelOf<typeof RowModel>
+const SumModel = model({ qty: int(0) }, 'SumModel')
+type SumModel = ModelOf<typeof SumModel>
+const QueryModel = model({ ...pageRequestShape, keywords: optional(str()) }, 'QueryModel')
+type QueryModel = ModelOf<typeof QueryModel>
+
+const ROWS = Array.from({ length: 5 }, (_, i) => ({ id: i + 1, name: `行${i + 1}` }))
+const PATH = '/v1/test/page'
+
+let sent: Record<string, unknown>[] = []
+
+/** A paged route of this test only; `answer` may replace the normal page for one call. */
+function servePages(answer?: (body: Record<string, unknown>, call: number) => unknown) {
+  let call = 0
+  sent = []
+  testServer.use(
+    http.post(`*${PATH}`, async ({ request }) => {
+      const body = (await request.json()) as Record<string, unknown>
+      sent.push(body)
+      call += 1
+      const rows = typeof body.keywords === 'string' ? ROWS.filter((r) => r.name.includes(body.keywords as string)) : ROWS
+      const custom = answer?.(body, call)
+      return HttpResponse.json(custom ?? page(rows, body, { sumData: { qty: rows.length * 10 } }))
+    }),
+  )
+}
+
+async function getPage(search: QueryModel) {
+  return ApiResponse.page(PATH, await HttpRequest.request(PATH, { data: QueryModel.toJson(search) }), RowModel.fromJson)
+}
+
+async function getPageSum(search: QueryModel) {
+  return ApiResponse.pageSum(PATH, await HttpRequest.request(PATH, { data: QueryModel.toJson(search) }), RowModel.fromJson, SumModel.fromJson)
+}
+
+function sentPages(): { pageNo: unknown; withTotal: unknown }[] {
+  return sent.map((b) => ({ pageNo: b.pageNo, withTotal: b.withTotal }))
+}
+
+/** Waits for the error log to hold a text that ends with `content`. */
+async function expectLogged(content: string) {
+  await vi.waitFor(() => {
+    const texts = (receivedBodies('/v1/sys/log/save') as { content: string }[]).map((b) => b.content)
+    expect(texts.some((t) => t.endsWith(`--- content:${content}`))).toBe(true)
+  })
+}
+
+function newRunner() {
+  return new QVInfiniteScrollRequest<QueryModel, RowModel>(getPage, QueryModel.create({ pageSize: 2 }))
+}
+
+describe('QVInfiniteScrollRequest paging', () => {
+  it('pages through a result of three pages and stops at the last one', async () => {
+    await loginAs()
+    // Paging record as the fake answers it: its intermediate values are not read beyond pageNo.
+    servePages()
+    const runner = newRunner()
+    const steps: [LoadingType, LoadingState, number[], { pageNo: number; pageCount: number; total: number } | null][] = [
+      [LoadingType.init, LoadingState.complete, [1, 2], { pageNo: 1, pageCount: 3, total: 5 }],
+      [LoadingType.loading, LoadingState.complete, [1, 2, 3, 4], { pageNo: 2, pageCount: 3, total: 5 }],
+      [LoadingType.loading, LoadingState.complete, [1, 2, 3, 4, 5], { pageNo: 3, pageCount: 3, total: 5 }],
+      [LoadingType.loading, LoadingState.noData, [1, 2, 3, 4, 5], { pageNo: 3, pageCount: 3, total: 5 }],
+      [LoadingType.refresh, LoadingState.complete, [1, 2], { pageNo: 1, pageCount: 3, total: 5 }],
+    ]
+    for (const [type, outcome, ids, pagination] of steps) {
+      expect(await runner.run(type)).toBe(outcome)
+      expect(runner.items.map((r) => r.id)).toEqual(ids)
+      expect(runner.pagination).toEqual(pagination)
+    }
+    // The no-data step made no call; first pages ask for the total, later pages do not.
+    expect(sentPages()).toEqual([
+      { pageNo: 1, withTotal: true },
+      { pageNo: 2, withTotal: false },
+      { pageNo: 3, withTotal: false },
+      { pageNo: 1, withTotal: true },
+    ])
+    expect(runner.search.withTotal).toBe(true)
+  })
+
+  it('gives noData without a call when no first page has arrived', async () => {
+    servePages()
+    const runner = newRunner()
+    expect(await runner.run(LoadingType.loading)).toBe(LoadingState.noData)
+    expect(sent).toEqual([])
+  })
+
+  it('keeps rows and paging when a next page fails, and asks for the same page again', async () => {
+    await loginAs()
+    servePages((_, call) => (call === 2 ? { code: 500, message: '服务器繁忙', requestID: 'x' } : undefined))
+    const runner = newRunner()
+    await runner.run()
+    const before = runner.items
+    expect(await runner.run(LoadingType.loading)).toBe(LoadingState.failed)
+    expect(runner.items).toBe(before)
+    expect(runner.pagination?.pageNo).toBe(1)
+    await expectLogged('QVInfiniteScrollRequest: 500-服务器繁忙')
+
+    expect(await runner.run(LoadingType.loading)).toBe(LoadingState.complete)
+    expect(runner.items.map((r) => r.id)).toEqual([1, 2, 3, 4])
+    expect(sentPages().map((p) => p.pageNo)).toEqual([1, 2, 2])
+  })
+
+  it('keeps the rows when a first page fails, and logs a thrown error by its text', async () => {
+    await loginAs()
+    servePages()
+    const runner = newRunner()
+    await runner.run()
+    runner.request = () => Promise.reject(new TypeError('boom'))
+    expect(await runner.run(LoadingType.refresh)).toBe(LoadingState.failed)
+    expect(runner.items.map((r) => r.id)).toEqual([1, 2])
+    await expectLogged('QVInfiniteScrollRequest: TypeError: boom')
+  })
+
+  it('turns a transport failure into a failed load', async () => {
+    await loginAs()
+    testServer.use(http.post(`*${PATH}`, () => new HttpResponse(null, { status: 502 })))
+    const runner = newRunner()
+    expect(await runner.run()).toBe(LoadingState.failed)
+    expect(runner.pagination).toBeNull()
+    await expectLogged('QVInfiniteScrollRequest: 502-接口异常code:502')
+  })
+
+  it('reads an answer without data as an empty list with nothing more to load', async () => {
+    await loginAs()
+    servePages(() => ({ code: 0, message: '', requestID: 'x' }))
+    const runner = newRunner()
+    expect(await runner.run()).toBe(LoadingState.complete)
+    expect(runner.items).toEqual([])
+    expect(await runner.run(LoadingType.loading)).toBe(LoadingState.noData)
+  })
+
+  it('drops the answer of a load that a newer one overtook', async () => {
+    await loginAs()
+    let releaseFirst: () => void = () => undefined
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve))
+    servePages()
+    const runner = newRunner()
+    const slowThenFast = async (search: QueryModel) => {
+      const snapshot = QueryModel.deepCopy(search)
+      if (snapshot.keywords === null) await firstHeld
+      return getPage(snapshot)
+    }
+    runner.request = slowThenFast
+    const first = runner.run()
+    runner.search.keywords = '行5'
+    const second = runner.run()
+    expect(await second).toBe(LoadingState.complete)
+    releaseFirst()
+    // The overtaken load reports the newer outcome and leaves the newer rows in place.
+    expect(await first).toBe(LoadingState.complete)
+    expect(runner.items.map((r) => r.id)).toEqual([5])
+  })
+
+  it('tells its listeners after a successful load only', async () => {
+    await loginAs()
+    servePages((_, call) => (call === 2 ? { code: 1, message: 'x', requestID: 'x' } : undefined))
+    const runner = newRunner()
+    const listener = vi.fn()
+    runner.addListener(listener)
+    await runner.run()
+    await runner.run(LoadingType.refresh)
+    expect(listener).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('QVInfiniteScrollSumRequest', () => {
+  it('keeps the totals of the first page while later pages load', async () => {
+    await loginAs()
+    servePages((body) => (body.pageNo === 2 ? page(ROWS, body, { sumData: { qty: 999 } }) : undefined))
+    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(getPageSum, QueryModel.create({ pageSize: 2 }))
+    await runner.run()
+    expect(runner.sumData).toEqual({ qty: 50 })
+    await runner.run(LoadingType.loading)
+    expect(runner.sumData).toEqual({ qty: 50 })
+    expect(runner.items).toHaveLength(4)
+    runner.search.keywords = '行1'
+    await runner.run()
+    expect(runner.sumData).toEqual({ qty: 10 })
+  })
+
+  it('logs under its own name', async () => {
+    await loginAs()
+    servePages(() => ({ code: 7, message: '无权限', requestID: 'x' }))
+    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(getPageSum, QueryModel.create())
+    expect(await runner.run()).toBe(LoadingState.failed)
+    await expectLogged('QVInfiniteScrollSumRequest: 7-无权限')
+  })
+})
+
+describe('QVListRequest', () => {
+  const listOf = (answer: unknown) => async () => ApiResponse.list('/v1/test/list', answer, RowModel.fromJson)
+
+  it('takes the whole list, an empty one when the answer has no data', async () => {
+    const runner = new QVListRequest<null, RowModel>(listOf({ code: 0, message: '', data: ROWS }), null)
+    expect(await runner.run()).toBe(LoadingState.complete)
+    expect(runner.items).toHaveLength(5)
+    runner.request = listOf({ code: 0, message: '' })
+    expect(await runner.run()).toBe(LoadingState.complete)
+    expect(runner.items).toEqual([])
+  })
+
+  it('keeps its rows on a refusal and logs it', async () => {
+    await loginAs()
+    const runner = new QVListRequest<null, RowModel>(listOf({ code: 0, message: '', data: ROWS }), null)
+    await runner.run()
+    runner.request = listOf({ code: 12, message: '账户不存在' })
+    expect(await runner.run()).toBe(LoadingState.failed)
+    expect(runner.items).toHaveLength(5)
+    await expectLogged('QVListRequest: 12-账户不存在')
+    runner.request = () => Promise.reject(new Error('offline'))
+    expect(await runner.run()).toBe(LoadingState.failed)
+    await expectLogged('QVListRequest: Error: offline')
+  })
+})

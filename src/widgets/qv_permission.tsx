@@ -1,0 +1,73 @@
+// The camera-permission gate: asks once when first shown, explains a refusal and leads to the
+// settings. Its child is shown only with the permission granted.
+import { LeftOutline } from 'antd-mobile-icons'
+import { useEffect, useState, type ReactNode } from 'react'
+import { Camera, type CameraPermissionStatus } from '../platform/camera'
+import { PageJump } from '../router/page_jump'
+import { QVDialog } from './qv_dialog'
+import './qv_scan.css'
+import './qv_permission.css'
+
+export type QvRuntimePermission = 'camera'
+
+export interface QvPermissionProps {
+  /** The permission's name in the texts ("相机"). */
+  name: string
+  /** Why the screen needs it. */
+  reason: string
+  permission: QvRuntimePermission
+  children: ReactNode
+}
+
+/** A black page with a transparent bar whose back arrow leaves the screen. */
+export function QvCameraPage({ children }: { children: ReactNode }) {
+  return (
+    <div className="qv-camera-page">
+      <div className="qv-camera-page-bar">
+        <button type="button" className="qv-camera-page-back" aria-label="返回" onClick={() => PageJump.maybePop()}>
+          <LeftOutline />
+        </button>
+      </div>
+      {children}
+    </div>
+  )
+}
+
+export function QvPermission({ name, reason, children }: QvPermissionProps) {
+  // Counts as denied until the request has answered.
+  const [status, setStatus] = useState<CameraPermissionStatus | null>(null)
+
+  useEffect(() => {
+    let gone = false
+    const ask = async () => {
+      const answer = await Camera.backend.requestPermission()
+      if (gone) return
+      setStatus(answer)
+      if (answer !== 'denied' && answer !== 'permanentlyDenied') return
+      const go = await QVDialog.showConfirmDialog({
+        title: `${name}权限申请`,
+        message: `请前往设置界面开启${name}权限，以使用青枢全渠道${reason}`,
+        cancelText: '取消',
+        confirmText: '前往设置',
+        barrierDismissible: false,
+      })
+      if (go === true) await Camera.backend.openAppSettings()
+      else if (go === false && !gone) PageJump.pop()
+    }
+    void ask()
+    return () => {
+      gone = true
+    }
+    // The gate asks once, when first shown.
+  }, [])
+
+  if (status === 'granted') return <>{children}</>
+  return (
+    <QvCameraPage>
+      <div className="qv-permission-explain">
+        <div className="qv-permission-title">{`青枢全渠道申请获取${name}权限`}</div>
+        <div className="qv-permission-text">{`在弹出窗口中选择允许后，你可以使用青枢全渠道${reason}。你还可以在其他功能访问摄像头进行拍摄照片和视频。`}</div>
+      </div>
+    </QvCameraPage>
+  )
+}
