@@ -19,6 +19,7 @@ const RegisterPage = lazy(() => import('../pages/register/register_page'))
 const RoutePlaceholder = lazy(() => import('./route_placeholder'))
 const HomePage = lazy(() => import('../pages/home/home_page'))
 const ECommerceDataPage = lazy(() => import('../pages/home/e_commerce_data/e_commerce_data_page'))
+const FinanceSubjectPage = lazy(() => import('../pages/base/finance_subject/finance_subject_page'))
 
 /** Titles of the routes that no menu entry opens. */
 const OWN_TITLES: Record<string, string> = {
@@ -53,7 +54,7 @@ function buildRoutes(): Readonly<Record<string, RouteBuilder>> {
     '/stock/stock_situation': placeholder('/stock/stock_situation'),
     '/stock/stock_count': placeholder('/stock/stock_count'),
     '/stock/stock_count_loss_overflow': placeholder('/stock/stock_count_loss_overflow'),
-    '/erp/base/finance-subject': placeholder('/erp/base/finance-subject'),
+    '/erp/base/finance-subject': () => <FinanceSubjectPage />,
     '/stock/stock_in_out': placeholder('/stock/stock_in_out'),
     '/stock/stock_allot': placeholder('/stock/stock_allot'),
     '/stock/search': placeholder('/stock/search'),
