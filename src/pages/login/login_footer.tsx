@@ -1,0 +1,50 @@
+// The other ways in: WeChat, the switch between the two forms, and the demo account.
+import { BuildSettings } from '../../environments'
+import { LoginApi } from '../../services/login/login_api'
+import { Toast } from '../../shared/toast'
+import { Utils } from '../../shared/utils'
+import { IconFontIcons } from '../../widgets/icon_font'
+import { LoginCommon } from './login_common'
+import { LoginFooterEntry } from './login_footer_entry'
+import { LoginWX } from './login_wx'
+import type { Alive } from './use_alive'
+import './login_page.css'
+
+export const LOGIN_TYPE_PASSWORD = 1
+export const LOGIN_TYPE_SMS = 2
+
+export interface LoginFooterProps {
+  alive: Alive
+  loginType: number
+  onLoginType: (type: number) => void
+  agreed: boolean
+  onAgreed: (value: boolean) => void
+}
+
+export function LoginFooter({ alive, loginType, onLoginType, agreed, onAgreed }: LoginFooterProps) {
+  const demoLogin = async () => {
+    const phone = BuildSettings.demoPhone
+    Toast.showLoading('体验账号登录中')
+    const answer = await LoginApi.login(phone, { password: Utils.generateMD5(BuildSettings.demoPassword) })
+    Toast.hideLoading()
+    if (alive.current) await LoginCommon.loginApiCallback(alive, answer, { phone })
+  }
+
+  const sms = loginType === LOGIN_TYPE_PASSWORD
+  return (
+    <div className="login-footer">
+      <div className="login-footer-rule">
+        <span>其他登录方式</span>
+      </div>
+      <div className="login-footer-entries">
+        <LoginWX agreed={agreed} onAgreed={onAgreed} />
+        <LoginFooterEntry
+          icon={sms ? IconFontIcons.switchToSms : IconFontIcons.switchToPassword}
+          caption={sms ? '短信登录' : '密码登录'}
+          onTap={() => onLoginType(sms ? LOGIN_TYPE_SMS : LOGIN_TYPE_PASSWORD)}
+        />
+        <LoginFooterEntry icon={IconFontIcons.demoAccount} caption="体验一下" onTap={() => LoginCommon.withConsent(agreed, onAgreed, () => void demoLogin())} />
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,51 @@
+// The screens the login road opens later, loaded only when they open, so the start-up and login
+// screens stay small.
+import { lazy, Suspense } from 'react'
+import { OverlayStack } from '../../router/overlay_stack'
+import { PageJump } from '../../router/page_jump'
+import type { ResponseModel } from '../../model/response_model'
+import { Toast } from '../../shared/toast'
+import type { LoginValidSmsProps } from './login_valid_sms'
+
+/** The code screen's number of digits. */
+export const SMS_CODE_LENGTH = 6
+
+const LoginValidSmsScreen = lazy(() => import('./login_valid_sms').then((m) => ({ default: m.LoginValidSms })))
+const LoginAgreementService = lazy(() => import('./login_agreement_pages').then((m) => ({ default: m.LoginAgreementService })))
+const LoginPrivacyPolicy = lazy(() => import('./login_agreement_pages').then((m) => ({ default: m.LoginPrivacyPolicy })))
+
+/** Asks for an SMS code under the loading overlay; false after the refusal's toast. */
+export async function sendCode(send: () => Promise<ResponseModel>): Promise<boolean> {
+  Toast.showLoading()
+  const answer = await send()
+  Toast.hideLoading()
+  if (answer.code !== 0) Toast.showToastMsg(answer.message)
+  return answer.code === 0
+}
+
+/** Opens the six-digit code screen. */
+export function pushLoginValidSms(props: LoginValidSmsProps): void {
+  void PageJump.push(<LoginValidSmsScreen {...props} />)
+}
+
+export type AgreementKind = 'service' | 'privacy'
+
+function agreementPage(kind: AgreementKind) {
+  return kind === 'service' ? <LoginAgreementService /> : <LoginPrivacyPolicy />
+}
+
+/**
+ * Opens a terms page. Over a dialog it opens as a full-screen layer above that dialog, so the
+ * back key closes the page and leaves the dialog open.
+ */
+export function openAgreementPage(kind: AgreementKind): void {
+  if (OverlayStack.open_.length === 0) {
+    void PageJump.push(agreementPage(kind))
+    return
+  }
+  void OverlayStack.open<never>((_close, visible) => (
+    <div className={visible ? 'login-agreement-layer' : 'login-agreement-layer login-agreement-layer-leaving'}>
+      <Suspense fallback={null}>{agreementPage(kind)}</Suspense>
+    </div>
+  ))
+}

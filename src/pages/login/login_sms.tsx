@@ -1,0 +1,68 @@
+// The SMS-code form of the login screen: asks for a code, then opens the code screen.
+import { useRef } from 'react'
+import { LoginApi } from '../../services/login/login_api'
+import { QVSize, QVThemeColor } from '../../shared/enums'
+import { Toast } from '../../shared/toast'
+import { Utils } from '../../shared/utils'
+import { IconFontIcons } from '../../widgets/icon_font'
+import { QVButton } from '../../widgets/qv_button'
+import { LoginCommon } from './login_common'
+import { blurFields, LoginTextField } from './login_text_field'
+import { pushLoginValidSms, sendCode, SMS_CODE_LENGTH } from './login_lazy_screens'
+import type { Alive } from './use_alive'
+import './login_page.css'
+
+export interface LoginFormProps {
+  alive: Alive
+  phone: string
+  onPhone: (text: string) => void
+  agreed: boolean
+  onAgreed: (value: boolean) => void
+}
+
+/** The phone field's checks, in the order every form makes them; false after the toast. */
+export function checkPhone(phone: string): boolean {
+  if (phone === '') {
+    Toast.showToastMsg('请输入手机号码')
+    return false
+  }
+  if (!Utils.validatePhone(phone)) {
+    Toast.showToastMsg('手机号码格式不正确')
+    return false
+  }
+  return true
+}
+
+export function LoginSms({ alive, phone, onPhone, agreed, onAgreed }: LoginFormProps) {
+  const phoneField = useRef<HTMLInputElement>(null)
+  // The code screen reads the phone as it is when it resends or logs in.
+  const latestPhone = useRef(phone)
+  latestPhone.current = phone
+
+  const onLogin = async (codeScreen: Alive, code: string) => {
+    if (code.length !== SMS_CODE_LENGTH) return
+    Toast.showLoading('登录中')
+    const answer = await LoginApi.login(latestPhone.current, { captcha: code })
+    Toast.hideLoading()
+    if (codeScreen.current) await LoginCommon.loginApiCallback(codeScreen, answer, { phone: latestPhone.current })
+  }
+
+  const requestCode = async () => {
+    const kept = phone
+    if (!(await sendCode(() => LoginApi.sendLoginSms(kept))) || !alive.current) return
+    pushLoginValidSms({ phone: kept, resend: () => LoginApi.sendLoginSms(latestPhone.current), onCode: (screen, code) => void onLogin(screen, code) })
+  }
+
+  const onGetCode = () => {
+    blurFields(phoneField)
+    if (!checkPhone(phone)) return
+    LoginCommon.withConsent(agreed, onAgreed, () => void requestCode())
+  }
+
+  return (
+    <div className="login-form">
+      <LoginTextField value={phone} onChanged={onPhone} hintText="请输入手机号码" icon={IconFontIcons.phone} kind="phone" inputRef={phoneField} />
+      <QVButton text="获取验证码" themeColor={QVThemeColor.primary} size={QVSize.large} block borderRadius="999px" onPressed={onGetCode} />
+    </div>
+  )
+}

@@ -1,0 +1,82 @@
+// The app's Bluetooth LE routines for the scale screens. An instance holds at most one
+// adapter-state subscription and one scan-result subscription.
+import {
+  platformBluetooth,
+  type BleDevice,
+  type BleScanResult,
+  type BluetoothAdapterState,
+  type Unsubscribe,
+} from '../platform/bluetooth'
+
+export const BLUETOOTH_SCAN_TIMEOUT_MS = 15_000
+export const BLUETOOTH_CONNECT_TIMEOUT_MS = 35_000
+
+export class BluetoothUtils {
+  _adapterStateSubscription: { cancel: Unsubscribe; cancelled: boolean } | null = null
+  _scanResultsSubscription: Unsubscribe | null = null
+
+  static isSupported(): Promise<boolean> {
+    return platformBluetooth.get().isSupported().catch(() => false)
+  }
+
+  /** A handle for a paired device from its stored id; no scan needed. */
+  static deviceFromId(id: string, name?: string): BleDevice {
+    return platformBluetooth.get().deviceFromId(id, name)
+  }
+
+  turnOn(): Promise<void> {
+    return platformBluetooth.get().turnOn()
+  }
+
+  /**
+   * Hands every adapter state, the current one first, to `onState`. Does nothing when this
+   * instance already subscribed, also after `cancelListenOpen`.
+   */
+  listenOpen(onState: (state: BluetoothAdapterState) => void): void {
+    if (this._adapterStateSubscription) return
+    const subscription = { cancel: (() => undefined) as Unsubscribe, cancelled: false }
+    this._adapterStateSubscription = subscription
+    subscription.cancel = platformBluetooth.get().onAdapterState((state) => {
+      if (!subscription.cancelled) onState(state)
+    })
+  }
+
+  cancelListenOpen(): void {
+    const s = this._adapterStateSubscription
+    if (!s || s.cancelled) return
+    s.cancelled = true
+    s.cancel()
+  }
+
+  /** Stops a running scan, then scans without filters for 15 seconds, handing over the growing result list. */
+  async startScan(onResults: (results: BleScanResult[]) => void): Promise<void> {
+    await this.stopScan()
+    this._scanResultsSubscription?.()
+    this._scanResultsSubscription = platformBluetooth.get().onScanResults(onResults)
+    await platformBluetooth.get().startScan({ timeoutMs: BLUETOOTH_SCAN_TIMEOUT_MS })
+  }
+
+  async stopScan(): Promise<void> {
+    await platformBluetooth.get().stopScan()
+    this._scanResultsSubscription?.()
+    this._scanResultsSubscription = null
+  }
+
+  /**
+   * Connects to the device. `onConnected` runs for every state other than disconnected while
+   * the attempt runs (the current state first, so an already connected device succeeds at once);
+   * `onFail` runs when the attempt fails or gives up after 35 seconds.
+   */
+  static async connect(device: BleDevice, onFail: () => void, onConnected: () => void): Promise<void> {
+    const unsubscribe = device.onConnectionState((state) => {
+      if (state !== 'disconnected') onConnected()
+    })
+    try {
+      await device.connect({ timeoutMs: BLUETOOTH_CONNECT_TIMEOUT_MS })
+    } catch {
+      onFail()
+    } finally {
+      unsubscribe()
+    }
+  }
+}
