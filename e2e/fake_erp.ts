@@ -26,3 +26,9 @@ export async function storeToken(page: Page, request: APIRequestContext, phone =
   }, token)
   return token
 }
+
+/** A screenshot with transitions run to their end, so a screen is never caught mid-slide. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' })
+}

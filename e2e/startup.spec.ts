@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test'
-import { received, resetFakeErp } from './fake_erp'
+import { received, resetFakeErp, shot } from './fake_erp'
 
 test.beforeEach(async ({ request }) => resetFakeErp(request))
 
 test('opens at the start-up screen and sends an error nobody awaited to the error log', async ({ page, request }) => {
   await page.goto('/some/deep/link')
   await expect(page.getByTestId('initiated-loading')).toBeAttached()
-  await page.screenshot({ path: 'e2e/screenshots/startup.png' })
+  await shot(page, 'startup')
 
   await page.evaluate(() => {
     void Promise.reject(new Error('nobody awaits this'))
