@@ -6,11 +6,19 @@ import SparkMD5 from 'spark-md5'
 import { Random, RawAnswer, fail, type Body, type FakeAnswer, type FakeArea, type FakeOperator, type FakeState, type RouteDef } from './core'
 import { allGrants } from './permissions'
 import { sysArea } from './areas/sys'
+import { baseGoodsArea } from './areas/base_goods'
+import { baseStockArea } from './areas/base_stock'
+import { baseMiscArea } from './areas/base_misc'
+import { basePartnersArea } from './areas/base_partners'
+import { baseFinanceArea } from './areas/base_finance'
+import { homeArea } from './areas/home'
+import { loginArea } from './areas/login'
+import { commonArea } from './areas/common'
 
 export type { FakeState, FakeOperator } from './core'
 
 /** Every area of the fake: each brings its seed data and its routes. */
-const AREAS: FakeArea[] = [sysArea]
+const AREAS: FakeArea[] = [sysArea, loginArea, homeArea, commonArea, baseGoodsArea, baseStockArea, baseMiscArea, basePartnersArea, baseFinanceArea]
 
 export const AREAS_HTTP = AREAS.flatMap((a) => a.http ?? [])
 

@@ -19,6 +19,8 @@ const RegisterPage = lazy(() => import('../pages/register/register_page'))
 const RoutePlaceholder = lazy(() => import('./route_placeholder'))
 const HomePage = lazy(() => import('../pages/home/home_page'))
 const ECommerceDataPage = lazy(() => import('../pages/home/e_commerce_data/e_commerce_data_page'))
+const BtypePage = lazy(() => import('../pages/base/btype/btype_page'))
+const GoodsPage = lazy(() => import('../pages/base/goods/goods_page'))
 const FinanceSubjectPage = lazy(() => import('../pages/base/finance_subject/finance_subject_page'))
 
 /** Titles of the routes that no menu entry opens. */
@@ -43,8 +45,8 @@ function buildRoutes(): Readonly<Record<string, RouteBuilder>> {
     '/main': placeholder('/main'),
     '/initiated-loading': () => <InitdataLoading />,
     '/more': placeholder('/more'),
-    '/base/btype': placeholder('/base/btype'),
-    [GOODS_ROUTE]: placeholder(GOODS_ROUTE),
+    '/base/btype': () => <BtypePage />,
+    [GOODS_ROUTE]: () => <GoodsPage />,
     '/report/data_board': () => <HomePage />,
     '/sale/sale': placeholder('/sale/sale'),
     '/purchase/purchase': placeholder('/purchase/purchase'),

@@ -1,0 +1,198 @@
+// The selection screen behind a picker field: its own copy of the query, the whole list in one
+// call (no paging; the server filters by the query and the keyword), and either a tap on a row
+// (single choice) or ticks confirmed with "选好了" (multiple choice). Each picker builds its
+// screen on this one, giving its call, its search row and its row content.
+import { NavBar } from 'antd-mobile'
+import { CheckOutline } from 'antd-mobile-icons'
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react'
+import type { DataResponseModel } from '../../model/response_model'
+import { OverlayStack } from '../../router/overlay_stack'
+import { PageJump } from '../../router/page_jump'
+import { QVSize, QVThemeColor } from '../../shared/enums'
+import { QVBottomBar } from '../qv_bottom_bar'
+import { QVButton } from '../qv_button'
+import { QVEmpty } from '../qv_empty'
+import { QVPullRefresh } from '../qv_pull_refresh'
+import { QVSearchTextField } from '../qv_search_text_field'
+import type { BaseinfoSelectCallbacks } from './baseinfo_select'
+import './baseinfo_select_page.css'
+
+/**
+ * Opens a selection screen. Pickers also stand in filter sheets, and sheets are layers above
+ * the screen stack: a screen pushed under an open sheet would be hidden by it, and the first
+ * PageJump.pop would close the sheet. Over an open layer the screen therefore opens as a
+ * full-screen layer of its own; PageJump.pop and the back key close it the same way.
+ */
+export function openBaseinfoSelectPage(page: ReactElement): void {
+  if (OverlayStack.open_.length === 0) {
+    void PageJump.push(page)
+    return
+  }
+  void OverlayStack.open((_close, visible) => (
+    <div className={visible ? 'baseinfo-select-layer' : 'baseinfo-select-layer baseinfo-select-layer-leaving'}>{page}</div>
+  ))
+}
+
+export interface BaseinfoSelectBottomNavigationBarProps {
+  count: number
+  onConfirm: () => void
+}
+
+export function BaseinfoSelectBottomNavigationBar({ count, onConfirm }: BaseinfoSelectBottomNavigationBarProps) {
+  return (
+    <QVBottomBar>
+      <span className="baseinfo-select-page-count">{`已勾选${count}项`}</span>
+      <QVButton text="选好了" themeColor={QVThemeColor.primary} size={QVSize.large} onPressed={onConfirm} />
+    </QVBottomBar>
+  )
+}
+
+export interface BaseinfoSelectKeywordSearch<Q> {
+  hintText: string
+  showScan?: boolean
+  scanReason?: string | null
+  /** The query with this keyword ("" when the box was emptied). */
+  withKeywords: (query: Q, keywords: string) => Q
+}
+
+export interface BaseinfoSelectPageProps<R, Q> extends BaseinfoSelectCallbacks<R> {
+  title: string
+  /** The screen's own query: the member's defaults with the caller's query copied over them. */
+  query: Q
+  /** The member's list call. */
+  load: (query: Q) => Promise<DataResponseModel<R[]>>
+  /** The key rows are told apart by, so a ticked row is known again after a new load. */
+  identity: (row: R) => unknown
+  multiple: boolean
+  /** The search row; `onSearch` takes the changed query and loads again without waiting. */
+  buildSearchGroup?: (query: Q, onSearch: (next: Q) => void) => ReactNode
+  /** The usual search row instead: one search box whose text becomes the query's keyword. */
+  keywordSearch?: BaseinfoSelectKeywordSearch<Q>
+  /** The content of one row. */
+  buildListTitle: (row: R) => ReactNode
+  /** Applied to every answer's list (an answer without one counts as empty). */
+  filter?: (rows: R[]) => R[]
+  /** Close with the tapped row as the screen's result, for openers that await the screen. */
+  closeWithRow?: boolean
+}
+
+export function BaseinfoSelectPage<R, Q>({
+  title,
+  query,
+  load,
+  identity,
+  multiple,
+  buildSearchGroup,
+  keywordSearch,
+  buildListTitle,
+  filter,
+  closeWithRow = false,
+  onChanged,
+  onChangedList,
+}: BaseinfoSelectPageProps<R, Q>) {
+  const search = useRef(query)
+  // The search row draws the query it last handed over (a chosen type, a keyword).
+  const [, setShownQuery] = useState(query)
+  const [rows, setRows] = useState<R[] | null>(null)
+  const [ticked, setTicked] = useState<R[]>([])
+  const alive = useRef(true)
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+    }
+  }, [])
+
+  const run = async (): Promise<boolean> => {
+    const answer = await load(search.current)
+    // The user may have left while the answer was on its way.
+    if (!alive.current || answer.code !== 0) return false
+    const list = answer.data ?? []
+    setRows(filter ? filter(list) : list)
+    return true
+  }
+
+  const onSearch = (next: Q) => {
+    search.current = next
+    setShownQuery(next)
+    // A failed search keeps the rows as they were, with no message.
+    void run()
+  }
+
+  const isTicked = (row: R) => ticked.some((t) => identity(t) === identity(row))
+  const toggle = (row: R) => {
+    const key = identity(row)
+    setTicked((list) => (list.some((t) => identity(t) === key) ? list.filter((t) => identity(t) !== key) : [...list, row]))
+  }
+  // A second tap while the screen slides out must not close what lies below it too.
+  const closing = useRef(false)
+  const choose = (row: R) => {
+    if (closing.current) return
+    closing.current = true
+    onChanged?.(row)
+    PageJump.pop(closeWithRow ? row : undefined)
+  }
+  const confirm = () => {
+    if (closing.current) return
+    closing.current = true
+    onChangedList?.(ticked)
+    PageJump.pop()
+  }
+
+  const list = rows ?? []
+  const searchGroup = buildSearchGroup
+    ? buildSearchGroup(search.current, onSearch)
+    : keywordSearch && (
+        <QVSearchTextField
+          showScan={keywordSearch.showScan ?? false}
+          scanReason={keywordSearch.scanReason}
+          hintText={keywordSearch.hintText}
+          onSearch={(text) => onSearch(keywordSearch.withKeywords(search.current, text))}
+        />
+      )
+  return (
+    <div className="qv-page baseinfo-select-page">
+      <NavBar onBack={() => PageJump.maybePop()}>
+        <h1 className="baseinfo-select-page-title">{title}</h1>
+      </NavBar>
+      {searchGroup && <div className="baseinfo-select-page-search">{searchGroup}</div>}
+      <div className="baseinfo-select-page-body">
+        <QVPullRefresh onRefresh={run} showLoading>
+          {list.length === 0 ? (
+            <QVEmpty text="暂无数据" />
+          ) : (
+            <div className="baseinfo-select-page-list">
+              {list.map((row) => {
+                const key = String(identity(row))
+                if (!multiple) {
+                  return (
+                    <div key={key} className="baseinfo-select-page-tile" role="button" tabIndex={0} onClick={() => choose(row)}>
+                      {buildListTitle(row)}
+                    </div>
+                  )
+                }
+                const on = isTicked(row)
+                return (
+                  <div
+                    key={key}
+                    className="baseinfo-select-page-tile"
+                    role="checkbox"
+                    aria-checked={on}
+                    tabIndex={0}
+                    onClick={() => toggle(row)}
+                  >
+                    <span className={on ? 'baseinfo-select-page-tick baseinfo-select-page-ticked' : 'baseinfo-select-page-tick'} aria-hidden="true">
+                      {on && <CheckOutline />}
+                    </span>
+                    <div className="baseinfo-select-page-tile-content">{buildListTitle(row)}</div>
+                  </div>
+                )
+              })}
+            </div>
+          )}
+        </QVPullRefresh>
+      </div>
+      {multiple && <BaseinfoSelectBottomNavigationBar count={ticked.length} onConfirm={confirm} />}
+    </div>
+  )
+}
