@@ -128,6 +128,26 @@ describe('PageJump', () => {
     await expect(page).resolves.toBe(7)
   })
 
+  it('puts a screen pushed from an open sheet above the sheet; pop and back close the screen first', async () => {
+    await startApp()
+    let sheet!: Promise<string | null>
+    act(() => {
+      sheet = OverlayStack.open<string>(() => <div role="dialog">filter sheet</div>)
+    })
+    const picker = push('Picker')
+    expect(PageJump.routes).toHaveLength(1)
+    await userEvent.click(screen.getByRole('button', { name: 'close Picker' }))
+    await expect(picker).resolves.toBe('Picker-result')
+    expect(OverlayStack.open_).toHaveLength(1)
+
+    const again = push('Picker')
+    await pressBack()
+    await expect(again).resolves.toBeNull()
+    expect(OverlayStack.open_).toHaveLength(1)
+    act(() => PageJump.pop('done'))
+    await expect(sheet).resolves.toBe('done')
+  })
+
   it('lets a screen intercept the back key, and gives the key back when it stops', async () => {
     await startApp()
     const onBack = vi.fn()

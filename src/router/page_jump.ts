@@ -8,7 +8,7 @@
 // open dialog or sheet owns one browser history entry (no URL of its own, so nothing can be
 // opened from the address bar), and going back in the history closes the top layer or screen.
 // Screens below the top stay mounted, hidden, so their state survives.
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react'
+import { createContext, createElement, useContext, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react'
 import { OverlayStack, type BackInterceptor, type BackLayer } from './overlay_stack'
 import { QuorvelSysRouter } from './quorvel_sys_router'
 
@@ -219,6 +219,14 @@ const Nav = {
 
   push<T>(element: ReactElement, name: string | null, options: PushOptions = {}): Promise<T | null> {
     if (Nav.exited) return Promise.resolve(null)
+    // Sheets are layers above the stack: a screen pushed under an open sheet (a picker opened
+    // from a filter sheet) would be hidden by it, and the first pop would close the sheet. Over
+    // an open layer the screen opens as a full-screen layer; pop and the back key close it.
+    if (OverlayStack.open_.length > 0) {
+      return OverlayStack.open<T>((_close, visible) =>
+        createElement('div', { className: visible ? 'qv-screen-layer' : 'qv-screen-layer qv-screen-layer-leaving' }, element),
+      )
+    }
     const { result } = Nav.add<T>(element, name, options)
     Nav.emit()
     Nav.sync()

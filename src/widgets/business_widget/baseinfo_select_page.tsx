@@ -6,7 +6,6 @@ import { NavBar } from 'antd-mobile'
 import { CheckOutline } from 'antd-mobile-icons'
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react'
 import type { DataResponseModel } from '../../model/response_model'
-import { OverlayStack } from '../../router/overlay_stack'
 import { PageJump } from '../../router/page_jump'
 import { QVSize, QVThemeColor } from '../../shared/enums'
 import { QVBottomBar } from '../qv_bottom_bar'
@@ -17,20 +16,9 @@ import { QVSearchTextField } from '../qv_search_text_field'
 import type { BaseinfoSelectCallbacks } from './baseinfo_select'
 import './baseinfo_select_page.css'
 
-/**
- * Opens a selection screen. Pickers also stand in filter sheets, and sheets are layers above
- * the screen stack: a screen pushed under an open sheet would be hidden by it, and the first
- * PageJump.pop would close the sheet. Over an open layer the screen therefore opens as a
- * full-screen layer of its own; PageJump.pop and the back key close it the same way.
- */
+/** Opens a selection screen (also from inside a filter sheet: PageJump puts it above the sheet). */
 export function openBaseinfoSelectPage(page: ReactElement): void {
-  if (OverlayStack.open_.length === 0) {
-    void PageJump.push(page)
-    return
-  }
-  void OverlayStack.open((_close, visible) => (
-    <div className={visible ? 'baseinfo-select-layer' : 'baseinfo-select-layer baseinfo-select-layer-leaving'}>{page}</div>
-  ))
+  void PageJump.push(page)
 }
 
 export interface BaseinfoSelectBottomNavigationBarProps {
