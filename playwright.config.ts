@@ -1,15 +1,6 @@
 import { defineConfig } from '@playwright/test'
+import { chromiumArgs } from './e2e/support/chromium'
 
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
-]
 
 export default defineConfig({
   testDir: 'e2e',

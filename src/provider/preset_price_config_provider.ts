@@ -1,8 +1,29 @@
-// The company's preset price columns, the fourth app-wide holder. It is handed down with the
-// others from start-up on; the columns and their loading arrive with the preset price calls.
+// The company's preset price columns, the fourth app-wide holder: loaded on the first read and
+// kept until logout; screens that listen are drawn again when the columns arrive.
+import type { PresetPriceConfigModel } from '../model/base/preset_price_model'
+import { PresetPriceApi } from '../services/base/preset_price_api'
 import { ChangeNotifier } from '../shared/notifier'
 
 export class PresetPriceConfigProvider extends ChangeNotifier {
+  private _presetPriceConfig: PresetPriceConfigModel[] | null = null
+
+  /** The columns; null until loaded, and the first read starts the load without waiting. */
+  get presetPriceConfig(): PresetPriceConfigModel[] | null {
+    if (this._presetPriceConfig === null) void this._getPresetPriceConfig()
+    return this._presetPriceConfig
+  }
+
+  /** A refused load leaves the list null, so the next read tries again. */
+  async _getPresetPriceConfig(): Promise<void> {
+    if (this._presetPriceConfig !== null) return
+    const answer = await PresetPriceApi.getPresetPriceConfig()
+    if (answer.code !== 0) return
+    this._presetPriceConfig = answer.data ?? []
+    this.notifyListeners()
+  }
+
   /** Logout: forget the columns without telling anyone. */
-  reset(): void {}
+  reset(): void {
+    this._presetPriceConfig = null
+  }
 }

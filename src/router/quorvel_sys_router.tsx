@@ -17,6 +17,8 @@ const InitdataLoading = lazy(() => import('../pages/initdata_loading/initdata_lo
 const LoginPage = lazy(() => import('../pages/login/login_page'))
 const RegisterPage = lazy(() => import('../pages/register/register_page'))
 const RoutePlaceholder = lazy(() => import('./route_placeholder'))
+const MainPage = lazy(() => import('../pages/main/main_page'))
+const MorePage = lazy(() => import('../pages/more/more_page'))
 const HomePage = lazy(() => import('../pages/home/home_page'))
 const ECommerceDataPage = lazy(() => import('../pages/home/e_commerce_data/e_commerce_data_page'))
 const BtypePage = lazy(() => import('../pages/base/btype/btype_page'))
@@ -42,9 +44,9 @@ function buildRoutes(): Readonly<Record<string, RouteBuilder>> {
   return Object.freeze({
     '/login': () => <LoginPage />,
     '/register': () => <RegisterPage />,
-    '/main': placeholder('/main'),
+    '/main': () => <MainPage />,
     '/initiated-loading': () => <InitdataLoading />,
-    '/more': placeholder('/more'),
+    '/more': () => <MorePage />,
     '/base/btype': () => <BtypePage />,
     [GOODS_ROUTE]: () => <GoodsPage />,
     '/report/data_board': () => <HomePage />,

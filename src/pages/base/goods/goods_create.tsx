@@ -1,0 +1,231 @@
+// "新增商品信息" / "编辑商品信息": one goods item as a whole, with its SKUs, units and pictures,
+// saved in one call. Opened full-screen by the goods list, the SKU detail and the goods pickers;
+// it closes with true after a save (continuous entry keeps it open with a fresh form).
+import { Switch } from 'antd-mobile'
+import { EditSOutline } from 'antd-mobile-icons'
+import { useEffect, useState } from 'react'
+import { GoodsDetailSkuModel, type GoodsDetailModel, type OutBarCodeGoodsModel } from '../../../model/base/goods_model'
+import { useInitData } from '../../../provider/app_providers'
+import { PageJump, useBackInterceptor, usePageRoute } from '../../../router/page_jump'
+import { QVConstants, QVPrecision } from '../../../shared/constants'
+import { useListenable } from '../../../shared/notifier'
+import { NumExtension } from '../../../shared/num_extension'
+import { SysController } from '../../../shared/sys_controller'
+import { BaseinfoSelect } from '../../../widgets/business_widget/baseinfo_select'
+import { IconFont, IconFontIcons } from '../../../widgets/icon_font'
+import { QVFormGroup } from '../../../widgets/qv_form_group'
+import { QVFormItem } from '../../../widgets/qv_form_item'
+import { QVImage } from '../../../widgets/qv_image'
+import { QVInputTextArea } from '../../../widgets/qv_input_text_area'
+import { QVTextField } from '../../../widgets/qv_text_field'
+import { GoodsCreateController, skuCodeText } from './goods_create_controller'
+import { GoodsNavBar } from './goods_nav_bar'
+import { pushGoodsCreateFastBarcode, pushGoodsSkuCreate, pushGoodsTypePage, pushGoodsUnitCreate } from './goods_screens'
+import './goods_page.css'
+import './goods_create.css'
+
+export interface GoodsCreateProps {
+  /** The goods item to edit; none for a new one. */
+  goodsID?: number | null
+  /** A bar-code library record that fills a new goods item. */
+  outBarCodeGoods?: OutBarCodeGoodsModel | null
+}
+
+/** "件(1箱=12件,1盒=6件)": the base unit and, in brackets, the auxiliary units with their rates. */
+export function goodsUnitText(goods: Pick<GoodsDetailModel, 'unitName' | 'goodsUnit'>): string {
+  const aux = goods.goodsUnit ?? []
+  if (aux.length === 0) return goods.unitName
+  const rates = aux.map((u) => `1${u.unitName}=${NumExtension.toStringPrecision(u.rate)}${goods.unitName}`).join(',')
+  return `${goods.unitName}(${rates})`
+}
+
+function sizeLines(sku: GoodsDetailSkuModel): [string, string] {
+  const whole = (v: number | null) => NumExtension.toStringPrecision(v ?? 0, QVPrecision.zero)
+  const weight = NumExtension.toStringPrecision(sku.weight ?? 0, QVPrecision.weight)
+  const volume = NumExtension.toStringPrecision(GoodsDetailSkuModel.size(sku), QVPrecision.size)
+  return [`长:${whole(sku.length)}cm 宽:${whole(sku.width)}cm 高:${whole(sku.hight)}cm`, `重量:${weight}kg 体积:${volume}m³`]
+}
+
+export function GoodsCreate({ goodsID, outBarCodeGoods }: GoodsCreateProps) {
+  const [ctl] = useState(() => new GoodsCreateController(goodsID, () => SysController.getSysController()))
+  useListenable(ctl)
+  useInitData()
+  const sys = SysController.getSysController()
+  const route = usePageRoute()
+  useEffect(() => {
+    ctl.mount(outBarCodeGoods)
+    return () => ctl.unmount()
+    // The arguments are read once, when the screen opens.
+  }, [ctl])
+  // After a save that kept the screen open, leaving it still tells the opener to reload.
+  useBackInterceptor(ctl.savedOnce ? () => PageJump.pop(true) : null)
+
+  const form = ctl.form
+
+  const _handleSave = async () => {
+    const outcome = await ctl._handleSave()
+    if (outcome === 'close' && route?.isActive !== false) PageJump.pop(true)
+  }
+
+  const _buildScanBarCode = () => (
+    <button
+      type="button"
+      className="goods-create-scan"
+      onClick={() =>
+        void pushGoodsCreateFastBarcode({
+          onAdd: (record) => ctl._handleFastAddGoods(record),
+          onEdit: (record, id) => void ctl._handleFastEditGoods(record, id),
+          onEmpty: (barCode, chosen) => void ctl._handleFastGoodsEmpty(barCode, chosen),
+        })
+      }
+    >
+      <IconFont codePoint={IconFontIcons.scan} size={18} />
+      <span>扫条形码快速录入商品</span>
+    </button>
+  )
+
+  const _buildBaseinfo = () => (
+    <QVFormGroup showDivider>
+      <QVFormItem required label="商品名称">
+        <QVTextField
+          hintText="请输入商品名称"
+          maxLength={50}
+          value={form.goodsName}
+          onChanged={(text) => {
+            form.goodsName = text
+          }}
+        />
+      </QVFormItem>
+      <QVFormItem required label="商品编号">
+        <QVTextField
+          hintText="请输入商品编号"
+          maxLength={30}
+          value={form.goodsCode}
+          onChanged={(text) => {
+            form.goodsCode = text
+            ctl.changed()
+          }}
+        />
+      </QVFormItem>
+      <QVFormItem required={sys.productServiceIs1Or2} label="商品分类">
+        <BaseinfoSelect
+          text={form.goodsTypeName === '' ? null : form.goodsTypeName}
+          placeholder="请选择商品分类"
+          onTap={() =>
+            void pushGoodsTypePage({ value: form.goodsTypeID, onChanged: (value, node) => ctl.setType(value, node.label) })
+          }
+        />
+      </QVFormItem>
+    </QVFormGroup>
+  )
+
+  const _buildUnit = () => (
+    <QVFormGroup>
+      <QVFormItem required label="单位">
+        <BaseinfoSelect
+          text={goodsUnitText(form) || null}
+          placeholder="请选择单位"
+          onTap={() =>
+            void pushGoodsUnitCreate({
+              unitName: form.unitName,
+              goodsUnit: form.goodsUnit,
+              onChanged: (unitName, goodsUnit) => ctl.setUnits(unitName, goodsUnit),
+            })
+          }
+        />
+      </QVFormItem>
+    </QVFormGroup>
+  )
+
+  const _buildSkuListTitle = () => (
+    <div className="goods-create-heading">
+      <span className="goods-create-heading-text">SKU信息</span>
+      <button
+        type="button"
+        className="goods-text-button"
+        onClick={async () => {
+          const sku = await pushGoodsSkuCreate({})
+          if (sku) ctl.addSku(sku)
+        }}
+      >
+        新增
+      </button>
+    </div>
+  )
+
+  const _buildSkuItem = (sku: GoodsDetailSkuModel, index: number) => {
+    const [sizes, weight] = sizeLines(sku)
+    return (
+      <div key={index} className="goods-create-sku" data-testid="goods-create-sku">
+        <div className="goods-create-sku-picture" style={{ width: QVConstants.imageWidth }}>
+          <QVImage url={sku.skuPicUrl} file={sku.pictureFile} width={QVConstants.imageWidth - QVConstants.space} preview />
+        </div>
+        <div className="goods-create-sku-body">
+          <div className="goods-create-sku-name-row">
+            <span className="goods-create-sku-name">{`${sku.skuName ?? ''}${skuCodeText(sku, form.goodsCode)}`}</span>
+            <button
+              type="button"
+              className="goods-create-icon-button"
+              aria-label="编辑SKU"
+              onClick={async () => {
+                const edited = await pushGoodsSkuCreate({ goods: form, sku })
+                if (edited) ctl.replaceSku(index, edited)
+              }}
+            >
+              <EditSOutline />
+            </button>
+          </div>
+          {sku.mcCode ? <div className="goods-create-sku-line">{`商家编码：${sku.mcCode}`}</div> : null}
+          {sku.barCode ? <div className="goods-create-sku-line">{`条码：${sku.barCode}`}</div> : null}
+          <div className="goods-row-foot">
+            <div className="goods-create-sku-sizes">
+              <div>{sizes}</div>
+              <div>{weight}</div>
+            </div>
+            <button type="button" className="goods-create-icon-button goods-create-delete" aria-label="删除SKU" onClick={() => ctl.removeSku(index)}>
+              <IconFont codePoint={IconFontIcons.delete} size={18} color="#f44336" />
+            </button>
+          </div>
+        </div>
+      </div>
+    )
+  }
+
+  const _buildRemark = () => (
+    <div className="goods-create-remark">
+      <QVInputTextArea
+        hintText="备注"
+        maxLength={50}
+        maxLines={2}
+        value={form.remark}
+        onChanged={(text) => {
+          form.remark = text
+          ctl.changed()
+        }}
+      />
+    </div>
+  )
+
+  return (
+    <div className="qv-page goods-create">
+      <GoodsNavBar title={`${ctl.isCreate ? '新增' : '编辑'}商品信息`} action={{ text: '保存', onTap: () => void _handleSave() }} />
+      <div className="goods-sub-page-body">
+        {(goodsID === undefined || goodsID === null) && _buildScanBarCode()}
+        <div className="goods-create-heading">
+          <span className="goods-create-heading-text">基础信息</span>
+          {ctl.isCreate && (
+            <span className="goods-create-code-increase">
+              <span>连续新增</span>
+              <Switch checked={ctl.codeIncrease} aria-label="连续新增" onChange={(on) => ctl.setCodeIncrease(on)} />
+            </span>
+          )}
+        </div>
+        {_buildBaseinfo()}
+        {_buildUnit()}
+        {_buildSkuListTitle()}
+        {form.goodsSKU.map(_buildSkuItem)}
+        {_buildRemark()}
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,268 @@
+// The state of the goods create and edit screen: the form of one goods item with its SKUs and
+// units, the mode (new or edit), continuous entry, the quick fills from a scanned bar code, and
+// the save with its checks, default SKU codes and picture uploads.
+import { BuildSettings } from '../../../environments'
+import { GoodsDetailModel, GoodsDetailSkuModel, type GoodsUnitModel, type OutBarCodeGoodsModel } from '../../../model/base/goods_model'
+import { GoodsApi } from '../../../services/base/goods_api'
+import { PreferenceConfigApi } from '../../../services/main/preference_config_api'
+import { ChangeNotifier } from '../../../shared/notifier'
+import type { SysController } from '../../../shared/sys_controller'
+import { Toast } from '../../../shared/toast'
+import { UploadUtil } from '../../../shared/upload_util'
+import { Utils } from '../../../shared/utils'
+
+/** Shared with the account's other clients, hence without the mobile prefix. */
+export const GOODS_CODE_INCREASE_PREFERENCE = 'erpGoodsCreateCodeIncrease'
+export const DEFAULT_SKU_NAME = '默认SKU'
+/** The suffix of the code a SKU without one is saved with. */
+export const DEFAULT_SKU_CODE_SUFFIX = '_mr'
+const GOODS_CODE_MAX_LENGTH = 30
+
+/** The SKU of the scan that the user chose to update, when the library knows nothing of the code. */
+export interface ChosenSku {
+  goodsID: number
+  skuID: number
+}
+
+/** What the screen does after a save: close with true, or stay (a check or the server refused, or continuous entry). */
+export type GoodsSaveOutcome = 'close' | 'stay'
+
+/** A new item: unit "pcs" and one SKU "默认SKU". */
+export function initialGoodsForm(init: Partial<Pick<GoodsDetailModel, 'goodsName' | 'goodsCode' | 'goodsTypeID' | 'goodsTypeName'>> = {}, sku: Partial<GoodsDetailSkuModel> = {}): GoodsDetailModel {
+  return GoodsDetailModel.create([GoodsDetailSkuModel.create({ skuName: DEFAULT_SKU_NAME, ...sku })], init)
+}
+
+function empty(text: string | null | undefined): boolean {
+  return text === null || text === undefined || text === ''
+}
+
+/** The first check a copy of the form fails, or null; fills in the default SKU codes on the way. */
+export function checkGoodsForm(copy: GoodsDetailModel, typeRequired: boolean): string | null {
+  if (empty(copy.goodsName)) return '请输入商品名称'
+  if (empty(copy.goodsCode)) return '请输入商品编号'
+  if (typeRequired && !copy.goodsTypeID) return '请选择商品分类'
+  if (copy.unitName === '') return '请输入单位'
+  if (copy.goodsSKU.length === 0) return 'SKU信息至少需要一条数据'
+  for (const sku of copy.goodsSKU) {
+    if (empty(sku.skuCode)) sku.skuCode = `${copy.goodsCode ?? ''}${DEFAULT_SKU_CODE_SUFFIX}`
+  }
+  const skus = copy.goodsSKU
+  for (let i = 0; i < skus.length; i++) {
+    if (empty(skus[i]!.skuName)) return `SKU信息${i + 1}sku名称不能为空`
+    const j = skus.findIndex((other, at) => at > i && other.skuCode === skus[i]!.skuCode)
+    if (j >= 0) return `SKU信息${i + 1}和SKU信息${j + 1} sku编号不能相同`
+  }
+  return null
+}
+
+/** The code shown beside a SKU's name on its card. */
+export function skuCodeText(sku: GoodsDetailSkuModel, goodsCode: string | null): string {
+  if (!empty(sku.skuCode)) return `【${sku.skuCode}】`
+  if (!empty(goodsCode)) return `【${goodsCode}${DEFAULT_SKU_CODE_SUFFIX}】`
+  return ''
+}
+
+export class GoodsCreateController extends ChangeNotifier {
+  form: GoodsDetailModel = initialGoodsForm()
+  /** The goods item being edited; null while a new one is being created. */
+  goodsID: number | null
+  codeIncrease = false
+  /** A save has gone through since the screen opened (continuous entry keeps it open). */
+  savedOnce = false
+  readonly preference = new PreferenceConfigApi(GOODS_CODE_INCREASE_PREFERENCE, false)
+  private disposed = false
+  private started = false
+
+  constructor(
+    goodsID: number | null | undefined,
+    private readonly sys: () => SysController,
+  ) {
+    super()
+    this.goodsID = goodsID === undefined || goodsID === 0 ? null : goodsID
+  }
+
+  get isCreate(): boolean {
+    return this.goodsID === null
+  }
+
+  /** The screen is shown: starts the first time (again after a remount, nothing is loaded twice). */
+  mount(outBarCodeGoods?: OutBarCodeGoodsModel | null): void {
+    this.disposed = false
+    if (this.started) return
+    this.started = true
+    void this.start(outBarCodeGoods)
+  }
+
+  /** The screen went away: late answers change nothing. */
+  unmount(): void {
+    this.disposed = true
+  }
+
+  /** Redraws the screen after the form was changed in place. */
+  changed(): void {
+    if (!this.disposed) this.notifyListeners()
+  }
+
+  async start(outBarCodeGoods?: OutBarCodeGoodsModel | null): Promise<void> {
+    const loading = this.goodsID !== null ? this._loadInto(this.goodsID) : null
+    if (outBarCodeGoods) this._handleFastAddGoods(outBarCodeGoods)
+    if (this.isCreate) {
+      const answer = await this.preference.getConfig()
+      this.codeIncrease = answer.code === 0 && answer.data === 'true'
+      this.changed()
+    }
+    await loading
+  }
+
+  /** The goods item, or null after the toast that it is gone. */
+  private async _getDetailData(goodsID: number): Promise<GoodsDetailModel | null> {
+    const answer = await GoodsApi.getGoodsDetail(goodsID)
+    if (!answer.data) {
+      Toast.showToastMsg('该商品不存在或已删除')
+      return null
+    }
+    return answer.data
+  }
+
+  private async _loadInto(goodsID: number): Promise<GoodsDetailModel | null> {
+    const goods = await this._getDetailData(goodsID)
+    if (goods === null || this.disposed) return null
+    this.form = goods
+    this.changed()
+    return goods
+  }
+
+  /** A new goods item from a bar-code library record. */
+  _handleFastAddGoods(record: OutBarCodeGoodsModel): void {
+    this.form = initialGoodsForm(
+      { goodsName: record.name, goodsCode: record.barCode },
+      { skuPicUrl: empty(record.picUrl) ? null : record.picUrl, barCode: record.barCode },
+    )
+    this.goodsID = null
+    this.changed()
+  }
+
+  /** An existing goods item that carries the scanned code, renamed after the library record. */
+  async _handleFastEditGoods(record: OutBarCodeGoodsModel, goodsID: number): Promise<void> {
+    const goods = await this._getDetailData(goodsID)
+    if (goods === null || this.disposed) return
+    goods.goodsName = record.name
+    goods.goodsCode = record.barCode
+    const sku = goods.goodsSKU.find((s) => s.barCode === record.barCode) ?? goods.goodsSKU[0]
+    // A record without a picture keeps the SKU's own.
+    if (sku && !empty(record.picUrl)) sku.skuPicUrl = record.picUrl
+    this.goodsID = goodsID
+    this.form = goods
+    this.changed()
+  }
+
+  /**
+   * A bar code the library does not know. On its own it goes onto the form's first SKU; with the
+   * existing SKU the user chose to update, that goods item is opened for editing with the code on
+   * the SKU that carries it (the chosen SKU when none does).
+   */
+  async _handleFastGoodsEmpty(barCode: string, chosen?: ChosenSku | null): Promise<void> {
+    if (!chosen) {
+      const first = this.form.goodsSKU[0]
+      if (first) first.barCode = barCode
+      this.changed()
+      return
+    }
+    const goods = await this._getDetailData(chosen.goodsID)
+    if (goods === null || this.disposed) return
+    const sku =
+      goods.goodsSKU.find((s) => s.barCode === barCode) ?? goods.goodsSKU.find((s) => s.skuID === chosen.skuID) ?? goods.goodsSKU[0]
+    if (sku) sku.barCode = barCode
+    this.goodsID = chosen.goodsID
+    this.form = goods
+    this.changed()
+  }
+
+  setCodeIncrease(on: boolean): void {
+    this.codeIncrease = on
+    this.changed()
+    // Not awaited: the switch does not wait for the server.
+    void this.preference.saveConfig(on ? 'true' : 'false')
+  }
+
+  setUnits(unitName: string, goodsUnit: GoodsUnitModel[] | null): void {
+    this.form.unitName = unitName
+    this.form.goodsUnit = goodsUnit
+    this.changed()
+  }
+
+  setType(goodsTypeID: number, goodsTypeName: string): void {
+    this.form.goodsTypeID = goodsTypeID
+    this.form.goodsTypeName = goodsTypeName
+    this.changed()
+  }
+
+  addSku(sku: GoodsDetailSkuModel): void {
+    this.form.goodsSKU = [...this.form.goodsSKU, sku]
+    this.changed()
+  }
+
+  replaceSku(index: number, sku: GoodsDetailSkuModel): void {
+    this.form.goodsSKU = this.form.goodsSKU.map((s, i) => (i === index ? sku : s))
+    this.changed()
+  }
+
+  removeSku(index: number): void {
+    if (this.form.goodsSKU.length <= 1) {
+      Toast.showToastMsg('SKU信息至少保留一个')
+      return
+    }
+    this.form.goodsSKU = this.form.goodsSKU.filter((_s, i) => i !== index)
+    this.changed()
+  }
+
+  /**
+   * The "保存" action. Works on a copy, so a refused save leaves the form as entered (default
+   * codes and uploaded addresses are not taken over; pictures go up again next time).
+   */
+  async _handleSave(): Promise<GoodsSaveOutcome> {
+    const copy = GoodsDetailModel.deepCopy(this.form)
+    const refused = checkGoodsForm(copy, this.sys().productServiceIs1Or2)
+    if (refused !== null) {
+      Toast.showToastMsg(refused)
+      return 'stay'
+    }
+    copy.goodsID = this.goodsID
+    copy.addType = this.isCreate ? 0 : null
+    for (const sku of copy.goodsSKU) {
+      if (!sku.pictureFile || !empty(sku.skuPicUrl)) continue
+      Toast.showLoading(`上传SKU【${sku.skuName ?? ''}】图片`)
+      const picName = await new UploadUtil().putFile(sku.pictureFile)
+      Toast.hideLoading()
+      // Never save a goods item with a broken or empty picture address.
+      if (picName === null) {
+        Toast.showToastMsg(`SKU【${sku.skuName ?? ''}】图片上传失败，请重试`)
+        return 'stay'
+      }
+      sku.skuPicUrl = `${BuildSettings.pictureHost}/${picName}`
+    }
+    Toast.showLoading()
+    const answer = await GoodsApi.saveGoodsInfo(copy)
+    Toast.hideLoading()
+    Toast.showToastMsg(answer.message)
+    if (answer.code !== 0) return 'stay'
+    this.savedOnce = true
+    if (!this.codeIncrease) return 'close'
+    this._resetForNext(copy)
+    return 'stay'
+  }
+
+  /** Continuous entry: a fresh form with the next goods code and the same goods type. */
+  private _resetForNext(saved: GoodsDetailModel): void {
+    const next = Utils.codeIncrease(saved.goodsCode ?? '')
+    const fits = next.length <= GOODS_CODE_MAX_LENGTH
+    this.form = initialGoodsForm({
+      goodsCode: fits ? next : null,
+      goodsTypeID: saved.goodsTypeID,
+      goodsTypeName: saved.goodsTypeName,
+    })
+    this.goodsID = null
+    if (!fits) void Toast.showToastMsgWithErrorAudio('新商品编号长度超过30，请编辑后重试')
+    this.changed()
+  }
+}

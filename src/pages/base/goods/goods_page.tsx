@@ -1,0 +1,217 @@
+// "商品": the company's SKUs page by page, searched by text or a scanned code and filtered by
+// goods type and stopped state; a row leads to its SKU detail, to the edit of its goods item or
+// to the deletion of that one SKU.
+import { Switch } from 'antd-mobile'
+import { AddOutline, MoreOutline } from 'antd-mobile-icons'
+import { useState } from 'react'
+import { GoodsSkuPageDetailModel, GoodsSkuPageParamsModel } from '../../../model/base/goods_model'
+import { useInitData } from '../../../provider/app_providers'
+import { usePageRoute } from '../../../router/page_jump'
+import { QuorvelSysRouter } from '../../../router/quorvel_sys_router'
+import { GoodsApi } from '../../../services/base/goods_api'
+import { QVConstants } from '../../../shared/constants'
+import { SortType } from '../../../shared/enums'
+import { useListenable } from '../../../shared/notifier'
+import { OperatorUtils } from '../../../shared/operator_utils'
+import { SysController } from '../../../shared/sys_controller'
+import { Toast } from '../../../shared/toast'
+import { GoodsCard } from '../../../widgets/business_widget/goods_card'
+import { QVAuth } from '../../../widgets/qv_auth'
+import { QVContainer } from '../../../widgets/qv_container'
+import { QVDialog, type QVCommonActionSheetItem } from '../../../widgets/qv_dialog'
+import { QVInfiniteScroll } from '../../../widgets/qv_infinite_scroll'
+import { LoadingType, QVInfiniteScrollRequest } from '../../../widgets/qv_infinite_scroll_request'
+import { QVQueryPlan, type QVQueryPlanBaseType, type QVQueryPlanConfig } from '../../../widgets/qv_query_plan'
+import { QVSearchTextField } from '../../../widgets/qv_search_text_field'
+import { GoodsNavBar } from './goods_nav_bar'
+import { GoodsTypeTreeSelect } from './goods_type_tree_select'
+import { GOODS_MODULE, pushGoodsCreate, pushSkuDetail } from './goods_screens'
+import './goods_page.css'
+
+const GOODS_QUERY_PLAN: QVQueryPlanBaseType<GoodsSkuPageParamsModel> = {
+  deepCopy: GoodsSkuPageParamsModel.deepCopy,
+  onReset: GoodsSkuPageParamsModel.onReset,
+}
+
+/** The list's query when the screen opens: SKUs in use, by SKU code. */
+export function goodsPageStartQuery(): GoodsSkuPageParamsModel {
+  return GoodsSkuPageParamsModel.create({ pageNo: 1, stt: true, sortProp: 'skuCode', sortType: SortType.asc })
+}
+
+export interface GoodsQueryProps {
+  search: GoodsSkuPageParamsModel
+  onQuery: (search: GoodsSkuPageParamsModel) => void
+}
+
+/** The filter button of the goods list; a dismissed sheet changes nothing. */
+export function GoodsQuery({ search, onQuery }: GoodsQueryProps) {
+  return QVQueryPlan.buildButton<GoodsSkuPageParamsModel>(
+    (edited) => {
+      if (edited) onQuery(edited)
+    },
+    GoodsQuery.queryPlanBuilder,
+    search,
+    GOODS_QUERY_PLAN,
+  )
+}
+
+/** One row: whether stopped SKUs are listed too (stt empty) or not (stt true). */
+GoodsQuery.queryPlanBuilder = (search: GoodsSkuPageParamsModel, refresh: () => void): QVQueryPlanConfig[] => {
+  const showStopped = search.stt === null || search.stt === undefined
+  return [
+    {
+      label: '已停用商品',
+      axis: 'horizontal',
+      child: (
+        <span className="goods-query-stt">
+          <span>{showStopped ? '显示' : '不显示'}</span>
+          <Switch
+            checked={showStopped}
+            aria-label="已停用商品"
+            onChange={(on) => {
+              search.stt = on ? null : true
+              refresh()
+            }}
+          />
+        </span>
+      ),
+    },
+  ]
+}
+
+const ACTION_EDIT = '编辑'
+const ACTION_DELETE = '删除'
+
+export default function GoodsPage() {
+  const [runner] = useState(
+    () => new QVInfiniteScrollRequest<GoodsSkuPageParamsModel, GoodsSkuPageDetailModel>(GoodsApi.getGoodsSkuPage, goodsPageStartQuery()),
+  )
+  useListenable(runner)
+  // The flags follow the about record, so a new one draws the screen again.
+  useInitData()
+  const sys = SysController.getSysController()
+  const canAdd = QVAuth.useHasAuth('add', GOODS_MODULE)
+  const canEdit = QVAuth.useHasAuth('edit', GOODS_MODULE)
+  const canDelete = QVAuth.useHasAuth('delete', GOODS_MODULE)
+  const route = usePageRoute()
+  // Shown as the main screen's body it has no way back; opened by name above another screen it has.
+  const pushed = route !== null && route.name === QuorvelSysRouter.goodsRouteName && route.canPop
+
+  const reload = (type: LoadingType = LoadingType.init) => void runner.run(type)
+
+  const _handleCreateGoods = async (goodsID?: number) => {
+    const saved = await pushGoodsCreate(goodsID === undefined ? {} : { goodsID })
+    if (saved === true) reload(LoadingType.refresh)
+  }
+
+  const _handleDelete = async (row: GoodsSkuPageDetailModel) => {
+    const confirmed = await QVDialog.showConfirmDialog({
+      title: '删除SKU',
+      message: `你确定要删除sku信息【${row.skuName}】吗？`,
+      confirmText: '删除',
+    })
+    if (confirmed !== true) return
+    Toast.showLoading()
+    const answer = await GoodsApi.deleteSku(row.skuID)
+    Toast.hideLoading()
+    Toast.showToastMsg(answer.message)
+    if (answer.code === 0) reload(LoadingType.refresh)
+  }
+
+  const openActions = async (row: GoodsSkuPageDetailModel) => {
+    const items: QVCommonActionSheetItem<string>[] = []
+    if (QVAuth.hasAuth('edit', GOODS_MODULE)) items.push({ label: ACTION_EDIT, value: 'edit' })
+    if (QVAuth.hasAuth('delete', GOODS_MODULE)) items.push({ label: ACTION_DELETE, value: 'delete', textStyle: { color: '#f44336' } })
+    const chosen = await QVDialog.showCommonActionSheet(items)
+    if (chosen?.label === ACTION_EDIT) void _handleCreateGoods(row.goodsID)
+    else if (chosen?.label === ACTION_DELETE) void _handleDelete(row)
+  }
+
+  const _buildSearchGroup = () => (
+    <div className="goods-page-search">
+      {sys.productServiceIs1Or2 && (
+        <GoodsTypeTreeSelect
+          value={runner.search.goodsTypeID}
+          onChanged={(value) => {
+            runner.search.goodsTypeID = value
+            reload()
+          }}
+        />
+      )}
+      <div className="goods-page-search-field">
+        <QVSearchTextField
+          hintText={sys.erpTypeIs6 ? '名称/编号/条码' : '名称/编号/商家编码/条码'}
+          showScan
+          scanReason="扫描商品信息的条码或二维码识别商品"
+          onSearch={(text) => {
+            runner.search.keywords = text
+            reload()
+          }}
+        />
+      </div>
+      <GoodsQuery
+        search={runner.search}
+        onQuery={(search) => {
+          runner.search = search
+          reload()
+        }}
+      />
+    </div>
+  )
+
+  const _buildListTitle = (row: GoodsSkuPageDetailModel) => {
+    const rateText = OperatorUtils.getUnitRateStr(row.goodsUnit)
+    return (
+      <QVContainer key={row.skuID} className="goods-page-row" onClick={() => void pushSkuDetail({ goodsID: row.goodsID, skuID: row.skuID })}>
+        <GoodsCard goods={GoodsSkuPageDetailModel.toJson(row)} preview />
+        <div className="goods-row-foot" style={{ paddingLeft: QVConstants.imageWidth }}>
+          <div className="goods-page-row-lines">
+            {sys.productServiceIs1Or2 && <div>{`商品类别:${row.goodsTypeName}`}</div>}
+            {rateText !== null && <div>{rateText}</div>}
+          </div>
+          {(canEdit || canDelete) && (
+            <button
+              type="button"
+              className="goods-page-row-action"
+              aria-label="操作"
+              onClick={(e) => {
+                e.stopPropagation()
+                void openActions(row)
+              }}
+            >
+              <MoreOutline />
+            </button>
+          )}
+        </div>
+      </QVContainer>
+    )
+  }
+
+  return (
+    <div className="qv-page goods-page">
+      <GoodsNavBar
+        title="商品"
+        back={pushed}
+        right={
+          sys.productServiceIs1Or2 && canAdd ? (
+            <button type="button" className="goods-nav-action" aria-label="新增商品" title="新增商品" onClick={() => void _handleCreateGoods()}>
+              <AddOutline />
+            </button>
+          ) : null
+        }
+      />
+      {_buildSearchGroup()}
+      <div className="goods-page-list">
+        <QVInfiniteScroll<GoodsSkuPageDetailModel>
+          onLoad={(type) => runner.run(type)}
+          emptyText="暂无商品"
+          items={runner.items}
+          pagination={runner.pagination}
+          enablePullUp
+        >
+          <div className="goods-page-rows">{runner.items.map(_buildListTitle)}</div>
+        </QVInfiniteScroll>
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,52 @@
+// The goods screens that are pushed rather than opened by name, each loaded when it first opens.
+// Pickers of other areas open the goods create screen through here too.
+import { lazy } from 'react'
+import { PageJump } from '../../../router/page_jump'
+import type { GoodsCreateFastBarcodeProps } from './goods_create_fast_barcode'
+import type { GoodsCreateProps } from './goods_create'
+import type { GoodsSkuCreateProps } from './goods_sku_create'
+import type { GoodsDetailSkuModel } from '../../../model/base/goods_model'
+import type { GoodsTypePageProps } from './goods_type_page'
+import type { GoodsUnitCreateProps } from './goods_unit_create'
+import type { SkuDetailProps } from './sku_detail'
+
+/** The permission module of goods ("add", "edit", "delete"). */
+export const GOODS_MODULE = 301
+
+const GoodsCreateScreen = lazy(() => import('./goods_create').then((m) => ({ default: m.GoodsCreate })))
+const SkuDetailScreen = lazy(() => import('./sku_detail').then((m) => ({ default: m.SkuDetail })))
+const GoodsSkuCreateScreen = lazy(() => import('./goods_sku_create').then((m) => ({ default: m.GoodsSkuCreate })))
+const GoodsUnitCreateScreen = lazy(() => import('./goods_unit_create').then((m) => ({ default: m.GoodsUnitCreate })))
+const GoodsTypePageScreen = lazy(() => import('./goods_type_page').then((m) => ({ default: m.GoodsTypePage })))
+const GoodsCreateFastBarcodeScreen = lazy(() =>
+  import('./goods_create_fast_barcode').then((m) => ({ default: m.GoodsCreateFastBarcode })),
+)
+
+/** The goods create and edit screen; true after a save that closed it. */
+export function pushGoodsCreate(props: GoodsCreateProps = {}): Promise<boolean | null> {
+  return PageJump.push<boolean>(<GoodsCreateScreen {...props} />, { fullscreenDialog: true })
+}
+
+/** "SKU详情"; false when its loading failed. */
+export function pushSkuDetail(props: SkuDetailProps): Promise<boolean | null> {
+  return PageJump.push<boolean>(<SkuDetailScreen {...props} />)
+}
+
+/** The SKU editor; the edited SKU on "完成", null after the back key. */
+export function pushGoodsSkuCreate(props: GoodsSkuCreateProps): Promise<GoodsDetailSkuModel | null> {
+  return PageJump.push<GoodsDetailSkuModel>(<GoodsSkuCreateScreen {...props} />, { fullscreenDialog: true })
+}
+
+/** The unit editor; its result goes to its callback. */
+export function pushGoodsUnitCreate(props: GoodsUnitCreateProps): Promise<unknown> {
+  return PageJump.push(<GoodsUnitCreateScreen {...props} />)
+}
+
+export function pushGoodsTypePage(props: GoodsTypePageProps): Promise<unknown> {
+  return PageJump.push(<GoodsTypePageScreen {...props} />)
+}
+
+/** The camera screen of the quick entry by bar code; its outcome goes to the callbacks. */
+export function pushGoodsCreateFastBarcode(props: GoodsCreateFastBarcodeProps): Promise<unknown> {
+  return PageJump.push(<GoodsCreateFastBarcodeScreen {...props} />, { fullscreenDialog: true })
+}

@@ -1,0 +1,205 @@
+// "SKU详情": one SKU read-only: its goods card and unit rates, codes, weight and sizes, its units
+// with the displayed preset prices (for operators who may see them) and the company's custom
+// fields. Four calls load it one after the other; when one fails the screen closes.
+import { EditSOutline } from 'antd-mobile-icons'
+import { useState } from 'react'
+import type { GoodsCustomItemModel, GoodsUnitWithBarCodeModel, SkuDetailModel } from '../../../model/base/goods_model'
+import { SkuDetailModel as SkuDetailJson } from '../../../model/base/goods_model'
+import { PresetPricePageParamsModel, type PresetPriceConfigModel, type PresetPriceUnitModel } from '../../../model/base/preset_price_model'
+import { useInitData, usePresetPriceConfig } from '../../../provider/app_providers'
+import { PageJump, usePageRoute, type PageRoute } from '../../../router/page_jump'
+import { GoodsApi } from '../../../services/base/goods_api'
+import { PresetPriceApi } from '../../../services/base/preset_price_api'
+import { QVConstants } from '../../../shared/constants'
+import { SortType } from '../../../shared/enums'
+import { ChangeNotifier, useListenable } from '../../../shared/notifier'
+import { NumExtension } from '../../../shared/num_extension'
+import { OperatorUtils } from '../../../shared/operator_utils'
+import { SysController } from '../../../shared/sys_controller'
+import { Toast } from '../../../shared/toast'
+import { GoodsCard } from '../../../widgets/business_widget/goods_card'
+import { QVAuth } from '../../../widgets/qv_auth'
+import { QVContainer } from '../../../widgets/qv_container'
+import { QVExpansionTile } from '../../../widgets/qv_expansion_tile'
+import { QVFormGroup } from '../../../widgets/qv_form_group'
+import { QVItemDetail } from '../../../widgets/qv_item_detail'
+import { QVPullRefresh } from '../../../widgets/qv_pull_refresh'
+import { QVTitle } from '../../../widgets/qv_title'
+import { GoodsNavBar } from './goods_nav_bar'
+import { GOODS_MODULE, pushGoodsCreate } from './goods_screens'
+import './goods_page.css'
+import './sku_detail.css'
+
+export interface SkuDetailProps {
+  goodsID: number
+  skuID: number
+}
+
+/** The price of one preset column: price1 to price20 by priceID, 0 for any other column. */
+export function presetPriceOf(unit: PresetPriceUnitModel, priceID: number): number {
+  if (!Number.isInteger(priceID) || priceID < 1 || priceID > 20) return 0
+  return unit[`price${priceID}` as keyof PresetPriceUnitModel] as number
+}
+
+/** The four answers of the screen, each stored as it arrives. */
+export class SkuDetailController extends ChangeNotifier {
+  skuDetail: SkuDetailModel | null = null
+  units: GoodsUnitWithBarCodeModel[] | null = null
+  /** The units of the first price row; an empty list when the price page had no row. */
+  priceUnits: PresetPriceUnitModel[] | null = null
+  customItems: GoodsCustomItemModel[] | null = null
+
+  constructor(
+    readonly goodsID: number,
+    readonly skuID: number,
+    /** Closes the screen with false, when it is still open. */
+    private readonly close: () => void,
+  ) {
+    super()
+  }
+
+  private fail(message: string): false {
+    Toast.showToastMsg(message)
+    this.close()
+    return false
+  }
+
+  async load(): Promise<boolean> {
+    const detail = await GoodsApi.getSkuDetail(this.skuID)
+    if (!detail.data) return this.fail('该SKU不存在或已被删除')
+    this.skuDetail = detail.data
+    this.notifyListeners()
+
+    const units = await GoodsApi.getGoodsUnitWithBarCodeList(this.goodsID, this.skuID)
+    if (units.code !== 0) return this.fail(units.message)
+    this.units = units.data
+    this.notifyListeners()
+
+    const prices = await PresetPriceApi.getPresetPricePage(
+      PresetPricePageParamsModel.create({ skuIDs: [this.skuID], pageNo: 1, pageSize: 50, sortProp: 'goodsCode', sortType: SortType.asc }),
+    )
+    if (prices.code !== 0) return this.fail(prices.message)
+    // A SKU without a price row still opens, with an empty price block.
+    this.priceUnits = prices.data ? (prices.data.pageData[0]?.goodsPriceUnits ?? []) : null
+    this.notifyListeners()
+
+    const custom = await GoodsApi.getGoodsCustomItem()
+    if (custom.code !== 0) return this.fail(custom.message)
+    this.customItems = custom.data
+    this.notifyListeners()
+    return true
+  }
+}
+
+function closeIfOpen(route: PageRoute | null): void {
+  if (route === null || !route.isActive || PageJump.routes.at(-1) !== route) return
+  PageJump.pop(false)
+}
+
+const plain = (value: number | null | undefined) => NumExtension.toStringPrecision(value ?? 0)
+
+function UnitPriceEntry({ unit, columns }: { unit: PresetPriceUnitModel; columns: readonly PresetPriceConfigModel[] }) {
+  const title = (
+    <QVTitle>
+      <span className="sku-detail-unit-name">{unit.unitName}</span>
+    </QVTitle>
+  )
+  if (columns.length === 0) return title
+  return (
+    <QVContainer>
+      <QVExpansionTile title={title}>
+        {columns.map((c) => (
+          <QVItemDetail key={c.priceID} label={c.displayName} value={plain(presetPriceOf(unit, c.priceID))} />
+        ))}
+      </QVExpansionTile>
+    </QVContainer>
+  )
+}
+
+export function SkuDetail({ goodsID, skuID }: SkuDetailProps) {
+  const route = usePageRoute()
+  const [ctl] = useState(() => new SkuDetailController(goodsID, skuID, () => closeIfOpen(route)))
+  useListenable(ctl)
+  useInitData()
+  const presetPrice = usePresetPriceConfig()
+  const sys = SysController.getSysController()
+  const canSeePrices = QVAuth.useHasAuth('view', sys.productServiceIs0 ? 304 : 30403)
+
+  const edit = async () => {
+    const id = ctl.skuDetail?.goodsID
+    if (id === null || id === undefined) return
+    const saved = await pushGoodsCreate({ goodsID: id })
+    if (saved === true && route?.isActive !== false) void ctl.load()
+  }
+
+  const sku = ctl.skuDetail
+  const columns = (presetPrice.presetPriceConfig ?? []).filter((c) => c.isDisplay !== 0)
+  const rateText = OperatorUtils.getUnitRateStr(ctl.units ?? [])
+  const customs = (ctl.customItems ?? []).filter((c) => c.stt === 1)
+  const skuJson = sku ? (SkuDetailJson.toJson(sku) as Record<string, unknown>) : null
+
+  return (
+    <div className="qv-page sku-detail">
+      <GoodsNavBar
+        title="SKU详情"
+        right={
+          <QVAuth actionKey="edit" moduleId={GOODS_MODULE}>
+            <button type="button" className="goods-nav-action" aria-label="编辑" title="编辑" onClick={() => void edit()}>
+              <EditSOutline />
+            </button>
+          </QVAuth>
+        }
+      />
+      <div className="sku-detail-frame">
+        <QVPullRefresh onRefresh={() => ctl.load()} showLoading>
+          <div className="sku-detail-body">
+            {sku && skuJson && (
+              <>
+                <QVContainer>
+                  <GoodsCard goods={skuJson} preview />
+                  {rateText !== null && (
+                    <div className="sku-detail-rate" style={{ paddingLeft: QVConstants.imageWidth }}>
+                      {rateText}
+                    </div>
+                  )}
+                </QVContainer>
+                <QVFormGroup>
+                  {!sys.erpTypeIs6 && <QVItemDetail label="商家编码" value={sku.mcCode} />}
+                  <QVItemDetail label="条码" value={sku.barCode} />
+                  <div className="sku-detail-line">
+                    <QVItemDetail mainAxisSize="min" label="重量" value={`${plain(sku.weight)}kg`} />
+                    <QVItemDetail mainAxisSize="min" label="体积" value={`${plain(sku.size)}m³`} />
+                  </div>
+                  <div className="sku-detail-line">
+                    <QVItemDetail mainAxisSize="min" label="长" value={`${plain(sku.length)}cm`} />
+                    <QVItemDetail mainAxisSize="min" label="宽" value={`${plain(sku.width)}cm`} />
+                    <QVItemDetail mainAxisSize="min" label="高" value={`${plain(sku.hight)}cm`} />
+                  </div>
+                </QVFormGroup>
+              </>
+            )}
+            {canSeePrices && ctl.priceUnits !== null && (
+              <div className="sku-detail-block" data-testid="sku-detail-prices">
+                <QVTitle>单位和预设价</QVTitle>
+                {ctl.priceUnits.map((unit) => (
+                  <UnitPriceEntry key={unit.unitID} unit={unit} columns={columns} />
+                ))}
+              </div>
+            )}
+            {customs.length > 0 && skuJson && (
+              <div className="sku-detail-block" data-testid="sku-detail-custom">
+                <QVTitle>自定义信息</QVTitle>
+                <QVFormGroup>
+                  {customs.map((c) => {
+                    const value = skuJson[`customValue${c.customItemID}`]
+                    return <QVItemDetail key={c.customItemID} label={c.displayName} value={typeof value === 'string' ? value : null} />
+                  })}
+                </QVFormGroup>
+              </div>
+            )}
+          </div>
+        </QVPullRefresh>
+      </div>
+    </div>
+  )
+}

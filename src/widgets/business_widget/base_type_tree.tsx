@@ -1,0 +1,56 @@
+// The drop-down type filter of search rows: a short header naming the type chosen in it, and a
+// panel with the type tree and "全部分类". It shows the nodes it is given and hands the choice
+// back; loading the tree is the business of the filter built on it (goods types, partner types).
+//
+//   <BaseTypeTree options={nodes} value={query.goodsTypeID} onSelect={(id) => search({ goodsTypeID: id })} />
+import { useState } from 'react'
+import { QVDropdown } from '../qv_dropdown'
+import { QVEmpty } from '../qv_empty'
+import { QVTree, type QVTreeOptionType } from '../qv_tree'
+import './base_type_tree.css'
+
+export const ALL_TYPES_LABEL = '全部分类'
+
+export interface BaseTypeTreeProps<T> {
+  /** The top nodes; absent while the tree is loading. */
+  options?: QVTreeOptionType<T>[] | null
+  /** The chosen value, highlighted in the tree. */
+  value?: T | null
+  /** The chosen node's value and the node; both null for "全部分类". */
+  onSelect: (value: T | null, node: QVTreeOptionType<T> | null) => void
+}
+
+export function BaseTypeTree<T = number>({ options, value, onSelect }: BaseTypeTreeProps<T>) {
+  // The label of the node chosen here, not of `value`: a new filter reads "全部分类" whatever
+  // value it is given.
+  const [selectedLabel, setSelectedLabel] = useState<string | null>(null)
+  const header = selectedLabel ?? ALL_TYPES_LABEL
+  return (
+    <QVDropdown
+      label={
+        <span className="base-type-tree-label" title={header}>
+          {header}
+        </span>
+      }
+      content={(close) =>
+        options && options.length > 0 ? (
+          <div className="base-type-tree-panel">
+            <QVTree<T>
+              options={options}
+              value={value}
+              showAll
+              expandOnTap={false}
+              onSelect={(v, node) => {
+                onSelect(v, node)
+                setSelectedLabel(node ? node.label : null)
+                close()
+              }}
+            />
+          </div>
+        ) : (
+          <QVEmpty />
+        )
+      }
+    />
+  )
+}
