@@ -1,0 +1,226 @@
+// "往来单位详情": one partner, read-only: name, code and price rule, contact and phone numbers
+// (hidden until revealed), the balance, the business settings and the invoice data; the way to
+// its edit and to a new sale bill for it.
+import { NavBar } from 'antd-mobile'
+import { EditSOutline } from 'antd-mobile-icons'
+import { useEffect, useRef, useState } from 'react'
+import type { BtypeDetailModel } from '../../../model/base/btype_model'
+import type { DecryptTelModel } from '../../../model/sys_api_model'
+import { useInitData } from '../../../provider/app_providers'
+import { PageJump, usePageRoute } from '../../../router/page_jump'
+import { BtypeApi } from '../../../services/base/btype_api'
+import { QVSize, QVThemeColor } from '../../../shared/enums'
+import { SysController } from '../../../shared/sys_controller'
+import { Toast } from '../../../shared/toast'
+import { IconFontIcons } from '../../../widgets/icon_font'
+import { QVAmountText } from '../../../widgets/qv_amount_text'
+import { QVAuth } from '../../../widgets/qv_auth'
+import { QVBottomBar } from '../../../widgets/qv_bottom_bar'
+import { QVButton } from '../../../widgets/qv_button'
+import { QVContainer } from '../../../widgets/qv_container'
+import { QVFormGroup } from '../../../widgets/qv_form_group'
+import { QVIconText } from '../../../widgets/qv_icon_text'
+import { QVItemDetail } from '../../../widgets/qv_item_detail'
+import { QVPullRefresh } from '../../../widgets/qv_pull_refresh'
+import { assetUrl } from '../../../widgets/qv_style'
+import { QVTag } from '../../../widgets/qv_tag'
+import { QVTitle } from '../../../widgets/qv_title'
+import { BTYPE_MODULE, btypePriceTagText, canCreateSaleBill, canDecryptPhones, decryptPhones, dialPhone } from './btype_common'
+import { openSaleBillCreate, pushBtypeCreate } from './btype_screens'
+import './btype_detail.css'
+
+export interface BtypeDetailProps {
+  firmID: number
+}
+
+/** The glyph of a mobile number. */
+const MOBILE_ICON = 59082
+const PHONE_ICON_COLOR = '#3b3bd1'
+
+type PhoneKind = 'mTel' | 'tel' | 'invoiceTel'
+
+const filled = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== ''
+
+function BalanceCard({ label, amount, background, picture }: { label: string; amount: number; background: string; picture: string }) {
+  return (
+    <div className="btype-detail-balance" style={{ background }}>
+      <img className="btype-detail-balance-picture" src={assetUrl(picture)} alt="" />
+      <div className="btype-detail-balance-label">{label}</div>
+      <QVAmountText amount={amount} />
+    </div>
+  )
+}
+
+export function BtypeDetail({ firmID }: BtypeDetailProps) {
+  const [partner, setPartner] = useState<BtypeDetailModel | null>(null)
+  const [revealed, setRevealed] = useState<DecryptTelModel | null>(null)
+  useInitData()
+  const sys = SysController.getSysController()
+  const canEdit = QVAuth.useHasAuth('edit', BTYPE_MODULE)
+  QVAuth.useAuth()
+  const route = usePageRoute()
+  const alive = useRef(true)
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+    }
+  }, [])
+
+  const load = async (): Promise<boolean> => {
+    const answer = await BtypeApi.getBtypeDetail(firmID)
+    if (!alive.current || answer.code !== 0) return false
+    if (!answer.data) {
+      // The partner is gone: nothing to show.
+      if (route === null || route.isCurrent) PageJump.pop()
+      return false
+    }
+    setPartner(answer.data)
+    return true
+  }
+
+  const edit = async () => {
+    if (!partner) return
+    const saved = await pushBtypeCreate({ firmID: partner.firmID })
+    if (saved === true) void load()
+  }
+
+  const reveal = async () => {
+    if (!partner || partner.firmID === null) return
+    if (!canDecryptPhones()) {
+      Toast.showToastMsg('无解密权限,请联系管理员')
+      return
+    }
+    Toast.showLoading('解密中')
+    const phones = await decryptPhones(partner.firmID)
+    Toast.hideLoading()
+    if (phones && alive.current) setRevealed(phones)
+  }
+
+  /** A revealed number dials at once; a hidden one is only revealed. */
+  const tapPhone = (kind: PhoneKind) => {
+    const clear = revealed?.[kind]
+    if (filled(clear)) void dialPhone(clear)
+    else if (filled(partner?.[kind])) void reveal()
+  }
+
+  const phoneText = (kind: PhoneKind): string => {
+    const clear = revealed?.[kind]
+    return filled(clear) ? clear : (partner?.[kind] ?? '')
+  }
+
+  const _buildBase = (p: BtypeDetailModel | null) => (
+    <QVContainer className="btype-detail-base">
+      <div className="btype-detail-head">
+        <span className="btype-detail-name">{p?.firmName ?? ''}</span>
+        {sys.productServiceIs1Or2 && p && <QVTag text={btypePriceTagText(p)} themeColor={QVThemeColor.neutral} />}
+      </div>
+      <div className="btype-detail-code">{p?.firmCode ?? ''}</div>
+      {filled(p?.linkMan) && (
+        <div className="btype-detail-contact">
+          <QVIconText icon={IconFontIcons.avatar} color="#5a5a74" text={p.linkMan} size={14} />
+        </div>
+      )}
+      {(filled(p?.mTel) || filled(p?.tel)) && (
+        <div className="btype-detail-phones">
+          {filled(p?.mTel) && (
+            <button type="button" className="btype-detail-phone" aria-label="手机号码" onClick={() => tapPhone('mTel')}>
+              <QVIconText icon={MOBILE_ICON} color={PHONE_ICON_COLOR} text={phoneText('mTel')} size={12} />
+            </button>
+          )}
+          {filled(p?.tel) && (
+            <button type="button" className="btype-detail-phone" aria-label="电话" onClick={() => tapPhone('tel')}>
+              <QVIconText icon={IconFontIcons.fixedPhone} color={PHONE_ICON_COLOR} text={phoneText('tel')} size={12} />
+            </button>
+          )}
+        </div>
+      )}
+      {sys.productServiceIs1Or2 && (
+        <div className="btype-detail-balances">
+          <BalanceCard
+            label="预收款"
+            amount={p?.settleItem?.preRecAmount ?? 0}
+            background="#f0f2ff"
+            picture="assets/images/btype/settle_amount_bj_primary.png"
+          />
+          <BalanceCard
+            label="当前欠款"
+            amount={p?.settleItem?.recAmount ?? 0}
+            background="#fff9e6"
+            picture="assets/images/btype/settle_amount_bj_warning.png"
+          />
+        </div>
+      )}
+    </QVContainer>
+  )
+
+  const line = (label: string, value: string | null | undefined) => (
+    <QVItemDetail key={label} label={label} value={value} showColon={false} mainAxisAlignment="spaceBetween" />
+  )
+
+  const _buildBusiness = (p: BtypeDetailModel | null) => (
+    <>
+      <QVTitle>业务信息</QVTitle>
+      <QVFormGroup showDivider>
+        {[
+          <QVItemDetail key="ely" label="默认业务员" value={p?.defaultEly?.label} />,
+          <QVItemDetail key="settle" label="结算单位" value={p?.settleFirm?.label} />,
+          <QVItemDetail
+            key="discount"
+            label="默认折扣"
+            valueWidget={<QVTag text={p?.defaultDiscount === 1 ? '上次开单折扣' : '不打折'} themeColor={QVThemeColor.neutral} />}
+          />,
+        ]}
+      </QVFormGroup>
+    </>
+  )
+
+  const _buildInvoice = (p: BtypeDetailModel | null) => (
+    <>
+      <QVTitle>发票信息</QVTitle>
+      <QVFormGroup showDivider>
+        {[
+          line('税号', p?.taxNO),
+          line('收票地址', `${p?.receiveAreaName ?? ''}${p?.receiveAddress ?? ''}`),
+          <div key="invoiceTel" className="btype-detail-tap-line" role="button" tabIndex={0} onClick={() => tapPhone('invoiceTel')}>
+            {line('电话', phoneText('invoiceTel'))}
+          </div>,
+          line('开户银行', p?.bank),
+          line('银行账号', p?.bankAccNO),
+        ]}
+      </QVFormGroup>
+    </>
+  )
+
+  const showSale = partner !== null && canCreateSaleBill(partner.firmTypeName)
+  return (
+    <div className="qv-page btype-detail">
+      <NavBar
+        onBack={() => PageJump.maybePop()}
+        right={
+          canEdit ? (
+            <button type="button" className="btype-nav-action" aria-label="编辑" title="编辑" onClick={() => void edit()}>
+              <EditSOutline />
+            </button>
+          ) : null
+        }
+      >
+        <h1 className="btype-nav-title">往来单位详情</h1>
+      </NavBar>
+      <div className="btype-detail-body">
+        <QVPullRefresh onRefresh={load} showLoading>
+          <div className="btype-detail-content">
+            {_buildBase(partner)}
+            {!sys.productServiceIs0 && _buildBusiness(partner)}
+            {_buildInvoice(partner)}
+          </div>
+        </QVPullRefresh>
+      </div>
+      {showSale && (
+        <QVBottomBar>
+          <QVButton text="销售开单" themeColor={QVThemeColor.primary} size={QVSize.large} block onPressed={() => openSaleBillCreate(partner)} />
+        </QVBottomBar>
+      )}
+    </div>
+  )
+}

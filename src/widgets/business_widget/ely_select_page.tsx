@@ -1,0 +1,55 @@
+// "选择业务员": the staff of the given query (all staff without one), searched by name or code.
+import { ElyListParamsModel, type ElyListDetailModel } from '../../model/base/ely_model'
+import { ElyApi } from '../../services/base/ely_api'
+import { QVThemeColor } from '../../shared/enums'
+import { QVSearchTextField } from '../qv_search_text_field'
+import { QVTag } from '../qv_tag'
+import type { BaseinfoSelectCallbacks } from './baseinfo_select'
+import { BaseinfoSelectPage } from './baseinfo_select_page'
+import './select_row.css'
+import './ely_select_page.css'
+
+export interface ElySelectPageProps extends BaseinfoSelectCallbacks<ElyListDetailModel> {
+  params?: ElyListParamsModel | null
+  multiple?: boolean
+}
+
+/** The screen's own query: noOperator 0 and empty keys, with what the caller's query fills copied over them. */
+function startQuery(params: ElyListParamsModel | null | undefined): ElyListParamsModel {
+  const query = ElyListParamsModel.create({ noOperator: 0 })
+  return params ? ElyListParamsModel.copyWith(query, ElyListParamsModel.toJson(params)) : query
+}
+
+function _buildListTitle(row: ElyListDetailModel) {
+  return (
+    <div className="select-row">
+      <div className="ely-select-head">
+        <span className="select-row-title">{row.elyName}</span>
+        <QVTag text={row.elyCode} themeColor={QVThemeColor.neutral} />
+      </div>
+      <div className="select-row-sub">{row.deptName}</div>
+    </div>
+  )
+}
+
+export function ElySelectPage({ params, multiple = false, onChanged, onChangedList }: ElySelectPageProps) {
+  return (
+    <BaseinfoSelectPage<ElyListDetailModel, ElyListParamsModel>
+      title="选择业务员"
+      query={startQuery(params)}
+      load={ElyApi.getElyList}
+      identity={(row) => row.elyID}
+      multiple={multiple}
+      onChanged={onChanged}
+      onChangedList={onChangedList}
+      buildSearchGroup={(query, onSearch) => (
+        <QVSearchTextField
+          showScan={false}
+          hintText="请输入业务员名称/编号搜索"
+          onSearch={(text) => onSearch(ElyListParamsModel.copyWith(query, { keywords: text }))}
+        />
+      )}
+      buildListTitle={_buildListTitle}
+    />
+  )
+}

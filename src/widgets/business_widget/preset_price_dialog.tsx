@@ -1,0 +1,61 @@
+// The preset price picker: a sheet of the company's shown preset price columns, asked of the
+// server each time it opens; a tap hands the column back.
+//
+//   const column = await PresetPriceDialog.showModalBottomSheet()   // null when closed
+import { Fragment, useEffect, useState } from 'react'
+import type { PresetPriceConfigModel } from '../../model/base/preset_price_model'
+import type { CloseOverlay } from '../../router/overlay_stack'
+import { PresetPriceApi } from '../../services/base/preset_price_api'
+import { QVContainer } from '../qv_container'
+import { QVDialog } from '../qv_dialog'
+import { QVEmpty } from '../qv_empty'
+import './preset_price_dialog.css'
+
+export interface PresetPriceSelectPageProps {
+  onChoose: (column: PresetPriceConfigModel) => void
+}
+
+export function PresetPriceSelectPage({ onChoose }: PresetPriceSelectPageProps) {
+  const [presets, setPresets] = useState<PresetPriceConfigModel[] | null>(null)
+  useEffect(() => {
+    let alive = true
+    void PresetPriceApi.getPresetPriceConfig().then((answer) => {
+      // A refused load leaves the sheet on its loading text; the user closes it.
+      if (alive && answer.code === 0) setPresets(answer.data ?? [])
+    })
+    return () => {
+      alive = false
+    }
+  }, [])
+
+  if (presets === null) return <QVEmpty text="预设价数据加载中" />
+  const shown = presets.filter((p) => p.isDisplay !== 0)
+  if (shown.length === 0) return <QVEmpty text="暂无预设价数据" />
+  return (
+    <div className="preset-price-list">
+      {shown.map((p, i) => (
+        <Fragment key={p.priceID}>
+          {i > 0 && <div className="preset-price-divider" />}
+          <QVContainer className="preset-price-item" onClick={() => onChoose(p)}>
+            <button type="button" className="preset-price-item-text">
+              {p.displayName}
+            </button>
+          </QVContainer>
+        </Fragment>
+      ))}
+    </div>
+  )
+}
+
+export class PresetPriceDialog {
+  private constructor() {}
+
+  /** The tapped column, or null when the sheet is closed without a choice. */
+  static showModalBottomSheet(): Promise<PresetPriceConfigModel | null> {
+    return QVDialog.showModalBottomSheetWithHeader<PresetPriceConfigModel>(
+      (close: CloseOverlay<PresetPriceConfigModel>) => <PresetPriceSelectPage onChoose={(p) => close(p)} />,
+      '请选择预设价',
+      { backgroundColor: '#ffffff', showCloseIcon: true },
+    )
+  }
+}
