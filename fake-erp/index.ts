@@ -14,11 +14,12 @@ import { baseFinanceArea } from './areas/base_finance'
 import { homeArea } from './areas/home'
 import { loginArea } from './areas/login'
 import { commonArea } from './areas/common'
+import { mainArea } from './areas/main'
 
 export type { FakeState, FakeOperator } from './core'
 
 /** Every area of the fake: each brings its seed data and its routes. */
-const AREAS: FakeArea[] = [sysArea, loginArea, homeArea, commonArea, baseGoodsArea, baseStockArea, baseMiscArea, basePartnersArea, baseFinanceArea]
+const AREAS: FakeArea[] = [sysArea, loginArea, homeArea, commonArea, baseGoodsArea, baseStockArea, baseMiscArea, basePartnersArea, baseFinanceArea, mainArea]
 
 export const AREAS_HTTP = AREAS.flatMap((a) => a.http ?? [])
 

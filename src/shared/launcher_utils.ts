@@ -3,8 +3,13 @@ import { BuildSettings } from '../environments'
 import { platformLauncher } from '../platform/launcher'
 import { Toast } from './toast'
 
+// A dialable number: digits with "+", "-" and blanks. Anything else (a hidden number such as
+// 138****5678, a pasted address) never reaches the dialler as a "tel:" address.
+const DIALABLE = /^[\d+\- ]*\d[\d+\- ]*$/
+
 export async function launchPhone(phone: string): Promise<void> {
-  const opened = await platformLauncher.get().launch(`tel:${phone}`).catch(() => false)
+  const text = phone.trim()
+  const opened = DIALABLE.test(text) && (await platformLauncher.get().launch(`tel:${text.replace(/ /g, '')}`).catch(() => false))
   if (!opened) Toast.showToastMsg('拨打电话失败')
 }
 

@@ -22,7 +22,7 @@ import './login_page.css'
 export const PASSWORD_RULE_TEXT = '密码由8-16位的数字+字母+符号组成，且连续或相同的数字不能超过2位'
 
 /** A right-aligned borderless field of a form row, for codes and passwords. */
-function RowInput({ value, onChanged, hintText, kind }: { value: string; onChanged: (t: string) => void; hintText: string; kind: 'number' | 'password' }) {
+export function RowInput({ value, onChanged, hintText, kind }: { value: string; onChanged: (t: string) => void; hintText: string; kind: 'number' | 'password' }) {
   const ref = useBlurOnTapOutside<HTMLInputElement>()
   return (
     <input

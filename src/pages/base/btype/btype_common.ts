@@ -33,18 +33,9 @@ export function canDecryptPhones(): boolean {
   return QVAuth.hasAuth('decrypt', BTYPE_MODULE)
 }
 
-// A dialable number: digits with "+", "-" and blanks. Anything else (a hidden number such as
-// 138****5678, a pasted address) never reaches the dialler.
-const DIALABLE = /^[\d+\- ]*\d[\d+\- ]*$/
-
 /** Dials the number; "拨打电话失败" when it is not a phone number or the device cannot dial. */
 export async function dialPhone(number: string): Promise<void> {
-  const text = number.trim()
-  if (!DIALABLE.test(text)) {
-    Toast.showToastMsg('拨打电话失败')
-    return
-  }
-  await Utils.launchPhone(text.replace(/ /g, ''))
+  await Utils.launchPhone(number)
 }
 
 /** The partner's numbers in the clear; null after a refusal, which it has shown as "解密失败：…". */

@@ -1,0 +1,86 @@
+// "注销账户": what writing the account off means, and the request that starts it. The server
+// confirms by calling the registered phone; this device remembers that it asked for this company.
+import { NavBar } from 'antd-mobile'
+import { useCallback, useEffect, useState } from 'react'
+import { AppHolders } from '../../../provider/app_holders'
+import { useInitData } from '../../../provider/app_providers'
+import { PageJump } from '../../../router/page_jump'
+import { LoginApi } from '../../../services/login/login_api'
+import { QVSize, QVThemeColor } from '../../../shared/enums'
+import { WriteOffCompanyStorage } from '../../../shared/storage'
+import { AppTheme } from '../../../shared/theme'
+import { Toast } from '../../../shared/toast'
+import { QVButton } from '../../../widgets/qv_button'
+import { QVDialog } from '../../../widgets/qv_dialog'
+import { useAlive } from '../../login/use_alive'
+import '../main_screens.css'
+import './company.css'
+
+const POINTS = [
+  '1、青枢全渠道账号将无法登录。',
+  '2、青枢全渠道的所有业务数据、账户信息、个人信息、剩余时间及账户内所有余额都将会清除，且无法恢复。',
+  '3、因账户注销带来的不便或不利后果，由用户自行承担。',
+  '4、注销时，需要通过注册账号的电话进行二次确认，请妥善保管注册账户注册电话并注意接听确认来电。',
+]
+
+export function CompanyWriteOff() {
+  const companyName = useInitData().about.companyName
+  const alive = useAlive()
+  const [storage] = useState(() => new WriteOffCompanyStorage())
+  const [writtenOff, setWrittenOff] = useState<string[]>([])
+
+  // A failed read gives the empty list.
+  const readList = useCallback(() => {
+    void storage.getCompanyList().then((list) => {
+      if (alive.current) setWrittenOff(list)
+    })
+  }, [storage, alive])
+  useEffect(() => readList(), [readList])
+
+  const getIsWriteOff = writtenOff.some((name) => name === companyName)
+
+  const handleWriteOff = async () => {
+    const name = AppHolders.initData.about.companyName
+    Toast.showLoading()
+    let message = ''
+    try {
+      const answer = await LoginApi.companyWriteOff()
+      message = answer.message
+      if (answer.code === 0) {
+        await storage.updateCompany(name)
+        readList()
+      }
+    } finally {
+      Toast.hideLoading()
+      Toast.showToastMsg(message)
+    }
+  }
+
+  const confirm = async () => {
+    if ((await QVDialog.showConfirmDialog({ title: '注销账户', message: '您确认要注销账户吗？' })) === true) await handleWriteOff()
+  }
+
+  return (
+    <div className="qv-page company-write-off">
+      <NavBar onBack={() => PageJump.maybePop()}>注销账户</NavBar>
+      <div className="main-screen-body company-write-off-body">
+        <h2 className="company-write-off-heading" style={AppTheme.titleLarge}>
+          账户注销说明
+        </h2>
+        <div className="company-write-off-lead">账户注销后：</div>
+        {POINTS.map((p) => (
+          <div key={p} className="company-write-off-point">
+            {p}
+          </div>
+        ))}
+        <QVButton
+          text={getIsWriteOff ? '已提交注销申请' : '确认注销'}
+          themeColor={QVThemeColor.error}
+          size={QVSize.large}
+          block
+          onPressed={getIsWriteOff ? undefined : () => void confirm()}
+        />
+      </div>
+    </div>
+  )
+}
