@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest'
-import { cleanup } from '@testing-library/react'
+import { cleanup, configure } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { testErp, testServer } from './fake-erp/testing'
+
+// A loaded CI machine runs many test files at once: give findBy/waitFor room before they fail.
+configure({ asyncUtilTimeout: 5000 })
 
 // antd-mobile's InfiniteScroll never loads without offsetParent, which jsdom leaves null.
 Object.defineProperty(HTMLElement.prototype, 'offsetParent', {

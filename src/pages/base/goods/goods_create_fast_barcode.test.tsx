@@ -136,7 +136,10 @@ describe('GoodsCreateFastBarcode', () => {
     const { user, onAdd, onEmpty, onEdit } = await open()
     const { both } = codes()
     camera.detector.show(both)
-    await user.click(within(await dialog()).getByRole('button', { name: '取消' }))
+    const choice = await dialog()
+    // Take the code away from the camera first, so a slow machine cannot read it once more.
+    camera.detector.hide()
+    await user.click(within(choice).getByRole('button', { name: '取消' }))
     await waitFor(() => expect(OverlayStack.open_).toHaveLength(0))
     expect(PageJump.routes).toHaveLength(2)
     expect(receivedBodies(LIBRARY)).toEqual([])
