@@ -3,8 +3,8 @@
 // box of the current screen takes such a burst from the document.
 import { useEffect, useRef } from 'react'
 
-/** Keystrokes of one burst come faster than this; a person types slower. */
-export const WEDGE_KEY_GAP_MS = 50
+/** Keystrokes of one burst come faster than this (with room for a busy device); a person types slower. */
+export const WEDGE_KEY_GAP_MS = 80
 /** Shorter bursts are not taken for a code. */
 export const WEDGE_MIN_LENGTH = 4
 
