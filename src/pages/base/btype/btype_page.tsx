@@ -1,7 +1,7 @@
 // "往来单位": the company's business partners page by page, searched by name or code and
 // filtered by partner type and stopped state; a row leads to its detail, and its sheet to
 // dialling, a new sale bill, the edit and the deletion of the partner.
-import { NavBar, Switch } from 'antd-mobile'
+import { NavBar } from 'antd-mobile'
 import { AddOutline, MoreOutline } from 'antd-mobile-icons'
 import { useEffect, useRef, useState } from 'react'
 import { BtypeDetailModel, BtypePageDetailModel, BtypePageParamsModel } from '../../../model/base/btype_model'
@@ -34,6 +34,7 @@ import {
 import { openSaleBillCreate, pushBtypeCreate, pushBtypeDetail } from './btype_screens'
 import '../../../widgets/business_widget/select_row.css'
 import './btype_page.css'
+import { stoppedFilterRow } from '../../../widgets/business_widget/stopped_filter_row'
 
 const ROUTE_NAME = '/base/btype'
 
@@ -66,26 +67,7 @@ export function BtypeQuery({ search, onQuery }: BtypeQueryProps) {
 
 /** One row: whether stopped partners are listed too (stt empty) or not (stt true). */
 BtypeQuery.queryPlanBuilder = (search: BtypePageParamsModel, refresh: () => void): QVQueryPlanConfig[] => {
-  const showStopped = search.stt === null || search.stt === undefined
-  return [
-    {
-      label: '已停用单位',
-      axis: 'horizontal',
-      child: (
-        <span className="btype-query-stt">
-          <span>{showStopped ? '显示' : '不显示'}</span>
-          <Switch
-            checked={showStopped}
-            aria-label="已停用单位"
-            onChange={(on) => {
-              search.stt = on ? null : true
-              refresh()
-            }}
-          />
-        </span>
-      ),
-    },
-  ]
+  return [stoppedFilterRow('已停用单位', search, refresh)]
 }
 
 const ACTION_CALL = '拨打电话'

@@ -1,7 +1,6 @@
 // "商品": the company's SKUs page by page, searched by text or a scanned code and filtered by
 // goods type and stopped state; a row leads to its SKU detail, to the edit of its goods item or
 // to the deletion of that one SKU.
-import { Switch } from 'antd-mobile'
 import { AddOutline, MoreOutline } from 'antd-mobile-icons'
 import { useState } from 'react'
 import { GoodsSkuPageDetailModel, GoodsSkuPageParamsModel } from '../../../model/base/goods_model'
@@ -27,6 +26,7 @@ import { GoodsNavBar } from './goods_nav_bar'
 import { GoodsTypeTreeSelect } from './goods_type_tree_select'
 import { GOODS_MODULE, pushGoodsCreate, pushSkuDetail } from './goods_screens'
 import './goods_page.css'
+import { stoppedFilterRow } from '../../../widgets/business_widget/stopped_filter_row'
 
 const GOODS_QUERY_PLAN: QVQueryPlanBaseType<GoodsSkuPageParamsModel> = {
   deepCopy: GoodsSkuPageParamsModel.deepCopy,
@@ -57,26 +57,7 @@ export function GoodsQuery({ search, onQuery }: GoodsQueryProps) {
 
 /** One row: whether stopped SKUs are listed too (stt empty) or not (stt true). */
 GoodsQuery.queryPlanBuilder = (search: GoodsSkuPageParamsModel, refresh: () => void): QVQueryPlanConfig[] => {
-  const showStopped = search.stt === null || search.stt === undefined
-  return [
-    {
-      label: '已停用商品',
-      axis: 'horizontal',
-      child: (
-        <span className="goods-query-stt">
-          <span>{showStopped ? '显示' : '不显示'}</span>
-          <Switch
-            checked={showStopped}
-            aria-label="已停用商品"
-            onChange={(on) => {
-              search.stt = on ? null : true
-              refresh()
-            }}
-          />
-        </span>
-      ),
-    },
-  ]
+  return [stoppedFilterRow('已停用商品', search, refresh)]
 }
 
 const ACTION_EDIT = '编辑'
