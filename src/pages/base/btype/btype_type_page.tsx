@@ -2,9 +2,8 @@
 // on one with sub-types opens or closes it.
 import { NavBar } from 'antd-mobile'
 import { PageJump } from '../../../router/page_jump'
-import { QVContainer } from '../../../widgets/qv_container'
-import { QVEmpty } from '../../../widgets/qv_empty'
-import { QVTree, type QVTreeOptionType } from '../../../widgets/qv_tree'
+import type { QVTreeOptionType } from '../../../widgets/qv_tree'
+import { TypeTreeChoice } from '../../../widgets/business_widget/type_tree_choice'
 import { useBtypeTypeTree } from './btype_type_tree_select'
 import './btype_page.css'
 
@@ -21,21 +20,7 @@ export function BtypeTypePage({ value, onChanged }: BtypeTypePageProps) {
         <h1 className="btype-nav-title">选择往来单位分类</h1>
       </NavBar>
       <div className="btype-sub-page-body">
-        {options === null ? (
-          <QVEmpty text="暂无往来单位分类" />
-        ) : (
-          <QVContainer>
-            <QVTree<number>
-              options={options}
-              value={value}
-              expandOnTap
-              onSelect={(v, node) => {
-                if (v !== null && node !== null) onChanged(v, node)
-                PageJump.pop()
-              }}
-            />
-          </QVContainer>
-        )}
+        <TypeTreeChoice options={options} value={value} emptyText="暂无往来单位分类" onChanged={onChanged} />
       </div>
     </div>
   )

@@ -1,9 +1,7 @@
 // "选择商品分类": the goods type of a goods item. Only a type without sub-types can be chosen;
 // a tap on one with sub-types opens or closes it.
-import { PageJump } from '../../../router/page_jump'
-import { QVContainer } from '../../../widgets/qv_container'
-import { QVEmpty } from '../../../widgets/qv_empty'
-import { QVTree, type QVTreeOptionType } from '../../../widgets/qv_tree'
+import type { QVTreeOptionType } from '../../../widgets/qv_tree'
+import { TypeTreeChoice } from '../../../widgets/business_widget/type_tree_choice'
 import { GoodsNavBar } from './goods_nav_bar'
 import { useGoodsTypeTree } from './goods_type_tree_select'
 import './goods_page.css'
@@ -19,21 +17,7 @@ export function GoodsTypePage({ value, onChanged }: GoodsTypePageProps) {
     <div className="qv-page goods-sub-page">
       <GoodsNavBar title="选择商品分类" />
       <div className="goods-sub-page-body">
-        {options === null ? (
-          <QVEmpty text="暂无商品单位分类" />
-        ) : (
-          <QVContainer>
-            <QVTree<number>
-              options={options}
-              value={value}
-              expandOnTap
-              onSelect={(v, node) => {
-                if (v !== null && node !== null) onChanged(v, node)
-                PageJump.pop()
-              }}
-            />
-          </QVContainer>
-        )}
+        <TypeTreeChoice options={options} value={value} emptyText="暂无商品单位分类" onChanged={onChanged} />
       </div>
     </div>
   )
