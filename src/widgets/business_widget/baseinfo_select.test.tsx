@@ -33,6 +33,21 @@ describe('BaseinfoSelect', () => {
     rerender(<BaseinfoSelect text="云杉服饰旗舰店" onTap={onTap} />)
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull()
   })
+
+  it('clears from the keyboard without opening the picker, and opens it from the row', async () => {
+    const user = userEvent.setup()
+    const onTap = vi.fn()
+    const onClear = vi.fn()
+    render(<BaseinfoSelect text="云杉服饰旗舰店" clearable onTap={onTap} onClear={onClear} />)
+    screen.getByRole('button', { name: '清除' }).focus()
+    await user.keyboard('{Enter}')
+    expect(onClear).toHaveBeenCalledTimes(1)
+    expect(onTap).not.toHaveBeenCalled()
+    screen.getByRole('button', { name: /云杉服饰旗舰店/ }).focus()
+    await user.keyboard('{Enter}')
+    expect(onTap).toHaveBeenCalledTimes(1)
+    expect(onClear).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('picker field rules', () => {

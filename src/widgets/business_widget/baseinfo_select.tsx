@@ -44,6 +44,8 @@ export function BaseinfoSelect({ onTap, text, child, placeholder, textAlign = 'e
       style={{ height: QVConstants.itemHeight }}
       onClick={() => onTap?.()}
       onKeyDown={(e) => {
+        // Keys pressed on the clear icon bubble up here; they clear, they do not open the picker.
+        if (e.target !== e.currentTarget) return
         if (e.key === 'Enter' || e.key === ' ') onTap?.()
       }}
     >
