@@ -3,6 +3,7 @@ import { EshopListDetailModel, EshopListParamsModel } from '../../model/base/esh
 import { EshopApi } from '../../services/base/eshop_api'
 import type { BaseinfoSelectCallbacks } from './baseinfo_select'
 import { BaseinfoSelectPage } from './baseinfo_select_page'
+import './select_row.css'
 import './eshop_select_page.css'
 
 export interface EshopSelectPageProps extends BaseinfoSelectCallbacks<EshopListDetailModel> {
@@ -20,7 +21,7 @@ function EshopRow({ row }: { row: EshopListDetailModel }) {
   return (
     <div className="eshop-select-row">
       <span className="eshop-select-avatar">{row.logoUrl ? <img src={row.logoUrl} alt="" /> : null}</span>
-      <span className="eshop-select-name">{row.eshopName}</span>
+      <span className="select-row-title">{row.eshopName}</span>
     </div>
   )
 }
