@@ -2,7 +2,7 @@
 import { ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { useLayoutEffect, useState } from 'react'
-import { DESIGN_HEIGHT, DESIGN_WIDTH, QVConstants } from './shared/constants'
+import { DESIGN_HEIGHT, DESIGN_WIDTH, QVConstants } from './shared/helpers/constants'
 import { AppTheme } from './shared/theme'
 import { LoadingOverlay } from './shared/toast'
 import { UiErrorBoundary } from './shared/ui_error_boundary'

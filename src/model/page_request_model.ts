@@ -1,7 +1,7 @@
 // The paging part of every list query. Each area's query model spreads `pageRequestShape`
 // into its own shape, so the five keys are written beside its own in `toJson`.
 import { bool, int, oneOf, optional, str } from './json'
-import { SortType } from '../shared/enums'
+import { SortType } from '../shared/helpers/enums'
 
 export const pageRequestShape = {
   pageNo: int(1),

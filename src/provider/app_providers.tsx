@@ -3,7 +3,7 @@
 // the calling component again when it notifies; read AppHolders directly where a component
 // must not listen (an event handler).
 import { createContext, useContext, type ReactNode } from 'react'
-import { useListenable } from '../shared/notifier'
+import { useListenable } from '../shared/helpers/notifier'
 import { AppHolders } from './app_holders'
 import type { AuthProvider } from './auth_provider'
 import type { InitDataProvider } from './init_data_provider'

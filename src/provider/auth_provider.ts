@@ -1,6 +1,6 @@
 // The operator's permissions from the start-up load until logout, and the one permission test.
 import type { AuthDetailModel } from '../model/sys_api_model'
-import { ChangeNotifier } from '../shared/notifier'
+import { ChangeNotifier } from '../shared/helpers/notifier'
 
 export class AuthProvider extends ChangeNotifier {
   private _auth: AuthDetailModel | null = null

@@ -2,7 +2,7 @@
 // record and the package information. Logout leaves it; the next login overwrites it.
 import type { PackageInfo } from '../platform/package_info'
 import type { AboutModel, OperDetailModel } from '../model/sys_api_model'
-import { ChangeNotifier } from '../shared/notifier'
+import { ChangeNotifier } from '../shared/helpers/notifier'
 
 function unset(field: string): never {
   // Only screens behind the start-up loading screen read these; reaching here is a bug.

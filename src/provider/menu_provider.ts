@@ -3,7 +3,7 @@
 // Every getter works its answer out anew from the fields.
 import type { AuthDetailModel } from '../model/sys_api_model'
 import { dataBoardMenu, MenuModel, Menus } from '../router/menus'
-import { ChangeNotifier } from '../shared/notifier'
+import { ChangeNotifier } from '../shared/helpers/notifier'
 
 /** How many shortcuts the bar shows when the user saved none. */
 const DEFAULT_BAR_LENGTH = 4

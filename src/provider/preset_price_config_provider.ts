@@ -2,7 +2,7 @@
 // kept until logout; screens that listen are drawn again when the columns arrive.
 import type { PresetPriceConfigModel } from '../model/base/preset_price_model'
 import { PresetPriceApi } from '../services/base/preset_price_api'
-import { ChangeNotifier } from '../shared/notifier'
+import { ChangeNotifier } from '../shared/helpers/notifier'
 
 export class PresetPriceConfigProvider extends ChangeNotifier {
   private _presetPriceConfig: PresetPriceConfigModel[] | null = null

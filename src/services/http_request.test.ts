@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../fake-erp/testing'
-import { EventBus } from '../shared/event_bus'
+import { EventBus } from '../shared/helpers/event_bus'
 import { TokenStorage } from '../shared/storage'
 import { HttpRequest } from './http_request'
 

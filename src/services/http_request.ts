@@ -2,7 +2,7 @@
 // maps of the server's shape, so no caller ever sees a transport exception.
 import axios, { AxiosHeaders, type AxiosInstance, type CreateAxiosDefaults, isAxiosError } from 'axios'
 import { EnvConfig } from '../environments'
-import { EventBus } from '../shared/event_bus'
+import { EventBus } from '../shared/helpers/event_bus'
 import { TokenStorage } from '../shared/storage'
 
 export const CODE_NO_ANSWER = -9999

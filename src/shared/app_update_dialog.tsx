@@ -8,7 +8,7 @@ import { QVButton } from '../widgets/qv_button'
 import { assetUrl } from '../widgets/qv_style'
 import { AppUpdateUtil, appStoreLinks, type NewVersionModel } from './app_update'
 import type { PackageInfoUtil } from './device_info_util'
-import { QVSize, QVThemeColor } from './enums'
+import { QVSize, QVThemeColor } from './helpers/enums'
 import './app_update_dialog.css'
 
 export function AppUpdate({ packageInfoUtil }: { packageInfoUtil: PackageInfoUtil }) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MemoryKeyValueStore, WebKeyValueStore, platformStorage } from '../platform/storage'
-import { EventBus } from './event_bus'
+import { EventBus } from './helpers/event_bus'
 import { ServiceStorage, TokenStorage, WriteOffCompanyStorage } from './storage'
 
 afterEach(() => platformStorage.use(new WebKeyValueStore()))

@@ -3,7 +3,7 @@
 // theme.css styles the toolkit's components from them.
 import type { CSSProperties } from 'react'
 import { argb } from '../widgets/qv_style'
-import { sh, sw } from './constants'
+import { sh, sw } from './helpers/constants'
 import './theme.css'
 
 type TextStyle = Pick<CSSProperties, 'fontSize' | 'fontWeight' | 'color'>

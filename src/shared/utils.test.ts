@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { QVPrecision } from './constants'
-import { DateTimeUtils } from './date_time_utils'
-import { NumExtension } from './num_extension'
+import { QVPrecision } from './helpers/constants'
+import { DateTimeUtils } from './helpers/date_time_utils'
+import { NumExtension } from './helpers/num_extension'
 import { Utils } from './utils'
 
 describe('NumExtension', () => {

@@ -1,5 +1,5 @@
 // The remark strip under a bill card: "备注:" and the remark on a light grey ground.
-import { sw } from '../shared/constants'
+import { sw } from '../shared/helpers/constants'
 import { QVContainer } from './qv_container'
 import { overflowStyle, type TextOverflow } from './qv_style'
 

@@ -1,5 +1,5 @@
 // The remark of a goods line of a bill, in one line cut with an ellipsis.
-import { sw } from '../shared/constants'
+import { sw } from '../shared/helpers/constants'
 import { overflowStyle } from './qv_style'
 
 export interface DetailRemarkContainerProps {

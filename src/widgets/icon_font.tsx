@@ -33,7 +33,7 @@ import {
   UserSetOutline,
 } from 'antd-mobile-icons'
 import type { ComponentType, CSSProperties, MouseEventHandler } from 'react'
-import { sw } from '../shared/constants'
+import { sw } from '../shared/helpers/constants'
 
 /** Code points of the glyphs by what they show. */
 export const IconFontIcons = {

@@ -1,7 +1,7 @@
 // An amount as "￥" and at most 2 decimals; cost amounts hide as "****" from operators who may
 // not see them.
 import type { CSSProperties } from 'react'
-import { NumExtension } from '../shared/num_extension'
+import { NumExtension } from '../shared/helpers/num_extension'
 import { QVAuth } from './qv_auth'
 
 export interface QVAmountTextProps {

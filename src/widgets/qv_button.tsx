@@ -1,7 +1,7 @@
 // The app's button: a colour family, filled or plain, enabled or not, and an icon sized by class.
 import type { ReactNode } from 'react'
-import { sw } from '../shared/constants'
-import { QVSize, QVThemeColor } from '../shared/enums'
+import { sw } from '../shared/helpers/constants'
+import { QVSize, QVThemeColor } from '../shared/helpers/enums'
 import { IconFont } from './icon_font'
 import { AppTheme } from '../shared/theme'
 import { argb, cssLength, type Length } from './qv_style'

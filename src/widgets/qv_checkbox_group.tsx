@@ -1,5 +1,5 @@
 // A multiple choice drawn as chips; the screen keeps the list of selected values.
-import type { QVRadioGroupOption } from './option_type'
+import type { QVRadioGroupOption } from '../model/option_type'
 import { QVChipGrid } from './qv_chip_grid'
 
 export interface QVCheckboxGroupProps<T> {

@@ -1,5 +1,5 @@
 // The chip grid that both choice groups draw: three columns, only as high as its rows.
-import type { QVRadioGroupOption } from './option_type'
+import type { QVRadioGroupOption } from '../model/option_type'
 import './qv_chip_grid.css'
 
 export function QVChipGrid<T>({

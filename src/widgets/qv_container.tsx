@@ -1,6 +1,6 @@
 // The default box: white, rounded by QVConstants.space, padded by QVConstants.space.
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react'
-import { sw } from '../shared/constants'
+import { sw } from '../shared/helpers/constants'
 import { cssInsets, cssLength, type Insets, type Length } from './qv_style'
 
 export interface QVContainerProps {

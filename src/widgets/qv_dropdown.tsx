@@ -3,7 +3,7 @@
 import { DownFill } from 'antd-mobile-icons'
 import { useRef, type ReactNode } from 'react'
 import { OverlayStack } from '../router/overlay_stack'
-import { QVConstants } from '../shared/constants'
+import { QVConstants } from '../shared/helpers/constants'
 import './qv_dropdown.css'
 
 export interface QVDropdownProps {

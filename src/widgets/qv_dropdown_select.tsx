@@ -1,6 +1,6 @@
 // The compact select: the chosen label and an arrow; a tap offers every option in an action sheet.
 import { DownFill } from 'antd-mobile-icons'
-import type { OptionType } from './option_type'
+import type { OptionType } from '../model/option_type'
 import { QVDialog } from './qv_dialog'
 import './qv_dropdown.css'
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
-import { QVConstants } from '../shared/constants'
+import { QVConstants } from '../shared/helpers/constants'
 import { QVFormGroup } from './qv_form_group'
 import { QVFormItem } from './qv_form_item'
 

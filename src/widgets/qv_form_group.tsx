@@ -1,7 +1,7 @@
 // The white card of a form or a detail block; extra rows can wait behind "显示全部".
 import { DownOutline, UpOutline } from 'antd-mobile-icons'
 import { Fragment, useState, type ReactNode } from 'react'
-import { QVConstants, sw } from '../shared/constants'
+import { QVConstants, sw } from '../shared/helpers/constants'
 import { QVContainer } from './qv_container'
 import { cssInsets, cssLength, type Insets } from './qv_style'
 import './qv_form_group.css'

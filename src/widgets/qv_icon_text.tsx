@@ -1,6 +1,6 @@
 // An icon followed by a text that takes the rest of the row.
 import type { ReactNode } from 'react'
-import { sw } from '../shared/constants'
+import { sw } from '../shared/helpers/constants'
 import { IconFont } from './icon_font'
 import './qv_icon_text.css'
 

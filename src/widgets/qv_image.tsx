@@ -3,7 +3,7 @@
 import { ImageViewer } from 'antd-mobile'
 import { useEffect, useState } from 'react'
 import { OverlayStack } from '../router/overlay_stack'
-import { QVConstants } from '../shared/constants'
+import { QVConstants } from '../shared/helpers/constants'
 import { assetUrl, cssLength, type Length } from './qv_style'
 import './qv_image.css'
 

@@ -3,7 +3,7 @@
 // loading; the frame only asks for it and shows the outcome.
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react'
 import type { Pagination } from '../model/response_model'
-import { QVConstants } from '../shared/constants'
+import { QVConstants } from '../shared/helpers/constants'
 import { QVEmpty } from './qv_empty'
 import { QVErrorPage } from './qv_error_page'
 import { LoadingState, LoadingType } from './qv_infinite_scroll_request'

@@ -4,7 +4,7 @@
 import type { PageRequestModel } from '../model/page_request_model'
 import type { PageDataResponseModel, Pagination } from '../model/response_model'
 import { MainApi } from '../services/main/main_api'
-import { ChangeNotifier } from '../shared/notifier'
+import { ChangeNotifier } from '../shared/helpers/notifier'
 import { LoadSequence } from './load_sequence'
 
 /** The kind of one load. The values read as the enumeration's text. */

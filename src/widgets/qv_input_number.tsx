@@ -2,8 +2,8 @@
 // The owner keeps the value; the field guards what is typed and reports each valid number.
 import { MinusCircleOutline } from 'antd-mobile-icons'
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode, type RefObject } from 'react'
-import type { QVPrecision } from '../shared/constants'
-import { sw } from '../shared/constants'
+import type { QVPrecision } from '../shared/helpers/constants'
+import { sw } from '../shared/helpers/constants'
 import { useOwnerValue } from './owner_value'
 import { cssLength, type Length } from './qv_style'
 import { useBlurOnTapOutside } from './tap_outside'

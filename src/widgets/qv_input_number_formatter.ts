@@ -1,7 +1,7 @@
 // The guard of a number field: every edit passes the character filter and then the formatter,
 // so the field never holds more decimals than its precision, nor a number out of its bounds.
-import { NumExtension } from '../shared/num_extension'
-import type { QVPrecision } from '../shared/constants'
+import { NumExtension } from '../shared/helpers/num_extension'
+import type { QVPrecision } from '../shared/helpers/constants'
 
 export interface TextEditValue {
   text: string

@@ -1,5 +1,5 @@
 // A from-to pair of numbers in one range box ("最小数量" — "最大数量").
-import type { QVPrecision } from '../shared/constants'
+import type { QVPrecision } from '../shared/helpers/constants'
 import { QVInputNumber } from './qv_input_number'
 import { QVRangeGroup } from './qv_range_group'
 

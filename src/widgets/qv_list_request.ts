@@ -1,7 +1,7 @@
 // The runner of a list that the server gives whole (no paging).
 import type { DataResponseModel } from '../model/response_model'
 import { MainApi } from '../services/main/main_api'
-import { ChangeNotifier } from '../shared/notifier'
+import { ChangeNotifier } from '../shared/helpers/notifier'
 import { LoadSequence } from './load_sequence'
 import { LoadingState } from './qv_infinite_scroll_request'
 

@@ -1,5 +1,5 @@
 // The loading view: the animation, and "加载中" under it when asked.
-import { sw } from '../shared/constants'
+import { sw } from '../shared/helpers/constants'
 import { assetUrl } from './qv_style'
 import './qv_loading.css'
 

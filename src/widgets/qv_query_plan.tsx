@@ -3,7 +3,7 @@
 import { FilterOutline } from 'antd-mobile-icons'
 import { useState, type ReactElement, type ReactNode } from 'react'
 import type { CloseOverlay } from '../router/overlay_stack'
-import { QVSize, QVThemeColor } from '../shared/enums'
+import { QVSize, QVThemeColor } from '../shared/helpers/enums'
 import { QVButton } from './qv_button'
 import { QVDialog } from './qv_dialog'
 import './qv_query_plan.css'

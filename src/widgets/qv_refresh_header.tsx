@@ -2,7 +2,7 @@
 // while refreshing, and "刷新完成" for a moment after a refresh that completed.
 import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile'
 import { useRef, type ReactNode } from 'react'
-import { QVConstants } from '../shared/constants'
+import { QVConstants } from '../shared/helpers/constants'
 import { QVLoading } from './qv_loading'
 import './qv_refresh_header.css'
 

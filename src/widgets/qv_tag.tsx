@@ -1,5 +1,5 @@
 // A small coloured label for states ("已入库", "未入库", "出", "入" …).
-import { QVThemeColor } from '../shared/enums'
+import { QVThemeColor } from '../shared/helpers/enums'
 import './qv_tag.css'
 
 export interface QVTagColorStyle {

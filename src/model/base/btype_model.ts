@@ -3,7 +3,7 @@
 import dayjs from 'dayjs'
 import { z } from 'zod'
 import { bool, int, model, nested, num, optional, str, type Field, type ModelOf } from '../json'
-import type { OptionType } from '../../widgets/option_type'
+import type { OptionType } from '../option_type'
 import { childrenOrEmpty, type NodeModel } from './field_helpers'
 import { pagingShape, queryModel } from './query_model'
 

@@ -3,8 +3,8 @@
 // of the outside bar-code library.
 import { z } from 'zod'
 import { bool, int, list, model, nested, num, optional, str, withWrite, type Field, type ModelOf } from '../json'
-import { QVPrecision } from '../../shared/constants'
-import { NumExtension } from '../../shared/num_extension'
+import { QVPrecision } from '../../shared/helpers/constants'
+import { NumExtension } from '../../shared/helpers/num_extension'
 import { childrenOrNull, notRead, type NodeModel } from './field_helpers'
 import { pagingShape, queryModel } from './query_model'
 

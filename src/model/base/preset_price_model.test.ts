@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SortType } from '../../shared/enums'
+import { SortType } from '../../shared/helpers/enums'
 import { PresetPriceConfigModel, PresetPriceDetailModel, PresetPricePageParamsModel, PresetPriceUnitModel } from './preset_price_model'
 
 function unit(over: Record<string, unknown> = {}): Record<string, unknown> {

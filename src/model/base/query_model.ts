@@ -3,7 +3,7 @@
 // it, so a change of the wrong type must fail there and then, not at the server.
 import { model, type Model, type Shape, type ValueOf } from '../json'
 import { pageRequestShape } from '../page_request_model'
-import { SortType } from '../../shared/enums'
+import { SortType } from '../../shared/helpers/enums'
 
 /** The paging keys in the order the list queries write them after their own keys. */
 export const pagingShape = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SortType } from '../../shared/enums'
+import { SortType } from '../../shared/helpers/enums'
 import { StockSearchPageParams, WhsListDetailModel, WhsListParamsModel } from './whs_model'
 
 describe('warehouse models', () => {

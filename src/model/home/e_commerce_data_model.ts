@@ -2,8 +2,8 @@
 // one row per e-shop with the totals over all rows.
 import { z } from 'zod'
 import { int, list, model, nested, num, optional, str, type Field, type ModelOf } from '../json'
-import { OptionType } from '../../widgets/option_type'
-import { DateTimeUtils } from '../../shared/date_time_utils'
+import { OptionType } from '../option_type'
+import { DateTimeUtils } from '../../shared/helpers/date_time_utils'
 
 /** A count the server may send as 3 or 3.0 (or, wrongly, 3.5): read as its whole part, 0 when absent. */
 function count(): Field<number> {

@@ -3,7 +3,7 @@
 // account's product configuration.
 import { useEffect, useState } from 'react'
 import { useAuth, useInitData } from '../../provider/app_providers'
-import { useListenable } from '../../shared/notifier'
+import { useListenable } from '../../shared/helpers/notifier'
 import { SysController } from '../../shared/sys_controller'
 import { QVPullRefresh } from '../../widgets/qv_pull_refresh'
 import { HomeGoodsRank } from './components/home_goods_rank'

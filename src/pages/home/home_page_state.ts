@@ -4,8 +4,8 @@
 import type { EshopRealTimeStatisticModel, SaleTendencyModel, TodayStatisticModel } from '../../model/home/home_model'
 import type { AuthDetailModel } from '../../model/sys_api_model'
 import { HomeApi, SaleDateType, SaleType } from '../../services/home/home_api'
-import { DateTimeUtils } from '../../shared/date_time_utils'
-import { ChangeNotifier } from '../../shared/notifier'
+import { DateTimeUtils } from '../../shared/helpers/date_time_utils'
+import { ChangeNotifier } from '../../shared/helpers/notifier'
 import type { SysController } from '../../shared/sys_controller'
 
 export interface HomeShowFlags {

@@ -7,7 +7,7 @@ import { AppUpdateUtil } from '../../shared/app_update'
 import { PackageInfoUtil } from '../../shared/device_info_util'
 import { ServiceStorage, TokenStorage } from '../../shared/storage'
 import { LoginCommon } from '../login/login_common'
-import type { Alive } from '../login/use_alive'
+import type { Alive } from '../../shared/use_alive'
 
 /** The bottom-bar preference of the mobile app ("phone-bottomBarRouteNames"). */
 export const BOTTOM_BAR_PREFERENCE_KEY = 'bottomBarRouteNames'

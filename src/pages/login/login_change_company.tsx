@@ -4,7 +4,7 @@ import type { CloseOverlay } from '../../router/overlay_stack'
 import { Toast } from '../../shared/toast'
 import { QVDialog } from '../../widgets/qv_dialog'
 import { storeTokenAndRestart } from './login_restart'
-import type { Alive } from './use_alive'
+import type { Alive } from '../../shared/use_alive'
 import './login_page.css'
 
 function CompanyList({

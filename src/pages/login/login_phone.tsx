@@ -1,7 +1,7 @@
 // The password form of the login screen.
 import { useRef, useState } from 'react'
 import { LoginApi } from '../../services/login/login_api'
-import { QVSize, QVThemeColor } from '../../shared/enums'
+import { QVSize, QVThemeColor } from '../../shared/helpers/enums'
 import { Toast } from '../../shared/toast'
 import { Utils } from '../../shared/utils'
 import { IconFontIcons } from '../../widgets/icon_font'

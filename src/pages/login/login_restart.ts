@@ -1,7 +1,7 @@
 // A complete login: keep the token and start the app again from the start-up loading screen.
 import { PageJump } from '../../router/page_jump'
 import { TokenStorage } from '../../shared/storage'
-import type { Alive } from './use_alive'
+import type { Alive } from '../../shared/use_alive'
 
 export async function storeTokenAndRestart(alive: Alive, token: string): Promise<void> {
   await new TokenStorage().saveToken(token)

@@ -1,7 +1,7 @@
 // The SMS-code form of the login screen: asks for a code, then opens the code screen.
 import { useRef } from 'react'
 import { LoginApi } from '../../services/login/login_api'
-import { QVSize, QVThemeColor } from '../../shared/enums'
+import { QVSize, QVThemeColor } from '../../shared/helpers/enums'
 import { Toast } from '../../shared/toast'
 import { Utils } from '../../shared/utils'
 import { IconFontIcons } from '../../widgets/icon_font'
@@ -9,7 +9,7 @@ import { QVButton } from '../../widgets/qv_button'
 import { LoginCommon } from './login_common'
 import { blurFields, LoginTextField } from './login_text_field'
 import { pushLoginValidSms, sendCode, SMS_CODE_LENGTH } from './login_lazy_screens'
-import type { Alive } from './use_alive'
+import type { Alive } from '../../shared/use_alive'
 import './login_page.css'
 
 export interface LoginFormProps {

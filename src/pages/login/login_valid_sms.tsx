@@ -8,7 +8,7 @@ import { Utils } from '../../shared/utils'
 import { QVCountDownTimer } from '../../widgets/qv_count_down_timer'
 import { sendCode, SMS_CODE_LENGTH } from './login_lazy_screens'
 import { LOGIN_BACKGROUND_STYLE } from './login_logo'
-import { useAlive, type Alive } from './use_alive'
+import { useAlive, type Alive } from '../../shared/use_alive'
 import './login_page.css'
 
 export interface LoginValidSmsProps {

@@ -2,7 +2,7 @@
 // the entries of help, company information, settings and about.
 import { SafeArea } from 'antd-mobile'
 import { useInitData } from '../../provider/app_providers'
-import { sw } from '../../shared/constants'
+import { sw } from '../../shared/helpers/constants'
 import { SysController } from '../../shared/sys_controller'
 import { AppTheme } from '../../shared/theme'
 import { IconFont, IconFontIcons } from '../../widgets/icon_font'

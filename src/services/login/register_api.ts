@@ -4,7 +4,7 @@
 import { BuildSettings, EnvConfig } from '../../environments'
 import { RegisterInitModel, RegisterParamsModel } from '../../model/login/register_model'
 import type { DataResponseModel, ResponseModel } from '../../model/response_model'
-import { DateTimeUtils } from '../../shared/date_time_utils'
+import { DateTimeUtils } from '../../shared/helpers/date_time_utils'
 import { Utils } from '../../shared/utils'
 import { ApiResponse } from '../api_response'
 import { HttpRequest } from '../http_request'

@@ -9,8 +9,8 @@
 // the rules every picker field shares.
 import { CloseCircleFill, RightOutline } from 'antd-mobile-icons'
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react'
-import { QVConstants } from '../../shared/constants'
-import type { OptionType } from '../option_type'
+import { QVConstants } from '../../shared/helpers/constants'
+import type { OptionType } from '../../model/option_type'
 import { openBaseinfoSelectPage } from './baseinfo_select_page'
 import './baseinfo_select.css'
 

@@ -9,7 +9,7 @@ import { settleHistory } from '../../router/navigator_testing'
 import { OverlayHost } from '../../router/overlay_host'
 import { OverlayStack } from '../../router/overlay_stack'
 import { PageJump } from '../../router/page_jump'
-import type { OptionType } from '../option_type'
+import type { OptionType } from '../../model/option_type'
 import { ElySelect } from './ely_select'
 
 vi.mock('../../router/quorvel_sys_router', () => {

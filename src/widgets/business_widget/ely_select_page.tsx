@@ -1,7 +1,7 @@
 // "选择业务员": the staff of the given query (all staff without one), searched by name or code.
 import { ElyListParamsModel, type ElyListDetailModel } from '../../model/base/ely_model'
 import { ElyApi } from '../../services/base/ely_api'
-import { QVThemeColor } from '../../shared/enums'
+import { QVThemeColor } from '../../shared/helpers/enums'
 import { QVSearchTextField } from '../qv_search_text_field'
 import { QVTag } from '../qv_tag'
 import type { BaseinfoSelectCallbacks } from './baseinfo_select'

@@ -9,7 +9,7 @@ import { OverlayHost } from '../../router/overlay_host'
 import { OverlayStack } from '../../router/overlay_stack'
 import { QVDialog } from '../qv_dialog'
 import { PageJump } from '../../router/page_jump'
-import type { OptionType } from '../option_type'
+import type { OptionType } from '../../model/option_type'
 import { EshopSelect } from './eshop_select'
 
 const LIST = '/v1/oms/eshop/allList'

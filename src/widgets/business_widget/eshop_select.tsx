@@ -1,7 +1,7 @@
 // The e-shop picker field: shows the chosen e-shop (or e-shops), clears them, and opens
 // "选择网店" to choose.
 import type { EshopListDetailModel, EshopListParamsModel } from '../../model/base/eshop_model'
-import type { OptionType } from '../option_type'
+import type { OptionType } from '../../model/option_type'
 import { BaseinfoSelectField } from './baseinfo_select'
 import { EshopSelectPage } from './eshop_select_page'
 

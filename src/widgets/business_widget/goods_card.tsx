@@ -4,7 +4,7 @@
 //
 //   <GoodsCard goods={GoodsSkuPageDetailModel.toJson(row)} preview />
 import type { ReactNode } from 'react'
-import { QVConstants } from '../../shared/constants'
+import { QVConstants } from '../../shared/helpers/constants'
 import { QVImage } from '../qv_image'
 import './goods_card.css'
 

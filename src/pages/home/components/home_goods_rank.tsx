@@ -2,7 +2,7 @@
 // picture and its sales amount.
 import { useState } from 'react'
 import type { GoodsRankModel } from '../../../model/home/home_model'
-import { sw } from '../../../shared/constants'
+import { sw } from '../../../shared/helpers/constants'
 import { QVAmountText } from '../../../widgets/qv_amount_text'
 import { QVContainer } from '../../../widgets/qv_container'
 import { QVEmpty } from '../../../widgets/qv_empty'

@@ -4,7 +4,7 @@
 import { BarController, BarElement, CategoryScale, Chart, LinearScale, Tooltip } from 'chart.js'
 import { useEffect, useRef } from 'react'
 import type { SaleRegionModel } from '../../../model/home/home_model'
-import { NumExtension } from '../../../shared/num_extension'
+import { NumExtension } from '../../../shared/helpers/num_extension'
 import { QVLoading } from '../../../widgets/qv_loading'
 import { saleTendencyChartConfig, sliceArrayWithEnds } from './sale_tendency_chart_config'
 import './home_sale_tendency_echart.css'

@@ -4,8 +4,8 @@
 import { Swiper } from 'antd-mobile'
 import type { CSSProperties } from 'react'
 import type { EshopRealTimeStatisticModel, TodayStatisticModel } from '../../../model/home/home_model'
-import { sw } from '../../../shared/constants'
-import { NumExtension } from '../../../shared/num_extension'
+import { sw } from '../../../shared/helpers/constants'
+import { NumExtension } from '../../../shared/helpers/num_extension'
 import { SysController } from '../../../shared/sys_controller'
 import './home_today.css'
 

@@ -2,7 +2,7 @@
 // canvas: the thinning of the points and the chart's configuration.
 import type { ChartConfiguration } from 'chart.js'
 import type { SaleRegionModel } from '../../../model/home/home_model'
-import { QVConstants } from '../../../shared/constants'
+import { QVConstants } from '../../../shared/helpers/constants'
 
 /** The bars' green and the grid's blue-grey. */
 export const SALE_BAR_COLOR = '#4caf50'

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, receivedBodies, testServer } from '../../../../fake-erp/testing'
 import { OverlayHost } from '../../../router/overlay_host'
 import { OverlayStack } from '../../../router/overlay_stack'
-import { DateTimeUtils } from '../../../shared/date_time_utils'
+import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
 import { QVDateRangePicker } from '../../../widgets/qv_date_range_picker'
 import ECommerceDataPage from './e_commerce_data_page'
 

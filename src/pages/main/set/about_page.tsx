@@ -13,7 +13,7 @@ import { QVContainer } from '../../../widgets/qv_container'
 import { QVFunctionList } from '../../../widgets/qv_function_list'
 import { assetUrl } from '../../../widgets/qv_style'
 import { openAgreementPage } from '../../login/login_lazy_screens'
-import { useAlive, type Alive } from '../../login/use_alive'
+import { useAlive, type Alive } from '../../../shared/use_alive'
 import '../main_screens.css'
 import './set_pages.css'
 

@@ -1,7 +1,7 @@
 // "设置": the way to the Bluetooth scale.
 import { NavBar } from 'antd-mobile'
 import { PageJump } from '../../../router/page_jump'
-import { sw } from '../../../shared/constants'
+import { sw } from '../../../shared/helpers/constants'
 import { QVContainer } from '../../../widgets/qv_container'
 import { QVFunctionList } from '../../../widgets/qv_function_list'
 import { MainScreens } from '../main_screens'

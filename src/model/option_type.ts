@@ -1,7 +1,7 @@
 // The label-and-value pair in which every picked value travels through the app, and the batch
 // selection a list receives.
 import type { ReactNode } from 'react'
-import { asMap } from '../model/json'
+import { asMap } from './json'
 
 export interface OptionType<T> {
   label: string

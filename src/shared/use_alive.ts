@@ -1,7 +1,7 @@
 // Whether the component is still on screen: answers that arrive after it went away, or while its
 // screen is on its way out, do nothing.
 import { useEffect, useRef } from 'react'
-import { usePageRoute } from '../../router/page_jump'
+import { usePageRoute } from '../router/page_jump'
 
 export interface Alive {
   readonly current: boolean
