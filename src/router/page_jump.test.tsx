@@ -1,28 +1,23 @@
-import { act, render, screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { useState } from 'react'
+import { lazy, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ResponseModel } from '../model/response_model'
+import { runCall } from '../shared/run_call'
+import { Toast } from '../shared/toast'
+import { openApp } from '../testing'
 import { Utils } from '../shared/utils'
-import { AppNavigator } from './app_navigator'
 import { pressBack, settleHistory } from './navigator_testing'
-import { OverlayHost } from './overlay_host'
 import { OverlayStack } from './overlay_stack'
 import { AppExit, PageJump, SCREEN_TRANSITION_MS, useBackInterceptor, usePageRoute, type PageRoute } from './page_jump'
 
 // The navigator alone, without the real screens and their start-up work.
-vi.mock('./quorvel_sys_router', async () => {
-  // Loaded on first render: the placeholder itself needs the navigator this mock feeds.
-  const { lazy } = await import('react')
-  const RoutePlaceholder = lazy(() => import('./route_placeholder'))
-  const routes: Record<string, () => JSX.Element> = {
-    '/login': () => <RoutePlaceholder routeName="/login" title="登录" />,
-    '/register': () => <RoutePlaceholder routeName="/register" title="注册账号" />,
-    '/initiated-loading': () => <div data-testid="initiated-loading" />,
-  }
-  return {
-    QuorvelSysRouter: { routes, builderOf: (name: string) => routes[name] ?? null },
-  }
-})
+const RoutePlaceholder = lazy(() => import('./route_placeholder'))
+const ROUTES = {
+  '/login': () => <RoutePlaceholder routeName="/login" title="登录" />,
+  '/register': () => <RoutePlaceholder routeName="/register" title="注册账号" />,
+  '/initiated-loading': () => <div data-testid="initiated-loading" />,
+}
 
 function depth(): number | undefined {
   return (history.state as { depth?: number } | null)?.depth
@@ -46,12 +41,7 @@ function Probe({ name, intercept }: { name: string; intercept?: () => void }) {
 }
 
 async function startApp(): Promise<void> {
-  render(
-    <>
-      <AppNavigator initialRoute="/initiated-loading" />
-      <OverlayHost />
-    </>,
-  )
+  openApp({ routes: ROUTES, initialRoute: '/initiated-loading' })
   await screen.findByTestId('initiated-loading')
 }
 
@@ -165,6 +155,74 @@ describe('PageJump', () => {
     await pressBack()
     await expect(result).resolves.toBe('paired')
     expect(depth()).toBe(0)
+  })
+
+  describe('under the loading overlay of a call', () => {
+    /** A call under the overlay whose answer comes when the test gives it. */
+    function hungCall() {
+      let answer!: () => void
+      let outcome!: Promise<unknown>
+      act(() => {
+        outcome = runCall(() => new Promise<ResponseModel>((resolve) => (answer = () => resolve({ code: 0, message: '保存成功' }))), { loading: '保存中' })
+      })
+      return {
+        answer: async () => {
+          await act(async () => {
+            answer()
+            await outcome
+          })
+          await settleHistory()
+        },
+      }
+    }
+    const overlay = () => screen.queryByTestId('qv-loading-overlay')
+
+    afterEach(() => act(() => Toast._reset()))
+
+    it('the back key and the back arrow keep the screen and its overlay; after the answer back works', async () => {
+      await startApp()
+      const page = push('A')
+      const call = hungCall()
+      await settleHistory()
+      await pressBack()
+      act(() => PageJump.maybePop())
+      expect(visibleScreens()).toEqual(['A'])
+      expect(overlay()).toHaveTextContent('保存中')
+      expect(depth()).toBe(1)
+
+      await call.answer()
+      expect(overlay()).toBeNull()
+      await pressBack()
+      await expect(page).resolves.toBeNull()
+    })
+
+    it('a dialog over the screen stays open too', async () => {
+      await startApp()
+      push('A')
+      let dialog!: Promise<unknown>
+      act(() => {
+        dialog = OverlayStack.open(() => <div role="dialog">sheet</div>)
+      })
+      const call = hungCall()
+      await pressBack()
+      expect(OverlayStack.open_).toHaveLength(1)
+      await call.answer()
+      await pressBack()
+      await expect(dialog).resolves.toBeNull()
+      expect(visibleScreens()).toEqual(['A'])
+    })
+
+    it('on the first screen the back key does not leave the app', async () => {
+      await startApp()
+      const call = hungCall()
+      await settleHistory()
+      expect(depth()).toBe(1)
+      await pressBack()
+      expect(PageJump.routes.map((r) => r.name)).toEqual(['/initiated-loading'])
+      expect(depth()).toBe(1)
+      await call.answer()
+      expect(depth()).toBe(0)
+    })
   })
 
   it('lets the first screen intercept the back key through an entry of its own', async () => {

@@ -9,6 +9,7 @@
 // opened from the address bar), and going back in the history closes the top layer or screen.
 // Screens below the top stay mounted, hidden, so their state survives.
 import { createContext, createElement, useContext, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react'
+import { BackBlock } from './back_block'
 import { OverlayStack, type BackInterceptor, type BackLayer } from './overlay_stack'
 import { QuorvelSysRouter } from './quorvel_sys_router'
 
@@ -109,11 +110,14 @@ const Nav = {
   },
 
   /** History entries the app needs: one per screen above the first, one per open layer, and one
-   * under them for the first screen while it intercepts the back key (else the key would leave). */
+   * under them for the first screen while it intercepts the back key or the back key is blocked
+   * (else the key would leave the app). */
   wantedDepth(): number {
     const stack = Nav.stack()
-    const rootGuard = stack.length > 0 && stack[0]!.backInterceptors.length > 0 ? 1 : 0
-    return Math.max(0, stack.length - 1) + rootGuard + OverlayStack.open_.length
+    const layers = Math.max(0, stack.length - 1) + OverlayStack.open_.length
+    const rootIntercepts = stack.length > 0 && stack[0]!.backInterceptors.length > 0
+    const rootGuard = rootIntercepts || (layers === 0 && stack.length > 0 && BackBlock.active) ? 1 : 0
+    return layers + rootGuard
   },
 
   /** Brings the browser history to the depth the app needs. */
@@ -177,8 +181,10 @@ const Nav = {
     Nav.sync()
   },
 
-  /** The back action: the top layer or screen runs its interceptor, or closes with null. */
+  /** The back action: the top layer or screen runs its interceptor, or closes with null. Under
+   * the loading overlay it does nothing. */
   back(): void {
+    if (BackBlock.active) return
     const layer = OverlayStack.open_.at(-1)
     if (layer) {
       const interceptor = layer.backInterceptors.at(-1)
@@ -288,6 +294,7 @@ const Nav = {
 }
 
 OverlayStack.setHooks({ opened: () => Nav.sync(), closed: () => Nav.sync() })
+BackBlock.setListener(() => Nav.sync())
 
 function namedBuilder(name: string): () => ReactElement {
   const build = QuorvelSysRouter.builderOf(name)
@@ -386,6 +393,20 @@ export const NavigatorCore = {
 
 export const PageRouteContext = createContext<PageRoute | null>(null)
 export const BackLayerContext = createContext<BackLayer | null>(null)
+
+/**
+ * Whether an app bar of the calling component shows its back arrow: on a screen with a screen
+ * below it to go back to, and on a full-screen layer above a dialog. Given `routeName`, only
+ * when the screen was opened by that name: a route's screen shown as another screen's body
+ * (the main screen's bottom-bar entries) has no way back of its own.
+ */
+export function useHasBackArrow(routeName?: string): boolean {
+  const route = useContext(PageRouteContext)
+  const layer = useContext(BackLayerContext)
+  if (route === null) return layer !== null
+  if (routeName !== undefined && route.name !== routeName) return false
+  return route.canPop
+}
 
 /** The screen the calling component belongs to; null outside a screen (inside a dialog). */
 export function usePageRoute(): PageRoute | null {

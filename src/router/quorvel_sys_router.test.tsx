@@ -1,10 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react'
 import { Component, Suspense, type ReactNode } from 'react'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { loginAs } from '../../fake-erp/testing'
-import { platformPackageInfo } from '../platform/package_info'
-import { AppHolders } from '../provider/app_holders'
-import { MainApi } from '../services/main/main_api'
+import { startSession } from '../testing'
 import { Menus } from './menus'
 import { QuorvelSysRouter } from './quorvel_sys_router'
 
@@ -54,14 +51,7 @@ const ROUTE_NAMES = [
 
 // Route screens are reached after the start-up loads: give them what those loads leave behind.
 beforeEach(async () => {
-  AppHolders.renewForTests()
-  await loginAs()
-  const [oper, about, auth] = await Promise.all([MainApi.getOperInfo(), MainApi.getAbout(), MainApi.getAuthDetail()])
-  AppHolders.initData.operDetail = oper.data!
-  AppHolders.initData.about = about.data!
-  AppHolders.initData.packageInfo = await platformPackageInfo.get().read()
-  AppHolders.auth.auth = auth.data
-  AppHolders.menu.auth = auth.data
+  await startSession()
 })
 
 describe('QuorvelSysRouter', () => {

@@ -74,6 +74,9 @@ function buildRoutes(): Readonly<Record<string, RouteBuilder>> {
 }
 
 let routes: Readonly<Record<string, RouteBuilder>> | null = null
+// Tests put a small table of their own here (src/testing's openApp), so a test's navigator
+// starts on a blank screen instead of a real one.
+let testRoutes: Readonly<Record<string, RouteBuilder>> | null = null
 
 export class QuorvelSysRouter {
   /** The goods list's route name, shared by this table and the goods list. */
@@ -81,8 +84,14 @@ export class QuorvelSysRouter {
 
   /** Route name → builder of its screen, in table order; built once, never changed. */
   static get routes(): Readonly<Record<string, RouteBuilder>> {
+    if (testRoutes !== null) return testRoutes
     routes ??= buildRoutes()
     return routes
+  }
+
+  /** Tests only: navigation by name uses this table until it is given null. */
+  static _useRoutesForTests(table: Readonly<Record<string, RouteBuilder>> | null): void {
+    testRoutes = table === null ? null : Object.freeze({ ...table })
   }
 
   /** A name missing from the table builds no route. */

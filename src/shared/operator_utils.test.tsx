@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { receivedBodies } from '../../fake-erp/testing'
-import { onTheLoginRoad } from '../pages/login/login_testing'
 import { openMain, transitions } from '../pages/main/main_testing'
 import { AppHolders } from '../provider/app_holders'
 import { settleHistory } from '../router/navigator_testing'
 import { OverlayStack } from '../router/overlay_stack'
 import { PageJump } from '../router/page_jump'
+import { closeApp, recordFeedback } from '../testing'
 import { QVDialog } from '../widgets/qv_dialog'
 import { OperatorUtils } from './operator_utils'
 import { ResetRegistry } from './reset_registry'
@@ -49,9 +49,10 @@ describe('OperatorUtils.getAssQty', () => {
 })
 
 describe('OperatorUtils.logout', () => {
-  const feedback = onTheLoginRoad()
+  afterEach(closeApp)
 
   it('leaves only "/login" and nothing of the operator behind, from a screen several levels deep', async () => {
+    const feedback = recordFeedback({ pass: false })
     await openMain()
     const cache = { rows: ['拣货单 1'] as string[] | null }
     const off = ResetRegistry.register('test.pickedOrders', () => (cache.rows = null))

@@ -8,8 +8,10 @@ import type { InitDataProvider } from '../provider/init_data_provider'
 import { PageJump } from '../router/page_jump'
 import { QVPrecision } from './helpers/constants'
 import { NumExtension } from './helpers/num_extension'
+import { appFeedback, type Feedback } from './feedback'
 import { ResetRegistry } from './reset_registry'
-import { TokenStorage } from './storage'
+import { TOKEN_NOT_STORED_TEXT, TokenStorage } from './storage'
+import type { Alive } from './use_alive'
 
 type Unit = Pick<GoodsUnitModel, 'unitID' | 'unitName' | 'rate'>
 
@@ -30,6 +32,21 @@ export class OperatorUtils {
     // Not awaited: a token that outlives a failed removal is removed again by the login screen.
     void new TokenStorage().removeToken().catch(() => false)
     PageJump.logout()
+  }
+
+  /**
+   * The end of a successful login: keeps the token and starts the app again at the start-up
+   * loading screen. A device that refuses to keep the token (storage full or turned off) gets
+   * the message and stays on the login screen: without the token every later call would fail.
+   */
+  static async storeTokenAndRestart(alive: Alive, token: string, feedback: Feedback = appFeedback): Promise<boolean> {
+    if (!(await new TokenStorage().trySaveToken(token))) {
+      feedback.toast(TOKEN_NOT_STORED_TEXT)
+      return false
+    }
+    // Not awaited: the push answers only when the start-up screen closes.
+    if (alive.current) void PageJump.pushNamedAndRemoveAll('/initiated-loading')
+    return true
   }
 
   /** The company's about record. Pass the holder of useInitData() to be drawn again when it changes. */

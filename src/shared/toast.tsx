@@ -2,6 +2,7 @@
 // screens that also play a sound and speak their text.
 import { Toast as AntToast } from 'antd-mobile'
 import { useSyncExternalStore } from 'react'
+import { BackBlock, type BackBlockHold } from '../router/back_block'
 import { QVLoading } from '../widgets/qv_loading'
 import { AudioPlayerUtil, ERROR_AUDIO, SUCCESS_AUDIO } from './audio_player_util'
 import { TtsPlayerUtil } from './tts_player_util'
@@ -17,9 +18,16 @@ interface LoadingView {
 
 let loading: LoadingView = { visible: false, status: DEFAULT_LOADING_TEXT }
 const loadingListeners = new Set<() => void>()
+// While the overlay is up the back key does nothing, so it never stays over another screen.
+let backHold: BackBlockHold | null = null
 
 function setLoading(next: LoadingView): void {
   loading = next
+  if (next.visible) backHold ??= BackBlock.hold()
+  else {
+    backHold?.release()
+    backHold = null
+  }
   for (const l of loadingListeners) l()
 }
 
@@ -78,14 +86,24 @@ export class Toast {
   // and the caller goes on once this one has been said. Sound and speech never throw.
   private static async withAudio(text: string, asset: string): Promise<ToastHandle | null> {
     const handle = Toast.showToastMsg(text)
+    await Toast.playAsset(asset)
+    await Toast.speak(text)
+    return handle
+  }
+
+  /** Plays one of the feedback sounds; a sound that cannot play is logged and skipped. */
+  static async playAsset(asset: string): Promise<void> {
     Toast._audioPlayerUtil ??= new AudioPlayerUtil()
+    await Toast._audioPlayerUtil.playAsset(asset)
+  }
+
+  /** Says the text, cutting off the one still being spoken; completes once it has been said. */
+  static async speak(text: string): Promise<void> {
     Toast._ttsPlayerUtil ??= new TtsPlayerUtil()
     const tts = Toast._ttsPlayerUtil
-    await Toast._audioPlayerUtil.playAsset(asset)
     await tts.stopSpeck()
     if (text !== '') await tts.speck(text)
     await tts.awaitSpeakCompletion()
-    return handle
   }
 
   /** Forgets the toast on screen, the overlay and the sound and speech helpers (tests). */

@@ -5,6 +5,7 @@ import { QVSize, QVThemeColor } from '../shared/helpers/enums'
 import { IconFont } from './icon_font'
 import { AppTheme } from '../shared/theme'
 import { argb, cssLength, type Length } from './qv_style'
+import { useSubmitGuard } from './submit_guard'
 import './qv_button.css'
 
 /** The theme's primary colour. */
@@ -57,7 +58,11 @@ export interface QVButtonProps {
   size?: QVSize
   /** Default half of QVConstants.space on every corner. */
   borderRadius?: Length
-  onPressed?: () => void
+  /**
+   * The tap (click, Enter, Space). An async handler is guarded: until its promise settles, the
+   * button refuses every other press, so one tap posts once. No handler: the button is disabled.
+   */
+  onPressed?: () => unknown
   className?: string
   /** Fill the width of the parent (bottom bars, dialogs). */
   block?: boolean
@@ -93,6 +98,7 @@ function getButtonStyle(themeColor: QVThemeColor | undefined, plain: boolean, en
 
 function QVButtonView({ icon, text, themeColor, plain = false, size, borderRadius, onPressed, className, block }: QVButtonProps) {
   const enabled = onPressed !== undefined
+  const press = useSubmitGuard(() => onPressed?.())
   const colors = getButtonStyle(themeColor, plain, enabled)
   const iconPoints = iconSize(size)
   const classes = ['qv-button', block ? 'qv-button-block' : '', className ?? ''].filter(Boolean).join(' ')
@@ -101,7 +107,8 @@ function QVButtonView({ icon, text, themeColor, plain = false, size, borderRadiu
       type="button"
       className={classes}
       disabled={!enabled}
-      onClick={onPressed}
+      aria-busy={press.busy || undefined}
+      onClick={enabled ? () => void press.run() : undefined}
       style={{
         background: colors.background,
         color: colors.text,

@@ -1,0 +1,65 @@
+import { act, screen } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
+import type { ResponseModel } from '../model/response_model'
+import { AppHolders } from '../provider/app_holders'
+import { OverlayStack } from '../router/overlay_stack'
+import { PageJump } from '../router/page_jump'
+import { QuorvelSysRouter } from '../router/quorvel_sys_router'
+import { runCall } from '../shared/run_call'
+import { Toast } from '../shared/toast'
+import { QVDialog } from '../widgets/qv_dialog'
+import { closeApp, openApp, openScreen, recordFeedback, startSession } from './index'
+
+describe('the test harness', () => {
+  it('a session carries the asked product flags and permissions, on top of the seeded operator', async () => {
+    await startSession({ about: { productService: 0, erpType: 6 }, auth: { '1001': { view: 1, add: 0 } } })
+    expect([AppHolders.initData.about.productService, AppHolders.initData.about.erpType]).toEqual([0, 6])
+    expect(AppHolders.initData.operDetail.elyName).not.toBe('')
+    expect([AppHolders.auth.getAuth('view', 1001), AppHolders.auth.getAuth('add', 1001)]).toEqual([true, false])
+  })
+
+  it('records runCall and direct Toast feedback once each, with the overlay shown meanwhile', async () => {
+    const feedback = recordFeedback()
+    openApp()
+    let answer!: () => void
+    let call!: Promise<unknown>
+    act(() => {
+      call = runCall(() => new Promise<ResponseModel>((resolve) => (answer = () => resolve({ code: 3, message: '已被引用' }))), { loading: '删除中' })
+    })
+    expect(screen.getByTestId('qv-loading-overlay')).toHaveTextContent('删除中')
+    await act(async () => {
+      answer()
+      await call
+      await Toast.showToastMsgWithErrorAudio('条码不存在')
+    })
+    expect(screen.queryByTestId('qv-loading-overlay')).toBeNull()
+    expect(feedback.loadings).toEqual(['删除中'])
+    expect(feedback.toasts).toEqual(['已被引用', '条码不存在'])
+    expect([feedback.sounds, feedback.spoken]).toEqual([['error'], ['条码不存在']])
+  })
+
+  it('records a confirm and lets the test answer it on screen', async () => {
+    const feedback = recordFeedback()
+    const { user } = openScreen(<p>屏幕</p>)
+    let answer!: Promise<boolean | null>
+    act(() => {
+      answer = QVDialog.showConfirmDialog({ title: '删除SKU', confirmText: '删除' })
+    })
+    await user.click(await screen.findByRole('button', { name: '删除' }))
+    await expect(answer).resolves.toBe(true)
+    expect(feedback.confirms.map((c) => c.title)).toEqual(['删除SKU'])
+  })
+
+  it('closeApp leaves no screen, layer, overlay or route table behind', async () => {
+    openApp({ routes: { '/x': () => <p>x</p> } })
+    act(() => {
+      void PageJump.pushNamed('/x')
+      void OverlayStack.open(() => <div role="dialog" />)
+      Toast.showLoading()
+    })
+    await closeApp()
+    expect([PageJump.routes.length, OverlayStack.all.length, Toast.isLoading]).toEqual([0, 0, false])
+    expect(QuorvelSysRouter.builderOf('/x')).toBeNull()
+    expect(QuorvelSysRouter.builderOf('/login')).not.toBeNull()
+  })
+})

@@ -1,0 +1,45 @@
+// Tests only: the one harness for sessions, navigation and feedback. Import from 'src/testing'.
+//
+// A session (a logged-in operator with the start-up records, product flags and permissions):
+//
+//   await startSession()                                          // the manager, every right
+//   await startSession({ about: { productService: 0, erpType: 6 }, auth: { '1001': { view: 1 } } })
+//   aboutWith({ productService: 2 })                              // an about record to hand out
+//
+// A navigator on a route table of the test's own (no vi.mock of the router): openApp renders the
+// navigator at a blank root with the dialog layers and the loading overlay, and closes every
+// layer, screen, toast and the overlay when the test ends; the next test starts clean.
+//
+//   const { user, result } = openScreen<boolean>(<BtypeCreate />)  // pushed on the blank root
+//   await user.click(backArrow()); await pressBack()
+//   openApp({ routes: { '/login': () => <LoginPage /> }, initialRoute: '/login' })
+//   openApp({ replaceRoutes: false, initialRoute: '/initiated-loading' })   // the real table
+//
+// Feedback: a controller gets a FeedbackRecorder in place of the app's feedback; a component test
+// records what Toast and QVDialog were asked to show (runCall and direct calls alike):
+//
+//   const fb = new FeedbackRecorder(); fb.confirmAnswers.push(false)
+//   const ctl = new PickController({ feedback: fb }); await ctl.onScan('690…')
+//   expect(fb.toasts).toEqual(['条码不存在']); expect(fb.sounds).toEqual(['error'])
+//
+//   const fb = recordFeedback()              // until the test ends; the toasts still appear
+//   expect(fb.loadings).toEqual(['登录中']); expect(fb.toasts).toEqual(['登录失效，请重新登录'])
+//
+// A test that rendered its navigator another way calls closeApp() in its own afterEach.
+export { FeedbackRecorder, recordFeedback, type FeedbackEvent } from './feedback_recorder'
+export {
+  backArrow,
+  BLANK_ROUTE,
+  closeApp,
+  currentRoute,
+  openApp,
+  openScreen,
+  pressBack,
+  pushScreen,
+  settleHistory,
+  testUser,
+  topScreen,
+  transitions,
+  type OpenAppOptions,
+} from './navigator'
+export { aboutWith, authFixture, MANAGER_PHONE, startSession, type AboutOverrides, type Grants, type SessionOptions } from './session'
