@@ -262,3 +262,54 @@ describe('SKU detail, custom fields, type tree, bar-code library', () => {
     expect(() => OutBarCodeGoodsModel.fromJson({ barCode: '69', addtime: '', name: '', memCode: '', picUrl: '' })).toThrow(/barcode/)
   })
 })
+
+// Some models copy or write their fields one by one; each of those lists must follow the shape,
+// so a field added later cannot silently drop out of a save body or a copy.
+describe('hand-written field lists follow the shapes', () => {
+  /** A distinct, non-empty value for every key of a shape, typed as the field reads it. */
+  function filledFrom(shape: Record<string, { schema: { safeParse: (v: unknown) => { success: boolean } } }>): Record<string, unknown> {
+    const out: Record<string, unknown> = {}
+    for (const [i, key] of Object.keys(shape).entries()) {
+      const field = shape[key]!.schema
+      out[key] = [i + 1, `v${i}`, true].find((v) => field.safeParse(v).success)
+    }
+    return out
+  }
+
+  it('GoodsDetailSkuModel.toJson writes every key of its shape, and the volume', () => {
+    const sku = GoodsDetailSkuModel.fromJson(filledFrom(GoodsDetailSkuModel.shape))
+    const json = GoodsDetailSkuModel.toJson(sku)
+    expect(Object.keys(json).sort()).toEqual([...Object.keys(GoodsDetailSkuModel.shape), 'size'].sort())
+    for (const key of Object.keys(GoodsDetailSkuModel.shape)) expect(json[key], key).toEqual(sku[key as keyof GoodsDetailSkuModel])
+    expect(GoodsDetailSkuModel.fromJson(json)).toEqual(sku)
+  })
+
+  it('GoodsDetailModel.deepCopy carries every key of its shape (addType starts empty)', () => {
+    const shape = GoodsDetailModel.shape
+    const goods = GoodsDetailModel.fromJson({
+      ...filledFrom(shape),
+      goodsUnit: [{ id: 8, unitID: 1, unitName: '箱', rate: 12 }],
+      goodsSKU: [filledFrom(GoodsDetailSkuModel.shape)],
+    })
+    goods.addType = 0
+    const copy = GoodsDetailModel.deepCopy(goods)
+    for (const key of Object.keys(shape)) {
+      if (key === 'addType') expect(copy.addType).toBeNull()
+      else expect(copy[key as keyof GoodsDetailModel], key).toEqual(goods[key as keyof GoodsDetailModel])
+    }
+    expect(GoodsDetailModel.toJson({ ...copy, addType: 0 })).toEqual(GoodsDetailModel.toJson(goods))
+  })
+
+  it('GoodsUnitModel.copyWith and GoodsUnitWithQtyModel.fromUnit carry every key of the unit shape', () => {
+    const unit = GoodsUnitModel.fromJson(filledFrom(GoodsUnitModel.shape))
+    const keys = Object.keys(GoodsUnitModel.shape)
+    expect(Object.keys(GoodsUnitModel.copyWith(unit)).sort()).toEqual([...keys].sort())
+    expect(GoodsUnitModel.copyWith(unit)).toEqual(unit)
+    expect(GoodsUnitWithQtyModel.fromUnit(unit)).toEqual({ ...unit, qty: 0 })
+  })
+
+  it('OutBarCodeGoodsModel writes every field it reads', () => {
+    const r = OutBarCodeGoodsModel.fromJson({ barcode: '69', addtime: 't', name: 'n', memCode: 'm', picUrl: 'p' })
+    expect(OutBarCodeGoodsModel.toJson(r)).toEqual({ ...r })
+  })
+})

@@ -182,24 +182,19 @@ const goodsDetailSkuWire = model(
 export type GoodsDetailSkuModel = ModelOf<typeof goodsDetailSkuWire> & { pictureFile: File | null }
 
 export const GoodsDetailSkuModel = {
+  /** The keys read from and written to the server (the picked picture is the device's own). */
+  shape: goodsDetailSkuWire.shape,
   fromJson(json: unknown): GoodsDetailSkuModel {
     return { ...goodsDetailSkuWire.fromJson(json), pictureFile: null }
   },
+  /** Every key of the shape, in its order, with the computed volume "size" after the height. */
   toJson(sku: GoodsDetailSkuModel): Record<string, unknown> {
-    const w = goodsDetailSkuWire.toJson(sku)
-    return {
-      skuID: w.skuID,
-      skuName: w.skuName,
-      skuCode: w.skuCode,
-      skuPicUrl: w.skuPicUrl,
-      length: w.length,
-      width: w.width,
-      hight: w.hight,
-      size: GoodsDetailSkuModel.size(sku),
-      mcCode: w.mcCode,
-      weight: w.weight,
-      barCode: w.barCode,
+    const out: Record<string, unknown> = {}
+    for (const [key, value] of Object.entries(goodsDetailSkuWire.toJson(sku))) {
+      out[key] = value
+      if (key === 'hight') out.size = GoodsDetailSkuModel.size(sku)
     }
+    return out
   },
   create(init: Partial<GoodsDetailSkuModel> = {}): GoodsDetailSkuModel {
     return { ...goodsDetailSkuWire.create(init), pictureFile: init.pictureFile ?? null }
@@ -261,19 +256,14 @@ export const GoodsDetailModel = {
   },
   /** A copy whose unit and SKU lists can be changed without touching this item. */
   deepCopy(item: GoodsDetailModel): GoodsDetailModel {
-    return GoodsDetailModel.create(
-      item.goodsSKU.map((s) => GoodsDetailSkuModel.copyWith(s)),
-      {
-        goodsID: item.goodsID,
-        goodsName: item.goodsName,
-        goodsCode: item.goodsCode,
-        goodsTypeID: item.goodsTypeID,
-        goodsTypeName: item.goodsTypeName,
-        unitName: item.unitName,
-        goodsUnit: item.goodsUnit === null ? null : item.goodsUnit.map((u) => GoodsUnitModel.copyWith(u)),
-        remark: item.remark,
-      },
-    )
+    // Every field is carried over (a field added to the shape cannot be left behind); the lists
+    // are new, and addType starts empty again, as it does for a new item.
+    return {
+      ...item,
+      addType: null,
+      goodsUnit: item.goodsUnit === null ? null : item.goodsUnit.map((u) => GoodsUnitModel.copyWith(u)),
+      goodsSKU: item.goodsSKU.map((s) => GoodsDetailSkuModel.copyWith(s)),
+    }
   },
 }
 

@@ -1,24 +1,21 @@
-import { screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import type { UserEvent } from '@testing-library/user-event'
+import { http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { goodsState } from '../../../../fake-erp/areas/base_goods'
-import { receivedBodies, testErp } from '../../../../fake-erp/testing'
+import { receivedBodies, testErp, testServer } from '../../../../fake-erp/testing'
 import { BuildSettings } from '../../../environments'
 import { Camera, FakeCamera, webCamera } from '../../../platform/camera'
 import { PageJump } from '../../../router/page_jump'
 import { PreferenceConfigApi } from '../../../services/main/preference_config_api'
 import { Toast } from '../../../shared/toast'
 import { GoodsCreate, goodsUnitText } from './goods_create'
-import { backArrow, closeGoodsApp, openGoodsScreen, startGoodsSession, topScreen } from './goods_testing'
+import { closeApp, backArrow, openScreen, startSession, topScreen } from '../../../testing'
 // The sub-screens, loaded before the tests rather than on first use.
 import './goods_create_fast_barcode'
 import './goods_sku_create'
 import './goods_type_page'
 import './goods_unit_create'
-
-vi.mock('../../../router/quorvel_sys_router', () => {
-  const routes = { '/blank': () => <div /> }
-  return { QuorvelSysRouter: { routes, goodsRouteName: '/base/goods', builderOf: (n: string) => routes[n as '/blank'] ?? null } }
-})
 
 const SAVE = '/v1/goods/save'
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
@@ -27,8 +24,8 @@ const page = () => within(topScreen())
 const skuNames = () => [...topScreen().querySelectorAll('.goods-create-sku-name')].map((n) => n.textContent)
 
 async function open(props: Parameters<typeof GoodsCreate>[0] = {}) {
-  await startGoodsSession()
-  const opened = openGoodsScreen<boolean>(<GoodsCreate {...props} />, true)
+  await startSession()
+  const opened = openScreen<boolean>(<GoodsCreate {...props} />, { fullscreenDialog: true })
   await screen.findByRole('heading', { name: props.goodsID ? '编辑商品信息' : '新增商品信息' })
   return opened
 }
@@ -40,7 +37,8 @@ beforeEach(() => {
   vi.spyOn(Toast, 'showToastMsg').mockReturnValue(null)
 })
 afterEach(async () => {
-  await closeGoodsApp()
+  // The camera screen goes before its camera does.
+  await closeApp()
   Camera.use(webCamera)
   vi.restoreAllMocks()
 })
@@ -161,9 +159,9 @@ describe('GoodsCreate', () => {
   })
 
   it('with continuous entry stays open with the next code, and leaving then still tells the opener to reload', async () => {
-    await startGoodsSession()
+    await startSession()
     await new PreferenceConfigApi('erpGoodsCreateCodeIncrease', false).saveConfig('true')
-    const { user, result } = openGoodsScreen<boolean>(<GoodsCreate />, true)
+    const { user, result } = openScreen<boolean>(<GoodsCreate />, { fullscreenDialog: true })
     await waitFor(() => expect(screen.getByRole('switch', { name: '连续新增' })).toBeChecked())
     await user.type(page().getByPlaceholderText('请输入商品名称'), '牛皮纸袋')
     await user.type(page().getByPlaceholderText('请输入商品编号'), 'SP009')
@@ -223,5 +221,71 @@ describe('GoodsCreate', () => {
     expect(page().getAllByText(`条码：${sku.barCode}`)).toHaveLength(1)
     // The strip stays: it follows how the screen was opened.
     expect(page().getByText('扫条形码快速录入商品')).toBeInTheDocument()
+  })
+})
+
+describe('GoodsCreate SKU cards', () => {
+  it('after deleting card 1 of 3, an edit of the new card 1 changes the SKU it shows', async () => {
+    const goods = goodsState(testErp.state).goods.find((g) => g.skus.length >= 3)!
+    goods.skus = goods.skus.slice(0, 3)
+    const [, second, third] = goods.skus
+    const { user, result } = await open({ goodsID: goods.goodsID })
+    await waitFor(() => expect(skuNames()).toHaveLength(3))
+    await user.click(page().getAllByRole('button', { name: '删除SKU' })[0]!)
+    expect(skuNames()).toEqual([`${second!.skuName}【${second!.skuCode}】`, `${third!.skuName}【${third!.skuCode}】`])
+    await user.click(page().getAllByRole('button', { name: '编辑SKU' })[0]!)
+    await screen.findByRole('heading', { name: '编辑SKU信息' })
+    const name = page().getByPlaceholderText('请输入sku名称')
+    expect(name).toHaveValue(second!.skuName)
+    await user.clear(name)
+    await user.type(name, '改过的SKU')
+    await user.click(page().getByRole('button', { name: '完成' }))
+    await waitFor(() => expect(skuNames()).toEqual([`改过的SKU【${second!.skuCode}】`, `${third!.skuName}【${third!.skuCode}】`]))
+    await user.click(page().getByRole('button', { name: '保存' }))
+    expect(await result).toBe(true)
+    const saved = (receivedBodies(SAVE)[0] as { goodsSKU: { skuID: number; skuName: string }[] }).goodsSKU
+    expect(saved.map((s) => [s.skuID, s.skuName])).toEqual([
+      [second!.skuID, '改过的SKU'],
+      [third!.skuID, third!.skuName],
+    ])
+  })
+})
+
+describe('GoodsCreate 保存 posts once', () => {
+  /** Holds the next save until released, then hands it on to the fake ERP. */
+  function holdSave(): { release: (() => void) | null } {
+    const held: { release: (() => void) | null } = { release: null }
+    testServer.use(
+      http.post(`*${SAVE}`, async () => {
+        await new Promise<void>((r) => (held.release = r))
+        return undefined
+      }, { once: true }),
+    )
+    return held
+  }
+
+  it.each<[string, (user: UserEvent, save: HTMLElement) => Promise<void>]>([
+    ['five clicks', async (_user, save) => {
+      for (let i = 0; i < 5; i++) fireEvent.click(save)
+    }],
+    ['Enter five times', async (user, save) => {
+      save.focus()
+      await user.keyboard('{Enter}{Enter}{Enter}{Enter}{Enter}')
+    }],
+    ['a tap, then Enter', async (user) => {
+      await user.click(page().getByRole('button', { name: '保存' }))
+      await user.keyboard('{Enter}')
+    }],
+  ])('%s while the save runs send one save', async (_name, press) => {
+    const held = holdSave()
+    const { user, result } = await open({ goodsID: 1013 })
+    await waitFor(() => expect(page().getByDisplayValue('轻便跑步鞋')).toBeInTheDocument())
+    await press(user, page().getByRole('button', { name: '保存' }))
+    await waitFor(() => expect(held.release).not.toBeNull())
+    await act(async () => {
+      held.release!()
+      expect(await result).toBe(true)
+    })
+    expect(receivedBodies(SAVE)).toHaveLength(1)
   })
 })

@@ -5,12 +5,14 @@ import { Switch } from 'antd-mobile'
 import { EditSOutline } from 'antd-mobile-icons'
 import { useEffect, useState } from 'react'
 import { GoodsDetailSkuModel, type GoodsDetailModel, type OutBarCodeGoodsModel } from '../../../model/base/goods_model'
-import { useInitData } from '../../../provider/app_providers'
+import { useSys } from '../../../provider/use_sys'
 import { PageJump, useBackInterceptor, usePageRoute } from '../../../router/page_jump'
 import { QVConstants, QVPrecision } from '../../../shared/helpers/constants'
 import { useListenable } from '../../../shared/helpers/notifier'
 import { NumExtension } from '../../../shared/helpers/num_extension'
 import { SysController } from '../../../shared/sys_controller'
+import { appFeedback } from '../../../shared/feedback'
+import { useAlive } from '../../../shared/use_alive'
 import { BaseinfoSelect } from '../../../widgets/business_widget/baseinfo_select'
 import { IconFont, IconFontIcons } from '../../../widgets/icon_font'
 import { QVFormGroup } from '../../../widgets/qv_form_group'
@@ -19,7 +21,7 @@ import { QVImage } from '../../../widgets/qv_image'
 import { QVInputTextArea } from '../../../widgets/qv_input_text_area'
 import { QVTextField } from '../../../widgets/qv_text_field'
 import { GoodsCreateController, skuCodeText } from './goods_create_controller'
-import { GoodsNavBar } from './goods_nav_bar'
+import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { pushGoodsCreateFastBarcode, pushGoodsSkuCreate, pushGoodsTypePage, pushGoodsUnitCreate } from './goods_screens'
 import './goods_page.css'
 import './goods_create.css'
@@ -47,14 +49,13 @@ function sizeLines(sku: GoodsDetailSkuModel): [string, string] {
 }
 
 export function GoodsCreate({ goodsID, outBarCodeGoods }: GoodsCreateProps) {
-  const [ctl] = useState(() => new GoodsCreateController(goodsID, () => SysController.getSysController()))
+  const alive = useAlive()
+  const [ctl] = useState(() => new GoodsCreateController(goodsID, () => SysController.getSysController(), appFeedback, alive))
   useListenable(ctl)
-  useInitData()
-  const sys = SysController.getSysController()
+  const sys = useSys()
   const route = usePageRoute()
   useEffect(() => {
     ctl.mount(outBarCodeGoods)
-    return () => ctl.unmount()
     // The arguments are read once, when the screen opens.
   }, [ctl])
   // After a save that kept the screen open, leaving it still tells the opener to reload.
@@ -71,13 +72,10 @@ export function GoodsCreate({ goodsID, outBarCodeGoods }: GoodsCreateProps) {
     <button
       type="button"
       className="goods-create-scan"
-      onClick={() =>
-        void pushGoodsCreateFastBarcode({
-          onAdd: (record) => ctl._handleFastAddGoods(record),
-          onEdit: (record, id) => void ctl._handleFastEditGoods(record, id),
-          onEmpty: (barCode, chosen) => void ctl._handleFastGoodsEmpty(barCode, chosen),
-        })
-      }
+      onClick={async () => {
+        const outcome = await pushGoodsCreateFastBarcode()
+        if (outcome !== null) void ctl.applyFastOutcome(outcome)
+      }}
     >
       <IconFont codePoint={IconFontIcons.scan} size={18} />
       <span>扫条形码快速录入商品</span>
@@ -91,9 +89,7 @@ export function GoodsCreate({ goodsID, outBarCodeGoods }: GoodsCreateProps) {
           hintText="请输入商品名称"
           maxLength={50}
           value={form.goodsName}
-          onChanged={(text) => {
-            form.goodsName = text
-          }}
+          onChanged={(text) => ctl.setGoodsName(text)}
         />
       </QVFormItem>
       <QVFormItem required label="商品编号">
@@ -101,19 +97,17 @@ export function GoodsCreate({ goodsID, outBarCodeGoods }: GoodsCreateProps) {
           hintText="请输入商品编号"
           maxLength={30}
           value={form.goodsCode}
-          onChanged={(text) => {
-            form.goodsCode = text
-            ctl.changed()
-          }}
+          onChanged={(text) => ctl.setGoodsCode(text)}
         />
       </QVFormItem>
       <QVFormItem required={sys.productServiceIs1Or2} label="商品分类">
         <BaseinfoSelect
           text={form.goodsTypeName === '' ? null : form.goodsTypeName}
           placeholder="请选择商品分类"
-          onTap={() =>
-            void pushGoodsTypePage({ value: form.goodsTypeID, onChanged: (value, node) => ctl.setType(value, node.label) })
-          }
+          onTap={async () => {
+            const node = await pushGoodsTypePage({ value: form.goodsTypeID })
+            if (node !== null) ctl.setType(node.value, node.label)
+          }}
         />
       </QVFormItem>
     </QVFormGroup>
@@ -125,13 +119,10 @@ export function GoodsCreate({ goodsID, outBarCodeGoods }: GoodsCreateProps) {
         <BaseinfoSelect
           text={goodsUnitText(form) || null}
           placeholder="请选择单位"
-          onTap={() =>
-            void pushGoodsUnitCreate({
-              unitName: form.unitName,
-              goodsUnit: form.goodsUnit,
-              onChanged: (unitName, goodsUnit) => ctl.setUnits(unitName, goodsUnit),
-            })
-          }
+          onTap={async () => {
+            const units = await pushGoodsUnitCreate({ unitName: form.unitName, goodsUnit: form.goodsUnit })
+            if (units !== null) ctl.setUnits(units.unitName, units.goodsUnit)
+          }}
         />
       </QVFormItem>
     </QVFormGroup>
@@ -153,10 +144,11 @@ export function GoodsCreate({ goodsID, outBarCodeGoods }: GoodsCreateProps) {
     </div>
   )
 
-  const _buildSkuItem = (sku: GoodsDetailSkuModel, index: number) => {
+  const _buildSkuItem = (sku: GoodsDetailSkuModel) => {
     const [sizes, weight] = sizeLines(sku)
+    const key = ctl.skuKey(sku)
     return (
-      <div key={index} className="goods-create-sku" data-testid="goods-create-sku">
+      <div key={key} className="goods-create-sku" data-testid="goods-create-sku">
         <div className="goods-create-sku-picture" style={{ width: QVConstants.imageWidth }}>
           <QVImage url={sku.skuPicUrl} file={sku.pictureFile} width={QVConstants.imageWidth - QVConstants.space} preview />
         </div>
@@ -169,7 +161,7 @@ export function GoodsCreate({ goodsID, outBarCodeGoods }: GoodsCreateProps) {
               aria-label="编辑SKU"
               onClick={async () => {
                 const edited = await pushGoodsSkuCreate({ goods: form, sku })
-                if (edited) ctl.replaceSku(index, edited)
+                if (edited) ctl.replaceSku(key, edited)
               }}
             >
               <EditSOutline />
@@ -182,7 +174,7 @@ export function GoodsCreate({ goodsID, outBarCodeGoods }: GoodsCreateProps) {
               <div>{sizes}</div>
               <div>{weight}</div>
             </div>
-            <button type="button" className="goods-create-icon-button goods-create-delete" aria-label="删除SKU" onClick={() => ctl.removeSku(index)}>
+            <button type="button" className="goods-create-icon-button goods-create-delete" aria-label="删除SKU" onClick={() => ctl.removeSku(key)}>
               <IconFont codePoint={IconFontIcons.delete} size={18} color="#f44336" />
             </button>
           </div>
@@ -198,17 +190,14 @@ export function GoodsCreate({ goodsID, outBarCodeGoods }: GoodsCreateProps) {
         maxLength={50}
         maxLines={2}
         value={form.remark}
-        onChanged={(text) => {
-          form.remark = text
-          ctl.changed()
-        }}
+        onChanged={(text) => ctl.setRemark(text)}
       />
     </div>
   )
 
   return (
     <div className="qv-page goods-create">
-      <GoodsNavBar title={`${ctl.isCreate ? '新增' : '编辑'}商品信息`} action={{ text: '保存', onTap: () => void _handleSave() }} />
+      <QVAppBar title={`${ctl.isCreate ? '新增' : '编辑'}商品信息`} actions={[{ text: '保存', onTap: _handleSave }]} />
       <div className="goods-sub-page-body">
         {(goodsID === undefined || goodsID === null) && _buildScanBarCode()}
         <div className="goods-create-heading">

@@ -204,6 +204,18 @@ describe('GoodsCreateController save', () => {
     await vi.waitFor(() => expect(toasts()).toEqual(['该商品不存在或已删除']))
     expect(ctl.form.goodsSKU.map((s) => s.skuName)).toEqual(['默认SKU'])
   })
+
+  // A failed load is not a deleted item.
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 500, message: '商品服务繁忙' }), '商品服务繁忙'],
+    ['a server error', () => new HttpResponse(null, { status: 502 }), '接口异常code:502'],
+    ['a lapsed login', () => new HttpResponse(null, { status: 401 }), '登录失效，请重新登录'],
+  ])('shows what failed after %s when the item to edit is loaded, and keeps the form', async (_name, answer, message) => {
+    testServer.use(http.post('*/v1/goods-detail/get', answer))
+    const ctl = controller(1001)
+    await vi.waitFor(() => expect(toasts()).toEqual([message]))
+    expect(ctl.form.goodsID).toBeNull()
+  })
 })
 
 describe('GoodsCreateController continuous entry', () => {
@@ -321,11 +333,47 @@ describe('GoodsCreateController quick fills', () => {
 
   it('refuses to delete the last SKU', () => {
     const ctl = controller()
-    ctl.removeSku(0)
+    const first = () => ctl.skuKey(ctl.form.goodsSKU[0]!)
+    ctl.removeSku(first())
     expect(toasts()).toEqual(['SKU信息至少保留一个'])
     expect(ctl.form.goodsSKU).toHaveLength(1)
     ctl.addSku(sku({ skuName: '二' }))
-    ctl.removeSku(0)
+    ctl.removeSku(first())
     expect(ctl.form.goodsSKU.map((s) => s.skuName)).toEqual(['二'])
+  })
+})
+
+describe('GoodsCreateController SKU cards', () => {
+  function threeSkus() {
+    const ctl = controller()
+    ctl.form.goodsSKU = [sku({ skuName: '一', skuCode: 'a' }), sku({ skuName: '二', skuCode: 'b' }), sku({ skuName: '三', skuCode: 'c' })]
+    return { ctl, keys: () => ctl.form.goodsSKU.map((s) => ctl.skuKey(s)) }
+  }
+
+  it('an edit after a deletion lands on the SKU the card shows', () => {
+    const { ctl, keys } = threeSkus()
+    const [k1, k2, k3] = keys()
+    ctl.removeSku(k1!)
+    // Row 1 is now 二, and keeps the key it had as row 2.
+    expect(keys()).toEqual([k2, k3])
+    ctl.replaceSku(keys()[0]!, sku({ skuName: '二改', skuCode: 'b' }))
+    expect(ctl.form.goodsSKU.map((s) => s.skuName)).toEqual(['二改', '三'])
+    // The edited SKU keeps its card.
+    expect(keys()).toEqual([k2, k3])
+  })
+
+  it('an edit of a card deleted meanwhile changes nothing', () => {
+    const { ctl, keys } = threeSkus()
+    const [k1] = keys()
+    ctl.removeSku(k1!)
+    ctl.replaceSku(k1!, sku({ skuName: '一改' }))
+    expect(ctl.form.goodsSKU.map((s) => s.skuName)).toEqual(['二', '三'])
+  })
+
+  it('gives an added SKU a key no card had', () => {
+    const { ctl, keys } = threeSkus()
+    const before = keys()
+    ctl.addSku(sku({ skuName: '四' }))
+    expect(before).not.toContain(keys()[3])
   })
 })

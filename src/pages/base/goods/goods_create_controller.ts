@@ -5,11 +5,14 @@ import { BuildSettings } from '../../../environments'
 import { GoodsDetailModel, GoodsDetailSkuModel, type GoodsUnitModel, type OutBarCodeGoodsModel } from '../../../model/base/goods_model'
 import { GoodsApi } from '../../../services/base/goods_api'
 import { PreferenceConfigApi } from '../../../services/main/preference_config_api'
+import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
+import { failureText, runCall, serverMessage } from '../../../shared/run_call'
 import type { SysController } from '../../../shared/sys_controller'
-import { Toast } from '../../../shared/toast'
 import { UploadUtil } from '../../../shared/upload_util'
+import type { Alive } from '../../../shared/use_alive'
 import { Utils } from '../../../shared/utils'
+import type { FastBarcodeOutcome } from './goods_create_fast_barcode_controller'
 
 /** Shared with the account's other clients, hence without the mobile prefix. */
 export const GOODS_CODE_INCREASE_PREFERENCE = 'erpGoodsCreateCodeIncrease'
@@ -70,12 +73,17 @@ export class GoodsCreateController extends ChangeNotifier {
   /** A save has gone through since the screen opened (continuous entry keeps it open). */
   savedOnce = false
   readonly preference = new PreferenceConfigApi(GOODS_CODE_INCREASE_PREFERENCE, false)
-  private disposed = false
   private started = false
+  /** The client key of each SKU card: a card keeps its key while cards above it come and go. */
+  private readonly skuKeys = new WeakMap<GoodsDetailSkuModel, number>()
+  private nextSkuKey = 1
 
   constructor(
     goodsID: number | null | undefined,
     private readonly sys: () => SysController,
+    private readonly feedback: Feedback = appFeedback,
+    /** Whether the screen is still there: late answers change nothing once it is gone. */
+    private readonly alive: Alive = { current: true },
   ) {
     super()
     this.goodsID = goodsID === undefined || goodsID === 0 ? null : goodsID
@@ -87,20 +95,33 @@ export class GoodsCreateController extends ChangeNotifier {
 
   /** The screen is shown: starts the first time (again after a remount, nothing is loaded twice). */
   mount(outBarCodeGoods?: OutBarCodeGoodsModel | null): void {
-    this.disposed = false
     if (this.started) return
     this.started = true
     void this.start(outBarCodeGoods)
   }
 
-  /** The screen went away: late answers change nothing. */
-  unmount(): void {
-    this.disposed = true
+  private get gone(): boolean {
+    return !this.alive.current
   }
 
-  /** Redraws the screen after the form was changed in place. */
-  changed(): void {
-    if (!this.disposed) this.notifyListeners()
+  /** Redraws the screen after the form was changed. */
+  private changed(): void {
+    if (!this.gone) this.notifyListeners()
+  }
+
+  setGoodsName(text: string): void {
+    this.form.goodsName = text
+    this.changed()
+  }
+
+  setGoodsCode(text: string): void {
+    this.form.goodsCode = text
+    this.changed()
+  }
+
+  setRemark(text: string): void {
+    this.form.remark = text
+    this.changed()
   }
 
   async start(outBarCodeGoods?: OutBarCodeGoodsModel | null): Promise<void> {
@@ -117,8 +138,13 @@ export class GoodsCreateController extends ChangeNotifier {
   /** The goods item, or null after the toast that it is gone. */
   private async _getDetailData(goodsID: number): Promise<GoodsDetailModel | null> {
     const answer = await GoodsApi.getGoodsDetail(goodsID)
+    if (answer.code !== 0) {
+      // A failed load is not a deleted item: say what failed.
+      this.feedback.toast(failureText(answer))
+      return null
+    }
     if (!answer.data) {
-      Toast.showToastMsg('该商品不存在或已删除')
+      this.feedback.toast('该商品不存在或已删除')
       return null
     }
     return answer.data
@@ -126,7 +152,7 @@ export class GoodsCreateController extends ChangeNotifier {
 
   private async _loadInto(goodsID: number): Promise<GoodsDetailModel | null> {
     const goods = await this._getDetailData(goodsID)
-    if (goods === null || this.disposed) return null
+    if (goods === null || this.gone) return null
     this.form = goods
     this.changed()
     return goods
@@ -145,7 +171,7 @@ export class GoodsCreateController extends ChangeNotifier {
   /** An existing goods item that carries the scanned code, renamed after the library record. */
   async _handleFastEditGoods(record: OutBarCodeGoodsModel, goodsID: number): Promise<void> {
     const goods = await this._getDetailData(goodsID)
-    if (goods === null || this.disposed) return
+    if (goods === null || this.gone) return
     goods.goodsName = record.name
     goods.goodsCode = record.barCode
     const sku = goods.goodsSKU.find((s) => s.barCode === record.barCode) ?? goods.goodsSKU[0]
@@ -169,13 +195,26 @@ export class GoodsCreateController extends ChangeNotifier {
       return
     }
     const goods = await this._getDetailData(chosen.goodsID)
-    if (goods === null || this.disposed) return
+    if (goods === null || this.gone) return
     const sku =
       goods.goodsSKU.find((s) => s.barCode === barCode) ?? goods.goodsSKU.find((s) => s.skuID === chosen.skuID) ?? goods.goodsSKU[0]
     if (sku) sku.barCode = barCode
     this.goodsID = chosen.goodsID
     this.form = goods
     this.changed()
+  }
+
+  /** What the quick entry by bar code handed back. */
+  applyFastOutcome(outcome: FastBarcodeOutcome): Promise<void> {
+    switch (outcome.kind) {
+      case 'add':
+        this._handleFastAddGoods(outcome.record)
+        return Promise.resolve()
+      case 'edit':
+        return this._handleFastEditGoods(outcome.record, outcome.goodsID)
+      case 'empty':
+        return this._handleFastGoodsEmpty(outcome.barCode, outcome.chosen)
+    }
   }
 
   setCodeIncrease(on: boolean): void {
@@ -202,17 +241,35 @@ export class GoodsCreateController extends ChangeNotifier {
     this.changed()
   }
 
-  replaceSku(index: number, sku: GoodsDetailSkuModel): void {
-    this.form.goodsSKU = this.form.goodsSKU.map((s, i) => (i === index ? sku : s))
+  /** The stable client key of a SKU card, never its position. */
+  skuKey(sku: GoodsDetailSkuModel): number {
+    let key = this.skuKeys.get(sku)
+    if (key === undefined) {
+      key = this.nextSkuKey++
+      this.skuKeys.set(sku, key)
+    }
+    return key
+  }
+
+  private skuIndex(key: number): number {
+    return this.form.goodsSKU.findIndex((s) => this.skuKeys.get(s) === key)
+  }
+
+  /** The edited SKU takes the place, and the key, of the card it was edited from; a gone card takes nothing. */
+  replaceSku(key: number, sku: GoodsDetailSkuModel): void {
+    const at = this.skuIndex(key)
+    if (at < 0) return
+    this.skuKeys.set(sku, key)
+    this.form.goodsSKU = this.form.goodsSKU.map((s, i) => (i === at ? sku : s))
     this.changed()
   }
 
-  removeSku(index: number): void {
+  removeSku(key: number): void {
     if (this.form.goodsSKU.length <= 1) {
-      Toast.showToastMsg('SKU信息至少保留一个')
+      this.feedback.toast('SKU信息至少保留一个')
       return
     }
-    this.form.goodsSKU = this.form.goodsSKU.filter((_s, i) => i !== index)
+    this.form.goodsSKU = this.form.goodsSKU.filter((s) => this.skuKeys.get(s) !== key)
     this.changed()
   }
 
@@ -224,28 +281,25 @@ export class GoodsCreateController extends ChangeNotifier {
     const copy = GoodsDetailModel.deepCopy(this.form)
     const refused = checkGoodsForm(copy, this.sys().productServiceIs1Or2)
     if (refused !== null) {
-      Toast.showToastMsg(refused)
+      this.feedback.toast(refused)
       return 'stay'
     }
     copy.goodsID = this.goodsID
     copy.addType = this.isCreate ? 0 : null
     for (const sku of copy.goodsSKU) {
       if (!sku.pictureFile || !empty(sku.skuPicUrl)) continue
-      Toast.showLoading(`上传SKU【${sku.skuName ?? ''}】图片`)
+      this.feedback.showLoading(`上传SKU【${sku.skuName ?? ''}】图片`)
       const picName = await new UploadUtil().putFile(sku.pictureFile)
-      Toast.hideLoading()
+      this.feedback.hideLoading()
       // Never save a goods item with a broken or empty picture address.
       if (picName === null) {
-        Toast.showToastMsg(`SKU【${sku.skuName ?? ''}】图片上传失败，请重试`)
+        this.feedback.toast(`SKU【${sku.skuName ?? ''}】图片上传失败，请重试`)
         return 'stay'
       }
       sku.skuPicUrl = `${BuildSettings.pictureHost}/${picName}`
     }
-    Toast.showLoading()
-    const answer = await GoodsApi.saveGoodsInfo(copy)
-    Toast.hideLoading()
-    Toast.showToastMsg(answer.message)
-    if (answer.code !== 0) return 'stay'
+    const { ok } = await runCall(() => GoodsApi.saveGoodsInfo(copy), { success: serverMessage, feedback: this.feedback })
+    if (!ok) return 'stay'
     this.savedOnce = true
     if (!this.codeIncrease) return 'close'
     this._resetForNext(copy)
@@ -262,7 +316,7 @@ export class GoodsCreateController extends ChangeNotifier {
       goodsTypeName: saved.goodsTypeName,
     })
     this.goodsID = null
-    if (!fits) void Toast.showToastMsgWithErrorAudio('新商品编号长度超过30，请编辑后重试')
+    if (!fits) void this.feedback.errorToast('新商品编号长度超过30，请编辑后重试')
     this.changed()
   }
 }

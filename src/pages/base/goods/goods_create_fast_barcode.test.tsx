@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { goodsState } from '../../../../fake-erp/areas/base_goods'
@@ -8,12 +8,8 @@ import { OverlayStack } from '../../../router/overlay_stack'
 import { PageJump } from '../../../router/page_jump'
 import { Toast } from '../../../shared/toast'
 import { GoodsCreateFastBarcode } from './goods_create_fast_barcode'
-import { closeGoodsApp, openGoodsScreen, startGoodsSession } from './goods_testing'
-
-vi.mock('../../../router/quorvel_sys_router', () => {
-  const routes = { '/blank': () => <div /> }
-  return { QuorvelSysRouter: { routes, goodsRouteName: '/base/goods', builderOf: (n: string) => routes[n as '/blank'] ?? null } }
-})
+import type { FastBarcodeOutcome } from './goods_create_fast_barcode_controller'
+import { closeApp, openScreen, startSession } from '../../../testing'
 
 const PAGE = '/v1/goods-sku-page/get'
 const LIBRARY = '/v1/goods/out-barcode/get'
@@ -32,11 +28,10 @@ function codes() {
 }
 
 async function open() {
-  await startGoodsSession()
-  const callbacks = { onAdd: vi.fn(), onEdit: vi.fn(), onEmpty: vi.fn() }
-  const opened = openGoodsScreen(<GoodsCreateFastBarcode {...callbacks} />, true)
+  await startSession()
+  const opened = openScreen<FastBarcodeOutcome>(<GoodsCreateFastBarcode />, { fullscreenDialog: true })
   await screen.findByRole('heading', { name: '新增商品' })
-  return { ...opened, ...callbacks }
+  return opened
 }
 
 /** Holds the next library look-up until `release` is called, then hands it on to the fake ERP. */
@@ -61,7 +56,8 @@ beforeEach(() => {
 })
 afterEach(async () => {
   camera.detector.hide()
-  await closeGoodsApp()
+  // The camera screen goes before its camera does.
+  await closeApp()
   Camera.use(webCamera)
   vi.restoreAllMocks()
 })
@@ -75,27 +71,27 @@ describe('GoodsCreateFastBarcode', () => {
   })
 
   it('fills a new item from the library when no SKU carries the code', async () => {
-    const { onAdd, onEdit, onEmpty } = await open()
+    const { result } = await open()
     const { libraryOnly } = codes()
     camera.detector.show(libraryOnly.barcode)
     await closed()
-    expect(onAdd).toHaveBeenCalledWith(expect.objectContaining({ barCode: libraryOnly.barcode, name: libraryOnly.name, picUrl: libraryOnly.picUrl }))
-    expect(onEdit).not.toHaveBeenCalled()
-    expect(onEmpty).not.toHaveBeenCalled()
+    expect(await result).toEqual({
+      kind: 'add',
+      record: expect.objectContaining({ barCode: libraryOnly.barcode, name: libraryOnly.name, picUrl: libraryOnly.picUrl }),
+    })
     expect(Toast.isLoading).toBe(false)
   })
 
   it('hands over the bare code when neither the company nor the library knows it', async () => {
-    const { onAdd, onEmpty } = await open()
+    const { result } = await open()
     camera.detector.show(UNKNOWN)
     await closed()
-    expect(onEmpty).toHaveBeenCalledWith(UNKNOWN, null)
-    expect(onAdd).not.toHaveBeenCalled()
+    expect(await result).toEqual({ kind: 'empty', barCode: UNKNOWN, chosen: null })
     expect(receivedBodies(LIBRARY)).toEqual([{ barCode: UNKNOWN }])
   })
 
   it('offers the SKUs that carry the code; a tapped one is updated from the library', async () => {
-    const { user, onEdit, onAdd } = await open()
+    const { user, result } = await open()
     const { both, goods, sku } = codes()
     camera.detector.show(both)
     const box = await dialog()
@@ -105,35 +101,32 @@ describe('GoodsCreateFastBarcode', () => {
     expect(Toast.isLoading).toBe(false)
     await user.click(within(box).getByText(`${sku.skuName}【${sku.skuCode}】`))
     await closed()
-    expect(onEdit).toHaveBeenCalledWith(expect.objectContaining({ barCode: both }), goods.goodsID)
-    expect(onAdd).not.toHaveBeenCalled()
+    expect(await result).toEqual({ kind: 'edit', record: expect.objectContaining({ barCode: both }), goodsID: goods.goodsID })
     expect(Toast.isLoading).toBe(false)
   })
 
   it('hands over the code with the tapped SKU when the library does not know it', async () => {
-    const { user, onEmpty, onEdit } = await open()
+    const { user, result } = await open()
     const { goods } = codes()
     const sku = goods.skus[1]!
     camera.detector.show(sku.barCode)
     const box = await dialog()
     await user.click(within(box).getByText(`${sku.skuName}【${sku.skuCode}】`))
     await closed()
-    expect(onEmpty).toHaveBeenCalledWith(sku.barCode, { goodsID: goods.goodsID, skuID: sku.skuID })
-    expect(onEdit).not.toHaveBeenCalled()
+    expect(await result).toEqual({ kind: 'empty', barCode: sku.barCode, chosen: { goodsID: goods.goodsID, skuID: sku.skuID } })
   })
 
   it('fills a new item from the library after 直接新增', async () => {
-    const { user, onAdd, onEdit } = await open()
+    const { user, result } = await open()
     const { both } = codes()
     camera.detector.show(both)
     await user.click(within(await dialog()).getByRole('button', { name: '直接新增' }))
     await closed()
-    expect(onAdd).toHaveBeenCalledWith(expect.objectContaining({ barCode: both }))
-    expect(onEdit).not.toHaveBeenCalled()
+    expect(await result).toEqual({ kind: 'add', record: expect.objectContaining({ barCode: both }) })
   })
 
   it('stays ready for the next code after 取消', async () => {
-    const { user, onAdd, onEmpty, onEdit } = await open()
+    const { user, result } = await open()
     const { both } = codes()
     camera.detector.show(both)
     const choice = await dialog()
@@ -146,9 +139,7 @@ describe('GoodsCreateFastBarcode', () => {
     expect(Toast.isLoading).toBe(false)
     camera.detector.show(UNKNOWN)
     await closed()
-    expect(onEmpty).toHaveBeenCalledWith(UNKNOWN, null)
-    expect(onAdd).not.toHaveBeenCalled()
-    expect(onEdit).not.toHaveBeenCalled()
+    expect(await result).toEqual({ kind: 'empty', barCode: UNKNOWN, chosen: null })
   })
 
   it.each([
@@ -156,40 +147,45 @@ describe('GoodsCreateFastBarcode', () => {
     ['the library look-up', LIBRARY],
   ])('shows the refusal of %s and stays for another scan', async (_name, path) => {
     testServer.use(http.post(`*${path}`, () => HttpResponse.json({ code: 500, message: '接口异常code:500' }), { once: true }))
-    const { onAdd, onEmpty } = await open()
+    const { result } = await open()
     camera.detector.show(UNKNOWN)
     await waitFor(() => expect(toasts()).toEqual(['接口异常code:500']))
     expect(Toast.isLoading).toBe(false)
     expect(PageJump.routes).toHaveLength(2)
-    expect(onAdd).not.toHaveBeenCalled()
-    expect(onEmpty).not.toHaveBeenCalled()
     camera.detector.show(codes().libraryOnly.barcode)
     await closed()
-    expect(onAdd).toHaveBeenCalledTimes(1)
+    // The refused code handed nothing over: the one outcome is the second code's.
+    expect(await result).toEqual({ kind: 'add', record: expect.objectContaining({ barCode: codes().libraryOnly.barcode }) })
   })
 
-  it('still hands over an unknown code when the screen was left during the library look-up', async () => {
+  it('keeps the back key from leaving while the library look-up runs, then hands over its outcome', async () => {
     const held = holdLibrary()
-    const { user, onEmpty } = await open()
+    const { user, result } = await open()
     camera.detector.show(UNKNOWN)
     await waitFor(() => expect(held.release).not.toBeNull())
     await user.click(screen.getByRole('button', { name: '返回' }))
-    await closed()
+    expect(PageJump.routes).toHaveLength(2)
     held.release!()
-    await waitFor(() => expect(onEmpty).toHaveBeenCalledWith(UNKNOWN, null))
+    await closed()
+    expect(await result).toEqual({ kind: 'empty', barCode: UNKNOWN, chosen: null })
     expect(Toast.isLoading).toBe(false)
   })
 
-  it('hands over no library record when the screen was left during the look-up', async () => {
+  it('hands over nothing when the screen was closed during the look-up', async () => {
     const held = holdLibrary()
-    const { user, onAdd } = await open()
-    camera.detector.show(codes().libraryOnly.barcode)
+    const { result } = await open()
+    camera.detector.show(UNKNOWN)
     await waitFor(() => expect(held.release).not.toBeNull())
-    await user.click(screen.getByRole('button', { name: '返回' }))
+    act(() => PageJump.pop())
     await closed()
     held.release!()
+    expect(await result).toBeNull()
     await waitFor(() => expect(Toast.isLoading).toBe(false))
-    await new Promise((r) => setTimeout(r, 50))
-    expect(onAdd).not.toHaveBeenCalled()
+  })
+
+  it('hands back nothing when left before any scan', async () => {
+    const { user, result } = await open()
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    expect(await result).toBeNull()
   })
 })

@@ -7,15 +7,10 @@ import { authFixture } from '../../../provider/auth_fixture'
 import { PageJump } from '../../../router/page_jump'
 import { Toast } from '../../../shared/toast'
 import GoodsPage from './goods_page'
-import { backArrow, closeGoodsApp, topScreen, openGoodsScreen, startGoodsSession, type GoodsSession } from './goods_testing'
+import { backArrow, openScreen, type SessionOptions, startSession, topScreen } from '../../../testing'
 // The screens the list opens, loaded before the tests rather than on first use.
 import './goods_create'
 import './sku_detail'
-
-vi.mock('../../../router/quorvel_sys_router', () => {
-  const routes = { '/blank': () => <div /> }
-  return { QuorvelSysRouter: { routes, goodsRouteName: '/base/goods', builderOf: (n: string) => routes[n as '/blank'] ?? null } }
-})
 
 const PAGE = '/v1/goods-sku-page/get'
 
@@ -24,9 +19,9 @@ const rows = () => [...document.querySelectorAll('.goods-page-row')] as HTMLElem
 const titles = () => rows().map((r) => r.querySelector('.goods-card-title')!.textContent)
 const toasts = () => vi.mocked(Toast.showToastMsg).mock.calls.map((c) => c[0])
 
-async function openList(session: GoodsSession = {}) {
-  await startGoodsSession(session)
-  const { user } = openGoodsScreen(<GoodsPage />)
+async function openList(session: SessionOptions = {}) {
+  await startSession(session)
+  const { user } = openScreen(<GoodsPage />)
   await waitFor(() => expect(rows().length).toBeGreaterThan(0))
   return user
 }
@@ -50,8 +45,7 @@ function deletableSku(): FakeSku {
 beforeEach(() => {
   vi.spyOn(Toast, 'showToastMsg').mockReturnValue(null)
 })
-afterEach(async () => {
-  await closeGoodsApp()
+afterEach(() => {
   vi.restoreAllMocks()
 })
 
@@ -166,7 +160,7 @@ describe('GoodsPage list and query', () => {
 
 describe('GoodsPage permissions and product flags', () => {
   it('without product service 1 or 2: no add action, no type filter, no type line', async () => {
-    await openList({ productService: 0 })
+    await openList({ about: { productService: 0 } })
     expect(screen.queryByRole('button', { name: '新增商品' })).toBeNull()
     expect(document.querySelector('.qv-dropdown')).toBeNull()
     expect(screen.queryByText(/^商品类别:/)).toBeNull()
@@ -176,7 +170,7 @@ describe('GoodsPage permissions and product flags', () => {
     [4, '名称/编号/商家编码/条码'],
     [6, '名称/编号/条码'],
   ])('ERP type %s asks for %s', async (erpType, hint) => {
-    await openList({ erpType })
+    await openList({ about: { erpType } })
     expect(screen.getByPlaceholderText(hint)).toBeInTheDocument()
   })
 
@@ -232,6 +226,20 @@ describe('GoodsPage row actions', () => {
     await waitFor(() => expect(toasts()).toEqual(['SKU【SP1001-01】还有库存，不能删除']))
     await new Promise((r) => setTimeout(r, 50))
     expect(pages()).toHaveLength(1)
+  })
+
+  it('deletes once however often the confirmation is tapped', async () => {
+    const user = await openList()
+    const sku = deletableSku()
+    await search(user, sku.skuCode)
+    await waitFor(() => expect(rows()).toHaveLength(1))
+    await user.click(within(rows()[0]!).getByRole('button', { name: '操作' }))
+    await user.click(screen.getByRole('button', { name: '删除' }))
+    const confirm = within(await screen.findByRole('dialog')).getByRole('button', { name: '删除' })
+    for (let i = 0; i < 5; i++) fireEvent.click(confirm)
+    await waitFor(() => expect(toasts()).toEqual(['删除成功']))
+    await waitFor(() => expect(Toast.isLoading).toBe(false))
+    expect(receivedBodies('/v1/goods-sku/delete')).toEqual([{ skuID: sku.skuID }])
   })
 
   it('deletes nothing when the confirmation is cancelled', async () => {

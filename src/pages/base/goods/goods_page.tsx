@@ -4,16 +4,14 @@
 import { AddOutline, MoreOutline } from 'antd-mobile-icons'
 import { useState } from 'react'
 import { GoodsSkuPageDetailModel, GoodsSkuPageParamsModel } from '../../../model/base/goods_model'
-import { useInitData } from '../../../provider/app_providers'
-import { usePageRoute } from '../../../router/page_jump'
+import { useSys } from '../../../provider/use_sys'
 import { QuorvelSysRouter } from '../../../router/quorvel_sys_router'
 import { GoodsApi } from '../../../services/base/goods_api'
 import { QVConstants } from '../../../shared/helpers/constants'
 import { SortType } from '../../../shared/helpers/enums'
 import { useListenable } from '../../../shared/helpers/notifier'
 import { OperatorUtils } from '../../../shared/operator_utils'
-import { SysController } from '../../../shared/sys_controller'
-import { Toast } from '../../../shared/toast'
+import { runCall, serverMessage } from '../../../shared/run_call'
 import { GoodsCard } from '../../../widgets/business_widget/goods_card'
 import { QVAuth } from '../../../widgets/qv_auth'
 import { QVContainer } from '../../../widgets/qv_container'
@@ -22,9 +20,11 @@ import { QVInfiniteScroll } from '../../../widgets/qv_infinite_scroll'
 import { LoadingType, QVInfiniteScrollRequest } from '../../../widgets/qv_infinite_scroll_request'
 import { QVQueryPlan, type QVQueryPlanBaseType, type QVQueryPlanConfig } from '../../../widgets/qv_query_plan'
 import { QVSearchTextField } from '../../../widgets/qv_search_text_field'
-import { GoodsNavBar } from './goods_nav_bar'
+import { QVAppBar } from '../../../widgets/qv_app_bar'
+import { useSubmitGuard } from '../../../widgets/submit_guard'
 import { GoodsTypeTreeSelect } from './goods_type_tree_select'
-import { GOODS_MODULE, pushGoodsCreate, pushSkuDetail } from './goods_screens'
+import { pushGoodsCreate, pushSkuDetail } from './goods_screens'
+import { PermissionModuleId } from '../../../model/permission_modules'
 import './goods_page.css'
 import { stoppedFilterRow } from '../../../widgets/business_widget/stopped_filter_row'
 
@@ -68,15 +68,10 @@ export default function GoodsPage() {
     () => new QVInfiniteScrollRequest<GoodsSkuPageParamsModel, GoodsSkuPageDetailModel>(GoodsApi.getGoodsSkuPage, goodsPageStartQuery()),
   )
   useListenable(runner)
-  // The flags follow the about record, so a new one draws the screen again.
-  useInitData()
-  const sys = SysController.getSysController()
-  const canAdd = QVAuth.useHasAuth('add', GOODS_MODULE)
-  const canEdit = QVAuth.useHasAuth('edit', GOODS_MODULE)
-  const canDelete = QVAuth.useHasAuth('delete', GOODS_MODULE)
-  const route = usePageRoute()
-  // Shown as the main screen's body it has no way back; opened by name above another screen it has.
-  const pushed = route !== null && route.name === QuorvelSysRouter.goodsRouteName && route.canPop
+  const sys = useSys()
+  const canAdd = QVAuth.useHasAuth('add', PermissionModuleId.goods)
+  const canEdit = QVAuth.useHasAuth('edit', PermissionModuleId.goods)
+  const canDelete = QVAuth.useHasAuth('delete', PermissionModuleId.goods)
 
   const reload = (type: LoadingType = LoadingType.init) => void runner.run(type)
 
@@ -92,20 +87,20 @@ export default function GoodsPage() {
       confirmText: '删除',
     })
     if (confirmed !== true) return
-    Toast.showLoading()
-    const answer = await GoodsApi.deleteSku(row.skuID)
-    Toast.hideLoading()
-    Toast.showToastMsg(answer.message)
-    if (answer.code === 0) reload(LoadingType.refresh)
+    const { ok } = await runCall(() => GoodsApi.deleteSku(row.skuID), { success: serverMessage })
+    if (ok) reload(LoadingType.refresh)
   }
+
+  // One deletion at a time, however often its confirmation is tapped.
+  const remove = useSubmitGuard(_handleDelete)
 
   const openActions = async (row: GoodsSkuPageDetailModel) => {
     const items: QVCommonActionSheetItem<string>[] = []
-    if (QVAuth.hasAuth('edit', GOODS_MODULE)) items.push({ label: ACTION_EDIT, value: 'edit' })
-    if (QVAuth.hasAuth('delete', GOODS_MODULE)) items.push({ label: ACTION_DELETE, value: 'delete', textStyle: { color: '#f44336' } })
+    if (QVAuth.hasAuth('edit', PermissionModuleId.goods)) items.push({ label: ACTION_EDIT, value: 'edit' })
+    if (QVAuth.hasAuth('delete', PermissionModuleId.goods)) items.push({ label: ACTION_DELETE, value: 'delete', textStyle: { color: '#f44336' } })
     const chosen = await QVDialog.showCommonActionSheet(items)
     if (chosen?.label === ACTION_EDIT) void _handleCreateGoods(row.goodsID)
-    else if (chosen?.label === ACTION_DELETE) void _handleDelete(row)
+    else if (chosen?.label === ACTION_DELETE) void remove.run(row)
   }
 
   const _buildSearchGroup = () => (
@@ -170,16 +165,10 @@ export default function GoodsPage() {
 
   return (
     <div className="qv-page goods-page">
-      <GoodsNavBar
+      <QVAppBar
         title="商品"
-        back={pushed}
-        right={
-          sys.productServiceIs1Or2 && canAdd ? (
-            <button type="button" className="goods-nav-action" aria-label="新增商品" title="新增商品" onClick={() => void _handleCreateGoods()}>
-              <AddOutline />
-            </button>
-          ) : null
-        }
+        routeName={QuorvelSysRouter.goodsRouteName}
+        actions={sys.productServiceIs1Or2 && canAdd ? [{ label: '新增商品', icon: <AddOutline />, onTap: () => _handleCreateGoods() }] : []}
       />
       {_buildSearchGroup()}
       <div className="goods-page-list">

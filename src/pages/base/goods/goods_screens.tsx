@@ -2,16 +2,15 @@
 // Pickers of other areas open the goods create screen through here too.
 import { lazy } from 'react'
 import { PageJump } from '../../../router/page_jump'
-import type { GoodsCreateFastBarcodeProps } from './goods_create_fast_barcode'
+import type { FastBarcodeOutcome } from './goods_create_fast_barcode_controller'
 import type { GoodsCreateProps } from './goods_create'
 import type { GoodsSkuCreateProps } from './goods_sku_create'
 import type { GoodsDetailSkuModel } from '../../../model/base/goods_model'
 import type { GoodsTypePageProps } from './goods_type_page'
 import type { GoodsUnitCreateProps } from './goods_unit_create'
+import type { GoodsUnitsResult } from './goods_unit_create_controller'
+import type { QVTreeOptionType } from '../../../widgets/qv_tree'
 import type { SkuDetailProps } from './sku_detail'
-
-/** The permission module of goods ("add", "edit", "delete"). */
-export const GOODS_MODULE = 301
 
 const GoodsCreateScreen = lazy(() => import('./goods_create').then((m) => ({ default: m.GoodsCreate })))
 const SkuDetailScreen = lazy(() => import('./sku_detail').then((m) => ({ default: m.SkuDetail })))
@@ -37,16 +36,17 @@ export function pushGoodsSkuCreate(props: GoodsSkuCreateProps): Promise<GoodsDet
   return PageJump.push<GoodsDetailSkuModel>(<GoodsSkuCreateScreen {...props} />, { fullscreenDialog: true })
 }
 
-/** The unit editor; its result goes to its callback. */
-export function pushGoodsUnitCreate(props: GoodsUnitCreateProps): Promise<unknown> {
-  return PageJump.push(<GoodsUnitCreateScreen {...props} />)
+/** The unit editor; the base unit and the auxiliary units on "完成", null after the back key. */
+export function pushGoodsUnitCreate(props: GoodsUnitCreateProps): Promise<GoodsUnitsResult | null> {
+  return PageJump.push<GoodsUnitsResult>(<GoodsUnitCreateScreen {...props} />)
 }
 
-export function pushGoodsTypePage(props: GoodsTypePageProps): Promise<unknown> {
-  return PageJump.push(<GoodsTypePageScreen {...props} />)
+/** "选择商品分类"; the chosen leaf type, null after the back key. */
+export function pushGoodsTypePage(props: GoodsTypePageProps = {}): Promise<QVTreeOptionType<number> | null> {
+  return PageJump.push<QVTreeOptionType<number>>(<GoodsTypePageScreen {...props} />)
 }
 
-/** The camera screen of the quick entry by bar code; its outcome goes to the callbacks. */
-export function pushGoodsCreateFastBarcode(props: GoodsCreateFastBarcodeProps): Promise<unknown> {
-  return PageJump.push(<GoodsCreateFastBarcodeScreen {...props} />, { fullscreenDialog: true })
+/** The camera screen of the quick entry by bar code; what the scan found, null when it was left without one. */
+export function pushGoodsCreateFastBarcode(): Promise<FastBarcodeOutcome | null> {
+  return PageJump.push<FastBarcodeOutcome>(<GoodsCreateFastBarcodeScreen />, { fullscreenDialog: true })
 }

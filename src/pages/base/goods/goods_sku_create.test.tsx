@@ -4,12 +4,7 @@ import { GoodsDetailSkuModel } from '../../../model/base/goods_model'
 import { PageJump } from '../../../router/page_jump'
 import { Toast } from '../../../shared/toast'
 import { GoodsSkuCreate } from './goods_sku_create'
-import { backArrow, closeGoodsApp, openGoodsScreen, startGoodsSession, topScreen } from './goods_testing'
-
-vi.mock('../../../router/quorvel_sys_router', () => {
-  const routes = { '/blank': () => <div /> }
-  return { QuorvelSysRouter: { routes, goodsRouteName: '/base/goods', builderOf: (n: string) => routes[n as '/blank'] ?? null } }
-})
+import { backArrow, openScreen, startSession, topScreen } from '../../../testing'
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 const field = (hint: string) => within(topScreen()).getByPlaceholderText(hint)
@@ -18,8 +13,7 @@ const done = () => within(topScreen()).getByRole('button', { name: '完成' })
 beforeEach(() => {
   vi.spyOn(Toast, 'showToastMsg').mockReturnValue(null)
 })
-afterEach(async () => {
-  await closeGoodsApp()
+afterEach(() => {
   vi.restoreAllMocks()
 })
 
@@ -29,8 +23,8 @@ describe('GoodsSkuCreate', () => {
     [{ height: '5' }, [5, 0, 0]],
     [{ width: '7', length: '7' }, [7, 7, 0]],
   ])('stores sizes %j as length ≥ width ≥ height %j', async (typed, [length, width, hight]) => {
-    await startGoodsSession()
-    const { user, result } = openGoodsScreen<GoodsDetailSkuModel>(<GoodsSkuCreate />, true)
+    await startSession()
+    const { user, result } = openScreen<GoodsDetailSkuModel>(<GoodsSkuCreate />, { fullscreenDialog: true })
     await user.type(field('请输入sku名称'), '红色/L')
     if (typed.length) await user.type(field('请输入长'), typed.length)
     if (typed.width) await user.type(field('请输入宽'), typed.width)
@@ -40,8 +34,8 @@ describe('GoodsSkuCreate', () => {
   })
 
   it('keeps the screen open without a name', async () => {
-    await startGoodsSession()
-    const { user } = openGoodsScreen(<GoodsSkuCreate />, true)
+    await startSession()
+    const { user } = openScreen(<GoodsSkuCreate />, { fullscreenDialog: true })
     await user.click(done())
     expect(vi.mocked(Toast.showToastMsg)).toHaveBeenCalledWith('请输入sku名称')
     expect(PageJump.routes).toHaveLength(2)
@@ -52,17 +46,17 @@ describe('GoodsSkuCreate', () => {
     ['a goods item without code', '请输入sku编号', { goodsCode: '' }, '编辑SKU信息'],
     ['a goods item with code', 'SP9_mr', { goodsCode: 'SP9' }, '编辑SKU信息'],
   ])('with %s hints %s', async (_name, hint, goods, title) => {
-    await startGoodsSession()
+    await startSession()
     const sku = goods ? GoodsDetailSkuModel.create({ skuName: 'A' }) : undefined
-    openGoodsScreen(<GoodsSkuCreate goods={goods} sku={sku} />, true)
+    openScreen(<GoodsSkuCreate goods={goods} sku={sku} />, { fullscreenDialog: true })
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument()
     expect(field(hint)).toBeInTheDocument()
   })
 
   it('edits a copy: every field comes back on 完成, the given SKU stays as it was', async () => {
-    await startGoodsSession()
+    await startSession()
     const given = GoodsDetailSkuModel.create({ skuID: 5, skuName: '白色', skuCode: 'K1', mcCode: 'MC1', barCode: '690', weight: 0.2, length: 1, width: 2, hight: 3 })
-    const { user, result } = openGoodsScreen<GoodsDetailSkuModel>(<GoodsSkuCreate goods={{ goodsCode: 'SP9' }} sku={given} />, true)
+    const { user, result } = openScreen<GoodsDetailSkuModel>(<GoodsSkuCreate goods={{ goodsCode: 'SP9' }} sku={given} />, { fullscreenDialog: true })
     await user.clear(field('请输入条码'))
     await user.type(field('请输入条码'), '6901234567892')
     await user.clear(field('请输入重量'))
@@ -73,18 +67,18 @@ describe('GoodsSkuCreate', () => {
   })
 
   it('hides the merchant code with ERP type 6 and hands it back unchanged', async () => {
-    await startGoodsSession({ erpType: 6 })
+    await startSession({ about: { erpType: 6 } })
     const given = GoodsDetailSkuModel.create({ skuName: '白色', mcCode: 'MC1' })
-    const { user, result } = openGoodsScreen<GoodsDetailSkuModel>(<GoodsSkuCreate sku={given} />, true)
+    const { user, result } = openScreen<GoodsDetailSkuModel>(<GoodsSkuCreate sku={given} />, { fullscreenDialog: true })
     expect(within(topScreen()).queryByPlaceholderText('请输入商家编码')).toBeNull()
     await user.click(done())
     expect(await result).toMatchObject({ mcCode: 'MC1' })
   })
 
   it('takes a picked picture, and its delete clears the address and the picture', async () => {
-    await startGoodsSession()
+    await startSession()
     const given = GoodsDetailSkuModel.create({ skuName: '白色', skuPicUrl: '/pic/goods/a.svg' })
-    const { user, result } = openGoodsScreen<GoodsDetailSkuModel>(<GoodsSkuCreate sku={given} />, true)
+    const { user, result } = openScreen<GoodsDetailSkuModel>(<GoodsSkuCreate sku={given} />, { fullscreenDialog: true })
     await user.click(within(topScreen()).getByRole('button', { name: '删除图片' }))
     await user.click(within(topScreen()).getByRole('button', { name: '添加图片' }))
     await user.click(await screen.findByRole('button', { name: '从相册选择' }))
@@ -96,8 +90,8 @@ describe('GoodsSkuCreate', () => {
   })
 
   it('hands nothing back when left by the back arrow', async () => {
-    await startGoodsSession()
-    const { user, result } = openGoodsScreen<GoodsDetailSkuModel>(<GoodsSkuCreate />, true)
+    await startSession()
+    const { user, result } = openScreen<GoodsDetailSkuModel>(<GoodsSkuCreate />, { fullscreenDialog: true })
     await user.type(field('请输入sku名称'), '红色')
     await user.click(backArrow())
     expect(await result).toBeNull()

@@ -1,27 +1,17 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
-import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { receivedBodies, testServer } from '../../../../fake-erp/testing'
 import { GoodsTypeTreeModel } from '../../../model/base/goods_model'
+import type { QVTreeOptionType } from '../../../widgets/qv_tree'
 import { OverlayHost } from '../../../router/overlay_host'
-import { OverlayStack } from '../../../router/overlay_stack'
 import { PageJump } from '../../../router/page_jump'
 import { GoodsTypePage } from './goods_type_page'
 import { GoodsTypeTreeSelect, goodsTypeTreeOptions } from './goods_type_tree_select'
-import { closeGoodsApp, openGoodsScreen, pushScreen, startGoodsSession, topScreen } from './goods_testing'
-
-vi.mock('../../../router/quorvel_sys_router', () => {
-  const routes = { '/blank': () => <div /> }
-  return { QuorvelSysRouter: { routes, goodsRouteName: '/base/goods', builderOf: (n: string) => routes[n as '/blank'] ?? null } }
-})
+import { closeApp, openScreen, pushScreen, startSession, testUser, topScreen } from '../../../testing'
 
 const TREE = '/v1/goods-type-tree/get'
-const refused = () => testServer.use(http.post(`*${TREE}`, () => HttpResponse.json({ code: 500, message: '失败' })))
-
-afterEach(async () => {
-  await closeGoodsApp()
-})
+const refused = (): void => testServer.use(http.post(`*${TREE}`, () => HttpResponse.json({ code: 500, message: '失败' })))
 
 describe('goodsTypeTreeOptions', () => {
   it('turns the server tree into nodes in its order; an empty child list makes a leaf', () => {
@@ -37,46 +27,73 @@ describe('goodsTypeTreeOptions', () => {
 })
 
 describe('GoodsTypePage', () => {
-  it('opens a type with sub-types on a tap and hands over a leaf with its node, then closes', async () => {
-    await startGoodsSession()
-    const onChanged = vi.fn()
-    const { user } = openGoodsScreen(<GoodsTypePage value={null} onChanged={onChanged} />)
+  it('opens a type with sub-types on a tap and closes with a chosen leaf as its result', async () => {
+    await startSession()
+    const { user, result } = openScreen<QVTreeOptionType<number>>(<GoodsTypePage value={null} />)
     await user.click(await within(topScreen()).findByRole('button', { name: '服装' }))
-    expect(onChanged).not.toHaveBeenCalled()
     expect(PageJump.routes).toHaveLength(2)
     await user.click(within(topScreen()).getByRole('button', { name: '男装' }))
     await user.click(within(topScreen()).getByRole('button', { name: '衬衫' }))
-    expect(onChanged).toHaveBeenCalledWith(112, expect.objectContaining({ label: '衬衫', value: 112 }))
+    expect(await result).toEqual(expect.objectContaining({ label: '衬衫', value: 112 }))
     await waitFor(() => expect(PageJump.routes).toHaveLength(1))
     expect(within(document.body).queryByText('全部分类')).toBeNull()
   })
 
   it('starts with the path to the given type open', async () => {
-    await startGoodsSession()
-    openGoodsScreen(<GoodsTypePage value={122} onChanged={() => undefined} />)
+    await startSession()
+    openScreen(<GoodsTypePage value={122} />)
     const item = (await within(topScreen()).findByRole('button', { name: '半身裙' })).closest('[role="treeitem"]')
     expect(item).toHaveAttribute('aria-selected', 'true')
   })
 
-  it('shows its empty view while loading and after a refused load, and loads again on every opening', async () => {
-    await startGoodsSession()
-    refused()
-    openGoodsScreen(<GoodsTypePage onChanged={() => undefined} />)
-    expect(await within(topScreen()).findByText('暂无商品单位分类')).toBeInTheDocument()
+  it('hands back nothing when left by the back key', async () => {
+    await startSession()
+    const { result } = openScreen<QVTreeOptionType<number>>(<GoodsTypePage />)
+    await within(topScreen()).findByRole('button', { name: '服装' })
+    act(() => PageJump.maybePop())
+    expect(await result).toBeNull()
+  })
+
+  it('loads again on every opening', async () => {
+    await startSession()
+    openScreen(<GoodsTypePage />)
+    await within(topScreen()).findByRole('button', { name: '服装' })
     act(() => PageJump.pop())
     await waitFor(() => expect(PageJump.routes).toHaveLength(1))
-    testServer.resetHandlers()
-    void pushScreen(<GoodsTypePage onChanged={() => undefined} />)
+    void pushScreen(<GoodsTypePage />)
     await waitFor(() => expect(within(topScreen()).getByRole('button', { name: '服装' })).toBeInTheDocument())
+    expect(receivedBodies(TREE)).toHaveLength(2)
+  })
+
+  it('shows the empty text only for a tree that arrived without types', async () => {
+    testServer.use(http.post(`*${TREE}`, () => HttpResponse.json({ code: 0, message: '', data: [] })))
+    await startSession()
+    openScreen(<GoodsTypePage />)
+    expect(await within(topScreen()).findByText('暂无商品单位分类')).toBeInTheDocument()
+    expect(within(topScreen()).queryByRole('button', { name: '重试' })).toBeNull()
+  })
+
+  // A tree that did not arrive is never shown as an empty one.
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 500, message: '分类加载失败' }), '分类加载失败'],
+    ['a server error', () => new HttpResponse(null, { status: 500 }), '接口异常code:500'],
+    ['a lost connection', () => HttpResponse.error(), /^接口异常code:/],
+  ])('after %s shows its message and a retry that loads the tree', async (_name, answer, message) => {
+    testServer.use(http.post(`*${TREE}`, answer, { once: true }))
+    await startSession()
+    const { user } = openScreen(<GoodsTypePage />)
+    const alert = await within(topScreen()).findByRole('alert')
+    expect(within(alert).getByText(message)).toBeInTheDocument()
+    expect(within(topScreen()).queryByText('暂无商品单位分类')).toBeNull()
+    await user.click(within(alert).getByRole('button', { name: '重试' }))
+    expect(await within(topScreen()).findByRole('button', { name: '服装' })).toBeInTheDocument()
     expect(receivedBodies(TREE)).toHaveLength(1)
   })
 })
 
 describe('GoodsTypeTreeSelect', () => {
-  afterEach(async () => {
-    act(() => OverlayStack.closeAll())
-    await waitFor(() => expect(OverlayStack.all).toHaveLength(0))
-  })
+  // Rendered without a navigator: the harness does not close it on its own.
+  afterEach(() => closeApp())
 
   function show(value: number | null) {
     const onChanged = vi.fn()
@@ -86,11 +103,11 @@ describe('GoodsTypeTreeSelect', () => {
         <OverlayHost />
       </>,
     )
-    return { onChanged, user: userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never }) }
+    return { onChanged, user: testUser() }
   }
 
   it('loads the tree when first shown and lets a parent type be chosen', async () => {
-    await startGoodsSession()
+    await startSession()
     const { user, onChanged } = show(21)
     await waitFor(() => expect(receivedBodies(TREE)).toEqual([null]))
     expect(document.querySelector('.base-type-tree-label')).toHaveTextContent('全部分类')
@@ -101,7 +118,7 @@ describe('GoodsTypeTreeSelect', () => {
   })
 
   it('shows the empty view in its panel after a refused load, without a message', async () => {
-    await startGoodsSession()
+    await startSession()
     refused()
     const { user } = show(null)
     await new Promise((r) => setTimeout(r, 50))

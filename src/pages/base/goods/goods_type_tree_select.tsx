@@ -1,8 +1,11 @@
-// The goods type filter of search rows (the goods list, the goods pickers): it loads the goods
-// type tree when first shown and offers it through the type tree drop-down.
-import { useEffect, useState } from 'react'
+// The goods type tree: its loader for the type picker and the type filter of search rows (the
+// goods list, the goods pickers), which loads the tree when first shown and offers it through the
+// type tree drop-down.
+import { useCallback, useEffect, useRef, useState } from 'react'
 import type { GoodsTypeTreeModel } from '../../../model/base/goods_model'
 import { GoodsApi } from '../../../services/base/goods_api'
+import { failureText } from '../../../shared/run_call'
+import { useAlive } from '../../../shared/use_alive'
 import { BaseTypeTree } from '../../../widgets/business_widget/base_type_tree'
 import type { QVTreeOptionType } from '../../../widgets/qv_tree'
 
@@ -15,20 +18,28 @@ export function goodsTypeTreeOptions(types: readonly GoodsTypeTreeModel[]): QVTr
   }))
 }
 
-/** Loads the tree once per caller; a refused load leaves it absent, without a message. */
-export function useGoodsTypeTree(): QVTreeOptionType<number>[] | null {
-  const [options, setOptions] = useState<QVTreeOptionType<number>[] | null>(null)
-  useEffect(() => {
-    let alive = true
+/** Where the tree's load stands; a failure carries the server's (or the transport's) message. */
+export type GoodsTypeTreeLoad =
+  | { status: 'loading' }
+  | { status: 'failed'; message: string }
+  | { status: 'ready'; options: QVTreeOptionType<number>[] }
+
+/** Loads the tree once per caller; `reload` asks again (the picker's retry). */
+export function useGoodsTypeTree(): { load: GoodsTypeTreeLoad; reload: () => void } {
+  const [load, setLoad] = useState<GoodsTypeTreeLoad>({ status: 'loading' })
+  const alive = useAlive()
+  const latest = useRef(0)
+  const reload = useCallback(() => {
+    const mine = ++latest.current
+    setLoad({ status: 'loading' })
     void GoodsApi.getGoodsTypeTree().then((answer) => {
-      if (!alive || answer.code !== 0) return
-      setOptions(answer.data ? goodsTypeTreeOptions(answer.data) : null)
+      if (!alive.current || mine !== latest.current) return
+      if (answer.code !== 0) setLoad({ status: 'failed', message: failureText(answer) })
+      else setLoad({ status: 'ready', options: answer.data ? goodsTypeTreeOptions(answer.data) : [] })
     })
-    return () => {
-      alive = false
-    }
-  }, [])
-  return options
+  }, [alive])
+  useEffect(() => reload(), [reload])
+  return { load, reload }
 }
 
 export interface GoodsTypeTreeSelectProps {
@@ -38,6 +49,7 @@ export interface GoodsTypeTreeSelectProps {
 }
 
 export function GoodsTypeTreeSelect({ value, onChanged }: GoodsTypeTreeSelectProps) {
-  const options = useGoodsTypeTree()
-  return <BaseTypeTree<number> options={options} value={value} onSelect={onChanged} />
+  const { load } = useGoodsTypeTree()
+  // The filter stays usable without the tree: "全部分类" is all it offers then.
+  return <BaseTypeTree<number> options={load.status === 'ready' ? load.options : null} value={value} onSelect={onChanged} />
 }

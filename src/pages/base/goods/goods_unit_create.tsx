@@ -1,11 +1,11 @@
 // "商品单位": the base unit of the goods form and at most two auxiliary units with their rates,
-// edited on copies and handed to the form on "完成".
+// edited on copies and handed back on "完成".
 import { useState } from 'react'
-import { GoodsUnitModel } from '../../../model/base/goods_model'
+import type { GoodsUnitModel } from '../../../model/base/goods_model'
 import { PageJump } from '../../../router/page_jump'
 import { QVPrecision } from '../../../shared/helpers/constants'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
-import { Toast } from '../../../shared/toast'
+import { useListenable } from '../../../shared/helpers/notifier'
 import { IconFont, IconFontIcons } from '../../../widgets/icon_font'
 import { QVButton } from '../../../widgets/qv_button'
 import { QVContainer } from '../../../widgets/qv_container'
@@ -13,69 +13,41 @@ import { QVFormGroup } from '../../../widgets/qv_form_group'
 import { QVFormItem } from '../../../widgets/qv_form_item'
 import { QVInputNumber } from '../../../widgets/qv_input_number'
 import { QVTextField } from '../../../widgets/qv_text_field'
-import { GoodsNavBar } from './goods_nav_bar'
+import { QVAppBar } from '../../../widgets/qv_app_bar'
+import { GoodsUnitCreateController, UNIT_NAME_MAX_LENGTH } from './goods_unit_create_controller'
 import './goods_page.css'
 import './goods_create.css'
-
-const MAX_AUXILIARY_UNITS = 2
-const UNIT_NAME_MAX_LENGTH = 4
 
 export interface GoodsUnitCreateProps {
   unitName: string
   /** The auxiliary units; none when the item has none. */
   goodsUnit?: GoodsUnitModel[] | null
-  /** The result of "完成": the base unit name and the auxiliary units (none when there never were any). */
-  onChanged: (unitName: string, goodsUnit: GoodsUnitModel[] | null) => void
 }
 
-/** The first refusal of the unit set, or null. */
-export function checkGoodsUnits(unitName: string, units: readonly GoodsUnitModel[] | null): string | null {
-  if (unitName === '') return '请输入基本单位'
-  for (const [i, unit] of (units ?? []).entries()) {
-    if (unit.unitName === '') return `请输入辅助单位${i + 1}名称`
-    if (unit.rate <= 0) return `辅助单位${i + 1}换算率需大于0`
-  }
-  return null
-}
-
-export function GoodsUnitCreate({ unitName: givenName, goodsUnit, onChanged }: GoodsUnitCreateProps) {
-  const [unitName, setUnitName] = useState(givenName)
-  const [units, setUnits] = useState<GoodsUnitModel[] | null>(() => (goodsUnit ? goodsUnit.map((u) => GoodsUnitModel.copyWith(u)) : null))
-
-  const change = (index: number, changes: Partial<GoodsUnitModel>) =>
-    setUnits((list) => (list ?? []).map((u, i) => (i === index ? { ...u, ...changes } : u)))
+export function GoodsUnitCreate({ unitName, goodsUnit }: GoodsUnitCreateProps) {
+  const [ctl] = useState(() => new GoodsUnitCreateController(unitName, goodsUnit))
+  useListenable(ctl)
 
   const done = () => {
-    const refused = checkGoodsUnits(unitName, units)
-    if (refused !== null) {
-      Toast.showToastMsg(refused)
-      return
-    }
-    onChanged(unitName, units === null ? null : units.map((u, i) => GoodsUnitModel.copyWith(u, { unitId: i + 1 })))
-    PageJump.pop()
+    const result = ctl.done()
+    if (result !== null) PageJump.pop(result)
   }
 
-  const list = units ?? []
   return (
     <div className="qv-page goods-sub-page">
-      <GoodsNavBar title="商品单位" action={{ text: '完成', onTap: done }} />
+      <QVAppBar title="商品单位" actions={[{ text: '完成', onTap: done }]} />
       <div className="goods-sub-page-body">
         <QVContainer>
           <QVFormItem required label="基本单位">
-            <QVTextField hintText="请输入基本单位" maxLength={UNIT_NAME_MAX_LENGTH} value={unitName} onChanged={setUnitName} />
+            <QVTextField hintText="请输入基本单位" maxLength={UNIT_NAME_MAX_LENGTH} value={ctl.unitName} onChanged={(t) => ctl.setUnitName(t)} />
           </QVFormItem>
         </QVContainer>
-        {list.map((unit, i) => (
-          // Keyed by position: a deleted unit's successor moves up and takes its number.
-          <div key={i} className="goods-unit-aux" data-testid="goods-unit-aux">
+        {ctl.rows.map(({ key, unit }, i) => (
+          // The heading numbers follow the position; the row itself stays with its unit.
+          <div key={key} className="goods-unit-aux" data-testid="goods-unit-aux">
             <div className="goods-form-heading">
               <span>{`辅助单位${i + 1}`}</span>
-              <button
-                type="button"
-                className="goods-create-icon-button"
-                aria-label={`删除辅助单位${i + 1}`}
-                onClick={() => setUnits((l) => (l ?? []).filter((_u, at) => at !== i))}
-              >
+              <button type="button" className="goods-create-icon-button" aria-label={`删除辅助单位${i + 1}`} onClick={() => ctl.removeUnit(key)}>
                 <IconFont codePoint={IconFontIcons.delete} size={18} color="#f44336" />
               </button>
             </div>
@@ -85,7 +57,7 @@ export function GoodsUnitCreate({ unitName: givenName, goodsUnit, onChanged }: G
                   hintText="请输入单位名称"
                   maxLength={UNIT_NAME_MAX_LENGTH}
                   value={unit.unitName}
-                  onChanged={(text) => change(i, { unitName: text })}
+                  onChanged={(text) => ctl.setAuxName(key, text)}
                 />
               </QVFormItem>
               <QVFormItem label={`1${unit.unitName} =`}>
@@ -96,23 +68,17 @@ export function GoodsUnitCreate({ unitName: givenName, goodsUnit, onChanged }: G
                     precision={QVPrecision.unit}
                     textAlign="end"
                     value={unit.rate}
-                    onChanged={(rate) => change(i, { rate: rate ?? 0 })}
+                    onChanged={(rate) => ctl.setAuxRate(key, rate)}
                   />
-                  <span>{unitName}</span>
+                  <span>{ctl.unitName}</span>
                 </span>
               </QVFormItem>
             </QVFormGroup>
           </div>
         ))}
-        {list.length < MAX_AUXILIARY_UNITS && (
+        {ctl.canAdd && (
           <div className="goods-unit-add">
-            <QVButton
-              text="新增多单位"
-              themeColor={QVThemeColor.primary}
-              plain
-              size={QVSize.middle}
-              onPressed={() => setUnits((l) => [...(l ?? []), { id: null, unitID: 0, unitName: '', rate: 0 }])}
-            />
+            <QVButton text="新增多单位" themeColor={QVThemeColor.primary} plain size={QVSize.middle} onPressed={() => ctl.addUnit()} />
           </div>
         )}
       </div>

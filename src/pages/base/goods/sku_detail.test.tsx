@@ -6,14 +6,9 @@ import { receivedBodies, testErp, testServer } from '../../../../fake-erp/testin
 import { authFixture } from '../../../provider/auth_fixture'
 import { PageJump } from '../../../router/page_jump'
 import { Toast } from '../../../shared/toast'
-import { backArrow, closeGoodsApp, openGoodsScreen, startGoodsSession, topScreen, type GoodsSession } from './goods_testing'
+import { backArrow, openScreen, type SessionOptions, startSession, topScreen } from '../../../testing'
 import { SkuDetail } from './sku_detail'
 import './goods_create'
-
-vi.mock('../../../router/quorvel_sys_router', () => {
-  const routes = { '/blank': () => <div /> }
-  return { QuorvelSysRouter: { routes, goodsRouteName: '/base/goods', builderOf: (n: string) => routes[n as '/blank'] ?? null } }
-})
 
 const DETAIL = '/v1/goods-sku/detail'
 const UNITS = '/v1/goods-unit/get'
@@ -29,10 +24,10 @@ function goods(name: string): { goods: FakeGoods; sku: FakeSku } {
   return { goods: g, sku: g.skus[0]! }
 }
 
-async function open(name = '轻便跑步鞋', session: GoodsSession = {}) {
-  await startGoodsSession(session)
+async function open(name = '轻便跑步鞋', session: SessionOptions = {}) {
+  await startSession(session)
   const { goods: g, sku } = goods(name)
-  const opened = openGoodsScreen<boolean>(<SkuDetail goodsID={g.goodsID} skuID={sku.skuID} />)
+  const opened = openScreen<boolean>(<SkuDetail goodsID={g.goodsID} skuID={sku.skuID} />)
   return { ...opened, goods: g, sku }
 }
 
@@ -42,8 +37,7 @@ const priceBlock = () => screen.queryByTestId('sku-detail-prices')
 beforeEach(() => {
   vi.spyOn(Toast, 'showToastMsg').mockReturnValue(null)
 })
-afterEach(async () => {
-  await closeGoodsApp()
+afterEach(() => {
   vi.restoreAllMocks()
 })
 
@@ -58,9 +52,9 @@ describe('SkuDetail loading', () => {
       }, { once: true }),
       http.post(`*${PRICES}`, () => HttpResponse.json({ code: 500, message: '预设价加载失败' })),
     )
-    await startGoodsSession()
+    await startSession()
     const { goods: g, sku } = goods('轻便跑步鞋')
-    const { result } = openGoodsScreen<boolean>(<SkuDetail goodsID={g.goodsID} skuID={sku.skuID} />)
+    const { result } = openScreen<boolean>(<SkuDetail goodsID={g.goodsID} skuID={sku.skuID} />)
     await waitFor(() => expect(releaseDetail).not.toBeNull())
     await new Promise((r) => setTimeout(r, 50))
     expect(loads()).toEqual([])
@@ -112,27 +106,27 @@ describe('SkuDetail loading', () => {
   })
 
   it('shows 0 for a SKU without weight or sizes', async () => {
-    await startGoodsSession()
+    await startSession()
     const { goods: g, sku } = goods('硅胶锅铲')
     Object.assign(sku, { weight: 0, length: 0, width: 0, hight: 0 })
-    openGoodsScreen(<SkuDetail goodsID={g.goodsID} skuID={sku.skuID} />)
+    openScreen(<SkuDetail goodsID={g.goodsID} skuID={sku.skuID} />)
     await loaded()
     expect(within(topScreen()).getByText('0kg')).toBeInTheDocument()
     expect(within(topScreen()).getAllByText('0cm')).toHaveLength(3)
   })
 
   it('leaves out the merchant code with ERP type 6', async () => {
-    await open('轻便跑步鞋', { erpType: 6 })
+    await open('轻便跑步鞋', { about: { erpType: 6 } })
     await loaded()
     expect(screen.queryByText('商家编码：')).toBeNull()
     expect(screen.getByText('条码：')).toBeInTheDocument()
   })
 
   it('shows each unit by its name alone when no preset column is displayed', async () => {
-    await startGoodsSession()
+    await startSession()
     for (const c of goodsState(testErp.state).priceNames) c.isDisplay = 0
     const { goods: g, sku } = goods('轻便跑步鞋')
-    openGoodsScreen(<SkuDetail goodsID={g.goodsID} skuID={sku.skuID} />)
+    openScreen(<SkuDetail goodsID={g.goodsID} skuID={sku.skuID} />)
     await loaded()
     await waitFor(() => expect(receivedBodies('/v1/goods/price-name/list')).toHaveLength(1))
     const prices = priceBlock()!
@@ -153,10 +147,10 @@ describe('SkuDetail loading', () => {
   })
 
   it('shows no custom block when no custom field is enabled', async () => {
-    await startGoodsSession()
+    await startSession()
     for (const c of goodsState(testErp.state).customItems) c.stt = 0
     const { goods: g, sku } = goods('轻便跑步鞋')
-    openGoodsScreen(<SkuDetail goodsID={g.goodsID} skuID={sku.skuID} />)
+    openScreen(<SkuDetail goodsID={g.goodsID} skuID={sku.skuID} />)
     await loaded()
     await waitFor(() => expect(priceBlock()).not.toBeNull())
     expect(screen.queryByTestId('sku-detail-custom')).toBeNull()
@@ -172,7 +166,7 @@ describe('SkuDetail permissions', () => {
     [1, 304, false],
     [2, 30403, true],
   ])('product service %s with view in %s shows the units and prices: %s', async (productService, module, shown) => {
-    await open('轻便跑步鞋', { productService, auth: authFixture({ [module]: { view: 1 }, 301: { view: 1 } }) })
+    await open('轻便跑步鞋', { about: { productService }, auth: authFixture({ [module]: { view: 1 }, 301: { view: 1 } }) })
     await loaded()
     await waitFor(() => expect(screen.getByTestId('sku-detail-custom')).toBeInTheDocument())
     expect(priceBlock() !== null).toBe(shown)
@@ -192,7 +186,11 @@ describe('SkuDetail failures', () => {
 
   it.each([
     ['the SKU is gone', http.post(`*${DETAIL}`, () => HttpResponse.json({ code: 0, message: '', data: null })), '该SKU不存在或已被删除'],
-    ['the SKU call answers no data with its code', refusal(DETAIL, '接口异常code:500'), '该SKU不存在或已被删除'],
+    // Only code 0 without data means the SKU is gone; every other failure says what failed.
+    ['the SKU call refused', refusal(DETAIL, '商品服务繁忙'), '商品服务繁忙'],
+    ['the SKU call failed on the server', http.post(`*${DETAIL}`, () => new HttpResponse(null, { status: 500 })), '接口异常code:500'],
+    ['the SKU call lost its connection', http.post(`*${DETAIL}`, () => HttpResponse.error()), expect.stringMatching(/^接口异常code:/)],
+    ['the login lapsed', http.post(`*${DETAIL}`, () => new HttpResponse(null, { status: 401 })), '登录失效，请重新登录'],
     ['the unit call refused', refusal(UNITS, '单位加载失败'), '单位加载失败'],
     ['the price call refused', refusal(PRICES, '预设价加载失败'), '预设价加载失败'],
     ['the custom call refused', refusal(CUSTOM, '自定义项加载失败'), '自定义项加载失败'],

@@ -6,7 +6,8 @@ import { useState } from 'react'
 import type { GoodsCustomItemModel, GoodsUnitWithBarCodeModel, SkuDetailModel } from '../../../model/base/goods_model'
 import { SkuDetailModel as SkuDetailJson } from '../../../model/base/goods_model'
 import { PresetPricePageParamsModel, type PresetPriceConfigModel, type PresetPriceUnitModel } from '../../../model/base/preset_price_model'
-import { useInitData, usePresetPriceConfig } from '../../../provider/app_providers'
+import { usePresetPriceConfig } from '../../../provider/app_providers'
+import { useSys } from '../../../provider/use_sys'
 import { PageJump, usePageRoute, type PageRoute } from '../../../router/page_jump'
 import { GoodsApi } from '../../../services/base/goods_api'
 import { PresetPriceApi } from '../../../services/base/preset_price_api'
@@ -15,8 +16,8 @@ import { SortType } from '../../../shared/helpers/enums'
 import { ChangeNotifier, useListenable } from '../../../shared/helpers/notifier'
 import { NumExtension } from '../../../shared/helpers/num_extension'
 import { OperatorUtils } from '../../../shared/operator_utils'
-import { SysController } from '../../../shared/sys_controller'
-import { Toast } from '../../../shared/toast'
+import { appFeedback, type Feedback } from '../../../shared/feedback'
+import { failureText } from '../../../shared/run_call'
 import { GoodsCard } from '../../../widgets/business_widget/goods_card'
 import { QVAuth } from '../../../widgets/qv_auth'
 import { QVContainer } from '../../../widgets/qv_container'
@@ -25,8 +26,9 @@ import { QVFormGroup } from '../../../widgets/qv_form_group'
 import { QVItemDetail } from '../../../widgets/qv_item_detail'
 import { QVPullRefresh } from '../../../widgets/qv_pull_refresh'
 import { QVTitle } from '../../../widgets/qv_title'
-import { GoodsNavBar } from './goods_nav_bar'
-import { GOODS_MODULE, pushGoodsCreate } from './goods_screens'
+import { QVAppBar } from '../../../widgets/qv_app_bar'
+import { pushGoodsCreate } from './goods_screens'
+import { PermissionModuleId } from '../../../model/permission_modules'
 import './goods_page.css'
 import './sku_detail.css'
 
@@ -54,37 +56,40 @@ export class SkuDetailController extends ChangeNotifier {
     readonly skuID: number,
     /** Closes the screen with false, when it is still open. */
     private readonly close: () => void,
+    private readonly feedback: Feedback = appFeedback,
   ) {
     super()
   }
 
   private fail(message: string): false {
-    Toast.showToastMsg(message)
+    this.feedback.toast(message)
     this.close()
     return false
   }
 
   async load(): Promise<boolean> {
     const detail = await GoodsApi.getSkuDetail(this.skuID)
+    // Only the server saying "no such SKU" means it is gone; a failed call says what failed.
+    if (detail.code !== 0) return this.fail(failureText(detail))
     if (!detail.data) return this.fail('该SKU不存在或已被删除')
     this.skuDetail = detail.data
     this.notifyListeners()
 
     const units = await GoodsApi.getGoodsUnitWithBarCodeList(this.goodsID, this.skuID)
-    if (units.code !== 0) return this.fail(units.message)
+    if (units.code !== 0) return this.fail(failureText(units))
     this.units = units.data
     this.notifyListeners()
 
     const prices = await PresetPriceApi.getPresetPricePage(
       PresetPricePageParamsModel.create({ skuIDs: [this.skuID], pageNo: 1, pageSize: 50, sortProp: 'goodsCode', sortType: SortType.asc }),
     )
-    if (prices.code !== 0) return this.fail(prices.message)
+    if (prices.code !== 0) return this.fail(failureText(prices))
     // A SKU without a price row still opens, with an empty price block.
     this.priceUnits = prices.data ? (prices.data.pageData[0]?.goodsPriceUnits ?? []) : null
     this.notifyListeners()
 
     const custom = await GoodsApi.getGoodsCustomItem()
-    if (custom.code !== 0) return this.fail(custom.message)
+    if (custom.code !== 0) return this.fail(failureText(custom))
     this.customItems = custom.data
     this.notifyListeners()
     return true
@@ -120,10 +125,10 @@ export function SkuDetail({ goodsID, skuID }: SkuDetailProps) {
   const route = usePageRoute()
   const [ctl] = useState(() => new SkuDetailController(goodsID, skuID, () => closeIfOpen(route)))
   useListenable(ctl)
-  useInitData()
   const presetPrice = usePresetPriceConfig()
-  const sys = SysController.getSysController()
-  const canSeePrices = QVAuth.useHasAuth('view', sys.productServiceIs0 ? 304 : 30403)
+  const sys = useSys()
+  const canEdit = QVAuth.useHasAuth('edit', PermissionModuleId.goods)
+  const canSeePrices = QVAuth.useHasAuth('view', sys.productServiceIs0 ? PermissionModuleId.goodsUnit : PermissionModuleId.goodsPrice)
 
   const edit = async () => {
     const id = ctl.skuDetail?.goodsID
@@ -140,16 +145,7 @@ export function SkuDetail({ goodsID, skuID }: SkuDetailProps) {
 
   return (
     <div className="qv-page sku-detail">
-      <GoodsNavBar
-        title="SKU详情"
-        right={
-          <QVAuth actionKey="edit" moduleId={GOODS_MODULE}>
-            <button type="button" className="goods-nav-action" aria-label="编辑" title="编辑" onClick={() => void edit()}>
-              <EditSOutline />
-            </button>
-          </QVAuth>
-        }
-      />
+      <QVAppBar title="SKU详情" actions={canEdit ? [{ label: '编辑', icon: <EditSOutline />, onTap: edit }] : []} />
       <div className="sku-detail-frame">
         <QVPullRefresh onRefresh={() => ctl.load()} showLoading>
           <div className="sku-detail-body">
