@@ -1,9 +1,19 @@
-// The fake ERP's core: one company's state in memory, the route table of every area, the token
-// check and the envelope helpers. Areas add their seed data and routes in fake-erp/areas/.
+// The fake ERP's core: one company's state in memory, the types of an area (its seed and its
+// routes), the typed slot each area keeps its state in, and the envelope helpers.
+//
+// Each area is a folder fake-erp/areas/<area>/: state.ts holds its state and the typed accessors
+// other areas read it through, seed.ts its seed data, routes.ts its calls and the area object
+// (listed in index.ts). Areas share readers and helpers through base_common only, and every
+// change of stock goes through stock_ledger/ledger.ts. The file beside each folder
+// (areas/<area>.ts) re-exports what tests import at the area's former address.
 
 /* A JSON body as the fake reads it: loose on purpose, checks are the handlers' own. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Body = Record<string, any>
+
+export { RawAnswer, fail, ok } from './envelope.ts'
+// Kept here for the callers that page rows of their own; the areas take it from base_common.
+export { page } from './areas/base_common/readers.ts'
 
 export interface FakeOperator {
   operID: number
@@ -38,9 +48,11 @@ export interface FakeState {
   tokens: Map<string, number>
   received: ReceivedRequest[]
   errorLog: string[]
-  /** The areas' own state, one entry per area. */
+  /** The areas' own state, one slot per area (see `areaSlot`). */
   areas: Map<string, unknown>
   nextToken: number
+  /** The number of the last answer's "requestID". */
+  lastRequestID: number
 }
 
 export interface RouteContext {
@@ -93,36 +105,13 @@ export interface HttpRoute {
   handle(req: HttpRequestIn, state: FakeState): HttpAnswer | Promise<HttpAnswer>
 }
 
-/** A raw answer, for handlers that must answer something other than an envelope. */
-export class RawAnswer {
-  constructor(
-    readonly status: number,
-    readonly body: unknown,
-  ) {}
-}
-
-export function ok(data?: unknown, message = '操作成功'): Body {
-  return data === undefined ? { code: 0, message, requestID: rid() } : { code: 0, message, requestID: rid(), data }
-}
-
-export function fail(code: number, message: string): Body {
-  return { code, message, requestID: rid() }
-}
-
-let ridCounter = 0
-function rid(): string {
-  ridCounter += 1
-  return `fake-${ridCounter}`
-}
-
-/** One page of rows as the server pages them: pageNo from 1, pageSize rows. */
-export function page<T>(rows: T[], body: Body, extra: Body = {}): Body {
-  const pageNo = Math.max(1, Number(body.pageNo) || 1)
-  const pageSize = Math.max(1, Number(body.pageSize) || 50)
-  const total = rows.length
-  const pageCount = Math.ceil(total / pageSize)
-  const pageData = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize)
-  return ok({ pagination: { pageCount, pageNo, pageSize, total }, pageData, ...extra })
+/** Numbers the envelope's empty "requestID" as this company's next answer; other answers pass. */
+export function stampRequestID<T>(state: FakeState, answer: T): T {
+  if (answer !== null && typeof answer === 'object' && (answer as Body).requestID === '') {
+    state.lastRequestID += 1
+    ;(answer as Body).requestID = `fake-${state.lastRequestID}`
+  }
+  return answer
 }
 
 /** Deterministic random numbers (mulberry32), so every seeded company is the same. */
@@ -146,9 +135,29 @@ export class Random {
   }
 }
 
-export function areaState<T>(state: FakeState, name: string, init: () => T): T {
-  if (!state.areas.has(name)) state.areas.set(name, init())
-  return state.areas.get(name) as T
+/**
+ * Where one area keeps its state in the company's state. Only the area's own state.ts holds its
+ * slot; other areas read it through the accessors that file exports, never by the slot's name.
+ */
+export interface AreaSlot<T> {
+  /** The area's state; created by `init` on first use when given, else it must have been seeded. */
+  get(state: FakeState): T
+  set(state: FakeState, value: T): void
+}
+
+export function areaSlot<T>(name: string, init?: () => T): AreaSlot<T> {
+  return {
+    get(state) {
+      if (!state.areas.has(name)) {
+        if (!init) throw new Error(`area ${name} not seeded`)
+        state.areas.set(name, init())
+      }
+      return state.areas.get(name) as T
+    },
+    set(state, value) {
+      state.areas.set(name, value)
+    },
+  }
 }
 
 export function hasGrant(op: FakeOperator, module: number | string, key: string): boolean {

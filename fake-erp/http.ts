@@ -1,8 +1,8 @@
 // The fake's HTTP front, shared by the Vite plugin (dev server and preview) and the msw adapter
 // (component tests): it routes an HTTP request to the ERP API, the areas' other addresses, or
 // the test-only control endpoints under /__fake/.
-import type { HttpAnswer, HttpRequestIn, HttpRoute } from './core'
-import { AREAS_HTTP, type FakeErp } from './index'
+import type { HttpAnswer, HttpRequestIn, HttpRoute } from './core.ts'
+import { AREAS_HTTP, type FakeErp } from './index.ts'
 
 export const ERP_PREFIX = '/erp/api'
 

@@ -3,23 +3,40 @@
 //   const erp = createFakeErp()          // one seeded company, the same every time
 //   await erp.handle('/v1/sys/about', {}, { authorization: token })
 import SparkMD5 from 'spark-md5'
-import { Random, RawAnswer, fail, type Body, type FakeAnswer, type FakeArea, type FakeOperator, type FakeState, type RouteDef } from './core'
-import { allGrants } from './permissions'
-import { sysArea } from './areas/sys'
-import { baseGoodsArea } from './areas/base_goods'
-import { baseStockArea } from './areas/base_stock'
-import { baseMiscArea } from './areas/base_misc'
-import { basePartnersArea } from './areas/base_partners'
-import { baseFinanceArea } from './areas/base_finance'
-import { homeArea } from './areas/home'
-import { loginArea } from './areas/login'
-import { commonArea } from './areas/common'
-import { mainArea } from './areas/main'
+import { Random, RawAnswer, fail, stampRequestID, type Body, type FakeAnswer, type FakeArea, type FakeOperator, type FakeState, type RouteDef } from './core.ts'
+import { allGrants } from './permissions.ts'
+import { PermissionModuleId } from '../src/model/permission_modules.ts'
+import { sysArea } from './areas/sys/routes.ts'
+import { baseGoodsArea } from './areas/base_goods/routes.ts'
+import { stockLedgerArea } from './areas/stock_ledger/ledger.ts'
+import { baseStockArea } from './areas/base_stock/routes.ts'
+import { baseMiscArea } from './areas/base_misc/routes.ts'
+import { basePartnersArea } from './areas/base_partners/routes.ts'
+import { baseFinanceArea } from './areas/base_finance/routes.ts'
+import { homeArea } from './areas/home/routes.ts'
+import { loginArea } from './areas/login/routes.ts'
+import { commonArea } from './areas/common/routes.ts'
+import { mainArea } from './areas/main/routes.ts'
 
-export type { FakeState, FakeOperator } from './core'
+export type { FakeState, FakeOperator } from './core.ts'
 
-/** Every area of the fake: each brings its seed data and its routes. */
-const AREAS: FakeArea[] = [sysArea, loginArea, homeArea, commonArea, baseGoodsArea, baseStockArea, baseMiscArea, basePartnersArea, baseFinanceArea, mainArea]
+/**
+ * Every area of the fake: each brings its seed data and its routes, and is seeded in this order
+ * (the stock area posts its opening stock to the ledger and reads the goods seeded before it).
+ */
+const AREAS: FakeArea[] = [
+  sysArea,
+  loginArea,
+  homeArea,
+  commonArea,
+  baseGoodsArea,
+  stockLedgerArea,
+  baseStockArea,
+  baseMiscArea,
+  basePartnersArea,
+  baseFinanceArea,
+  mainArea,
+]
 
 export const AREAS_HTTP = AREAS.flatMap((a) => a.http ?? [])
 
@@ -60,7 +77,12 @@ function seedOperators(): FakeOperator[] {
       password: FAKE_PASSWORDS.keeper,
       elyID: 2,
       elyName: '李仓管',
-      grants: { '411': ['view', 'complete'], '412': ['view', 'complete'], '413': ['view', 'complete'], '707': ['view'] },
+      grants: {
+        [PermissionModuleId.orderPick]: ['view', 'complete'],
+        [PermissionModuleId.orderSend]: ['view', 'complete'],
+        [PermissionModuleId.orderInspection]: ['view', 'complete'],
+        [PermissionModuleId.stockSearch]: ['view'],
+      },
       myRoles: [{ roleID: 3, roleName: '仓库' }],
     }),
     operator({
@@ -95,6 +117,7 @@ function newState(seed: number): FakeState {
     errorLog: [],
     areas: new Map(),
     nextToken: 1,
+    lastRequestID: 0,
   }
   const rand = new Random(seed)
   for (const area of AREAS) area.seed?.(state, rand)
@@ -135,10 +158,10 @@ export function createFakeErp(seed = 20261221): FakeErp {
       const body: Body = rawBody !== null && typeof rawBody === 'object' && !Array.isArray(rawBody) ? (rawBody as Body) : {}
       try {
         const answer = await route.handle({ body, state, operator: op, headers })
-        if (answer instanceof RawAnswer) return { status: answer.status, body: answer.body }
-        return { status: 200, body: answer }
+        if (answer instanceof RawAnswer) return { status: answer.status, body: stampRequestID(state, answer.body) }
+        return { status: 200, body: stampRequestID(state, answer) }
       } catch (e) {
-        return { status: 500, body: fail(500, `服务异常: ${String(e)}`) }
+        return { status: 500, body: stampRequestID(state, fail(500, `服务异常: ${String(e)}`)) }
       }
     },
   }

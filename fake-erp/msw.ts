@@ -1,7 +1,7 @@
 // The fake ERP as an msw handler, for component tests under jsdom.
 import { http, HttpResponse } from 'msw'
-import { createFakeErp, type FakeErp } from './index'
-import { handleHttp } from './http'
+import { createFakeErp, type FakeErp } from './index.ts'
+import { handleHttp } from './http.ts'
 
 export function fakeErpHandlers(erp: FakeErp = createFakeErp()) {
   return [

@@ -1,8 +1,8 @@
 // Mounts the fake ERP on the dev server and on `vite preview`, on the app's own origin.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Plugin } from 'vite'
-import { createFakeErp } from './index'
-import { handleHttp } from './http'
+import { createFakeErp } from './index.ts'
+import { handleHttp } from './http.ts'
 
 type Next = (err?: unknown) => void
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { handleHttp } from '../http'
-import { testErp } from '../testing'
-import { FAKE_INSTALLER_SIZE, FAKE_SMS_CODE, loginState } from './login'
+import { handleHttp } from '../../http.ts'
+import { testErp } from '../../testing.ts'
+import { FAKE_INSTALLER_SIZE, FAKE_SMS_CODE, loginState } from './state.ts'
 
 function request(method: string, path: string, body = '') {
   return handleHttp(testErp, {
