@@ -2,6 +2,13 @@
 // with its answer stream, and the customer-service chat. A browser has no WeChat, so the web
 // handle answers "not installed" and the WeChat entries stay hidden; the simulator plays every
 // answer WeChat can give, for tests and for trying the WeChat road on the development build.
+// This file is the contract and the choice of handle; the web handle is in wechat_web.ts, the
+// simulator in wechat_simulated.ts.
+import { SimulatedWeChat } from './wechat_simulated'
+import { WebWeChatSdk } from './wechat_web'
+
+export { WebWeChatSdk } from './wechat_web'
+export { SimulatedWeChat, type SimulatedAuthAnswer } from './wechat_simulated'
 
 /** One answer from WeChat; the app only looks at authorisation answers. */
 export interface WeChatResponse {
@@ -25,101 +32,6 @@ export interface WeChatSdk {
   addResponseListener(handler: WeChatResponseHandler): () => void
   /** Removes every handler this handle added. */
   removeAllListeners(): void
-}
-
-export class WebWeChatSdk implements WeChatSdk {
-  async registerApp(): Promise<boolean> {
-    return true
-  }
-  async isInstalled(): Promise<boolean> {
-    return false
-  }
-  async sendAuth(): Promise<boolean> {
-    return false
-  }
-  async openCustomerServiceChat(): Promise<boolean> {
-    return false
-  }
-  addResponseListener(): () => void {
-    return () => undefined
-  }
-  removeAllListeners(): void {}
-}
-
-/** What the simulated WeChat answers to the next authorisation. */
-export interface SimulatedAuthAnswer {
-  errCode: number
-  /** The code handed back on success; by default a fresh code of the bound test user. */
-  code?: string
-  /** Echo another state than the request's (a stale or forged answer). */
-  state?: string
-  /** Delay in milliseconds before the answer arrives. */
-  delayMs?: number
-}
-
-/**
- * A WeChat app on a simulated phone. Handles made by `handle()` share its answer stream, as the
- * handles of one process share the SDK's.
- */
-export class SimulatedWeChat {
-  installed = true
-  registers = true
-  opensChat = true
-  /** The open id whose code a successful authorisation hands out. */
-  openId = 'wx-openid-wang'
-  /** Answers for the coming authorisations, first first; success when empty. */
-  readonly answers: SimulatedAuthAnswer[] = []
-  readonly authRequests: { scope: string; state: string }[] = []
-  readonly chats: { corpId: string; url: string }[] = []
-  private readonly _handlers = new Set<WeChatResponseHandler>()
-  private _codes = 0
-
-  handle(): WeChatSdk {
-    const mine = new Set<WeChatResponseHandler>()
-    return {
-      registerApp: async () => this.registers,
-      isInstalled: async () => this.installed,
-      sendAuth: async (options) => {
-        if (!this.installed) return false
-        this.authRequests.push(options)
-        const answer = this.answers.shift() ?? { errCode: 0 }
-        const response: WeChatResponse = {
-          type: 'auth',
-          errCode: answer.errCode,
-          state: answer.state ?? options.state,
-          ...(answer.errCode === 0 ? { code: answer.code ?? `fake-wx:${this.openId}#${++this._codes}` } : {}),
-        }
-        setTimeout(() => this.emit(response), answer.delayMs ?? 0)
-        return true
-      },
-      openCustomerServiceChat: async (options) => {
-        if (!this.installed || !this.opensChat) return false
-        this.chats.push(options)
-        return true
-      },
-      addResponseListener: (handler) => {
-        mine.add(handler)
-        this._handlers.add(handler)
-        return () => {
-          mine.delete(handler)
-          this._handlers.delete(handler)
-        }
-      },
-      removeAllListeners: () => {
-        for (const h of mine) this._handlers.delete(h)
-        mine.clear()
-      },
-    }
-  }
-
-  /** Delivers an answer to every handler, as WeChat does when it returns to the app. */
-  emit(response: WeChatResponse): void {
-    for (const h of Array.from(this._handlers)) h(response)
-  }
-
-  get listenerCount(): number {
-    return this._handlers.size
-  }
 }
 
 /** On development builds, localStorage "qv-simulated-wechat" = "1" turns the simulator on. */

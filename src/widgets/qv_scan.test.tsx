@@ -7,7 +7,8 @@ import { settleHistory } from '../router/navigator_testing'
 import { OverlayHost } from '../router/overlay_host'
 import { OverlayStack } from '../router/overlay_stack'
 import { NavigatorCore, PageJump } from '../router/page_jump'
-import { QvPermission } from './qv_permission'
+import { addStyleFiles, contrast, over, px, rgba, WHITE } from '../shared/helpers/style_testing'
+import { QvCameraPage, QvPermission } from './qv_permission'
 import { QVScan } from './qv_scan'
 import { QVSearchTextField } from './qv_search_text_field'
 
@@ -271,5 +272,32 @@ describe('QVSearchTextField', () => {
     expect(camera.permissionRequests).toBe(1)
     expect(onSearch).not.toHaveBeenCalled()
     expect(screen.getByRole('searchbox')).toHaveValue('')
+  })
+})
+
+describe('the camera page', () => {
+  let removeStyles = () => {}
+  afterEach(() => removeStyles())
+
+  it('keeps the picture’s proportions, filling the page by cropping', () => {
+    removeStyles = addStyleFiles('widgets/qv_scan.css')
+    const { container } = render(<QVScan onScan={() => undefined} />)
+    expect(getComputedStyle(container.querySelector('video')!).objectFit).toBe('cover')
+  })
+
+  it('shades its bar, so the white back arrow and title read over a white picture', () => {
+    removeStyles = addStyleFiles('widgets/qv_scan.css')
+    render(
+      <QvCameraPage>
+        <QVScan onScan={() => undefined} />
+      </QvCameraPage>,
+    )
+    const back = screen.getByRole('button', { name: '返回' })
+    const bar = back.parentElement!
+    const shade = over(rgba(getComputedStyle(bar).backgroundColor), WHITE)
+    expect(contrast(rgba(getComputedStyle(back).color), shade)).toBeGreaterThanOrEqual(4.5)
+    // The arrow is a 40 by 40 touch area.
+    expect(px(getComputedStyle(back).minWidth)).toBeGreaterThanOrEqual(40)
+    expect(px(getComputedStyle(back).minHeight)).toBeGreaterThanOrEqual(40)
   })
 })

@@ -4,7 +4,7 @@
 import { useEffect, useRef, type ReactNode } from 'react'
 import { CameraScannerController } from '../platform/camera'
 import type { DetectedCode } from '../platform/barcode_detector'
-import { MainApi } from '../services/main/main_api'
+import { writeErrorLog } from '../services/error_log'
 import { cssLength, type Length } from './qv_style'
 import './qv_scan.css'
 
@@ -50,7 +50,7 @@ export function QVScan({ onScan, height, tip }: QVScanProps) {
       try {
         await latest.current(code)
       } catch (e) {
-        MainApi.writeErrorLog(`qv_scan: ${String(e)}`)
+        writeErrorLog(`qv_scan: ${String(e)}`)
       } finally {
         busy = false
         lastCode = code
@@ -74,7 +74,7 @@ export function QVScan({ onScan, height, tip }: QVScanProps) {
 
     const controller = new CameraScannerController(onDetect)
     if (video.current) {
-      controller.start(video.current).catch((e: unknown) => MainApi.writeErrorLog(`qv_scan: ${String(e)}`))
+      controller.start(video.current).catch((e: unknown) => writeErrorLog(`qv_scan: ${String(e)}`))
     }
     return () => {
       controller.dispose()

@@ -9,7 +9,7 @@ import { PageJump } from '../../router/page_jump'
 import { TokenStorage } from '../../shared/storage'
 import { LoginCommon } from './login_common'
 import { LoginRouteArguments } from './login_route_arguments'
-import { currentRoute, onTheLoginRoad, renderApp, user } from './login_testing'
+import { currentRoute, onTheLoginRoad, renderApp, screensSettled, user } from './login_testing'
 
 const feedback = onTheLoginRoad()
 
@@ -71,6 +71,7 @@ describe('LoginPage', () => {
     const u = await typeLogin('13800000001', FAKE_PASSWORDS.manager)
     await u.click(screen.getByRole('button', { name: '登录' }))
     await waitFor(() => expect(currentRoute()).toBe('/main'))
+    await screensSettled()
     expect(feedback.loadings).toContain('登录中')
     expect(receivedBodies('/v1/mobile/login')).toEqual([{ phone: '13800000001', password: SparkMD5.hash(FAKE_PASSWORDS.manager), captcha: null }])
     expect(await new TokenStorage().getToken()).toMatch(/^tk-1-/)
@@ -113,6 +114,7 @@ describe('LoginPage', () => {
     await u.click(checkbox())
     await u.click(screen.getByRole('button', { name: '体验一下' }))
     await waitFor(() => expect(currentRoute()).toBe('/main'))
+    await screensSettled()
     expect(feedback.loadings).toContain('体验账号登录中')
     expect(receivedBodies('/v1/mobile/login')).toEqual([{ phone: '13900000000', password: SparkMD5.hash('demo@2468'), captcha: null }])
   })
@@ -126,6 +128,7 @@ describe('LoginPage', () => {
     expect(boxes).toHaveLength(3)
     await u.click(boxes[1]!)
     await waitFor(() => expect(currentRoute()).toBe('/main'))
+    await screensSettled()
     const [login] = receivedBodies('/v1/mobile/login')
     expect(login).toMatchObject({ phone: FAKE_MULTI_COMPANY.phone })
     const [company] = receivedBodies('/v1/mobile/login/company') as { ticket: string }[]

@@ -6,7 +6,7 @@ import { AppHolders } from '../../provider/app_holders'
 import { AppNavigator } from '../../router/app_navigator'
 import { settleHistory } from '../../router/navigator_testing'
 import { OVERLAY_CLOSE_MS, OverlayStack } from '../../router/overlay_stack'
-import { AppExit, PageJump } from '../../router/page_jump'
+import { AppExit, PageJump, SCREEN_TRANSITION_MS } from '../../router/page_jump'
 import { OverlayHost } from '../../router/overlay_host'
 import { ServiceStorage } from '../../shared/storage'
 import { LoadingOverlay, Toast } from '../../shared/toast'
@@ -59,10 +59,17 @@ export function currentRoute(): string | null | undefined {
   return PageJump.routes.at(-1)?.name
 }
 
+/** Lets the screen that was just opened finish sliding in, so its last update lands inside the test. */
+export async function screensSettled(): Promise<void> {
+  await act(() => new Promise((r) => setTimeout(r, SCREEN_TRANSITION_MS + 20)))
+}
+
 /** Ends the test's app: no screen of it may come back when the next test starts the navigator. */
 export async function closeEverything(): Promise<void> {
-  OverlayStack.closeAll()
-  Toast.hideLoading()
+  act(() => {
+    OverlayStack.closeAll()
+    Toast.hideLoading()
+  })
   await act(() => new Promise((r) => setTimeout(r, OVERLAY_CLOSE_MS + 10)))
   await settleHistory()
   const exit = vi.spyOn(AppExit, 'exit').mockImplementation(() => undefined)

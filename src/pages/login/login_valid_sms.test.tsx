@@ -4,7 +4,7 @@ import { FAKE_SMS_CODE, expireCaptchas } from '../../../fake-erp/areas/login'
 import { receivedBodies, testErp } from '../../../fake-erp/testing'
 import { ServiceStorage, TokenStorage } from '../../shared/storage'
 import { LoginRouteArguments } from './login_route_arguments'
-import { closeEverything, currentRoute, renderApp, user, watchFeedback } from './login_testing'
+import { closeEverything, currentRoute, renderApp, screensSettled, user, watchFeedback } from './login_testing'
 import { LoginValidSms } from './login_valid_sms'
 
 let feedback: ReturnType<typeof watchFeedback>
@@ -85,6 +85,7 @@ describe('the SMS-code login', () => {
     expect(receivedBodies('/v1/mobile/login')).toEqual([])
     await u.type(codeInput(), FAKE_SMS_CODE.slice(5))
     await waitFor(() => expect(currentRoute()).toBe('/main'))
+    await screensSettled()
     expect(receivedBodies('/v1/mobile/login')).toEqual([{ phone: '13800000002', password: null, captcha: FAKE_SMS_CODE }])
     expect(await new TokenStorage().getToken()).toMatch(/^tk-2-/)
   })

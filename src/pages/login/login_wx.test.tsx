@@ -4,7 +4,7 @@ import { FAKE_MULTI_COMPANY, FAKE_WECHAT_USERS } from '../../../fake-erp/areas/l
 import { receivedBodies } from '../../../fake-erp/testing'
 import { SimulatedWeChat, WebWeChatSdk, platformWeChat } from '../../platform/wechat'
 import { PageJump } from '../../router/page_jump'
-import { currentRoute, onTheLoginRoad, renderApp, user } from './login_testing'
+import { currentRoute, onTheLoginRoad, renderApp, screensSettled, user } from './login_testing'
 
 const feedback = onTheLoginRoad()
 let phone: SimulatedWeChat
@@ -56,6 +56,7 @@ describe('LoginWX', () => {
     await u.click(await screen.findByRole('button', { name: '微信登录' }))
     await u.click(await screen.findByRole('button', { name: FAKE_MULTI_COMPANY.companies[2] }))
     await waitFor(() => expect(currentRoute()).toBe('/main'))
+    await screensSettled()
     expect(feedback.loadings.slice(0, 2)).toEqual(['登录中', '登录中'])
     expect(receivedBodies('/v1/mobile/login/company')).toEqual([
       { ticket: expect.any(String), companyName: FAKE_MULTI_COMPANY.companies[2], phone: null },
@@ -79,7 +80,8 @@ describe('LoginWX', () => {
     await u.click(screen.getByRole('checkbox'))
     await u.click(await screen.findByRole('button', { name: '微信登录' }))
     act(() => void PageJump.pushNamedAndRemoveAll('/main'))
-    await new Promise((r) => setTimeout(r, 600))
+    // Past WeChat's answer (200 ms), with the screens it opened meanwhile settled.
+    await act(() => new Promise((r) => setTimeout(r, 600)))
     expect(phone.listenerCount).toBe(0)
     expect(receivedBodies('/v1/mobile/wechat-login')).toEqual([])
   })

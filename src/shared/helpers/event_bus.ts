@@ -2,24 +2,18 @@
 // the main screen. One handler at a time; a new one replaces the old.
 type Handler = () => void
 
+const handlers = new Map<string, Handler>()
+
 export class EventBus {
-  private static _instance: EventBus | null = null
-  private readonly _events = new Map<string, Handler>()
-
-  static _getInstance(): EventBus {
-    EventBus._instance ??= new EventBus()
-    return EventBus._instance
-  }
-
   static addListener(handler: Handler): void {
-    EventBus._getInstance()._events.set('logout', handler)
+    handlers.set('logout', handler)
   }
 
   static removeListener(): void {
-    EventBus._getInstance()._events.delete('logout')
+    handlers.delete('logout')
   }
 
   static commit(): void {
-    EventBus._getInstance()._events.get('logout')?.()
+    handlers.get('logout')?.()
   }
 }

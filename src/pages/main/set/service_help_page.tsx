@@ -1,4 +1,5 @@
-// "客服与帮助": the customer-service phone number, and the WeChat customer-service chat.
+// "客服与帮助": the customer-service phone number, and the WeChat customer-service chat where
+// WeChat is installed (a browser has none, so there the entry stays hidden, as on the login screen).
 import { NavBar } from 'antd-mobile'
 import { RightOutline } from 'antd-mobile-icons'
 import { useEffect, useState, type ReactNode } from 'react'
@@ -25,8 +26,17 @@ function ListTile({ title, subtitle, trailing, onTap }: { title: string; subtitl
 export function ServiceHelpPage() {
   // A handle of its own for this screen, registered each time the screen opens.
   const [weChat] = useState(() => new WeChat(platformWeChat.create()))
+  const [installed, setInstalled] = useState(false)
   useEffect(() => {
-    void weChat.registerWX()
+    let active = true
+    void (async () => {
+      if (!(await weChat.registerWX())) return
+      const yes = await weChat.isWeChatInstalled()
+      if (active) setInstalled(yes)
+    })()
+    return () => {
+      active = false
+    }
   }, [weChat])
 
   return (
@@ -36,14 +46,16 @@ export function ServiceHelpPage() {
         <QVContainer>
           <ListTile title="客服电话" subtitle={BuildSettings.servicePhone} />
         </QVContainer>
-        <QVContainer>
-          <ListTile
-            title="微信在线客服"
-            subtitle="问题需要图文反馈？微信联系在线客服，服务时间全年365天 9：00 - 18：00"
-            trailing={<RightOutline className="set-list-tile-arrow" />}
-            onTap={() => void weChat.openCustomerServiceChat()}
-          />
-        </QVContainer>
+        {installed && (
+          <QVContainer>
+            <ListTile
+              title="微信在线客服"
+              subtitle="问题需要图文反馈？微信联系在线客服，服务时间全年365天 9：00 - 18：00"
+              trailing={<RightOutline className="set-list-tile-arrow" />}
+              onTap={() => void weChat.openCustomerServiceChat()}
+            />
+          </QVContainer>
+        )}
       </div>
     </div>
   )

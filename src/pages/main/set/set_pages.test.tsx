@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginState } from '../../../../fake-erp/areas/login'
@@ -6,7 +6,7 @@ import { sysState } from '../../../../fake-erp/areas/sys'
 import { testErp, testServer } from '../../../../fake-erp/testing'
 import { BuildSettings } from '../../../environments'
 import { TestLauncher, platformLauncher } from '../../../platform/launcher'
-import { SimulatedWeChat, platformWeChat } from '../../../platform/wechat'
+import { SimulatedWeChat, WebWeChatSdk, platformWeChat, type WeChatSdk } from '../../../platform/wechat'
 import { pressBack } from '../../../router/navigator_testing'
 import { OverlayStack } from '../../../router/overlay_stack'
 import { PageJump } from '../../../router/page_jump'
@@ -77,10 +77,26 @@ describe('ServiceHelpPage', () => {
   })
 
   it('shows the wrapper’s toast when WeChat cannot open the chat', async () => {
-    weChat.installed = false
+    weChat.opensChat = false
     const u = await openFromDrawer('客服与帮助', '客服与帮助')
-    await u.click(screen.getByText('微信在线客服'))
+    await u.click(await screen.findByText('微信在线客服'))
     await waitFor(() => expect(feedback.toasts).toEqual(['打开微信失败，请退出重试']))
+  })
+
+  it.each([
+    ['the browser’s WeChat adapter', (): WeChatSdk => new WebWeChatSdk(), 'isInstalled' as const],
+    ['a WeChat that is not installed', (): WeChatSdk => ((weChat.installed = false), weChat.handle()), 'isInstalled' as const],
+    ['a WeChat that refuses the registration', (): WeChatSdk => ((weChat.registers = false), weChat.handle()), 'registerApp' as const],
+  ])('hides the WeChat chat with %s, keeping the phone', async (_name, make, lastCall) => {
+    const handle = make()
+    const last = vi.spyOn(handle, lastCall)
+    platformWeChat.use(() => handle)
+    await openFromDrawer('客服与帮助', '客服与帮助')
+    expect(screen.getByText(BuildSettings.servicePhone)).toBeVisible()
+    // The adapter answers at once: one turn after the screen's last question, its answer is in.
+    await waitFor(() => expect(last).toHaveBeenCalled())
+    await act(() => new Promise((r) => setTimeout(r, 0)))
+    expect(screen.queryByText('微信在线客服')).toBeNull()
   })
 })
 
