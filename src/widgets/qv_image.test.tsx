@@ -25,6 +25,11 @@ describe('QVImage', () => {
     expect(document.querySelector('img')).toHaveStyle({ width: '80px' })
   })
 
+  it('asks the browser to fetch a picture only when it comes near the view', () => {
+    render(<QVImage url="https://pic.example/a.jpg" />)
+    expect(document.querySelector('img')).toHaveAttribute('loading', 'lazy')
+  })
+
   it('an address that cannot be loaded gives way to the placeholder at the given width', () => {
     render(<QVImage url="https://pic.example/broken.jpg" width={50} />)
     const img = document.querySelector('img')!

@@ -61,6 +61,9 @@ export function QVImage({ url, file, width, preview = false }: QVImageProps) {
       className={preview ? 'qv-image qv-image-preview' : 'qv-image'}
       src={src}
       alt=""
+      // Long lists hold a picture per row: the browser fetches one when it comes near the view.
+      loading="lazy"
+      decoding="async"
       style={{ width: cssLength(width ?? QVConstants.imageWidth), height: cssLength(QVConstants.imageWidth) }}
       onError={() => setFailed(src)}
       onClick={preview ? () => void previewImage(src) : undefined}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
-import { describe, expect, it } from 'vitest'
+import { memo, useCallback } from 'react'
+import { describe, expect, it, vi } from 'vitest'
 import { page } from '../../fake-erp/core'
 import { loginAs, testServer } from '../../fake-erp/testing'
 import { int, model, str, type ModelOf } from '../model/json'
@@ -8,17 +9,10 @@ import { pageRequestShape } from '../model/page_request_model'
 import { ApiResponse } from '../services/api_response'
 import { HttpRequest } from '../services/http_request'
 import { useListenable } from '../shared/helpers/notifier'
-import { QVInfiniteScroll } from './qv_infinite_scroll'
+import { listWindow, QVInfiniteScroll, useListRowState, type QVListMeasure } from './qv_infinite_scroll'
 import { QVInfiniteScrollRequest, type LoadingType } from './qv_infinite_scroll_request'
 import { QVPullRefresh } from './qv_pull_refresh'
-
-// Vitest's jsdom window is the global object, not an instance of Window, and the pull-to-refresh
-// gesture walks up scroll parents until it meets the Window: without this it never stops.
-const windowHasInstance = Function.prototype[Symbol.hasInstance]
-Object.defineProperty(Window, Symbol.hasInstance, {
-  configurable: true,
-  value: (v: unknown) => v === window || windowHasInstance.call(Window, v),
-})
+import { Toast } from '../shared/toast'
 
 const RowModel = model({ id: int(), name: str('') }, 'RowModel')
 type RowModel = ModelOf<typeof RowModel>
@@ -86,7 +80,12 @@ function touchAt(y: number, target?: Element) {
 
 /** Pulls the list down from its top far enough to refresh, and lets go. */
 async function pullDown() {
-  const el = document.querySelector('.adm-pull-to-refresh') as HTMLElement
+  // A pull only starts at the top of the list.
+  if (scrollBody().scrollTop > 0) {
+    scrollBody().scrollTop = 0
+    fireEvent.scroll(scrollBody())
+  }
+  const el = document.querySelector('.qv-refresh-frame') as HTMLElement
   fireEvent.touchStart(el, touchAt(100, el))
   for (const y of [120, 200, 300, 500]) fireEvent.touchMove(el, touchAt(y, el))
   fireEvent.touchEnd(el, { touches: [], targetTouches: [], changedTouches: touchAt(500, el).changedTouches })
@@ -186,6 +185,25 @@ describe('QVInfiniteScroll', () => {
     expect(screen.getByText('往来单位2')).toBeInTheDocument()
   })
 
+  it('starts no pull down while the list is scrolled away from its top', async () => {
+    await loginAs()
+    const server = servePages(5)
+    render(<ListScreen runner={newRunner()} />)
+    await screen.findByText('往来单位2')
+    Object.defineProperty(scrollBody(), 'scrollHeight', { configurable: true, value: 1000 })
+    Object.defineProperty(scrollBody(), 'clientHeight', { configurable: true, value: 500 })
+    scrollBody().scrollTop = 200
+    const el = document.querySelector('.qv-refresh-frame') as HTMLElement
+    fireEvent.touchStart(el, touchAt(100, el))
+    for (const y of [200, 400, 600]) fireEvent.touchMove(el, touchAt(y, el))
+    fireEvent.touchEnd(el, { touches: [], targetTouches: [], changedTouches: touchAt(600, el).changedTouches })
+    expect(document.querySelector('.qv-refresh-drop')).toBeNull()
+    expect(document.querySelector('.qv-loading')).toBeNull()
+    await pullDown()
+    await screen.findByText('刷新完成')
+    expect(server.calls()).toBe(2)
+  })
+
   it('starts the footer idle again after the screen reloads with a new query', async () => {
     await loginAs()
     servePages(3)
@@ -240,5 +258,159 @@ describe('QVPullRefresh', () => {
     expect(screen.getByText('加载中')).toBeInTheDocument()
     await act(async () => fail(new Error('broken')))
     expect(screen.getByText('出错啦')).toBeInTheDocument()
+  })
+})
+
+// jsdom lays nothing out: the windowed list reads a 200 px band at the body's scrollTop and
+// rows of 50 px, so four rows are in view and four more on each side are drawn.
+const ROW = 50
+const BAND = 200
+const fixedMeasure: QVListMeasure = {
+  viewport: (body) => ({ top: body.scrollTop, height: BAND }),
+  rowExtent: () => ROW,
+}
+
+const drawn: number[] = []
+
+function Tally({ row }: { row: RowModel }) {
+  const [ticked, setTicked] = useListRowState('ticked', false)
+  drawn.push(row.id)
+  return (
+    <label className="tally-row">
+      <input type="checkbox" checked={ticked} onChange={(e) => setTicked(e.target.checked)} aria-label={row.name} />
+      {row.name}
+    </label>
+  )
+}
+const TallyRow = memo(Tally)
+
+function WindowedScreen({ runner }: { runner: QVInfiniteScrollRequest<QueryModel, RowModel> }) {
+  useListenable(runner)
+  const renderItem = useCallback((row: RowModel) => <TallyRow row={row} />, [])
+  return (
+    <QVInfiniteScroll
+      onLoad={(type: LoadingType) => runner.run(type)}
+      items={runner.items}
+      pagination={runner.pagination}
+      renderItem={renderItem}
+      itemKey={(row) => row.id}
+      measure={fixedMeasure}
+      enablePullUp
+    />
+  )
+}
+
+/** Scrolls the windowed body to `top`; the body is as high as the rows it holds. */
+function scrollTo(top: number, rows: number) {
+  const el = scrollBody()
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: rows * ROW + 60 })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: BAND })
+  el.scrollTop = top
+  fireEvent.scroll(el)
+}
+
+const drawnNames = () => screen.queryAllByRole('checkbox').map((c) => c.getAttribute('aria-label'))
+
+describe('listWindow', () => {
+  it.each([
+    // extents, top, height, margin -> start, end, before, after
+    [[50, 50, 50, 50, 50, 50], 0, 100, 0, { start: 0, end: 2, before: 0, after: 200 }],
+    [[50, 50, 50, 50, 50, 50], 120, 100, 50, { start: 1, end: 6, before: 50, after: 0 }],
+    [[10, 90, 10, 90], 95, 10, 0, { start: 1, end: 3, before: 10, after: 90 }],
+    [[50, 50], 5000, 100, 0, { start: 1, end: 2, before: 50, after: 0 }],
+    [[], 0, 100, 100, { start: 0, end: 0, before: 0, after: 0 }],
+  ])('draws the rows reaching into the band (%j at %i)', (extents, top, height, margin, expected) => {
+    expect(listWindow(extents, top, height, margin)).toEqual(expected)
+  })
+})
+
+describe('QVInfiniteScroll windowed', () => {
+  it('draws only the rows in view and a band around them, and makes room for the others', async () => {
+    await loginAs()
+    servePages(120)
+    render(<WindowedScreen runner={newRunner(50)} />)
+    await screen.findByText('往来单位1')
+    expect(drawnNames()).toEqual(Array.from({ length: 8 }, (_, i) => `往来单位${i + 1}`))
+    const box = document.querySelector('.qv-list-rows') as HTMLElement
+    expect(box.style.paddingTop).toBe('0px')
+    expect(box.style.paddingBottom).toBe(`${42 * ROW}px`)
+    act(() => scrollTo(20 * ROW, 50))
+    expect(drawnNames()).toEqual(Array.from({ length: 12 }, (_, i) => `往来单位${i + 17}`))
+    expect(box.style.paddingTop).toBe(`${16 * ROW}px`)
+    expect(screen.getByText('上拉加载')).toBeInTheDocument()
+  })
+
+  it('pages on at the end, draws the new rows alone, and says when there is no more', async () => {
+    await loginAs()
+    servePages(120)
+    const runner = newRunner(50)
+    render(<WindowedScreen runner={runner} />)
+    await screen.findByText('往来单位1')
+    act(() => scrollTo(50 * ROW - BAND, 50))
+    await waitFor(() => expect(runner.items).toHaveLength(100))
+    drawn.length = 0
+    act(() => scrollTo(50 * ROW - BAND, 100))
+    // The rows drawn before the page came are not drawn again; only rows new to the band are.
+    await waitFor(() => expect(screen.getByText('往来单位51')).toBeInTheDocument())
+    expect(drawn.every((id) => id > 50)).toBe(true)
+    act(() => scrollTo(100 * ROW - BAND, 100))
+    await waitFor(() => expect(runner.items).toHaveLength(120))
+    act(() => scrollTo(120 * ROW - BAND, 120))
+    expect(await screen.findByText('没有更多数据了!')).toBeInTheDocument()
+    expect(screen.getByText('往来单位120')).toBeInTheDocument()
+    expect(screen.queryByText('往来单位1')).not.toBeInTheDocument()
+  })
+
+  it('keeps a row its own state when it scrolls out of the band and back', async () => {
+    await loginAs()
+    servePages(120)
+    render(<WindowedScreen runner={newRunner(50)} />)
+    fireEvent.click(await screen.findByRole('checkbox', { name: '往来单位2' }))
+    expect(screen.getByRole('checkbox', { name: '往来单位2' })).toBeChecked()
+    act(() => scrollTo(30 * ROW, 50))
+    expect(screen.queryByRole('checkbox', { name: '往来单位2' })).not.toBeInTheDocument()
+    act(() => scrollTo(0, 50))
+    expect(screen.getByRole('checkbox', { name: '往来单位2' })).toBeChecked()
+    expect(screen.getByRole('checkbox', { name: '往来单位3' })).not.toBeChecked()
+  })
+})
+
+describe('QVInfiniteScroll with a new query', () => {
+  it('marks the old rows while the new ones load, and shows the error view and the message when they fail', async () => {
+    await loginAs()
+    const toast = vi.spyOn(Toast, 'showToastMsg').mockReturnValue(null)
+    let hold: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (hold = resolve))
+    testServer.use(
+      http.post(`*${PATH}`, async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>
+        if (body.pageSize === 1) {
+          await held
+          return HttpResponse.json({ code: 500, message: '服务器繁忙', requestID: 'x' })
+        }
+        return HttpResponse.json(page([{ id: 1, name: '往来单位1' }], body))
+      }),
+    )
+    const runner = newRunner()
+    render(<ListScreen runner={runner} />)
+    await screen.findByText('往来单位1')
+    runner.search.pageSize = 1
+    let outcome: Promise<unknown> = Promise.resolve()
+    act(() => {
+      outcome = runner.run()
+    })
+    const box = screen.getByText('往来单位1').closest('.qv-list-frame-rows')!
+    expect(box).toHaveAttribute('aria-busy', 'true')
+    expect(box).toHaveAttribute('inert')
+    hold()
+    await act(() => outcome)
+    expect(screen.queryByText('往来单位1')).not.toBeInTheDocument()
+    expect(screen.getByText('出错啦')).toBeInTheDocument()
+    expect(toast).toHaveBeenCalledWith('服务器繁忙')
+    runner.search.pageSize = 2
+    fireEvent.click(screen.getByRole('button', { name: '加载失败！点击重试！' }))
+    expect(await screen.findByText('往来单位1')).toBeInTheDocument()
+    expect(screen.getByText('往来单位1').closest('.qv-list-frame-rows')).not.toHaveAttribute('inert')
+    toast.mockRestore()
   })
 })

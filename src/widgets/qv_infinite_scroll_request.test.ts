@@ -176,6 +176,72 @@ describe('QVInfiniteScrollRequest paging', () => {
   })
 })
 
+describe('QVInfiniteScrollRequest with a new query', () => {
+  const refusal = { code: 500, message: '服务器繁忙', requestID: 'x' }
+
+  it.each([
+    ['a refusal', () => servePages((body) => (body.keywords === '行1' ? refusal : undefined))],
+    ['a transport failure', () => testServer.use(http.post(`*${PATH}`, () => new HttpResponse('<html>502</html>', { status: 502 })))],
+  ])('leaves no rows of the old query when its first page fails with %s, and pages on nothing', async (_, fail) => {
+    await loginAs()
+    servePages()
+    const runner = newRunner()
+    await runner.run()
+    expect(runner.items.map((r) => r.id)).toEqual([1, 2])
+    fail()
+    runner.search.keywords = '行1'
+    expect(await runner.run()).toBe(LoadingState.failed)
+    expect(runner.items).toEqual([])
+    expect(runner.pagination).toBeNull()
+    expect(runner.loadState.failure).toMatch(/服务器繁忙|接口异常code:502/)
+    expect(runner.loadState.failures).toBe(1)
+    servePages()
+    expect(await runner.run(LoadingType.loading)).toBe(LoadingState.noData)
+    expect(sent).toEqual([])
+  })
+
+  it('marks the old rows stale while the new first page is on its way, and not for the same query', async () => {
+    await loginAs()
+    servePages()
+    const runner = newRunner()
+    await runner.run()
+    const seen: boolean[] = []
+    runner.loadState.addListener(() => seen.push(runner.loadState.stale))
+    const same = runner.run(LoadingType.refresh)
+    expect(runner.loadState.stale).toBe(false)
+    await same
+    runner.search.keywords = '行3'
+    const other = runner.run()
+    expect(runner.loadState.stale).toBe(true)
+    await other
+    expect(runner.loadState.stale).toBe(false)
+    expect(seen).toEqual([true, false])
+  })
+
+  it('pages on with the query whose first page is on screen', async () => {
+    await loginAs()
+    servePages()
+    const runner = newRunner()
+    await runner.run()
+    // The screen changed its query but the new first page has not been asked for yet.
+    runner.search.keywords = '行5'
+    expect(await runner.run(LoadingType.loading)).toBe(LoadingState.complete)
+    expect(runner.items.map((r) => r.id)).toEqual([1, 2, 3, 4])
+    expect(sent.map((b) => b.keywords)).toEqual([null, null])
+  })
+
+  it('keeps the rows it had when a page is added, so rows drawn before are the same objects', async () => {
+    await loginAs()
+    servePages()
+    const runner = newRunner()
+    await runner.run()
+    const [first, second] = runner.items
+    await runner.run(LoadingType.loading)
+    expect(runner.items[0]).toBe(first)
+    expect(runner.items[1]).toBe(second)
+  })
+})
+
 describe('QVInfiniteScrollSumRequest', () => {
   it('keeps the totals of the first page while later pages load', async () => {
     await loginAs()
@@ -189,6 +255,18 @@ describe('QVInfiniteScrollSumRequest', () => {
     runner.search.keywords = '行1'
     await runner.run()
     expect(runner.sumData).toEqual({ qty: 10 })
+  })
+
+  it('drops the totals of the old query with its rows when a new first page fails', async () => {
+    await loginAs()
+    servePages((body) => (body.keywords === '行2' ? { code: -1, message: '', requestID: 'x' } : undefined))
+    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(getPageSum, QueryModel.create({ pageSize: 2 }))
+    await runner.run()
+    runner.search.keywords = '行2'
+    expect(await runner.run()).toBe(LoadingState.failed)
+    expect(runner.sumData).toBeNull()
+    expect(runner.items).toEqual([])
+    expect(runner.loadState.failure).toBe('接口异常code:-1')
   })
 
   it('logs under its own name', async () => {
@@ -223,5 +301,15 @@ describe('QVListRequest', () => {
     runner.request = () => Promise.reject(new Error('offline'))
     expect(await runner.run()).toBe(LoadingState.failed)
     await expectLogged('QVListRequest: Error: offline')
+  })
+
+  it('drops its rows when the load of another query fails', async () => {
+    const runner = new QVListRequest<{ name: string }, RowModel>(listOf({ code: 0, message: '', data: ROWS }), { name: '' })
+    await runner.run()
+    runner.search = { name: '行' }
+    runner.request = listOf({ code: 12, message: '账户不存在' })
+    expect(await runner.run()).toBe(LoadingState.failed)
+    expect(runner.items).toEqual([])
+    expect(runner.loadState.failure).toBe('账户不存在')
   })
 })

@@ -1,11 +1,11 @@
 // The page-request runner of every paged list: it owns the query's paging fields, the rows loaded
 // so far and the paging record, and talks to the server for the list frame. It shows nothing
-// itself: failed answers go to the error log and the frame shows its failure states.
+// itself: failed answers go to the error log, and its load state tells the frame what to show.
 import type { PageRequestModel } from '../model/page_request_model'
 import type { PageDataResponseModel, Pagination } from '../model/response_model'
-import { MainApi } from '../services/main/main_api'
+import { writeErrorLog } from '../services/error_log'
 import { ChangeNotifier } from '../shared/helpers/notifier'
-import { LoadSequence } from './load_sequence'
+import { failureText, ListLoadState, LoadSequence, publishRows, queryKey } from './load_sequence'
 
 /** The kind of one load. The values read as the enumeration's text. */
 export enum LoadingType {
@@ -20,7 +20,10 @@ export enum LoadingType {
 /** The outcome of one load. */
 export enum LoadingState {
   complete = 'LoadingState.complete',
-  /** Rows and paging are unchanged. */
+  /**
+   * A failed next page, or a failed first page of the query on screen, leaves rows and paging as
+   * they were; a failed first page of another query leaves no rows, never the old query's.
+   */
   failed = 'LoadingState.failed',
   /** A next page was asked for after the last one; no call was made. */
   noData = 'LoadingState.noData',
@@ -33,15 +36,29 @@ export class QVInfiniteScrollRequest<
 > extends ChangeNotifier {
   /** The name its error-log texts begin with. */
   protected readonly logName: string = 'QVInfiniteScrollRequest'
-  items: T[] = []
   pagination: Pagination | null = null
+  readonly loadState = new ListLoadState()
+  private _items: T[] = []
   private readonly _loads = new LoadSequence<LoadingState>()
+  /** A copy of the query whose first page is on screen: next pages continue this one. */
+  private _shown: P | null = null
+  private _shownKey: string | null = null
 
   constructor(
     public request: (search: P) => Promise<R>,
     public search: P,
   ) {
     super()
+    publishRows(this._items, this.loadState)
+    this.loadState.retry = () => this.run(LoadingType.init)
+  }
+
+  get items(): T[] {
+    return this._items
+  }
+
+  set items(rows: T[]) {
+    this._items = publishRows(rows, this.loadState)
   }
 
   /**
@@ -54,43 +71,84 @@ export class QVInfiniteScrollRequest<
   }
 
   private async _load(type: LoadingType, isCurrent: () => boolean, latest: () => Promise<LoadingState>): Promise<LoadingState> {
-    const search = this.search
-    if (type === LoadingType.loading) {
+    const next = type === LoadingType.loading
+    let search: P
+    let key: string
+    if (next) {
       const last = this.pagination?.pageNo ?? 1
       const count = this.pagination?.pageCount ?? 1
-      if (last >= count) return LoadingState.noData
-      search.pageNo = last + 1
-      search.withTotal = false
+      if (this._shown === null || last >= count) return LoadingState.noData
+      // The screen's query may already hold a new keyword whose first page has not come: the
+      // next page belongs to the rows on screen, never to a query that has no rows here.
+      search = { ...this._shown, pageNo: last + 1, withTotal: false }
+      key = this._shownKey ?? ''
+      if (queryKey(this.search) === key) {
+        this.search.pageNo = search.pageNo
+        this.search.withTotal = false
+      }
     } else {
+      search = this.search
       search.pageNo = 1
       search.withTotal = true
+      key = queryKey(search)
+      // Rows of another query stay visible while the new one loads, marked as stale.
+      this.loadState.set(this._items.length > 0 && key !== this._shownKey)
     }
+    let failure: string
     try {
       const answer = await this.request(search)
-      if (answer.code !== 0) {
-        MainApi.writeErrorLog(`${this.logName}: ${answer.code}-${answer.message}`)
-        return isCurrent() ? LoadingState.failed : latest()
+      if (answer.code === 0) {
+        if (!isCurrent()) return latest()
+        this._take(next, search, key, answer)
+        return LoadingState.complete
       }
-      if (!isCurrent()) return latest()
-      const rows = answer.data?.pageData ?? []
-      this.items = type === LoadingType.loading ? [...this.items, ...rows] : [...rows]
-      if (search.withTotal ?? true) {
-        this.pagination = answer.data?.pagination ?? null
-        this.takeFirstPage(answer)
-      } else if (this.pagination) {
-        // Later pages keep the first answer's count and total; only the page number moves on.
-        this.pagination = { ...this.pagination, pageNo: search.pageNo }
-      }
-      this.notifyListeners()
-      return LoadingState.complete
+      writeErrorLog(`${this.logName}: ${answer.code}-${answer.message}`)
+      failure = failureText(answer.code, answer.message)
     } catch (e) {
-      MainApi.writeErrorLog(`${this.logName}: ${String(e)}`)
-      return isCurrent() ? LoadingState.failed : latest()
+      writeErrorLog(`${this.logName}: ${String(e)}`)
+      failure = failureText(undefined, String(e))
     }
+    if (!isCurrent()) return latest()
+    if (!next) this._failFirstPage(key, failure)
+    return LoadingState.failed
+  }
+
+  private _take(next: boolean, search: P, key: string, answer: R): void {
+    const rows = answer.data?.pageData ?? []
+    // A next page adds its rows to a copy; the rows before keep their identity, so a memoised
+    // row is not drawn again.
+    this.items = next ? this._items.concat(rows) : [...rows]
+    if (next) {
+      // Later pages keep the first answer's count and total; only the page number moves on.
+      if (this.pagination) this.pagination = { ...this.pagination, pageNo: search.pageNo }
+    } else {
+      this.pagination = answer.data?.pagination ?? null
+      this._shown = { ...search }
+      this._shownKey = key
+      this.takeFirstPage(answer)
+    }
+    this.loadState.set(false, null)
+    this.notifyListeners()
+  }
+
+  private _failFirstPage(key: string, failure: string): void {
+    if (key !== this._shownKey && (this._items.length > 0 || this.pagination !== null)) {
+      // The rows answer another query than the one asked for: none is better than wrong ones.
+      this.items = []
+      this.pagination = null
+      this._shown = null
+      this._shownKey = null
+      this.clearFirstPage()
+      this.notifyListeners()
+    }
+    this.loadState.set(false, failure, true)
   }
 
   /** What a subclass takes from a first-page answer besides the rows and the paging record. */
   protected takeFirstPage(answer: R): void {
     void answer
   }
+
+  /** Drops what a subclass took from a first page that no longer stands. */
+  protected clearFirstPage(): void {}
 }

@@ -15,4 +15,9 @@ export class QVInfiniteScrollSumRequest<P extends PageRequestModel, T, S> extend
   protected override takeFirstPage(answer: PageSumDataResponseModel<T, S>): void {
     this.sumData = answer.data?.sumData ?? null
   }
+
+  // Totals of an older query must not stand beside no rows of the new one.
+  protected override clearFirstPage(): void {
+    this.sumData = null
+  }
 }

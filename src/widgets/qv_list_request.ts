@@ -1,12 +1,14 @@
 // The runner of a list that the server gives whole (no paging).
 import type { DataResponseModel } from '../model/response_model'
-import { MainApi } from '../services/main/main_api'
+import { writeErrorLog } from '../services/error_log'
 import { ChangeNotifier } from '../shared/helpers/notifier'
-import { LoadSequence } from './load_sequence'
+import { failureText, ListLoadState, LoadSequence, publishRows, queryKey } from './load_sequence'
 import { LoadingState } from './qv_infinite_scroll_request'
 
 export class QVListRequest<P, T> extends ChangeNotifier {
-  items: T[] = []
+  readonly loadState = new ListLoadState()
+  private _items: T[] = []
+  private _shownKey: string | null = null
   private readonly _loads = new LoadSequence<LoadingState>()
 
   constructor(
@@ -14,25 +16,51 @@ export class QVListRequest<P, T> extends ChangeNotifier {
     public search: P,
   ) {
     super()
+    publishRows(this._items, this.loadState)
+    this.loadState.retry = () => this.run()
   }
 
-  /** `complete` or `failed`; an overtaken load gives the outcome of the newer one. */
+  get items(): T[] {
+    return this._items
+  }
+
+  set items(rows: T[]) {
+    this._items = publishRows(rows, this.loadState)
+  }
+
+  /**
+   * `complete` or `failed`; an overtaken load gives the outcome of the newer one. A failure keeps
+   * the rows of the same query and drops those of another.
+   */
   run(): Promise<LoadingState> {
     return this._loads.run(async (isCurrent, latest) => {
+      const key = queryKey(this.search)
+      this.loadState.set(this._items.length > 0 && key !== this._shownKey)
+      let failure: string
       try {
         const answer = await this.request(this.search)
-        if (answer.code !== 0) {
-          MainApi.writeErrorLog(`QVListRequest: ${answer.code}-${answer.message}`)
-          return isCurrent() ? LoadingState.failed : latest()
+        if (answer.code === 0) {
+          if (!isCurrent()) return latest()
+          this.items = [...(answer.data ?? [])]
+          this._shownKey = key
+          this.loadState.set(false, null)
+          this.notifyListeners()
+          return LoadingState.complete
         }
-        if (!isCurrent()) return latest()
-        this.items = [...(answer.data ?? [])]
-        this.notifyListeners()
-        return LoadingState.complete
+        writeErrorLog(`QVListRequest: ${answer.code}-${answer.message}`)
+        failure = failureText(answer.code, answer.message)
       } catch (e) {
-        MainApi.writeErrorLog(`QVListRequest: ${String(e)}`)
-        return isCurrent() ? LoadingState.failed : latest()
+        writeErrorLog(`QVListRequest: ${String(e)}`)
+        failure = failureText(undefined, String(e))
       }
+      if (!isCurrent()) return latest()
+      if (key !== this._shownKey && this._items.length > 0) {
+        this.items = []
+        this._shownKey = null
+        this.notifyListeners()
+      }
+      this.loadState.set(false, failure, true)
+      return LoadingState.failed
     })
   }
 }

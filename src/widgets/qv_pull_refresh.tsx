@@ -1,7 +1,7 @@
 // The frame of a screen that loads one record or a short list: the loading view until the
 // first answer, the error view after a failed load, and pull down to load again.
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import { MainApi } from '../services/main/main_api'
+import { writeErrorLog } from '../services/error_log'
 import { QVErrorPage } from './qv_error_page'
 import { QVLoading } from './qv_loading'
 import { QVRefreshFrame } from './qv_refresh_header'
@@ -28,7 +28,7 @@ export function QVPullRefresh({ children, onRefresh, showLoading = true }: QVPul
       setView({ loading: false, failed: !ok })
       return true
     } catch (e) {
-      MainApi.writeErrorLog(`qv_pull_refresh: ${String(e)}`)
+      writeErrorLog(`qv_pull_refresh: ${String(e)}`)
       setView({ loading: false, failed: true })
       return false
     }
