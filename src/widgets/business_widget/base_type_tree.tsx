@@ -4,6 +4,8 @@
 //
 //   <BaseTypeTree options={nodes} value={query.goodsTypeID} onSelect={(id) => search({ goodsTypeID: id })} />
 import { useState } from 'react'
+import { QVSize, QVThemeColor } from '../../shared/helpers/enums'
+import { QVButton } from '../qv_button'
 import { QVDropdown } from '../qv_dropdown'
 import { QVEmpty } from '../qv_empty'
 import { QVTree, type QVTreeOptionType } from '../qv_tree'
@@ -18,9 +20,13 @@ export interface BaseTypeTreeProps<T> {
   value?: T | null
   /** The chosen node's value and the node; both null for "全部分类". */
   onSelect: (value: T | null, node: QVTreeOptionType<T> | null) => void
+  /** Why the tree did not load: the panel says so instead of showing an empty tree. */
+  failure?: string | null
+  /** Asks for the tree again (the panel closes; it shows the new tree when next opened). */
+  onRetry?: () => void
 }
 
-export function BaseTypeTree<T = number>({ options, value, onSelect }: BaseTypeTreeProps<T>) {
+export function BaseTypeTree<T = number>({ options, value, onSelect, failure, onRetry }: BaseTypeTreeProps<T>) {
   // The label of the node chosen here, not of `value`: a new filter reads "全部分类" whatever
   // value it is given.
   const [selectedLabel, setSelectedLabel] = useState<string | null>(null)
@@ -33,7 +39,23 @@ export function BaseTypeTree<T = number>({ options, value, onSelect }: BaseTypeT
         </span>
       }
       content={(close) =>
-        options && options.length > 0 ? (
+        failure !== null && failure !== undefined ? (
+          <div className="base-type-tree-failed" role="alert">
+            <div>{failure}</div>
+            {onRetry && (
+              <QVButton
+                text="重试"
+                themeColor={QVThemeColor.primary}
+                plain
+                size={QVSize.middle}
+                onPressed={() => {
+                  close()
+                  onRetry()
+                }}
+              />
+            )}
+          </div>
+        ) : options && options.length > 0 ? (
           <div className="base-type-tree-panel">
             <QVTree<T>
               options={options}

@@ -11,7 +11,7 @@ import { CloseCircleFill, RightOutline } from 'antd-mobile-icons'
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react'
 import { QVConstants } from '../../shared/helpers/constants'
 import type { OptionType } from '../../model/option_type'
-import { openBaseinfoSelectPage } from './baseinfo_select_page'
+import { pushBaseinfoSelectPage } from './baseinfo_select_page'
 import './baseinfo_select.css'
 
 export interface BaseinfoSelectProps {
@@ -112,8 +112,8 @@ export interface BaseinfoSelectFieldProps<R, V> extends BaseinfoSelectCallbacks<
   placeholder?: string | null
   /** Offer the clear icon while something is chosen. */
   clearable?: boolean
-  /** The member's selection screen, handed the field's callbacks. */
-  page: (callbacks: BaseinfoSelectCallbacks<R>) => ReactElement
+  /** The member's selection screen; it closes with the tapped row or the confirmed rows. */
+  page: () => ReactElement
 }
 
 /**
@@ -131,13 +131,23 @@ export function BaseinfoSelectField<R, V>({
   page,
 }: BaseinfoSelectFieldProps<R, V>) {
   const choice = { multiple, value, values }
+  const choose = async () => {
+    // The back key hands back nothing and leaves the choice as it was.
+    if (multiple) {
+      const rows = await pushBaseinfoSelectPage<R>(page(), true)
+      if (rows !== null) onChangedList?.(rows)
+    } else {
+      const row = await pushBaseinfoSelectPage<R>(page())
+      if (row !== null) onChanged?.(row)
+    }
+  }
   return (
     <BaseinfoSelect
       text={baseinfoSelectText(choice)}
       placeholder={placeholder}
       clearable={clearable && baseinfoSelectHasChoice(choice)}
       onClear={() => baseinfoSelectClear(multiple, { onChanged, onChangedList })}
-      onTap={() => openBaseinfoSelectPage(page({ onChanged, onChangedList }))}
+      onTap={() => void choose()}
     />
   )
 }

@@ -1,24 +1,33 @@
 // The selection screen behind a picker field: its own copy of the query, the whole list in one
 // call (no paging; the server filters by the query and the keyword), and either a tap on a row
-// (single choice) or ticks confirmed with "选好了" (multiple choice). Each picker builds its
-// screen on this one, giving its call, its search row and its row content.
-import { NavBar } from 'antd-mobile'
+// (single choice) or ticks confirmed with "选好了" (multiple choice), which close the screen as
+// its result. Each picker builds its screen on this one, giving its call, its search row and its
+// row content.
 import { CheckOutline } from 'antd-mobile-icons'
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react'
+import { useRef, useState, type ReactElement, type ReactNode } from 'react'
 import type { DataResponseModel } from '../../model/response_model'
 import { PageJump } from '../../router/page_jump'
 import { QVSize, QVThemeColor } from '../../shared/helpers/enums'
+import { failureText, RunCallDefaults } from '../../shared/run_call'
+import { useAlive } from '../../shared/use_alive'
+import { QVAppBar } from '../qv_app_bar'
 import { QVBottomBar } from '../qv_bottom_bar'
 import { QVButton } from '../qv_button'
 import { QVEmpty } from '../qv_empty'
+import { QVErrorPage } from '../qv_error_page'
 import { QVPullRefresh } from '../qv_pull_refresh'
 import { QVSearchTextField } from '../qv_search_text_field'
-import type { BaseinfoSelectCallbacks } from './baseinfo_select'
 import './baseinfo_select_page.css'
 
-/** Opens a selection screen (also from inside a filter sheet: PageJump puts it above the sheet). */
-export function openBaseinfoSelectPage(page: ReactElement): void {
-  void PageJump.push(page)
+/**
+ * Opens a selection screen (also from inside a filter sheet: PageJump puts it above the sheet)
+ * and answers what it closed with: the tapped row (single choice), the ticked rows confirmed
+ * with "选好了" (multiple choice), or null after the back key.
+ */
+export function pushBaseinfoSelectPage<R>(page: ReactElement, multiple: true): Promise<R[] | null>
+export function pushBaseinfoSelectPage<R>(page: ReactElement, multiple?: false): Promise<R | null>
+export function pushBaseinfoSelectPage<R>(page: ReactElement, _multiple = false): Promise<R | R[] | null> {
+  return PageJump.push<R | R[]>(page)
 }
 
 export interface BaseinfoSelectBottomNavigationBarProps {
@@ -43,7 +52,7 @@ export interface BaseinfoSelectKeywordSearch<Q> {
   withKeywords: (query: Q, keywords: string) => Q
 }
 
-export interface BaseinfoSelectPageProps<R, Q> extends BaseinfoSelectCallbacks<R> {
+export interface BaseinfoSelectPageProps<R, Q> {
   title: string
   /** The screen's own query: the member's defaults with the caller's query copied over them. */
   query: Q
@@ -60,8 +69,6 @@ export interface BaseinfoSelectPageProps<R, Q> extends BaseinfoSelectCallbacks<R
   buildListTitle: (row: R) => ReactNode
   /** Applied to every answer's list (an answer without one counts as empty). */
   filter?: (rows: R[]) => R[]
-  /** Close with the tapped row as the screen's result, for openers that await the screen. */
-  closeWithRow?: boolean
 }
 
 export function BaseinfoSelectPage<R, Q>({
@@ -74,28 +81,34 @@ export function BaseinfoSelectPage<R, Q>({
   keywordSearch,
   buildListTitle,
   filter,
-  closeWithRow = false,
-  onChanged,
-  onChangedList,
 }: BaseinfoSelectPageProps<R, Q>) {
   const search = useRef(query)
   // The search row draws the query it last handed over (a chosen type, a keyword).
   const [, setShownQuery] = useState(query)
   const [rows, setRows] = useState<R[] | null>(null)
+  // The message of a failed load while there are no rows to show; a list that never came is
+  // not an empty one.
+  const [failure, setFailure] = useState<string | null>(null)
   const [ticked, setTicked] = useState<R[]>([])
-  const alive = useRef(true)
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
+  const alive = useAlive()
+  const latest = useRef(0)
 
   const run = async (): Promise<boolean> => {
+    const mine = ++latest.current
     const answer = await load(search.current)
-    // The user may have left while the answer was on its way.
-    if (!alive.current || answer.code !== 0) return false
+    // The user may have left while the answer was on its way, or searched again: an older
+    // keyword's answer never replaces the rows of the newer one.
+    if (!alive.current || mine !== latest.current) return true
+    if (answer.code !== 0) {
+      // Rows already shown stay as they were, and the message says why they did not change.
+      const message = failureText(answer)
+      RunCallDefaults.feedback.toast(message)
+      setFailure(message)
+      // The screen draws the failure itself, so that a later search that works replaces it.
+      return true
+    }
     const list = answer.data ?? []
+    setFailure(null)
     setRows(filter ? filter(list) : list)
     return true
   }
@@ -103,7 +116,6 @@ export function BaseinfoSelectPage<R, Q>({
   const onSearch = (next: Q) => {
     search.current = next
     setShownQuery(next)
-    // A failed search keeps the rows as they were, with no message.
     void run()
   }
 
@@ -117,14 +129,12 @@ export function BaseinfoSelectPage<R, Q>({
   const choose = (row: R) => {
     if (closing.current) return
     closing.current = true
-    onChanged?.(row)
-    PageJump.pop(closeWithRow ? row : undefined)
+    PageJump.pop(row)
   }
   const confirm = () => {
     if (closing.current) return
     closing.current = true
-    onChangedList?.(ticked)
-    PageJump.pop()
+    PageJump.pop(ticked)
   }
 
   const list = rows ?? []
@@ -140,13 +150,17 @@ export function BaseinfoSelectPage<R, Q>({
       )
   return (
     <div className="qv-page baseinfo-select-page">
-      <NavBar onBack={() => PageJump.maybePop()}>
-        <h1 className="baseinfo-select-page-title">{title}</h1>
-      </NavBar>
+      <QVAppBar title={title} />
       {searchGroup && <div className="baseinfo-select-page-search">{searchGroup}</div>}
       <div className="baseinfo-select-page-body">
         <QVPullRefresh onRefresh={run} showLoading>
-          {list.length === 0 ? (
+          {rows === null && failure !== null ? (
+            <div className="baseinfo-select-page-failed" role="alert">
+              <QVErrorPage />
+              <div>{failure}</div>
+              <QVButton text="重试" themeColor={QVThemeColor.primary} plain size={QVSize.middle} onPressed={run} />
+            </div>
+          ) : list.length === 0 ? (
             <QVEmpty text="暂无数据" />
           ) : (
             <div className="baseinfo-select-page-list">

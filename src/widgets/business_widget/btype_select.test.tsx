@@ -1,24 +1,15 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react'
-import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
+import { screen, waitFor, within } from '@testing-library/react'
+import { delay, http, HttpResponse } from 'msw'
 import { useState } from 'react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { partnersState } from '../../../fake-erp/areas/base_partners'
-import { loginAs, receivedBodies, testErp } from '../../../fake-erp/testing'
+import { loginAs, receivedBodies, testErp, testServer } from '../../../fake-erp/testing'
 import { BtypeListParamsModel, type BtypeListDetailModel } from '../../model/base/btype_model'
-import { AppNavigator } from '../../router/app_navigator'
-import { pressBack, settleHistory } from '../../router/navigator_testing'
-import { OverlayHost } from '../../router/overlay_host'
-import { OverlayStack } from '../../router/overlay_stack'
-import { PageJump } from '../../router/page_jump'
 import { NumExtension } from '../../shared/helpers/num_extension'
 import type { OptionType } from '../../model/option_type'
+import { openApp, pressBack, pushScreen, recordFeedback, testUser } from '../../testing'
 import { BtypeSelect } from './btype_select'
 import { BtypeSelectPage } from './btype_select_page'
-
-vi.mock('../../router/quorvel_sys_router', () => {
-  const routes: Record<string, () => JSX.Element> = { '/home': () => <div data-testid="home" /> }
-  return { QuorvelSysRouter: { routes, builderOf: (name: string) => routes[name] ?? null } }
-})
 
 const LIST = '/v1/firm-select/get'
 const noLogistics = BtypeListParamsModel.create({ noLogistics: 1 })
@@ -43,14 +34,7 @@ function Form({ onChanged }: { onChanged?: (row: BtypeListDetailModel | null) =>
 
 async function start() {
   await loginAs()
-  render(
-    <>
-      <AppNavigator initialRoute="/home" />
-      <OverlayHost />
-    </>,
-  )
-  await screen.findByTestId('home')
-  return userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never })
+  return openApp()
 }
 
 const picker = async (title: string) =>
@@ -58,16 +42,10 @@ const picker = async (title: string) =>
 const rowNames = () => [...document.querySelectorAll('.select-row-title')].map((n) => n.textContent)
 
 describe('BtypeSelect', () => {
-  afterEach(async () => {
-    act(() => OverlayStack.closeAll())
-    while (PageJump.routes.length > 1) act(() => PageJump.pop())
-    await settleHistory()
-  })
-
   it('hands the tapped partner to the field, which shows its name; each row shows its own balance', async () => {
     const onChanged = vi.fn()
     const user = await start()
-    act(() => void PageJump.push(<Form onChanged={onChanged} />))
+    void pushScreen(<Form onChanged={onChanged} />)
     await user.click(await screen.findByText('请选择结算单位'))
     const p = await picker('选择结算单位')
     // The caller's query goes out as it is, with the keys it leaves empty.
@@ -92,7 +70,7 @@ describe('BtypeSelect', () => {
 
   it('narrows by type without the logistics types, back to all types, and by keyword', async () => {
     const user = await start()
-    act(() => void PageJump.push(<Form />))
+    void pushScreen(<Form />)
     await user.click(await screen.findByText('请选择结算单位'))
     await waitFor(() => expect(rowNames().length).toBeGreaterThan(0))
 
@@ -115,21 +93,60 @@ describe('BtypeSelect', () => {
 
   it('pushed and awaited, closes with the tapped partner, or with nothing after the back key', async () => {
     const user = await start()
-    let result!: Promise<BtypeListDetailModel | null>
-    act(() => {
-      result = PageJump.push<BtypeListDetailModel>(<BtypeSelectPage params={noLogistics} />)
-    })
+    let result = pushScreen<BtypeListDetailModel>(<BtypeSelectPage params={noLogistics} />)
     const p = await picker('选择往来单位')
     await waitFor(() => expect(rowNames().length).toBeGreaterThan(0))
     const first = rowNames()[0]!
     await user.click(p.getByText(first))
     expect((await result)?.firmName).toBe(first)
 
-    act(() => {
-      result = PageJump.push<BtypeListDetailModel>(<BtypeSelectPage params={noLogistics} />)
-    })
+    result = pushScreen<BtypeListDetailModel>(<BtypeSelectPage params={noLogistics} />)
     await picker('选择往来单位')
     await pressBack()
     expect(await result).toBeNull()
+  })
+
+  it('says why the list did not come instead of "暂无数据", and a retry lists it', async () => {
+    testServer.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 5001, message: '往来单位服务繁忙', data: null }), { once: true }))
+    const feedback = recordFeedback({ pass: false })
+    await start()
+    void pushScreen(<BtypeSelectPage params={noLogistics} />)
+    const p = await picker('选择往来单位')
+    expect(await p.findByRole('alert')).toHaveTextContent('往来单位服务繁忙')
+    expect(p.queryByText('暂无数据')).toBeNull()
+    expect(feedback.toasts).toEqual(['往来单位服务繁忙'])
+    await testUser().click(p.getByRole('button', { name: '重试' }))
+    await waitFor(() => expect(rowNames().length).toBeGreaterThan(0))
+    expect(p.queryByRole('alert')).toBeNull()
+  })
+
+  it('keeps the rows after a failed search, with its message, and drops the answer of a superseded keyword', async () => {
+    const feedback = recordFeedback({ pass: false })
+    const user = await start()
+    void pushScreen(<BtypeSelectPage params={noLogistics} />)
+    const p = await picker('选择往来单位')
+    await waitFor(() => expect(rowNames().length).toBeGreaterThan(1))
+    const all = rowNames()
+
+    testServer.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 5001, message: '往来单位服务繁忙', data: null }), { once: true }))
+    const box = p.getByPlaceholderText('请输入单位名称/编号搜索')
+    await user.type(box, 'KH0001{Enter}')
+    await waitFor(() => expect(feedback.toasts).toEqual(['往来单位服务繁忙']))
+    expect(rowNames()).toEqual(all)
+
+    // The first keyword's answer comes last; the rows are those of the second.
+    testServer.use(
+      http.post(`*${LIST}`, async () => {
+        await delay(150)
+      }, { once: true }),
+    )
+    await user.clear(box)
+    await user.type(box, 'KH0001{Enter}')
+    await user.clear(box)
+    await user.type(box, 'KH0002{Enter}')
+    await waitFor(() => expect(receivedBodies(LIST).filter((b) => (b as { keywords: unknown }).keywords !== null)).toHaveLength(2))
+    await new Promise((r) => setTimeout(r, 200))
+    const second = partnersState(testErp.state).partners.find((x) => x.firmCode === 'KH0002')!
+    expect(rowNames()).toEqual([second.firmName])
   })
 })

@@ -14,7 +14,7 @@ export function BtypeSelect({ title, params, ...field }: BtypeSelectProps) {
   return (
     <BaseinfoSelectField<BtypeListDetailModel, number>
       {...field}
-      page={(callbacks) => <BtypeSelectPage title={title} params={params} multiple={field.multiple ?? false} {...callbacks} />}
+      page={() => <BtypeSelectPage title={title} params={params} multiple={field.multiple ?? false} />}
     />
   )
 }

@@ -2,16 +2,15 @@
 // query, narrowed by type and by name or code, each with its current balance. Bill screens
 // also push it directly and await the tapped partner.
 import { BtypeListParamsModel, type BtypeListDetailModel } from '../../model/base/btype_model'
-import { BtypeTypeTreeSelect } from '../../pages/base/btype/btype_type_tree_select'
+import { BtypeTypeTreeSelect } from './btype_type_tree_select'
 import { BtypeApi } from '../../services/base/btype_api'
 import { QVAmountText } from '../qv_amount_text'
 import { QVSearchTextField } from '../qv_search_text_field'
-import type { BaseinfoSelectCallbacks } from './baseinfo_select'
 import { BaseinfoSelectPage } from './baseinfo_select_page'
 import './select_row.css'
 import './btype_select_page.css'
 
-export interface BtypeSelectPageProps extends BaseinfoSelectCallbacks<BtypeListDetailModel> {
+export interface BtypeSelectPageProps {
   title?: string | null
   params?: BtypeListParamsModel | null
   multiple?: boolean
@@ -50,7 +49,7 @@ function _buildListTitle(row: BtypeListDetailModel) {
   )
 }
 
-export function BtypeSelectPage({ title, params, multiple = false, onChanged, onChangedList }: BtypeSelectPageProps) {
+export function BtypeSelectPage({ title, params, multiple = false }: BtypeSelectPageProps) {
   return (
     <BaseinfoSelectPage<BtypeListDetailModel, BtypeListParamsModel>
       title={title ?? '选择往来单位'}
@@ -58,9 +57,6 @@ export function BtypeSelectPage({ title, params, multiple = false, onChanged, on
       load={BtypeApi.getBtypeList}
       identity={(row) => row.firmID}
       multiple={multiple}
-      closeWithRow
-      onChanged={onChanged}
-      onChangedList={onChangedList}
       buildSearchGroup={(query, onSearch) => (
         <div className="btype-select-search">
           <BtypeTypeTreeSelect

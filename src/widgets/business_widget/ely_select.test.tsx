@@ -1,21 +1,11 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react'
-import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
+import { screen, waitFor, within } from '@testing-library/react'
 import { useState } from 'react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { loginAs, receivedBodies } from '../../../fake-erp/testing'
 import { ElyListParamsModel, type ElyListDetailModel } from '../../model/base/ely_model'
-import { AppNavigator } from '../../router/app_navigator'
-import { settleHistory } from '../../router/navigator_testing'
-import { OverlayHost } from '../../router/overlay_host'
-import { OverlayStack } from '../../router/overlay_stack'
-import { PageJump } from '../../router/page_jump'
 import type { OptionType } from '../../model/option_type'
+import { openScreen } from '../../testing'
 import { ElySelect } from './ely_select'
-
-vi.mock('../../router/quorvel_sys_router', () => {
-  const routes: Record<string, () => JSX.Element> = { '/home': () => <div data-testid="home" /> }
-  return { QuorvelSysRouter: { routes, builderOf: (name: string) => routes[name] ?? null } }
-})
 
 const LIST = '/v1/dept-ely-list/get'
 
@@ -39,26 +29,12 @@ function Form({ params, onChanged }: { params?: ElyListParamsModel; onChanged: (
 
 async function open(form: JSX.Element) {
   await loginAs()
-  render(
-    <>
-      <AppNavigator initialRoute="/home" />
-      <OverlayHost />
-    </>,
-  )
-  await screen.findByTestId('home')
-  act(() => void PageJump.push(form))
-  return userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never })
+  return openScreen(form).user
 }
 
 const picker = async () => within((await screen.findByRole('heading', { name: '选择业务员' })).closest('.baseinfo-select-page') as HTMLElement)
 
 describe('ElySelect', () => {
-  afterEach(async () => {
-    act(() => OverlayStack.closeAll())
-    while (PageJump.routes.length > 1) act(() => PageJump.pop())
-    await settleHistory()
-  })
-
   it('lists all staff without a query, and hands the tapped one to the field', async () => {
     const onChanged = vi.fn()
     const user = await open(<Form onChanged={onChanged} />)

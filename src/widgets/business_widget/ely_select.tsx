@@ -13,7 +13,7 @@ export function ElySelect({ params, ...field }: ElySelectProps) {
   return (
     <BaseinfoSelectField<ElyListDetailModel, number>
       {...field}
-      page={(callbacks) => <ElySelectPage params={params} multiple={field.multiple ?? false} {...callbacks} />}
+      page={() => <ElySelectPage params={params} multiple={field.multiple ?? false} />}
     />
   )
 }

@@ -4,12 +4,11 @@ import { ElyApi } from '../../services/base/ely_api'
 import { QVThemeColor } from '../../shared/helpers/enums'
 import { QVSearchTextField } from '../qv_search_text_field'
 import { QVTag } from '../qv_tag'
-import type { BaseinfoSelectCallbacks } from './baseinfo_select'
 import { BaseinfoSelectPage } from './baseinfo_select_page'
 import './select_row.css'
 import './ely_select_page.css'
 
-export interface ElySelectPageProps extends BaseinfoSelectCallbacks<ElyListDetailModel> {
+export interface ElySelectPageProps {
   params?: ElyListParamsModel | null
   multiple?: boolean
 }
@@ -32,7 +31,7 @@ function _buildListTitle(row: ElyListDetailModel) {
   )
 }
 
-export function ElySelectPage({ params, multiple = false, onChanged, onChangedList }: ElySelectPageProps) {
+export function ElySelectPage({ params, multiple = false }: ElySelectPageProps) {
   return (
     <BaseinfoSelectPage<ElyListDetailModel, ElyListParamsModel>
       title="选择业务员"
@@ -40,8 +39,6 @@ export function ElySelectPage({ params, multiple = false, onChanged, onChangedLi
       load={ElyApi.getElyList}
       identity={(row) => row.elyID}
       multiple={multiple}
-      onChanged={onChanged}
-      onChangedList={onChangedList}
       buildSearchGroup={(query, onSearch) => (
         <QVSearchTextField
           showScan={false}

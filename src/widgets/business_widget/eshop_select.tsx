@@ -25,7 +25,7 @@ export function EshopSelect({ params, multiple = false, ...field }: EshopSelectP
     <BaseinfoSelectField<EshopListDetailModel, number>
       {...field}
       multiple={multiple}
-      page={(callbacks) => <EshopSelectPage params={params} multiple={multiple} {...callbacks} />}
+      page={() => <EshopSelectPage params={params} multiple={multiple} />}
     />
   )
 }

@@ -1,12 +1,11 @@
 // "选择网店": the e-shops of the given query, searched by name or code.
 import { EshopListDetailModel, EshopListParamsModel } from '../../model/base/eshop_model'
 import { EshopApi } from '../../services/base/eshop_api'
-import type { BaseinfoSelectCallbacks } from './baseinfo_select'
 import { BaseinfoSelectPage } from './baseinfo_select_page'
 import './select_row.css'
 import './eshop_select_page.css'
 
-export interface EshopSelectPageProps extends BaseinfoSelectCallbacks<EshopListDetailModel> {
+export interface EshopSelectPageProps {
   params?: EshopListParamsModel | null
   multiple: boolean
 }
@@ -26,7 +25,7 @@ function EshopRow({ row }: { row: EshopListDetailModel }) {
   )
 }
 
-export function EshopSelectPage({ params, multiple, onChanged, onChangedList }: EshopSelectPageProps) {
+export function EshopSelectPage({ params, multiple }: EshopSelectPageProps) {
   return (
     <BaseinfoSelectPage<EshopListDetailModel, EshopListParamsModel>
       title="选择网店"
@@ -34,8 +33,6 @@ export function EshopSelectPage({ params, multiple, onChanged, onChangedList }: 
       load={EshopApi.getEshopList}
       identity={(row) => row.eshopID}
       multiple={multiple}
-      onChanged={onChanged}
-      onChangedList={onChangedList}
       keywordSearch={{
         hintText: '请输入网店名称/编号搜索',
         withKeywords: (query, keywords) => EshopListParamsModel.copyWith(query, { keywords }),

@@ -56,7 +56,6 @@ describe('PresetPriceDialog', () => {
 
   it.each([
     ['every column is hidden', () => answerColumns([{ priceID: 1, priceName: 'price1', displayName: '零售价', isDisplay: 0 }]), '暂无预设价数据'],
-    ['the columns cannot be loaded', () => answerColumns(null, 5001), '预设价数据加载中'],
   ])('says so when %s, and hands back nothing on the close icon', async (_what, arrange, text) => {
     arrange()
     const { result, user } = open()
@@ -64,5 +63,17 @@ describe('PresetPriceDialog', () => {
     expect(await screen.findByText(text)).toBeInTheDocument()
     await user.click(screen.getByRole('button', { name: '关闭' }))
     expect(await result).toBeNull()
+  })
+
+  it('says why the columns could not be loaded, not that they are loading, and a retry lists them', async () => {
+    answerColumns(null, 5001)
+    const { result, user } = open()
+    expect(await screen.findByRole('alert')).toHaveTextContent('服务繁忙')
+    expect(screen.queryByText('预设价数据加载中')).toBeNull()
+    answerColumns([{ priceID: 2, priceName: 'price2', displayName: '批发价', isDisplay: 1 }])
+    await user.click(screen.getByRole('button', { name: '重试' }))
+    await user.click(await screen.findByRole('button', { name: '批发价' }))
+    expect(await result).toMatchObject({ priceID: 2 })
+    expect(asked).toHaveLength(2)
   })
 })

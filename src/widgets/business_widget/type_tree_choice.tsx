@@ -1,31 +1,54 @@
-// The body of a type screen ("选择商品分类", "选择往来单位分类"): only a type without sub-types
-// can be chosen; a tap on one with sub-types opens or closes it. A choice closes the screen.
+// The body of a type screen ("选择往来单位分类"): only a type without sub-types can be chosen; a
+// tap on one with sub-types opens or closes it. A choice closes the screen with the chosen node.
+// A tree that did not arrive is not an empty one: the screen says why and offers another try.
 import { PageJump } from '../../router/page_jump'
+import { QVSize, QVThemeColor } from '../../shared/helpers/enums'
+import { QVButton } from '../qv_button'
 import { QVContainer } from '../qv_container'
 import { QVEmpty } from '../qv_empty'
+import { QVLoading } from '../qv_loading'
 import { QVTree, type QVTreeOptionType } from '../qv_tree'
+import './type_tree_choice.css'
+
+/** Where a type tree's load stands; a failure carries the server's (or the transport's) message. */
+export type TypeTreeLoad =
+  | { status: 'loading' }
+  | { status: 'failed'; message: string }
+  | { status: 'ready'; options: QVTreeOptionType<number>[] }
 
 export interface TypeTreeChoiceProps {
-  /** The type tree; null while it is not loaded or when it could not be. */
-  options: QVTreeOptionType<number>[] | null
+  load: TypeTreeLoad
+  /** Asks for the tree again after a failed load. */
+  onRetry: () => void
   value?: number | null
+  /** What an empty tree reads ("暂无往来单位分类"). */
   emptyText: string
-  onChanged: (value: number, node: QVTreeOptionType<number>) => void
 }
 
-export function TypeTreeChoice({ options, value, emptyText, onChanged }: TypeTreeChoiceProps) {
-  if (options === null) return <QVEmpty text={emptyText} />
-  return (
-    <QVContainer>
-      <QVTree<number>
-        options={options}
-        value={value}
-        expandOnTap
-        onSelect={(v, node) => {
-          if (v !== null && node !== null) onChanged(v, node)
-          PageJump.pop()
-        }}
-      />
-    </QVContainer>
-  )
+export function TypeTreeChoice({ load, onRetry, value, emptyText }: TypeTreeChoiceProps) {
+  switch (load.status) {
+    case 'loading':
+      return <QVLoading />
+    case 'failed':
+      return (
+        <div className="type-tree-choice-failed" role="alert">
+          <div className="type-tree-choice-failed-text">{load.message}</div>
+          <QVButton text="重试" themeColor={QVThemeColor.primary} plain size={QVSize.middle} onPressed={onRetry} />
+        </div>
+      )
+    case 'ready':
+      if (load.options.length === 0) return <QVEmpty text={emptyText} />
+      return (
+        <QVContainer>
+          <QVTree<number>
+            options={load.options}
+            value={value}
+            expandOnTap
+            onSelect={(_v, node) => {
+              if (node !== null) PageJump.pop(node)
+            }}
+          />
+        </QVContainer>
+      )
+  }
 }

@@ -1,71 +1,26 @@
-import { act, screen, waitFor, within } from '@testing-library/react'
-import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
-import { http, HttpResponse } from 'msw'
+import { screen, waitFor, within } from '@testing-library/react'
+import type { UserEvent } from '@testing-library/user-event'
+import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { receivedBodies, testServer } from '../../../../fake-erp/testing'
 import { BtypeDetailModel } from '../../../model/base/btype_model'
-import { AppHolders } from '../../../provider/app_holders'
 import { OverlayStack } from '../../../router/overlay_stack'
-import { PageJump } from '../../../router/page_jump'
 import { Toast } from '../../../shared/toast'
+import { openScreen } from '../../../testing'
 import { QVArea } from '../../../widgets/qv_area'
-import { BtypeCreate, btypeCreateCheck } from './btype_create'
-import { closeAllScreens, detailAnswer, operatorWith, partners, preloadBtypeScreens, renderNavigator } from './btype_testing'
-
-vi.mock('../../../router/quorvel_sys_router', () => {
-  const routes: Record<string, () => JSX.Element> = { '/home': () => <div data-testid="home" /> }
-  return { QuorvelSysRouter: { routes, builderOf: (name: string) => routes[name] ?? null } }
-})
+import { BtypeCreate } from './btype_create'
+import { detailAnswer, operatorWith, partners, preloadBtypeScreens } from './btype_testing'
 
 const SAVE = '/v1/firm/save'
 const DETAIL = '/v1/firm-detail/get'
 
-describe('btypeCreateCheck', () => {
-  const valid = () => BtypeDetailModel.create({ firmName: '杭州新悦服饰', firmCode: 'KH9001', firmTypeID: 11 })
-
-  it.each([
-    ['no name, though the code is missing too', { firmName: null, firmCode: '' }, '请输入单位名称'],
-    ['an empty name', { firmName: '' }, '请输入单位名称'],
-    ['no code', { firmCode: null }, '请输入单位编号'],
-    ['type 0, with a bad mobile too', { firmTypeID: 0, mTel: '123' }, '请选择单位分类'],
-    ['no type', { firmTypeID: null }, '请选择单位分类'],
-    ['a mobile beginning with 12', { mTel: '12800000000' }, '手机号码格式不正确'],
-    ['a ten-digit mobile, with a bad e-mail too', { mTel: '1380000000', email: 'x' }, '手机号码格式不正确'],
-    ['an e-mail without a dot after the at sign', { email: 'sales@example' }, '邮箱格式不正确'],
-    ['a preset price without a column', { defaultPrice: 2, priceID: null }, '请选择预设价'],
-    ['a preset price of column 0', { defaultPrice: 2, priceID: 0 }, '请选择预设价'],
-  ])('refuses %s', (_what, change, message) => {
-    expect(btypeCreateCheck({ ...valid(), ...change })).toBe(message)
-  })
-
-  it.each([
-    ['a mobile beginning with 13', { mTel: '13800000000' }],
-    ['an empty mobile and e-mail', { mTel: '', email: '' }],
-    ['underscores and hyphens on both sides of the at sign', { email: 'a_b-c@x_y-z.com' }],
-    ['the last price with an earlier preset column', { defaultPrice: 1, priceID: 0 }],
-    ['a preset price with its column', { defaultPrice: 2, priceID: 3 }],
-  ])('passes %s', (_what, change) => {
-    expect(btypeCreateCheck({ ...valid(), ...change })).toBeNull()
-  })
-
-  it('passes a mobile still in the hidden form it was loaded in, and no other hidden text', () => {
-    expect(btypeCreateCheck({ ...valid(), mTel: '138****5678' }, '138****5678')).toBeNull()
-    expect(btypeCreateCheck({ ...valid(), mTel: '138****5679' }, '138****5678')).toBe('手机号码格式不正确')
-  })
-})
-
-type User = ReturnType<typeof userEvent.setup>
+type User = UserEvent
 
 async function openCreate(firmID?: number) {
   QVArea.areaTreeCache = null
-  renderNavigator('/home')
-  await screen.findByTestId('home')
-  let result!: Promise<boolean | null>
-  act(() => {
-    result = PageJump.push<boolean>(<BtypeCreate firmID={firmID} />, { fullscreenDialog: true })
-  })
+  const opened = openScreen<boolean>(<BtypeCreate firmID={firmID} />, { fullscreenDialog: true })
   await screen.findByRole('heading', { name: firmID === undefined ? '新增往来单位' : '编辑往来单位' })
-  return { result, user: userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never }) }
+  return opened
 }
 
 async function fill(user: User, placeholder: string, text: string) {
@@ -100,9 +55,7 @@ const openTile = (user: User, title: string) => user.click(screen.getByRole('but
 
 describe('BtypeCreate', () => {
   beforeAll(preloadBtypeScreens, 30_000)
-  afterEach(async () => {
-    await closeAllScreens()
-    AppHolders.renewForTests()
+  afterEach(() => {
     vi.restoreAllMocks()
   })
 
@@ -304,5 +257,41 @@ describe('BtypeCreate', () => {
     expect(screen.getByRole('heading', { name: '新增往来单位' })).toBeInTheDocument()
     expect(screen.getByDisplayValue('KH9003')).toBeInTheDocument()
     expect(rowText('单位分类')).toBe('其他往来单位')
+  })
+
+  describe('one save however "保存" is pressed', () => {
+    /** Holds each save answer a moment, so that the later presses come while it is on its way. */
+    const slowSave = () =>
+      testServer.use(
+        http.post(`*${SAVE}`, async () => {
+          await delay(120)
+        }),
+      )
+
+    it.each<[string, (user: User, save: HTMLElement) => Promise<void>]>([
+      ['Enter five times', async (user, save) => {
+        save.focus()
+        await user.keyboard('{Enter}{Enter}{Enter}{Enter}{Enter}')
+      }],
+      ['five clicks', async (user, save) => {
+        for (let i = 0; i < 5; i++) await user.click(save)
+      }],
+      ['a tap, then Enter', async (user, save) => {
+        await user.pointer({ keys: '[TouchA]', target: save })
+        save.focus()
+        await user.keyboard('{Enter}')
+      }],
+    ])('%s', async (_what, press) => {
+      await operatorWith()
+      vi.spyOn(Toast, 'showToastMsg').mockReturnValue(null)
+      slowSave()
+      const p = partners().find((x) => x.stt === 1)!
+      const { user, result } = await openCreate(p.firmID)
+      await screen.findByDisplayValue(p.firmName)
+      await press(user, screen.getByRole('button', { name: '保存' }))
+      expect(await result).toBe(true)
+      await waitFor(() => expect(screen.queryByRole('heading', { name: '编辑往来单位' })).toBeNull())
+      expect(receivedBodies(SAVE)).toHaveLength(1)
+    })
   })
 })

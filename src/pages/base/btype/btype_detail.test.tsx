@@ -1,30 +1,21 @@
-import { act, screen, waitFor, within } from '@testing-library/react'
-import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
+import { screen, waitFor, within } from '@testing-library/react'
+import { http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { receivedBodies } from '../../../../fake-erp/testing'
+import { receivedBodies, testServer } from '../../../../fake-erp/testing'
 import type { FakePartner } from '../../../../fake-erp/areas/base_partners'
-import { AppHolders } from '../../../provider/app_holders'
-import { pressBack } from '../../../router/navigator_testing'
-import { PageJump } from '../../../router/page_jump'
 import { NumExtension } from '../../../shared/helpers/num_extension'
 import { Toast } from '../../../shared/toast'
+import { openScreen, pressBack } from '../../../testing'
 import { BtypeDetail } from './btype_detail'
-import { closeAllScreens, operatorWith, partners, preloadBtypeScreens, renderNavigator } from './btype_testing'
-
-vi.mock('../../../router/quorvel_sys_router', () => {
-  const routes: Record<string, () => JSX.Element> = { '/home': () => <div data-testid="home" /> }
-  return { QuorvelSysRouter: { routes, builderOf: (name: string) => routes[name] ?? null } }
-})
+import { operatorWith, partners, preloadBtypeScreens } from './btype_testing'
 
 const DECRYPT = '/v1/decrypt-tel/get'
 const hide = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`
 
 async function openDetail(p: FakePartner) {
-  renderNavigator('/home')
-  await screen.findByTestId('home')
-  act(() => void PageJump.push(<BtypeDetail firmID={p.firmID} />))
+  const { user } = openScreen(<BtypeDetail firmID={p.firmID} />)
   await screen.findByText(p.firmCode)
-  return userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never })
+  return user
 }
 
 const detail = () => within(document.querySelector('.btype-detail') as HTMLElement)
@@ -35,9 +26,7 @@ const lineValue = (label: string) =>
 
 describe('BtypeDetail', () => {
   beforeAll(preloadBtypeScreens, 30_000)
-  afterEach(async () => {
-    await closeAllScreens()
-    AppHolders.renewForTests()
+  afterEach(() => {
     vi.restoreAllMocks()
   })
 
@@ -139,13 +128,19 @@ describe('BtypeDetail', () => {
     await operatorWith()
     const p = partners()[0]!
     partners().splice(0, 1)
-    renderNavigator('/home')
-    await screen.findByTestId('home')
-    let result!: Promise<unknown>
-    act(() => {
-      result = PageJump.push(<BtypeDetail firmID={p.firmID} />)
-    })
+    const { result } = openScreen(<BtypeDetail firmID={p.firmID} />)
     expect(await result).toBeNull()
+  })
+
+  it('says why a load failed instead of closing or showing an empty partner', async () => {
+    await operatorWith()
+    const p = partners().find((x) => x.stt === 1)!
+    const toast = vi.spyOn(Toast, 'showToastMsg')
+    testServer.use(http.post('*/v1/firm-detail/get', () => HttpResponse.json({ code: 7, message: '服务繁忙', data: null }), { once: true }))
+    openScreen(<BtypeDetail firmID={p.firmID} />)
+    expect(await screen.findByText('出错啦')).toBeInTheDocument()
+    expect(toast).toHaveBeenCalledWith('服务繁忙')
+    expect(screen.getByRole('heading', { name: '往来单位详情' })).toBeInTheDocument()
   })
 
   it('loads again after a saved edit, keeping the revealed numbers', async () => {

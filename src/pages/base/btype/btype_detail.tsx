@@ -1,18 +1,20 @@
 // "往来单位详情": one partner, read-only: name, code and price rule, contact and phone numbers
 // (hidden until revealed), the balance, the business settings and the invoice data; the way to
 // its edit and to a new sale bill for it.
-import { NavBar } from 'antd-mobile'
 import { EditSOutline } from 'antd-mobile-icons'
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import type { BtypeDetailModel } from '../../../model/base/btype_model'
+import { PermissionModuleId } from '../../../model/permission_modules'
 import type { DecryptTelModel } from '../../../model/sys_api_model'
-import { useInitData } from '../../../provider/app_providers'
+import { useSys } from '../../../provider/use_sys'
 import { PageJump, usePageRoute } from '../../../router/page_jump'
 import { BtypeApi } from '../../../services/base/btype_api'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
-import { SysController } from '../../../shared/sys_controller'
+import { failureText } from '../../../shared/run_call'
 import { Toast } from '../../../shared/toast'
+import { useAlive } from '../../../shared/use_alive'
 import { IconFontIcons } from '../../../widgets/icon_font'
+import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { QVAmountText } from '../../../widgets/qv_amount_text'
 import { QVAuth } from '../../../widgets/qv_auth'
 import { QVBottomBar } from '../../../widgets/qv_bottom_bar'
@@ -25,7 +27,7 @@ import { QVPullRefresh } from '../../../widgets/qv_pull_refresh'
 import { assetUrl } from '../../../widgets/qv_style'
 import { QVTag } from '../../../widgets/qv_tag'
 import { QVTitle } from '../../../widgets/qv_title'
-import { BTYPE_MODULE, btypePriceTagText, canCreateSaleBill, canDecryptPhones, decryptPhones, dialPhone } from './btype_common'
+import { btypePriceTagText, canCreateSaleBill, canDecryptPhones, decryptPhones, dialPhone } from './btype_common'
 import { openSaleBillCreate, pushBtypeCreate } from './btype_screens'
 import './btype_detail.css'
 
@@ -54,22 +56,20 @@ function BalanceCard({ label, amount, background, picture }: { label: string; am
 export function BtypeDetail({ firmID }: BtypeDetailProps) {
   const [partner, setPartner] = useState<BtypeDetailModel | null>(null)
   const [revealed, setRevealed] = useState<DecryptTelModel | null>(null)
-  useInitData()
-  const sys = SysController.getSysController()
-  const canEdit = QVAuth.useHasAuth('edit', BTYPE_MODULE)
+  const sys = useSys()
+  const canEdit = QVAuth.useHasAuth('edit', PermissionModuleId.btype)
   QVAuth.useAuth()
   const route = usePageRoute()
-  const alive = useRef(true)
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
+  const alive = useAlive()
 
   const load = async (): Promise<boolean> => {
     const answer = await BtypeApi.getBtypeDetail(firmID)
-    if (!alive.current || answer.code !== 0) return false
+    if (!alive.current) return false
+    if (answer.code !== 0) {
+      // The frame shows its error view; the message says what went wrong (pull down to try again).
+      Toast.showToastMsg(failureText(answer))
+      return false
+    }
     if (!answer.data) {
       // The partner is gone: nothing to show.
       if (route === null || route.isCurrent) PageJump.pop()
@@ -91,9 +91,7 @@ export function BtypeDetail({ firmID }: BtypeDetailProps) {
       Toast.showToastMsg('无解密权限,请联系管理员')
       return
     }
-    Toast.showLoading('解密中')
-    const phones = await decryptPhones(partner.firmID)
-    Toast.hideLoading()
+    const phones = await decryptPhones(partner.firmID, '解密中')
     if (phones && alive.current) setRevealed(phones)
   }
 
@@ -195,18 +193,7 @@ export function BtypeDetail({ firmID }: BtypeDetailProps) {
   const showSale = partner !== null && canCreateSaleBill(partner.firmTypeName)
   return (
     <div className="qv-page btype-detail">
-      <NavBar
-        onBack={() => PageJump.maybePop()}
-        right={
-          canEdit ? (
-            <button type="button" className="btype-nav-action" aria-label="编辑" title="编辑" onClick={() => void edit()}>
-              <EditSOutline />
-            </button>
-          ) : null
-        }
-      >
-        <h1 className="btype-nav-title">往来单位详情</h1>
-      </NavBar>
+      <QVAppBar title="往来单位详情" actions={canEdit ? [{ label: '编辑', icon: <EditSOutline />, onTap: () => void edit() }] : []} />
       <div className="btype-detail-body">
         <QVPullRefresh onRefresh={load} showLoading>
           <div className="btype-detail-content">

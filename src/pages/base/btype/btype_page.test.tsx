@@ -1,27 +1,28 @@
 import { screen, waitFor, within } from '@testing-library/react'
-import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
-import { http, HttpResponse } from 'msw'
+import type { UserEvent } from '@testing-library/user-event'
+import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { receivedBodies, testServer } from '../../../../fake-erp/testing'
-import { AppHolders } from '../../../provider/app_holders'
-import { pressBack } from '../../../router/navigator_testing'
 import { OverlayStack } from '../../../router/overlay_stack'
 import { Toast } from '../../../shared/toast'
-import { closeAllScreens, deletablePartner, operatorWith, partners, preloadBtypeScreens, renderNavigator } from './btype_testing'
+import { openApp, pressBack } from '../../../testing'
+import BtypePage from './btype_page'
+import { deletablePartner, operatorWith, partners, preloadBtypeScreens } from './btype_testing'
 
 const PAGE = '/v1/firm-page/get'
+const DELETE = '/v1/firm/delete'
 
 async function openList() {
-  renderNavigator('/base/btype')
+  const user = openApp({ routes: { '/base/btype': () => <BtypePage /> }, initialRoute: '/base/btype' })
   await waitFor(() => expect(rowNames().length).toBeGreaterThan(0))
-  return userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never })
+  return user
 }
 
 const rowNames = () => [...document.querySelectorAll('.btype-page-row .select-row-title')].map((n) => n.textContent)
 const rowOf = (name: string) => screen.getByText(name).closest('.btype-page-row') as HTMLElement
 const sheetItems = () => [...document.querySelectorAll('.qv-common-action-sheet-item')].map((b) => b.textContent)
 
-async function search(user: ReturnType<typeof userEvent.setup>, text: string) {
+async function search(user: UserEvent, text: string) {
   const box = screen.getByPlaceholderText('请输入单位名称/编号搜索')
   await user.clear(box)
   await user.type(box, `${text}{Enter}`)
@@ -29,7 +30,7 @@ async function search(user: ReturnType<typeof userEvent.setup>, text: string) {
 }
 
 /** Opens a row's sheet after finding the partner by its code. */
-async function sheetOf(user: ReturnType<typeof userEvent.setup>, firmCode: string, firmName: string) {
+async function sheetOf(user: UserEvent, firmCode: string, firmName: string) {
   await search(user, firmCode)
   await waitFor(() => expect(rowNames()).toEqual([firmName]))
   await user.click(within(rowOf(firmName)).getByRole('button', { name: '操作' }))
@@ -38,9 +39,7 @@ async function sheetOf(user: ReturnType<typeof userEvent.setup>, firmCode: strin
 
 describe('BtypePage', () => {
   beforeAll(preloadBtypeScreens, 30_000)
-  afterEach(async () => {
-    await closeAllScreens()
-    AppHolders.renewForTests()
+  afterEach(() => {
     vi.restoreAllMocks()
   })
 
@@ -240,5 +239,38 @@ describe('BtypePage', () => {
     await pressBack()
     await waitFor(() => expect(screen.queryByRole('heading', { name: '新增往来单位' })).toBeNull())
     expect(receivedBodies(PAGE)).toHaveLength(pages)
+  })
+
+  describe('one deletion however "删除" is pressed', () => {
+    it.each<[string, (user: UserEvent, button: HTMLElement) => Promise<void>]>([
+      ['Enter five times', async (user, button) => {
+        button.focus()
+        await user.keyboard('{Enter}{Enter}{Enter}{Enter}{Enter}')
+      }],
+      ['five clicks', async (user, button) => {
+        for (let i = 0; i < 5; i++) await user.click(button)
+      }],
+      ['a tap, then Enter', async (user, button) => {
+        await user.pointer({ keys: '[TouchA]', target: button })
+        button.focus()
+        await user.keyboard('{Enter}')
+      }],
+    ])('%s', async (_what, press) => {
+      await operatorWith()
+      vi.spyOn(Toast, 'showToastMsg').mockReturnValue(null)
+      testServer.use(
+        http.post(`*${DELETE}`, async () => {
+          await delay(120)
+        }),
+      )
+      const user = await openList()
+      const gone = deletablePartner()
+      await sheetOf(user, gone.firmCode, gone.firmName)
+      await user.click(screen.getByText('删除'))
+      await press(user, within(await screen.findByRole('dialog')).getByRole('button', { name: '删除' }))
+      await waitFor(() => expect(rowNames()).toEqual([]))
+      await waitFor(() => expect(OverlayStack.open_).toHaveLength(0))
+      expect(receivedBodies(DELETE)).toEqual([{ firmID: gone.firmID }])
+    })
   })
 })

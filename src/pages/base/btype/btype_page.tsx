@@ -1,17 +1,17 @@
 // "往来单位": the company's business partners page by page, searched by name or code and
 // filtered by partner type and stopped state; a row leads to its detail, and its sheet to
 // dialling, a new sale bill, the edit and the deletion of the partner.
-import { NavBar } from 'antd-mobile'
 import { AddOutline, MoreOutline } from 'antd-mobile-icons'
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import { BtypeDetailModel, BtypePageDetailModel, BtypePageParamsModel } from '../../../model/base/btype_model'
-import { useInitData } from '../../../provider/app_providers'
-import { PageJump, usePageRoute } from '../../../router/page_jump'
+import { PermissionModuleId } from '../../../model/permission_modules'
+import { useSys } from '../../../provider/use_sys'
 import { BtypeApi } from '../../../services/base/btype_api'
 import { SortType, QVThemeColor } from '../../../shared/helpers/enums'
 import { useListenable } from '../../../shared/helpers/notifier'
-import { SysController } from '../../../shared/sys_controller'
-import { Toast } from '../../../shared/toast'
+import { runCall, serverMessage } from '../../../shared/run_call'
+import { useAlive } from '../../../shared/use_alive'
+import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { QVAuth } from '../../../widgets/qv_auth'
 import { QVContainer } from '../../../widgets/qv_container'
 import { QVDialog, type QVCommonActionSheetItem } from '../../../widgets/qv_dialog'
@@ -20,17 +20,9 @@ import { LoadingType, QVInfiniteScrollRequest } from '../../../widgets/qv_infini
 import { QVQueryPlan, type QVQueryPlanBaseType, type QVQueryPlanConfig } from '../../../widgets/qv_query_plan'
 import { QVSearchTextField } from '../../../widgets/qv_search_text_field'
 import { QVTag } from '../../../widgets/qv_tag'
-import { BtypeTypeTreeSelect } from './btype_type_tree_select'
-import {
-  BTYPE_MODULE,
-  SALE_BILL_ADD,
-  SALE_BILL_MODULE,
-  btypePriceTagText,
-  canCreateSaleBill,
-  canDecryptPhones,
-  decryptPhones,
-  dialPhone,
-} from './btype_common'
+import { useSubmitGuard } from '../../../widgets/submit_guard'
+import { BtypeTypeTreeSelect } from '../../../widgets/business_widget/btype_type_tree_select'
+import { SALE_BILL_ADD, btypePriceTagText, canCreateSaleBill, canDecryptPhones, decryptPhones, dialPhone } from './btype_common'
 import { openSaleBillCreate, pushBtypeCreate, pushBtypeDetail } from './btype_screens'
 import '../../../widgets/business_widget/select_row.css'
 import './btype_page.css'
@@ -81,19 +73,9 @@ export default function BtypePage() {
   )
   useListenable(runner)
   // The flags and permissions follow their holders, so a new record draws the screen again.
-  useInitData()
+  const sys = useSys()
   QVAuth.useAuth()
-  const sys = SysController.getSysController()
-  const route = usePageRoute()
-  // Shown as the main screen's body it has no way back; opened by name above another screen it has.
-  const pushed = route !== null && route.name === ROUTE_NAME && route.canPop
-  const alive = useRef(true)
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
+  const alive = useAlive()
 
   const reload = (type: LoadingType = LoadingType.init) => void runner.run(type)
 
@@ -108,26 +90,24 @@ export default function BtypePage() {
     await dialPhone(phones.mTel)
   }
 
-  const _handleDelete = async (row: BtypePageDetailModel) => {
+  // One deletion at a time: a second "删除" while the first is asked or on its way does nothing.
+  const _handleDelete = useSubmitGuard(async (row: BtypePageDetailModel) => {
     const confirmed = await QVDialog.showConfirmDialog({
       title: '删除往来单位',
       message: `你确定要删除往来单位【${row.firmName}】吗？`,
       confirmText: '删除',
     })
     if (confirmed !== true) return
-    Toast.showLoading()
-    const answer = await BtypeApi.deleteBtype(row.firmID)
-    Toast.hideLoading()
-    Toast.showToastMsg(answer.message)
-    if (answer.code === 0) reload(LoadingType.refresh)
-  }
+    const { ok } = await runCall(() => BtypeApi.deleteBtype(row.firmID), { success: serverMessage })
+    if (ok && alive.current) reload(LoadingType.refresh)
+  })
 
   const actionsOf = (row: BtypePageDetailModel): QVCommonActionSheetItem<string>[] => {
     const items: QVCommonActionSheetItem<string>[] = []
     if (row.mTel !== '' && canDecryptPhones()) items.push({ label: ACTION_CALL, value: 'call' })
     if (canCreateSaleBill(row.firmTypeName)) items.push({ label: ACTION_CREATE_SALE, value: 'createSale' })
-    if (QVAuth.hasAuth('edit', BTYPE_MODULE)) items.push({ label: ACTION_EDIT, value: 'edit' })
-    if (QVAuth.hasAuth('delete', BTYPE_MODULE)) {
+    if (QVAuth.hasAuth('edit', PermissionModuleId.btype)) items.push({ label: ACTION_EDIT, value: 'edit' })
+    if (QVAuth.hasAuth('delete', PermissionModuleId.btype)) {
       items.push({ label: ACTION_DELETE, value: 'delete', textStyle: { color: '#f44336', fontWeight: 500 } })
     }
     return items
@@ -146,16 +126,16 @@ export default function BtypePage() {
         void _handleCreate(row.firmID)
         break
       case ACTION_DELETE:
-        void _handleDelete(row)
+        void _handleDelete.run(row)
         break
     }
   }
 
   const hasActions = () =>
     canDecryptPhones() ||
-    QVAuth.hasAuth(SALE_BILL_ADD, SALE_BILL_MODULE) ||
-    QVAuth.hasAuth('edit', BTYPE_MODULE) ||
-    QVAuth.hasAuth('delete', BTYPE_MODULE)
+    QVAuth.hasAuth(SALE_BILL_ADD, PermissionModuleId.saleBill) ||
+    QVAuth.hasAuth('edit', PermissionModuleId.btype) ||
+    QVAuth.hasAuth('delete', PermissionModuleId.btype)
 
   const _buildSearchGroup = () => (
     <div className="btype-page-search">
@@ -215,19 +195,16 @@ export default function BtypePage() {
 
   return (
     <div className="qv-page btype-page">
-      <NavBar
-        back={pushed ? '' : null}
-        onBack={() => PageJump.maybePop()}
-        right={
-          sys.productServiceIs1Or2 && QVAuth.hasAuth('add', BTYPE_MODULE) ? (
-            <button type="button" className="btype-nav-action" aria-label="新增往来单位" title="新增往来单位" onClick={() => void _handleCreate()}>
-              <AddOutline />
-            </button>
-          ) : null
+      {/* Shown as the main screen's body it has no way back; opened by name above another screen it has. */}
+      <QVAppBar
+        title="往来单位"
+        routeName={ROUTE_NAME}
+        actions={
+          sys.productServiceIs1Or2 && QVAuth.hasAuth('add', PermissionModuleId.btype)
+            ? [{ label: '新增往来单位', icon: <AddOutline />, onTap: () => void _handleCreate() }]
+            : []
         }
-      >
-        <h1 className="btype-nav-title">往来单位</h1>
-      </NavBar>
+      />
       {_buildSearchGroup()}
       <div className="btype-page-list">
         <QVInfiniteScroll<BtypePageDetailModel>

@@ -3,6 +3,7 @@
 import { lazy } from 'react'
 import type { BtypeDetailModel } from '../../../model/base/btype_model'
 import { PageJump } from '../../../router/page_jump'
+import type { QVTreeOptionType } from '../../../widgets/qv_tree'
 import type { BtypeCreateProps } from './btype_create'
 import type { BtypeDetailProps } from './btype_detail'
 import type { BtypeTypePageProps } from './btype_type_page'
@@ -22,9 +23,9 @@ export function pushBtypeDetail(props: BtypeDetailProps): Promise<unknown> {
   return PageJump.push(<BtypeDetailScreen {...props} />)
 }
 
-/** "选择往来单位分类"; its choice goes to its callback. */
-export function pushBtypeTypePage(props: BtypeTypePageProps): Promise<unknown> {
-  return PageJump.push(<BtypeTypePageScreen {...props} />)
+/** "选择往来单位分类"; the chosen type, null after the back key. */
+export function pushBtypeTypePage(props: BtypeTypePageProps = {}): Promise<QVTreeOptionType<number> | null> {
+  return PageJump.push<QVTreeOptionType<number>>(<BtypeTypePageScreen {...props} />)
 }
 
 /** A new sale bill for the partner, as a full-screen dialog; its result is not used. */

@@ -1,39 +1,27 @@
 // Tests only: an operator with chosen partner rights, as the server and the app both see them,
-// on an account with a given product service.
+// on an account with a given product service; the seeded partners.
 import { allGrants } from '../../../../fake-erp/permissions'
-import { loginAs, testErp } from '../../../../fake-erp/testing'
+import { testErp } from '../../../../fake-erp/testing'
 import type { FakePartner } from '../../../../fake-erp/areas/base_partners'
 import { partnersState } from '../../../../fake-erp/areas/base_partners'
-import { AppHolders } from '../../../provider/app_holders'
-import { authFixture } from '../../../provider/auth_fixture'
-import { act, render, waitFor } from '@testing-library/react'
-import { createElement, Fragment } from 'react'
-import { expect } from 'vitest'
 import { platformLauncher, TestLauncher } from '../../../platform/launcher'
-import { AppNavigator } from '../../../router/app_navigator'
-import { settleHistory } from '../../../router/navigator_testing'
-import { OverlayHost } from '../../../router/overlay_host'
-import { OverlayStack } from '../../../router/overlay_stack'
-import { NavigatorCore, PageJump } from '../../../router/page_jump'
-import { aboutWith } from '../../home/home_testing'
+import { MANAGER_PHONE, startSession } from '../../../testing'
 
-export const MANAGER = '13800000001'
+export const MANAGER = MANAGER_PHONE
 
 /**
  * Logs in the manager holding every right but those taken away (module → keys), and tells the
  * app the same rights and the product service. Gives the launcher that records the dialled numbers.
  */
 export async function operatorWith(productService = 1, without: Record<string, string[]> = {}): Promise<TestLauncher> {
-  AppHolders.renewForTests()
   const op = testErp.state.operators.find((o) => o.phone === MANAGER)!
   const grants = allGrants()
   for (const [module, keys] of Object.entries(without)) grants[module] = (grants[module] ?? []).filter((k) => !keys.includes(k))
   op.grants = grants
-  await loginAs(MANAGER)
-  AppHolders.auth.auth = authFixture(
-    Object.fromEntries(Object.entries(grants).map(([m, keys]) => [m, Object.fromEntries(keys.map((k) => [k, 1 as const]))])),
-  )
-  AppHolders.initData.about = aboutWith(productService, 4)
+  await startSession({
+    about: { productService, erpType: 4 },
+    auth: Object.fromEntries(Object.entries(grants).map(([m, keys]) => [m, Object.fromEntries(keys.map((k) => [k, 1 as const]))])),
+  })
   const launcher = new TestLauncher()
   platformLauncher.use(launcher)
   return launcher
@@ -55,22 +43,6 @@ export function deletablePartner(): FakePartner {
 export async function detailAnswer(firmID: number, decrypt: boolean): Promise<unknown> {
   const answer = await testErp.handle('/v1/firm-detail/get', { firmID, decrypt }, { authorization: testErp.issueToken(MANAGER) })
   return (answer.body as { data: unknown }).data
-}
-
-/**
- * Closes every layer and screen above the first and waits until they are gone: a navigator of
- * the next test would otherwise mount a screen still sliding out of this one.
- */
-export async function closeAllScreens(): Promise<void> {
-  act(() => OverlayStack.closeAll())
-  while (PageJump.routes.length > 1) act(() => PageJump.pop())
-  await settleHistory()
-  await waitFor(() => expect(NavigatorCore.snapshot().length + OverlayStack.all.length).toBeLessThanOrEqual(1))
-}
-
-/** The navigator on this route with the layer host above it, as the app runs them. */
-export function renderNavigator(initialRoute: string): void {
-  render(createElement(Fragment, null, createElement(AppNavigator, { initialRoute }), createElement(OverlayHost)))
 }
 
 /** Loads the lazily loaded partner screens ahead, so that a test waits for a screen, not for its code. */

@@ -1,8 +1,7 @@
 // Stands in for the sale bill create screen until the sale bills are built: the partner lists
 // and details already open it for a partner.
-import { NavBar } from 'antd-mobile'
 import type { BtypeDetailModel } from '../../../model/base/btype_model'
-import { PageJump } from '../../../router/page_jump'
+import { QVAppBar } from '../../../widgets/qv_app_bar'
 import './btype_page.css'
 
 export interface SaleBillCreatePlaceholderProps {
@@ -13,9 +12,7 @@ export interface SaleBillCreatePlaceholderProps {
 export function SaleBillCreatePlaceholder({ partner }: SaleBillCreatePlaceholderProps) {
   return (
     <div className="qv-page btype-sub-page" data-testid="sale-bill-create">
-      <NavBar onBack={() => PageJump.maybePop()}>
-        <h1 className="btype-nav-title">销售开单</h1>
-      </NavBar>
+      <QVAppBar title="销售开单" />
       <div className="btype-sub-page-body">{partner?.firmName ? <div className="btype-placeholder-partner">{partner.firmName}</div> : null}</div>
     </div>
   )

@@ -1,12 +1,11 @@
 // "账户": the company's accounts with their balances, how many there are and what they hold
 // together. The list comes whole; the search box narrows it by account name or code.
-import { NavBar } from 'antd-mobile'
 import { useReducer, useState } from 'react'
 import { AccountSelectParamsModel, type AccountSelectModel } from '../../../model/finance/finance_model'
-import { PageJump, usePageRoute } from '../../../router/page_jump'
 import { IncomeExpensesApi } from '../../../services/finance/income_expenses_api'
 import { useListenable } from '../../../shared/helpers/notifier'
 import { NumExtension } from '../../../shared/helpers/num_extension'
+import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { QVAmountText } from '../../../widgets/qv_amount_text'
 import { QVInfiniteScroll } from '../../../widgets/qv_infinite_scroll'
 import type { LoadingState } from '../../../widgets/qv_infinite_scroll_request'
@@ -60,8 +59,6 @@ export default function FinanceSubjectPage() {
   useListenable(runner)
   // A failed load changes no rows and tells no listener; the screen is drawn again anyway.
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
-  const route = usePageRoute()
-  const pushed = route !== null && route.name === FINANCE_SUBJECT_ROUTE && route.canPop
 
   // Every load is the whole list with the current query, whatever the frame asks for.
   const onLoad = async (): Promise<LoadingState> => {
@@ -77,9 +74,8 @@ export default function FinanceSubjectPage() {
 
   return (
     <div className="qv-page finance-subject-page">
-      <NavBar back={pushed ? '' : null} onBack={() => PageJump.maybePop()}>
-        <h1 className="finance-subject-title">账户</h1>
-      </NavBar>
+      {/* Shown as the main screen's body it has no way back; opened by name above another screen it has. */}
+      <QVAppBar title="账户" routeName={FINANCE_SUBJECT_ROUTE} />
       <div className="finance-subject-body">
         {_buildSearchGroup(onSearch)}
         <div className="finance-subject-list">
