@@ -1,18 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { received, resetFakeErp, shot, storeToken } from './fake_erp'
-import { swipeLeft } from './support/goods'
+import { expect, test, type Page } from '@playwright/test'
+import { bodies, lastBody, openFromMore, received, resetFakeErp, shot, storeToken, swipeLeft } from './support/app'
 
 test.beforeEach(async ({ request }) => resetFakeErp(request))
-
-async function openFromMore(page: Page, entry: string) {
-  await page.goto('/')
-  await page.getByText('更多', { exact: true }).click()
-  await page.getByText(entry, { exact: true }).click()
-}
-
-async function bodiesOf(request: APIRequestContext, path: string): Promise<unknown[]> {
-  return (await received(request, path)).received.map((r) => r.body)
-}
 
 /** The bars the first chart page draws, as the canvas's fallback list names them: "MM-dd amount". */
 const bars = (page: Page) => page.locator('.home-sale-tendency-swiper .adm-swiper-item').first().locator('canvas li')
@@ -43,25 +32,25 @@ test('"看板" swipes from e-commerce to offline sales and switches to the last 
   await expect(bars(page).last()).toContainText(dayLabel(0))
   await expect(bars(page).first()).toContainText(dayLabel(6))
   await expect(page.getByText('热销商品', { exact: true })).toBeVisible()
-  await expect.poll(() => bodiesOf(request, '/v1/home/sale-statistic')).toEqual([{ saleType: 0, type: 0 }])
+  await expect.poll(() => bodies(request, '/v1/home/sale-statistic')).toEqual([{ saleType: 0, type: 0 }])
   await shot(page, 'dashboards-board-ecommerce')
 
-  const todayLoads = (await bodiesOf(request, '/v1/erp/home/today-statistic')).length
+  const todayLoads = (await bodies(request, '/v1/erp/home/today-statistic')).length
   const box = (await swiper.boundingBox())!
   await swipeLeft(page, box.x + box.width * 0.8, box.y + box.height / 2)
   await expect(kind).toHaveText('线下销售额')
   // The new page reloads today's figures first, then asks for offline sales.
-  await expect.poll(() => bodiesOf(request, '/v1/home/sale-statistic')).toEqual([
+  await expect.poll(() => bodies(request, '/v1/home/sale-statistic')).toEqual([
     { saleType: 0, type: 0 },
     { saleType: 1, type: 0 },
   ])
-  expect((await bodiesOf(request, '/v1/erp/home/today-statistic')).length).toBe(todayLoads + 1)
+  expect((await bodies(request, '/v1/erp/home/today-statistic')).length).toBe(todayLoads + 1)
   await shot(page, 'dashboards-board-offline')
 
   await page.getByRole('button', { name: '近7天' }).click()
   await page.getByRole('option', { name: '近30天', exact: true }).click()
   await expect(page.getByRole('button', { name: '近30天' })).toBeVisible()
-  await expect.poll(async () => (await bodiesOf(request, '/v1/home/sale-statistic')).at(-1)).toEqual({ saleType: 1, type: 1 })
+  await expect.poll(() => lastBody(request, '/v1/home/sale-statistic')).toEqual({ saleType: 1, type: 1 })
   await expect(kind).toHaveText('线下销售额')
   // Thirty days still draw six bars: days 0, 7, 14, 21, 28 and 29 of the period.
   await expect(bars(page).first()).toContainText(dayLabel(29))
@@ -90,7 +79,7 @@ test('"实时数据" shows the totals pill and filters by one e-shop', async ({ 
   const pill = page.getByLabel('合计', { exact: true })
   await expect(pill).toBeVisible()
 
-  const [opened] = (await bodiesOf(request, '/v1/eshop/statistic')) as { date: string }[]
+  const [opened] = await bodies(request, '/v1/eshop/statistic')
   expect(opened).toEqual({ date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), eshopID: null, isInvalid: 2 })
   const r = await request.post('/erp/api/v1/eshop/statistic', { headers: { authorization: token }, data: opened })
   const all = ((await r.json()) as { data: { list: ReportRow[]; sumData: ReportRow } }).data
@@ -112,14 +101,14 @@ test('"实时数据" shows the totals pill and filters by one e-shop', async ({ 
   await expect(page.getByRole('heading', { name: '选择网店' })).toHaveCount(0)
   await expect(sheet.getByText(shop.eShopName, { exact: true })).toBeVisible()
   // The picker asked for the online shops only.
-  const eshopQuery = (await bodiesOf(request, '/v1/oms/eshop/allList')).at(-1)
+  const eshopQuery = await lastBody(request, '/v1/oms/eshop/allList')
   expect(eshopQuery).toMatchObject({ isPrintType: 0, properties: [0] })
   await shot(page, 'dashboards-report-filter')
 
   await sheet.getByRole('button', { name: '确认', exact: true }).click()
   await expect(sheet).toHaveCount(0)
   await expect
-    .poll(async () => (await bodiesOf(request, '/v1/eshop/statistic')).at(-1))
+    .poll(() => lastBody(request, '/v1/eshop/statistic'))
     .toEqual({ date: opened!.date, eshopID: shop.eShopID, isInvalid: 2 })
   // One row left, the chosen shop's, and the totals are its own.
   await expect(page.getByText(shop.eShopName, { exact: true })).toBeVisible()

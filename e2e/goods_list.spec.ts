@@ -1,6 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test'
-import { resetFakeErp, shot, storeToken } from './fake_erp'
-import { lastKeywords, openGoods, swipeUp } from './support/goods'
+import { lastKeywords, openGoods, resetFakeErp, scanEngine, shot, storeToken, swipeUp } from './support/app'
 
 interface SkuRow {
   skuID: number
@@ -36,9 +35,7 @@ test('the goods list pages by touch and takes a scan-engine burst as its keyword
   await shot(page, 'goods-list-paged')
 
   // The terminal's scan engine types 13 digits and Enter, 10 ms a key, into no focused field.
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
-  await page.keyboard.type(sku.barCode, { delay: 10 })
-  await page.keyboard.press('Enter')
+  await scanEngine(page, sku.barCode)
   await expect.poll(async () => lastKeywords(request)).toBe(sku.barCode)
   await expect(page.locator('.goods-card')).toHaveCount(1)
   await expect(page.locator('.goods-card').first()).toContainText(sku.skuCode)

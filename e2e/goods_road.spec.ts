@@ -1,9 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { crc32, deflateSync } from 'node:zlib'
 import { createFakeErp } from '../fake-erp'
 import { goodsState } from '../fake-erp/areas/base_goods'
-import { received, resetFakeErp, shot, storeToken } from './fake_erp'
-import { lastKeywords, openGoods } from './support/goods'
+import { bodies, front, goBack, lastBody, lastKeywords, openGoods, resetFakeErp, scanEngine, shot, storeToken, toast, toastGone } from './support/app'
 
 declare global {
   interface Window {
@@ -43,26 +42,16 @@ function generatedPng(size = 96): Buffer {
   ])
 }
 
-/** The screen on top of the stack; the covered ones stay mounted underneath. */
-function topScreen(page: Page): Locator {
-  return page.locator('.qv-screen:not([aria-hidden])')
-}
-
-async function goBack(page: Page): Promise<void> {
-  // The app bar's back arrow carries neither text nor label.
-  await topScreen(page).locator('.adm-nav-bar-back').click()
-}
-
 /** Fills name, code and goods type of the open create form ("赠品" is a type without sub-types). */
 async function fillBaseInfo(page: Page, name: string, code: string): Promise<void> {
-  const form = topScreen(page)
+  const form = front(page)
   await form.getByPlaceholder('请输入商品名称').fill(name)
   await form.getByPlaceholder('请输入商品编号').fill(code)
   await form.getByText('请选择商品分类', { exact: true }).click()
-  await expect(topScreen(page).getByText('选择商品分类', { exact: true })).toBeVisible()
-  await topScreen(page).getByRole('treeitem').getByText('赠品', { exact: true }).click()
-  await expect(topScreen(page).getByText('新增商品信息', { exact: true })).toBeVisible()
-  await expect(topScreen(page).getByText('赠品', { exact: true })).toBeVisible()
+  await expect(front(page).getByText('选择商品分类', { exact: true })).toBeVisible()
+  await front(page).getByRole('treeitem').getByText('赠品', { exact: true }).click()
+  await expect(front(page).getByText('新增商品信息', { exact: true })).toBeVisible()
+  await expect(front(page).getByText('赠品', { exact: true })).toBeVisible()
 }
 
 // A seeded goods item with an auxiliary unit, preset prices and custom values; its second SKU is the one scanned.
@@ -72,7 +61,7 @@ const scanned = seeded.skus.find((k) => k.stt === 1 && k !== seeded.skus[0]) ?? 
 test('goods are found by keyword and by a scanned code, and a new item with a picture is created and deleted', async ({ page, request }) => {
   await storeToken(page, request)
   await openGoods(page)
-  const list = topScreen(page)
+  const list = front(page)
 
   // A typed keyword, submitted from the keyboard.
   const search = list.getByRole('searchbox')
@@ -84,16 +73,14 @@ test('goods are found by keyword and by a scanned code, and a new item with a pi
   await expect(list.locator('.goods-card').first()).toContainText('龙井绿茶')
 
   // The scan engine's burst, with no field focused, replaces the keyword.
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
-  await page.keyboard.type(scanned.barCode, { delay: 10 })
-  await page.keyboard.press('Enter')
+  await scanEngine(page, scanned.barCode)
   await expect.poll(async () => lastKeywords(request)).toBe(scanned.barCode)
   await expect(list.locator('.goods-card')).toHaveCount(1)
   await expect(search).toHaveValue(scanned.barCode)
 
   // The row opens its SKU detail: codes, the unit rate, prices by unit and the custom fields.
   await list.locator('.goods-card').first().click()
-  const detail = topScreen(page)
+  const detail = front(page)
   await expect(detail.getByText('SKU详情', { exact: true })).toBeVisible()
   await expect(detail.getByText(scanned.barCode, { exact: true })).toBeVisible()
   await expect(detail.getByText(scanned.mcCode, { exact: true })).toBeVisible()
@@ -107,17 +94,17 @@ test('goods are found by keyword and by a scanned code, and a new item with a pi
   await expect(detail.getByText(seeded.customValues[4], { exact: true })).toBeVisible()
   await shot(page, 'goods-road-sku-detail')
   await goBack(page)
-  await expect(topScreen(page).getByRole('searchbox')).toHaveValue(scanned.barCode)
+  await expect(front(page).getByRole('searchbox')).toHaveValue(scanned.barCode)
 
   // A new goods item whose one SKU gets a picture from the album.
-  await topScreen(page).getByRole('button', { name: '新增商品' }).click()
-  await expect(topScreen(page).getByText('新增商品信息', { exact: true })).toBeVisible()
+  await front(page).getByRole('button', { name: '新增商品' }).click()
+  await expect(front(page).getByText('新增商品信息', { exact: true })).toBeVisible()
   const name = '路测样品保温袋'
   const code = 'A0ROAD001'
   await fillBaseInfo(page, name, code)
-  await expect(topScreen(page).getByText(`默认SKU【${code}_mr】`)).toBeVisible()
-  await topScreen(page).getByRole('button', { name: '编辑SKU' }).click()
-  const skuEditor = topScreen(page)
+  await expect(front(page).getByText(`默认SKU【${code}_mr】`)).toBeVisible()
+  await front(page).getByRole('button', { name: '编辑SKU' }).click()
+  const skuEditor = front(page)
   await expect(skuEditor.getByText('编辑SKU信息', { exact: true })).toBeVisible()
   await expect(skuEditor.getByPlaceholder(`${code}_mr`)).toBeVisible()
   await skuEditor.getByRole('button', { name: '添加图片' }).click()
@@ -130,20 +117,20 @@ test('goods are found by keyword and by a scanned code, and a new item with a pi
   await shot(page, 'goods-road-sku-picture')
   await skuEditor.getByRole('button', { name: '完成', exact: true }).click()
 
-  const form = topScreen(page)
+  const form = front(page)
   await expect(form.getByText('新增商品信息', { exact: true })).toBeVisible()
   await expect.poll(async () => form.getByTestId('goods-create-sku').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96)
   await shot(page, 'goods-road-create-form')
-  const pageLoads = async () => (await received(request, '/v1/goods-sku-page/get')).received.length
+  const pageLoads = async () => (await bodies(request, '/v1/goods-sku-page/get')).length
   const loadsBeforeSave = await pageLoads()
   await form.getByRole('button', { name: '保存', exact: true }).click()
 
   // The save closes the screen and the list reloads with the new item, whose picture is the uploaded one.
-  await expect(topScreen(page).getByText('商品', { exact: true })).toBeVisible()
-  await expect(topScreen(page).getByRole('searchbox')).toBeVisible()
-  await expect(page.getByText('保存成功', { exact: true })).toBeVisible()
+  await expect(front(page).getByText('商品', { exact: true })).toBeVisible()
+  await expect(front(page).getByRole('searchbox')).toBeVisible()
+  await toast(page, '保存成功')
   await expect.poll(pageLoads).toBeGreaterThan(loadsBeforeSave)
-  const saved = (await received(request, '/v1/goods/save')).received.at(-1)!.body as {
+  const saved = (await lastBody(request, '/v1/goods/save')) as {
     goodsCode: string
     goodsSKU: { skuName: string; skuCode: string; skuPicUrl: string }[]
   }
@@ -152,28 +139,27 @@ test('goods are found by keyword and by a scanned code, and a new item with a pi
   const stored = await request.get(saved.goodsSKU[0]!.skuPicUrl)
   expect(Buffer.from(await stored.body()).equals(picture)).toBe(true)
 
-  await topScreen(page).getByRole('searchbox').fill(code)
-  await topScreen(page).getByRole('searchbox').press('Enter')
+  await front(page).getByRole('searchbox').fill(code)
+  await front(page).getByRole('searchbox').press('Enter')
   await expect.poll(async () => lastKeywords(request)).toBe(code)
-  const row = topScreen(page).locator('.goods-page-row').filter({ hasText: `${name}【${code}】` })
-  await expect(topScreen(page).locator('.goods-page-row')).toHaveCount(1)
+  const row = front(page).locator('.goods-page-row').filter({ hasText: `${name}【${code}】` })
+  await expect(front(page).locator('.goods-page-row')).toHaveCount(1)
   await expect(row).toBeVisible()
   await expect.poll(async () => row.locator('.goods-card-picture img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96)
   await shot(page, 'goods-road-created-in-list')
 
   // Deleted from its row's actions, after the confirmation (once the save's toast has gone, so it hides nothing).
-  await expect(page.getByText('保存成功', { exact: true })).toBeHidden()
+  await toastGone(page)
   await row.getByRole('button', { name: '操作' }).click()
   await page.getByRole('button', { name: '删除', exact: true }).click()
   const confirm = page.getByRole('dialog').filter({ hasText: '删除SKU' })
   await expect(confirm).toContainText('你确定要删除sku信息【默认SKU】吗？')
   await shot(page, 'goods-road-delete-confirm')
   await confirm.getByRole('button', { name: '删除', exact: true }).click()
-  await expect(page.getByText('删除成功', { exact: true })).toBeVisible()
-  await expect(topScreen(page).locator('.goods-page-row')).toHaveCount(0)
-  await expect(topScreen(page).getByText('暂无商品', { exact: true })).toBeVisible()
-  const deletes = (await received(request, '/v1/goods-sku/delete')).received
-  expect(deletes).toHaveLength(1)
+  await toast(page, '删除成功')
+  await expect(front(page).locator('.goods-page-row')).toHaveCount(0)
+  await expect(front(page).getByText('暂无商品', { exact: true })).toBeVisible()
+  expect(await bodies(request, '/v1/goods-sku/delete')).toHaveLength(1)
 })
 
 test('continuous entry past a 30-character code toasts with the error sound on the create form', async ({ page, request }) => {
@@ -188,8 +174,8 @@ test('continuous entry past a 30-character code toasts with the error sound on t
   })
   await storeToken(page, request)
   await openGoods(page)
-  await topScreen(page).getByRole('button', { name: '新增商品' }).click()
-  const form = topScreen(page)
+  await front(page).getByRole('button', { name: '新增商品' }).click()
+  const form = front(page)
   await expect(form.getByText('新增商品信息', { exact: true })).toBeVisible()
   await form.getByRole('switch', { name: '连续新增' }).click()
   await expect(form.getByRole('switch', { name: '连续新增' })).toBeChecked()
@@ -204,17 +190,16 @@ test('continuous entry past a 30-character code toasts with the error sound on t
 
   const sound = page.waitForResponse((r) => r.url().endsWith('/audio/inspection_error.mp3'))
   await form.getByRole('button', { name: '保存', exact: true }).click()
-  await expect(page.getByText('新商品编号长度超过30，请编辑后重试', { exact: true })).toBeVisible()
+  await toast(page, '新商品编号长度超过30，请编辑后重试')
   await expect.poll(async () => page.evaluate(() => window.__played ?? [])).toEqual([expect.stringMatching(/\/audio\/inspection_error\.mp3$/)])
   expect((await sound).ok()).toBe(true)
   await shot(page, 'ui-kit-toast-error-sound')
 
   // The screen stays open with a fresh form: no code, the type kept, continuous entry still on.
-  await expect(topScreen(page).getByText('新增商品信息', { exact: true })).toBeVisible()
+  await expect(front(page).getByText('新增商品信息', { exact: true })).toBeVisible()
   await expect(form.getByPlaceholder('请输入商品编号')).toHaveValue('')
   await expect(form.getByPlaceholder('请输入商品名称')).toHaveValue('')
   await expect(form.getByText('赠品', { exact: true })).toBeVisible()
   await expect(form.getByRole('switch', { name: '连续新增' })).toBeChecked()
-  const saved = (await received(request, '/v1/goods/save')).received
-  expect(saved.map((r) => (r.body as { goodsCode: string }).goodsCode)).toEqual([code])
+  expect((await bodies(request, '/v1/goods/save')).map((b) => b.goodsCode)).toEqual([code])
 })

@@ -1,17 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { received, resetFakeErp, shot } from './fake_erp'
+import { agree, consentDialog, lastBody, loginWelcome, loginWithPassword, received, resetFakeErp, shot, storedToken, toast } from './support/app'
 
 test.beforeEach(async ({ request }) => resetFakeErp(request))
 
-const consentDialog = (page: Page) => page.getByRole('dialog', { name: '服务协议与隐私政策' })
-
-async function agree(page: Page) {
-  await expect(consentDialog(page)).toBeVisible()
-  await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click()
-}
-
 async function onLoginScreen(page: Page) {
-  await expect(page.getByText('欢迎使用青枢全渠道~')).toBeVisible()
+  await expect(loginWelcome(page)).toBeVisible()
 }
 
 test('a fresh install asks for consent before anything else, and refusing leaves the app', async ({ page, request }) => {
@@ -36,11 +29,11 @@ test('agree, then log in with the demo account and reach the main screen with th
   await page.getByText('体验一下').click()
   // The consent checkbox was not ticked: the terms are asked for once more.
   await agree(page)
-  await expect.poll(async () => page.evaluate(() => localStorage.getItem('access_token'))).toMatch(/^tk-3-/)
-  await expect(page.getByText('欢迎使用青枢全渠道~')).toHaveCount(0)
-  const logins = (await received(request, '/v1/mobile/login')).received
-  expect(logins.at(-1)?.body).toMatchObject({ phone: '13900000000' })
-  expect(JSON.stringify(logins.at(-1)?.body)).not.toContain('demo@2468')
+  await expect.poll(() => storedToken(page)).toMatch(/^tk-3-/)
+  await expect(loginWelcome(page)).toHaveCount(0)
+  const login = await lastBody(request, '/v1/mobile/login')
+  expect(login).toMatchObject({ phone: '13900000000' })
+  expect(JSON.stringify(login)).not.toContain('demo@2468')
   const oper = (await received(request, '/v1/oper-detail/get')).received
   expect(oper.at(-1)?.authorization).toMatch(/^tk-3-/)
   expect(await page.evaluate(() => localStorage.getItem('agree_service'))).toBe('1')
@@ -50,31 +43,25 @@ test('wrong password keeps what was typed and shows the server message', async (
   await page.goto('/')
   await agree(page)
   await onLoginScreen(page)
-  await page.getByPlaceholder('请输入手机号码').fill('13800000001')
-  await page.getByPlaceholder('请输入密码').fill('Wrong#pass1')
-  await page.getByRole('checkbox', { name: '同意服务协议与隐私政策' }).click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.locator('.adm-toast-main')).toBeVisible()
+  await loginWithPassword(page, '13800000001', 'Wrong#pass1')
+  await toast(page)
   await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue('13800000001')
   await expect(page.getByPlaceholder('请输入密码')).toHaveValue('Wrong#pass1')
-  expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull()
+  expect(await storedToken(page)).toBeNull()
 })
 
 test('an operator of three companies chooses one', async ({ page }) => {
   await page.goto('/')
   await agree(page)
   await onLoginScreen(page)
-  await page.getByPlaceholder('请输入手机号码').fill('13800000003')
-  await page.getByPlaceholder('请输入密码').fill('Zk#7315pq')
-  await page.getByRole('checkbox', { name: '同意服务协议与隐私政策' }).click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await loginWithPassword(page, '13800000003', 'Zk#7315pq')
   const sheet = page.getByText('请选择需要登录的公司')
   await expect(sheet).toBeVisible()
   const boxes = page.locator('.login-company-item')
   await expect(boxes).toHaveCount(3)
   await shot(page, 'login-companies')
   await boxes.nth(1).click()
-  await expect.poll(async () => page.evaluate(() => localStorage.getItem('access_token'))).not.toBeNull()
+  await expect.poll(() => storedToken(page)).not.toBeNull()
 })
 
 test('SMS-code login: six boxes, the countdown, and the sixth digit sends', async ({ page, request }) => {
@@ -91,7 +78,7 @@ test('SMS-code login: six boxes, the countdown, and the sixth digit sends', asyn
   await shot(page, 'login-sms-code')
   expect((await received(request, '/v1/mobile/login')).received).toHaveLength(0)
   await input.pressSequentially('6')
-  await expect.poll(async () => page.evaluate(() => localStorage.getItem('access_token'))).not.toBeNull()
+  await expect.poll(() => storedToken(page)).not.toBeNull()
 })
 
 test('a newer version shows its dialog and the start-up waits until it is closed', async ({ page, request }) => {
@@ -101,7 +88,7 @@ test('a newer version shows its dialog and the start-up waits until it is closed
   await expect(page.getByText(/^V1\.0\.1版本更新/)).toBeVisible()
   await shot(page, 'update-dialog')
   await page.waitForTimeout(500)
-  await expect(page.getByText('欢迎使用青枢全渠道~')).toHaveCount(0)
+  await expect(loginWelcome(page)).toHaveCount(0)
   expect((await received(request)).received.filter((r) => r.path.startsWith('/v1/'))).toEqual([])
   await page.getByRole('button', { name: '暂不更新' }).click()
   await onLoginScreen(page)

@@ -1,16 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { received, resetFakeErp, shot } from './fake_erp'
+import { agree, bodies, loginWelcome, loginWithPassword, resetFakeErp, shot, storedToken, toast } from './support/app'
 
 test.beforeEach(async ({ request }) => resetFakeErp(request))
 
-const consentDialog = (page: Page) => page.getByRole('dialog', { name: '服务协议与隐私政策' })
-
-async function agree(page: Page) {
-  await expect(consentDialog(page)).toBeVisible()
-  await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click()
-}
-
-const loginWelcome = (page: Page) => page.getByText('欢迎使用青枢全渠道~')
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' })
 const moreSheet = (page: Page) => page.locator('.more-sheet')
 
@@ -21,18 +13,10 @@ async function barLabels(bar: ReturnType<typeof bottomBar>): Promise<string[]> {
 
 /** The route lists the bar preference was saved with, in the order they were sent. */
 async function savedBars(request: APIRequestContext): Promise<string[][]> {
-  const saves = (await received(request, '/v1/preference/save')).received
-  return saves
-    .map((r) => r.body as { type?: string; configJson?: string })
+  return (await bodies(request, '/v1/preference/save'))
+    .map((b) => b as { type?: string; configJson?: string })
     .filter((b) => b.type === 'phone-bottomBarRouteNames')
     .map((b) => JSON.parse(b.configJson ?? 'null') as string[])
-}
-
-async function loginWithPassword(page: Page, phone: string, password: string) {
-  await page.getByPlaceholder('请输入手机号码').fill(phone)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByRole('checkbox', { name: '同意服务协议与隐私政策' }).click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 test('the main shell: bar edits are saved, drawer, user center and company, logout, then a smaller bar', async ({ page, request }) => {
@@ -80,7 +64,7 @@ test('the main shell: bar edits are saved, drawer, user center and company, logo
 
   // A fifth shortcut is refused and nothing more is saved.
   await sheet.getByRole('button', { name: '添加库存查询' }).click()
-  await expect(page.getByText('底部最多支持四个功能，请先移除后再添加')).toBeVisible()
+  await toast(page, '底部最多支持四个功能，请先移除后再添加')
   await shot(page, 'main-shell-more-full')
   await expect(page.getByText('底部最多支持四个功能，请先移除后再添加')).toHaveCount(0)
   await expect.poll(() => barLabels(sheetBar)).toEqual(['看板', '扫描配货', '商品', '账户', '更多'])
@@ -137,14 +121,14 @@ test('the main shell: bar edits are saved, drawer, user center and company, logo
   await logoutSheet.getByRole('button', { name: '取消', exact: true }).click()
   await expect(logoutSheet).toHaveCount(0)
   await expect(center).toBeVisible()
-  expect(await page.evaluate(() => localStorage.getItem('access_token'))).not.toBeNull()
+  expect(await storedToken(page)).not.toBeNull()
 
   await center.getByRole('button', { name: '退出登录' }).click()
   await logoutSheet.getByRole('button', { name: '退出登录', exact: true }).click()
   await expect(loginWelcome(page)).toBeVisible()
   await expect(bottomBar(page)).toHaveCount(0)
   await expect(center).toHaveCount(0)
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('access_token'))).toBeNull()
+  await expect.poll(() => storedToken(page)).toBeNull()
   await shot(page, 'main-shell-logged-out')
 
   // An operator who sees three entries: all of them on the bar, nothing more in the sheet.

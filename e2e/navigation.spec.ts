@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetFakeErp, shot } from './fake_erp'
+import { loginWelcome, resetFakeErp, shot } from './support/app'
 
 test.beforeEach(async ({ page, request }) => {
   await resetFakeErp(request)
@@ -25,7 +25,7 @@ test.describe('a typed address opens no screen', () => {
     test(path, async ({ page }) => {
       await page.goto(path)
       // Always the start-up road: without a token it ends on the login screen, never on the address.
-      await expect(page.getByText('欢迎使用青枢全渠道~')).toBeVisible()
+      await expect(loginWelcome(page)).toBeVisible()
       await expect(page.getByPlaceholder('请输入手机号码')).toHaveCount(1)
     })
   }

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { received, resetFakeErp, shot, storeToken } from './fake_erp'
+import { expect, test, type Page } from '@playwright/test'
+import { bodies, front, heading, lastBody, openFromMore, resetFakeErp, shot, storeToken, toast, toastGone } from './support/app'
 
 const NAME = '杭州云杉测试商贸有限公司'
 const CODE = 'KH9001'
@@ -7,32 +7,12 @@ const MOBILE = '13912345678'
 
 test.beforeEach(async ({ request }) => resetFakeErp(request))
 
-// Covered screens stay mounted under the top one: look only at the screen in front.
-const front = (page: Page) => page.locator('.qv-screen:not([aria-hidden="true"])')
-const heading = (page: Page, title: string) => front(page).getByRole('heading', { name: title, exact: true })
-
-/** The bodies the fake received on this path, oldest first. */
-async function bodies(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
-  return (await received(request, path)).received.map((r) => r.body as Record<string, unknown>)
-}
-
-async function toast(page: Page, text: string) {
-  await expect(page.locator('.adm-toast-main').getByText(text, { exact: true })).toBeVisible()
-}
-
-/** Waits out the toast on screen, so that the next one is surely the next answer's. */
-async function toastGone(page: Page) {
-  await expect(page.locator('.adm-toast-main')).toHaveCount(0)
-}
-
 /** A form row of the partner screen, found by its label. */
 const formRow = (page: Page, label: string) => front(page).locator('.qv-form-item').filter({ has: page.getByText(label, { exact: true }) })
 
 test('a partner is created with a region and a salesman, found, revealed, edited and deleted', async ({ page, request }) => {
   await storeToken(page, request)
-  await page.goto('/')
-  await front(page).getByText('更多', { exact: true }).click()
-  await page.locator('.adm-popup').getByText('往来单位', { exact: true }).click()
+  await openFromMore(page, '往来单位')
   await expect(heading(page, '往来单位')).toBeVisible()
   await expect(front(page).locator('.btype-page-row').first()).toBeVisible()
   await shot(page, 'partners-list')
@@ -84,7 +64,7 @@ test('a partner is created with a region and a salesman, found, revealed, edited
   await front(page).getByRole('button', { name: '保存', exact: true }).click()
   await toast(page, '保存成功')
   await expect(heading(page, '往来单位')).toBeVisible()
-  const created = (await bodies(request, '/v1/firm/save')).at(-1)
+  const created = await lastBody(request, '/v1/firm/save')
   expect(created).toMatchObject({
     addType: 0,
     firmID: null,
@@ -103,7 +83,7 @@ test('a partner is created with a region and a salesman, found, revealed, edited
   // ---- find by keyword ----
   await front(page).getByPlaceholder('请输入单位名称/编号搜索').fill(CODE)
   await front(page).getByPlaceholder('请输入单位名称/编号搜索').press('Enter')
-  await expect.poll(async () => (await bodies(request, '/v1/firm-page/get')).at(-1)?.keywords).toBe(CODE)
+  await expect.poll(async () => (await lastBody(request, '/v1/firm-page/get'))?.keywords).toBe(CODE)
   const rows = front(page).locator('.btype-page-row')
   await expect(rows).toHaveCount(1)
   await expect(rows.first()).toContainText(NAME)
@@ -118,7 +98,7 @@ test('a partner is created with a region and a salesman, found, revealed, edited
   await expect(front(page).locator('.btype-detail-content')).toContainText('张晓明')
   await shot(page, 'partners-detail-hidden')
   // The detail asks for the hidden numbers only; nothing is revealed before the tap.
-  expect((await bodies(request, '/v1/firm-detail/get')).at(-1)).toEqual({ firmID: expect.any(Number), decrypt: null })
+  expect(await lastBody(request, '/v1/firm-detail/get')).toEqual({ firmID: expect.any(Number), decrypt: null })
   expect(await bodies(request, '/v1/decrypt-tel/get')).toEqual([])
   await mobileButton.click()
   await expect(mobileButton).toHaveText(MOBILE)
@@ -134,7 +114,7 @@ test('a partner is created with a region and a salesman, found, revealed, edited
   await expect(heading(page, '编辑往来单位')).toBeVisible()
   // The operator may see the numbers: the form asks for them in the clear.
   await expect(front(page).getByPlaceholder('请输入手机号码')).toHaveValue(MOBILE)
-  expect((await bodies(request, '/v1/firm-detail/get')).at(-1)).toEqual({ firmID, decrypt: true })
+  expect(await lastBody(request, '/v1/firm-detail/get')).toEqual({ firmID, decrypt: true })
   await expect(front(page).getByPlaceholder('请输入单位名称')).toHaveValue(NAME)
   await expect(formRow(page, '联系地址')).toContainText('浙江省/杭州市/西湖区 文三路100号')
   await front(page).getByPlaceholder('请输入联系人').fill('周明远')
@@ -144,7 +124,7 @@ test('a partner is created with a region and a salesman, found, revealed, edited
   await toast(page, '保存成功')
   await expect(heading(page, '往来单位详情')).toBeVisible()
   await expect(front(page).locator('.btype-detail-contact')).toHaveText('周明远')
-  const edited = (await bodies(request, '/v1/firm/save')).at(-1)
+  const edited = await lastBody(request, '/v1/firm/save')
   expect(edited).toMatchObject({
     addType: null,
     firmID,

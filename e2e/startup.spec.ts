@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { received, resetFakeErp, shot } from './fake_erp'
+import { received, resetFakeErp, shot } from './support/app'
 
 test.beforeEach(async ({ request }) => resetFakeErp(request))
 

@@ -1,9 +1,12 @@
 // The terminal's scan engine types a code as a burst of keystrokes ending in Enter. Into a
 // focused field they arrive as typing; with no field focused they would be lost, so the search
 // box of the current screen takes such a burst from the document.
+// The gap between two keystrokes is read from the events' own time stamps (when the device sent
+// them), never from when the page got round to handling them: while a long render keeps the page
+// busy the keys of a burst wait in the queue and are handled late, yet they still belong together.
 import { useEffect, useRef } from 'react'
 
-/** Keystrokes of one burst come faster than this (with room for a busy device); a person types slower. */
+/** Keystrokes of one burst are stamped closer than this (with room for a busy device); a person types slower. */
 export const WEDGE_KEY_GAP_MS = 80
 /** Shorter bursts are not taken for a code. */
 export const WEDGE_MIN_LENGTH = 4
@@ -30,9 +33,9 @@ function onKeyDown(e: KeyboardEvent): void {
     buffer = ''
     return
   }
-  const now = performance.now()
-  if (now - lastKeyAt > WEDGE_KEY_GAP_MS) buffer = ''
-  lastKeyAt = now
+  const at = e.timeStamp
+  if (at - lastKeyAt > WEDGE_KEY_GAP_MS) buffer = ''
+  lastKeyAt = at
   if (e.key === 'Enter') {
     const code = buffer
     buffer = ''

@@ -1,0 +1,553 @@
+// `npm run bench [-- <app folder>]`: builds the app of that folder (this one by default) with the
+// fake ERP, and a minimal app of the same stack, and measures both in Debian's chromium. It prints
+// its figures, each beside the minimal app's and as a ratio; it never fails on a time.
+//
+//   scan bursts       20 codes back to back (at most 20 a second), 10 ms and 3 ms a key, typed by
+//                     a scan engine that does not wait for the page, over a short and a 1,000-row list
+//   list              pages appended by scrolling to the end; 1,000 rows in one answer
+//   start             cold and warm start to the login screen, login to the dashboard, at 4× CPU
+//                     and 150 ms round trips
+//   JavaScript        gzip bytes of the scripts the first screens load
+//
+// BENCH_PORT (4350) and the port after it serve the two apps; BENCH_ONLY=scan|list|start runs one part.
+import { spawn, spawnSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { loadavg, tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { performance } from 'node:perf_hooks'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+import { writeMinimalApp } from './minimal_app.mjs'
+
+const appDir = resolve(process.argv[2] ?? process.cwd())
+const port = Number(process.env.BENCH_PORT ?? 4350)
+const work = mkdtempSync(join(tmpdir(), 'qv-bench-'))
+const started = performance.now()
+
+// The browser tests' chromium, flags and phone (see playwright.config.ts and e2e/support/chromium.ts).
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+const PHONE = {
+  viewport: { width: 360, height: 690 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
+const CODES = 20
+const START_RUNS = 3
+
+// ---------------------------------------------------------------- servers
+
+const servers = []
+
+function which(cmd) {
+  const r = spawnSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'utf8' })
+  return r.status === 0 ? r.stdout.trim() : ''
+}
+
+function npx(args, cwd) {
+  const r = spawnSync('npx', args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] })
+  if (r.status !== 0) throw new Error(`npx ${args.join(' ')} failed in ${cwd}`)
+}
+
+async function serve(args, cwd, url) {
+  const child = spawn('npx', args, { cwd, detached: true, stdio: 'ignore' })
+  servers.push(child)
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not up yet
+    }
+    await sleep(100)
+  }
+  throw new Error(`${url} did not come up`)
+}
+
+function stopServers() {
+  for (const child of servers) {
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+  }
+  servers.length = 0
+}
+process.on('SIGINT', () => {
+  stopServers()
+  process.exit(130)
+})
+
+// ---------------------------------------------------------------- figures
+
+const median = (xs) => {
+  if (xs.length === 0) return null
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+const max = (xs) => (xs.length === 0 ? null : Math.max(...xs))
+const sum = (xs) => xs.reduce((s, x) => s + x, 0)
+
+function fmt(v) {
+  if (v === null || v === undefined) return '—'
+  if (typeof v === 'string') return v
+  return Number.isInteger(v) ? String(v) : v.toFixed(1)
+}
+
+function row(label, appValue, minValue, { ratio: withRatio = true } = {}) {
+  const ratio = withRatio && typeof appValue === 'number' && typeof minValue === 'number' && minValue > 0 ? (appValue / minValue).toFixed(2) : '—'
+  console.log(`${label.padEnd(66)}${fmt(appValue).padStart(10)}${fmt(minValue).padStart(10)}${ratio.padStart(9)}`)
+}
+
+function heading(text) {
+  console.log(`\n${text.padEnd(66)}${'app'.padStart(10)}${'minimal'.padStart(10)}${'ratio'.padStart(9)}`)
+}
+
+// ---------------------------------------------------------------- page helpers
+
+/** Long tasks and the keys' stamps against their handling, kept from the page's start. */
+function observePage() {
+  window.__longTasks = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration)
+  }).observe({ type: 'longtask', buffered: true })
+  window.__keyLag = []
+  window.addEventListener('keydown', (e) => window.__keyLag.push(performance.now() - e.timeStamp), { capture: true })
+}
+
+async function takeLongTasks(page) {
+  return page.evaluate(() => window.__longTasks.splice(0))
+}
+
+const domNodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length)
+
+async function newPhonePage(browser) {
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript(observePage)
+  const page = await context.newPage()
+  return { context, page }
+}
+
+/** Spins out the last 2 ms so a key leaves on time. */
+async function until(t) {
+  const left = t - performance.now()
+  if (left > 2) await sleep(left - 2)
+  while (performance.now() < t) {
+    // wait
+  }
+}
+
+function keyEvent(ch) {
+  if (ch === 'Enter') return { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r', unmodifiedText: '\r' }
+  return { key: ch, code: `Digit${ch}`, windowsVirtualKeyCode: ch.charCodeAt(0), text: ch, unmodifiedText: ch }
+}
+
+/**
+ * A scan engine typing `codes`, `keyMs` apart, each ended by Enter, a code started at most every
+ * 50 ms. Like the device it does not wait for the page: keys go out on time and queue while the
+ * page is busy, each stamped with the time it was due, so a stall of this script on a loaded
+ * machine does not pass for a pause of the device.
+ */
+async function typeCodes(page, codes, keyMs) {
+  const cdp = await page.context().newCDPSession(page)
+  const enterAt = new Map()
+  const sent = []
+  let worstLate = 0
+  const key = (ch, due) => {
+    worstLate = Math.max(worstLate, performance.now() - due)
+    const e = keyEvent(ch)
+    const timestamp = (performance.timeOrigin + due) / 1000
+    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', timestamp, ...e }))
+    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', timestamp, key: e.key, code: e.code, windowsVirtualKeyCode: e.windowsVirtualKeyCode }))
+  }
+  const from = performance.now() + 20
+  let t = from
+  for (const code of codes) {
+    const codeStart = t
+    for (const ch of code) {
+      await until(t)
+      key(ch, t)
+      t += keyMs
+    }
+    await until(t)
+    enterAt.set(code, performance.now())
+    key('Enter', t)
+    t = Math.max(t + keyMs, codeStart + 50)
+  }
+  const typedMs = performance.now() - from
+  await Promise.all(sent)
+  await cdp.detach()
+  return { enterAt, typedMs, worstLate }
+}
+
+/** Waits until no request came for 1.5 s since the typing ended (20 s at most). */
+async function settle(requests) {
+  const typed = performance.now()
+  const end = typed + 20_000
+  while (performance.now() < end) {
+    const last = Math.max(typed, requests.at(-1)?.at ?? 0)
+    if (performance.now() - last > 1500) return
+    await sleep(100)
+  }
+}
+
+function scanFigures(codes, enterAt, requests, typedMs, keyLag) {
+  const byCode = new Map(codes.map((c) => [c, []]))
+  let wrong = 0
+  for (const r of requests) {
+    const hits = byCode.get(r.keyword)
+    if (hits) hits.push(r.at)
+    else wrong++
+  }
+  const latencies = codes.filter((c) => byCode.get(c).length > 0).map((c) => byCode.get(c)[0] - enterAt.get(c))
+  return {
+    right: codes.filter((c) => byCode.get(c).length > 0).length,
+    lost: codes.filter((c) => byCode.get(c).length === 0).length,
+    lostAt: codes.flatMap((c, i) => (byCode.get(c).length === 0 ? [`#${i + 1}`] : [])).join(' ') || '—',
+    doubled: codes.filter((c) => byCode.get(c).length > 1).length,
+    wrong,
+    enterMedian: median(latencies),
+    enterMax: max(latencies),
+    codesPerSecond: (codes.length * 1000) / typedMs,
+    lateKeys: keyLag.filter((ms) => ms > 80).length,
+  }
+}
+
+function scanCodes(seed) {
+  return Array.from({ length: CODES }, (_, i) => `69${String(seed).padStart(3, '0')}${String(i * 7919 + 1234567).padStart(8, '0')}`)
+}
+
+function catalogue(template, count) {
+  return Array.from({ length: count }, (_, i) => ({
+    ...template,
+    skuID: 900_000 + i,
+    goodsID: 800_000 + Math.floor(i / 4),
+    skuCode: `BENCH${String(i).padStart(4, '0')}-01`,
+    goodsCode: `BENCH${String(i).padStart(4, '0')}`,
+    goodsName: `测速商品${i}`,
+    skuName: `规格${i % 4}`,
+    barCode: `69500${String(i).padStart(8, '0')}`,
+  }))
+}
+
+const bodyOf = (request) => {
+  try {
+    return request.postDataJSON() ?? {}
+  } catch {
+    return {}
+  }
+}
+
+// ---------------------------------------------------------------- the two apps
+
+function appTarget(base) {
+  const goodsPath = '**/v1/goods-sku-page/get'
+  async function logIn(context) {
+    const r = await fetch(`${base}/__fake/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000001' }) })
+    const { token } = await r.json()
+    await context.addInitScript((t) => {
+      localStorage.setItem('access_token', t)
+      localStorage.setItem('agree_service', '1')
+    }, token)
+  }
+  /** Answers the goods list from a catalogue of `count` rows: in pages, or all of them at once. */
+  async function routeGoods(page, count, { allAtOnce, requests }) {
+    let rows = null
+    await page.route(goodsPath, async (route) => {
+      const body = bodyOf(route.request())
+      if (body.keywords) requests?.push({ keyword: body.keywords, at: performance.now() })
+      if (count === null) return route.continue()
+      const real = await route.fetch()
+      const json = await real.json()
+      rows ??= catalogue(json.data.pageData[0], count)
+      const pageSize = allAtOnce ? count : Number(body.pageSize ?? 20)
+      const pageNo = allAtOnce ? 1 : Number(body.pageNo ?? 1)
+      json.data.pageData = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize)
+      json.data.pagination = { pageCount: Math.ceil(count / pageSize), pageNo, pageSize, total: count }
+      return route.fulfill({ response: real, json })
+    })
+  }
+  async function openGoods(page, rowsShown) {
+    await page.goto(base)
+    await page.getByText('更多', { exact: true }).click()
+    await page.getByText('商品', { exact: true }).click()
+    await page.locator('.goods-card').first().waitFor()
+    if (rowsShown) await page.waitForFunction((n) => document.querySelectorAll('.goods-card').length >= n, rowsShown, { timeout: 60_000 })
+  }
+  return {
+    base,
+    async reset() {
+      await fetch(`${base}/__fake/reset`, { method: 'POST' })
+    },
+    /** The goods list, its rows answered by the fake (count null) or a catalogue; no field focused. */
+    async openScan(page, count, requests) {
+      await logIn(page.context())
+      await routeGoods(page, count, { allAtOnce: true, requests })
+      await openGoods(page, count)
+      await page.evaluate(() => document.activeElement?.blur())
+    },
+    async openList(page, count, allAtOnce) {
+      await logIn(page.context())
+      await routeGoods(page, count, { allAtOnce })
+      await page.goto(base)
+      await page.getByText('更多', { exact: true }).click()
+      await takeLongTasks(page)
+      const t0 = performance.now()
+      await page.getByText('商品', { exact: true }).click()
+      const first = allAtOnce ? count : 1
+      await page.waitForFunction((n) => document.querySelectorAll('.goods-card').length >= n, first, { timeout: 60_000 })
+      return performance.now() - t0
+    },
+    paged: true,
+    rows: (page) => page.locator('.goods-card').count(),
+    startScreen: (page) => page.getByText('欢迎使用青枢全渠道~').waitFor({ timeout: 60_000 }),
+    async logInFromStart(page) {
+      await page.getByPlaceholder('请输入手机号码').fill('13800000004')
+      await page.getByPlaceholder('请输入密码').fill('Kf#3579mn')
+      await page.getByRole('checkbox', { name: '同意服务协议与隐私政策' }).click()
+      const t0 = performance.now()
+      await page.getByRole('button', { name: '登录', exact: true }).click()
+      await page.getByText('数据看板', { exact: true }).waitFor({ timeout: 60_000 })
+      return performance.now() - t0
+    },
+  }
+}
+
+function minimalTarget(base) {
+  return {
+    base,
+    async reset() {},
+    /** The form with its first input focused: the scan engine types into it, Enter submits. */
+    async openScan(page, _count, requests) {
+      await page.route('**/api/submit', async (route) => {
+        requests.push({ keyword: bodyOf(route.request()).phone, at: performance.now() })
+        await route.fulfill({ json: { code: 0 } })
+      })
+      await page.goto(base)
+      await page.getByPlaceholder('请输入手机号码').waitFor()
+      await page.getByPlaceholder('请输入手机号码').focus()
+    },
+    async openList(page) {
+      await page.goto(base)
+      await takeLongTasks(page)
+      const t0 = performance.now()
+      await page.getByPlaceholder('请输入手机号码').waitFor()
+      return performance.now() - t0
+    },
+    paged: false,
+    rows: async () => 0,
+    startScreen: (page) => page.getByPlaceholder('请输入手机号码').waitFor({ timeout: 60_000 }),
+    async logInFromStart(page) {
+      await page.getByPlaceholder('请输入手机号码').fill('13800000004')
+      await page.getByPlaceholder('请输入密码').fill('Kf#3579mn')
+      const t0 = performance.now()
+      await page.getByRole('button', { name: '登录', exact: true }).click()
+      await page.getByText(/已提交/).waitFor({ timeout: 60_000 })
+      return performance.now() - t0
+    },
+  }
+}
+
+// ---------------------------------------------------------------- scenarios
+
+async function scanRun(browser, target, count, keyMs, cpu, seed) {
+  await target.reset()
+  const { context, page } = await newPhonePage(browser)
+  const requests = []
+  await target.openScan(page, count, requests)
+  // A slower device: the screen is open, the searches' renders take `cpu` times as long.
+  if (cpu > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  await page.evaluate(() => window.__keyLag.splice(0))
+  const codes = scanCodes(seed)
+  const { enterAt, typedMs, worstLate } = await typeCodes(page, codes, keyMs)
+  await settle(requests)
+  const keyLag = await page.evaluate(() => window.__keyLag)
+  await context.close()
+  return { ...scanFigures(codes, enterAt, requests, typedMs, keyLag), worstLate }
+}
+
+async function scanBench(browser, app, minimal) {
+  heading(`scan bursts: ${CODES} codes of 13 digits + Enter, no field focused`)
+  let seed = 0
+  for (const keyMs of [10, 3]) {
+    for (const cpu of [1, 4]) {
+      const min = await scanRun(browser, minimal, null, keyMs, cpu, ++seed)
+      for (const [listName, count] of [
+        ['short list', null],
+        ['1,000 rows', 1000],
+      ]) {
+        const a = await scanRun(browser, app, count, keyMs, cpu, ++seed)
+        const p = `${keyMs} ms a key, ${cpu}× CPU, ${listName}:`
+        row(`${p} codes right`, a.right, min.right)
+        row(`${p} codes lost (or cut)`, a.lost, min.lost)
+        row(`${p} codes doubled`, a.doubled, min.doubled)
+        row(`${p} requests with a wrong code`, a.wrong, min.wrong)
+        row(`${p} Enter to request, median ms`, a.enterMedian, min.enterMedian)
+        row(`${p} Enter to request, max ms`, a.enterMax, min.enterMax)
+        row(`${p} keys handled 80 ms late`, a.lateKeys, min.lateKeys)
+        row(`${p} codes a second typed`, a.codesPerSecond, min.codesPerSecond, { ratio: false })
+        row(`${p} this script's worst key delay, ms`, a.worstLate, min.worstLate, { ratio: false })
+        if (a.lost + min.lost > 0) console.log(`  (lost: app ${a.lostAt}; minimal ${min.lostAt})`)
+      }
+    }
+  }
+  console.log('(the minimal app takes the codes in its focused input; it has no list)')
+}
+
+/**
+ * Scrolls to the end `times` times (a wheel gesture: the list's pull frames take touch drags for
+ * themselves); with `more`, each time waiting (3 s at most) for the next page to be appended.
+ */
+async function scrollDown(page, target, times, more) {
+  const cdp = await page.context().newCDPSession(page)
+  for (let i = 0; i < times; i++) {
+    const before = await target.rows(page)
+    await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 450, yDistance: -12_000, speed: 24_000, gestureSourceType: 'mouse' })
+    const end = performance.now() + 3000
+    while (more && performance.now() < end && (await target.rows(page)) <= before) await sleep(50)
+  }
+  await cdp.detach()
+}
+
+async function listRun(browser, target, allAtOnce) {
+  await target.reset()
+  const { context, page } = await newPhonePage(browser)
+  const shownMs = await target.openList(page, 1000, allAtOnce)
+  const loadTasks = await takeLongTasks(page)
+  const t0 = performance.now()
+  await scrollDown(page, target, 10, !allAtOnce && target.paged)
+  const scrollMs = performance.now() - t0
+  await sleep(300)
+  const scrollTasks = await takeLongTasks(page)
+  const out = { shownMs, loadTasks, scrollTasks, scrollMs, rows: await target.rows(page), nodes: await domNodes(page) }
+  await context.close()
+  return out
+}
+
+async function listBench(browser, app, minimal) {
+  const min = await listRun(browser, minimal, false)
+  for (const [name, allAtOnce] of [
+    ['pages appended by 10 scrolls to the end', false],
+    ['1,000 rows in one answer, then 10 scrolls to the end', true],
+  ]) {
+    const a = await listRun(browser, app, allAtOnce)
+    heading(`list: ${name}`)
+    row('ms to the first rows (minimal: to its form)', a.shownMs, min.shownMs)
+    row('long tasks while loading', a.loadTasks.length, min.loadTasks.length)
+    row('long-task ms while loading', sum(a.loadTasks), sum(min.loadTasks))
+    row('longest task while loading, ms', max(a.loadTasks) ?? 0, max(min.loadTasks) ?? 0)
+    row('long tasks while scrolling', a.scrollTasks.length, min.scrollTasks.length)
+    row('long-task ms while scrolling', sum(a.scrollTasks), sum(min.scrollTasks))
+    row('longest task while scrolling, ms', max(a.scrollTasks) ?? 0, max(min.scrollTasks) ?? 0)
+    row('ms for the 10 scrolls', a.scrollMs, min.scrollMs)
+    row('rows at the end', a.rows, min.rows)
+    row('DOM elements at the end', a.nodes, min.nodes)
+  }
+}
+
+async function slowDown(page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: -1, uploadThroughput: -1 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+}
+
+async function startRun(browser, target) {
+  await target.reset()
+  const { context, page } = await newPhonePage(browser)
+  await context.addInitScript(() => localStorage.setItem('agree_service', '1'))
+  await slowDown(page)
+  const scripts = new Map()
+  let phase = 'start'
+  page.on('response', (r) => {
+    const url = r.url()
+    if (!url.startsWith(target.base) || !/\.m?js(\?|$)/.test(url) || scripts.has(url)) return
+    scripts.set(url, { phase, body: r.body().catch(() => Buffer.alloc(0)) })
+  })
+  let t0 = performance.now()
+  await page.goto(target.base, { waitUntil: 'commit' })
+  await target.startScreen(page)
+  const cold = performance.now() - t0
+  phase = 'warm'
+  t0 = performance.now()
+  await page.reload({ waitUntil: 'commit' })
+  await target.startScreen(page)
+  const warm = performance.now() - t0
+  phase = 'login'
+  const login = await target.logInFromStart(page)
+  await sleep(200)
+  const gz = { start: 0, login: 0 }
+  for (const s of scripts.values()) if (s.phase !== 'warm') gz[s.phase] += gzipSync(await s.body).length
+  await context.close()
+  return { cold, warm, login, gz }
+}
+
+async function startBench(browser, app, minimal) {
+  const runs = { app: [], minimal: [] }
+  for (let i = 0; i < START_RUNS; i++) {
+    runs.app.push(await startRun(browser, app))
+    runs.minimal.push(await startRun(browser, minimal))
+  }
+  const m = (who, key) => median(runs[who].map((r) => r[key]))
+  heading(`start at 4× CPU and 150 ms round trips, median of ${START_RUNS}`)
+  row('cold start to the login screen, ms', m('app', 'cold'), m('minimal', 'cold'))
+  row('warm start to the login screen, ms', m('app', 'warm'), m('minimal', 'warm'))
+  row('login to the dashboard, ms (minimal: to its answer)', m('app', 'login'), m('minimal', 'login'))
+  heading('JavaScript per first screen, gzip kB')
+  const kb = (who, key) => runs[who][0].gz[key] / 1024
+  row('to the login screen', kb('app', 'start'), kb('minimal', 'start'))
+  row('added by login and the dashboard', kb('app', 'login'), kb('minimal', 'login'))
+  row('both', kb('app', 'start') + kb('app', 'login'), kb('minimal', 'start') + kb('minimal', 'login'))
+}
+
+// ---------------------------------------------------------------- main
+
+async function main() {
+  const executablePath = process.env.CHROMIUM_PATH || which('chromium') || which('chromium-browser')
+  if (!executablePath) throw new Error('The bench needs chromium: `sudo apt-get install -y chromium fonts-noto-cjk` or set CHROMIUM_PATH.')
+  const commit = spawnSync('git', ['-C', appDir, 'log', '-1', '--format=%h %s'], { encoding: 'utf8' }).stdout.trim()
+
+  const appBase = `http://127.0.0.1:${port}`
+  const minimalBase = `http://127.0.0.1:${port + 1}`
+  npx(['vite', 'build', '--mode', 'development', '--outDir', join(work, 'app'), '--emptyOutDir', '--logLevel', 'error'], appDir)
+  await serve(['vite', 'preview', '--mode', 'development', '--outDir', join(work, 'app'), '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], appDir, appBase)
+  const minimalDir = join(work, 'minimal')
+  writeMinimalApp(minimalDir, join(appDir, 'node_modules'))
+  npx(['vite', 'build', '--mode', 'development', '--emptyOutDir', '--logLevel', 'error'], minimalDir)
+  await serve(['vite', 'preview', '--mode', 'development', '--host', '127.0.0.1', '--port', String(port + 1), '--strictPort'], minimalDir, minimalBase)
+
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+  console.log(`bench of ${appDir} (${commit || 'no git'}), ${new Date().toISOString()}`)
+  console.log(`chromium ${browser.version()}, phone 360x690 @2x, touch; machine load ${loadavg().map((l) => l.toFixed(1)).join(' ')}`)
+  const app = appTarget(appBase)
+  const minimal = minimalTarget(minimalBase)
+  try {
+    const only = process.env.BENCH_ONLY
+    if (!only || only === 'scan') await scanBench(browser, app, minimal)
+    if (!only || only === 'list') await listBench(browser, app, minimal)
+    if (!only || only === 'start') await startBench(browser, app, minimal)
+  } finally {
+    await browser.close()
+  }
+  console.log(`\nbench took ${((performance.now() - started) / 1000).toFixed(0)} s`)
+}
+
+try {
+  await main()
+} catch (e) {
+  console.error(e)
+  process.exitCode = 1
+} finally {
+  stopServers()
+  rmSync(work, { recursive: true, force: true })
+}
