@@ -12,11 +12,21 @@
 // - `toJson` writes every field in declaration order, empty ones (null) as null;
 // - JavaScript cannot tell 3 from 3.0: an integer field takes any number with an integral value,
 //   a real field takes any number.
-import { z } from 'zod'
+// zod's mini build: the same checks as the full one at a fraction of its size on the first
+// screen. Both builds share one core, so the full build's z.array or z.lazy takes these schemas.
+import type { ZodType } from 'zod'
+import * as z from 'zod/mini'
+
+/**
+ * The schema of one field or model. Models elsewhere still declare fields with the full build's
+ * type, so it keeps that type; only what both builds have (`safeParse`, `parse`, being wrapped by
+ * another schema) may be used on a schema made here.
+ */
+export type Schema<T> = ZodType<T, any>
 
 export interface Field<T> {
   /** Reads one raw JSON value (undefined when the key is missing). */
-  readonly schema: z.ZodType<T, any>
+  readonly schema: Schema<T>
   /** Writes one value back to JSON. */
   write(value: T): unknown
 }
@@ -27,18 +37,28 @@ export type ValueOf<S extends Shape> = { -readonly [K in keyof S]: FieldType<S[K
 
 const plain = (v: unknown): unknown => (v === undefined ? null : v)
 
-function field<T>(schema: z.ZodType<T, any>, write: (value: T) => unknown = plain): Field<T> {
+function field<T>(schema: Schema<T>, write: (value: T) => unknown = plain): Field<T> {
   return { schema, write: (v) => (v === null || v === undefined ? null : write(v)) }
 }
 
-const integer = z.number().refine((v) => Number.isInteger(v), { message: 'expected an integer' })
-const real = z.number().refine((v) => Number.isFinite(v), { message: 'expected a number' })
-const text = z.string()
-const yesNo = z.boolean()
+/** A schema made here, under the shared type (see `Schema`). */
+function shared<T>(schema: z.core.$ZodType<T, any>): Schema<T> {
+  return schema as unknown as Schema<T>
+}
 
-function withDefault<T>(base: z.ZodType<T, any>, def: T | undefined): z.ZodType<T, any> {
+const integer = shared(z.number({ error: 'expected an integer' }).check(z.refine((v) => Number.isInteger(v), { error: 'expected an integer' })))
+const real = shared(z.number({ error: 'expected a number' }).check(z.refine((v) => Number.isFinite(v), { error: 'expected a number' })))
+const text = shared(z.string({ error: 'expected a text' }))
+const yesNo = shared(z.boolean({ error: 'expected true or false' }))
+
+/** A missing key or null read as `fallback()`; anything else must pass `base`. */
+function orElse<T, D>(base: Schema<T>, fallback: () => D): Schema<T | D> {
+  return shared(z.pipe(z.nullish(base), z.transform((v: T | null | undefined) => (v ?? fallback()) as T | D)))
+}
+
+function withDefault<T>(base: Schema<T>, def: T | undefined): Schema<T> {
   if (def === undefined) return base
-  return base.nullish().transform((v) => (v ?? def) as T)
+  return orElse(base, () => def) as Schema<T>
 }
 
 /** Integer; required when no default is given. */
@@ -63,27 +83,27 @@ export function bool(def?: boolean): Field<boolean> {
 
 /** Any JSON value, kept as it came (missing reads as null). */
 export function raw(): Field<unknown> {
-  return field(z.unknown().optional().transform((v) => (v === undefined ? null : v)))
+  return field(shared(z.pipe(z.optional(z.unknown()), z.transform((v: unknown) => (v === undefined ? null : v)))))
 }
 
 /** One of a fixed set of values; required when no default is given. */
 export function oneOf<const T extends readonly (string | number)[]>(values: T, def?: T[number]): Field<T[number]> {
-  const base = z.custom<T[number]>((v) => values.includes(v as T[number]), { message: `expected one of ${values.join(', ')}` })
+  const base = shared(z.custom<T[number]>((v) => values.includes(v as T[number]), { error: `expected one of ${values.join(', ')}` }))
   return field(withDefault(base, def))
 }
 
 /** A list of values read by `item`; required when no default is given. */
 export function list<T>(item: Field<T>, def?: T[]): Field<T[]> {
-  const base = z.array(item.schema)
-  return field(def === undefined ? base : base.nullish().transform((v) => v ?? [...def]), (v) =>
+  const base = shared<T[]>(z.array(item.schema, { error: 'expected a list' }))
+  return field(def === undefined ? base : (orElse(base, () => [...def]) as Schema<T[]>), (v) =>
     v.map((x) => item.write(x)),
   )
 }
 
 /** A map from text keys to values read by `item`; required when no default is given. */
 export function mapOf<T>(item: Field<T>, def?: Record<string, T>): Field<Record<string, T>> {
-  const base = z.record(z.string(), item.schema)
-  return field(def === undefined ? base : base.nullish().transform((v) => v ?? { ...def }), (v) =>
+  const base = shared<Record<string, T>>(z.record(z.string(), item.schema, { error: 'expected a map' }))
+  return field(def === undefined ? base : (orElse(base, () => ({ ...def })) as Schema<Record<string, T>>), (v) =>
     Object.fromEntries(Object.entries(v).map(([k, x]) => [k, item.write(x)])),
   )
 }
@@ -95,7 +115,7 @@ export function nested<S extends Shape>(m: Model<S>): Field<ValueOf<S>> {
 
 /** A field that may be missing or null: reads as null then. */
 export function optional<T>(f: Field<T>): Field<T | null> {
-  return field(f.schema.nullish().transform((v) => (v ?? null) as T | null), (v) => f.write(v as T))
+  return field(orElse(f.schema, () => null), (v) => f.write(v as T))
 }
 
 /** The same reader with another writer (a list written as [] when null, a date as text). */
@@ -107,7 +127,7 @@ export function withWrite<T>(f: Field<T>, write: (value: T) => unknown): Field<T
 export interface Model<S extends Shape> {
   readonly name: string
   readonly shape: S
-  readonly schema: z.ZodType<ValueOf<S>, any>
+  readonly schema: Schema<ValueOf<S>>
   /** Reads a decoded JSON map; throws a TypeError when a required key is missing or mistyped. */
   fromJson(json: unknown): ValueOf<S>
   /** Every field in declaration order, empty ones as null. */
@@ -124,7 +144,7 @@ export interface Model<S extends Shape> {
 
 export type ModelOf<M> = M extends Model<infer S> ? ValueOf<S> : never
 
-function describe(name: string, error: z.ZodError): string {
+function describe(name: string, error: z.core.$ZodError): string {
   const issue = error.issues[0]
   const path = issue ? issue.path.map(String).join('.') : ''
   return `${name}: "${path}" ${issue?.message ?? 'is invalid'}`
@@ -139,9 +159,9 @@ function deepClone<T>(value: T): T {
 }
 
 export function model<S extends Shape>(shape: S, name = 'Model'): Model<S> {
-  const schemaShape: Record<string, z.ZodType<any, any>> = {}
+  const schemaShape: Record<string, Schema<any>> = {}
   for (const [k, f] of Object.entries(shape)) schemaShape[k] = f.schema
-  const objectSchema = z.object(schemaShape) as unknown as z.ZodType<ValueOf<S>, any>
+  const objectSchema = shared(z.object(schemaShape, { error: 'expected a map' })) as Schema<ValueOf<S>>
   const keys = Object.keys(shape)
 
   const m: Model<S> = {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../fake-erp/testing'
 import { EventBus } from '../shared/helpers/event_bus'
 import { TokenStorage } from '../shared/storage'
-import { HttpRequest } from './http_request'
+import { CODE_NO_ANSWER, HttpRequest, REQUEST_TIMEOUT_MS, joinUrl, withParams } from './http_request'
 
 /** Answers every call to this path with the given status and body, and keeps the requests. */
 function answer(path: string, status: number, body: unknown = { code: 0, message: 'ok' }) {
@@ -75,5 +75,50 @@ describe('HttpRequest.request', () => {
   it('answers -9999 when no answer comes', async () => {
     testServer.use(http.post('*/v1/x/e', () => HttpResponse.error()))
     expect(await HttpRequest.request('/v1/x/e')).toEqual({ code: -9999, message: '接口异常code:-9999' })
+  })
+
+  it('answers -9999 when the server keeps silent past the time-out', async () => {
+    vi.useFakeTimers()
+    try {
+      const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(
+        (_input, init) =>
+          new Promise((_resolve, reject) => {
+            init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+          }),
+      )
+      const pending = HttpRequest.request('/v1/x/slow')
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+      let settled = false
+      void pending.then(() => (settled = true))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await pending).toEqual({ code: CODE_NO_ANSWER, message: '接口异常code:-9999' })
+      fetchSpy.mockRestore()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('hands back a body that is not JSON as its text', async () => {
+    testServer.use(http.post('*/v1/x/f', () => new HttpResponse('<html>busy</html>', { status: 200 })))
+    expect(await HttpRequest.request('/v1/x/f')).toBe('<html>busy</html>')
+  })
+})
+
+describe('request addresses', () => {
+  it.each([
+    ['/erp/api', '/v1/a', '/erp/api/v1/a'],
+    ['/erp/api/', 'v1/a', '/erp/api/v1/a'],
+    ['http://h/api', '', 'http://h/api'],
+    ['/erp/api', 'https://other/x', 'https://other/x'],
+  ])('joins %s and %s as %s', (base, path, url) => {
+    expect(joinUrl(base, path)).toBe(url)
+  })
+
+  it('leaves empty values out of the query and keeps the rest in order', () => {
+    expect(withParams('/isv', { method: 'a b', n: 2, none: null, gone: undefined, ids: [1, 2] })).toBe('/isv?method=a+b&n=2&ids%5B%5D=1&ids%5B%5D=2')
+    expect(withParams('/isv?x=1', { y: true })).toBe('/isv?x=1&y=true')
+    expect(withParams('/isv', {})).toBe('/isv')
   })
 })

@@ -1,6 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios'
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FAKE_INSTALLER_SIZE, loginState } from '../../fake-erp/areas/login'
@@ -10,7 +9,8 @@ import { OVERLAY_CLOSE_MS, OverlayStack } from '../router/overlay_stack'
 import { platformDeviceInfo } from '../platform/device_info'
 import { TestLauncher, platformLauncher } from '../platform/launcher'
 import { platformPackageInfo } from '../platform/package_info'
-import { AppUpdateUtil, appStoreLinks } from './app_update'
+import { AppUpdateUtil } from './app_update'
+import { appStoreLinks } from './app_update_dialog'
 import { DeviceInfoUtil, PackageInfoUtil } from './device_info_util'
 import { Toast } from './toast'
 
@@ -100,17 +100,29 @@ describe('AppUpdateUtil downloading', () => {
   it('stands at 0.01 while the size is unknown, and reaches 1 when the download ends', async () => {
     const util = new AppUpdateUtil()
     await util.compareVersion()
-    // The browser reports no total when the server sends no size.
-    const get = vi.fn(async (_url: string, config: AxiosRequestConfig) => {
-      for (const loaded of [1000, 2000, 3000]) config.onDownloadProgress?.({ loaded, total: undefined, bytes: 1000, lengthComputable: false })
-      return { status: 200, data: new ArrayBuffer(3000) }
-    })
-    const create = vi.spyOn(axios, 'create').mockReturnValueOnce({ get } as unknown as AxiosInstance)
+    // The browser reports no total when the server sends no size: a body streamed in three
+    // pieces without a Content-Length.
+    const asked: string[] = []
+    testServer.use(
+      http.get('*/update/app/qv-1.2.1.apk', ({ request }) => {
+        asked.push(new URL(request.url).pathname)
+        const stream = new ReadableStream<Uint8Array>({
+          async start(controller) {
+            for (let i = 0; i < 3; i++) {
+              controller.enqueue(new Uint8Array(1000))
+              await delay(20)
+            }
+            controller.close()
+          },
+        })
+        return new HttpResponse(stream, { status: 200 })
+      }),
+    )
     const progress: number[] = []
     await util.startUpdate((p) => progress.push(p))
-    create.mockRestore()
     expect(progress).toEqual([0.01, 0.01, 0.01, 1])
-    expect(get.mock.calls[0]![0]).toBe('/update/app/qv-1.2.1.apk')
+    expect(asked).toEqual(['/update/app/qv-1.2.1.apk'])
+    expect(launcher.files.get('/data/tmp/qv-1.2.1.apk')?.size).toBe(3000)
     expect(launcher.opened).toEqual(['/data/tmp/qv-1.2.1.apk'])
   })
 

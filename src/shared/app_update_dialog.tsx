@@ -6,10 +6,25 @@ import { OverlayStack } from '../router/overlay_stack'
 import { platformLauncher } from '../platform/launcher'
 import { QVButton } from '../widgets/qv_button'
 import { assetUrl } from '../widgets/qv_style'
-import { AppUpdateUtil, appStoreLinks, type NewVersionModel } from './app_update'
+import { APP_GALLERY_HOST, AppUpdateUtil, type NewVersionModel } from './app_update'
 import type { PackageInfoUtil } from './device_info_util'
 import { QVSize, QVThemeColor } from './helpers/enums'
 import './app_update_dialog.css'
+
+/** The app-store pages of the package, in the order they are tried. */
+export function appStoreLinks(packageName: string): string[] {
+  return [
+    `market://details?id=${packageName}`,
+    `appmarket://details?id=${packageName}`,
+    `mimarket://details?id=${packageName}`,
+    `store://${APP_GALLERY_HOST}/app/detail?id=${packageName}`,
+    `vivomarket://details?id=${packageName}`,
+    `oppomarket://details?packagename=${packageName}`,
+    `mzl://details/${packageName}`,
+    `nuba://detail/${packageName}`,
+    `tmast://appdetails?pname=${packageName}`,
+  ]
+}
 
 export function AppUpdate({ packageInfoUtil }: { packageInfoUtil: PackageInfoUtil }) {
   const [progress, setProgress] = useState(0)

@@ -1,110 +1,37 @@
 // The app's glyphs are addressed by the code points of its icon font. The font itself is not
-// shipped, so every code point the app uses is drawn with an icon of antd-mobile-icons; this
-// table is the one place that decides which.
-import {
-  AppOutline,
-  AppstoreOutline,
-  BankcardOutline,
-  BillOutline,
-  CalculatorOutline,
-  CheckCircleOutline,
-  CheckShieldOutline,
-  CloseCircleFill,
-  CollectMoneyOutline,
-  DeleteOutline,
-  FileWrongOutline,
-  FolderOutline,
-  GiftOutline,
-  HistogramOutline,
-  KeyOutline,
-  LockOutline,
-  LoopOutline,
-  MessageFill,
-  MessageOutline,
-  PhoneFill,
-  PhonebookOutline,
-  PieOutline,
-  ScanningOutline,
-  SendOutline,
-  ShopbagOutline,
-  TeamOutline,
-  TruckOutline,
-  UserCircleOutline,
-  UserSetOutline,
-} from 'antd-mobile-icons'
-import type { ComponentType, CSSProperties, MouseEventHandler } from 'react'
+// shipped, so every code point the app uses is drawn with an icon of antd-mobile-icons;
+// icons/glyph_loaders.ts decides which, and each is loaded when first drawn.
+import { useEffect, useSyncExternalStore, type MouseEventHandler } from 'react'
 import { sw } from '../shared/helpers/constants'
+import { loadedGlyph, loadGlyph, preloadGlyphs, subscribeGlyphs } from './icons/glyph_sets'
+import type { IconComponent } from './icons/glyph_types'
+import { IconFontIcons } from './icons/icon_font_icons'
 
-/** Code points of the glyphs by what they show. */
-export const IconFontIcons = {
-  clear: 59256,
-  scan: 59089,
-  avatar: 59079,
-  more: 59078,
-  phone: 59084,
-  password: 59080,
-  switchToSms: 59082,
-  switchToPassword: 59081,
-  demoAccount: 59096,
-  wechat: 59083,
-  company: 59086,
-  fixedPhone: 59090,
-  post: 59033,
-  delete: 58958,
-  replace: 0xe654,
-  purchase: 0xe6d9,
-  sale: 0xe6c2,
-  order: 0xe6df,
-  inspection: 0xe6c4,
-  send: 0xe6e1,
-  dataBoard: 0xe6c5,
-  goods: 0xe6d5,
-  partner: 0xe6d7,
-  account: 0xe6d3,
-  stockInOut: 0xe6e0,
-  stockAllot: 0xe6e2,
-  stockCount: 0xe6da,
-  stockLossOverflow: 0xe6db,
-  stock: 0xe6d4,
-} as const
+export { IconFontIcons, preloadGlyphs }
+export type { IconComponent }
 
-type IconComponent = ComponentType<{ className?: string; style?: CSSProperties }>
+const drawers = new Map<number, IconComponent>()
 
-const GLYPHS: ReadonlyMap<number, IconComponent> = new Map<number, IconComponent>([
-  [IconFontIcons.clear, CloseCircleFill],
-  [IconFontIcons.scan, ScanningOutline],
-  [IconFontIcons.avatar, UserCircleOutline],
-  [IconFontIcons.more, AppstoreOutline],
-  [IconFontIcons.phone, PhoneFill],
-  [IconFontIcons.password, LockOutline],
-  [IconFontIcons.switchToSms, MessageOutline],
-  [IconFontIcons.switchToPassword, KeyOutline],
-  [IconFontIcons.demoAccount, UserSetOutline],
-  [IconFontIcons.wechat, MessageFill],
-  [IconFontIcons.company, TeamOutline],
-  [IconFontIcons.fixedPhone, PhonebookOutline],
-  [IconFontIcons.post, CheckCircleOutline],
-  [IconFontIcons.delete, DeleteOutline],
-  [IconFontIcons.replace, LoopOutline],
-  [IconFontIcons.purchase, ShopbagOutline],
-  [IconFontIcons.sale, CollectMoneyOutline],
-  [IconFontIcons.order, BillOutline],
-  [IconFontIcons.inspection, CheckShieldOutline],
-  [IconFontIcons.send, TruckOutline],
-  [IconFontIcons.dataBoard, HistogramOutline],
-  [IconFontIcons.goods, GiftOutline],
-  [IconFontIcons.partner, TeamOutline],
-  [IconFontIcons.account, BankcardOutline],
-  [IconFontIcons.stockInOut, FolderOutline],
-  [IconFontIcons.stockAllot, SendOutline],
-  [IconFontIcons.stockCount, CalculatorOutline],
-  [IconFontIcons.stockLossOverflow, FileWrongOutline],
-  [IconFontIcons.stock, PieOutline],
-])
-
-/** The icon drawn for a code point; an unknown one gets a neutral tile rather than nothing. */
+/**
+ * The icon drawn for a code point; an unknown one gets a neutral tile rather than nothing. Until
+ * it is in, it holds a blank square of the glyph's size, so nothing moves when it arrives.
+ */
 export function iconFontGlyph(codePoint: number): IconComponent {
-  return GLYPHS.get(codePoint) ?? AppOutline
+  let drawer = drawers.get(codePoint)
+  if (!drawer) {
+    const Drawer: IconComponent = ({ className, style }) => {
+      const Glyph = useSyncExternalStore(subscribeGlyphs, () => loadedGlyph(codePoint))
+      useEffect(() => {
+        if (Glyph === null) void loadGlyph(codePoint)
+      }, [Glyph])
+      if (Glyph) return <Glyph className={className} style={style} />
+      return <span className={className} style={{ display: 'inline-block', width: '1em', height: '1em', ...style }} />
+    }
+    Drawer.displayName = `Glyph${codePoint}`
+    drawer = Drawer
+    drawers.set(codePoint, drawer)
+  }
+  return drawer
 }
 
 export interface IconFontProps {

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { loginAs, receivedBodies, testServer } from '../../../fake-erp/testing'
 import { AppHolders } from '../../provider/app_holders'
+import { HomeTodayDots } from './components/home_today'
 import HomePage from './home_page'
 import { aboutWith, amountRights } from './home_testing'
 
@@ -172,5 +173,66 @@ describe('HomePage', () => {
     await waitFor(() => expect(bars(charts()[0]!)).toEqual(['p0', 'p7', 'p14', 'p21', 'p28', 'p29']))
     expect(asked.at(-1)).toEqual({ saleType: 0, type: 1 })
     expect(screen.getByRole('button', { name: '近30天' })).toBeInTheDocument()
+  })
+
+  it('marks the shown today card as the current page of the dots', async () => {
+    openDashboard(1, 4, 1, 1)
+    await opened(true)
+    expect(screen.getByLabelText('第1页，共2页')).toHaveAttribute('aria-current', 'page')
+    expect(screen.getByLabelText('第2页，共2页')).not.toHaveAttribute('aria-current')
+  })
+
+  it.each([0, 1])('draws page %i as the current dot, ringed apart from the other', (current) => {
+    render(<HomeTodayDots total={2} current={current} />)
+    const dots = [screen.getByLabelText('第1页，共2页'), screen.getByLabelText('第2页，共2页')]
+    expect(dots.map((d) => d.getAttribute('aria-current'))).toEqual([0, 1].map((i) => (i === current ? 'page' : null)))
+    expect(dots[current]).toHaveClass('home-today-dot-current')
+    expect(dots[1 - current]).not.toHaveClass('home-today-dot-current')
+  })
+})
+
+describe('HomePage loads in line', () => {
+  beforeEach(async () => {
+    AppHolders.renewForTests()
+    await loginAs('13800000001')
+  })
+  afterEach(() => AppHolders.renewForTests())
+
+  /** Holds every answer of a path until released; counts what was asked meanwhile. */
+  function hold(path: string, body: object = { code: 0, message: '' }) {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    let asked = 0
+    testServer.use(
+      http.post(`*${path}`, async () => {
+        asked++
+        await gate
+        return HttpResponse.json(body)
+      }, { once: true }),
+    )
+    return { release, asked: () => asked }
+  }
+
+  it('asks for today only after the real-time answer, and for the tendency only after today', async () => {
+    const realtime = hold(REALTIME, { code: 0, message: '', data: { saleAmount: 1.5, saleOrderCount: 2, afterSaleAmount: 0.5, afterSaleOrderCount: 1 } })
+    openDashboard(1, 4, 1, 1)
+    await waitFor(() => expect(realtime.asked()).toBe(1))
+    const today = receivedBodies(TODAY).length
+    await new Promise((r) => setTimeout(r, 50))
+    expect(receivedBodies(TODAY).length).toBe(today)
+    realtime.release()
+    await waitFor(() => expect(receivedBodies(TODAY).length).toBe(today + 1))
+    await opened(true)
+    expect(receivedBodies(TENDENCY)).toHaveLength(1)
+  })
+
+  it('sends no today call when the real-time one fails, and shows the error view', async () => {
+    const realtime = hold(REALTIME, { code: 500, message: '服务繁忙' })
+    openDashboard(1, 4, 1, 1)
+    await waitFor(() => expect(realtime.asked()).toBe(1))
+    realtime.release()
+    expect(await screen.findByText('出错啦')).toBeInTheDocument()
+    expect(receivedBodies(TODAY)).toEqual([])
+    expect(receivedBodies(TENDENCY)).toEqual([])
   })
 })

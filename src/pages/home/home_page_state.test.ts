@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { loginAs, receivedBodies, testErp, testServer } from '../../../fake-erp/testing'
 import { SysController } from '../../shared/sys_controller'
-import { HomePageState, homeShowFlags } from './home_page_state'
+import { HomePageState, homeShowFlags, localDateTime } from './home_page_state'
 import { amountRights } from './home_testing'
 
 const sys = (productService = 1, erpType = 4) => () => new SysController({ productService, erpType, linkWMS: 0 })
@@ -137,3 +137,12 @@ function testOrder(): string[] {
   const paths = testErp.state.received.map((r) => r.path).filter((p) => [REALTIME, TODAY, TENDENCY].includes(p))
   return [...new Set(paths)]
 }
+
+describe('localDateTime', () => {
+  it.each([
+    [new Date(2026, 0, 2, 3, 4, 5), '2026-01-02 03:04:05'],
+    [new Date(2026, 11, 31, 23, 59, 59), '2026-12-31 23:59:59'],
+  ])('writes %s as %s, in local time with two digits a part', (date, text) => {
+    expect(localDateTime(date)).toBe(text)
+  })
+})

@@ -4,7 +4,6 @@
 import type { EshopRealTimeStatisticModel, SaleTendencyModel, TodayStatisticModel } from '../../model/home/home_model'
 import type { AuthDetailModel } from '../../model/sys_api_model'
 import { HomeApi, SaleDateType, SaleType } from '../../services/home/home_api'
-import { DateTimeUtils } from '../../shared/helpers/date_time_utils'
 import { ChangeNotifier } from '../../shared/helpers/notifier'
 import type { SysController } from '../../shared/sys_controller'
 
@@ -20,6 +19,15 @@ export function homeShowFlags(auth: AuthDetailModel | null, sys: SysController):
     showECommerce: auth !== null && auth.isShowOMSOrderAmount === 1 && !sys.erpTypeIs6,
     showOffline: auth !== null && auth.isShowSaleBillAmount === 1,
   }
+}
+
+/**
+ * The local time as "yyyy-MM-dd HH:mm:ss". Written out here rather than through DateTimeUtils:
+ * its date library would be the dashboard's only reason to load it on the way to the first draw.
+ */
+export function localDateTime(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 export class HomePageState extends ChangeNotifier {
@@ -45,7 +53,7 @@ export class HomePageState extends ChangeNotifier {
     }
     const today = await HomeApi.getTodayStatistic()
     if (today.code !== 0) return false
-    this.updateTime = DateTimeUtils.format(new Date(), 'yyyy-MM-dd HH:mm:ss')
+    this.updateTime = localDateTime(new Date())
     this.todayStatistic = today.data
     this.eshopRealTimeStatistic = realtime
     this.notifyListeners()

@@ -19,15 +19,36 @@ function erpCalls(): string[] {
   return testErp.state.received.map((r) => r.path)
 }
 
-async function runSequence(alive = { current: true }) {
+// The files fetched ahead are not the subject here (and jsdom would only load them slowly).
+const noPreload = () => undefined
+
+async function runSequence(alive = { current: true }, preload: (hasToken: boolean) => void = noPreload) {
   const open = vi.fn()
-  await new InitdataLoading(alive).run(open)
+  await new InitdataLoading(alive, preload).run(open)
   return open
+}
+
+/** Holds every answer of a path until released, recording the order requests arrive in. */
+function hold(paths: readonly string[], method: 'get' | 'post' = 'post') {
+  const started: string[] = []
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  for (const path of paths) {
+    testServer.use(
+      http[method](`*${path}`, async () => {
+        started.push(path)
+        await gate
+        return undefined
+      }),
+    )
+  }
+  return { started, release }
 }
 
 beforeEach(async () => {
   AppHolders.renewForTests()
   PackageInfoUtil.reset()
+  InitdataLoading._resetVersionCheckForTests()
   await new ServiceStorage().saveToken()
 })
 afterEach(async () => {
@@ -157,7 +178,7 @@ describe('consent and the version check come first', () => {
     const exit = vi.spyOn(PageJump, 'exitApp').mockImplementation(() => undefined)
     render(<OverlayHost />)
     const open = vi.fn()
-    void new InitdataLoading({ current: true }).run(open)
+    void new InitdataLoading({ current: true }, noPreload).run(open)
     await userEvent.click(await screen.findByRole('button', { name: '不同意并退出应用' }))
     expect(exit).toHaveBeenCalledTimes(1)
     exit.mockRestore()
@@ -176,5 +197,61 @@ describe('consent and the version check come first', () => {
     expect(erpCalls()).toEqual([])
     await userEvent.click(screen.getByRole('button', { name: '暂不更新' }))
     expect(await run).toHaveBeenCalledWith('/main')
+  })
+})
+
+describe('nothing waits in line that need not', () => {
+  it('sends the four server loads in their order, each without waiting for the answer before', async () => {
+    await loginAs()
+    const loads = hold(ERP_LOADS)
+    const realFetch = globalThis.fetch
+    const sent: string[] = []
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      sent.push(new URL(String(input)).pathname.replace(/^.*\/v1\//, '/v1/'))
+      return realFetch(input, init)
+    })
+    const done = runSequence()
+    // All four are out while none has been answered.
+    await vi.waitFor(() => expect(loads.started).toHaveLength(4))
+    fetchSpy.mockRestore()
+    expect(sent.filter((path) => path.startsWith('/v1/'))).toEqual([...ERP_LOADS])
+    loads.release()
+    expect(await done).toHaveBeenCalledWith('/main')
+  })
+
+  it('sends no load while the version check is out, and fetches the next screen meanwhile', async () => {
+    await loginAs()
+    const version = hold(['/update/app/version.json'], 'get')
+    const preload = vi.fn()
+    const done = runSequence({ current: true }, preload)
+    await vi.waitFor(() => expect(version.started).toHaveLength(1))
+    expect(preload).toHaveBeenCalledWith(true)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(erpCalls()).toEqual([])
+    version.release()
+    expect(await done).toHaveBeenCalledWith('/main')
+  })
+
+  it('fetches the login screen ahead when there is no token', async () => {
+    const preload = vi.fn()
+    expect(await runSequence({ current: true }, preload)).toHaveBeenCalledWith('/login')
+    expect(preload).toHaveBeenCalledWith(false)
+  })
+
+  it('checks the version once per start: the sequence after a login goes straight to the loads', async () => {
+    const s = loginState(testErp.state)
+    s.version = { versionCode: 101, versionName: '1.0.1', fileName: 'qv-1.0.1.apk' }
+    let versionAsked = 0
+    testServer.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/version.json')) versionAsked += 1
+    })
+    render(<OverlayHost />)
+    const first = runSequence()
+    await userEvent.click(await screen.findByRole('button', { name: '暂不更新' }))
+    expect(await first).toHaveBeenCalledWith('/login')
+    await loginAs()
+    expect(await runSequence()).toHaveBeenCalledWith('/main')
+    testServer.events.removeAllListeners()
+    expect(versionAsked).toBe(1)
   })
 })

@@ -1,11 +1,15 @@
-// The start-up sequence: consent once, the version check, then the token test and the five
-// start-up loads at once. Every step answers true or false and never shows a toast.
+// The start-up sequence: consent once, the version check (once per start of the app, not again
+// after a login), then the token test and the five start-up loads at once. Every step answers
+// true or false and never shows a toast. While it runs, the files of the screen it will most
+// likely open are already on their way.
 import { AppHolders } from '../../provider/app_holders'
 import { MainApi } from '../../services/main/main_api'
 import { PreferenceConfigApi } from '../../services/main/preference_config_api'
 import { AppUpdateUtil } from '../../shared/app_update'
 import { PackageInfoUtil } from '../../shared/device_info_util'
 import { ServiceStorage, TokenStorage } from '../../shared/storage'
+import { IconFontIcons, preloadGlyphs } from '../../widgets/icon_font'
+import { LOGIN_GLYPHS } from '../../widgets/icons/icon_font_icons'
 import { LoginCommon } from '../login/login_common'
 import type { Alive } from '../../shared/use_alive'
 
@@ -28,8 +32,38 @@ function routeNames(text: string): string[] | null {
   return null
 }
 
+/** A file fetched ahead that does not come is fetched again when its screen opens. */
+const ignore = () => undefined
+
+/**
+ * Starts fetching the next screen's files: with a token the main screen and its dashboard (and
+ * the bar's glyph table), else the login screen and its glyphs. The screen itself imports the
+ * same files later and then finds them loaded.
+ */
+export function preloadNextScreen(hasToken: boolean): void {
+  if (hasToken) {
+    void import('../main/main_page').catch(ignore)
+    void import('../home/home_page').catch(ignore)
+    preloadGlyphs([IconFontIcons.more])
+  } else {
+    void import('../login/login_page').catch(ignore)
+    preloadGlyphs(LOGIN_GLYPHS)
+  }
+}
+
+// The version check runs once per start of the app; the sequence after a login skips it.
+let versionChecked = false
+
 export class InitdataLoading {
-  constructor(private readonly alive: Alive) {}
+  constructor(
+    private readonly alive: Alive,
+    private readonly preload: (hasToken: boolean) => void = preloadNextScreen,
+  ) {}
+
+  /** Tests only: the next sequence checks the version again, as after a fresh start. */
+  static _resetVersionCheckForTests(): void {
+    versionChecked = false
+  }
 
   /** Asks once for consent; refusing ends the app, so only agreement comes back. */
   async _getReadService(): Promise<boolean> {
@@ -46,13 +80,19 @@ export class InitdataLoading {
     return true
   }
 
-  /** Waits for the update dialog when a newer version exists; false when the screen went away meanwhile. */
+  /**
+   * Waits for the update dialog when a newer version exists; false when the screen went away
+   * meanwhile. Done once per start: a later sequence (after a login) goes straight on.
+   */
   async _checkNewVersion(): Promise<boolean> {
+    if (versionChecked) return true
     const util = new AppUpdateUtil(PackageInfoUtil.instance)
     const record = await util.compareVersion()
-    if (!record) return true
-    if (!this.alive.current) return false
-    await util.showUpdateDialog(record)
+    if (record) {
+      if (!this.alive.current) return false
+      await util.showUpdateDialog(record)
+    }
+    versionChecked = true
     return true
   }
 
@@ -115,6 +155,9 @@ export class InitdataLoading {
   /** The whole sequence; ends by opening "/main" or "/login" alone, unless the screen went away. */
   async run(open: (route: '/main' | '/login') => void): Promise<void> {
     if (!(await this._getReadService())) return
+    // The token decides only what to fetch ahead here; step 3 tests it as before.
+    const token = await new TokenStorage().getToken().catch(() => null)
+    this.preload(token !== null && token !== '')
     if (!(await this._checkNewVersion())) return
     const ok = await this._getInitState()
     if (this.alive.current) open(ok ? '/main' : '/login')

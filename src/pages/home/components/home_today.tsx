@@ -2,7 +2,6 @@
 // account has e-shops, a second card with the e-shops' real-time figures. Swiping between the
 // two loads both again.
 import { Swiper } from 'antd-mobile'
-import type { CSSProperties } from 'react'
 import type { EshopRealTimeStatisticModel, TodayStatisticModel } from '../../../model/home/home_model'
 import { sw } from '../../../shared/helpers/constants'
 import { NumExtension } from '../../../shared/helpers/num_extension'
@@ -101,6 +100,27 @@ export function HomeEshopRealtimeStatistic({ statistic, updateTime }: HomeEshopR
   )
 }
 
+/**
+ * The card's page dots: white ones, the current one in the card's blue. A blue dot alone would
+ * sink into the blue card and the white one of the other page would read as current, so the
+ * current dot wears a white ring and the others are half-transparent.
+ */
+export function HomeTodayDots({ total, current }: { total: number; current: number }) {
+  return (
+    <div className="home-today-dots" style={{ bottom: sw(10), gap: sw(3) }}>
+      {Array.from({ length: total }, (_, i) => (
+        <span
+          key={i}
+          className={i === current ? 'home-today-dot home-today-dot-current' : 'home-today-dot'}
+          aria-label={`第${i + 1}页，共${total}页`}
+          aria-current={i === current ? 'page' : undefined}
+          style={{ width: sw(10), height: sw(10), background: i === current ? CARD_BLUE : undefined }}
+        />
+      ))}
+    </div>
+  )
+}
+
 export interface HomeTodayProps {
   todayStatistic: TodayStatisticModel | null
   eshopRealTimeStatistic: EshopRealTimeStatisticModel | null
@@ -129,17 +149,7 @@ export function HomeToday({ todayStatistic, eshopRealTimeStatistic, updateTime, 
           loop
           autoplay={false}
           onIndexChange={() => onRefresh()}
-          indicatorProps={{
-            style: {
-              '--dot-color': '#ffffff',
-              '--active-dot-color': CARD_BLUE,
-              '--dot-size': sw(10),
-              '--active-dot-size': sw(10),
-              '--dot-spacing': sw(3),
-              '--dot-border-radius': '50%',
-              bottom: sw(10),
-            } as CSSProperties,
-          }}
+          indicator={(total, current) => <HomeTodayDots total={total} current={current} />}
         >
           <Swiper.Item>{today}</Swiper.Item>
           <Swiper.Item>
