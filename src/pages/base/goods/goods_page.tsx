@@ -1,32 +1,24 @@
 // "商品": the company's SKUs page by page, searched by text or a scanned code and filtered by
 // goods type and stopped state; a row leads to its SKU detail, to the edit of its goods item or
 // to the deletion of that one SKU.
-import { AddOutline, MoreOutline } from 'antd-mobile-icons'
-import { useState } from 'react'
+import type { ReactNode } from 'react'
 import { GoodsSkuPageDetailModel, GoodsSkuPageParamsModel } from '../../../model/base/goods_model'
+import { PermissionModuleId } from '../../../model/permission_modules'
 import { useSys } from '../../../provider/use_sys'
 import { QuorvelSysRouter } from '../../../router/quorvel_sys_router'
 import { GoodsApi } from '../../../services/base/goods_api'
 import { QVConstants } from '../../../shared/helpers/constants'
 import { SortType } from '../../../shared/helpers/enums'
-import { useListenable } from '../../../shared/helpers/notifier'
 import { OperatorUtils } from '../../../shared/operator_utils'
-import { runCall, serverMessage } from '../../../shared/run_call'
 import { GoodsCard } from '../../../widgets/business_widget/goods_card'
+import { stoppedFilterRow } from '../../../widgets/business_widget/stopped_filter_row'
 import { QVAuth } from '../../../widgets/qv_auth'
-import { QVContainer } from '../../../widgets/qv_container'
-import { QVDialog, type QVCommonActionSheetItem } from '../../../widgets/qv_dialog'
-import { QVInfiniteScroll } from '../../../widgets/qv_infinite_scroll'
-import { LoadingType, QVInfiniteScrollRequest } from '../../../widgets/qv_infinite_scroll_request'
+import { QVInfiniteScrollRequest } from '../../../widgets/qv_infinite_scroll_request'
+import { QVListScreen, useListScreen, type QVListRowAction } from '../../../widgets/qv_list_screen'
 import { QVQueryPlan, type QVQueryPlanBaseType, type QVQueryPlanConfig } from '../../../widgets/qv_query_plan'
-import { QVSearchTextField } from '../../../widgets/qv_search_text_field'
-import { QVAppBar } from '../../../widgets/qv_app_bar'
-import { useSubmitGuard } from '../../../widgets/submit_guard'
 import { GoodsTypeTreeSelect } from './goods_type_tree_select'
 import { pushGoodsCreate, pushSkuDetail } from './goods_screens'
-import { PermissionModuleId } from '../../../model/permission_modules'
 import './goods_page.css'
-import { stoppedFilterRow } from '../../../widgets/business_widget/stopped_filter_row'
 
 const GOODS_QUERY_PLAN: QVQueryPlanBaseType<GoodsSkuPageParamsModel> = {
   deepCopy: GoodsSkuPageParamsModel.deepCopy,
@@ -60,128 +52,83 @@ GoodsQuery.queryPlanBuilder = (search: GoodsSkuPageParamsModel, refresh: () => v
   return [stoppedFilterRow('已停用商品', search, refresh)]
 }
 
-const ACTION_EDIT = '编辑'
-const ACTION_DELETE = '删除'
+/** Opens the goods form, new or of one goods item; true when it saved. */
+const editGoods = async (goodsID?: number) => (await pushGoodsCreate(goodsID === undefined ? {} : { goodsID })) === true
 
 export default function GoodsPage() {
-  const [runner] = useState(
-    () => new QVInfiniteScrollRequest<GoodsSkuPageParamsModel, GoodsSkuPageDetailModel>(GoodsApi.getGoodsSkuPage, goodsPageStartQuery()),
-  )
-  useListenable(runner)
+  const list = useListScreen(() => ({
+    createRunner: () => new QVInfiniteScrollRequest<GoodsSkuPageParamsModel, GoodsSkuPageDetailModel>(GoodsApi.getGoodsSkuPage, goodsPageStartQuery()),
+    remove: {
+      title: '删除SKU',
+      message: (row: GoodsSkuPageDetailModel) => `你确定要删除sku信息【${row.skuName}】吗？`,
+      call: (row: GoodsSkuPageDetailModel) => GoodsApi.deleteSku(row.skuID),
+    },
+  }))
   const sys = useSys()
-  const canAdd = QVAuth.useHasAuth('add', PermissionModuleId.goods)
   const canEdit = QVAuth.useHasAuth('edit', PermissionModuleId.goods)
   const canDelete = QVAuth.useHasAuth('delete', PermissionModuleId.goods)
 
-  const reload = (type: LoadingType = LoadingType.init) => void runner.run(type)
-
-  const _handleCreateGoods = async (goodsID?: number) => {
-    const saved = await pushGoodsCreate(goodsID === undefined ? {} : { goodsID })
-    if (saved === true) reload(LoadingType.refresh)
+  const rowActions = (): QVListRowAction<GoodsSkuPageDetailModel>[] => {
+    const items: QVListRowAction<GoodsSkuPageDetailModel>[] = []
+    if (QVAuth.hasAuth('edit', PermissionModuleId.goods)) items.push({ label: '编辑', run: (row) => editGoods(row.goodsID) })
+    if (QVAuth.hasAuth('delete', PermissionModuleId.goods)) items.push(list.removeAction())
+    return items
   }
 
-  const _handleDelete = async (row: GoodsSkuPageDetailModel) => {
-    const confirmed = await QVDialog.showConfirmDialog({
-      title: '删除SKU',
-      message: `你确定要删除sku信息【${row.skuName}】吗？`,
-      confirmText: '删除',
-    })
-    if (confirmed !== true) return
-    const { ok } = await runCall(() => GoodsApi.deleteSku(row.skuID), { success: serverMessage })
-    if (ok) reload(LoadingType.refresh)
-  }
-
-  // One deletion at a time, however often its confirmation is tapped.
-  const remove = useSubmitGuard(_handleDelete)
-
-  const openActions = async (row: GoodsSkuPageDetailModel) => {
-    const items: QVCommonActionSheetItem<string>[] = []
-    if (QVAuth.hasAuth('edit', PermissionModuleId.goods)) items.push({ label: ACTION_EDIT, value: 'edit' })
-    if (QVAuth.hasAuth('delete', PermissionModuleId.goods)) items.push({ label: ACTION_DELETE, value: 'delete', textStyle: { color: '#f44336' } })
-    const chosen = await QVDialog.showCommonActionSheet(items)
-    if (chosen?.label === ACTION_EDIT) void _handleCreateGoods(row.goodsID)
-    else if (chosen?.label === ACTION_DELETE) void remove.run(row)
-  }
-
-  const _buildSearchGroup = () => (
-    <div className="goods-page-search">
-      {sys.productServiceIs1Or2 && (
-        <GoodsTypeTreeSelect
-          value={runner.search.goodsTypeID}
-          onChanged={(value) => {
-            runner.search.goodsTypeID = value
-            reload()
-          }}
-        />
-      )}
-      <div className="goods-page-search-field">
-        <QVSearchTextField
-          hintText={sys.erpTypeIs6 ? '名称/编号/条码' : '名称/编号/商家编码/条码'}
-          showScan
-          scanReason="扫描商品信息的条码或二维码识别商品"
-          onSearch={(text) => {
-            runner.search.keywords = text
-            reload()
-          }}
-        />
-      </div>
-      <GoodsQuery
-        search={runner.search}
-        onQuery={(search) => {
-          runner.search = search
-          reload()
-        }}
-      />
-    </div>
-  )
-
-  const _buildListTitle = (row: GoodsSkuPageDetailModel) => {
+  const buildRow = (row: GoodsSkuPageDetailModel, actions: ReactNode) => {
     const rateText = OperatorUtils.getUnitRateStr(row.goodsUnit)
     return (
-      <QVContainer key={row.skuID} className="goods-page-row" onClick={() => void pushSkuDetail({ goodsID: row.goodsID, skuID: row.skuID })}>
+      <>
         <GoodsCard goods={GoodsSkuPageDetailModel.toJson(row)} preview />
         <div className="goods-row-foot" style={{ paddingLeft: QVConstants.imageWidth }}>
           <div className="goods-page-row-lines">
             {sys.productServiceIs1Or2 && <div>{`商品类别:${row.goodsTypeName}`}</div>}
             {rateText !== null && <div>{rateText}</div>}
           </div>
-          {(canEdit || canDelete) && (
-            <button
-              type="button"
-              className="goods-page-row-action"
-              aria-label="操作"
-              onClick={(e) => {
-                e.stopPropagation()
-                void openActions(row)
-              }}
-            >
-              <MoreOutline />
-            </button>
-          )}
+          {actions}
         </div>
-      </QVContainer>
+      </>
     )
   }
 
   return (
-    <div className="qv-page goods-page">
-      <QVAppBar
-        title="商品"
-        routeName={QuorvelSysRouter.goodsRouteName}
-        actions={sys.productServiceIs1Or2 && canAdd ? [{ label: '新增商品', icon: <AddOutline />, onTap: () => _handleCreateGoods() }] : []}
-      />
-      {_buildSearchGroup()}
-      <div className="goods-page-list">
-        <QVInfiniteScroll<GoodsSkuPageDetailModel>
-          onLoad={(type) => runner.run(type)}
-          emptyText="暂无商品"
-          items={runner.items}
-          pagination={runner.pagination}
-          enablePullUp
-        >
-          <div className="goods-page-rows">{runner.items.map(_buildListTitle)}</div>
-        </QVInfiniteScroll>
-      </div>
-    </div>
+    <QVListScreen
+      list={list}
+      windowed
+      className="goods-page"
+      title="商品"
+      routeName={QuorvelSysRouter.goodsRouteName}
+      add={{
+        label: '新增商品',
+        right: { actionKey: 'add', moduleId: PermissionModuleId.goods },
+        shown: sys.productServiceIs1Or2,
+        open: () => editGoods(),
+      }}
+      searchLeading={
+        sys.productServiceIs1Or2 && (
+          <GoodsTypeTreeSelect
+            value={list.search.goodsTypeID}
+            onChanged={(value) =>
+              list.filter((query) => {
+                query.goodsTypeID = value
+              })
+            }
+          />
+        )
+      }
+      search={{
+        hintText: sys.erpTypeIs6 ? '名称/编号/条码' : '名称/编号/商家编码/条码',
+        showScan: true,
+        scanReason: '扫描商品信息的条码或二维码识别商品',
+      }}
+      queryButton={(search, onQuery) => <GoodsQuery search={search} onQuery={onQuery} />}
+      emptyText="暂无商品"
+      rowKey={(row) => row.skuID}
+      rowClassName="goods-page-row"
+      buildRow={buildRow}
+      onRowTap={(row) => void pushSkuDetail({ goodsID: row.goodsID, skuID: row.skuID })}
+      rowActions={rowActions}
+      showRowActions={canEdit || canDelete}
+    />
   )
 }
