@@ -17,6 +17,7 @@ import { homeArea } from './areas/home/routes.ts'
 import { loginArea } from './areas/login/routes.ts'
 import { commonArea } from './areas/common/routes.ts'
 import { mainArea } from './areas/main/routes.ts'
+import { orderArea } from './areas/order/routes.ts'
 
 export type { FakeState, FakeOperator } from './core.ts'
 
@@ -36,6 +37,7 @@ const AREAS: FakeArea[] = [
   basePartnersArea,
   baseFinanceArea,
   mainArea,
+  orderArea,
 ]
 
 export const AREAS_HTTP = AREAS.flatMap((a) => a.http ?? [])

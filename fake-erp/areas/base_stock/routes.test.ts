@@ -7,6 +7,10 @@ describe('stock area', () => {
     expect(await rows('/v1/whs-type-select/list', { status: true, property: -1 })).toHaveLength(3)
     expect((await rows('/v1/whs-type-select/list', { property: 1 })).map((w) => w.whsName)).toEqual(['上海前置仓'])
     expect((await rows('/v1/whs-type-select/list', { keywords: 'CK002' })).map((w) => w.value)).toEqual([2])
+    // A scanned label finds its warehouse; the code itself is not part of the row.
+    const scanned = await rows('/v1/whs-type-select/list', { keywords: '6970000100020' })
+    expect(scanned.map((w) => w.value)).toEqual([2])
+    expect(scanned[0]).not.toHaveProperty('barCode')
   })
 
   it('lists the stock of a SKU per location, with or without empty locations', async () => {

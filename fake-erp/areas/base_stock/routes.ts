@@ -66,7 +66,7 @@ export const baseStockArea: FakeArea = {
       const rows = stockState(state)
         .warehouses.filter((w) => body.status !== true || w.status)
         .filter((w) => !asked(body, 'property') || body.property === -1 || w.property === body.property)
-        .filter((w) => matches(keyword, w.whsName, w.whsCode))
+        .filter((w) => matches(keyword, w.whsName, w.whsCode, w.barCode))
         .map((w) => ({ property: w.property, value: w.value, whsCode: w.whsCode, whsName: w.whsName, whsTypeName: w.whsTypeName }))
       return ok(rows)
     },

@@ -6,9 +6,9 @@ import { postStock, type StockMovement } from '../stock_ledger/ledger.ts'
 import { setStockState, type FakeLocation, type FakeWarehouse } from './state.ts'
 
 const WAREHOUSES: FakeWarehouse[] = [
-  { value: 1, whsCode: 'CK001', whsName: '杭州总仓', whsTypeName: '自营仓', property: 0, status: true },
-  { value: 2, whsCode: 'CK002', whsName: '广州分仓', whsTypeName: '自营仓', property: 0, status: true },
-  { value: 3, whsCode: 'CK003', whsName: '上海前置仓', whsTypeName: null, property: 1, status: true },
+  { value: 1, whsCode: 'CK001', whsName: '杭州总仓', whsTypeName: '自营仓', barCode: '6970000100013', property: 0, status: true },
+  { value: 2, whsCode: 'CK002', whsName: '广州分仓', whsTypeName: '自营仓', barCode: '6970000100020', property: 0, status: true },
+  { value: 3, whsCode: 'CK003', whsName: '上海前置仓', whsTypeName: null, barCode: '6970000100037', property: 1, status: true },
 ]
 
 /** How likely a SKU is stocked in each warehouse. */

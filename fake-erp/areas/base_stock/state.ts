@@ -7,6 +7,8 @@ export interface FakeWarehouse {
   whsCode: string
   whsName: string
   whsTypeName: string | null
+  /** The code on the warehouse's label, which the pickers' scan finds it by. */
+  barCode: string
   property: number
   /** In use. */
   status: boolean
