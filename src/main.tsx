@@ -9,6 +9,10 @@ import './styles/app.css'
 
 ENV.env = ENVType.product
 installErrorHooks()
+// The pickers' showcase form exists only in development and test builds, for the browser test.
+if (import.meta.env.MODE !== 'production') {
+  void import('./widgets/business_widget/baseinfo_select/pickers_showcase').then((m) => m.installPickersShowcase())
+}
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

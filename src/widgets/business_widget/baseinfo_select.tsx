@@ -114,6 +114,8 @@ export interface BaseinfoSelectFieldProps<R, V> extends BaseinfoSelectCallbacks<
   clearable?: boolean
   /** The member's selection screen; it closes with the tapped row or the confirmed rows. */
   page: () => ReactElement
+  /** Asked before the screen opens; false opens nothing (the member has said why). */
+  canOpen?: () => boolean
 }
 
 /**
@@ -129,9 +131,11 @@ export function BaseinfoSelectField<R, V>({
   onChanged,
   onChangedList,
   page,
+  canOpen,
 }: BaseinfoSelectFieldProps<R, V>) {
   const choice = { multiple, value, values }
   const choose = async () => {
+    if (canOpen && !canOpen()) return
     // The back key hands back nothing and leaves the choice as it was.
     if (multiple) {
       const rows = await pushBaseinfoSelectPage<R>(page(), true)

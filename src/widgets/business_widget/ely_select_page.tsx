@@ -1,12 +1,9 @@
 // "选择业务员": the staff of the given query (all staff without one), searched by name or code.
 import { ElyListParamsModel, type ElyListDetailModel } from '../../model/base/ely_model'
 import { ElyApi } from '../../services/base/ely_api'
-import { QVThemeColor } from '../../shared/helpers/enums'
 import { QVSearchTextField } from '../qv_search_text_field'
-import { QVTag } from '../qv_tag'
 import { BaseinfoSelectPage } from './baseinfo_select_page'
-import './select_row.css'
-import './ely_select_page.css'
+import { SelectTaggedRow } from './select_rows'
 
 export interface ElySelectPageProps {
   params?: ElyListParamsModel | null
@@ -20,15 +17,7 @@ function startQuery(params: ElyListParamsModel | null | undefined): ElyListParam
 }
 
 function _buildListTitle(row: ElyListDetailModel) {
-  return (
-    <div className="select-row">
-      <div className="ely-select-head">
-        <span className="select-row-title">{row.elyName}</span>
-        <QVTag text={row.elyCode} themeColor={QVThemeColor.neutral} />
-      </div>
-      <div className="select-row-sub">{row.deptName}</div>
-    </div>
-  )
+  return <SelectTaggedRow title={row.elyName} code={row.elyCode} sub={row.deptName} />
 }
 
 export function ElySelectPage({ params, multiple = false }: ElySelectPageProps) {

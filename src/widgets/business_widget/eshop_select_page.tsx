@@ -1,9 +1,8 @@
 // "选择网店": the e-shops of the given query, searched by name or code.
-import { EshopListDetailModel, EshopListParamsModel } from '../../model/base/eshop_model'
+import { EshopListParamsModel, type EshopListDetailModel } from '../../model/base/eshop_model'
 import { EshopApi } from '../../services/base/eshop_api'
 import { BaseinfoSelectPage } from './baseinfo_select_page'
-import './select_row.css'
-import './eshop_select_page.css'
+import { SelectAvatarRow } from './select_rows'
 
 export interface EshopSelectPageProps {
   params?: EshopListParamsModel | null
@@ -14,15 +13,6 @@ export interface EshopSelectPageProps {
 function startQuery(params: EshopListParamsModel | null | undefined): EshopListParamsModel {
   const query = EshopListParamsModel.create()
   return params ? EshopListParamsModel.copyWith(query, EshopListParamsModel.toJson(params)) : query
-}
-
-function EshopRow({ row }: { row: EshopListDetailModel }) {
-  return (
-    <div className="eshop-select-row">
-      <span className="eshop-select-avatar">{row.logoUrl ? <img src={row.logoUrl} alt="" /> : null}</span>
-      <span className="select-row-title">{row.eshopName}</span>
-    </div>
-  )
 }
 
 export function EshopSelectPage({ params, multiple }: EshopSelectPageProps) {
@@ -37,7 +27,7 @@ export function EshopSelectPage({ params, multiple }: EshopSelectPageProps) {
         hintText: '请输入网店名称/编号搜索',
         withKeywords: (query, keywords) => EshopListParamsModel.copyWith(query, { keywords }),
       }}
-      buildListTitle={(row) => <EshopRow row={row} />}
+      buildListTitle={(row) => <SelectAvatarRow logoUrl={row.logoUrl} name={row.eshopName} />}
     />
   )
 }

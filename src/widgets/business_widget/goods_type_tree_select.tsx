@@ -1,0 +1,64 @@
+// The goods type tree: its loader for the type picker and the type filter of search rows (the
+// goods list, the goods pickers), which loads the tree when first shown and offers it through the
+// type tree drop-down.
+import { useCallback, useEffect, useRef, useState } from 'react'
+import type { GoodsTypeTreeModel } from '../../model/base/goods_model'
+import { GoodsApi } from '../../services/base/goods_api'
+import { failureText } from '../../shared/run_call'
+import { useAlive } from '../../shared/use_alive'
+import type { QVTreeOptionType } from '../qv_tree'
+import { BaseTypeTree } from './base_type_tree'
+import type { TypeTreeLoad } from './type_tree_choice'
+
+/** The server's tree as tree nodes, in its order; a node with no or an empty child list is a leaf. */
+export function goodsTypeTreeOptions(types: readonly GoodsTypeTreeModel[]): QVTreeOptionType<number>[] {
+  return types.map((t) => ({
+    label: t.goodsTypeName,
+    value: t.goodsTypeID,
+    children: t.children && t.children.length > 0 ? goodsTypeTreeOptions(t.children) : null,
+  }))
+}
+
+/** Where the tree's load stands; a failure carries the server's (or the transport's) message. */
+export type GoodsTypeTreeLoad = TypeTreeLoad
+
+/**
+ * Loads the tree once per caller; `reload` asks again (the picker's retry). A refusal is a
+ * failure with its message, never an empty tree; an answer overtaken by a newer load is dropped.
+ */
+export function useGoodsTypeTree(): { load: GoodsTypeTreeLoad; reload: () => void } {
+  const [load, setLoad] = useState<GoodsTypeTreeLoad>({ status: 'loading' })
+  const alive = useAlive()
+  const latest = useRef(0)
+  const reload = useCallback(() => {
+    const mine = ++latest.current
+    setLoad({ status: 'loading' })
+    void GoodsApi.getGoodsTypeTree().then((answer) => {
+      if (!alive.current || mine !== latest.current) return
+      if (answer.code !== 0) setLoad({ status: 'failed', message: failureText(answer) })
+      else setLoad({ status: 'ready', options: answer.data ? goodsTypeTreeOptions(answer.data) : [] })
+    })
+  }, [alive])
+  useEffect(() => reload(), [reload])
+  return { load, reload }
+}
+
+export interface GoodsTypeTreeSelectProps {
+  value?: number | null
+  /** The chosen type id and node; both null for "全部分类". */
+  onChanged: (value: number | null, node: QVTreeOptionType<number> | null) => void
+}
+
+export function GoodsTypeTreeSelect({ value, onChanged }: GoodsTypeTreeSelectProps) {
+  const { load, reload } = useGoodsTypeTree()
+  // The filter stays usable without the tree: "全部分类" in the header, and the panel says why.
+  return (
+    <BaseTypeTree<number>
+      options={load.status === 'ready' ? load.options : null}
+      failure={load.status === 'failed' ? load.message : null}
+      onRetry={reload}
+      value={value}
+      onSelect={onChanged}
+    />
+  )
+}
