@@ -1,5 +1,6 @@
 // The app's one menu table: six groups of entries, each entry opening a route of the route
 // table and shown to operators holding "view" on one of its permission modules.
+import { PermissionModuleId as M } from '../model/permission_modules'
 
 export interface MenuModel {
   /** Permission module ids; null: the entry needs no permission. */
@@ -52,34 +53,34 @@ export function dataBoardMenu(): MenuModel {
 
 function buildMenus(): readonly MenuModel[] {
   return Object.freeze([
-    group('采购', '/purchase', [entry('采购', [60201, 60303], 0xe6d9, skyBlue, '/purchase/purchase')]),
-    group('销售', '/sale', [entry('销售', [50201, 50303], 0xe6c2, red, '/sale/sale')]),
+    group('采购', '/purchase', [entry('采购', [M.purchaseOrder, M.purchaseBill], 0xe6d9, skyBlue, '/purchase/purchase')]),
+    group('销售', '/sale', [entry('销售', [M.saleOrder, M.saleBill], 0xe6c2, red, '/sale/sale')]),
     group('电商', '/order', [
-      entry('手工开单', [403], 0xe6df, blue, '/order/create'),
-      entry('订单审核', [410], 0xe6df, red, '/order/audit'),
-      entry('订单财审', [414], 0xe6df, yellow, '/order/faudit'),
-      entry('一单拣货', [411, 404], 0xe6df, skyBlue, '/order/pick-location'),
-      entry('扫描配货', [411], 0xe6df, skyBlue, '/order/pick'),
-      entry('扫描验货', [413], 0xe6c4, blue, '/order/inspection'),
-      entry('扫描称重', [415], 0xe6c4, yellow, '/order/weight'),
-      entry('扫描发货', [412], 0xe6e1, red, '/order/send'),
-      entry('订单打包', [419], 0xe6e1, skyBlue, '/order/pagckage-mgr'),
-      entry('扫描退货', [407], 0xe6e1, yellow, '/order/after-sale'),
-      entry('实时数据', [41607, 260108], 0xe6e1, blue, '/order/report/e-commerce-data'),
+      entry('手工开单', [M.orderEntry], 0xe6df, blue, '/order/create'),
+      entry('订单审核', [M.orderAudit], 0xe6df, red, '/order/audit'),
+      entry('订单财审', [M.orderFinanceAudit], 0xe6df, yellow, '/order/faudit'),
+      entry('一单拣货', [M.orderPick, M.orderPickLocation], 0xe6df, skyBlue, '/order/pick-location'),
+      entry('扫描配货', [M.orderPick], 0xe6df, skyBlue, '/order/pick'),
+      entry('扫描验货', [M.orderInspection], 0xe6c4, blue, '/order/inspection'),
+      entry('扫描称重', [M.orderWeight], 0xe6c4, yellow, '/order/weight'),
+      entry('扫描发货', [M.orderSend], 0xe6e1, red, '/order/send'),
+      entry('订单打包', [M.orderPackage], 0xe6e1, skyBlue, '/order/pagckage-mgr'),
+      entry('扫描退货', [M.orderAfterSale], 0xe6e1, yellow, '/order/after-sale'),
+      entry('实时数据', [M.eCommerceData, M.eShopStatistics], 0xe6e1, blue, '/order/report/e-commerce-data'),
     ]),
     group('报表', '/report', [dataBoardMenu()]),
     group('资料', '/base', [
-      entry('商品', [301], 0xe6d5, yellow, '/base/goods'),
-      entry('往来单位', [202], 0xe6d7, blue, '/base/btype'),
-      entry('账户', [206], 0xe6d3, red, '/erp/base/finance-subject'),
+      entry('商品', [M.goods], 0xe6d5, yellow, '/base/goods'),
+      entry('往来单位', [M.btype], 0xe6d7, blue, '/base/btype'),
+      entry('账户', [M.financeAccount], 0xe6d3, red, '/erp/base/finance-subject'),
     ]),
     group('库存', '/stock', [
-      entry('其他出入库', [70403], 0xe6e0, skyBlue, '/stock/stock_in_out'),
-      entry('调拨', [70304, 70305], 0xe6e2, blue, '/stock/stock_allot'),
-      entry('盘点管理', [70504], 0xe6da, yellow, '/stock/stock_count'),
-      entry('报损报溢', [70505], 0xe6db, blue, '/stock/stock_count_loss_overflow'),
-      entry('库存状况', [70601], 0xe6d4, red, '/stock/stock_situation'),
-      entry('库存查询', [707], 0xe6d4, red, '/stock/search'),
+      entry('其他出入库', [M.stockInOut], 0xe6e0, skyBlue, '/stock/stock_in_out'),
+      entry('调拨', [M.stockAllotOut, M.stockAllotIn], 0xe6e2, blue, '/stock/stock_allot'),
+      entry('盘点管理', [M.stockCount], 0xe6da, yellow, '/stock/stock_count'),
+      entry('报损报溢', [M.stockLossOverflow], 0xe6db, blue, '/stock/stock_count_loss_overflow'),
+      entry('库存状况', [M.stockSituation], 0xe6d4, red, '/stock/stock_situation'),
+      entry('库存查询', [M.stockSearch], 0xe6d4, red, '/stock/search'),
     ]),
   ])
 }

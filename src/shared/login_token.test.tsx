@@ -1,6 +1,6 @@
 // The two ways a login could end in silence: an HTTP 401 answer, and a device that will not keep
 // the token.
-import { screen } from '@testing-library/react'
+import { act, screen } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../fake-erp/testing'
@@ -52,7 +52,12 @@ describe('a token the device cannot keep', () => {
   it('a token that is kept restarts the app at the start-up screen', async () => {
     openApp({ routes: { '/login': () => <p>登录页</p>, '/initiated-loading': () => <p>加载页</p> }, initialRoute: '/login' })
     const feedback = new FeedbackRecorder()
-    await expect(OperatorUtils.storeTokenAndRestart({ current: true }, 'tk-new', feedback)).resolves.toBe(true)
+    // The restart opens the start-up screen: inside act, so the navigator's update lands here.
+    let kept: boolean | undefined
+    await act(async () => {
+      kept = await OperatorUtils.storeTokenAndRestart({ current: true }, 'tk-new', feedback)
+    })
+    expect(kept).toBe(true)
     expect(await new TokenStorage().getToken()).toBe('tk-new')
     expect(await screen.findByText('加载页')).toBeInTheDocument()
     expect(feedback.toasts).toEqual([])

@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { receivedBodies } from '../../fake-erp/testing'
 import { openMain, transitions } from '../pages/main/main_testing'
 import { AppHolders } from '../provider/app_holders'
 import { settleHistory } from '../router/navigator_testing'
 import { OverlayStack } from '../router/overlay_stack'
 import { PageJump } from '../router/page_jump'
-import { closeApp, recordFeedback } from '../testing'
+import { recordFeedback } from '../testing'
 import { QVDialog } from '../widgets/qv_dialog'
 import { OperatorUtils } from './operator_utils'
 import { ResetRegistry } from './reset_registry'
@@ -49,8 +49,6 @@ describe('OperatorUtils.getAssQty', () => {
 })
 
 describe('OperatorUtils.logout', () => {
-  afterEach(closeApp)
-
   it('leaves only "/login" and nothing of the operator behind, from a screen several levels deep', async () => {
     const feedback = recordFeedback({ pass: false })
     await openMain()

@@ -2,7 +2,7 @@
 // AppTheme.init writes the theme into CSS variables, antd-mobile's own and ours (--qv-…), and
 // theme.css styles the toolkit's components from them.
 import type { CSSProperties } from 'react'
-import { argb } from '../widgets/qv_style'
+import { argb } from './helpers/colors'
 import { sh, sw } from './helpers/constants'
 import './theme.css'
 

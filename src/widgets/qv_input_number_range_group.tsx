@@ -26,6 +26,7 @@ export function QVInputNumberRangeGroup({
   // Each input keeps within its own bounds; the group does not order the two.
   const input = (index: 0 | 1) => (
     <QVInputNumber
+      key={index === 0 ? 'low' : 'high'}
       min={mins[index]}
       max={maxes[index]}
       precision={precisions[index]}

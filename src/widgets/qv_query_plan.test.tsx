@@ -146,7 +146,10 @@ describe('QVQueryPlan', () => {
     const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never })
     render(<OverlayHost />)
     const q = FilterModel.create({ stt: 0 })
-    const result = QVQueryPlan.showQueryPlanSheet<FilterModel>(() => [], q, FilterModel)
+    let result!: ReturnType<typeof QVQueryPlan.showQueryPlanSheet<FilterModel>>
+    act(() => {
+      result = QVQueryPlan.showQueryPlanSheet<FilterModel>(() => [], q, FilterModel)
+    })
     await user.click(await screen.findByRole('button', { name: '确认' }))
     const copy = await result
     expect(copy).toEqual(q)

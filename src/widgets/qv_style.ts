@@ -24,15 +24,7 @@ export function cssInsets(insets: Insets): string {
   ].join(' ')
 }
 
-/** 0xAARRGGBB → "rgba(r, g, b, a)" (or "#rrggbb" when opaque). */
-export function argb(value: number): string {
-  const a = Math.floor(value / 0x1000000) & 0xff
-  const r = (value >> 16) & 0xff
-  const g = (value >> 8) & 0xff
-  const b = value & 0xff
-  if (a === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`
-}
+export { argb } from '../shared/helpers/colors'
 
 /** Row alignments as the elements take them. */
 export type MainAxisAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly'

@@ -1,14 +1,13 @@
 // The service terms and the privacy policy, as the company's web site serves them.
-import { NavBar } from 'antd-mobile'
 import { BuildSettings } from '../../environments'
 import { WebView } from '../../platform/web_view/web_view'
-import { PageJump } from '../../router/page_jump'
+import { QVAppBar } from '../../widgets/qv_app_bar'
 import './login_page.css'
 
 function AgreementPage({ title, path }: { title: string; path: string }) {
   return (
     <div className="qv-page login-agreement-page">
-      <NavBar onBack={() => PageJump.maybePop()}>{title}</NavBar>
+      <QVAppBar title={title} />
       <WebView url={`${BuildSettings.siteUrl}${path}`} title={title} />
     </div>
   )

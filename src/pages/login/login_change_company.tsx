@@ -1,8 +1,10 @@
 // The company choice when the phone number belongs to several company accounts.
 import { LoginApi } from '../../services/login/login_api'
 import type { CloseOverlay } from '../../router/overlay_stack'
+import { failureText, runCall } from '../../shared/run_call'
 import { Toast } from '../../shared/toast'
 import { QVDialog } from '../../widgets/qv_dialog'
+import { SubmitGuard } from '../../widgets/submit_guard'
 import { storeTokenAndRestart } from './login_restart'
 import type { Alive } from '../../shared/use_alive'
 import './login_page.css'
@@ -27,20 +29,19 @@ function CompanyList({
 
 export class LoginChangeCompany {
   static showChangeCompanySheet(alive: Alive, companies: readonly string[], phone: string | null, ticket: string): void {
+    // The ticket is good for one choice: a second tap while the first is answered sends nothing.
+    const choosing = new SubmitGuard()
     const choose = async (name: string, close: CloseOverlay<never>) => {
-      Toast.showLoading('登录中')
-      const answer = await LoginApi.loginChangeCompany(name, phone, ticket)
-      Toast.hideLoading()
-      if (answer.code === 0 && answer.data?.token) {
-        await storeTokenAndRestart(alive, answer.data.token)
-        return
-      }
+      const { ok, answer } = await runCall(() => LoginApi.loginChangeCompany(name, phone, ticket), { loading: '登录中', toastError: false })
+      const token = ok ? answer.data?.token : null
+      // A token the device could not keep has told the user itself.
+      if (token && (await storeTokenAndRestart(alive, token))) return
       // The ticket is spent: a new choice needs a new login.
       if (alive.current) close()
-      Toast.showToastMsg(answer.message)
+      if (!token) Toast.showToastMsg(failureText(answer))
     }
     void QVDialog.showModalBottomSheetWithHeader<never>(
-      (close) => <CompanyList companies={companies} onChoose={(name) => void choose(name, close)} />,
+      (close) => <CompanyList companies={companies} onChoose={(name) => void choosing.run(() => choose(name, close))} />,
       '请选择需要登录的公司',
       { backgroundColor: '#ffffff' },
     )

@@ -6,6 +6,7 @@ import type { DataResponseModel } from '../../model/response_model'
 import { OverlayStack } from '../../router/overlay_stack'
 import { PageJump, useBackInterceptor } from '../../router/page_jump'
 import { QVSize, QVThemeColor } from '../../shared/helpers/enums'
+import { failureText } from '../../shared/run_call'
 import { Toast } from '../../shared/toast'
 import { QVButton } from '../../widgets/qv_button'
 import { openAgreementPage } from './login_lazy_screens'
@@ -58,37 +59,41 @@ export function LoginServiceDialog({ barrierDismissible, onAgree }: LoginService
 
 export class LoginCommon {
   /**
-   * Opens the consent dialog and returns at once; `onAgree` runs after "同意" has closed it.
-   * Not dismissible: a tap outside does nothing and the back key ends the app.
+   * Opens the consent dialog; `onAgree` runs after "同意" has closed it. The answer settles when
+   * the dialog has gone and `onAgree` has done its work. Not dismissible: a tap outside does
+   * nothing and the back key ends the app.
    */
-  static showServiceDialog(onAgree: () => void, { barrierDismissible = true }: { barrierDismissible?: boolean } = {}): void {
+  static showServiceDialog(onAgree: () => unknown, { barrierDismissible = true }: { barrierDismissible?: boolean } = {}): Promise<void> {
     // A plain layer of our own: the first start shows it before anything else is loaded.
-    void OverlayStack.open<boolean>((close, visible) => (
+    return OverlayStack.open<boolean>((close, visible) => (
       <div className={visible ? 'login-service-mask' : 'login-service-mask login-service-mask-leaving'} onClick={barrierDismissible ? () => close(null) : undefined}>
         <div className="login-service-card" onClick={(e) => e.stopPropagation()}>
           <LoginServiceDialog barrierDismissible={barrierDismissible} onAgree={() => close(true)} />
         </div>
       </div>
-    )).then((agreed) => {
-      if (agreed === true) onAgree()
+    )).then(async (agreed) => {
+      if (agreed === true) await onAgree()
     })
   }
 
-  /** Runs `then` at once when the form's consent is given, else after "同意" in the dialog. */
-  static withConsent(agreed: boolean, setAgreed: (value: boolean) => void, then: () => void): void {
+  /**
+   * Runs `then` at once when the form's consent is given, else after "同意" in the dialog. The
+   * answer settles when `then` has finished, so a guarded button stays busy for the whole road.
+   */
+  static async withConsent(agreed: boolean, setAgreed: (value: boolean) => void, then: () => unknown): Promise<void> {
     if (agreed) {
-      then()
+      await then()
       return
     }
-    LoginCommon.showServiceDialog(() => {
+    await LoginCommon.showServiceDialog(() => {
       setAgreed(true)
-      then()
+      return then()
     })
   }
 
   /**
    * The end of every login: 0 with a token stores it and restarts the app; 11000 with a ticket
-   * opens the company choice; anything else is the server's message.
+   * opens the company choice; anything else is the server's message (or what an empty one means).
    */
   static async loginApiCallback(alive: Alive, answer: DataResponseModel<LoginModel>, { phone }: { phone?: string | null } = {}): Promise<void> {
     const data = answer.data
@@ -102,6 +107,7 @@ export class LoginCommon {
       if (alive.current) LoginChangeCompany.showChangeCompanySheet(alive, data.companyList ?? [], phone ?? null, data.ticket)
       return
     }
-    Toast.showToastMsg(answer.message)
+    // An HTTP 401 has no message of its own; nothing on the login screen would speak for it.
+    Toast.showToastMsg(failureText(answer))
   }
 }

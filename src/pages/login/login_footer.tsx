@@ -1,7 +1,7 @@
 // The other ways in: WeChat, the switch between the two forms, and the demo account.
 import { BuildSettings } from '../../environments'
 import { LoginApi } from '../../services/login/login_api'
-import { Toast } from '../../shared/toast'
+import { runCall } from '../../shared/run_call'
 import { Utils } from '../../shared/utils'
 import { IconFontIcons } from '../../widgets/icon_font'
 import { LoginCommon } from './login_common'
@@ -24,9 +24,10 @@ export interface LoginFooterProps {
 export function LoginFooter({ alive, loginType, onLoginType, agreed, onAgreed }: LoginFooterProps) {
   const demoLogin = async () => {
     const phone = BuildSettings.demoPhone
-    Toast.showLoading('体验账号登录中')
-    const answer = await LoginApi.login(phone, { password: Utils.generateMD5(BuildSettings.demoPassword) })
-    Toast.hideLoading()
+    const { answer } = await runCall(() => LoginApi.login(phone, { password: Utils.generateMD5(BuildSettings.demoPassword) }), {
+      loading: '体验账号登录中',
+      toastError: false,
+    })
     if (alive.current) await LoginCommon.loginApiCallback(alive, answer, { phone })
   }
 
@@ -43,7 +44,7 @@ export function LoginFooter({ alive, loginType, onLoginType, agreed, onAgreed }:
           caption={sms ? '短信登录' : '密码登录'}
           onTap={() => onLoginType(sms ? LOGIN_TYPE_SMS : LOGIN_TYPE_PASSWORD)}
         />
-        <LoginFooterEntry icon={IconFontIcons.demoAccount} caption="体验一下" onTap={() => LoginCommon.withConsent(agreed, onAgreed, () => void demoLogin())} />
+        <LoginFooterEntry icon={IconFontIcons.demoAccount} caption="体验一下" onTap={() => LoginCommon.withConsent(agreed, onAgreed, demoLogin)} />
       </div>
     </div>
   )

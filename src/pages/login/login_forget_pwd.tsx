@@ -1,12 +1,13 @@
 // "找回密码": a code to the registered phone, then a new password set with it.
-import { NavBar } from 'antd-mobile'
 import { ExclamationShieldFill } from 'antd-mobile-icons'
 import { useState } from 'react'
 import { LoginApi } from '../../services/login/login_api'
 import { PageJump } from '../../router/page_jump'
 import { QVSize, QVThemeColor } from '../../shared/helpers/enums'
+import { runCall, serverMessage } from '../../shared/run_call'
 import { Toast } from '../../shared/toast'
 import { Utils } from '../../shared/utils'
+import { QVAppBar } from '../../widgets/qv_app_bar'
 import { QVButton } from '../../widgets/qv_button'
 import { QVContainer } from '../../widgets/qv_container'
 import { QVFormGroup } from '../../widgets/qv_form_group'
@@ -58,10 +59,10 @@ export default function LoginForgetPwd() {
   const [password, setPassword] = useState('')
   const [repeated, setRepeated] = useState('')
 
+  // Neither overlay nor countdown: the server's message says how it went.
   const onGetCode = async () => {
     if (!checkPhone(phone)) return
-    const answer = await LoginApi.sendForgetPwdCaptcha(phone)
-    Toast.showToastMsg(answer.message)
+    await runCall(() => LoginApi.sendForgetPwdCaptcha(phone), { loading: false, success: serverMessage })
   }
 
   const onReset = async () => {
@@ -71,14 +72,13 @@ export default function LoginForgetPwd() {
       return
     }
     // The reset takes the new password as typed, not as a digest.
-    const answer = await LoginApi.forgetPwdReset(phone, password, code)
-    Toast.showToastMsg(answer.message)
-    if (answer.code === 0 && alive.current) PageJump.pop()
+    const { ok } = await runCall(() => LoginApi.forgetPwdReset(phone, password, code), { loading: false, success: serverMessage })
+    if (ok && alive.current) PageJump.pop()
   }
 
   return (
     <div className="qv-page login-forget-pwd">
-      <NavBar onBack={() => PageJump.maybePop()}>找回密码</NavBar>
+      <QVAppBar title="找回密码" />
       <div className="login-forget-pwd-body">
         <QVContainer>
           <div className="login-forget-pwd-label">请输入您注册时的手机号:</div>
@@ -87,7 +87,7 @@ export default function LoginForgetPwd() {
             <ExclamationShieldFill className="login-forget-pwd-tip-icon" />
             若已更换号码，请联系管理员进行账号修改
           </div>
-          <QVButton text="获取验证码" themeColor={QVThemeColor.primary} plain size={QVSize.middle} onPressed={() => void onGetCode()} />
+          <QVButton text="获取验证码" themeColor={QVThemeColor.primary} plain size={QVSize.middle} onPressed={onGetCode} />
         </QVContainer>
         <QVFormGroup showDivider>
           <QVFormItem label="验证码">
@@ -100,7 +100,7 @@ export default function LoginForgetPwd() {
             <RowInput value={repeated} onChanged={setRepeated} hintText="请再次输入新密码" kind="password" />
           </QVFormItem>
         </QVFormGroup>
-        <QVButton text="确认修改" themeColor={QVThemeColor.primary} size={QVSize.large} block onPressed={() => void onReset()} />
+        <QVButton text="确认修改" themeColor={QVThemeColor.primary} size={QVSize.large} block onPressed={onReset} />
       </div>
     </div>
   )

@@ -4,7 +4,7 @@ import { lazy, Suspense } from 'react'
 import { OverlayStack } from '../../router/overlay_stack'
 import { PageJump } from '../../router/page_jump'
 import type { ResponseModel } from '../../model/response_model'
-import { Toast } from '../../shared/toast'
+import { runCall } from '../../shared/run_call'
 import type { LoginValidSmsProps } from './login_valid_sms'
 
 /** The code screen's number of digits. */
@@ -16,11 +16,7 @@ const LoginPrivacyPolicy = lazy(() => import('./login_agreement_pages').then((m)
 
 /** Asks for an SMS code under the loading overlay; false after the refusal's toast. */
 export async function sendCode(send: () => Promise<ResponseModel>): Promise<boolean> {
-  Toast.showLoading()
-  const answer = await send()
-  Toast.hideLoading()
-  if (answer.code !== 0) Toast.showToastMsg(answer.message)
-  return answer.code === 0
+  return (await runCall(send)).ok
 }
 
 /** Opens the six-digit code screen. */

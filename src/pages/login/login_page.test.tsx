@@ -6,10 +6,10 @@ import { FAKE_MULTI_COMPANY } from '../../../fake-erp/areas/login'
 import { FAKE_PASSWORDS } from '../../../fake-erp/index'
 import { receivedBodies, testServer } from '../../../fake-erp/testing'
 import { PageJump } from '../../router/page_jump'
-import { TokenStorage } from '../../shared/storage'
+import { TOKEN_NOT_STORED_TEXT, TokenStorage } from '../../shared/storage'
 import { LoginCommon } from './login_common'
 import { LoginRouteArguments } from './login_route_arguments'
-import { currentRoute, onTheLoginRoad, renderApp, screensSettled, user } from './login_testing'
+import { currentRoute, onTheLoginRoad, renderApp, transitions, user } from './login_testing'
 
 const feedback = onTheLoginRoad()
 
@@ -71,7 +71,7 @@ describe('LoginPage', () => {
     const u = await typeLogin('13800000001', FAKE_PASSWORDS.manager)
     await u.click(screen.getByRole('button', { name: '登录' }))
     await waitFor(() => expect(currentRoute()).toBe('/main'))
-    await screensSettled()
+    await transitions()
     expect(feedback.loadings).toContain('登录中')
     expect(receivedBodies('/v1/mobile/login')).toEqual([{ phone: '13800000001', password: SparkMD5.hash(FAKE_PASSWORDS.manager), captcha: null }])
     expect(await new TokenStorage().getToken()).toMatch(/^tk-1-/)
@@ -114,7 +114,7 @@ describe('LoginPage', () => {
     await u.click(checkbox())
     await u.click(screen.getByRole('button', { name: '体验一下' }))
     await waitFor(() => expect(currentRoute()).toBe('/main'))
-    await screensSettled()
+    await transitions()
     expect(feedback.loadings).toContain('体验账号登录中')
     expect(receivedBodies('/v1/mobile/login')).toEqual([{ phone: '13900000000', password: SparkMD5.hash('demo@2468'), captcha: null }])
   })
@@ -128,7 +128,7 @@ describe('LoginPage', () => {
     expect(boxes).toHaveLength(3)
     await u.click(boxes[1]!)
     await waitFor(() => expect(currentRoute()).toBe('/main'))
-    await screensSettled()
+    await transitions()
     const [login] = receivedBodies('/v1/mobile/login')
     expect(login).toMatchObject({ phone: FAKE_MULTI_COMPANY.phone })
     const [company] = receivedBodies('/v1/mobile/login/company') as { ticket: string }[]
@@ -170,6 +170,47 @@ describe('LoginPage', () => {
     act(() => PageJump.maybePop())
     await waitFor(() => expect(screen.queryByTitle('青枢全渠道用户隐私政策')).toBeNull())
     expect(screen.getByRole('dialog', { name: '服务协议与隐私政策' })).toBeInTheDocument()
+  })
+})
+
+describe('a login that cannot complete', () => {
+  it.each([
+    ['the password login', '/v1/mobile/login', '13800000001', FAKE_PASSWORDS.manager, false],
+    ['the company choice', '/v1/mobile/login/company', FAKE_MULTI_COMPANY.phone, FAKE_MULTI_COMPANY.password, true],
+  ])('says the login is not valid when %s is answered with HTTP 401', async (_, path, phone, password, choose) => {
+    testServer.use(http.post(`*${path}`, () => new HttpResponse(null, { status: 401 })))
+    await openLogin()
+    const u = await typeLogin(phone, password)
+    await u.click(screen.getByRole('button', { name: '登录' }))
+    if (choose) await u.click(await screen.findByRole('button', { name: FAKE_MULTI_COMPANY.companies[0] }))
+    await waitFor(() => expect(feedback.toasts).toEqual(['登录失效，请重新登录']))
+    expect(feedback.loading).toBe(false)
+    await waitFor(() => expect(screen.queryByText('请选择需要登录的公司')).toBeNull())
+    expect(currentRoute()).toBe('/login')
+  })
+
+  it.each([
+    ['the password login', FAKE_PASSWORDS.manager, '13800000001', false],
+    ['the company choice', FAKE_MULTI_COMPANY.password, FAKE_MULTI_COMPANY.phone, true],
+  ])('tells the user when the device will not keep the token of %s, and stays', async (_, password, phone, choose) => {
+    await openLogin()
+    const u = await typeLogin(phone, password)
+    const setItem = Storage.prototype.setItem
+    const refuse = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      if (key === 'access_token') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      setItem.call(this, key, value)
+    })
+    await u.click(screen.getByRole('button', { name: '登录' }))
+    if (choose) await u.click(await screen.findByRole('button', { name: FAKE_MULTI_COMPANY.companies[0] }))
+    await waitFor(() => expect(feedback.toasts).toEqual([TOKEN_NOT_STORED_TEXT]))
+    refuse.mockRestore()
+    expect(feedback.loading).toBe(false)
+    await waitFor(() => expect(screen.queryByText('请选择需要登录的公司')).toBeNull())
+    await transitions()
+    expect(PageJump.routes.map((r) => r.name)).toEqual(['/login'])
+    expect(await new TokenStorage().getToken()).toBeNull()
+    // The form is still there to try again.
+    expect(phoneField()).toHaveValue(phone)
   })
 })
 

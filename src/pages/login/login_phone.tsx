@@ -2,6 +2,7 @@
 import { useRef, useState } from 'react'
 import { LoginApi } from '../../services/login/login_api'
 import { QVSize, QVThemeColor } from '../../shared/helpers/enums'
+import { runCall } from '../../shared/run_call'
 import { Toast } from '../../shared/toast'
 import { Utils } from '../../shared/utils'
 import { IconFontIcons } from '../../widgets/icon_font'
@@ -17,13 +18,12 @@ export function LoginPhone({ alive, phone, onPhone, agreed, onAgreed }: LoginFor
   const passwordField = useRef<HTMLInputElement>(null)
 
   const login = async (typedPhone: string, typedPassword: string) => {
-    Toast.showLoading('登录中')
-    const answer = await LoginApi.login(typedPhone, { password: Utils.generateMD5(typedPassword) })
-    Toast.hideLoading()
+    const { answer } = await runCall(() => LoginApi.login(typedPhone, { password: Utils.generateMD5(typedPassword) }), { loading: '登录中', toastError: false })
     if (alive.current) await LoginCommon.loginApiCallback(alive, answer, { phone: typedPhone })
   }
 
-  const onLogin = () => {
+  // Answers when the login has been answered: the button refuses every press until then.
+  const onLogin = async () => {
     blurFields(phoneField, passwordField)
     if (!checkPhone(phone)) return
     if (password === '') {
@@ -31,7 +31,7 @@ export function LoginPhone({ alive, phone, onPhone, agreed, onAgreed }: LoginFor
       return
     }
     const [typedPhone, typedPassword] = [phone, password]
-    LoginCommon.withConsent(agreed, onAgreed, () => void login(typedPhone, typedPassword))
+    await LoginCommon.withConsent(agreed, onAgreed, () => login(typedPhone, typedPassword))
   }
 
   return (

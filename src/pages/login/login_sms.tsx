@@ -2,10 +2,12 @@
 import { useRef } from 'react'
 import { LoginApi } from '../../services/login/login_api'
 import { QVSize, QVThemeColor } from '../../shared/helpers/enums'
+import { runCall } from '../../shared/run_call'
 import { Toast } from '../../shared/toast'
 import { Utils } from '../../shared/utils'
 import { IconFontIcons } from '../../widgets/icon_font'
 import { QVButton } from '../../widgets/qv_button'
+import { SubmitGuard } from '../../widgets/submit_guard'
 import { LoginCommon } from './login_common'
 import { blurFields, LoginTextField } from './login_text_field'
 import { pushLoginValidSms, sendCode, SMS_CODE_LENGTH } from './login_lazy_screens'
@@ -39,24 +41,30 @@ export function LoginSms({ alive, phone, onPhone, agreed, onAgreed }: LoginFormP
   const latestPhone = useRef(phone)
   latestPhone.current = phone
 
+  // A full code logs in once: a code typed again while the first is being answered sends nothing.
+  const loggingIn = useRef(new SubmitGuard())
   const onLogin = async (codeScreen: Alive, code: string) => {
     if (code.length !== SMS_CODE_LENGTH) return
-    Toast.showLoading('登录中')
-    const answer = await LoginApi.login(latestPhone.current, { captcha: code })
-    Toast.hideLoading()
-    if (codeScreen.current) await LoginCommon.loginApiCallback(codeScreen, answer, { phone: latestPhone.current })
+    const phoneNow = latestPhone.current
+    const { answer } = await runCall(() => LoginApi.login(phoneNow, { captcha: code }), { loading: '登录中', toastError: false })
+    if (codeScreen.current) await LoginCommon.loginApiCallback(codeScreen, answer, { phone: phoneNow })
   }
 
   const requestCode = async () => {
     const kept = phone
     if (!(await sendCode(() => LoginApi.sendLoginSms(kept))) || !alive.current) return
-    pushLoginValidSms({ phone: kept, resend: () => LoginApi.sendLoginSms(latestPhone.current), onCode: (screen, code) => void onLogin(screen, code) })
+    pushLoginValidSms({
+      phone: kept,
+      resend: () => LoginApi.sendLoginSms(latestPhone.current),
+      onCode: (screen, code) => void loggingIn.current.run(() => onLogin(screen, code)),
+    })
   }
 
-  const onGetCode = () => {
+  // Answers when the code request has been answered: one press, one code.
+  const onGetCode = async () => {
     blurFields(phoneField)
     if (!checkPhone(phone)) return
-    LoginCommon.withConsent(agreed, onAgreed, () => void requestCode())
+    await LoginCommon.withConsent(agreed, onAgreed, requestCode)
   }
 
   return (

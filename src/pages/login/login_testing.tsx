@@ -1,100 +1,36 @@
-// Tests only: the app from a given route, with the overlays, and what the login road shows.
-import { act, configure, render } from '@testing-library/react'
-import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
-import { afterEach, beforeEach, vi } from 'vitest'
+// Tests only: the login road on the app's real route table, through the harness of src/testing,
+// with the consent stored and what the road shows recorded.
+import { configure } from '@testing-library/react'
+import { beforeEach } from 'vitest'
 import { AppHolders } from '../../provider/app_holders'
-import { AppNavigator } from '../../router/app_navigator'
-import { settleHistory } from '../../router/navigator_testing'
-import { OVERLAY_CLOSE_MS, OverlayStack } from '../../router/overlay_stack'
-import { AppExit, PageJump, SCREEN_TRANSITION_MS } from '../../router/page_jump'
-import { OverlayHost } from '../../router/overlay_host'
 import { ServiceStorage } from '../../shared/storage'
-import { LoadingOverlay, Toast } from '../../shared/toast'
+import { openApp, recordFeedback, testUser, type FeedbackRecorder } from '../../testing'
+
+export { currentRoute, transitions } from '../../testing'
 
 // The first screen of a test file loads its lazy modules, which takes a while under jsdom.
 configure({ asyncUtilTimeout: 4000 })
 // The code input scrolls itself into view on focus; jsdom has no scrolling.
 Element.prototype.scrollIntoView ??= () => undefined
 
-export function user(options: Parameters<typeof userEvent.setup>[0] = {}) {
-  return userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never, ...options })
-}
+/** A user that also reaches popups still animating in. */
+export const user = testUser
 
-/** Records every toast text and loading text instead of showing them. */
-export function watchFeedback() {
-  const toasts: string[] = []
-  const loadings: string[] = []
-  const toast = vi.spyOn(Toast, 'showToastMsg').mockImplementation((text) => {
-    toasts.push(text)
-    return null
-  })
-  const showLoading = Toast.showLoading
-  const loading = vi.spyOn(Toast, 'showLoading').mockImplementation((text) => {
-    loadings.push(text ?? '请稍后...')
-    showLoading(text)
-  })
-  return {
-    toasts,
-    loadings,
-    restore() {
-      toast.mockRestore()
-      loading.mockRestore()
-    },
-  }
-}
-
-export function renderApp(initialRoute: string) {
+/** The app at `initialRoute` of its own route table, closed when the test ends. */
+export function renderApp(initialRoute: string): void {
   AppHolders.renewForTests()
-  return render(
-    <>
-      <AppNavigator initialRoute={initialRoute} />
-      <OverlayHost />
-      <LoadingOverlay />
-    </>,
-  )
-}
-
-/** The name of the top screen ("/initiated-loading" after a login); null for a pushed screen. */
-export function currentRoute(): string | null | undefined {
-  return PageJump.routes.at(-1)?.name
-}
-
-/** Lets the screen that was just opened finish sliding in, so its last update lands inside the test. */
-export async function screensSettled(): Promise<void> {
-  await act(() => new Promise((r) => setTimeout(r, SCREEN_TRANSITION_MS + 20)))
-}
-
-/** Ends the test's app: no screen of it may come back when the next test starts the navigator. */
-export async function closeEverything(): Promise<void> {
-  act(() => {
-    OverlayStack.closeAll()
-    Toast.hideLoading()
-  })
-  await act(() => new Promise((r) => setTimeout(r, OVERLAY_CLOSE_MS + 10)))
-  await settleHistory()
-  const exit = vi.spyOn(AppExit, 'exit').mockImplementation(() => undefined)
-  act(() => PageJump.exitApp())
-  exit.mockRestore()
-}
-
-export interface Feedback {
-  readonly toasts: string[]
-  readonly loadings: string[]
+  openApp({ replaceRoutes: false, initialRoute })
 }
 
 /**
- * Every test of the calling file starts with the consent stored and the feedback recorded, and
- * ends with the app closed. The answer reads the current test's feedback.
+ * Every test of the calling file starts with the consent stored and the toasts recorded (kept
+ * off the page; the overlay and the dialogs still show). The answer reads the current test's.
  */
-export function onTheLoginRoad(): Feedback {
-  let current: ReturnType<typeof watchFeedback> | null = null
+export function onTheLoginRoad(): Pick<FeedbackRecorder, 'toasts' | 'loadings' | 'loading'> {
+  let current: FeedbackRecorder | null = null
   beforeEach(async () => {
     await new ServiceStorage().saveToken()
-    current = watchFeedback()
-  })
-  afterEach(async () => {
-    await closeEverything()
-    current?.restore()
+    current = recordFeedback({ pass: false })
   })
   return {
     get toasts() {
@@ -102,6 +38,9 @@ export function onTheLoginRoad(): Feedback {
     },
     get loadings() {
       return current!.loadings
+    },
+    get loading() {
+      return current!.loading
     },
   }
 }

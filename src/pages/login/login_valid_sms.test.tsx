@@ -4,15 +4,15 @@ import { FAKE_SMS_CODE, expireCaptchas } from '../../../fake-erp/areas/login'
 import { receivedBodies, testErp } from '../../../fake-erp/testing'
 import { ServiceStorage, TokenStorage } from '../../shared/storage'
 import { LoginRouteArguments } from './login_route_arguments'
-import { closeEverything, currentRoute, renderApp, screensSettled, user, watchFeedback } from './login_testing'
+import { recordFeedback, type FeedbackRecorder } from '../../testing'
+import { currentRoute, renderApp, transitions, user } from './login_testing'
 import { LoginValidSms } from './login_valid_sms'
 
-let feedback: ReturnType<typeof watchFeedback>
+let feedback: FeedbackRecorder
 
 beforeEach(() => {
-  feedback = watchFeedback()
+  feedback = recordFeedback({ pass: false })
 })
-afterEach(() => feedback.restore())
 
 const codeInput = () => document.querySelector<HTMLInputElement>('.adm-passcode-input-native-input')!
 const resendButton = () => screen.getByRole('button', { name: '未收到验证码重新获取' })
@@ -60,11 +60,30 @@ describe('LoginValidSms', () => {
   })
 })
 
+describe('LoginValidSms resend', () => {
+  it('asks once for a new code however often the button is pressed while it is asked', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    let answer!: (a: { code: number; message: string }) => void
+    const resend = vi.fn(() => new Promise<{ code: number; message: string }>((r) => (answer = r)))
+    render(<LoginValidSms phone="13812345678" onCode={vi.fn()} resend={resend} />)
+    act(() => vi.advanceTimersByTime(61_000))
+    vi.useRealTimers()
+    const u = user()
+    resendButton().focus()
+    await u.keyboard('{Enter}{Enter}{Enter}')
+    await u.click(resendButton())
+    expect(resend).toHaveBeenCalledTimes(1)
+    await act(async () => answer({ code: 0, message: '' }))
+    await waitFor(() => expect(resendButton()).toBeDisabled())
+    expect(feedback.loading).toBe(false)
+    expect(resend).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('the SMS-code login', () => {
   beforeEach(async () => {
     await new ServiceStorage().saveToken()
   })
-  afterEach(closeEverything)
 
   async function requestCode(phone: string) {
     LoginRouteArguments.set(2)
@@ -79,13 +98,15 @@ describe('the SMS-code login', () => {
   it('sends nothing for five digits and logs in on the sixth, without a password', async () => {
     const u = await requestCode('13800000002')
     await screen.findByText('输入验证码')
+    await transitions()
     expect(receivedBodies('/v1/login/GetLoginCaptcha')).toEqual([{ phone: '13800000002' }])
     await u.type(codeInput(), FAKE_SMS_CODE.slice(0, 5))
-    await new Promise((r) => setTimeout(r, 50))
+    // A login would have put its overlay up at once: only the code request's ever showed.
+    expect(feedback.loadings).toEqual(['请稍后...'])
     expect(receivedBodies('/v1/mobile/login')).toEqual([])
     await u.type(codeInput(), FAKE_SMS_CODE.slice(5))
     await waitFor(() => expect(currentRoute()).toBe('/main'))
-    await screensSettled()
+    await transitions()
     expect(receivedBodies('/v1/mobile/login')).toEqual([{ phone: '13800000002', password: null, captcha: FAKE_SMS_CODE }])
     expect(await new TokenStorage().getToken()).toMatch(/^tk-2-/)
   })

@@ -1,11 +1,12 @@
 // The six-digit code screen, shared by the SMS login and the sign-up. It knows nothing of either:
 // it hands every change of the code to its owner and can ask for a new code.
-import { NavBar, PasscodeInput, type PasscodeInputRef } from 'antd-mobile'
+import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile'
 import { useRef, useState } from 'react'
 import type { ResponseModel } from '../../model/response_model'
-import { PageJump } from '../../router/page_jump'
 import { Utils } from '../../shared/utils'
+import { QVAppBar } from '../../widgets/qv_app_bar'
 import { QVCountDownTimer } from '../../widgets/qv_count_down_timer'
+import { useSubmitGuard } from '../../widgets/submit_guard'
 import { sendCode, SMS_CODE_LENGTH } from './login_lazy_screens'
 import { LOGIN_BACKGROUND_STYLE } from './login_logo'
 import { useAlive, type Alive } from '../../shared/use_alive'
@@ -25,13 +26,14 @@ export function LoginValidSms({ phone, onCode, resend }: LoginValidSmsProps) {
   const [code, setCode] = useState('')
   const input = useRef<PasscodeInputRef>(null)
 
-  const onResend = async () => {
+  // One press, one new code: presses while the request is out send nothing.
+  const onResend = useSubmitGuard(async () => {
     if ((await sendCode(resend)) && alive.current) setCountingDown(true)
-  }
+  })
 
   return (
     <div className="qv-page login-page login-valid-sms" style={LOGIN_BACKGROUND_STYLE}>
-      <NavBar className="login-nav-bar" onBack={() => PageJump.maybePop()} />
+      <QVAppBar className="login-nav-bar" />
       <div className="login-valid-sms-body">
         <div className="login-valid-sms-title">输入验证码</div>
         <div className="login-valid-sms-hint">短信验证码已发送至{Utils.getCrypPhone(phone)}</div>
@@ -54,7 +56,7 @@ export function LoginValidSms({ phone, onCode, resend }: LoginValidSmsProps) {
             <QVCountDownTimer seconds={60} onFinish={() => setCountingDown(false)} />
           </div>
         )}
-        <button type="button" className="login-valid-sms-resend" disabled={countingDown} onClick={() => void onResend()}>
+        <button type="button" className="login-valid-sms-resend" disabled={countingDown} aria-busy={onResend.busy || undefined} onClick={() => void onResend.run()}>
           未收到验证码重新获取
         </button>
       </div>

@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FAKE_MULTI_COMPANY, FAKE_WECHAT_USERS } from '../../../fake-erp/areas/login'
 import { receivedBodies } from '../../../fake-erp/testing'
 import { SimulatedWeChat, WebWeChatSdk, platformWeChat } from '../../platform/wechat'
 import { PageJump } from '../../router/page_jump'
-import { currentRoute, onTheLoginRoad, renderApp, screensSettled, user } from './login_testing'
+import { currentRoute, onTheLoginRoad, renderApp, transitions, user } from './login_testing'
 
 const feedback = onTheLoginRoad()
 let phone: SimulatedWeChat
@@ -31,8 +31,13 @@ describe('LoginWX', () => {
 
   it('is not shown when the registration fails', async () => {
     phone.registers = false
+    const handle = phone.handle()
+    const register = vi.spyOn(handle, 'registerApp')
+    platformWeChat.use(() => handle)
     await openLogin()
-    await new Promise((r) => setTimeout(r, 20))
+    // The adapter answers at once: one turn after the refusal, the entry would be in.
+    await waitFor(() => expect(register).toHaveBeenCalled())
+    await act(() => new Promise((r) => setTimeout(r, 0)))
     expect(screen.queryByRole('button', { name: '微信登录' })).toBeNull()
   })
 
@@ -56,7 +61,7 @@ describe('LoginWX', () => {
     await u.click(await screen.findByRole('button', { name: '微信登录' }))
     await u.click(await screen.findByRole('button', { name: FAKE_MULTI_COMPANY.companies[2] }))
     await waitFor(() => expect(currentRoute()).toBe('/main'))
-    await screensSettled()
+    await transitions()
     expect(feedback.loadings.slice(0, 2)).toEqual(['登录中', '登录中'])
     expect(receivedBodies('/v1/mobile/login/company')).toEqual([
       { ticket: expect.any(String), companyName: FAKE_MULTI_COMPANY.companies[2], phone: null },
@@ -79,7 +84,8 @@ describe('LoginWX', () => {
     const u = user()
     await u.click(screen.getByRole('checkbox'))
     await u.click(await screen.findByRole('button', { name: '微信登录' }))
-    act(() => void PageJump.pushNamedAndRemoveAll('/main'))
+    // Any screen that takes the login screen's place; the sign-up needs no session.
+    act(() => void PageJump.pushNamedAndRemoveAll('/register'))
     // Past WeChat's answer (200 ms), with the screens it opened meanwhile settled.
     await act(() => new Promise((r) => setTimeout(r, 600)))
     expect(phone.listenerCount).toBe(0)

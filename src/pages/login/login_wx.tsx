@@ -1,7 +1,7 @@
 // The WeChat entry of the login footer: shown only where WeChat is installed.
 import { useEffect, useRef, useState } from 'react'
 import { LoginApi } from '../../services/login/login_api'
-import { Toast } from '../../shared/toast'
+import { runCall } from '../../shared/run_call'
 import { WeChat } from '../../shared/wechat_utils'
 import { IconFontIcons } from '../../widgets/icon_font'
 import { LoginCommon } from './login_common'
@@ -23,24 +23,18 @@ export function LoginWX({ agreed, onAgreed }: LoginWXProps) {
 
   useEffect(() => {
     const wx = wechat.current!
-    let active = true
     void (async () => {
       if (!(await wx.registerWX())) return
       const yes = await wx.isWeChatInstalled()
-      if (active) setInstalled(yes)
+      if (alive.current) setInstalled(yes)
     })()
-    return () => {
-      active = false
-      // Answers that arrive after the screen has gone are ignored.
-      wx.clearSubscribers()
-    }
-  }, [])
+    // Answers that arrive after the screen has gone are ignored.
+    return () => wx.clearSubscribers()
+  }, [alive])
 
   const onCode = async (code: string) => {
     if (!alive.current) return
-    Toast.showLoading('登录中')
-    const answer = await LoginApi.wxLogin(code)
-    Toast.hideLoading()
+    const { answer } = await runCall(() => LoginApi.wxLogin(code), { loading: '登录中', toastError: false })
     if (alive.current) await LoginCommon.loginApiCallback(alive, answer)
   }
 
@@ -50,7 +44,7 @@ export function LoginWX({ agreed, onAgreed }: LoginWXProps) {
       icon={IconFontIcons.wechat}
       color={WECHAT_GREEN}
       caption="微信登录"
-      onTap={() => LoginCommon.withConsent(agreed, onAgreed, () => void wechat.current!.sendWeChatAuth((code) => void onCode(code)))}
+      onTap={() => LoginCommon.withConsent(agreed, onAgreed, () => wechat.current!.sendWeChatAuth((code) => void onCode(code)))}
     />
   )
 }

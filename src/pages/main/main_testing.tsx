@@ -1,33 +1,29 @@
 // Tests only: the main screen after a login, with the start-up loads done as the start-up
-// screen does them, and the app's overlays.
-import { act, render, screen } from '@testing-library/react'
+// screen does them, on the app's real route table through the harness of src/testing.
+import { act, screen } from '@testing-library/react'
 import { loginAs } from '../../../fake-erp/testing'
 import { AppHolders } from '../../provider/app_holders'
-import { AppNavigator } from '../../router/app_navigator'
-import { OverlayHost } from '../../router/overlay_host'
-import { SCREEN_TRANSITION_MS } from '../../router/page_jump'
-import { LoadingOverlay } from '../../shared/toast'
+import { openApp } from '../../testing'
+import { loadGlyph } from '../../widgets/icons/glyph_sets'
 import { InitdataLoading } from '../initdata_loading/initdata_loading'
 
-/** Logs the operator in, fills the holders, and opens "/main" alone. */
+export { transitions } from '../../testing'
+
+/** Logs the operator in, fills the holders, and opens "/main" alone (closed when the test ends). */
 export async function openMain(phone = '13800000001', beforeOpen?: () => void): Promise<void> {
   AppHolders.renewForTests()
   await loginAs(phone)
   if (!(await new InitdataLoading({ current: true })._getInitState())) throw new Error('the start-up loads failed')
   beforeOpen?.()
-  render(
-    <>
-      <AppNavigator initialRoute="/main" />
-      <OverlayHost />
-      <LoadingOverlay />
-    </>,
-  )
+  openApp({ replaceRoutes: false, initialRoute: '/main' })
   await screen.findByRole('navigation', { name: '底部导航' })
+  await glyphsDrawn()
 }
 
-/** Lets a pushed screen finish sliding in (and a left one go). */
-export async function transitions(): Promise<void> {
-  await act(() => new Promise((r) => setTimeout(r, SCREEN_TRANSITION_MS + 20)))
+/** Waits until every glyph on the page has loaded, so none arrives after the test has looked. */
+export async function glyphsDrawn(): Promise<void> {
+  const codes = [...document.querySelectorAll('[data-code-point]')].map((e) => Number(e.getAttribute('data-code-point')))
+  await act(() => Promise.all(codes.map((c) => loadGlyph(c))))
 }
 
 /** The labels of a bottom bar, in order. */

@@ -2,8 +2,8 @@
 // the entries of help, company information, settings and about.
 import { SafeArea } from 'antd-mobile'
 import { useInitData } from '../../provider/app_providers'
+import { useSys } from '../../provider/use_sys'
 import { sw } from '../../shared/helpers/constants'
-import { SysController } from '../../shared/sys_controller'
 import { AppTheme } from '../../shared/theme'
 import { IconFont, IconFontIcons } from '../../widgets/icon_font'
 import { QVContainer } from '../../widgets/qv_container'
@@ -13,9 +13,8 @@ import { UserAvatar } from './user_avatar'
 import './user_info_drawer.css'
 
 export function UserInfoDrawer() {
-  const initData = useInitData()
-  const oper = initData.operDetail
-  const erpTypeIs6 = new SysController(initData.about).erpTypeIs6
+  const oper = useInitData().operDetail
+  const erpTypeIs6 = useSys().erpTypeIs6
   const items: QVFunctionItem[] = [
     { title: '客服与帮助', onTap: MainScreens.serviceHelp },
     { title: '公司信息', onTap: MainScreens.company },

@@ -1,11 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { commonState } from '../../../fake-erp/areas/common'
 import { FAKE_CLERK } from '../../../fake-erp/areas/main'
 import { receivedBodies, testErp, testServer } from '../../../fake-erp/testing'
 import { AppHolders } from '../../provider/app_holders'
 import { OverlayStack } from '../../router/overlay_stack'
+import { PreferenceConfigApi } from '../../services/main/preference_config_api'
 import { onTheLoginRoad, user } from '../login/login_testing'
 import { barLabels, highlighted, openMain, transitions } from '../main/main_testing'
 
@@ -84,12 +85,15 @@ describe('the bottom bar and the more sheet', () => {
     ['the last shortcut', ['/order/pick'], '移除扫描配货', '至少保留一个快捷功能'],
   ])('refuses %s with a toast, changing and saving nothing', async (_, routes, mark, toast) => {
     const u = await openSheet(KEEPER, routes)
+    const save = vi.spyOn(PreferenceConfigApi.prototype, 'saveConfig')
     await u.click(screen.getByRole('button', { name: '编辑' }))
     await u.click(screen.getByRole('button', { name: mark }))
     expect(feedback.toasts).toEqual([toast])
     expect(AppHolders.menu.customRouteNameList).toEqual(routes)
-    await new Promise((r) => setTimeout(r, 30))
+    // A save starts with the change itself: none was started, so none can still arrive.
+    expect(save).not.toHaveBeenCalled()
     expect(saved()).toEqual([])
+    save.mockRestore()
   })
 
   it('keeps the new bar on the device when the save fails', async () => {

@@ -1,12 +1,14 @@
 // "/register": a new company account on the sign-up gateway. The administrator's phone is
 // confirmed with an SMS code on the shared code screen; then the login screen's SMS form opens.
-import { NavBar } from 'antd-mobile'
 import { useEffect, useRef, useState } from 'react'
 import { RegisterParamsModel, type RegisterInitModel } from '../../model/login/register_model'
 import { PageJump } from '../../router/page_jump'
 import { RegisterApi } from '../../services/login/register_api'
 import { QVSize, QVThemeColor } from '../../shared/helpers/enums'
+import { runCall } from '../../shared/run_call'
 import { Toast } from '../../shared/toast'
+import { SubmitGuard } from '../../widgets/submit_guard'
+import { QVAppBar } from '../../widgets/qv_app_bar'
 import { IconFontIcons } from '../../widgets/icon_font'
 import { QVButton } from '../../widgets/qv_button'
 import { LoginAgreementCheckbox } from '../login/login_agreement_checkbox'
@@ -45,20 +47,17 @@ export default function RegisterPage() {
     })
   }, [])
 
+  // A full code signs up once: the same company is not created twice.
+  const signingUp = useRef(new SubmitGuard())
   const signUp = async (codeScreen: Alive, record: RegisterInitModel, adminMobile: string, captcha: string) => {
     if (captcha.length !== SMS_CODE_LENGTH) return
-    Toast.showLoading('注册中')
     const params = RegisterParamsModel.create({ ...record, adminMobile, captcha, customerName: latestCompanyName.current })
-    const answer = await RegisterApi.register(params)
-    Toast.hideLoading()
-    if (answer.code !== 0) {
-      Toast.showToastMsg(answer.message)
-      return
-    }
-    if (!codeScreen.current) return
+    const { ok } = await runCall(() => RegisterApi.register(params), { loading: '注册中' })
+    if (!ok || !codeScreen.current) return
     Toast.showToastMsg('注册成功，首次登录请使用短信登录')
     LoginRouteArguments.set(LOGIN_TYPE_SMS)
-    await PageJump.pushNamedAndRemoveAll('/login')
+    // Not awaited: the push answers only when the login screen closes.
+    void PageJump.pushNamedAndRemoveAll('/login')
   }
 
   const requestCode = async () => {
@@ -72,23 +71,24 @@ export default function RegisterPage() {
     pushLoginValidSms({
       phone: kept,
       resend: () => RegisterApi.sendSmsCaptcha(kept, record.key),
-      onCode: (screen, code) => void signUp(screen, record, kept, code),
+      onCode: (screen, code) => void signingUp.current.run(() => signUp(screen, record, kept, code)),
     })
   }
 
-  const onGetCode = () => {
+  // Answers when the code request has been answered: one press, one code.
+  const onGetCode = async () => {
     blurFields(companyField, phoneField)
     if (companyName === '') {
       Toast.showToastMsg('请输入公司名称')
       return
     }
     if (!checkPhone(phone)) return
-    LoginCommon.withConsent(agreed, setAgreed, () => void requestCode())
+    await LoginCommon.withConsent(agreed, setAgreed, requestCode)
   }
 
   return (
     <div className="qv-page login-page register-page" style={LOGIN_BACKGROUND_STYLE}>
-      <NavBar className="login-nav-bar" onBack={() => PageJump.maybePop()} />
+      <QVAppBar className="login-nav-bar" />
       <div className="register-page-body">
         <RegisterLogo />
         <div className="login-form">

@@ -1,16 +1,16 @@
 // "公司信息": the company account's product and usage figures from the about record loaded at
 // start-up; a system operator also finds the way to write the account off here.
-import { NavBar, SafeArea } from 'antd-mobile'
+import { SafeArea } from 'antd-mobile'
 import { Fragment } from 'react'
 import { useInitData } from '../../../provider/app_providers'
-import { PageJump } from '../../../router/page_jump'
+import { useSys } from '../../../provider/use_sys'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
 import { OperatorUtils } from '../../../shared/operator_utils'
-import { SysController } from '../../../shared/sys_controller'
 import { QVButton } from '../../../widgets/qv_button'
 import { QVContainer } from '../../../widgets/qv_container'
 import { QVItemDetail } from '../../../widgets/qv_item_detail'
 import { MainScreens } from '../main_screens'
+import { QVAppBar } from '../../../widgets/qv_app_bar'
 import '../main_screens.css'
 import './company.css'
 
@@ -32,7 +32,7 @@ export function countText(n: number): string {
 export function CompanyPage() {
   const initData = useInitData()
   const about = OperatorUtils.getAbout(initData)
-  const sys = new SysController(about)
+  const sys = useSys()
   const rows: [string, string][] = [
     ['公司名称', about.companyName],
     ['产品名称', about.productName],
@@ -47,7 +47,7 @@ export function CompanyPage() {
   ]
   return (
     <div className="qv-page company-page">
-      <NavBar onBack={() => PageJump.maybePop()}>公司信息</NavBar>
+      <QVAppBar title="公司信息" />
       <div className="main-screen-body">
         <QVContainer>
           {rows.map(([label, value], index) => (

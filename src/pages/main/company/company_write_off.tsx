@@ -1,18 +1,17 @@
 // "注销账户": what writing the account off means, and the request that starts it. The server
 // confirms by calling the registered phone; this device remembers that it asked for this company.
-import { NavBar } from 'antd-mobile'
 import { useCallback, useEffect, useState } from 'react'
 import { AppHolders } from '../../../provider/app_holders'
 import { useInitData } from '../../../provider/app_providers'
-import { PageJump } from '../../../router/page_jump'
 import { LoginApi } from '../../../services/login/login_api'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
 import { WriteOffCompanyStorage } from '../../../shared/storage'
 import { AppTheme } from '../../../shared/theme'
-import { Toast } from '../../../shared/toast'
+import { runCall, serverMessage } from '../../../shared/run_call'
 import { QVButton } from '../../../widgets/qv_button'
 import { QVDialog } from '../../../widgets/qv_dialog'
 import { useAlive } from '../../../shared/use_alive'
+import { QVAppBar } from '../../../widgets/qv_app_bar'
 import '../main_screens.css'
 import './company.css'
 
@@ -41,19 +40,11 @@ export function CompanyWriteOff() {
 
   const handleWriteOff = async () => {
     const name = AppHolders.initData.about.companyName
-    Toast.showLoading()
-    let message = ''
-    try {
-      const answer = await LoginApi.companyWriteOff()
-      message = answer.message
-      if (answer.code === 0) {
-        await storage.updateCompany(name)
-        readList()
-      }
-    } finally {
-      Toast.hideLoading()
-      Toast.showToastMsg(message)
-    }
+    const { ok } = await runCall(() => LoginApi.companyWriteOff(), { success: serverMessage })
+    if (!ok) return
+    // A device that will not keep the mark only forgets it: the request has gone all the same.
+    await storage.updateCompany(name).catch(() => undefined)
+    readList()
   }
 
   const confirm = async () => {
@@ -62,7 +53,7 @@ export function CompanyWriteOff() {
 
   return (
     <div className="qv-page company-write-off">
-      <NavBar onBack={() => PageJump.maybePop()}>注销账户</NavBar>
+      <QVAppBar title="注销账户" />
       <div className="main-screen-body company-write-off-body">
         <h2 className="company-write-off-heading" style={AppTheme.titleLarge}>
           账户注销说明
@@ -78,7 +69,7 @@ export function CompanyWriteOff() {
           themeColor={QVThemeColor.error}
           size={QVSize.large}
           block
-          onPressed={getIsWriteOff ? undefined : () => void confirm()}
+          onPressed={getIsWriteOff ? undefined : confirm}
         />
       </div>
     </div>

@@ -1,9 +1,8 @@
 // "关于": the app and its version, what the product does, the service terms, the privacy policy,
 // the version check and the site registration number.
-import { NavBar, SafeArea } from 'antd-mobile'
+import { SafeArea } from 'antd-mobile'
 import { BuildSettings } from '../../../environments'
 import { useInitData } from '../../../provider/app_providers'
-import { PageJump } from '../../../router/page_jump'
 import { AppUpdateUtil } from '../../../shared/app_update'
 import { PackageInfoUtil } from '../../../shared/device_info_util'
 import { AppTheme } from '../../../shared/theme'
@@ -12,8 +11,10 @@ import { Utils } from '../../../shared/utils'
 import { QVContainer } from '../../../widgets/qv_container'
 import { QVFunctionList } from '../../../widgets/qv_function_list'
 import { assetUrl } from '../../../widgets/qv_style'
+import { useSubmitGuard } from '../../../widgets/submit_guard'
 import { openAgreementPage } from '../../login/login_lazy_screens'
 import { useAlive, type Alive } from '../../../shared/use_alive'
+import { QVAppBar } from '../../../widgets/qv_app_bar'
 import '../main_screens.css'
 import './set_pages.css'
 
@@ -38,9 +39,11 @@ export async function _handleAppUpdate(alive: Alive): Promise<void> {
 export function AboutPage() {
   const info = useInitData().packageInfo
   const alive = useAlive()
+  // One check at a time: taps while it asks, or while its dialog is open, start no other.
+  const checkVersion = useSubmitGuard(() => _handleAppUpdate(alive))
   return (
     <div className="qv-page about-page">
-      <NavBar onBack={() => PageJump.maybePop()}>关于</NavBar>
+      <QVAppBar title="关于" />
       <div className="main-screen-body about-page-body">
         <img className="about-page-icon" src={assetUrl('assets/images/sys_icon.png')} alt="" />
         <div className="about-page-name" style={AppTheme.bodyLarge}>{`${info.appName} V${info.version}`}</div>
@@ -50,7 +53,7 @@ export function AboutPage() {
             items={[
               { title: '服务协议', onTap: () => openAgreementPage('service') },
               { title: '隐私政策', onTap: () => openAgreementPage('privacy') },
-              { title: '版本升级', onTap: () => void _handleAppUpdate(alive) },
+              { title: '版本升级', onTap: () => void checkVersion.run() },
             ]}
           />
         </QVContainer>

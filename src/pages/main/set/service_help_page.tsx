@@ -1,13 +1,13 @@
 // "客服与帮助": the customer-service phone number, and the WeChat customer-service chat where
 // WeChat is installed (a browser has none, so there the entry stays hidden, as on the login screen).
-import { NavBar } from 'antd-mobile'
 import { RightOutline } from 'antd-mobile-icons'
 import { useEffect, useState, type ReactNode } from 'react'
 import { BuildSettings } from '../../../environments'
 import { platformWeChat } from '../../../platform/wechat'
-import { PageJump } from '../../../router/page_jump'
 import { WeChat } from '../../../shared/wechat_utils'
+import { useAlive } from '../../../shared/use_alive'
 import { QVContainer } from '../../../widgets/qv_container'
+import { QVAppBar } from '../../../widgets/qv_app_bar'
 import '../main_screens.css'
 import './set_pages.css'
 
@@ -27,21 +27,18 @@ export function ServiceHelpPage() {
   // A handle of its own for this screen, registered each time the screen opens.
   const [weChat] = useState(() => new WeChat(platformWeChat.create()))
   const [installed, setInstalled] = useState(false)
+  const alive = useAlive()
   useEffect(() => {
-    let active = true
     void (async () => {
       if (!(await weChat.registerWX())) return
       const yes = await weChat.isWeChatInstalled()
-      if (active) setInstalled(yes)
+      if (alive.current) setInstalled(yes)
     })()
-    return () => {
-      active = false
-    }
-  }, [weChat])
+  }, [weChat, alive])
 
   return (
     <div className="qv-page service-help">
-      <NavBar onBack={() => PageJump.maybePop()}>客服与帮助</NavBar>
+      <QVAppBar title="客服与帮助" />
       <div className="main-screen-body main-screen-column">
         <QVContainer>
           <ListTile title="客服电话" subtitle={BuildSettings.servicePhone} />

@@ -133,7 +133,7 @@ describe('AboutPage', () => {
     const u = await openFromDrawer('关于', '关于')
     await u.click(screen.getByText('版本升级'))
     await waitFor(() => expect(feedback.toasts).toEqual(['获取最新版本信息出现错误，请重试']))
-    await new Promise((r) => setTimeout(r, 30))
+    await transitions()
     expect(feedback.toasts).toHaveLength(1)
   })
 
@@ -143,6 +143,18 @@ describe('AboutPage', () => {
     const u = await openFromDrawer('关于', '关于')
     await u.click(screen.getByText('版本升级'))
     await waitFor(() => expect(dialog).toHaveBeenCalledWith(expect.objectContaining({ versionCode: 999 })))
+  })
+
+  it('checks once and opens one dialog however often "版本升级" is tapped meanwhile', async () => {
+    publish(999)
+    // The dialog stays open for the whole test.
+    const dialog = vi.spyOn(AppUpdateUtil.prototype, 'showUpdateDialog').mockReturnValue(new Promise(() => undefined))
+    const u = await openFromDrawer('关于', '关于')
+    for (let i = 0; i < 3; i++) await u.click(screen.getByText('版本升级'))
+    await waitFor(() => expect(dialog).toHaveBeenCalledTimes(1))
+    await u.click(screen.getByText('版本升级'))
+    await transitions()
+    expect(dialog).toHaveBeenCalledTimes(1)
   })
 
   it('opens no dialog when the screen was left before a newer version was found', async () => {
@@ -161,7 +173,7 @@ describe('AboutPage', () => {
     await u.click(screen.getByText('版本升级'))
     await pressBack()
     answered()
-    await new Promise((r) => setTimeout(r, 50))
+    await act(() => new Promise((r) => setTimeout(r, 50)))
     expect(dialog).not.toHaveBeenCalled()
     expect(OverlayStack.open_).toHaveLength(0)
     expect(feedback.toasts).toEqual([])

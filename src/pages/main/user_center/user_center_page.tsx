@@ -1,17 +1,18 @@
 // "个人中心": the operator's name, picture, roles and phone number, the way to the two password
 // changes, and logout.
-import { NavBar, SafeArea } from 'antd-mobile'
+import { SafeArea } from 'antd-mobile'
 import { RightOutline } from 'antd-mobile-icons'
 import type { ReactNode } from 'react'
 import type { OperDetailModel } from '../../../model/sys_api_model'
 import { useInitData } from '../../../provider/app_providers'
-import { PageJump } from '../../../router/page_jump'
 import { sw } from '../../../shared/helpers/constants'
 import { OperatorUtils } from '../../../shared/operator_utils'
 import { QVDialog } from '../../../widgets/qv_dialog'
+import { useSubmitGuard } from '../../../widgets/submit_guard'
 import { useAlive } from '../../../shared/use_alive'
 import { MainScreens } from '../main_screens'
 import { UserAvatar } from '../user_avatar'
+import { QVAppBar } from '../../../widgets/qv_app_bar'
 import '../main_screens.css'
 import './user_center.css'
 
@@ -45,7 +46,8 @@ export function UserCenterPage() {
   const oper = useInitData().operDetail
   const alive = useAlive()
 
-  const onLogout = async () => {
+  // One sheet at a time: presses while it is open (Enter on the focused button) open no other.
+  const onLogout = useSubmitGuard(async () => {
     const item = await QVDialog.showCommonActionSheet(
       [{ label: '退出登录', value: 'logout', textStyle: { color: '#f44336', fontWeight: 'bold' } }],
       { title: '您确定要退出登录吗？' },
@@ -55,11 +57,11 @@ export function UserCenterPage() {
     setTimeout(() => {
       if (alive.current) OperatorUtils.logout()
     }, 0)
-  }
+  })
 
   return (
     <div className="qv-page user-center">
-      <NavBar onBack={() => PageJump.maybePop()}>个人中心</NavBar>
+      <QVAppBar title="个人中心" />
       <div className="main-screen-body main-screen-column">
         <div className="user-center-card">
           <Row label="姓名" value={oper.elyName} />
@@ -71,7 +73,7 @@ export function UserCenterPage() {
           <Row label="密码" value={<RightOutline />} onTap={() => void choosePassword()} />
         </div>
       </div>
-      <button type="button" className="user-center-logout" onClick={() => void onLogout()}>
+      <button type="button" className="user-center-logout" aria-busy={onLogout.busy || undefined} onClick={() => void onLogout.run()}>
         退出登录
       </button>
       <SafeArea position="bottom" />

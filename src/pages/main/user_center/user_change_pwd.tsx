@@ -1,14 +1,13 @@
 // "修改密码" in its two ways: with the old password, or with an SMS code sent to the operator's
 // registered phone. Either way a change ends the login: the user logs in again with the new one.
-import { NavBar } from 'antd-mobile'
 import { ExclamationShieldFill } from 'antd-mobile-icons'
 import { useState, type ReactNode } from 'react'
 import type { ResponseModel } from '../../../model/response_model'
 import { useInitData } from '../../../provider/app_providers'
-import { PageJump } from '../../../router/page_jump'
 import { MainApi } from '../../../services/main/main_api'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
 import { OperatorUtils } from '../../../shared/operator_utils'
+import { runCall } from '../../../shared/run_call'
 import { Toast } from '../../../shared/toast'
 import { Utils } from '../../../shared/utils'
 import { QVButton } from '../../../widgets/qv_button'
@@ -18,6 +17,7 @@ import { QVFormGroup } from '../../../widgets/qv_form_group'
 import { QVFormItem } from '../../../widgets/qv_form_item'
 import { PASSWORD_RULE_TEXT, RowInput } from '../../login/login_forget_pwd'
 import { useAlive, type Alive } from '../../../shared/use_alive'
+import { QVAppBar } from '../../../widgets/qv_app_bar'
 import '../main_screens.css'
 import './user_center.css'
 
@@ -47,14 +47,8 @@ async function submitChange(form: PwdForm, firstMissing: string, alive: Alive, s
     Toast.showToastMsg(error)
     return
   }
-  Toast.showLoading()
-  const answer = await send()
-  Toast.hideLoading()
-  if (answer.code !== 0) {
-    Toast.showToastMsg(answer.message)
-    return
-  }
-  if (!alive.current) return
+  const { ok } = await runCall(send)
+  if (!ok || !alive.current) return
   OperatorUtils.logout()
   Toast.showToastMsg('密码修改成功，请重新登录')
 }
@@ -66,10 +60,11 @@ function usePwdForm() {
   return { first, setFirst, password, setPassword, repeated, setRepeated }
 }
 
-function ChangePwdFrame({ children, onSubmit }: { children: ReactNode; onSubmit: () => void }) {
+/** `onSubmit` answers when the change has been answered: until then "确认修改" sends nothing more. */
+function ChangePwdFrame({ children, onSubmit }: { children: ReactNode; onSubmit: () => Promise<void> }) {
   return (
     <div className="qv-page user-change-pwd">
-      <NavBar onBack={() => PageJump.maybePop()}>修改密码</NavBar>
+      <QVAppBar title="修改密码" />
       <div className="main-screen-body main-screen-column">
         {children}
         <QVButton text="确认修改" themeColor={QVThemeColor.primary} size={QVSize.large} block onPressed={onSubmit} />
@@ -86,7 +81,7 @@ export function UserChangePwdByOldPwd() {
     submitChange(form, '请输入旧密码', alive, () => MainApi.changePwdByOldPwd(Utils.generateMD5(form.password), Utils.generateMD5(form.first)))
 
   return (
-    <ChangePwdFrame onSubmit={() => void onSubmit()}>
+    <ChangePwdFrame onSubmit={onSubmit}>
       <QVFormGroup showDivider>
         <QVFormItem label="旧密码" required>
           <RowInput value={form.first} onChanged={form.setFirst} hintText="请输入旧密码" kind="password" />
@@ -109,22 +104,15 @@ export function UserChangePwdBySms() {
   const [counting, setCounting] = useState(false)
 
   const onGetCode = async () => {
-    Toast.showLoading()
-    const answer = await MainApi.sendCaptcha()
-    Toast.hideLoading()
-    if (answer.code !== 0) {
-      Toast.showToastMsg(answer.message)
-      return
-    }
-    Toast.showToastMsg('验证码已发送')
-    if (alive.current) setCounting(true)
+    const { ok } = await runCall(() => MainApi.sendCaptcha(), { success: '验证码已发送' })
+    if (ok && alive.current) setCounting(true)
   }
 
   // The code goes as typed; only the new password as a digest.
   const onSubmit = () => submitChange(form, '请输入验证码', alive, () => MainApi.changePwdBySms(Utils.generateMD5(form.password), form.first))
 
   return (
-    <ChangePwdFrame onSubmit={() => void onSubmit()}>
+    <ChangePwdFrame onSubmit={onSubmit}>
       <QVContainer>
         <div className="user-change-pwd-sms-box">
           <div>将向您注册时的手机号发送验证码</div>
@@ -135,7 +123,7 @@ export function UserChangePwdBySms() {
               themeColor={QVThemeColor.primary}
               plain
               size={QVSize.middle}
-              onPressed={counting ? undefined : () => void onGetCode()}
+              onPressed={counting ? undefined : onGetCode}
             />
           </div>
           {counting && (
