@@ -11,7 +11,7 @@
 //
 // BENCH_PORT (4350) and the port after it serve the two apps; BENCH_ONLY=scan|list|start runs one part.
 import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { performance } from 'node:perf_hooks'
@@ -26,14 +26,7 @@ const work = mkdtempSync(join(tmpdir(), 'qv-bench-'))
 const started = performance.now()
 
 // The browser tests' chromium, flags and phone (see playwright.config.ts and e2e/support/chromium.ts).
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
+const CHROMIUM_ARGS = JSON.parse(readFileSync(new URL('../e2e/support/chromium_args.json', import.meta.url), 'utf8'))
 const PHONE = {
   viewport: { width: 360, height: 690 },
   deviceScaleFactor: 2,

@@ -1,30 +1,13 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react'
+import { act, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { receivedBodies, testServer } from '../../../../fake-erp/testing'
-import { GoodsTypeTreeModel } from '../../../model/base/goods_model'
 import type { QVTreeOptionType } from '../../../widgets/qv_tree'
-import { OverlayHost } from '../../../router/overlay_host'
 import { PageJump } from '../../../router/page_jump'
 import { GoodsTypePage } from './goods_type_page'
-import { GoodsTypeTreeSelect, goodsTypeTreeOptions } from './goods_type_tree_select'
-import { closeApp, openScreen, pushScreen, startSession, testUser, topScreen } from '../../../testing'
+import { openScreen, pushScreen, startSession, topScreen } from '../../../testing'
 
 const TREE = '/v1/goods-type-tree/get'
-const refused = (): void => testServer.use(http.post(`*${TREE}`, () => HttpResponse.json({ code: 500, message: '失败' })))
-
-describe('goodsTypeTreeOptions', () => {
-  it('turns the server tree into nodes in its order; an empty child list makes a leaf', () => {
-    const tree = [
-      { children: [{ children: [], goodsTypeName: '男装', spell: 'NZ', parID: 1, lvl: 2, goodsTypeID: 11 }], goodsTypeName: '服装', spell: 'FZ', parID: 0, lvl: 1, goodsTypeID: 1 },
-      { children: null, goodsTypeName: null, spell: '', parID: 0, lvl: 1, goodsTypeID: null },
-    ].map((t) => GoodsTypeTreeModel.fromJson(t))
-    expect(goodsTypeTreeOptions(tree)).toEqual([
-      { label: '服装', value: 1, children: [{ label: '男装', value: 11, children: null }] },
-      { label: '', value: 0, children: null },
-    ])
-  })
-})
 
 describe('GoodsTypePage', () => {
   it('opens a type with sub-types on a tap and closes with a chosen leaf as its result', async () => {
@@ -88,41 +71,5 @@ describe('GoodsTypePage', () => {
     await user.click(within(alert).getByRole('button', { name: '重试' }))
     expect(await within(topScreen()).findByRole('button', { name: '服装' })).toBeInTheDocument()
     expect(receivedBodies(TREE)).toHaveLength(1)
-  })
-})
-
-describe('GoodsTypeTreeSelect', () => {
-  // Rendered without a navigator: the harness does not close it on its own.
-  afterEach(() => closeApp())
-
-  function show(value: number | null) {
-    const onChanged = vi.fn()
-    render(
-      <>
-        <GoodsTypeTreeSelect value={value} onChanged={onChanged} />
-        <OverlayHost />
-      </>,
-    )
-    return { onChanged, user: testUser() }
-  }
-
-  it('loads the tree when first shown and lets a parent type be chosen', async () => {
-    await startSession()
-    const { user, onChanged } = show(21)
-    await waitFor(() => expect(receivedBodies(TREE)).toEqual([null]))
-    expect(document.querySelector('.base-type-tree-label')).toHaveTextContent('全部分类')
-    await user.click(document.querySelector('.qv-dropdown') as HTMLElement)
-    await user.click(screen.getByRole('button', { name: '鞋靴' }))
-    expect(onChanged).toHaveBeenCalledWith(2, expect.objectContaining({ label: '鞋靴' }))
-    expect(document.querySelector('.base-type-tree-label')).toHaveTextContent('鞋靴')
-  })
-
-  it('shows the empty view in its panel after a refused load, without a message', async () => {
-    await startSession()
-    refused()
-    const { user } = show(null)
-    await new Promise((r) => setTimeout(r, 50))
-    await user.click(document.querySelector('.qv-dropdown') as HTMLElement)
-    expect(screen.getByText('暂无数据')).toBeInTheDocument()
   })
 })

@@ -1,55 +1,8 @@
-// The goods type tree: its loader for the type picker and the type filter of search rows (the
-// goods list, the goods pickers), which loads the tree when first shown and offers it through the
-// type tree drop-down.
-import { useCallback, useEffect, useRef, useState } from 'react'
-import type { GoodsTypeTreeModel } from '../../../model/base/goods_model'
-import { GoodsApi } from '../../../services/base/goods_api'
-import { failureText } from '../../../shared/run_call'
-import { useAlive } from '../../../shared/use_alive'
-import { BaseTypeTree } from '../../../widgets/business_widget/base_type_tree'
-import type { QVTreeOptionType } from '../../../widgets/qv_tree'
-
-/** The server's tree as tree nodes, in its order; a node with no or an empty child list is a leaf. */
-export function goodsTypeTreeOptions(types: readonly GoodsTypeTreeModel[]): QVTreeOptionType<number>[] {
-  return types.map((t) => ({
-    label: t.goodsTypeName,
-    value: t.goodsTypeID,
-    children: t.children && t.children.length > 0 ? goodsTypeTreeOptions(t.children) : null,
-  }))
-}
-
-/** Where the tree's load stands; a failure carries the server's (or the transport's) message. */
-export type GoodsTypeTreeLoad =
-  | { status: 'loading' }
-  | { status: 'failed'; message: string }
-  | { status: 'ready'; options: QVTreeOptionType<number>[] }
-
-/** Loads the tree once per caller; `reload` asks again (the picker's retry). */
-export function useGoodsTypeTree(): { load: GoodsTypeTreeLoad; reload: () => void } {
-  const [load, setLoad] = useState<GoodsTypeTreeLoad>({ status: 'loading' })
-  const alive = useAlive()
-  const latest = useRef(0)
-  const reload = useCallback(() => {
-    const mine = ++latest.current
-    setLoad({ status: 'loading' })
-    void GoodsApi.getGoodsTypeTree().then((answer) => {
-      if (!alive.current || mine !== latest.current) return
-      if (answer.code !== 0) setLoad({ status: 'failed', message: failureText(answer) })
-      else setLoad({ status: 'ready', options: answer.data ? goodsTypeTreeOptions(answer.data) : [] })
-    })
-  }, [alive])
-  useEffect(() => reload(), [reload])
-  return { load, reload }
-}
-
-export interface GoodsTypeTreeSelectProps {
-  value?: number | null
-  /** The chosen type id and node; both null for "全部分类". */
-  onChanged: (value: number | null, node: QVTreeOptionType<number> | null) => void
-}
-
-export function GoodsTypeTreeSelect({ value, onChanged }: GoodsTypeTreeSelectProps) {
-  const { load } = useGoodsTypeTree()
-  // The filter stays usable without the tree: "全部分类" is all it offers then.
-  return <BaseTypeTree<number> options={load.status === 'ready' ? load.options : null} value={value} onSelect={onChanged} />
-}
+// The goods type tree lives with the pickers, which use it too; the goods screens reach it here.
+export {
+  GoodsTypeTreeSelect,
+  goodsTypeTreeOptions,
+  useGoodsTypeTree,
+  type GoodsTypeTreeLoad,
+  type GoodsTypeTreeSelectProps,
+} from '../../../widgets/business_widget/goods_type_tree_select'
