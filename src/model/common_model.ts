@@ -1,7 +1,6 @@
 // Records several areas share: a node of the region tree, the ticket of a picture upload, a
 // storage location of a warehouse and the stock of a SKU at one location.
-import { z } from 'zod'
-import { asMap, int, model, num, str, type Field, type ModelOf } from './json'
+import { asMap, int, model, num, readWith, str, type Field, type ModelOf } from './json'
 
 const areaNode = model(
   { areaID: int(), areaCode: str(), areaName: str(), lvl: int(), parID: int(), path: str() },
@@ -47,7 +46,7 @@ export type UploadModel = ModelOf<typeof UploadModel>
 
 /** Yes only for the number 1 (the server's flag); written back as a JSON boolean. */
 const flagOne: Field<boolean> = {
-  schema: z.unknown().transform((v) => v === 1),
+  schema: readWith((v) => v === 1),
   write: (v) => v === true,
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bool, int, list, mapOf, model, nested, num, oneOf, optional, raw, str, withWrite } from './json'
+import { z } from 'zod'
+import { bool, convert, int, lazy, list, mapOf, model, nested, num, oneOf, optional, raw, readWith, str, withWrite, type Field, type Schema } from './json'
 
 const Unit = model({ id: int(), unitName: str(''), rate: num(1) }, 'Unit')
 const Sku = model(
@@ -126,5 +127,49 @@ describe('extend, create, copyWith, deepCopy', () => {
     const a = Query.fromJson({})
     a.typeIDs.push(1)
     expect(Query.fromJson({}).typeIDs).toEqual([])
+  })
+})
+
+describe('convert, readWith and lazy', () => {
+  const Stamp = model(
+    {
+      at: {
+        schema: convert(str().schema, (text) => {
+          const ms = Date.parse(text)
+          if (Number.isNaN(ms)) throw new TypeError(`is not a date: ${text}`)
+          return ms
+        }),
+        write: (v: number) => v,
+      },
+      flag: { schema: readWith((v) => v === 1), write: (v: boolean) => v } as Field<boolean>,
+    },
+    'Stamp',
+  )
+
+  it('reshapes what the base read, and a throw fails with its message under the key', () => {
+    expect(Stamp.fromJson({ at: '2024-01-02T00:00:00Z', flag: 1 })).toEqual({ at: Date.UTC(2024, 0, 2), flag: true })
+    expect(() => Stamp.fromJson({ at: 'soon' })).toThrow('Stamp: "at" is not a date: soon')
+    // The base still checks first: a number is not a text.
+    expect(() => Stamp.fromJson({ at: 5 })).toThrow(/"at" expected a text/)
+  })
+
+  it('readWith sees a missing key as undefined', () => {
+    expect(Stamp.fromJson({ at: '2024-01-02T00:00:00Z' }).flag).toBe(false)
+  })
+
+  it('lazy reads a tree through a model declared after its field, with the path of a deep fault', () => {
+    interface Node {
+      id: number
+      children: Node[]
+    }
+    const children: Field<Node[]> = { schema: lazy((): Schema<Node[]> => list(nested(Tree), []).schema), write: (v) => v }
+    const Tree = model({ id: int(), children }, 'Tree')
+    expect(Tree.fromJson({ id: 1, children: [{ id: 2, children: [{ id: 3 }] }] })).toEqual({
+      id: 1,
+      children: [{ id: 2, children: [{ id: 3, children: [] }] }],
+    })
+    expect(() => Tree.fromJson({ id: 1, children: [{ id: 2, children: [{ id: 'x' }] }] })).toThrow(/"children\.0\.children\.0\.id"/)
+    // Models built here stay readable by the full build, as the order models use them.
+    expect(z.array(Tree.schema).parse([{ id: 4 }])).toEqual([{ id: 4, children: [] }])
   })
 })

@@ -118,6 +118,37 @@ export function optional<T>(f: Field<T>): Field<T | null> {
   return field(orElse(f.schema, () => null), (v) => f.write(v as T))
 }
 
+/**
+ * `base`, then `to` on the value it read: a reader that reshapes what it reads (none as null, a
+ * date from its text). A throw from `to` fails the conversion with the thrown message.
+ */
+export function convert<T, U>(base: Schema<T>, to: (value: T) => U): Schema<U> {
+  const inner = base as unknown as z.core.$ZodType<T, any>
+  return shared(
+    z.pipe(
+      inner,
+      z.transform((value: T, payload: z.core.ParsePayload) => {
+        try {
+          return to(value)
+        } catch (error) {
+          payload.issues.push({ code: 'custom', message: error instanceof Error ? error.message : String(error), input: value, path: [] })
+          return undefined as U
+        }
+      }),
+    ),
+  )
+}
+
+/** Any value, a missing key included (as undefined), read by `read`; a throw fails the conversion. */
+export function readWith<T>(read: (value: unknown) => T): Schema<T> {
+  return convert(shared(z.optional(z.unknown())), read)
+}
+
+/** A schema built on its first use: for a tree node whose children are read by its own model. */
+export function lazy<T>(get: () => Schema<T>): Schema<T> {
+  return shared(z.lazy(() => get() as unknown as z.core.$ZodType<T, any>))
+}
+
 /** The same reader with another writer (a list written as [] when null, a date as text). */
 export function withWrite<T>(f: Field<T>, write: (value: T) => unknown): Field<T> {
   // `write` is called for null too.

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../fake-erp/testing'
 import { platformAudio, RecordingAudioDevice, WebAudioDevice } from '../platform/audio'
 import { platformTts, RecordingTtsEngine, WebTtsEngine } from '../platform/tts'
@@ -57,7 +57,8 @@ describe('Toast.showToastMsg', () => {
       Toast.showToastMsg('保存成功')
     })
     await waitFor(() => expect(visibleToasts()).toEqual(['保存成功']))
-    await new Promise((r) => setTimeout(r, 3600))
+    // The toast's own animation goes on meanwhile: inside act, so its updates land in the test.
+    await act(() => new Promise((r) => setTimeout(r, 3600)))
     expect(visibleToasts()).toEqual(['保存成功'])
     await waitFor(() => expect(visibleToasts()).toEqual([]), { timeout: 1500 })
   })
@@ -162,5 +163,43 @@ describe('toasts with sound and speech', () => {
     expect(audio.played).toHaveLength(2)
     await waitFor(() => expect(visibleToasts()).toEqual(['发货成功']))
     await waitFor(() => expect(logged.filter((t) => t.includes('TtsPlayerUtil: no zh-CN voice'))).toHaveLength(1))
+  })
+})
+
+describe('before antd\'s toast has arrived', () => {
+  afterEach(clearToasts)
+
+  /** A toast module that has not fetched antd's toast yet, and a record of what it asks antd to show. */
+  async function freshToast(): Promise<{ fresh: typeof Toast; shownTexts: () => unknown[] }> {
+    vi.resetModules()
+    const ant = (await import('antd-mobile/es/components/toast')).default
+    const show = vi.spyOn(ant, 'show')
+    const fresh = (await import('./toast')).Toast
+    return { fresh, shownTexts: () => show.mock.calls.map(([p]) => (typeof p === 'string' ? p : p.content)) }
+  }
+
+  it('shows only the newest toast asked for meanwhile', async () => {
+    const { fresh, shownTexts } = await freshToast()
+    act(() => {
+      fresh.showToastMsg('第一条')
+      fresh.showToastMsg('第二条')
+    })
+    await waitFor(() => expect(visibleToasts()).toEqual(['第二条']))
+    expect(shownTexts()).toEqual(['第二条'])
+    act(() => fresh._reset())
+  })
+
+  it('a toast closed before it could show never shows', async () => {
+    const { fresh, shownTexts } = await freshToast()
+    act(() => {
+      fresh.showToastMsg('已关闭')?.close()
+    })
+    // The next toast shows once antd's toast is here: by then the closed one would have come.
+    act(() => {
+      fresh.showToastMsg('下一条')
+    })
+    await waitFor(() => expect(visibleToasts()).toEqual(['下一条']))
+    expect(shownTexts()).toEqual(['下一条'])
+    act(() => fresh._reset())
   })
 })

@@ -1,6 +1,6 @@
 // Short toasts, the modal loading overlay that covers every screen, and the toasts of the scan
 // screens that also play a sound and speak their text.
-import { Toast as AntToast } from 'antd-mobile'
+import type { ToastHandler } from 'antd-mobile/es/components/toast'
 import { useSyncExternalStore } from 'react'
 import { BackBlock, type BackBlockHold } from '../router/back_block'
 import { QVLoading } from '../widgets/qv_loading'
@@ -39,6 +39,47 @@ export interface ToastHandle {
 // newer toast, so each handle remembers which toast it belongs to.
 let toastGeneration = 0
 
+// antd's toast brings its animation library, which the login screen needs nothing else of: it is
+// fetched with the first toast or the first loading overlay (every request shows one, so the chunk
+// comes while the server answers), and the toast asked for meanwhile shows once it is here.
+type AntToastApi = (typeof import('antd-mobile/es/components/toast'))['default']
+let antToast: AntToastApi | null = null
+let antToastLoad: Promise<AntToastApi> | null = null
+/** The toast waiting for antd's toast to arrive; null when none waits. */
+let waiting: number | null = null
+/** The handler of the toast on screen and the toast it belongs to. */
+let shown: { generation: number; handler: ToastHandler } | null = null
+
+function loadAntToast(): Promise<AntToastApi> {
+  antToastLoad ??= import('antd-mobile/es/components/toast').then(
+    (m) => (antToast = m.default),
+    (error: unknown) => {
+      // A chunk that failed to arrive (the network dropped) is asked for again by the next toast.
+      antToastLoad = null
+      throw error
+    },
+  )
+  return antToastLoad
+}
+
+function showNow(ant: AntToastApi, generation: number, text: string): void {
+  ant.clear()
+  const handler = ant.show({
+    content: text,
+    duration: TOAST_DURATION_MS,
+    position: 'center',
+    maskClickable: true,
+    maskClassName: 'qv-toast',
+  })
+  shown = { generation, handler }
+}
+
+function clearToast(): void {
+  waiting = null
+  shown = null
+  antToast?.clear()
+}
+
 export class Toast {
   private static _ttsPlayerUtil: TtsPlayerUtil | null = null
   private static _audioPlayerUtil: AudioPlayerUtil | null = null
@@ -46,23 +87,35 @@ export class Toast {
   /** Shows the text for 4 seconds, replacing the toast on screen; "" shows nothing. */
   static showToastMsg(text: string): ToastHandle | null {
     if (text === '') return null
-    AntToast.clear()
     const generation = ++toastGeneration
-    const handler = AntToast.show({
-      content: text,
-      duration: TOAST_DURATION_MS,
-      position: 'center',
-      maskClickable: true,
-      maskClassName: 'qv-toast',
-    })
+    if (antToast) {
+      waiting = null
+      showNow(antToast, generation, text)
+    } else {
+      waiting = generation
+      loadAntToast().then(
+        (ant) => {
+          if (waiting !== generation) return
+          waiting = null
+          showNow(ant, generation, text)
+        },
+        () => {
+          if (waiting === generation) waiting = null
+        },
+      )
+    }
     return {
       close: () => {
-        if (generation === toastGeneration) handler.close()
+        if (generation !== toastGeneration) return
+        if (waiting === generation) waiting = null
+        if (shown?.generation === generation) shown.handler.close()
       },
     }
   }
 
   static showLoading(status = DEFAULT_LOADING_TEXT): void {
+    // A failed request toasts right after its overlay: fetch the toast while the request runs.
+    loadAntToast().catch(() => undefined)
     setLoading({ visible: true, status })
   }
 
@@ -108,7 +161,7 @@ export class Toast {
 
   /** Forgets the toast on screen, the overlay and the sound and speech helpers (tests). */
   static _reset(): void {
-    AntToast.clear()
+    clearToast()
     Toast._ttsPlayerUtil = null
     Toast._audioPlayerUtil = null
     setLoading({ visible: false, status: DEFAULT_LOADING_TEXT })

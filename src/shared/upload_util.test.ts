@@ -1,4 +1,3 @@
-import axios from 'axios'
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { loginAs, testErp, testServer } from '../../fake-erp/testing'
@@ -25,9 +24,9 @@ describe('UploadUtil.putFile', () => {
     expect(name).not.toBeNull()
     expect(util.putController.state).toBe('success')
     expect([...stored().get(name!)!.bytes]).toEqual([...JPEG])
-    const served = await axios.get(`${BuildSettings.pictureHost}/${name}`, { responseType: 'arraybuffer' })
-    expect(served.headers['content-type']).toBe('image/jpeg')
-    expect([...new Uint8Array(served.data as ArrayBuffer)]).toEqual([...JPEG])
+    const served = await fetch(`${BuildSettings.pictureHost}/${name}`)
+    expect(served.headers.get('content-type')).toBe('image/jpeg')
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([...JPEG])
   })
 
   it('completes with null and uploads nothing when cancelled', async () => {
@@ -87,4 +86,35 @@ describe('UploadUtil.putFile', () => {
     expect(stored().has('qv-other.jpg')).toBe(false)
   })
 
+  it('posts the ticket and the picture as one multipart body, without the login token', async () => {
+    await loginAs()
+    const issued = (await CommonApi.getUploadToken()).data!
+    testServer.use(http.post('*/v1/headportrait/upload', () => HttpResponse.json({ code: 0, message: '', data: issued })))
+    let sent: { authorization: string | null; type: string; text: string } | null = null
+    testServer.use(
+      http.post('*/pic/upload', async ({ request }) => {
+        sent = { authorization: request.headers.get('authorization'), type: request.headers.get('content-type') ?? '', text: await request.text() }
+        return HttpResponse.json({})
+      }),
+    )
+    expect(await new UploadUtil().putFile(picture())).toBe(issued.picName)
+    expect(sent!.authorization).toBeNull()
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(sent!.type)?.[1]
+    expect(boundary).toBeTruthy()
+    expect(sent!.text).toContain(`--${boundary}\r\nContent-Disposition: form-data; name="picName"\r\n\r\n${issued.picName}\r\n`)
+    expect(sent!.text).toContain(`Content-Disposition: form-data; name="picToken"\r\n\r\n${issued.picToken}\r\n`)
+    expect(sent!.text).toContain(`name="file"; filename="${issued.picName}"`)
+    expect(sent!.text.endsWith(`--${boundary}--\r\n`)).toBe(true)
+  })
+
+  it.each([
+    ['a refusal without a body', () => new HttpResponse(null, { status: 403 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('completes with null on %s', async (_name, answer) => {
+    await loginAs()
+    testServer.use(http.post('*/pic/upload', answer))
+    const util = new UploadUtil()
+    expect(await util.putFile(picture())).toBeNull()
+    expect(util.putController.state).toBe('error')
+  })
 })

@@ -1,7 +1,6 @@
 // Uploads one picture to the cloud object store: a ticket (object name and upload token) from
 // the ERP server, then a multipart POST of the picture to the store's upload address. One
 // UploadUtil per picture; its put controller reports the upload's state and can cancel it.
-import axios from 'axios'
 import { BuildSettings } from '../environments'
 import { CommonApi } from '../services/main/common_api'
 
@@ -58,7 +57,7 @@ function headerSafe(text: string): string {
  * The multipart body, built by hand rather than with FormData so the picture's bytes travel
  * the same way in every environment (the test DOM's FormData loses them).
  */
-async function multipartBody(fields: Record<string, string>, file: Blob, fileName: string): Promise<{ body: Uint8Array; contentType: string }> {
+async function multipartBody(fields: Record<string, string>, file: Blob, fileName: string): Promise<{ body: Uint8Array<ArrayBuffer>; contentType: string }> {
   const boundary = `----qvupload${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`
   const enc = new TextEncoder()
   const chunks: Uint8Array[] = []
@@ -104,19 +103,29 @@ export class UploadUtil {
   }
 
   private static async put(file: Blob, picName: string, picToken: string, controller: PutController): Promise<void> {
+    // One signal for the cancel and for the time-out, whichever comes first.
+    const abort = new AbortController()
+    const stop = () => abort.abort()
+    controller.signal.addEventListener('abort', stop)
+    const timer = setTimeout(stop, UPLOAD_TIMEOUT_MS)
     try {
       const { body, contentType } = await multipartBody({ picName, picToken }, file, picName)
       // Not through HttpRequest: the store is not the ERP server, must never see the login
       // token, and its refusals are no reason to log the operator out.
-      await axios.post(BuildSettings.uploadUrl, body, {
+      const response = await fetch(BuildSettings.uploadUrl, {
+        method: 'POST',
         headers: { 'Content-Type': contentType },
-        signal: controller.signal,
-        timeout: UPLOAD_TIMEOUT_MS,
+        body,
+        signal: abort.signal,
       })
-      controller.setState('success')
+      // The store's answer carries nothing the app reads; only its status tells.
+      controller.setState(response.ok ? 'success' : 'error')
     } catch {
       // A cancel has already set its own state; anything else is a failed upload.
       controller.setState('error')
+    } finally {
+      clearTimeout(timer)
+      controller.signal.removeEventListener('abort', stop)
     }
   }
 }

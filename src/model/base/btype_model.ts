@@ -1,8 +1,7 @@
 // Business partners ("firm" on the wire): balances, the full record, picker and list rows, the
 // type tree and the two queries.
 import dayjs from 'dayjs'
-import { z } from 'zod'
-import { bool, int, model, nested, num, optional, str, type Field, type ModelOf } from '../json'
+import { bool, convert, int, model, nested, num, optional, str, type Field, type ModelOf } from '../json'
 import type { OptionType } from '../option_type'
 import { childrenOrEmpty, type NodeModel } from './field_helpers'
 import { pagingShape, queryModel } from './query_model'
@@ -324,12 +323,9 @@ export const BtypeListDetailModel = {
 /** A date and time as the server writes it; sent back as local ISO-8601 text. */
 function dateTime(): Field<Date> {
   return {
-    schema: z.string().transform((text, ctx) => {
+    schema: convert(str().schema, (text) => {
       const d = dayjs(text)
-      if (!d.isValid()) {
-        ctx.addIssue({ code: 'custom', message: `is not a date: ${text}` })
-        return z.NEVER
-      }
+      if (!d.isValid()) throw new TypeError(`is not a date: ${text}`)
       return d.toDate()
     }),
     write: (v) => (v === null || v === undefined ? null : dayjs(v).format('YYYY-MM-DDTHH:mm:ss.SSS')),

@@ -1,8 +1,7 @@
 // Goods as the app carries them: units, SKU list rows and their query, a goods item with its
 // SKUs for create and edit, the detail of one SKU, the custom fields, the type tree and a record
 // of the outside bar-code library.
-import { z } from 'zod'
-import { bool, int, list, model, nested, num, optional, str, withWrite, type Field, type ModelOf } from '../json'
+import { bool, convert, int, list, model, nested, num, optional, str, withWrite, type Field, type ModelOf } from '../json'
 import { QVPrecision } from '../../shared/helpers/constants'
 import { NumExtension } from '../../shared/helpers/num_extension'
 import { childrenOrNull, notRead, type NodeModel } from './field_helpers'
@@ -212,18 +211,12 @@ export const GoodsDetailSkuModel = {
 
 /** The auxiliary units of a goods item: missing, null or [] reads as none; none is written as null. */
 const auxiliaryUnits: Field<GoodsUnitModel[] | null> = {
-  schema: z
-    .array(goodsUnit.schema)
-    .nullish()
-    .transform((v) => (v && v.length > 0 ? v : null)),
+  schema: convert(optional(list(nested(goodsUnit))).schema, (v) => (v && v.length > 0 ? v : null)),
   write: (v) => (v && v.length > 0 ? v.map(writeGoodsUnit) : null),
 }
 
 const goodsSkus: Field<GoodsDetailSkuModel[]> = {
-  schema: z
-    .array(goodsDetailSkuWire.schema)
-    .nullish()
-    .transform((v) => (v ?? []).map((s) => ({ ...s, pictureFile: null }))),
+  schema: convert(list(nested(goodsDetailSkuWire), []).schema, (v) => v.map((s) => ({ ...s, pictureFile: null }))),
   write: (v) => (v ?? []).map((s) => GoodsDetailSkuModel.toJson(s)),
 }
 

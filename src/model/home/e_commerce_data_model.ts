@@ -1,17 +1,13 @@
 // The e-commerce report: its query (pay date, one e-shop or all, voided orders) and its answer,
 // one row per e-shop with the totals over all rows.
-import { z } from 'zod'
-import { int, list, model, nested, num, optional, str, type Field, type ModelOf } from '../json'
+import { convert, int, list, model, nested, num, optional, str, type Field, type ModelOf, type Schema } from '../json'
 import { OptionType } from '../option_type'
 import { DateTimeUtils } from '../../shared/helpers/date_time_utils'
 
 /** A count the server may send as 3 or 3.0 (or, wrongly, 3.5): read as its whole part, 0 when absent. */
 function count(): Field<number> {
   return {
-    schema: z
-      .number()
-      .nullish()
-      .transform((v) => (v === null || v === undefined ? 0 : Math.trunc(v))),
+    schema: convert(num(0).schema, (v) => Math.trunc(v)),
     write: (v) => v ?? null,
   }
 }
@@ -60,10 +56,10 @@ function today(): string {
   return DateTimeUtils.format(DateTimeUtils.getDayStart())
 }
 
-const dateText = z.string()
-const invalidType = z.number().refine((v) => Number.isInteger(v), { message: 'expected an integer' })
+const dateText = str().schema
+const invalidType = int().schema
 
-function checked<T>(schema: z.ZodType<T>, key: string, value: unknown): T {
+function checked<T>(schema: Schema<T>, key: string, value: unknown): T {
   const r = schema.safeParse(value)
   if (!r.success) throw new TypeError(`ECommerceDataParamsModel.copyWith: "${key}" ${r.error.issues[0]?.message ?? 'is invalid'}`)
   return r.data
