@@ -2,8 +2,7 @@
 // queries, and the small records bill screens exchange with the server (init data of a new bill,
 // the answer of a save, related bills, settle lines, settled-against bills, receiver and print
 // data, stock per storage location, a partner's prices for a SKU, the company's bill settings).
-import { z } from 'zod'
-import { bool, int, list, model, num, oneOf, optional, str, type Field, type ModelOf, type ValueOf } from '../json'
+import { bool, convert, int, list, model, num, oneOf, optional, str, type Field, type ModelOf, type ValueOf } from '../json'
 import { pageRequestShape, type PageRequestModel } from '../page_request_model'
 import { queryModel } from '../base/query_model'
 import { SortType } from '../../shared/helpers/enums'
@@ -298,10 +297,7 @@ export const StockDetailModel = {
 
 /** A discount the server leaves out or sends as 0 means no discount. */
 const discountOrOne: Field<number> = {
-  schema: z
-    .number({ error: 'expected a number' })
-    .nullish()
-    .transform((v) => (v === null || v === undefined || v === 0 ? 1 : v)),
+  schema: convert(optional(num()).schema, (v) => (v === null || v === 0 ? 1 : v)),
   write: (v) => v ?? null,
 }
 

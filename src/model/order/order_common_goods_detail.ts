@@ -3,8 +3,7 @@
 // order of a merged order carries lines of the same kind. Lines are read leniently (a missing key
 // or null takes its default), numbers are kept as read. Unlike the order itself, a line is edited
 // in place by the goods-line editor, which deep-copies it first by writing and reading it back.
-import { z } from 'zod'
-import { int, list, model, nested, num, optional, str, withWrite, type Field, type ModelOf, type ValueOf } from '../json'
+import { int, lazy, list, model, nested, num, optional, readWith, str, withWrite, type Field, type ModelOf, type ValueOf } from '../json'
 import { LocationModel } from '../common_model'
 import { QVPrecision } from '../../shared/helpers/constants'
 import { NumExtension } from '../../shared/helpers/num_extension'
@@ -17,7 +16,7 @@ import { orderModel } from './order_model'
  * as the default keeps the mark on a line copied by writing and reading it back.
  */
 const defaultMark: Field<boolean> = {
-  schema: z.unknown().optional().transform((v) => v === 1 || v === true),
+  schema: readWith((v) => v === 1 || v === true),
   write: (v) => v === true,
 }
 
@@ -148,7 +147,7 @@ export interface OrderCommonGoodsDetail extends ValueOf<typeof lineHead>, ValueO
 }
 
 const childLines: Field<OrderCommonGoodsDetail[] | null> = {
-  schema: z.lazy(() => z.array(orderCommonGoodsDetail.schema, { error: 'expected a list' })),
+  schema: lazy(() => list(nested(orderCommonGoodsDetail)).schema),
   write: (v) => (v === null || v === undefined ? null : v.map((c) => orderCommonGoodsDetail.toJson(c))),
 }
 

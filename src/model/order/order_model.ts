@@ -3,7 +3,7 @@
 // "detailGoods" only on a suite line), so they are read only then and are null otherwise, even
 // when the server sends a value; and a key may be read but never written back. The rules travel
 // with `extend`, so the pick, send and inspection records read their base part the same way.
-import { z } from 'zod'
+import * as z from 'zod/mini'
 import { model, type Model, type Schema, type Shape, type ValueOf } from '../json'
 
 export interface OrderModelRules {
@@ -28,11 +28,11 @@ export function orderModel<S extends Shape>(shape: S, name: string, rules: Order
   // its own field when its test holds, so a value that is never read can never fail the record.
   const loose: Shape = {}
   for (const [k, f] of Object.entries(shape)) {
-    loose[k] = k in readWhen ? { schema: z.unknown().optional() as Schema<unknown>, write: f.write } : f
+    loose[k] = k in readWhen ? { schema: z.optional(z.unknown()) as unknown as Schema<unknown>, write: f.write } : f
   }
   const looseSchema = model(loose, name).schema
   const schema = z.pipe(
-    looseSchema,
+    looseSchema as unknown as z.ZodMiniType<Record<string, unknown>>,
     z.transform((value: Record<string, unknown>, ctx) => {
       const out: Record<string, unknown> = { ...value }
       for (const [k, test] of Object.entries(readWhen)) {

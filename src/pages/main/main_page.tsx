@@ -9,8 +9,6 @@ import { useBackInterceptor } from '../../router/page_jump'
 import { EventBus } from '../../shared/helpers/event_bus'
 import { OperatorUtils } from '../../shared/operator_utils'
 import { Toast } from '../../shared/toast'
-import { QVDialog } from '../../widgets/qv_dialog'
-import { MoreSheet } from '../more/more_sheet'
 import { RouteBody } from '../more/more_page'
 import { MainBottomBar, MORE_ROUTE } from './main_bottom_bar'
 import { UserAvatar } from './user_avatar'
@@ -35,6 +33,8 @@ function onLoginExpired(): void {
 
 /** The more sheet; closing it in any way ends its edit mode. */
 async function _handleOpenMore(): Promise<void> {
+  // The sheet and the dialog layer come with the first tap, off the road to the dashboard.
+  const [{ QVDialog }, { MoreSheet }] = await Promise.all([import('../../widgets/qv_dialog'), import('../more/more_sheet')])
   await QVDialog.showQVModalBottomSheet<void>((close) => <MoreSheet onClose={() => close()} />, {
     isScrollControlled: true,
     constraints: { minWidth: '0', maxWidth: '100%' },
