@@ -1,6 +1,6 @@
 // The order calls: the audit, financial-audit and general order lists with their filters, paging
 // and quick-filter counts, one order with its goods lines or raw orders, its packages, the
-// company's order flow, and the pass, lock and void actions.
+// company's order flow, the pass, lock and void actions, and the pick and send roads.
 import { fail, hasGrant, ok, type Body, type FakeArea, type FakeOperator, type FakeState } from '../../core.ts'
 import { PermissionModuleId } from '../../../src/model/permission_modules.ts'
 import { asked, intList, keywordOf, matches, page, sortRows } from '../base_common/readers.ts'
@@ -8,6 +8,7 @@ import { miscState } from '../base_misc/state.ts'
 import { skuByID } from '../base_goods/state.ts'
 import { linesJson, orderFigures, orderJson, packageJson, rawOrdersJson, suiteName } from './answers.ts'
 import { AUDIT_PASS, FAUDIT_PASS, lockOrders, passOrders, voidOrders } from './actions.ts'
+import { PICK_ROAD, SEND_ROAD, finishOrders, fulfilmentList } from './fulfilment.ts'
 import { seedOrders } from './seed.ts'
 import { allOrders, goodsLinesOf, orderByID, orderState, type FakeOrder, type OrderStep } from './state.ts'
 
@@ -266,6 +267,10 @@ export const orderArea: FakeArea = {
     '/v1/orderfaudit/fauditpassed': ({ state, body, operator }) => passOrders(state, body, operator!, FAUDIT_PASS),
     '/v1/orderhandle/batch-lock': ({ state, body, operator }) => lockOrders(state, body, operator!),
     '/v1/orderhandle/enable/set': ({ state, body, operator }) => voidOrders(state, body, operator!),
+    '/v1/orderpick/list/get': ({ state, body, operator }) => fulfilmentList(state, PICK_ROAD, body, operator!),
+    '/v1/orderpick/pickFinish': ({ state, body, operator }) => finishOrders(state, PICK_ROAD, body, operator!),
+    '/v1/ordersend/list/get': ({ state, body, operator }) => fulfilmentList(state, SEND_ROAD, body, operator!),
+    '/v1/ordersend/ordersend': ({ state, body, operator }) => finishOrders(state, SEND_ROAD, body, operator!),
     '/v1/orderhandle/detail/get': ({ state, body }) => {
       const o = theOrder(state, body)
       return isOrder(o) ? ok(orderJson(state, o)) : o

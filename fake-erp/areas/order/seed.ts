@@ -485,11 +485,35 @@ export function seedOrders(state: FakeState, rand: Random): void {
     }
   }
 
+  // Logistics numbers a camera reads, and locked orders on the pick and send roads.
+  seedFulfilment(pick, inStep('send'))
+
   // Stock: every order not void and not yet sent holds the stock of its lines where it is free.
   for (const o of orders) if (o.isInvalid !== 1 && o.step !== 'sent') occupy(state, o)
   // The lists answer the newest first.
   orders.reverse()
   setOrderState(state, { orders, config: { flowMode: SEEDED_FLOW.flowMode, userFlow: [...SEEDED_FLOW.userFlow] }, brandOfGoods })
+}
+
+function ean13(first12: string): string {
+  const sum = first12.split('').reduce((s, d, i) => s + Number(d) * (i % 2 === 0 ? 1 : 3), 0)
+  return `${first12}${(10 - (sum % 10)) % 10}`
+}
+
+/**
+ * The orders the roads are walked with: one to pick and one to send whose logistics number is an
+ * EAN-13 code (a camera reads it like a goods bar code), and a locked one of each road.
+ */
+function seedFulfilment(pick: readonly FakeOrder[], send: readonly FakeOrder[]): void {
+  for (const o of [pick[8], send[0]]) {
+    if (!o) continue
+    o.packages[0]!.logisticsBillCode = ean13(`697${String(o.billID).padStart(9, '0')}`)
+  }
+  for (const o of [pick[10], send[1]]) {
+    if (!o) continue
+    o.isLock = 1
+    o.lockRemark = '等待客户确认地址'
+  }
 }
 
 /** The weight of a line's base quantity. */

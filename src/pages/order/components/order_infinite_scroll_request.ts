@@ -1,0 +1,133 @@
+// The page-request runner of the order lists (audit, financial audit): the rows and paging of
+// QVInfiniteScrollRequest, plus the quick-filter chips with their counts and the orders ticked in
+// batch mode. Every first-page load (opening, pull-down, a chip, the filter sheet, a reload after
+// an action) fetches the chip counts afterwards and empties the selection; a next page keeps both.
+//
+// How a screen builds its list from the frame (the audit screen, for example):
+//
+//   const [request] = useState(() => new OrderInfiniteScrollRequest(
+//     AuditApi.getAuditPage, OrderPageCommonParamsModel.init(OrderPageTypeEnum.audit),
+//     auditFastQueries, AuditApi.getAuditStatusCount))
+//   useListenable(request)                         // chips, rows and selection redraw the screen
+//   <OrderFastQuery options={request.fastQueryOptions}
+//     isSelected={(o) => o.value === request.search.queryType}
+//     onTap={(o) => { request.search.queryType = o.value; void request.run() }} />
+//   <OrderBatchSwitchBtn isOpen={batch} onTap={() => { setBatch(!batch); request.setSelectedOrders([]) }} />
+//   <OrderList pageType={OrderPageTypeEnum.audit} request={request}
+//     onLoad={(type) => request.run(type)} selection={batch ? request.selection() : null} />
+//
+// `fastQueryOptionsOf(table)` turns a screen's chip table into the builder. A screen reloads from
+// page 1 with `request.run()` (or `run(LoadingType.refresh)`); both refresh chips and selection.
+import type { OrderCommonModel } from '../../../model/order/order_common_model'
+import type { OrderPageCommonParamsModel } from '../../../model/order/order_page_common_params_model'
+import type { OrderStatusCountModel } from '../../../model/order/order_status_count_model'
+import type { QVListSelectionType } from '../../../model/option_type'
+import type { DataResponseModel, PageDataResponseModel } from '../../../model/response_model'
+import { writeErrorLog } from '../../../services/error_log'
+import { LoadingState, LoadingType, QVInfiniteScrollRequest } from '../../../widgets/qv_infinite_scroll_request'
+
+/** One quick-filter chip: its text, the "queryType" it selects, the count in its badge. */
+export interface OrderFastQueryOption {
+  label: string
+  value: number
+  count: number | null
+}
+
+/** One row of a screen's chip table: the chip's text, its "queryType" and the count it shows. */
+export interface OrderFastQueryDefinition {
+  label: string
+  value: number
+  count: keyof OrderStatusCountModel
+}
+
+/** The chip builder of a chip table, in table order. */
+export function fastQueryOptionsOf(table: readonly OrderFastQueryDefinition[]): (counts: OrderStatusCountModel) => OrderFastQueryOption[] {
+  return (counts) => table.map((d) => ({ label: d.label, value: d.value, count: counts[d.count] ?? null }))
+}
+
+export type OrderPageCall = (query: OrderPageCommonParamsModel) => Promise<PageDataResponseModel<OrderCommonModel>>
+export type OrderStatusCountCall = () => Promise<DataResponseModel<OrderStatusCountModel>>
+
+export class OrderInfiniteScrollRequest extends QVInfiniteScrollRequest<OrderPageCommonParamsModel, OrderCommonModel> {
+  protected override readonly logName: string = 'OrderInfiniteScrollRequest'
+  /** The chips shown now; none until the first counts arrive. */
+  fastQueryOptions: OrderFastQueryOption[] = []
+  /** The orders ticked in batch mode, in the order they were ticked. */
+  selectedOrders: OrderCommonModel[] = []
+  // Goes up with every first-page load: counts asked for by an overtaken load are dropped.
+  private _firstPages = 0
+
+  constructor(
+    request: OrderPageCall,
+    search: OrderPageCommonParamsModel,
+    public fastQueryBuilder: (counts: OrderStatusCountModel) => OrderFastQueryOption[],
+    public statusCountRequest: OrderStatusCountCall,
+  ) {
+    super(request, search)
+  }
+
+  /**
+   * One load. After a first page that came (any type but a next page), the chip counts are
+   * fetched and the selection emptied; a failed count call keeps the old chips. A load that a
+   * newer first page overtook changes neither.
+   */
+  override async run(type: LoadingType = LoadingType.init): Promise<LoadingState> {
+    const next = type === LoadingType.loading
+    const ticket = next ? this._firstPages : ++this._firstPages
+    const state = await super.run(type)
+    if (next || state !== LoadingState.complete || ticket !== this._firstPages) return state
+    let counts: OrderStatusCountModel | null = null
+    try {
+      const answer = await this.statusCountRequest()
+      if (answer.code === 0) counts = answer.data
+      else writeErrorLog(`${this.logName}: ${answer.code}-${answer.message}`)
+    } catch (e) {
+      writeErrorLog(`${this.logName}: ${String(e)}`)
+    }
+    if (ticket !== this._firstPages) return state
+    if (counts) this.fastQueryOptions = this.fastQueryBuilder(counts)
+    this.selectedOrders = []
+    this.notifyListeners()
+    return state
+  }
+
+  /** The selection given by the list (a tick, a card tapped in batch mode, the batch switch). */
+  setSelectedOrders(orders: OrderCommonModel[]): void {
+    this.selectedOrders = orders
+    this.notifyListeners()
+  }
+
+  /** Every loaded order is ticked (and there is one). */
+  get allSelected(): boolean {
+    return this.items.length > 0 && this.items.every((o) => isOrderSelected(this.selectedOrders, o))
+  }
+
+  /**
+   * "全选": ticks every loaded order, those ticked already keeping their place; when all were
+   * ticked, unticks the loaded ones.
+   */
+  toggleSelectAll(): void {
+    if (this.allSelected) {
+      const loaded = new Set(this.items.map((o) => o.billID))
+      this.setSelectedOrders(this.selectedOrders.filter((o) => !loaded.has(o.billID)))
+      return
+    }
+    const added = this.items.filter((o, i) => !isOrderSelected(this.selectedOrders, o) && this.items.findIndex((x) => x.billID === o.billID) === i)
+    this.setSelectedOrders([...this.selectedOrders, ...added])
+  }
+
+  /** The selection to hand the list while batch mode is on. */
+  selection(): QVListSelectionType<OrderCommonModel> {
+    return { selected: this.selectedOrders, onChanged: (orders) => this.setSelectedOrders(orders) }
+  }
+}
+
+/** Whether `order` is ticked: an order with its "billID" is in `selected`. */
+export function isOrderSelected(selected: readonly OrderCommonModel[], order: OrderCommonModel): boolean {
+  return selected.some((o) => o.billID === order.billID)
+}
+
+/** The selection after a tap on `order`: a ticked order goes (every entry of its "billID"), another is appended. */
+export function toggleOrder(selected: readonly OrderCommonModel[], order: OrderCommonModel): OrderCommonModel[] {
+  return isOrderSelected(selected, order) ? selected.filter((o) => o.billID !== order.billID) : [...selected, order]
+}
