@@ -5,6 +5,7 @@ import { PermissionModuleId } from '../../../src/model/permission_modules.ts'
 import { asked, keywordOf, matches, numberOf, numberOrNull as num, page, sortRows, textOf, textOrNull as text } from '../base_common/readers.ts'
 import { locationByID } from '../base_stock/state.ts'
 import { stockRows } from '../stock_ledger/ledger.ts'
+import { firmDefaultPrices } from './firm_prices.ts'
 import { seedGoodsArea } from './seed.ts'
 import {
   PRICE_FACTORS,
@@ -416,6 +417,7 @@ export const baseGoodsArea: FakeArea = {
     '/v1/goods-type-tree/get': ({ state }) => ok(typeTree(goodsState(state), 0, 1)),
     '/v1/goods/price-name/list': ({ state }) => ok(goodsState(state).priceNames),
     '/v1/goods/price/page': ({ body, state }) => pricePage(state, body),
+    '/v1/goods/price/makebill': ({ body, state }) => firmDefaultPrices(state, body),
     '/v1/goods/suite/page': ({ body, state }) => suitePage(state, body),
     '/v1/goods/suiteuse/batchdetail': ({ body, state }) => {
       const ids = Array.isArray(body.suiteIDs) ? (body.suiteIDs as unknown[]) : []

@@ -1,0 +1,103 @@
+// The storage locations of a warehouse, as every goods sheet and picker asks for them: one
+// warehouse at a time is kept, because the pickers ask again for each new line while the user
+// stays in one warehouse. The cache holds company data, so it empties at logout.
+//
+//   const locations = await GoodsSkuSelectLocationGet.getLocationList(whsID)   // null: failed, toasted
+//   const row = await GoodsSkuSelectLocationGet.mulLocationChoice(whsID, line, '出')
+import type { GoodsSkuSelectDataModel } from '../../../../model/base/goods_sku_select_data_model'
+import type { LocationModel } from '../../../../model/common_model'
+import type { StockDetailModel } from '../../../../model/erp_bill/erp_bill_common_model'
+import { ErpBillApi } from '../../../../services/erp_bill/erp_bill_api'
+import { DelayLoading } from '../../../../shared/delay_loading'
+import { appFeedback, type Feedback } from '../../../../shared/feedback'
+import { ResetRegistry } from '../../../../shared/reset_registry'
+import { failureText } from '../../../../shared/run_call'
+import { QVDialog } from '../../../qv_dialog'
+import { GoodsSkuSelectLocationSwitch } from './goods_sku_select_location_switch'
+
+/** The overlay shows only when the look-up takes longer than this. */
+export const LOCATION_LOADING_DELAY_MS = 1000
+
+let _locations: LocationModel[] | null = null
+let _whsID: number | null = null
+// Every look-up (and every reset) takes a new number; only the latest may fill the cache, so an
+// answer overtaken by a newer look-up, or one from before a logout, never lands in it.
+let _generation = 0
+
+function clearCache(): void {
+  _locations = null
+  _whsID = null
+}
+
+ResetRegistry.register('goodsSkuSelectLocation', () => {
+  clearCache()
+  _generation += 1
+})
+
+/** A warehouse that has only default locations offers the first of them alone. */
+function offered(list: LocationModel[]): LocationModel[] {
+  const others = list.filter((l) => !l.isDefault).length
+  const firstDefault = list.find((l) => l.isDefault)
+  if (others === 0 && firstDefault !== undefined) return [firstDefault]
+  return list
+}
+
+/** What the goods sheets need of the look-up; tests hand the sheets their own. */
+export interface LocationLookup {
+  getLocationList(whsID: number): Promise<LocationModel[] | null>
+  mulLocationChoice(whsID: number, line: GoodsSkuSelectDataModel, label: string | null): Promise<StockDetailModel | null>
+}
+
+export class GoodsSkuSelectLocationGet {
+  private constructor() {}
+
+  static readonly _delayLoading = new DelayLoading()
+
+  /**
+   * The warehouse's storage locations: from the cache when it holds this warehouse, else from
+   * the server. null after a failure, which has been toasted; the cache then stays empty.
+   */
+  static async getLocationList(whsID: number, feedback: Feedback = appFeedback): Promise<LocationModel[] | null> {
+    if (_locations !== null && _whsID === whsID) return offered(_locations)
+    clearCache()
+    const mine = ++_generation
+    GoodsSkuSelectLocationGet._delayLoading.showLoading(LOCATION_LOADING_DELAY_MS)
+    let answer: Awaited<ReturnType<typeof ErpBillApi.getLocationList>>
+    try {
+      answer = await ErpBillApi.getLocationList(whsID)
+    } finally {
+      GoodsSkuSelectLocationGet._delayLoading.hideLoading()
+    }
+    if (answer.code !== 0) {
+      feedback.toast(`获取仓库对应货位失败：${failureText(answer)}`)
+      return null
+    }
+    // A success without a list is a warehouse without locations.
+    const list = answer.data ?? []
+    if (mine === _generation) {
+      _locations = list
+      _whsID = whsID
+    }
+    return offered(list)
+  }
+
+  /** The cached list when it belongs to this warehouse; the chooser sizes itself by it. */
+  static cachedLocations(whsID: number): LocationModel[] | null {
+    return _whsID === whsID ? _locations : null
+  }
+
+  /** Opens the location chooser for the line; the stock row picked, or null when closed without one. */
+  static mulLocationChoice(whsID: number, line: GoodsSkuSelectDataModel, label: string | null): Promise<StockDetailModel | null> {
+    const locations = GoodsSkuSelectLocationGet.cachedLocations(whsID)
+    return QVDialog.showQVModalBottomSheet<StockDetailModel>(
+      (close) => <GoodsSkuSelectLocationSwitch label={label} whsID={whsID} line={line} locations={locations} onChoose={(row) => close(row)} />,
+      { backgroundColor: '#ffffff', isScrollControlled: true },
+    )
+  }
+
+  /** The look-up the sheets use by default. */
+  static readonly lookup: LocationLookup = {
+    getLocationList: (whsID) => GoodsSkuSelectLocationGet.getLocationList(whsID),
+    mulLocationChoice: (whsID, line, label) => GoodsSkuSelectLocationGet.mulLocationChoice(whsID, line, label),
+  }
+}

@@ -1,0 +1,106 @@
+// Tests only: the server answers the goods sheets need (locations per warehouse, stock per
+// location, a partner's prices, a SKU's units), each counted, and the lines and rows they start from.
+import { http, HttpResponse, type JsonBodyType } from 'msw'
+import { testServer } from '../../../../../fake-erp/testing'
+import { GoodsSkuPageDetailModel } from '../../../../model/base/goods_model'
+import { skuRowJson } from '../../../../model/base/goods_sku_select_fixtures'
+
+export const LOCATIONS_PATH = '/v1/location-select/list'
+export const STOCK_PATH = '/v1/novirtualstock-page/get'
+export const PRICES_PATH = '/v1/goods/price/makebill'
+export const UNITS_PATH = '/v1/goods-unit/get'
+
+export function location(locationID: number, locationName: string, isDefault = 0): Record<string, unknown> {
+  return { isDefault, locationCode: `L${locationID}`, locationID, locationName }
+}
+
+export function stockRow(whsID: number, locationID: number, locationName: string, qty: number, skuID = 10001): Record<string, unknown> {
+  return { goodsID: 1001, whsID, locationID, locationCode: `L${locationID}`, locationName, qty, occQty: 0, availQty: qty, skuID }
+}
+
+export type Failure = { code: number; message: string }
+
+/** What each path was asked, oldest first. */
+export const asked: Record<string, Record<string, unknown>[]> = {}
+
+function record(path: string, body: unknown): void {
+  ;(asked[path] ??= []).push(body as Record<string, unknown>)
+}
+
+export function clearAsked(): void {
+  for (const key of Object.keys(asked)) delete asked[key]
+}
+
+function envelope(answer: unknown): JsonBodyType {
+  if (answer !== null && typeof answer === 'object' && 'code' in answer) return answer as JsonBodyType
+  return { code: 0, message: '', data: answer as JsonBodyType }
+}
+
+/**
+ * The locations of each warehouse, or a failure. A gate, when given, holds each answer until
+ * the test opens it.
+ */
+export function answerLocations(byWhs: Record<number, Record<string, unknown>[] | Failure>, gate?: () => Promise<void>): void {
+  testServer.use(
+    http.post(`*${LOCATIONS_PATH}`, async ({ request }) => {
+      const body = (await request.json()) as { whsID: number }
+      record(LOCATIONS_PATH, body)
+      if (gate) await gate()
+      return HttpResponse.json(envelope(byWhs[body.whsID] ?? []))
+    }),
+  )
+}
+
+/** The stock rows of each warehouse (filtered by the asked SKU), or a failure. */
+export function answerStock(byWhs: Record<number, Record<string, unknown>[] | Failure>): void {
+  testServer.use(
+    http.post(`*${STOCK_PATH}`, async ({ request }) => {
+      const body = (await request.json()) as { whsID: number; skuID: number | null }
+      record(STOCK_PATH, body)
+      const rows = byWhs[body.whsID] ?? []
+      if (!Array.isArray(rows)) return HttpResponse.json(rows)
+      const pageData = rows.filter((r) => body.skuID === null || r.skuID === body.skuID)
+      return HttpResponse.json({ code: 0, message: '', data: { pagination: { pageCount: 1, pageNo: 1, pageSize: 9999, total: pageData.length }, pageData } })
+    }),
+  )
+}
+
+const presetPrices = Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`price${i + 1}`, 100 + i]))
+
+/** A partner's price row of SKU 10001 for one unit. */
+export function priceRow(unitID: number, over: Record<string, unknown> = {}): Record<string, unknown> {
+  return { goodsID: 1001, insurance: 0, ...presetPrices, purDiscount: 0.8, purPrice: 60, sellDiscount: 0.9, sellPrice: 120, skuID: 10001, unitID, ...over }
+}
+
+export function answerPrices(answer: Record<string, unknown>[] | Failure, gate?: () => Promise<void>): void {
+  testServer.use(
+    http.post(`*${PRICES_PATH}`, async ({ request }) => {
+      record(PRICES_PATH, await request.json())
+      if (gate) await gate()
+      return HttpResponse.json(envelope(answer))
+    }),
+  )
+}
+
+export function answerUnits(answer: Record<string, unknown>[] | Failure | null): void {
+  testServer.use(
+    http.post(`*${UNITS_PATH}`, async ({ request }) => {
+      record(UNITS_PATH, await request.json())
+      return HttpResponse.json(envelope(answer))
+    }),
+  )
+}
+
+/** A gate: `wait` holds callers until `open`. */
+export function gate(): { wait: () => Promise<void>; open: () => void } {
+  let release!: () => void
+  const opened = new Promise<void>((r) => {
+    release = r
+  })
+  return { wait: () => opened, open: () => release() }
+}
+
+/** The SKU row of the fixtures: units 件 (base), 箱 (12) and 盒 (6), stock 24.5, base price 5. */
+export function skuRow(over: Record<string, unknown> = {}): GoodsSkuPageDetailModel {
+  return GoodsSkuPageDetailModel.fromJson(skuRowJson(over))
+}
