@@ -18,6 +18,8 @@ import { loginArea } from './areas/login/routes.ts'
 import { commonArea } from './areas/common/routes.ts'
 import { mainArea } from './areas/main/routes.ts'
 import { orderArea } from './areas/order/routes.ts'
+import { orderWeightArea } from './areas/order_weight/routes.ts'
+import { erpBillArea } from './areas/erp_bill/routes.ts'
 
 export type { FakeState, FakeOperator } from './core.ts'
 
@@ -38,6 +40,8 @@ const AREAS: FakeArea[] = [
   baseFinanceArea,
   mainArea,
   orderArea,
+  orderWeightArea,
+  erpBillArea,
 ]
 
 export const AREAS_HTTP = AREAS.flatMap((a) => a.http ?? [])
@@ -81,8 +85,9 @@ function seedOperators(): FakeOperator[] {
       elyName: '李仓管',
       grants: {
         [PermissionModuleId.orderPick]: ['view', 'complete'],
-        [PermissionModuleId.orderSend]: ['view', 'complete'],
+        [PermissionModuleId.orderSend]: ['view', 'confirm'],
         [PermissionModuleId.orderInspection]: ['view', 'complete'],
+        [PermissionModuleId.orderWeight]: ['pass'],
         [PermissionModuleId.stockSearch]: ['view'],
       },
       myRoles: [{ roleID: 3, roleName: '仓库' }],

@@ -10,7 +10,11 @@ export interface PermissionModule {
 }
 
 const common = { view: '查看', add: '新增', edit: '修改', delete: '删除' }
-const bill = { ...common, post: '过账', print: '打印' }
+// Bills are posted and their posted copies deleted ("红冲"); orders are made effective and
+// stopped. Each kind creates with a key of its own, so two kinds sharing a module (a bill and
+// its return) are granted apart.
+const bill = { view: '查看', edit: '修改', delete: '删除', post: '过账', redFlush: '红冲' }
+const order = { view: '查看', edit: '修改', delete: '删除', incomeEffect: '生效', abort: '终止' }
 
 export const PERMISSION_MODULES: PermissionModule[] = [
   { id: M.btype, name: '往来单位', keys: { ...common, decrypt: '查看明文' } },
@@ -26,22 +30,23 @@ export const PERMISSION_MODULES: PermissionModule[] = [
   { id: M.orderSend, name: '扫描发货', keys: { view: '查看', confirm: '发货确认' } },
   { id: M.orderInspection, name: '扫描验货', keys: { view: '查看', complete: '完成' } },
   { id: M.orderFinanceAudit, name: '订单财审', keys: { view: '查看', pass: '财审', lock: '锁定', invalid: '作废', edit: '修改' } },
-  { id: M.orderWeight, name: '扫描称重', keys: { view: '查看', complete: '完成' } },
+  { id: M.orderWeight, name: '扫描称重', keys: { view: '查看', complete: '完成', pass: '称重通过', forcePass: '强制称重' } },
   { id: M.orderPackage, name: '订单打包', keys: { view: '查看', complete: '完成' } },
   { id: M.eCommerceData, name: '电商实时数据', keys: { view: '查看' } },
   { id: M.eShopStatistics, name: '网店统计', keys: { view: '查看' } },
-  { id: M.saleOrder, name: '销售订单', keys: { ...bill } },
-  { id: M.saleBill, name: '销售单', keys: { ...bill, saleBillAdd_57001: '往来单位销售开单' } },
-  { id: M.saleBack, name: '销售退货单', keys: { ...bill } },
-  { id: M.purchaseOrder, name: '采购订单', keys: { ...bill } },
-  { id: M.purchaseBill, name: '采购单', keys: { ...bill } },
-  { id: M.purchaseBack, name: '采购退货单', keys: { ...bill } },
-  { id: M.stockAllotOut, name: '调拨出库单', keys: { ...bill } },
-  { id: M.stockAllotIn, name: '调拨入库单', keys: { ...bill } },
-  { id: M.stockAllotApply, name: '调拨申请单', keys: { ...bill } },
-  { id: M.stockInOut, name: '其他出入库', keys: { ...bill } },
-  { id: M.stockCount, name: '盘点管理', keys: { ...bill } },
-  { id: M.stockLossOverflow, name: '报损报溢', keys: { ...bill } },
+  { id: M.saleOrder, name: '销售订单', keys: { ...order, add_140001: '新增销售订单' } },
+  { id: M.saleBill, name: '销售单', keys: { ...bill, saleBillAdd_57001: '新增销售单', saleRetBillAdd_58001: '新增销售退货单' } },
+  { id: M.purchaseOrder, name: '采购订单', keys: { ...order, add_138001: '新增采购订单' } },
+  { id: M.purchaseBill, name: '采购单', keys: { ...bill, purBillAdd_65001: '新增采购单', purRetBillAdd_66001: '新增采购退货单' } },
+  { id: M.stockAllotApply, name: '调拨申请单', keys: { ...order, add_72001: '新增调拨申请单' } },
+  {
+    id: M.stockAllot,
+    name: '调拨单',
+    keys: { ...bill, allotOutAdd_73001: '新增调拨出库单', allotInBillAdd_74001: '新增调拨入库单', callAllotBill: '调用出库单' },
+  },
+  { id: M.stockInOut, name: '其他出入库', keys: { ...bill, otherOutAdd_75001: '新增其他出库单', otherInBillAdd_76001: '新增其他入库单' } },
+  { id: M.stockCount, name: '盘点管理', keys: { view: '查看', add_77001: '新增盘点单', edit: '修改', delete: '删除', over: '盘点完成' } },
+  { id: M.stockLossOverflow, name: '报损报溢', keys: { ...bill, lossBillAdd_78001: '新增报损单', spillBillAdd_79001: '新增报溢单' } },
   { id: M.stockSituation, name: '库存状况', keys: { view: '查看' } },
   { id: M.stockSearch, name: '库存查询', keys: { view: '查看' } },
 ]

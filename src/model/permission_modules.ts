@@ -21,16 +21,19 @@ export const PermissionModuleId = {
   eCommerceData: 41607,
   eShopStatistics: 260108,
   saleOrder: 50201,
+  /** Sale bills and sale returns. */
   saleBill: 50303,
-  saleBack: 50304,
   purchaseOrder: 60201,
+  /** Purchase bills and purchase returns. */
   purchaseBill: 60303,
-  purchaseBack: 60304,
-  stockAllotOut: 70304,
-  stockAllotIn: 70305,
-  stockAllotApply: 70306,
+  /** Transfer applications. */
+  stockAllotApply: 70304,
+  /** Transfer-out and transfer-in bills. */
+  stockAllot: 70305,
+  /** Other-out and other-in bills. */
   stockInOut: 70403,
   stockCount: 70504,
+  /** Loss and overflow bills. */
   stockLossOverflow: 70505,
   stockSituation: 70601,
   stockSearch: 707,

@@ -76,7 +76,7 @@ function buildMenus(): readonly MenuModel[] {
     ]),
     group('库存', '/stock', [
       entry('其他出入库', [M.stockInOut], 0xe6e0, skyBlue, '/stock/stock_in_out'),
-      entry('调拨', [M.stockAllotOut, M.stockAllotIn], 0xe6e2, blue, '/stock/stock_allot'),
+      entry('调拨', [M.stockAllotApply, M.stockAllot], 0xe6e2, blue, '/stock/stock_allot'),
       entry('盘点管理', [M.stockCount], 0xe6da, yellow, '/stock/stock_count'),
       entry('报损报溢', [M.stockLossOverflow], 0xe6db, blue, '/stock/stock_count_loss_overflow'),
       entry('库存状况', [M.stockSituation], 0xe6d4, red, '/stock/stock_situation'),

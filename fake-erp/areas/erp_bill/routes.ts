@@ -1,0 +1,57 @@
+// The bill calls shared by every bill kind: the company's bill settings. A test-only control
+// changes the salesman sources for the browser tests.
+import { ok, type FakeArea, type HttpAnswer, type HttpRequestIn, type FakeState } from '../../core.ts'
+import { seedErpBill } from './seed.ts'
+import { erpBillState, setBillSystemConfig, type FakeBillSystemConfig } from './state.ts'
+
+/** POST {"elyIDFrom"?: number[], "customElyID"?: number}: the settings change until the next reset. */
+export const BILL_CONFIG_CONTROL = '/__fake-erp-bill/system-config'
+
+function json(status: number, body: unknown): HttpAnswer {
+  return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) }
+}
+
+function readChange(bytes: Uint8Array): Partial<FakeBillSystemConfig> | null {
+  let body: unknown
+  try {
+    body = JSON.parse(new TextDecoder().decode(bytes))
+  } catch {
+    return null
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null
+  const { elyIDFrom, customElyID } = body as Record<string, unknown>
+  const change: Partial<FakeBillSystemConfig> = {}
+  if (elyIDFrom !== undefined) {
+    if (!Array.isArray(elyIDFrom) || !elyIDFrom.every((v) => Number.isInteger(v))) return null
+    change.elyIDFrom = elyIDFrom as number[]
+  }
+  if (customElyID !== undefined) {
+    if (!Number.isInteger(customElyID)) return null
+    change.customElyID = customElyID as number
+  }
+  return change
+}
+
+function handleControl(req: HttpRequestIn, state: FakeState): HttpAnswer {
+  if (req.method !== 'POST') return json(405, { error: 'POST only' })
+  const change = readChange(req.body)
+  if (change === null) return json(400, { error: 'elyIDFrom must be a list of integers and customElyID an integer' })
+  return json(200, setBillSystemConfig(state, change))
+}
+
+export const erpBillArea: FakeArea = {
+  name: 'erp_bill',
+  seed: seedErpBill,
+  routes: {
+    '/v1/bill/system/config/get': ({ state }) => {
+      const c = erpBillState(state).systemConfig
+      return ok({
+        elyIDFrom: [...c.elyIDFrom],
+        customElyID: c.customElyID,
+        allowNegativeStockQty: c.allowNegativeStockQty,
+        allowNegativeCostAmount: c.allowNegativeCostAmount,
+      })
+    },
+  },
+  http: [{ prefix: BILL_CONFIG_CONTROL, handle: handleControl }],
+}
