@@ -12,6 +12,7 @@ installErrorHooks()
 // The pickers' showcase form exists only in development and test builds, for the browser test.
 if (import.meta.env.MODE !== 'production') {
   void import('./widgets/business_widget/baseinfo_select/pickers_showcase').then((m) => m.installPickersShowcase())
+  void import('./platform/bluetooth_dev_hook').then((m) => m.installBluetoothDevHook())
 }
 
 createRoot(document.getElementById('root')!).render(

@@ -71,8 +71,12 @@ export interface BluetoothCentral {
   onAdapterState(listener: (state: BluetoothAdapterState) => void): Unsubscribe
   /** The whole result list of the running scan, on every change. */
   onScanResults(listener: (results: BleScanResult[]) => void): Unsubscribe
-  /** A scan without filters that stops by itself after `timeoutMs`. */
-  startScan(options: { timeoutMs: number }): Promise<void>
+  /**
+   * A scan without filters that stops by itself after `timeoutMs`. `interactive`: the user asked
+   * for it with a tap, so a central whose scan is a device chooser may show it; a scan started by
+   * the app alone shows no chooser.
+   */
+  startScan(options: { timeoutMs: number; interactive?: boolean }): Promise<void>
   stopScan(): Promise<void>
   /** A handle for a device known by its stored id, without scanning. */
   deviceFromId(id: string, name?: string): BleDevice

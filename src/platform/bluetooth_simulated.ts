@@ -43,6 +43,8 @@ export interface SimulatedDeviceInit {
   connectable?: boolean
   /** False: the device never answers a connection attempt. */
   answers?: boolean
+  /** True: the device answers a connection attempt with a refusal. */
+  refuses?: boolean
   services?: { uuid: string; characteristics: SimulatedCharacteristicInit[] }[]
 }
 
@@ -51,15 +53,22 @@ export class SimulatedBleDevice {
   readonly name: string
   connectable: boolean
   answers: boolean
+  refuses: boolean
   readonly services: BleService[]
   /** Milliseconds a connection attempt takes. */
   connectDelayMs = 50
+  /**
+   * How often the device reports "connected" when an attempt succeeds: some devices report
+   * their state more than once while a connection is set up.
+   */
+  connectedReports = 1
 
   constructor(init: SimulatedDeviceInit) {
     this.id = init.id
     this.name = init.name
     this.connectable = init.connectable ?? true
     this.answers = init.answers ?? true
+    this.refuses = init.refuses ?? false
     this.services = (init.services ?? []).map((s) => ({
       uuid: s.uuid,
       characteristics: s.characteristics.map(
@@ -150,16 +159,17 @@ class SimulatedHandle implements BleDevice {
     this._central.connectAttempts.push(this.id)
     const device = this._central.devices.find((d) => d.id === this.id)
     if (this._central.adapter.value !== 'on') throw new Error('Bluetooth is off')
-    const attempt = new Promise<void>((resolve) => {
-      if (device?.answers) setTimeout(resolve, device.connectDelayMs)
+    const attempt = new Promise<void>((resolve, reject) => {
+      if (!device?.answers) return
+      setTimeout(() => (device.refuses ? reject(new Error('the device refused the connection')) : resolve()), device.connectDelayMs)
     })
     await withTimeout(attempt, timeoutMs, () => undefined)
-    this._central.states.of(this.id).set('connected')
+    const state = this._central.states.of(this.id)
+    for (let i = 0; i < (device?.connectedReports ?? 1); i++) state.set('connected')
   }
   async disconnect(): Promise<void> {
-    const device = this._central.devices.find((d) => d.id === this.id)
-    if (device instanceof SimulatedScale) device.stop()
-    this._central.states.of(this.id).set('disconnected')
+    this._central.disconnects.push(this.id)
+    this._central.drop(this.id)
   }
   async discoverServices(): Promise<BleService[]> {
     if (!this.isConnected) throw new Error('the device is not connected')
@@ -176,7 +186,9 @@ export class SimulatedBluetoothCentral implements BluetoothCentral {
   allowsTurnOn = true
   /** Milliseconds between two devices showing up in a scan. */
   discoveryGapMs = 300
+  /** The device ids of every connection attempt and every disconnect asked for, in order. */
   readonly connectAttempts: string[] = []
+  readonly disconnects: string[] = []
   scans = 0
   private readonly _results = new Stream<BleScanResult[]>([])
   private _timers: ReturnType<typeof setTimeout>[] = []
@@ -204,6 +216,30 @@ export class SimulatedBluetoothCentral implements BluetoothCentral {
 
   onAdapterState(listener: (state: BluetoothAdapterState) => void): Unsubscribe {
     return this.adapter.listen(listener)
+  }
+
+  /**
+   * The user switches the adapter (or the system changes it): anything but on ends the running
+   * scan and every connection, as a phone does.
+   */
+  setAdapterState(state: BluetoothAdapterState): void {
+    if (state !== 'on') {
+      void this.stopScan()
+      for (const d of this.devices) if (this.states.of(d.id).value !== 'disconnected') this.drop(d.id)
+    }
+    this.adapter.set(state)
+  }
+
+  /** The connection to the device ends (asked for or not). */
+  drop(id: string): void {
+    const device = this.devices.find((d) => d.id === id)
+    if (device instanceof SimulatedScale) device.stop()
+    this.states.of(id).set('disconnected')
+  }
+
+  /** The ids of the devices connected now. */
+  get connectedIds(): string[] {
+    return this.devices.filter((d) => this.states.of(d.id).value === 'connected').map((d) => d.id)
   }
 
   onScanResults(listener: (results: BleScanResult[]) => void): Unsubscribe {
@@ -243,5 +279,7 @@ export class SimulatedBluetoothCentral implements BluetoothCentral {
 export function demoBluetoothCentral(): SimulatedBluetoothCentral {
   const scale = new SimulatedScale({ id: 'SIM:SCALE:01', name: '青枢电子秤 QS-01' })
   scale.weightKg = 0.57
+  // About as long as a real scale takes, so the overlay "连接中" is seen.
+  scale.connectDelayMs = 800
   return new SimulatedBluetoothCentral([scale, new SimulatedBleDevice({ id: 'SIM:BAND:02', name: '运动手环', connectable: false })])
 }

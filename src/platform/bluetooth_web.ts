@@ -169,13 +169,16 @@ export class WebBluetoothCentral implements BluetoothCentral {
     return this._results.listen(listener)
   }
 
-  async startScan({ timeoutMs }: { timeoutMs: number }): Promise<void> {
+  async startScan({ timeoutMs, interactive = false }: { timeoutMs: number; interactive?: boolean }): Promise<void> {
     await this.stopScan()
     const bt = webBluetooth()
     if (!bt) throw new Error('Web Bluetooth is not available')
     const round = ++this._scanRound
     // A new scan starts with an empty list; subscribers already hold it when it is empty.
     if (this._results.value.length > 0) this._results.set([])
+    // The chooser is the scan: a page opens it only for a tap, and a scan the app starts by
+    // itself (the screen opening, the adapter coming on) finds nothing.
+    if (!interactive) return
     this._scanTimer = setTimeout(() => void this.stopScan(), timeoutMs)
     let picked: WebBtDevice
     try {

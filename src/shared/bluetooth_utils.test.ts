@@ -83,6 +83,28 @@ describe('BluetoothUtils scanning', () => {
     expect(central.scans).toBe(2)
   })
 
+  it("does not hand a new scan's listener the devices of the scan before", async () => {
+    const utils = new BluetoothUtils()
+    await utils.startScan(vi.fn())
+    await vi.advanceTimersByTimeAsync(1000)
+    const lists: string[][] = []
+    await utils.startScan((r) => lists.push(names(r)))
+    await vi.advanceTimersByTimeAsync(300)
+    expect(lists).toEqual([[], ['秤一']])
+  })
+
+  it('leaves no listener behind when stopped while the scan is starting', async () => {
+    const utils = new BluetoothUtils()
+    const onResults = vi.fn()
+    const starting = utils.startScan(onResults)
+    await utils.stopScan()
+    await starting
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(onResults).not.toHaveBeenCalled()
+    expect(utils._scanResultsSubscription).toBeNull()
+    expect(central.isScanning).toBe(false)
+  })
+
   it('forgets the result subscription on stopScan', async () => {
     const utils = new BluetoothUtils()
     const onResults = vi.fn()
@@ -136,6 +158,54 @@ describe('BluetoothUtils.connect', () => {
   })
 })
 
+describe('the simulated central', () => {
+  it('answers a refusing device with a failure at once, and records attempts and disconnects', async () => {
+    central.devices.push(new SimulatedBleDevice({ id: 'S3', name: '拒绝', refuses: true }))
+    const onFail = vi.fn()
+    const done = BluetoothUtils.connect(central.deviceFromId('S3'), onFail, vi.fn())
+    await vi.advanceTimersByTimeAsync(50)
+    await done
+    expect(onFail).toHaveBeenCalledTimes(1)
+    await central.deviceFromId('S1').disconnect()
+    expect(central.connectAttempts).toEqual(['S3'])
+    expect(central.disconnects).toEqual(['S1'])
+  })
+
+  it('reports a connection as often as the device does', async () => {
+    scale.connectedReports = 3
+    const onConnected = vi.fn()
+    const done = BluetoothUtils.connect(central.deviceFromId('S1'), vi.fn(), onConnected)
+    await vi.advanceTimersByTimeAsync(50)
+    await done
+    // The current state (disconnected) is not reported as a connection.
+    expect(onConnected).toHaveBeenCalledTimes(3)
+  })
+
+  it('keeps the connection state per device id, across handles', async () => {
+    const done = BluetoothUtils.connect(central.deviceFromId('S1'), vi.fn(), vi.fn())
+    await vi.advanceTimersByTimeAsync(50)
+    await done
+    expect(central.deviceFromId('S1').isConnected).toBe(true)
+    expect(central.deviceFromId('S2').isConnected).toBe(false)
+    expect(central.connectedIds).toEqual(['S1'])
+  })
+
+  it('ends the scan and every connection when the adapter goes off, and refuses to connect while off', async () => {
+    const done = BluetoothUtils.connect(central.deviceFromId('S1'), vi.fn(), vi.fn())
+    await vi.advanceTimersByTimeAsync(50)
+    await done
+    await new BluetoothUtils().startScan(vi.fn())
+    const states: string[] = []
+    central.deviceFromId('S1').onConnectionState((s) => states.push(s))
+    central.setAdapterState('off')
+    expect(states).toEqual(['connected', 'disconnected'])
+    expect(central.isScanning).toBe(false)
+    const onFail = vi.fn()
+    await BluetoothUtils.connect(central.deviceFromId('S1'), onFail, vi.fn())
+    expect(onFail).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('the simulated scale', () => {
   it('sends its weight in reverse ASCII on the first notifying characteristic once notifications are on', async () => {
     const handle = central.deviceFromId('S1')
@@ -177,9 +247,14 @@ describe('Web Bluetooth', () => {
       value: Object.assign(new EventTarget(), { getAvailability: async () => true, requestDevice }),
     })
     const web = new WebBluetoothCentral()
+    platformBluetooth.use(web)
     const lists: string[][] = []
     web.onScanResults((r) => lists.push(names(r)))
-    await web.startScan({ timeoutMs: 15_000 })
+    // A scan the app starts by itself opens no chooser and finds nothing.
+    await new BluetoothUtils().startScan((r) => lists.push(names(r)))
+    expect(requestDevice).not.toHaveBeenCalled()
+    expect(lists.at(-1)).toEqual([])
+    await web.startScan({ timeoutMs: 15_000, interactive: true })
     expect(lists.at(-1)).toEqual(['蓝牙秤'])
     expect(requestDevice.mock.calls[0]).toEqual([expect.objectContaining({ acceptAllDevices: true })])
     const onConnected = vi.fn()

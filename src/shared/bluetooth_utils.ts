@@ -14,6 +14,8 @@ export const BLUETOOTH_CONNECT_TIMEOUT_MS = 35_000
 export class BluetoothUtils {
   _adapterStateSubscription: { cancel: Unsubscribe; cancelled: boolean } | null = null
   _scanResultsSubscription: Unsubscribe | null = null
+  private _scanRound = 0
+  private _lastStartRound = 0
 
   static isSupported(): Promise<boolean> {
     return platformBluetooth.get().isSupported().catch(() => false)
@@ -48,16 +50,37 @@ export class BluetoothUtils {
     s.cancel()
   }
 
-  /** Stops a running scan, then scans without filters for 15 seconds, handing over the growing result list. */
-  async startScan(onResults: (results: BleScanResult[]) => void): Promise<void> {
-    await this.stopScan()
-    this._scanResultsSubscription?.()
-    this._scanResultsSubscription = platformBluetooth.get().onScanResults(onResults)
-    await platformBluetooth.get().startScan({ timeoutMs: BLUETOOTH_SCAN_TIMEOUT_MS })
+  /**
+   * Stops a running scan, then scans without filters for 15 seconds, handing over the growing
+   * result list. The result stream replays its last list to a new listener, so the listener is
+   * added once the new scan has started: before, it would first be handed the previous scan's
+   * devices as if they had just been found. A stopScan while the scan is starting (the browser's
+   * chooser is open) leaves neither a listener nor a running scan behind. `interactive`: started
+   * by the user's tap (on the web only a tap may open the device chooser).
+   */
+  async startScan(onResults: (results: BleScanResult[]) => void, { interactive = false }: { interactive?: boolean } = {}): Promise<void> {
+    this._forgetResults()
+    const round = ++this._scanRound
+    this._lastStartRound = round
+    const central = platformBluetooth.get()
+    await central.stopScan()
+    if (round !== this._scanRound) return
+    await central.startScan({ timeoutMs: BLUETOOTH_SCAN_TIMEOUT_MS, interactive })
+    if (round === this._scanRound) {
+      this._scanResultsSubscription = central.onScanResults(onResults)
+    } else if (this._lastStartRound === round) {
+      // Stopped while starting, and no newer scan took over: the scan that just began ends too.
+      await central.stopScan()
+    }
   }
 
   async stopScan(): Promise<void> {
+    this._scanRound += 1
+    this._forgetResults()
     await platformBluetooth.get().stopScan()
+  }
+
+  private _forgetResults(): void {
     this._scanResultsSubscription?.()
     this._scanResultsSubscription = null
   }

@@ -1,10 +1,3 @@
-// Stands in for the Bluetooth scale screen until the weighing screens bring it.
-import { QVAppBar } from '../../../widgets/qv_app_bar'
-
-export function BluetoothPage({ title }: { title: string }) {
-  return (
-    <div className="qv-page bluetooth-page">
-      <QVAppBar title={title} />
-    </div>
-  )
-}
+// The Bluetooth scale screen belongs with the weighing parts in the kit (the weighing screens open
+// it too); the settings screen opens it through this name.
+export { BluetoothPage, type BluetoothPageProps } from '../../../widgets/business_widget/bluetooth/bluetooth_page'
