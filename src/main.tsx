@@ -9,7 +9,8 @@ import './styles/app.css'
 
 ENV.env = ENVType.product
 installErrorHooks()
-// The pickers' showcase form exists only in development and test builds, for the browser test.
+// Hooks for the browser tests (the pickers' showcase form, the simulated Bluetooth central) exist only
+// in development and test builds.
 if (import.meta.env.MODE !== 'production') {
   void import('./widgets/business_widget/baseinfo_select/pickers_showcase').then((m) => m.installPickersShowcase())
   void import('./platform/bluetooth_dev_hook').then((m) => m.installBluetoothDevHook())
