@@ -9,7 +9,10 @@
 //                     and 150 ms round trips
 //   JavaScript        gzip bytes of the scripts the first screens load
 //
-// BENCH_PORT (4350) and the port after it serve the two apps; BENCH_ONLY=scan|list|start runs one part.
+//   scan pick         20 codes a second into "扫描配货", box focused and not: Enter to lookup, and
+//                     the codes lost or doubled (the one figure the bench fails on; see scan_pick.mjs)
+//
+// BENCH_PORT (4350) and the port after it serve the two apps; BENCH_ONLY=scan|list|start|pick runs one part.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
@@ -19,6 +22,7 @@ import { setTimeout as sleep } from 'node:timers/promises'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { writeMinimalApp } from './minimal_app.mjs'
+import { pickBench } from './scan_pick.mjs'
 
 const appDir = resolve(process.argv[2] ?? process.cwd())
 const port = Number(process.env.BENCH_PORT ?? 4350)
@@ -529,6 +533,10 @@ async function main() {
     if (!only || only === 'scan') await scanBench(browser, app, minimal)
     if (!only || only === 'list') await listBench(browser, app, minimal)
     if (!only || only === 'start') await startBench(browser, app, minimal)
+    if (!only || only === 'pick') {
+      const { ok } = await pickBench(browser, appBase)
+      if (!ok) process.exitCode = 1
+    }
   } finally {
     await browser.close()
   }

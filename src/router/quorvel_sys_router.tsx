@@ -24,6 +24,10 @@ const ECommerceDataPage = lazy(() => import('../pages/home/e_commerce_data/e_com
 const BtypePage = lazy(() => import('../pages/base/btype/btype_page'))
 const GoodsPage = lazy(() => import('../pages/base/goods/goods_page'))
 const FinanceSubjectPage = lazy(() => import('../pages/base/finance_subject/finance_subject_page'))
+const PickPage = lazy(() => import('../pages/order/scan_finish/scan_finish_page').then((m) => ({ default: m.PickPage })))
+const SendPage = lazy(() => import('../pages/order/scan_finish/scan_finish_page').then((m) => ({ default: m.SendPage })))
+const AuditPage = lazy(() => import('../pages/order/audit/audit_page'))
+const FauditPage = lazy(() => import('../pages/order/faudit/faudit_page'))
 
 /** Titles of the routes that no menu entry opens. */
 const OWN_TITLES: Record<string, string> = {
@@ -53,8 +57,8 @@ function buildRoutes(): Readonly<Record<string, RouteBuilder>> {
     '/sale/sale': placeholder('/sale/sale'),
     '/purchase/purchase': placeholder('/purchase/purchase'),
     '/order/inspection': placeholder('/order/inspection'),
-    '/order/pick': placeholder('/order/pick'),
-    '/order/send': placeholder('/order/send'),
+    '/order/pick': () => <PickPage />,
+    '/order/send': () => <SendPage />,
     '/stock/stock_situation': placeholder('/stock/stock_situation'),
     '/stock/stock_count': placeholder('/stock/stock_count'),
     '/stock/stock_count_loss_overflow': placeholder('/stock/stock_count_loss_overflow'),
@@ -63,8 +67,8 @@ function buildRoutes(): Readonly<Record<string, RouteBuilder>> {
     '/stock/stock_allot': placeholder('/stock/stock_allot'),
     '/stock/search': placeholder('/stock/search'),
     '/order/weight': placeholder('/order/weight'),
-    '/order/audit': placeholder('/order/audit'),
-    '/order/faudit': placeholder('/order/faudit'),
+    '/order/audit': () => <AuditPage />,
+    '/order/faudit': () => <FauditPage />,
     '/order/create': placeholder('/order/create'),
     '/order/report/e-commerce-data': () => <ECommerceDataPage />,
     '/order/pagckage-mgr': placeholder('/order/pagckage-mgr'),
