@@ -52,7 +52,9 @@ describe('MainPage', () => {
     // Tapping "更多" selects nothing by itself.
     expect(highlighted(bar())).toBe('采购')
     await u.click(await screen.findByRole('button', { name: '扫描配货' }))
-    await waitFor(() => expect(shownRoute()).toBe('/order/pick'))
+    // The pick screen is the body itself, not a screen pushed over the main screen.
+    await waitFor(() => expect(within(body()).getByRole('heading', { name: '扫描配货' })).toBeInTheDocument())
+    expect(AppHolders.menu.selectMenu?.route).toBe('/order/pick')
     expect(highlighted(bar())).toBe('更多')
     await waitFor(() => expect(screen.getAllByRole('navigation', { name: '底部导航' })).toHaveLength(1))
   })
