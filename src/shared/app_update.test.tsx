@@ -1,11 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
-import userEvent from '@testing-library/user-event'
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FAKE_INSTALLER_SIZE, loginState } from '../../fake-erp/areas/login'
 import { testErp, testServer } from '../../fake-erp/testing'
 import { OverlayHost } from '../router/overlay_host'
-import { OVERLAY_CLOSE_MS, OverlayStack } from '../router/overlay_stack'
+import { OverlayStack } from '../router/overlay_stack'
 import { platformDeviceInfo } from '../platform/device_info'
 import { TestLauncher, platformLauncher } from '../platform/launcher'
 import { platformPackageInfo } from '../platform/package_info'
@@ -13,6 +12,7 @@ import { AppUpdateUtil } from './app_update'
 import { appStoreLinks } from './app_update_dialog'
 import { DeviceInfoUtil, PackageInfoUtil } from './device_info_util'
 import { Toast } from './toast'
+import { screensSettled, testUser } from '../testing'
 
 let launcher: TestLauncher
 let toast: ReturnType<typeof vi.spyOn>
@@ -188,8 +188,8 @@ describe('AppUpdateUtil downloading', () => {
 describe('the update dialog', () => {
   beforeEach(() => publish({ versionCode: 121, versionName: '1.2.1', fileName: 'qv-1.2.1.apk' }))
   afterEach(async () => {
-    OverlayStack.closeAll()
-    await act(() => new Promise((r) => setTimeout(r, OVERLAY_CLOSE_MS + 10)))
+    act(() => OverlayStack.closeAll())
+    await screensSettled()
   })
 
   async function openDialog() {
@@ -207,7 +207,7 @@ describe('the update dialog', () => {
   it('tries the app stores in order and stops at the first that opens', async () => {
     launcher.opens = new Set(['mimarket://details?id=com.example.qv'])
     await openDialog()
-    await userEvent.click(screen.getByRole('button', { name: '立即更新' }))
+    await testUser().click(screen.getByRole('button', { name: '立即更新' }))
     await waitFor(() => expect(launcher.launched).toEqual(appStoreLinks('com.example.qv').slice(0, 3)))
     expect(launcher.files.size).toBe(0)
   })
@@ -215,7 +215,7 @@ describe('the update dialog', () => {
   it('downloads when no store opens, then offers "立即安装"', async () => {
     launcher.opens = new Set()
     await openDialog()
-    await userEvent.click(screen.getByRole('button', { name: '立即更新' }))
+    await testUser().click(screen.getByRole('button', { name: '立即更新' }))
     expect(await screen.findByRole('button', { name: '立即安装' })).toBeInTheDocument()
     expect(launcher.launched).toEqual(appStoreLinks('com.example.qv'))
     expect(launcher.opened).toHaveLength(1)
@@ -224,7 +224,7 @@ describe('the update dialog', () => {
   it('completes when "暂不更新" closes it', async () => {
     const { done, isClosed } = await openDialog()
     expect(isClosed()).toBe(false)
-    await userEvent.click(screen.getByRole('button', { name: '暂不更新' }))
+    await testUser().click(screen.getByRole('button', { name: '暂不更新' }))
     await act(() => done)
     expect(isClosed()).toBe(true)
   })

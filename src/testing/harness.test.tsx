@@ -8,7 +8,7 @@ import { QuorvelSysRouter } from '../router/quorvel_sys_router'
 import { runCall } from '../shared/run_call'
 import { Toast } from '../shared/toast'
 import { QVDialog } from '../widgets/qv_dialog'
-import { closeApp, openApp, openScreen, recordFeedback, startSession } from './index'
+import { closeApp, closedWith, openApp, openScreen, recordFeedback, screensSettled, startSession } from './index'
 
 describe('the test harness', () => {
   it('a session carries the asked product flags and permissions, on top of the seeded operator', async () => {
@@ -48,6 +48,28 @@ describe('the test harness', () => {
     await user.click(await screen.findByRole('button', { name: '删除' }))
     await expect(answer).resolves.toBe(true)
     expect(feedback.confirms.map((c) => c.title)).toEqual(['删除SKU'])
+  })
+
+  it('closedWith answers what a screen closed with once it has slid away; screensSettled waits for a closing layer', async () => {
+    const { user, result } = openScreen<string>(
+      <button type="button" onClick={() => PageJump.pop('选好了')}>
+        选
+      </button>,
+    )
+    await user.click(await screen.findByRole('button', { name: '选' }))
+    expect(await closedWith(result)).toBe('选好了')
+    expect(document.querySelectorAll('.qv-screen')).toHaveLength(1)
+
+    act(() => {
+      void OverlayStack.open(() => <div role="dialog" />)
+    })
+    act(() => {
+      OverlayStack.closeTop()
+    })
+    expect(OverlayStack.all).toHaveLength(1)
+    await screensSettled()
+    expect(OverlayStack.all).toHaveLength(0)
+    expect(screen.queryByRole('dialog')).toBeNull()
   })
 
   it('closeApp leaves no screen, layer, overlay or route table behind', async () => {

@@ -12,6 +12,8 @@
 //
 //   const { user, result } = openScreen<boolean>(<BtypeCreate />)  // pushed on the blank root
 //   await user.click(backArrow()); await pressBack()
+//   expect(await closedWith(result)).toBe(true)   // the answer, once the screen has slid away
+//   await screensSettled()                       // no screen sliding, no layer closing
 //   openApp({ routes: { '/login': () => <LoginPage /> }, initialRoute: '/login' })
 //   openApp({ replaceRoutes: false, initialRoute: '/initiated-loading' })   // the real table
 //
@@ -31,11 +33,13 @@ export {
   backArrow,
   BLANK_ROUTE,
   closeApp,
+  closedWith,
   currentRoute,
   openApp,
   openScreen,
   pressBack,
   pushScreen,
+  screensSettled,
   settleHistory,
   testUser,
   topScreen,

@@ -92,6 +92,37 @@ export async function transitions(): Promise<void> {
 }
 
 /**
+ * Waits until no screen is sliding in or out and no layer is closing, then for the browser
+ * history. The closing state to wait for before a test ends or asserts that nothing else came:
+ * the navigator's own timers then fire while Testing Library waits, not after the test.
+ */
+export async function screensSettled(): Promise<void> {
+  await waitFor(() => {
+    expect(NavigatorCore.snapshot().filter((r) => r.phase !== 'shown')).toHaveLength(0)
+    expect(OverlayStack.all.filter((e) => e.closing)).toHaveLength(0)
+  })
+  await settleHistory()
+}
+
+/**
+ * What a pushed screen or an opened layer closed with, once it has gone (screensSettled). The
+ * answer that closes it and the screen's updates on the way arrive while Testing Library waits.
+ */
+export async function closedWith<T>(result: Promise<T>): Promise<T> {
+  const outcome: { read?: () => T } = {}
+  void result.then(
+    (value) => (outcome.read = () => value),
+    (error: unknown) =>
+      (outcome.read = () => {
+        throw error
+      }),
+  )
+  await waitFor(() => expect(outcome.read).toBeDefined())
+  await screensSettled()
+  return outcome.read!()
+}
+
+/**
  * Ends the test's app: every layer, screen, toast and the overlay gone, the history settled,
  * fresh holders and the app's own route table. openApp runs it when the test ends; call it
  * yourself in an afterEach only for a navigator rendered some other way.

@@ -1,13 +1,26 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
-import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { useState } from 'react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { OverlayHost } from '../router/overlay_host'
 import { OverlayStack } from '../router/overlay_stack'
 import { QVPrecision } from '../shared/helpers/constants'
 import { DateTimeUtils } from '../shared/helpers/date_time_utils'
+import { testUser } from '../testing'
 import { QVDateRangePicker, dateRangeFastOptions } from './qv_date_range_picker'
 import { QVInputNumberRangeGroup } from './qv_input_number_range_group'
+
+// The date wheel reads its row height from a hidden row that antd-mobile's stylesheet sizes
+// (34px). jsdom applies no stylesheet and answers "auto", which the wheel cannot measure: it then
+// complains of the unit and lays its rows out at height 0. Here the row has the size the browser
+// gives it.
+const wheelRow = document.createElement('style')
+wheelRow.textContent = '.adm-picker-view-item-height-measure { height: 34px; }'
+beforeAll(() => {
+  document.head.append(wheelRow)
+})
+afterAll(() => {
+  wheelRow.remove()
+})
 
 afterEach(async () => {
   vi.useRealTimers()
@@ -117,7 +130,7 @@ describe('QVDateRangePicker', () => {
   })
 
   it('reports the bounds of a quick choice', async () => {
-    const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never })
+    const user = testUser()
     render(<Field start={null} end={null} />)
     await user.click(chip('本月'))
     const [start, end] = dateRangeFastOptions().find((o) => o.value === 'thisMonth')!.range
@@ -125,7 +138,7 @@ describe('QVDateRangePicker', () => {
   })
 
   it('picks a start date as that day at 00:00:00 and keeps the end', async () => {
-    const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never })
+    const user = testUser()
     render(<Field start={new Date(2026, 4, 2, 10, 20, 30)} end={new Date(2026, 4, 9)} />)
     await user.click(screen.getByText('2026-05-02'))
     await user.click(await screen.findByText('确定'))
@@ -133,7 +146,7 @@ describe('QVDateRangePicker', () => {
   })
 
   it('picks an end date as that day at 00:00:00 too', async () => {
-    const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never })
+    const user = testUser()
     render(<Field start={new Date(2026, 4, 2)} end={new Date(2026, 4, 9, 18, 0, 0)} />)
     await user.click(screen.getByText('2026-05-09'))
     await user.click(await screen.findByText('确定'))
@@ -141,7 +154,7 @@ describe('QVDateRangePicker', () => {
   })
 
   it('keeps the range when the picker is cancelled', async () => {
-    const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never })
+    const user = testUser()
     const onConfirm = vi.fn()
     render(<OverlayHost />)
     let result: Promise<Date | null> = Promise.resolve(null)
@@ -156,7 +169,7 @@ describe('QVDateRangePicker', () => {
 
 describe('QVInputNumberRangeGroup', () => {
   it('is plain while both values are missing and reports (lower, missing) when a lower value is typed', async () => {
-    const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never })
+    const user = testUser()
     const onChanged = vi.fn()
     function Group() {
       const [values, setValues] = useState<[number | null, number | null]>([null, null])

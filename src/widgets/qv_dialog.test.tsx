@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
-import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { OverlayHost } from '../router/overlay_host'
 import { OverlayStack } from '../router/overlay_stack'
+import { screensSettled, testUser } from '../testing'
 import { QVDialog, type QVCommonActionSheetItem } from './qv_dialog'
 
-const user = () => userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never })
+const user = testUser
 
 function open<T>(show: () => Promise<T>): Promise<T> {
   render(<OverlayHost />)
@@ -22,8 +22,9 @@ function tapOutside(): void {
   act(() => masks[masks.length - 1].click())
 }
 
-afterEach(() => {
+afterEach(async () => {
   act(() => OverlayStack.closeAll())
+  await screensSettled()
 })
 
 describe('QVDialog.showConfirmDialog', () => {
@@ -202,18 +203,18 @@ describe('entry dialogs', () => {
   it('the number and text entry dialogs open through QVDialog and answer null when dismissed', async () => {
     render(<OverlayHost />)
     let text!: Promise<string | null>
-    await act(async () => {
+    act(() => {
       text = QVDialog.showInputTextAreaDialog()
-      await waitFor(() => expect(OverlayStack.open_).toHaveLength(1))
     })
+    await waitFor(() => expect(OverlayStack.open_).toHaveLength(1))
     await user().click(await screen.findByRole('button', { name: '确定' }))
     await expect(text).resolves.toBe('')
 
     let num!: Promise<number | null>
-    await act(async () => {
+    act(() => {
       num = QVDialog.showInputNumberDialog({ max: 100, min: 0, precision: null, value: 3 })
-      await waitFor(() => expect(OverlayStack.open_).toHaveLength(1))
     })
+    await waitFor(() => expect(OverlayStack.open_).toHaveLength(1))
     act(() => {
       OverlayStack.closeTopByBack()
     })

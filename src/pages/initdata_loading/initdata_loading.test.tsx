@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react'
-import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { commonState } from '../../../fake-erp/areas/common'
@@ -7,10 +6,11 @@ import { loginState } from '../../../fake-erp/areas/login'
 import { loginAs, testErp, testServer } from '../../../fake-erp/testing'
 import { AppHolders } from '../../provider/app_holders'
 import { OverlayHost } from '../../router/overlay_host'
-import { OVERLAY_CLOSE_MS, OverlayStack } from '../../router/overlay_stack'
+import { OverlayStack } from '../../router/overlay_stack'
 import { PageJump } from '../../router/page_jump'
 import { PackageInfoUtil } from '../../shared/device_info_util'
 import { ServiceStorage } from '../../shared/storage'
+import { closedWith, screensSettled, testUser } from '../../testing'
 import { InitdataLoading } from './initdata_loading'
 
 const ERP_LOADS = ['/v1/oper-detail/get', '/v1/sys/about', '/v1/preference/get', '/v1/power/ely/get'] as const
@@ -52,8 +52,8 @@ beforeEach(async () => {
   await new ServiceStorage().saveToken()
 })
 afterEach(async () => {
-  OverlayStack.closeAll()
-  await act(() => new Promise((r) => setTimeout(r, OVERLAY_CLOSE_MS + 10)))
+  act(() => OverlayStack.closeAll())
+  await screensSettled()
 })
 
 describe('the start-up loads', () => {
@@ -166,8 +166,8 @@ describe('consent and the version check come first', () => {
     expect(await screen.findByText('服务协议与隐私政策')).toBeInTheDocument()
     expect(versionAsked).toBe(0)
     expect(localStorage.getItem('agree_service')).toBeNull()
-    await userEvent.click(screen.getByRole('button', { name: '同意' }))
-    expect(await run).toHaveBeenCalledWith('/login')
+    await testUser().click(screen.getByRole('button', { name: '同意' }))
+    expect(await closedWith(run)).toHaveBeenCalledWith('/login')
     testServer.events.removeAllListeners()
     expect(localStorage.getItem('agree_service')).toBe('1')
     expect(versionAsked).toBe(1)
@@ -179,7 +179,7 @@ describe('consent and the version check come first', () => {
     render(<OverlayHost />)
     const open = vi.fn()
     void new InitdataLoading({ current: true }, noPreload).run(open)
-    await userEvent.click(await screen.findByRole('button', { name: '不同意并退出应用' }))
+    await testUser().click(await screen.findByRole('button', { name: '不同意并退出应用' }))
     expect(exit).toHaveBeenCalledTimes(1)
     exit.mockRestore()
     expect(open).not.toHaveBeenCalled()
@@ -193,10 +193,11 @@ describe('consent and the version check come first', () => {
     render(<OverlayHost />)
     const run = runSequence()
     expect(await screen.findByText('V1.0.1版本更新')).toBeInTheDocument()
-    await new Promise((r) => setTimeout(r, 50))
+    // The dialog animates in meanwhile.
+    await act(() => new Promise((r) => setTimeout(r, 50)))
     expect(erpCalls()).toEqual([])
-    await userEvent.click(screen.getByRole('button', { name: '暂不更新' }))
-    expect(await run).toHaveBeenCalledWith('/main')
+    await testUser().click(screen.getByRole('button', { name: '暂不更新' }))
+    expect(await closedWith(run)).toHaveBeenCalledWith('/main')
   })
 })
 
@@ -247,8 +248,8 @@ describe('nothing waits in line that need not', () => {
     })
     render(<OverlayHost />)
     const first = runSequence()
-    await userEvent.click(await screen.findByRole('button', { name: '暂不更新' }))
-    expect(await first).toHaveBeenCalledWith('/login')
+    await testUser().click(await screen.findByRole('button', { name: '暂不更新' }))
+    expect(await closedWith(first)).toHaveBeenCalledWith('/login')
     await loginAs()
     expect(await runSequence()).toHaveBeenCalledWith('/main')
     testServer.events.removeAllListeners()

@@ -1,7 +1,7 @@
 // The warehouse, logistics company, print template and custom-list pickers: one family, so one
 // table of members walked through the same single choice, multiple choice, clearing and failed
 // load; then what each member does of its own.
-import { screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import { delay, http, HttpResponse } from 'msw'
 import { useState, type ReactElement } from 'react'
 import { describe, expect, it } from 'vitest'
@@ -10,7 +10,7 @@ import { BaseCustomTypeEnum } from '../../model/base/custom_model'
 import { LogisticsTemplateListParamsModel } from '../../model/base/logistics_model'
 import { WhsListParamsModel } from '../../model/base/whs_model'
 import type { OptionType } from '../../model/option_type'
-import { openApp, pressBack, pushScreen, recordFeedback, testUser } from '../../testing'
+import { closedWith, openApp, pressBack, pushScreen, recordFeedback, screensSettled, testUser } from '../../testing'
 import { BaseCustomSelect } from './base_custom_select'
 import type { BaseinfoSelectCallbacks } from './baseinfo_select'
 import { LogisticsCompanySelect } from './logistics_company_select'
@@ -100,7 +100,11 @@ async function openForm(m: Member, multiple = false) {
 
 const picker = async (title: string) =>
   within((await screen.findByRole('heading', { name: title })).closest('.baseinfo-select-page') as HTMLElement)
-const pickerGone = (title: string) => waitFor(() => expect(screen.queryByRole('heading', { name: title })).toBeNull())
+/** The picker has closed and slid away. */
+const pickerGone = async (title: string) => {
+  await waitFor(() => expect(screen.queryByRole('heading', { name: title })).toBeNull())
+  await screensSettled()
+}
 const field = () => within(screen.getByTestId('form'))
 
 describe.each(MEMBERS)('the $name picker', (m) => {
@@ -174,7 +178,7 @@ describe('the warehouse picker', () => {
     // One match is not chosen by itself.
     expect(screen.getByRole('heading', { name: '选择调出仓库' })).toBeInTheDocument()
     await user.click(p.getByText('广州分仓'))
-    expect(await result).toMatchObject({ value: 2, whsCode: 'CK002', whsName: '广州分仓' })
+    expect(await closedWith(result)).toMatchObject({ value: 2, whsCode: 'CK002', whsName: '广州分仓' })
   })
 
   it('shows the code as a tag and the type only when there is one', async () => {
@@ -205,7 +209,8 @@ describe('the warehouse picker', () => {
     await user.clear(box)
     await user.type(box, '广州{Enter}')
     await waitFor(() => expect(p.queryByText('杭州总仓')).toBeNull())
-    await new Promise((r) => setTimeout(r, 200))
+    // The superseded answer (held 150 ms) arrives meanwhile.
+    await act(() => new Promise((r) => setTimeout(r, 200)))
     expect(p.getByText('广州分仓')).toBeInTheDocument()
     expect(p.queryByText('杭州总仓')).toBeNull()
   })
@@ -215,8 +220,10 @@ describe('the warehouse picker', () => {
 function userEventBurst() {
   return async (code: string) => {
     for (const key of [...code, 'Enter']) {
-      document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
-      await new Promise((r) => setTimeout(r, 5))
+      act(() => {
+        document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+      })
+      await act(() => new Promise((r) => setTimeout(r, 5)))
     }
   }
 }

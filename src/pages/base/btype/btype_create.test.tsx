@@ -6,7 +6,7 @@ import { receivedBodies, testServer } from '../../../../fake-erp/testing'
 import { BtypeDetailModel } from '../../../model/base/btype_model'
 import { OverlayStack } from '../../../router/overlay_stack'
 import { Toast } from '../../../shared/toast'
-import { openScreen } from '../../../testing'
+import { closedWith, openScreen } from '../../../testing'
 import { QVArea } from '../../../widgets/qv_area'
 import { BtypeCreate } from './btype_create'
 import { detailAnswer, operatorWith, partners, preloadBtypeScreens } from './btype_testing'
@@ -117,7 +117,7 @@ describe('BtypeCreate', () => {
     await waitFor(() => expect(OverlayStack.open_).toHaveLength(0))
 
     await user.click(screen.getByRole('button', { name: '保存' }))
-    expect(await result).toBe(true)
+    expect(await closedWith(result)).toBe(true)
     expect(toast).toHaveBeenLastCalledWith('保存成功')
     expect(receivedBodies(SAVE)).toEqual([
       {
@@ -167,7 +167,7 @@ describe('BtypeCreate', () => {
     expect(await screen.findByText(`浙江省/杭州市/滨江区 ${p.address}`)).toBeInTheDocument()
 
     await user.click(screen.getByRole('button', { name: '保存' }))
-    expect(await result).toBe(true)
+    expect(await closedWith(result)).toBe(true)
     expect(receivedBodies(SAVE)).toEqual([
       { ...BtypeDetailModel.toJson(loaded), addType: null, firmID: p.firmID, areaID: 330108, areaName: '浙江省/杭州市/滨江区' },
     ])
@@ -182,7 +182,7 @@ describe('BtypeCreate', () => {
     expect(receivedBodies(DETAIL)).toEqual([{ firmID: p.firmID, decrypt: null }])
     await fill(user, '请输入联系人', '新联系人')
     await user.click(screen.getByRole('button', { name: '保存' }))
-    expect(await result).toBe(true)
+    expect(await closedWith(result)).toBe(true)
     expect(receivedBodies(SAVE)[0]).toMatchObject({ mTel: hidden, linkMan: '新联系人', addType: null, firmID: p.firmID })
     expect(partners().find((x) => x.firmID === p.firmID)).toMatchObject({ mTel: p.mTel, linkMan: '新联系人' })
   })
@@ -212,7 +212,7 @@ describe('BtypeCreate', () => {
     expect(screen.queryByPlaceholderText('请输入单位名称')).toBeNull()
     expect(screen.queryByText('单位分类')).toBeNull()
     await user.click(screen.getByRole('button', { name: '保存' }))
-    expect(await result).toBe(true)
+    expect(await closedWith(result)).toBe(true)
     expect(receivedBodies(SAVE)[0]).toMatchObject({ firmTypeID: 12, firmName: p.firmName, firmCode: p.firmCode })
   })
 
@@ -238,7 +238,7 @@ describe('BtypeCreate', () => {
     await pickInSheet(user, '取预设价', '取上次开单价格')
     expect(screen.queryByText('批发价')).toBeNull()
     await user.click(screen.getByRole('button', { name: '保存' }))
-    expect(await result).toBe(true)
+    expect(await closedWith(result)).toBe(true)
     expect(receivedBodies(SAVE)[0]).toMatchObject({ defaultPrice: 1, priceID: 2, priceName: '批发价' })
   })
 
@@ -289,7 +289,7 @@ describe('BtypeCreate', () => {
       const { user, result } = await openCreate(p.firmID)
       await screen.findByDisplayValue(p.firmName)
       await press(user, screen.getByRole('button', { name: '保存' }))
-      expect(await result).toBe(true)
+      expect(await closedWith(result)).toBe(true)
       await waitFor(() => expect(screen.queryByRole('heading', { name: '编辑往来单位' })).toBeNull())
       expect(receivedBodies(SAVE)).toHaveLength(1)
     })

@@ -5,7 +5,7 @@ import { receivedBodies, testServer } from '../../../../fake-erp/testing'
 import type { FakePartner } from '../../../../fake-erp/areas/base_partners'
 import { NumExtension } from '../../../shared/helpers/num_extension'
 import { Toast } from '../../../shared/toast'
-import { openScreen, pressBack } from '../../../testing'
+import { closedWith, openScreen, pressBack } from '../../../testing'
 import { BtypeDetail } from './btype_detail'
 import { operatorWith, partners, preloadBtypeScreens } from './btype_testing'
 
@@ -129,7 +129,7 @@ describe('BtypeDetail', () => {
     const p = partners()[0]!
     partners().splice(0, 1)
     const { result } = openScreen(<BtypeDetail firmID={p.firmID} />)
-    expect(await result).toBeNull()
+    expect(await closedWith(result)).toBeNull()
   })
 
   it('says why a load failed instead of closing or showing an empty partner', async () => {

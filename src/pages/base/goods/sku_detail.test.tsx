@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { goodsState, type FakeGoods, type FakeSku } from '../../../../fake-erp/areas/base_goods'
@@ -6,7 +6,7 @@ import { receivedBodies, testErp, testServer } from '../../../../fake-erp/testin
 import { authFixture } from '../../../provider/auth_fixture'
 import { PageJump } from '../../../router/page_jump'
 import { Toast } from '../../../shared/toast'
-import { backArrow, openScreen, type SessionOptions, startSession, topScreen } from '../../../testing'
+import { backArrow, closedWith, openScreen, screensSettled, type SessionOptions, startSession, topScreen } from '../../../testing'
 import { SkuDetail } from './sku_detail'
 import './goods_create'
 
@@ -56,13 +56,13 @@ describe('SkuDetail loading', () => {
     const { goods: g, sku } = goods('轻便跑步鞋')
     const { result } = openScreen<boolean>(<SkuDetail goodsID={g.goodsID} skuID={sku.skuID} />)
     await waitFor(() => expect(releaseDetail).not.toBeNull())
-    await new Promise((r) => setTimeout(r, 50))
+    await act(() => new Promise((r) => setTimeout(r, 50)))
     expect(loads()).toEqual([])
     releaseDetail!()
     await waitFor(() => expect(toasts()).toEqual(['预设价加载失败']))
     await waitFor(() => expect(PageJump.routes).toHaveLength(1))
     expect(loads()).toEqual([DETAIL, UNITS])
-    expect(await result).toBe(false)
+    expect(await closedWith(result)).toBe(false)
   })
 
   it('asks for the SKU, its units, its preset prices and the custom fields, in that order', async () => {
@@ -198,7 +198,7 @@ describe('SkuDetail failures', () => {
     testServer.use(handler)
     const { result } = await open()
     await waitFor(() => expect(PageJump.routes).toHaveLength(1))
-    expect(await result).toBe(false)
+    expect(await closedWith(result)).toBe(false)
     expect(toasts()).toEqual([message])
   })
 
@@ -212,7 +212,7 @@ describe('SkuDetail failures', () => {
     await waitFor(() => expect(within(topScreen()).getByDisplayValue('轻便跑步鞋')).toBeInTheDocument())
     await user.click(within(topScreen()).getByRole('button', { name: '保存' }))
     await waitFor(() => expect(PageJump.routes).toHaveLength(1))
-    expect(await result).toBe(false)
+    expect(await closedWith(result)).toBe(false)
     expect(toasts().at(-1)).toBe('该SKU不存在或已被删除')
   })
 })
@@ -226,7 +226,7 @@ describe('SkuDetail edit', () => {
     await waitFor(() => expect(receivedBodies('/v1/goods-detail/get')).toEqual([{ goodsID: g.goodsID }]))
     await user.click(backArrow())
     await waitFor(() => expect(PageJump.routes).toHaveLength(2))
-    await new Promise((r) => setTimeout(r, 50))
+    await screensSettled()
     expect(receivedBodies(DETAIL)).toHaveLength(1)
 
     await user.click(screen.getByRole('button', { name: '编辑' }))

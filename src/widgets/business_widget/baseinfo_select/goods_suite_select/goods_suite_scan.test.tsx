@@ -1,10 +1,10 @@
-import { screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { goodsState } from '../../../../../fake-erp/areas/base_goods'
 import { receivedBodies, testErp } from '../../../../../fake-erp/testing'
 import { Camera, FakeCamera, webCamera } from '../../../../platform/camera'
 import { PageJump } from '../../../../router/page_jump'
-import { closeApp, FeedbackRecorder, openScreen, startSession } from '../../../../testing'
+import { closeApp, closedWith, FeedbackRecorder, openScreen, startSession } from '../../../../testing'
 import { GoodsSuiteScan } from './goods_suite_scan'
 import { GoodsSuiteType, type GoodsSuiteReturn } from './goods_suite_search'
 
@@ -38,9 +38,9 @@ describe('GoodsSuiteScan', () => {
 
     const suite = goodsState(testErp.state).suites.find((s) => s.suiteName === '运动套装')!
     // After the pause that follows a search.
-    await new Promise((r) => setTimeout(r, 150))
+    await act(() => new Promise((r) => setTimeout(r, 150)))
     camera.detector.show(suite.barCode)
-    expect((await result)?.suiteList?.map((s) => s.suiteID)).toEqual([suite.suiteID])
+    expect((await closedWith(result))?.suiteList?.map((s) => s.suiteID)).toEqual([suite.suiteID])
     expect(feedback.sounds.at(-1)).toBe('success')
     expect(receivedBodies('/v1/goods/suite/page').map((b) => (b as { barCode: string }).barCode)).toEqual(['6999999999994', suite.barCode])
   })
