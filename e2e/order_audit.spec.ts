@@ -191,7 +191,7 @@ test('the audit list: chips, the filter sheet, a pass, a batch with refusals, an
   await front(page).getByRole('button', { name: '批量操作', exact: true }).click()
   await expect(bar(page)).toHaveCount(0)
   await (await reveal(page, lockedB!.billCode)).click()
-  await expect(heading(page, '订单详情')).toBeVisible()
+  await expect(heading(page, '订单审核详情')).toBeVisible()
   await expect(front(page).locator(`[data-bill-id="${lockedB!.billID}"]`)).toHaveCount(1)
   await shot(page, 'order-audit-detail')
   before = await listCalls(request)

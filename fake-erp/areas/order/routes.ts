@@ -9,6 +9,8 @@ import { skuByID } from '../base_goods/state.ts'
 import { linesJson, orderFigures, orderJson, packageJson, rawOrdersJson, suiteName } from './answers.ts'
 import { AUDIT_PASS, FAUDIT_PASS, lockOrders, passOrders, voidOrders } from './actions.ts'
 import { PICK_ROAD, SEND_ROAD, finishOrders, fulfilmentList } from './fulfilment.ts'
+import { saveBaseinfo, saveRemark } from './edits.ts'
+import { inspectionRoutes } from './inspection.ts'
 import { seedOrders } from './seed.ts'
 import { allOrders, goodsLinesOf, orderByID, orderState, type FakeOrder, type OrderStep } from './state.ts'
 
@@ -271,6 +273,7 @@ export const orderArea: FakeArea = {
     '/v1/orderpick/pickFinish': ({ state, body, operator }) => finishOrders(state, PICK_ROAD, body, operator!),
     '/v1/ordersend/list/get': ({ state, body, operator }) => fulfilmentList(state, SEND_ROAD, body, operator!),
     '/v1/ordersend/ordersend': ({ state, body, operator }) => finishOrders(state, SEND_ROAD, body, operator!),
+    ...inspectionRoutes(orderJson),
     '/v1/orderhandle/detail/get': ({ state, body }) => {
       const o = theOrder(state, body)
       return isOrder(o) ? ok(orderJson(state, o)) : o
@@ -288,6 +291,8 @@ export const orderArea: FakeArea = {
       const o = theOrder(state, body)
       return isOrder(o) ? ok(o.packages.map((p) => packageJson(state, o, p))) : o
     },
+    '/v1/orderhandle/ext/save': ({ state, body }) => saveBaseinfo(state, body),
+    '/v1/orderhandle/remark/save': ({ state, body }) => saveRemark(state, body),
     '/v1/oms/order/config/get': ({ state }) => {
       const c = orderState(state).config
       return ok({ flowMode: c.flowMode, userFlow: [...c.userFlow] })

@@ -4,7 +4,7 @@ import { lazy } from 'react'
 import { PageJump } from '../../../router/page_jump'
 import type { OrderPageTypeEnum } from '../../../shared/helpers/enums'
 
-const OrderDetailScreen = lazy(() => import('./order_detail_placeholder').then((m) => ({ default: m.OrderDetailPlaceholder })))
+const OrderDetailScreen = lazy(() => import('../order_detail/order_detail_page').then((m) => ({ default: m.OrderDetailPage })))
 
 export function pushOrderDetail(pageType: OrderPageTypeEnum, billID: number): Promise<boolean | null> {
   return PageJump.push<boolean>(<OrderDetailScreen pageType={pageType} billID={billID} />)

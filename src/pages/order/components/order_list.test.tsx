@@ -252,6 +252,6 @@ describe('OrderList', () => {
     await transitions()
     await user.click(await screen.findByRole('button', { name: 'XS1' }))
     await transitions()
-    await waitFor(() => expect(within(topScreen()).getByText('订单详情')).toBeInTheDocument())
+    await waitFor(() => expect(within(topScreen()).getByRole('heading', { name: '订单审核详情' })).toBeInTheDocument())
   })
 })
