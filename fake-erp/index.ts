@@ -20,6 +20,9 @@ import { mainArea } from './areas/main/routes.ts'
 import { orderArea } from './areas/order/routes.ts'
 import { orderWeightArea } from './areas/order_weight/routes.ts'
 import { erpBillArea } from './areas/erp_bill/routes.ts'
+import { billsArea } from './areas/bills/routes.ts'
+import { orderCreateArea } from './areas/order_create/routes.ts'
+import { afterSaleArea } from './areas/after_sale/routes.ts'
 
 export type { FakeState, FakeOperator } from './core.ts'
 
@@ -42,6 +45,9 @@ const AREAS: FakeArea[] = [
   orderArea,
   orderWeightArea,
   erpBillArea,
+  billsArea,
+  orderCreateArea,
+  afterSaleArea,
 ]
 
 export const AREAS_HTTP = AREAS.flatMap((a) => a.http ?? [])
