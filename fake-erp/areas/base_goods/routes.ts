@@ -47,7 +47,8 @@ function skuRow(state: FakeState, goods: FakeGoods, sku: FakeSku, whsID: number 
   const stock = skuStock(state, sku.skuID, whsID)
   return {
     goodsCode: goods.goodsCode,
-    tax: 13,
+    // A rate, as the bill lines reckon with it (0.13 is 13 %).
+    tax: 0.13,
     amount: 0,
     stt: sku.stt,
     stockQty: stock.qty,
