@@ -12,7 +12,12 @@ installErrorHooks()
 // Hooks for the browser tests (the pickers' showcase form, the simulated Bluetooth central) exist only
 // in development and test builds.
 if (import.meta.env.MODE !== 'production') {
-  void import('./widgets/business_widget/baseinfo_select/pickers_showcase').then((m) => m.installPickersShowcase())
+  // The showcase loads with its first opening, so it costs the start-up nothing.
+  window.__qvOpenPickers = () =>
+    void import('./widgets/business_widget/baseinfo_select/pickers_showcase').then((m) => {
+      m.installPickersShowcase()
+      window.__qvOpenPickers?.()
+    })
   void import('./platform/bluetooth_dev_hook').then((m) => m.installBluetoothDevHook())
 }
 
