@@ -1,11 +1,15 @@
-// The bill calls shared by every bill kind: the company's bill settings. A test-only control
-// changes the salesman sources for the browser tests.
+// The bill calls shared by every bill kind: the company's bill settings and the post of a saved
+// draft. Test-only controls change the salesman sources and close months for the browser tests.
 import { ok, type FakeArea, type HttpAnswer, type HttpRequestIn, type FakeState } from '../../core.ts'
 import { seedErpBill } from './seed.ts'
-import { erpBillState, setBillSystemConfig, type FakeBillSystemConfig } from './state.ts'
+import { DRAFT_POST, draftPost } from './draft_post.ts'
+import { erpBillState, setBillSystemConfig, setClosedMonth, type FakeBillSystemConfig } from './state.ts'
 
 /** POST {"elyIDFrom"?: number[], "customElyID"?: number}: the settings change until the next reset. */
 export const BILL_CONFIG_CONTROL = '/__fake-erp-bill/system-config'
+
+/** POST {"month": "yyyy-MM" | null}: bills dated in that month or before lie in closed months. */
+export const CLOSED_MONTH_CONTROL = '/__fake-erp-bill/closed-month'
 
 function json(status: number, body: unknown): HttpAnswer {
   return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) }
@@ -39,6 +43,20 @@ function handleControl(req: HttpRequestIn, state: FakeState): HttpAnswer {
   return json(200, setBillSystemConfig(state, change))
 }
 
+function handleClosedMonth(req: HttpRequestIn, state: FakeState): HttpAnswer {
+  if (req.method !== 'POST') return json(405, { error: 'POST only' })
+  let body: unknown
+  try {
+    body = JSON.parse(new TextDecoder().decode(req.body))
+  } catch {
+    body = null
+  }
+  const month = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).month : undefined
+  if (month !== null && (typeof month !== 'string' || !/^\d{4}-\d{2}$/.test(month))) return json(400, { error: 'month must be "yyyy-MM" or null' })
+  setClosedMonth(state, month)
+  return json(200, { closedMonth: month })
+}
+
 export const erpBillArea: FakeArea = {
   name: 'erp_bill',
   seed: seedErpBill,
@@ -52,6 +70,10 @@ export const erpBillArea: FakeArea = {
         allowNegativeCostAmount: c.allowNegativeCostAmount,
       })
     },
+    [DRAFT_POST]: draftPost,
   },
-  http: [{ prefix: BILL_CONFIG_CONTROL, handle: handleControl }],
+  http: [
+    { prefix: BILL_CONFIG_CONTROL, handle: handleControl },
+    { prefix: CLOSED_MONTH_CONTROL, handle: handleClosedMonth },
+  ],
 }

@@ -27,6 +27,7 @@ export const FAKE_BILL_CLERK = {
 export function seedErpBill(state: FakeState): void {
   setErpBillState(state, {
     systemConfig: { elyIDFrom: [1, 2, 3], customElyID: FAKE_CUSTOM_ELY_ID, allowNegativeStockQty: 0, allowNegativeCostAmount: 0 },
+    closedMonth: null,
   })
   const operID = Math.max(...state.operators.map((o) => o.operID)) + 1
   const clerk: FakeOperator = {

@@ -13,6 +13,8 @@ export interface FakeBillSystemConfig {
 
 export interface ErpBillState {
   systemConfig: FakeBillSystemConfig
+  /** The last month already closed ("yyyy-MM"): bills dated in it or before need the month warning accepted. */
+  closedMonth: string | null
 }
 
 const slot = areaSlot<ErpBillState>('erp_bill')
@@ -30,4 +32,15 @@ export function setBillSystemConfig(state: FakeState, change: Partial<FakeBillSy
   const s = slot.get(state)
   s.systemConfig = { ...s.systemConfig, ...change, elyIDFrom: [...(change.elyIDFrom ?? s.systemConfig.elyIDFrom)] }
   return s.systemConfig
+}
+
+/** Closes the months up to this one ("yyyy-MM"), or opens them all again with null. */
+export function setClosedMonth(state: FakeState, month: string | null): void {
+  slot.get(state).closedMonth = month
+}
+
+/** Whether a bill of this date ("yyyy-MM-dd") lies in a month already closed. */
+export function isMonthClosed(state: FakeState, billDate: string): boolean {
+  const closed = slot.get(state).closedMonth
+  return closed !== null && billDate.slice(0, 7) <= closed
 }

@@ -1,7 +1,8 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, testServer } from '../../../../fake-erp/testing'
-import { goodsLine } from '../../../model/base/goods_sku_select_fixtures'
+import { goodsLine, skuRowJson } from '../../../model/base/goods_sku_select_fixtures'
+import { SaleBillDetailGoodsModel } from '../../../model/erp_bill/sale/sale_bill_detail_goods_model'
 import { GoodsSkuSelectFirmModel } from '../../../model/base/goods_sku_select_data_model'
 import { BillFirmDefaultPriceModel } from '../../../model/erp_bill/erp_bill_common_model'
 import { recordFeedback } from '../../../testing'
@@ -104,5 +105,47 @@ describe('ErpBillBusinessUtils.setFirmDefaultPrice', () => {
     expect(answer).toBe(line)
     expect({ accPrice: line.accPrice, price: line.price, priceSource: line.priceSource, discount: line.discount, discountSource: line.discountSource, qty: line.qty })
       .toEqual({ accPrice, price, priceSource, discount, discountSource, qty: 24 })
+  })
+})
+
+describe('ErpBillBusinessUtils.onShareFreeAmount', () => {
+  const lines = (...taxAmounts: number[]) => taxAmounts.map((taxAmount) => ({ taxAmount, freeAmount: -1 }))
+  const shares = (taxAmounts: number[], amount: number) => ErpBillBusinessUtils.onShareFreeAmount(lines(...taxAmounts), amount).map((l) => l.freeAmount)
+
+  it.each([
+    ['equally over lines without amounts', [0, 0, 0], 10, [3.33, 3.33, 3.34]],
+    ['by amount with tax, the line without one gets nothing', [100, 200, 0], 10, [3.33, 6.67, 0]],
+    ['an amount of 0', [100, 200, 50], 0, [0, 0, 0]],
+    ['an amount of 0 equally', [0, 0], 0, [0, 0]],
+    ['one cent to the first line, nothing left for the second', [0.6, 0.4], 0.01, [0.01, 0]],
+    ['the remainder of the rounding to the last line with an amount', [1, 1, 1, 0], 10, [3.33, 3.33, 3.34, 0]],
+    ['the remainder past a line without amount', [50, 0, 25], 1, [0.67, 0, 0.33]],
+    ['one line', [80], 7.5, [7.5]],
+    ['a deduction that is negative', [100, 200], -3, [-1, -2]],
+    // Each share rounded up would leave the last line less than nothing; a share stops at what is left.
+    ['shares rounded up past the amount', [47.16, 45.16, 82.47, 0.96], 0.06, [0.02, 0.02, 0.02, 0]],
+    ['equal shares rounded up past the amount', [0, 0, 0, 0, 0, 0], 0.04, [0.01, 0.01, 0.01, 0.01, 0, 0]],
+  ])('%s', (_, taxAmounts, amount, expected) => {
+    const got = shares(taxAmounts, amount)
+    expect(got).toEqual(expected)
+    expect(Number(got.reduce((a, b) => a + b, 0).toFixed(2))).toBe(amount)
+  })
+
+  it('answers the same lines, and no lines unchanged', () => {
+    const given = lines(10, 20)
+    expect(ErpBillBusinessUtils.onShareFreeAmount(given, 3)).toBe(given)
+    const none: { taxAmount: number; freeAmount: number }[] = []
+    expect(ErpBillBusinessUtils.onShareFreeAmount(none, 3)).toBe(none)
+  })
+
+  it('shares over sale bill lines by their amount with tax, which then pay less by their share', () => {
+    const line = (accPrice: number) => SaleBillDetailGoodsModel.fromJson({ ...skuRowJson(), accQty: 1, accPrice, discount: 1, tax: 0 })
+    const bill = [line(100), line(200)]
+    expect(bill.map((l) => l.taxAmount)).toEqual([100, 200])
+    ErpBillBusinessUtils.onShareFreeAmount(bill, 10)
+    expect(bill.map((l) => [l.freeAmount, l.payAmount])).toEqual([
+      [3.33, 96.67],
+      [6.67, 193.33],
+    ])
   })
 })

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react'
+import { act, render, screen } from '@testing-library/react'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { PageJump } from '../../../router/page_jump'
 import { openApp, recordFeedback, startSession, transitions } from '../../../testing'
@@ -36,5 +36,50 @@ describe('ErpBillUtils.jumpErpDetailPage', () => {
     await transitions()
     act(() => PageJump.pop())
     expect(await answer).toBeNull()
+  })
+})
+
+describe('ErpBillUtils.erpBillGroupByBillDateToListView', () => {
+  const rows = (...dates: string[]) => dates.map((billDate, i) => ({ billID: i + 1, billDate, billCode: `QT-${i + 1}` }))
+
+  function drawn(list: ReturnType<typeof rows>): string[] {
+    const { container } = render(<div>{ErpBillUtils.erpBillGroupByBillDateToListView(list, (row) => <p>{row.billCode}</p>)}</div>)
+    return [...container.firstElementChild!.children].map((el) =>
+      el.classList.contains('erp-bill-date-gap') ? '_' : el.classList.contains('erp-bill-date-heading') ? `# ${el.textContent}` : el.textContent!,
+    )
+  }
+
+  it('gives nothing for no rows', () => {
+    expect(ErpBillUtils.erpBillGroupByBillDateToListView([], () => null)).toEqual([])
+  })
+
+  it('puts a heading with the weekday before each run of a date', () => {
+    expect(drawn(rows('2024-05-02', '2024-05-01', '2024-05-01'))).toEqual([
+      '# 2024-05-02  星期四',
+      '_',
+      'QT-1',
+      '_',
+      '# 2024-05-01  星期三',
+      '_',
+      'QT-2',
+      '_',
+      'QT-3',
+    ])
+  })
+
+  it('groups only dates that follow each other, in the server order', () => {
+    expect(drawn(rows('2024-05-05', '2024-05-06', '2024-05-05')).filter((t) => t.startsWith('#'))).toEqual([
+      '# 2024-05-05  星期日',
+      '# 2024-05-06  星期一',
+      '# 2024-05-05  星期日',
+    ])
+  })
+
+  it('draws the heading in grey and keeps a date it cannot read', () => {
+    const { container } = render(<div>{ErpBillUtils.erpBillGroupByBillDateToListView(rows(''), (row) => <p>{row.billCode}</p>)}</div>)
+    const heading = container.querySelector('.erp-bill-date-heading')!
+    expect(heading.textContent).toBe('')
+    expect(heading).toHaveStyle({ color: '#5A5A74' })
+    expect(screen.getByText('QT-1')).toBeInTheDocument()
   })
 })
