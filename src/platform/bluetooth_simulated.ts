@@ -98,6 +98,7 @@ export class SimulatedScale extends SimulatedBleDevice {
   weightKg = 0
   periodMs = 500
   private _timer: ReturnType<typeof setInterval> | null = null
+  private _scripted: ReturnType<typeof setTimeout>[] = []
 
   constructor(init: Omit<SimulatedDeviceInit, 'services'>) {
     super({
@@ -131,6 +132,21 @@ export class SimulatedScale extends SimulatedBleDevice {
     this.send()
   }
 
+  /**
+   * A scripted scale: each entry is sent `atMs` after now, a number as the packet of that weight
+   * (which also becomes the scale's weight), bytes as they are. Stopping the scale drops the rest.
+   */
+  play(script: readonly (readonly [atMs: number, packet: number | Uint8Array])[]): void {
+    for (const [at, packet] of script) {
+      const timer = setTimeout(() => {
+        this._scripted = this._scripted.filter((t) => t !== timer)
+        if (typeof packet === 'number') this.setWeight(packet)
+        else this.send(packet)
+      }, at)
+      this._scripted.push(timer)
+    }
+  }
+
   protected override notifyChanged(uuid: string, enabled: boolean): void {
     if (uuid !== SimulatedScale.WEIGHT) return
     if (this._timer !== null) clearInterval(this._timer)
@@ -140,6 +156,8 @@ export class SimulatedScale extends SimulatedBleDevice {
   stop(): void {
     if (this._timer !== null) clearInterval(this._timer)
     this._timer = null
+    for (const t of this._scripted) clearTimeout(t)
+    this._scripted = []
   }
 }
 

@@ -1,0 +1,164 @@
+// The blocks both weighing screens show: the scale row, the weight with its reference, the code
+// row with "清空", the volume and freight rows and the floating "强制通过". Each block reads the
+// screen's own WeightTool; the screen binds the roads through `WeightActions`.
+import { useEffect, useReducer } from 'react'
+import { PermissionModuleId } from '../../../model/permission_modules'
+import { PageJump } from '../../../router/page_jump'
+import { QVPrecision } from '../../../shared/helpers/constants'
+import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
+import { NumExtension } from '../../../shared/helpers/num_extension'
+import { BaseinfoSelect } from '../../../widgets/business_widget/baseinfo_select'
+import { BluetoothPage } from '../../../widgets/business_widget/bluetooth/bluetooth_page'
+import type { ConnectedBluetoothDevice } from '../../../widgets/business_widget/bluetooth/connected_bluetooth_device'
+import { QVAuth } from '../../../widgets/qv_auth'
+import { QVButton } from '../../../widgets/qv_button'
+import { QVEmpty } from '../../../widgets/qv_empty'
+import { QVFloatingActionButton } from '../../../widgets/qv_floating_action_button'
+import { QVFormGroup } from '../../../widgets/qv_form_group'
+import { QVFormItem } from '../../../widgets/qv_form_item'
+import { QVInputNumber } from '../../../widgets/qv_input_number'
+import { QVItemDetail } from '../../../widgets/qv_item_detail'
+import type { WeightTool } from './weight_tool'
+
+export const NUMBER_MIN = -999_999_999
+export const NUMBER_MAX = 999_999_999
+export const CONNECTED_COLOR = '#24B329'
+export const DISCONNECTED_COLOR = '#F44336'
+export const FORCE_COLOR = '#FF9800'
+
+/** What the screen does with the blocks' events; each runs one road of its tool. */
+export interface WeightActions {
+  /** The scale screen returned this list. */
+  scalesChosen: (list: ConnectedBluetoothDevice[]) => void
+  submitWeight: () => void
+  submitVolume: () => void
+  submitFreight: () => void
+  clear: () => void
+  force: () => void
+}
+
+export function volumeUnit(unit: number): string {
+  if (unit === 0) return 'mm³'
+  if (unit === 1) return 'cm³'
+  if (unit === 2) return 'm³'
+  return ''
+}
+
+export function WeightScaleRow({ tool, actions, alive }: { tool: WeightTool; actions: WeightActions; alive: { current: boolean } }) {
+  const last = tool.lastUsedDevice
+  const choose = async () => {
+    const list = await PageJump.push<ConnectedBluetoothDevice[]>(<BluetoothPage title="蓝牙秤" />)
+    if (list && alive.current) actions.scalesChosen(list)
+  }
+  const device = last?.device ?? null
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
+  // The scale may go away (or come back) while nothing else redraws the row.
+  useEffect(() => device?.onConnectionState(() => redraw()), [device])
+  const connected = device?.isConnected === true
+  return (
+    <QVFormGroup>
+      <QVFormItem label="蓝牙秤">
+        <BaseinfoSelect
+          placeholder="请选择蓝牙秤"
+          onTap={() => void choose()}
+          child={
+            last === null ? undefined : (
+              <span className="weight-scale-value">
+                <span className="weight-scale-name">{last.platformName}</span>
+                <span className="weight-scale-state" style={{ color: connected ? CONNECTED_COLOR : DISCONNECTED_COLOR }}>
+                  {connected ? '已连接' : '未连接'}
+                </span>
+              </span>
+            )
+          }
+        />
+      </QVFormItem>
+    </QVFormGroup>
+  )
+}
+
+export function WeightBlock({ tool, actions }: { tool: WeightTool; actions: WeightActions }) {
+  const order = tool.orders?.[0] ?? null
+  return (
+    <QVFormGroup>
+      <QVFormItem label="称重重量">
+        <div className="weight-number">
+          <QVInputNumber
+            min={NUMBER_MIN}
+            max={NUMBER_MAX}
+            precision={QVPrecision.weight}
+            value={tool.weight}
+            textAlign="end"
+            width="100%"
+            onChanged={(v) => tool.setTypedWeight(v)}
+            onSubmitted={() => actions.submitWeight()}
+          />
+          <span className="weight-unit">kg</span>
+        </div>
+      </QVFormItem>
+      <div className="weight-reference">
+        参考重量: {order === null ? '--' : `${NumExtension.toStringPrecision(order.weight, QVPrecision.weight)}kg`}
+      </div>
+    </QVFormGroup>
+  )
+}
+
+export function WeightCodeRow({ tool, actions }: { tool: WeightTool; actions: WeightActions }) {
+  if (!tool.located) return null
+  return (
+    <div className="weight-code-row">
+      <div className="weight-code">
+        <QVItemDetail label={tool.config?.orderLocationType === 1 ? '物流单号' : '发货单号'} value={tool.code ?? ''} overflow="ellipsis" />
+      </div>
+      <QVButton className="weight-clear" text="清空" plain size={QVSize.small} themeColor={QVThemeColor.primary} onPressed={() => actions.clear()} />
+    </div>
+  )
+}
+
+/** The empty view without an order; the volume and freight rows with one. */
+export function WeightOrderInputs({ tool, actions }: { tool: WeightTool; actions: WeightActions }) {
+  if (!tool.located) return <QVEmpty text={tool.hintText} />
+  const unit = volumeUnit(tool.config?.weightSizeDistinguishUnit ?? 0)
+  return (
+    <QVFormGroup showDivider>
+      <QVFormItem label="包裹体积" required={tool.config?.finishWeighNeedSizeCheckInput === 1}>
+        <div className="weight-number">
+          <QVInputNumber
+            min={NUMBER_MIN}
+            max={NUMBER_MAX}
+            precision={QVPrecision.weight}
+            value={tool.volume}
+            textAlign="end"
+            width="100%"
+            onChanged={(v) => tool.setVolume(v)}
+            onSubmitted={() => actions.submitVolume()}
+          />
+          {unit !== '' && <span className="weight-unit">{unit}</span>}
+        </div>
+      </QVFormItem>
+      <QVFormItem label="物流运费(￥)">
+        <div className="weight-number">
+          <QVInputNumber
+            min={NUMBER_MIN}
+            max={NUMBER_MAX}
+            precision={QVPrecision.amount}
+            value={tool.freight}
+            textAlign="end"
+            width="100%"
+            onChanged={(v) => tool.setFreight(v)}
+            onSubmitted={() => actions.submitFreight()}
+          />
+        </div>
+      </QVFormItem>
+    </QVFormGroup>
+  )
+}
+
+export function WeightForceButton({ tool, actions }: { tool: WeightTool; actions: WeightActions }) {
+  if (!tool.located || !QVAuth.hasAuth('forcePass', PermissionModuleId.orderWeight)) return null
+  return (
+    <QVFloatingActionButton className="weight-force" color={FORCE_COLOR} onPressed={() => actions.force()}>
+      强制通过
+    </QVFloatingActionButton>
+  )
+}
