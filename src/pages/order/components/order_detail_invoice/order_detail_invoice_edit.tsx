@@ -1,0 +1,102 @@
+// "编辑发票信息": the invoice typed in, or pasted whole and read by the server ("智能解析"), with
+// the type from its sheet and the two regions from the region sheet. "完成" closes with the
+// edited copy once its checks pass; back closes with nothing and the caller's record stays.
+import { useState } from 'react'
+import type { OrderInvoiceModel } from '../../../../model/order/order_invoice_model'
+import { PageJump } from '../../../../router/page_jump'
+import { QVSize, QVThemeColor } from '../../../../shared/helpers/enums'
+import { useListenable } from '../../../../shared/helpers/notifier'
+import { BaseinfoSelect } from '../../../../widgets/business_widget/baseinfo_select'
+import { QVAppBar } from '../../../../widgets/qv_app_bar'
+import { QVArea, QVAreaName } from '../../../../widgets/qv_area'
+import { QVButton } from '../../../../widgets/qv_button'
+import { QVDialog } from '../../../../widgets/qv_dialog'
+import { QVFormGroup } from '../../../../widgets/qv_form_group'
+import { QVFormItem } from '../../../../widgets/qv_form_item'
+import { QVInputTextArea } from '../../../../widgets/qv_input_text_area'
+import { QVTextField } from '../../../../widgets/qv_text_field'
+import { INVOICE_TEXT_LIMITS, INVOICE_TYPES, OrderDetailInvoiceEditController, type InvoiceRegion, type InvoiceTextKey } from './order_detail_invoice_edit_controller'
+import './order_detail_invoice.css'
+
+export const INVOICE_ANALYSIS_HINT = '整段粘贴开票信息，可自动识别税号、发票抬头、电话、银行、账号、地址。如果识别后信息不完善，请手动编辑'
+
+export interface OrderDetailInvoiceEditProps {
+  invoice?: OrderInvoiceModel | null
+}
+
+export function OrderDetailInvoiceEdit({ invoice }: OrderDetailInvoiceEditProps) {
+  const [ctl] = useState(() => new OrderDetailInvoiceEditController(invoice))
+  useListenable(ctl)
+  const i = ctl.invoice
+
+  const textRow = (label: string, key: InvoiceTextKey, required = false) => (
+    <QVFormItem key={key} label={label} required={required}>
+      <QVTextField hintText={`请输入${label}`} maxLength={INVOICE_TEXT_LIMITS[key]} value={i[key]} onChanged={(text) => ctl.setText(key, text)} />
+    </QVFormItem>
+  )
+
+  const pickType = async () => {
+    const entry = await QVDialog.showCommonActionSheet<string>(INVOICE_TYPES)
+    if (entry) ctl.pickType(entry)
+  }
+
+  const regionRow = (label: string, region: InvoiceRegion, areaID: number) => {
+    const title = `请选择${label}`
+    const pick = async () => {
+      const path = await QVArea.showModelBottomSheet(areaID, title)
+      if (path) ctl.pickRegion(region, path)
+    }
+    return (
+      <QVFormItem key={region} label={label}>
+        <BaseinfoSelect
+          placeholder={title}
+          child={areaID !== 0 ? <QVAreaName areaId={areaID} /> : undefined}
+          clearable={areaID !== 0}
+          onClear={() => ctl.clearRegion(region)}
+          onTap={() => void pick()}
+        />
+      </QVFormItem>
+    )
+  }
+
+  const finish = () => {
+    const done = ctl.finish()
+    if (done) PageJump.pop(done)
+  }
+
+  return (
+    <div className="qv-page order-invoice-edit-page">
+      <QVAppBar title="编辑发票信息" actions={[{ text: '完成', onTap: finish }]} />
+      <div className="order-invoice-edit-body">
+        <div className="order-invoice-analysis">
+          <QVInputTextArea maxLines={3} value={ctl.analysisText} hintText={INVOICE_ANALYSIS_HINT} onChanged={(text) => ctl.setAnalysisText(text)} />
+          <div className="order-invoice-analysis-button">
+            <QVButton
+              text="智能解析"
+              themeColor={QVThemeColor.primary}
+              size={QVSize.middle}
+              borderRadius={999}
+              onPressed={ctl.analysisText === '' ? undefined : () => ctl.analyse()}
+            />
+          </div>
+        </div>
+        <QVFormGroup showDivider>
+          <QVFormItem key="type" label="发票类型" required>
+            <BaseinfoSelect placeholder="请选择发票类型" text={i.invoiceTypeName === '' ? null : i.invoiceTypeName} onTap={() => void pickType()} />
+          </QVFormItem>
+          {textRow('发票抬头', 'invoiceTitle', true)}
+          {textRow('税号', 'taxNO')}
+          {regionRow('单位地址', 'invoice', i.invoiceAreaID)}
+          {textRow('单位详细地址', 'invoiceAddress')}
+          {textRow('电话号码', 'invoiceTel')}
+          {textRow('开户银行', 'bank')}
+          {textRow('银行账户', 'bankAccNO')}
+          {textRow('收票人姓名', 'receiveName')}
+          {textRow('收票人电话', 'receiveTel')}
+          {regionRow('收票地址', 'receive', i.receiveAreaID)}
+          {textRow('收票详细地址', 'receiveAddress')}
+        </QVFormGroup>
+      </div>
+    </div>
+  )
+}
