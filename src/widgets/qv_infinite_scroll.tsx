@@ -422,9 +422,15 @@ export function QVInfiniteScroll<T>({
       children
     )
     // Rows of the query being replaced stay in sight but cannot be tapped until the new ones
-    // come. One wrapper either way, so the rows are not built again when the mark goes.
+    // come. One wrapper either way, so the rows are not built again when the mark goes. It carries
+    // the number of rows loaded, since a windowed list draws only those in view.
     content = (
-      <div ref={rowsBox} className={state.stale ? 'qv-list-frame-rows qv-list-frame-stale' : 'qv-list-frame-rows'} aria-busy={state.stale || undefined}>
+      <div
+        ref={rowsBox}
+        className={state.stale ? 'qv-list-frame-rows qv-list-frame-stale' : 'qv-list-frame-rows'}
+        aria-busy={state.stale || undefined}
+        data-rows={items.length}
+      >
         {rows}
       </div>
     )
