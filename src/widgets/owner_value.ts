@@ -3,21 +3,32 @@
 // input saw last (or last reported), the field takes that value; a render caused by the input's
 // own state, or an owner that passes back what was reported, leaves the text as typed, so that
 // half-typed text such as "1." survives.
-import { useRef } from 'react'
+//
+// What was seen last is state, not a ref: the app renders under StrictMode, which calls a render
+// twice and keeps only the second. A ref written in the first call made the second one believe
+// the value had been taken already, so the text update of the first call was lost with it. State
+// set during render is redone by each call, so both calls decide the same.
+import { useState } from 'react'
+
+interface Seen<V> {
+  props: object
+  value: V
+}
 
 /**
  * Calls `sync` during render when the owner rendered the input again (React hands a new props
- * object only then) with a value that differs from the last one seen. The returned function
- * records a value the input has just reported.
+ * object only then) with a value that differs from the last one seen. `sync` may set the input's
+ * own state; it must not write refs. The returned function records a value the input has just
+ * reported (call it from an event, never during render).
  */
 export function useOwnerValue<V>(props: object, value: V, sync: (value: V) => void): (reported: V) => void {
-  const seen = useRef<{ props: object; value: V }>({ props, value })
-  if (seen.current.props !== props) {
-    const changed = !Object.is(seen.current.value, value)
-    seen.current = { props, value }
+  const [seen, setSeen] = useState<Seen<V>>(() => ({ props, value }))
+  if (seen.props !== props) {
+    const changed = !Object.is(seen.value, value)
+    setSeen({ props, value })
     if (changed) sync(value)
   }
   return (reported) => {
-    seen.current = { props: seen.current.props, value: reported }
+    setSeen((s) => (Object.is(s.value, reported) ? s : { props: s.props, value: reported }))
   }
 }

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
-import { useState } from 'react'
+import { Fragment, StrictMode, useState } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { OverlayHost } from '../router/overlay_host'
 import { OverlayStack } from '../router/overlay_stack'
@@ -175,60 +175,93 @@ describe('QVInputNumber', () => {
     expect(screen.getByRole('textbox')).toHaveValue('0.3')
   })
 
-  it('shows a new value of the owner and keeps half-typed text through unrelated rebuilds', async () => {
-    const user = setup()
-    function Rebuilding() {
-      const [value, setValue] = useState<number | null>(2)
-      const [, setTick] = useState(0)
-      return (
-        <div>
-          <QVInputNumber min={0} max={999} precision={QVPrecision.amount} value={value} onChanged={setValue} />
-          <button type="button" onClick={() => setTick((t) => t + 1)}>
-            刷新
-          </button>
-          <button type="button" onClick={() => setValue(7.5)}>
-            改值
-          </button>
-        </div>
-      )
-    }
-    render(<Rebuilding />)
-    const field = screen.getByRole('textbox')
-    await user.type(field, '.')
-    await user.click(screen.getByRole('button', { name: '刷新' }))
-    expect(field).toHaveValue('2.')
-    await user.click(screen.getByRole('button', { name: '改值' }))
-    expect(field).toHaveValue('7.5')
-  })
-
-  it('rewrites the field when the owner keeps its old value instead of the reported one', async () => {
-    const user = setup()
-    const Stubborn = () => <QVInputNumber min={0} max={999} value={3} onChanged={() => undefined} />
-    function Parent() {
-      const [, setTick] = useState(0)
-      return (
-        <div>
-          <Stubborn />
-          <button type="button" onClick={() => setTick((t) => t + 1)}>
-            刷新
-          </button>
-        </div>
-      )
-    }
-    render(<Parent />)
-    const field = screen.getByRole('textbox')
-    await user.type(field, '4')
-    expect(field).toHaveValue('34')
-    await user.click(screen.getByRole('button', { name: '刷新' }))
-    expect(field).toHaveValue('3')
-  })
-
   it('calls onSubmitted with the number on the done key', async () => {
     const user = setup()
     const onSubmitted = vi.fn()
     render(<Owner onSubmitted={onSubmitted} />)
     await user.type(screen.getByRole('textbox'), '12{Enter}')
     expect(onSubmitted).toHaveBeenCalledWith(12)
+  })
+})
+
+// The app renders under StrictMode, which calls every render twice: a value the owner changes
+// from outside must reach the field there too.
+describe.each([
+  ['', Fragment],
+  [' under StrictMode', StrictMode],
+])('QVInputNumber and its owner%s', (_, Wrap) => {
+    it('shows a new value of the owner and keeps half-typed text through unrelated rebuilds', async () => {
+      const user = setup()
+      function Rebuilding() {
+        const [value, setValue] = useState<number | null>(2)
+        const [, setTick] = useState(0)
+        return (
+          <div>
+            <QVInputNumber min={0} max={999} precision={QVPrecision.amount} value={value} onChanged={setValue} />
+            <button type="button" onClick={() => setTick((t) => t + 1)}>
+              刷新
+            </button>
+            <button type="button" onClick={() => setValue(7.5)}>
+              改值
+            </button>
+          </div>
+        )
+      }
+      render(<Wrap><Rebuilding /></Wrap>)
+      const field = screen.getByRole('textbox')
+      await user.type(field, '.')
+      await user.click(screen.getByRole('button', { name: '刷新' }))
+      expect(field).toHaveValue('2.')
+      await user.click(screen.getByRole('button', { name: '改值' }))
+      expect(field).toHaveValue('7.5')
+    })
+
+    it('rewrites the field when the owner keeps its old value instead of the reported one', async () => {
+      const user = setup()
+      const Stubborn = () => <QVInputNumber min={0} max={999} value={3} onChanged={() => undefined} />
+      function Parent() {
+        const [, setTick] = useState(0)
+        return (
+          <div>
+            <Stubborn />
+            <button type="button" onClick={() => setTick((t) => t + 1)}>
+              刷新
+            </button>
+          </div>
+        )
+      }
+      render(<Wrap><Parent /></Wrap>)
+      const field = screen.getByRole('textbox')
+      await user.type(field, '4')
+      expect(field).toHaveValue('34')
+      await user.click(screen.getByRole('button', { name: '刷新' }))
+      expect(field).toHaveValue('3')
+    })
+
+  it('shows a default the owner fills in later, after the user had typed, when the owner renders with it', async () => {
+    const user = setup()
+    function Later() {
+      const [value, setValue] = useState<number | null>(null)
+      return (
+        <div>
+          <QVInputNumber min={0} max={999} precision={QVPrecision.price} value={value} onChanged={setValue} />
+          <button type="button" onClick={() => setValue(12.5)}>
+            默认价
+          </button>
+        </div>
+      )
+    }
+    render(
+      <Wrap>
+        <Later />
+      </Wrap>,
+    )
+    const field = screen.getByRole('textbox')
+    await user.type(field, '3')
+    await user.click(screen.getByRole('button', { name: '默认价' }))
+    expect(field).toHaveValue('12.5')
+    await user.type(field, '1')
+    expect(field).toHaveValue('12.51')
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { callErp as call, erpRows as rows, testErp, type FakeRow as Row } from '../../testing.ts'
+import { SHARED_BAR_CODE_GOODS } from './seed.ts'
 import { goodsState } from './state.ts'
 import { stockRows } from '../stock_ledger/ledger.ts'
 
@@ -110,6 +111,16 @@ describe('goods area', () => {
       [1, goods.skus[0]!.unitBarCodes[1]],
       [2, goods.skus[0]!.unitBarCodes[2]],
     ])
+  })
+
+  it('has a bar code two SKUs share, and library codes that name no SKU of the company', async () => {
+    const s = goodsState(testErp.state)
+    const seaweed = s.goods.find((g) => g.goodsName === SHARED_BAR_CODE_GOODS)!
+    const shared = await skuPage({ searchStr: seaweed.skus[0]!.barCode, stt: true })
+    expect(shared.map((r) => r.skuID)).toEqual(seaweed.skus.map((k) => k.skuID))
+    const libraryOnly = s.outBarCodes.filter((r) => s.goods.every((g) => g.skus.every((k) => k.barCode !== r.barcode && !Object.values(k.unitBarCodes).includes(r.barcode))))
+    expect(libraryOnly.length).toBeGreaterThan(0)
+    for (const r of libraryOnly) expect(await skuPage({ searchStr: r.barcode })).toEqual([])
   })
 
   it('knows some bar codes of the outside library, among them codes of goods already sold', async () => {

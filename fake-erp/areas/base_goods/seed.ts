@@ -85,6 +85,9 @@ const CATALOGUE: CatalogueRow[] = [
   [7, '试用装小样（赠品）', '份', [], [['5ml']], 0, 0.02, [6, 4, 2]],
 ]
 
+/** The goods item whose two SKUs share one bar code. */
+export const SHARED_BAR_CODE_GOODS = '海苔脆片'
+
 const ORIGINS = ['浙江杭州', '广东广州', '江苏苏州', '福建泉州', '山东青岛', '四川成都']
 /** Materials by top-level goods type. */
 const MATERIALS: Record<number, string[]> = {
@@ -197,6 +200,11 @@ function seedGoods(rand: Random): GoodsState {
     const sku = s.goods.find((g) => g.goodsName === goodsName)?.skus.find((k) => k.skuName === skuName)
     if (sku) sku.stt = 0
   }
+  // The maker prints one bar code on both flavours of its seaweed crisps, so a scan of it names
+  // two SKUs and the pickers ask which one is meant.
+  const seaweed = s.goods.find((g) => g.goodsName === SHARED_BAR_CODE_GOODS)!
+  for (const k of seaweed.skus) k.stt = 1
+  seaweed.skus[1]!.barCode = seaweed.skus[0]!.barCode
 
   // The outside library knows goods the company does not sell yet, and a few it does.
   const LIBRARY = ['有机燕麦片', '椰子水饮料', '竹纤维毛巾', '防滑瑜伽垫', '便携榨汁杯', '车载手机支架', '儿童水彩笔', '宠物磨牙棒']

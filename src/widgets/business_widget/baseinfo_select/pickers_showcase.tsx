@@ -1,7 +1,9 @@
 // Development builds only: a form holding the base-data picker fields that no built screen holds
-// yet (warehouse, logistics company and template, custom list, order flag), so they can be tried
-// in the browser and walked by the browser tests. A production build never loads this file.
+// yet (warehouse, logistics company and template, custom list, order flag) and the goods buttons
+// with the lines they hand back, so they can be tried in the browser and walked by the browser
+// tests and the bench. A production build never loads this file.
 import { useState } from 'react'
+import type { GoodsSkuSelectDataModel } from '../../../model/base/goods_sku_select_data_model'
 import { BaseCustomTypeEnum, type BaseCustomOrderFlagModel } from '../../../model/base/custom_model'
 import { LogisticsTemplateListParamsModel, type LogisticsCompanyListDetailModel } from '../../../model/base/logistics_model'
 import { WhsListParamsModel } from '../../../model/base/whs_model'
@@ -11,15 +13,27 @@ import { QVAppBar } from '../../qv_app_bar'
 import { QVFormGroup } from '../../qv_form_group'
 import { QVFormItem } from '../../qv_form_item'
 import { BaseCustomSelect } from '../base_custom_select'
+import { GoodsSelectBtnGroup } from '../goods_select_btn_group'
 import { LogisticsCompanySelect } from '../logistics_company_select'
 import { LogisticsTemplateSelect } from '../logistics_template_select'
 import { OrderFlagSelect } from '../order_flag_select'
 import { WhsSelect } from '../whs_select'
+import { GoodsSkuSelectFieldVisibleControl } from './goods_sku_select/goods_sku_select_field_visible_control'
+import { lineKey } from './goods_sku_select/goods_sku_select_lines'
+import type { GoodsCreateOpener } from './goods_suite_select/goods_suite_search'
 
 const option = (label: string, value: number): OptionType<number> => ({ label, value })
 
-export function PickersShowcase() {
+/** The goods lines of a sale bill without a partner yet. */
+const SALE_CONTROL = GoodsSkuSelectFieldVisibleControl.salePurFieldVisibleControl(111, null)
+
+export interface PickersShowcaseProps {
+  openGoodsCreate?: GoodsCreateOpener | null
+}
+
+export function PickersShowcase({ openGoodsCreate = null }: PickersShowcaseProps) {
   const [whs, setWhs] = useState<OptionType<number> | null>(null)
+  const [lines, setLines] = useState<GoodsSkuSelectDataModel[]>([])
   const [companies, setCompanies] = useState<LogisticsCompanyListDetailModel[]>([])
   const [template, setTemplate] = useState<OptionType<number> | null>(null)
   const [brands, setBrands] = useState<OptionType<number>[]>([])
@@ -71,6 +85,23 @@ export function PickersShowcase() {
           <OrderFlagSelect value={flag} placeholder="请选择订单标记" onChanged={setFlag} />
         </QVFormItem>
       </QVFormGroup>
+      <GoodsSelectBtnGroup
+        whsID={whs?.value ?? null}
+        whsID2={null}
+        billTypeID={111}
+        beforeSelect={() => true}
+        lines={lines}
+        onChanged={setLines}
+        control={SALE_CONTROL}
+        openGoodsCreate={openGoodsCreate}
+      />
+      <ul className="pickers-showcase-lines" aria-label="商品行">
+        {lines.map((l) => (
+          <li key={lineKey(l)} data-sku={l.skuCode} data-unit={l.unitID} data-qty={l.accQty}>
+            {`${l.goodsName} ${l.skuName} × ${l.accQty}${l.unitName}`}
+          </li>
+        ))}
+      </ul>
     </div>
   )
 }
@@ -83,7 +114,7 @@ declare global {
 }
 
 /** Lets a development build (and its browser tests) open the pickers' form. */
-export function installPickersShowcase(): void {
+export function installPickersShowcase(options: PickersShowcaseProps = {}): void {
   if (import.meta.env.MODE === 'production') return
-  window.__qvOpenPickers = () => void PageJump.push(<PickersShowcase />)
+  window.__qvOpenPickers = () => void PageJump.push(<PickersShowcase {...options} />)
 }

@@ -32,7 +32,6 @@ function PriceRow({ ctl }: { ctl: GoodsSkuSelectEditController }) {
       <span className="goods-sku-edit-label">{priceLabel}</span>
       {priceEditable ? (
         <QVInputNumber
-          key={ctl.revision}
           min={0}
           max={999999999}
           precision={QVPrecision.price}
@@ -61,7 +60,6 @@ function QtyRow({ ctl }: { ctl: GoodsSkuSelectEditController }) {
     <div className="goods-sku-edit-row" role="group" aria-label={ctl.control.qtyLabel}>
       <span className="goods-sku-edit-label">{ctl.control.qtyLabel}</span>
       <QVInputNumber
-        key={ctl.revision}
         showStepper
         min={0}
         max={999999999}
@@ -105,7 +103,7 @@ function GoodsSkuSelectEditView({ onClose, ...options }: GoodsSkuSelectEditProps
           <QtyRow ctl={ctl} />
           {giftVisible && (
             <div className="goods-sku-edit-row">
-              <GiftRow key={ctl.revision} isGift={line.isGift === true} discount={line.discount} onGift={(g) => ctl.setGift(g)} onDiscount={(v) => ctl.setDiscount(v)} />
+              <GiftRow isGift={line.isGift === true} discount={line.discount} onGift={(g) => ctl.setGift(g)} onDiscount={(v) => ctl.setDiscount(v)} />
             </div>
           )}
         </div>

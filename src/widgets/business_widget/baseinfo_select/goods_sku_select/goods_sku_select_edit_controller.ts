@@ -32,11 +32,6 @@ export interface GoodsSkuSelectEditOptions {
 export class GoodsSkuSelectEditController extends ChangeNotifier {
   /** The working copy: everything below the head shows it. */
   readonly dataSource: GoodsSkuSelectDataModel
-  /**
-   * Goes up whenever a value the inputs show changes other than by typing (a price for the new
-   * unit, a reference, the gift box, an emptied quantity read as 0): the view keys its inputs by it.
-   */
-  revision = 0
   readonly line: GoodsSkuSelectDataModel
   readonly whsID: number | null
   readonly whsID2: number | null
@@ -88,7 +83,6 @@ export class GoodsSkuSelectEditController extends ChangeNotifier {
   setQty(value: number | null): void {
     this.dataSource.accQty = value ?? 0
     this.dataSource.updateQty()
-    if (value === null) this.revision += 1
     this.notifyListeners()
   }
 
@@ -102,12 +96,10 @@ export class GoodsSkuSelectEditController extends ChangeNotifier {
   }
 
   setDiscount(value: number | null): void {
-    if (value === null) this.revision += 1
     this._setDiscount(value ?? 1)
   }
 
   setGift(gift: boolean): void {
-    this.revision += 1
     this._setDiscount(gift ? 0 : 1)
   }
 
@@ -128,7 +120,6 @@ export class GoodsSkuSelectEditController extends ChangeNotifier {
     this.dataSource.updatePrice()
     this.dataSource.priceSource = reference.label
     this._priceEdits += 1
-    this.revision += 1
     this.notifyListeners()
   }
 
@@ -198,7 +189,6 @@ export class GoodsSkuSelectEditController extends ChangeNotifier {
       line.discountSource = priced.discountSource
     }
     line.updateQty()
-    this.revision += 1
     this.notifyListeners()
   }
 

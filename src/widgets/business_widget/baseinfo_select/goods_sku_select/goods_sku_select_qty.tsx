@@ -35,7 +35,6 @@ function UnitRow({ ctl, line }: { ctl: GoodsSkuSelectQtyController; line: GoodsS
         <span className="goods-sku-qty-cell">
           {priceEditable ? (
             <QVInputNumber
-              key={ctl.lineRevision(line)}
               min={0}
               max={999999999}
               precision={QVPrecision.price}
@@ -102,7 +101,7 @@ function GoodsSkuSelectQtyView({ onClose, ...options }: GoodsSkuSelectQtyProps) 
         </div>
         {giftVisible && (
           <div className="goods-sku-sheet-card">
-            <GiftRow key={ctl.revision} isGift={ctl.isGift} discount={ctl.discount} onGift={(g) => ctl.setGift(g)} onDiscount={(v) => ctl.setDiscount(v)} />
+            <GiftRow isGift={ctl.isGift} discount={ctl.discount} onGift={(g) => ctl.setGift(g)} onDiscount={(v) => ctl.setDiscount(v)} />
           </div>
         )}
         <div className="goods-sku-sheet-card">

@@ -47,13 +47,6 @@ export class GoodsSkuSelectQtyController extends ChangeNotifier {
   isGift = false
   /** The number in the discount input; null while nothing was entered. */
   discount: number | null = null
-  /**
-   * Goes up whenever the discount input's value changes other than by typing (the gift box, an
-   * emptied field read as 1): the view keys the input by it, so it shows the new value.
-   */
-  revision = 0
-  // The same for each line's price input (a default price arriving, an emptied price read as 0).
-  private readonly _lineRevision = new Map<GoodsSkuSelectDataModel, number>()
 
   readonly whsID: number | null
   readonly whsID2: number | null
@@ -122,18 +115,8 @@ export class GoodsSkuSelectQtyController extends ChangeNotifier {
         line.discountSource = priced.discountSource
       }
       line.updateQty()
-      this._bumpLine(line)
       this.notifyListeners()
     })
-  }
-
-  private _bumpLine(line: GoodsSkuSelectDataModel): void {
-    this._lineRevision.set(line, (this._lineRevision.get(line) ?? 0) + 1)
-  }
-
-  /** The key of a line's price input. */
-  lineRevision(line: GoodsSkuSelectDataModel): number {
-    return this._lineRevision.get(line) ?? 0
   }
 
   private async _onlyLocation(whsID: number, first: boolean): Promise<void> {
@@ -205,7 +188,6 @@ export class GoodsSkuSelectQtyController extends ChangeNotifier {
     line.updatePrice()
     line.priceSource = MANUAL_PRICE_SOURCE
     this._typedPrice.add(line)
-    if (value === null) this._bumpLine(line)
     this.notifyListeners()
   }
 
@@ -213,14 +195,12 @@ export class GoodsSkuSelectQtyController extends ChangeNotifier {
     const discount = value ?? 1
     this.discount = discount
     this.isGift = discount === 0
-    if (value === null) this.revision += 1
     this._setDiscountOnLines(discount)
   }
 
   setGift(gift: boolean): void {
     this.isGift = gift
     this.discount = gift ? 0 : 1
-    this.revision += 1
     this._setDiscountOnLines(this.discount)
   }
 

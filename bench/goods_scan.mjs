@@ -1,0 +1,257 @@
+// The goods scan picker ("扫描添加") under a scan engine firing 20 codes a second, no field
+// focused, opened from the development build's pickers form. The codes are bar codes of SKUs in
+// use, some of them more than once; at the end the picker's totals and the lines it hands back
+// with "选好了" are counted against what was fired: every code looked up once, one line per SKU,
+// each with as many pieces as its code was fired. It prints figures and fails only on a code
+// lost or doubled or a line or quantity that does not add up, never on a time.
+//
+//   node bench/goods_scan.mjs [base URL]     against a served app (`npm run serve`: http://127.0.0.1:4173)
+//   BENCH_ONLY=goodsscan npm run bench       built and served by bench/run.mjs
+import { spawnSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { performance } from 'node:perf_hooks'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { pathToFileURL } from 'node:url'
+import { chromium } from '@playwright/test'
+
+const CODES = 20
+/** Distinct SKUs among the codes; the rest are repeats, which must merge into their lines. */
+const DISTINCT = 14
+/** One code every 50 ms: 20 a second. */
+const CODE_EVERY_MS = 50
+const KEY_MS = 2
+const SKU_PATH = '/v1/goods-sku-page/get'
+const MANAGER_PHONE = '13800000001'
+
+const PHONE = {
+  viewport: { width: 360, height: 690 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
+
+const median = (xs) => {
+  if (xs.length === 0) return null
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+const percentile = (xs, p) => {
+  if (xs.length === 0) return null
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]
+}
+const fmt = (v) => (v === null ? '—' : Number.isInteger(v) ? String(v) : v.toFixed(1))
+
+async function until(t) {
+  const left = t - performance.now()
+  if (left > 2) await sleep(left - 2)
+  while (performance.now() < t) {
+    // wait
+  }
+}
+
+function keyEvent(ch) {
+  if (ch === 'Enter') return { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r', unmodifiedText: '\r' }
+  return { key: ch, code: `Digit${ch}`, windowsVirtualKeyCode: ch.charCodeAt(0), text: ch, unmodifiedText: ch }
+}
+
+/** The scan engine: it does not wait for the page; each key is stamped with the moment it was due. */
+async function fire(page, codes) {
+  const cdp = await page.context().newCDPSession(page)
+  const enterAt = []
+  const sent = []
+  const key = (ch, due) => {
+    const e = keyEvent(ch)
+    const timestamp = (performance.timeOrigin + due) / 1000
+    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', timestamp, ...e }))
+    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', timestamp, key: e.key, code: e.code, windowsVirtualKeyCode: e.windowsVirtualKeyCode }))
+  }
+  let start = performance.now() + 20
+  for (const code of codes) {
+    let t = start
+    for (const ch of code) {
+      await until(t)
+      key(ch, t)
+      t += KEY_MS
+    }
+    await until(t)
+    enterAt.push(performance.now())
+    key('Enter', t)
+    start += CODE_EVERY_MS
+  }
+  await Promise.all(sent)
+  await cdp.detach()
+  return enterAt
+}
+
+async function token(base) {
+  const r = await fetch(`${base}/__fake/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: MANAGER_PHONE }) })
+  return (await r.json()).token
+}
+
+/**
+ * The codes to fire: base-unit bar codes of SKUs in use that name one SKU only (a shared code
+ * would stop the burst at its choice sheet), the first ones fired again to fill up to 20.
+ */
+async function benchCodes(base, auth) {
+  const r = await fetch(`${base}/erp/api${SKU_PATH}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: auth },
+    body: JSON.stringify({ pageNo: 1, pageSize: 9999, stt: true }),
+  })
+  const rows = (await r.json()).data.pageData
+  const count = new Map()
+  for (const row of rows) count.set(row.barCode, (count.get(row.barCode) ?? 0) + 1)
+  const unique = rows.filter((row) => count.get(row.barCode) === 1 && row.unitID === 0)
+  // Spread over the catalogue, so the lines are of different goods.
+  const step = Math.max(1, Math.floor(unique.length / DISTINCT))
+  const picked = Array.from({ length: DISTINCT }, (_, i) => unique[i * step])
+  const codes = picked.map((p) => p.barCode)
+  for (let i = 0; codes.length < CODES; i++) codes.splice(2 + i * 3, 0, picked[i % picked.length].barCode)
+  const skuOf = new Map(picked.map((p) => [p.barCode, p.skuCode]))
+  return { codes, skuOf }
+}
+
+/** Waits until the roads are done: no lookup for 2 s (60 s at most). */
+async function settle(lookups) {
+  const end = performance.now() + 60_000
+  const from = performance.now()
+  while (performance.now() < end) {
+    const last = Math.max(from, lookups.at(-1)?.at ?? 0)
+    if (performance.now() - last > 2000) return
+    await sleep(100)
+  }
+}
+
+async function scanRun(browser, base, cpu) {
+  await fetch(`${base}/__fake/reset`, { method: 'POST' })
+  const auth = await token(base)
+  const { codes, skuOf } = await benchCodes(base, auth)
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript((t) => {
+    localStorage.setItem('access_token', t)
+    localStorage.setItem('agree_service', '1')
+  }, auth)
+  const page = await context.newPage()
+  const lookups = []
+  page.on('request', (req) => {
+    if (!req.url().endsWith(SKU_PATH)) return
+    let body = {}
+    try {
+      body = req.postDataJSON() ?? {}
+    } catch {
+      // not JSON
+    }
+    if (body.searchStr) lookups.push({ code: body.searchStr, at: performance.now() })
+  })
+  await page.goto(base)
+  await page.getByText('更多', { exact: true }).waitFor({ timeout: 60_000 })
+  await page.waitForFunction(() => typeof window.__qvOpenPickers === 'function')
+  await page.evaluate(() => window.__qvOpenPickers())
+  await page.getByText('扫描添加', { exact: true }).click()
+  const done = page.getByRole('button', { name: '选好了', exact: true })
+  await done.waitFor()
+  await page.waitForTimeout(500)
+  await page.evaluate(() => document.activeElement?.blur())
+  if (cpu > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu })
+
+  const firedAt = performance.now()
+  const enterAt = await fire(page, codes)
+  // The totals bar shows the last quantity once every code has been added.
+  const totalsText = page.locator('.goods-sku-qty-bar-text')
+  const want = `种类${new Set(codes).size}，数量${codes.length}`
+  let allAddedMs = null
+  const end = performance.now() + 60_000
+  while (performance.now() < end) {
+    if ((await totalsText.textContent()) === want) {
+      allAddedMs = performance.now() - firedAt
+      break
+    }
+    if (lookups.length >= codes.length && performance.now() - (lookups.at(-1)?.at ?? 0) > 3000) break
+    await sleep(50)
+  }
+  await settle(lookups)
+  const totals = await totalsText.textContent()
+  await done.click()
+  const handed = await page.locator('ul[aria-label="商品行"] > li').evaluateAll((lis) => lis.map((li) => ({ sku: li.dataset.sku, unit: Number(li.dataset.unit), qty: Number(li.dataset.qty) })))
+  await context.close()
+
+  // Each code fired n times must be looked up n times, in the order fired.
+  const fired = new Map()
+  for (const c of codes) fired.set(c, (fired.get(c) ?? 0) + 1)
+  const looked = new Map()
+  for (const l of lookups) looked.set(l.code, (looked.get(l.code) ?? 0) + 1)
+  let lost = 0
+  let doubled = 0
+  let wrong = 0
+  for (const [c, n] of fired) {
+    const m = looked.get(c) ?? 0
+    if (m < n) lost += n - m
+    if (m > n) doubled += m - n
+  }
+  for (const c of looked.keys()) if (!fired.has(c)) wrong += looked.get(c)
+  const inOrder = lookups.map((l) => l.code).join() === codes.join()
+  // The lines handed back: one per SKU, with the count of its code.
+  let lineFaults = 0
+  const bySku = new Map(handed.map((h) => [h.sku, h]))
+  for (const [c, n] of fired) {
+    const line = bySku.get(skuOf.get(c))
+    if (!line || line.qty !== n || line.unit !== 0) lineFaults++
+  }
+  if (handed.length !== fired.size) lineFaults += Math.abs(handed.length - fired.size)
+  const latencies = lookups.slice(0, codes.length).map((l, i) => l.at - enterAt[i])
+  return {
+    sent: codes.length,
+    distinct: fired.size,
+    lookedUp: lookups.length,
+    lost,
+    doubled,
+    wrong,
+    inOrder,
+    lines: handed.length,
+    quantity: handed.reduce((s, h) => s + h.qty, 0),
+    lineFaults,
+    totals,
+    want,
+    median: median(latencies),
+    p95: percentile(latencies, 95),
+    allAddedMs,
+  }
+}
+
+/** Runs at 1× and 4× CPU and prints them; `ok` is false when a code or a line does not add up. */
+export async function goodsScanBench(browser, base) {
+  console.log(`\ngoods scan: ${CODES} codes at 20 a second into "扫描添加" (no field focused), Enter to the code's lookup, lines handed back by "选好了"`)
+  let ok = true
+  for (const cpu of [1, 4]) {
+    const r = await scanRun(browser, base, cpu)
+    console.log(
+      `  ${`${cpu}× CPU`.padEnd(8)} sent ${r.sent} (${r.distinct} SKUs), looked up ${r.lookedUp}${r.inOrder ? ' in order' : ' OUT OF ORDER'}, lost ${r.lost}, doubled ${r.doubled}` +
+        `${r.wrong ? `, ${r.wrong} lookups of a wrong code` : ''}; lines ${r.lines}, quantity ${r.quantity}, lines wrong ${r.lineFaults}; totals "${r.totals}"` +
+        `; ms Enter to lookup median ${fmt(r.median)}, p95 ${fmt(r.p95)}; all added after ${fmt(r.allAddedMs)} ms`,
+    )
+    if (r.lost > 0 || r.doubled > 0 || r.wrong > 0 || !r.inOrder || r.lineFaults > 0 || r.totals !== r.want) ok = false
+  }
+  if (!ok) console.log('  goods scan FAILED: a code was lost, doubled or out of order, or the lines do not add up')
+  return { ok }
+}
+
+function which(cmd) {
+  const r = spawnSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'utf8' })
+  return r.status === 0 ? r.stdout.trim() : ''
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const base = process.argv[2] ?? 'http://127.0.0.1:4173'
+  const executablePath = process.env.CHROMIUM_PATH || which('chromium') || which('chromium-browser')
+  const args = JSON.parse(readFileSync(new URL('../e2e/support/chromium_args.json', import.meta.url), 'utf8'))
+  const browser = await chromium.launch({ executablePath, args })
+  try {
+    const { ok } = await goodsScanBench(browser, base)
+    process.exitCode = ok ? 0 : 1
+  } finally {
+    await browser.close()
+  }
+}

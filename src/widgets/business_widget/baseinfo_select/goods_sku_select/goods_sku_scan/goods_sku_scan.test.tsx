@@ -1,0 +1,101 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { goodsState } from '../../../../../../fake-erp/areas/base_goods/state'
+import { receivedBodies, testErp } from '../../../../../../fake-erp/testing'
+import type { GoodsSkuSelectDataModel } from '../../../../../model/base/goods_sku_select_data_model'
+import { Camera, FakeCamera, webCamera } from '../../../../../platform/camera'
+import { backArrow, closeApp, FeedbackRecorder, openApp, pushScreen, screensSettled, startSession } from '../../../../../testing'
+import { GoodsSkuSelectFieldVisibleControl as Control } from '../goods_sku_select_field_visible_control'
+import type { LocationLookup } from '../goods_sku_select_location_get'
+import { GoodsSkuScan } from './goods_sku_scan'
+
+const SKUS = '/v1/goods-sku-page/get'
+const noLocations: LocationLookup = { getLocationList: async () => [], mulLocationChoice: async () => null }
+let camera: FakeCamera
+
+beforeEach(() => {
+  camera = new FakeCamera()
+  Camera.use(camera)
+})
+afterEach(async () => {
+  camera.detector.hide()
+  await closeApp()
+  Camera.use(webCamera)
+})
+
+/** The scan engine's burst into the page, no field focused. */
+function burst(code: string) {
+  for (const key of [...code, 'Enter']) fireEvent.keyDown(document, { key })
+}
+
+const active = () =>
+  goodsState(testErp.state)
+    .goods.map((g) => g.skus.find((k) => k.stt === 1)!)
+    .slice(0, 4)
+
+async function open() {
+  await startSession()
+  const user = openApp()
+  const fb = new FeedbackRecorder()
+  const onChanged = vi.fn<(lines: GoodsSkuSelectDataModel[]) => void>()
+  void pushScreen(<GoodsSkuScan whsID={null} whsID2={null} onChanged={onChanged} control={Control.stockAllotApplicationFieldVisibleControl} feedback={fb} locations={noLocations} />, {
+    fullscreenDialog: true,
+  })
+  expect(await screen.findByRole('button', { name: '选好了' })).toBeInTheDocument()
+  return { user, fb, onChanged }
+}
+
+describe('GoodsSkuScan', () => {
+  it('takes codes from the camera and bursts of the scan engine on one road; "选好了" hands the lines back', async () => {
+    const [a, b, c] = active()
+    const { user, fb, onChanged } = await open()
+    await waitFor(() => expect(document.querySelector('video')).not.toBeNull())
+    camera.detector.show(a!.barCode)
+    await waitFor(() => expect(fb.spoken).toEqual(['添加成功']))
+    camera.detector.hide()
+    act(() => {
+      burst(b!.barCode)
+      burst(c!.barCode)
+      burst(b!.barCode)
+    })
+    await waitFor(() => expect(fb.spoken).toHaveLength(4))
+    expect(receivedBodies(SKUS).map((x) => (x as { searchStr: string }).searchStr)).toEqual([a!.barCode, b!.barCode, c!.barCode, b!.barCode])
+    expect(screen.getByText('种类3，数量4')).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: '选好了' }))
+    expect(onChanged.mock.calls[0]![0].map((l) => [l.skuID, l.accQty])).toEqual([
+      [a!.skuID, 1],
+      [b!.skuID, 2],
+      [c!.skuID, 1],
+    ])
+  })
+
+  it('reads no code while the selected lines are shown above it', async () => {
+    const [a, b] = active()
+    const { user, fb } = await open()
+    await waitFor(() => expect(document.querySelector('video')).not.toBeNull())
+    camera.detector.show(a!.barCode)
+    await waitFor(() => expect(fb.spoken).toEqual(['添加成功']))
+    camera.detector.hide()
+    await user.click(screen.getByRole('button', { name: '已选商品' }))
+    expect(await screen.findByRole('heading', { name: '已选商品' })).toBeInTheDocument()
+    camera.detector.show(b!.barCode)
+    await act(() => new Promise((r) => setTimeout(r, 300)))
+    camera.detector.hide()
+    expect(receivedBodies(SKUS)).toHaveLength(1)
+    await user.click(screen.getByRole('button', { name: '确定' }))
+    await screensSettled()
+    await user.click(screen.getByRole('button', { name: '选好了' }))
+    await screensSettled()
+  })
+
+  it('the back arrow hands nothing back; an empty list tells the totals "请先选择商品"', async () => {
+    const { user, fb, onChanged } = await open()
+    await user.click(screen.getByRole('button', { name: '已选商品' }))
+    expect(fb.toasts).toEqual(['请先选择商品'])
+    act(() => burst(active()[0]!.barCode))
+    await waitFor(() => expect(fb.spoken).toEqual(['添加成功']))
+    await user.click(backArrow())
+    await screensSettled()
+    expect(onChanged).not.toHaveBeenCalled()
+  })
+})

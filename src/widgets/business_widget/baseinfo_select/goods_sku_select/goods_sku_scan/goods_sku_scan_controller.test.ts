@@ -1,0 +1,229 @@
+import { http, HttpResponse } from 'msw'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { SHARED_BAR_CODE_GOODS } from '../../../../../../fake-erp/areas/base_goods/seed'
+import { goodsState } from '../../../../../../fake-erp/areas/base_goods/state'
+import { stockRows } from '../../../../../../fake-erp/areas/stock_ledger/ledger'
+import { receivedBodies, testErp, testServer } from '../../../../../../fake-erp/testing'
+import type { GoodsSkuPageDetailModel, OutBarCodeGoodsModel } from '../../../../../model/base/goods_model'
+import type { LocationModel } from '../../../../../model/common_model'
+import { FeedbackRecorder, startSession } from '../../../../../testing'
+import { GoodsSkuSelectFieldVisibleControl as Control } from '../goods_sku_select_field_visible_control'
+import type { LocationLookup } from '../goods_sku_select_location_get'
+import { goodsLine } from '../../../../../model/base/goods_sku_select_fixtures'
+import { GoodsSkuScanController, type GoodsSkuScanOptions } from './goods_sku_scan_controller'
+
+const SKU_PATH = '/v1/goods-sku-page/get'
+
+function goods(name: string) {
+  return goodsState(testErp.state).goods.find((g) => g.goodsName === name)!
+}
+
+/** A look-up without locations unless given. */
+function lookup(byWhs: Record<number, LocationModel[]> = {}): LocationLookup {
+  return { getLocationList: async (whsID) => byWhs[whsID] ?? [], mulLocationChoice: async () => null }
+}
+
+function picker(over: Partial<GoodsSkuScanOptions> = {}) {
+  const fb = new FeedbackRecorder()
+  const chosen: number[][] = []
+  const confirms: OutBarCodeGoodsModel[] = []
+  const created: OutBarCodeGoodsModel[] = []
+  const ctl = new GoodsSkuScanController({
+    whsID: null,
+    whsID2: null,
+    control: Control.stockAllotApplicationFieldVisibleControl,
+    isShown: () => true,
+    chooseGoods: async (rows: readonly GoodsSkuPageDetailModel[]) => {
+      chosen.push(rows.map((r) => r.skuID))
+      return rows[1] ?? null
+    },
+    confirmCreate: async (entry) => {
+      confirms.push(entry)
+      return false
+    },
+    openGoodsCreate: async (entry) => {
+      if (entry) created.push(entry)
+      return false
+    },
+    feedback: fb,
+    locations: lookup(),
+    ...over,
+  })
+  return { ctl, fb, chosen, confirms, created }
+}
+
+/** Waits until the library step that runs on after a scan has spoken. */
+async function settled(fb: FeedbackRecorder, count: number) {
+  await expect.poll(() => fb.spoken.length + fb.confirms.length).toBeGreaterThanOrEqual(count)
+}
+
+beforeEach(async () => {
+  await startSession()
+})
+
+describe('GoodsSkuScanController: the outcome of one code', () => {
+  it.each([
+    {
+      name: 'a code of one SKU adds a line of 1 in its base unit',
+      code: () => goods('纯棉圆领短袖T恤').skus[0]!.barCode,
+      lines: () => [{ skuID: goods('纯棉圆领短袖T恤').skus[0]!.skuID, unitID: 0, accQty: 1, qty: 1 }],
+      told: ['添加成功'],
+      sounds: ['success'],
+    },
+    {
+      name: 'a code two SKUs share asks which one, and takes the tapped one',
+      code: () => goods(SHARED_BAR_CODE_GOODS).skus[0]!.barCode,
+      lines: () => [{ skuID: goods(SHARED_BAR_CODE_GOODS).skus[1]!.skuID, unitID: 0, accQty: 1, qty: 1 }],
+      told: ['添加成功'],
+      sounds: ['success'],
+    },
+    {
+      name: 'a bar code of a larger unit adds one of that unit, counted in base units',
+      code: () => goods('陶瓷饭碗').skus[0]!.unitBarCodes[2]!,
+      lines: () => [{ skuID: goods('陶瓷饭碗').skus[0]!.skuID, unitID: 2, accQty: 1, qty: 48 }],
+      told: ['添加成功'],
+      sounds: ['success'],
+    },
+    {
+      name: 'a code nobody knows: "该商品不存在" with the error sound',
+      code: () => '0000000000000',
+      lines: () => [],
+      told: ['该商品不存在'],
+      sounds: ['error'],
+    },
+  ])('$name', async ({ code, lines, told, sounds }) => {
+    const { ctl, fb } = picker()
+    await ctl.scan(code())
+    await settled(fb, told.length)
+    expect(ctl.lines.map((l) => ({ skuID: l.skuID, unitID: l.unitID, accQty: l.accQty, qty: l.qty }))).toEqual(lines())
+    expect(fb.spoken).toEqual(told)
+    expect(fb.sounds).toEqual(sounds)
+  })
+
+  it('a code two SKUs share: a dismissed choice takes the first of the answer', async () => {
+    const shared = goods(SHARED_BAR_CODE_GOODS)
+    const { ctl, chosen } = picker({ chooseGoods: async () => null })
+    await ctl.scan(shared.skus[0]!.barCode)
+    expect(ctl.lines.map((l) => l.skuID)).toEqual([shared.skus[0]!.skuID])
+    expect(chosen).toEqual([])
+  })
+
+  it('a code only the library knows offers to create it; saved goods come in as a line of 1', async () => {
+    const entry = goodsState(testErp.state).outBarCodes[0]!
+    const { ctl, fb, confirms } = picker({
+      confirmCreate: async (e) => {
+        confirms.push(e)
+        return true
+      },
+      // The create screen saves the goods under the library's bar code.
+      openGoodsCreate: async () => {
+        goods('硅胶锅铲').skus[0]!.stt = 1
+        goods('硅胶锅铲').skus[0]!.barCode = entry.barcode
+        return true
+      },
+    })
+    await ctl.scan(entry.barcode)
+    await expect.poll(() => ctl.lines.length).toBe(1)
+    expect(confirms.map((e) => e.barCode)).toEqual([entry.barcode])
+    expect(ctl.lines[0]).toMatchObject({ skuID: goods('硅胶锅铲').skus[0]!.skuID, accQty: 1 })
+    expect(fb.spoken).toEqual(['添加成功'])
+  })
+
+  it('without the right to create goods the library is not asked: "该商品不存在"', async () => {
+    await startSession({ auth: { '301': { view: 1 } } })
+    const entry = goodsState(testErp.state).outBarCodes[0]!
+    const { ctl, fb, confirms } = picker()
+    await ctl.scan(entry.barcode)
+    await settled(fb, 1)
+    expect(confirms).toEqual([])
+    expect(fb.spoken).toEqual(['该商品不存在'])
+    expect(receivedBodies('/v1/goods/out-barcode/get')).toEqual([])
+  })
+
+  it.each([
+    ['a failed SKU lookup', SKU_PATH, { code: 500, message: '服务繁忙' }, '服务繁忙'],
+    ['a failed library lookup', '/v1/goods/out-barcode/get', { code: 2030, message: '条码库不可用' }, '条码库不可用'],
+  ])('%s says its message with the error sound and adds nothing', async (_, path, answer, text) => {
+    testServer.use(http.post(`*${path}`, () => HttpResponse.json(answer)))
+    const { ctl, fb } = picker()
+    await ctl.scan('6999999999994')
+    await settled(fb, 1)
+    expect(fb.spoken).toEqual([text])
+    expect(fb.sounds).toEqual(['error'])
+    expect(ctl.lines).toEqual([])
+  })
+
+  it('drops stopped SKUs: a code of a stopped SKU only goes on as a code nobody has', async () => {
+    const stopped = goods('头戴式降噪耳机').skus.find((k) => k.stt === 0)!
+    const { ctl, fb } = picker()
+    await ctl.scan(stopped.barCode)
+    await settled(fb, 1)
+    expect(ctl.lines).toEqual([])
+    expect(fb.spoken).toEqual(['该商品不存在'])
+  })
+})
+
+describe('GoodsSkuScanController: lines', () => {
+  it('merges a scan into a line of the same SKU, unit, price and location, never into another unit', async () => {
+    const bowl = goods('陶瓷饭碗').skus[0]!
+    const { ctl } = picker()
+    await ctl.scan(bowl.barCode)
+    await ctl.scan(bowl.unitBarCodes[2]!)
+    await ctl.scan(bowl.barCode)
+    expect(ctl.lines.map((l) => [l.unitID, l.accQty, l.qty])).toEqual([
+      [0, 2, 2],
+      [2, 1, 48],
+    ])
+  })
+
+  it('waits for the default price before merging: two scans give one priced line', async () => {
+    const bowl = goods('陶瓷饭碗').skus[0]!
+    const { ctl } = picker({ control: Control.stockOutFieldVisibleControl })
+    await ctl.scan(bowl.unitBarCodes[1]!)
+    await ctl.scan(bowl.unitBarCodes[1]!)
+    // A box of 4 at the base price.
+    expect(ctl.lines.map((l) => [l.unitID, l.accQty, l.qty, l.accPrice])).toEqual([[1, 2, 8, bowl.price * 4]])
+  })
+
+  it('works on copies of the document lines and keeps them first', async () => {
+    const given = goodsLine({ accQty: 2 })
+    const { ctl } = picker({ lines: [given] })
+    ctl.lines[0]!.accQty = 9
+    expect(given.accQty).toBe(2)
+    expect(ctl.lines).not.toContain(given)
+  })
+
+  it('a warehouse with one location gives the line that location and the stock there', async () => {
+    const shirt = goods('纯棉圆领短袖T恤').skus[0]!
+    const { ctl } = picker({ whsID: 1, locations: lookup({ 1: [{ isDefault: true, locationCode: 'A1-1', locationID: 101, locationName: 'A区1排1层' }] }) })
+    await ctl.scan(shirt.barCode)
+    const there = stockRows(testErp.state, { skuID: shirt.skuID, whsID: 1 }).find((r) => r.locationID === 101)?.qty ?? 0
+    expect(ctl.lines[0]).toMatchObject({ locationID: 101, locationName: 'A区1排1层', stockQty: there })
+    expect(receivedBodies('/v1/novirtualstock-page/get')).toEqual([expect.objectContaining({ whsID: 1, skuID: shirt.skuID, pageSize: 9999, locationStt: 1 })])
+    expect(receivedBodies(SKU_PATH)).toEqual([expect.objectContaining({ whsID: 1, searchStr: shirt.barCode, pageNo: 1, pageSize: 9999 })])
+  })
+
+  it('takes a burst of codes one at a time, in the order they came, each once', async () => {
+    const codes = goodsState(testErp.state)
+      .goods.slice(0, 6)
+      .map((g) => g.skus.find((k) => k.stt === 1)!)
+    const { ctl, fb } = picker()
+    // All given at once, as a scan engine fires them while the first lookup is on its way.
+    await Promise.all([...codes, codes[0]!].map((k) => ctl.scan(k.barCode)))
+    const searched = receivedBodies(SKU_PATH).map((b) => (b as { searchStr: string }).searchStr)
+    expect(searched).toEqual([...codes, codes[0]!].map((k) => k.barCode))
+    expect(ctl.lines.map((l) => [l.skuID, l.accQty])).toEqual(codes.map((k, i) => [k.skuID, i === 0 ? 2 : 1]))
+    expect(fb.spoken).toEqual(Array(7).fill('添加成功'))
+  })
+
+  it('a closed screen takes no more codes and the ones waiting are dropped', async () => {
+    const codes = goodsState(testErp.state).goods.slice(0, 3).map((g) => g.skus.find((k) => k.stt === 1)!.barCode)
+    const { ctl } = picker()
+    const first = ctl.scan(codes[0]!)
+    const rest = [ctl.scan(codes[1]!), ctl.scan(codes[2]!)]
+    ctl.close()
+    await Promise.all([first, ...rest])
+    expect(receivedBodies(SKU_PATH).length).toBeLessThanOrEqual(1)
+    expect(ctl.lines).toEqual([])
+  })
+})

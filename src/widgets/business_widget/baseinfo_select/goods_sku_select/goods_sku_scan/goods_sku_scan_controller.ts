@@ -1,0 +1,164 @@
+// The road of the goods scan picker: each code (from the camera or the scan engine) looked up
+// among the company's SKUs in use, a choice when it names several, a line of quantity 1 in the
+// unit the code names with its locations and default price, merged into the working list, and
+// "添加成功" with sound and speech. A code no SKU has goes to the outside bar-code library, from
+// which the goods may be created.
+//
+// Codes are handled one at a time in the order they came: a code that arrives while another is
+// being looked up waits its turn, so a burst of the scan engine is neither dropped nor counted
+// twice, however it came in.
+import { GoodsSkuPageParamsModel, type GoodsSkuPageDetailModel, type OutBarCodeGoodsModel } from '../../../../../model/base/goods_model'
+import type { GoodsSkuSelectDataModel } from '../../../../../model/base/goods_sku_select_data_model'
+import { GoodsApi } from '../../../../../services/base/goods_api'
+import { appFeedback, type Feedback } from '../../../../../shared/feedback'
+import { ChangeNotifier } from '../../../../../shared/helpers/notifier'
+import { failureText } from '../../../../../shared/run_call'
+import { writeErrorLog } from '../../../../../services/error_log'
+import { canCreateGoods, type GoodsCreateOpener } from '../../goods_suite_select/goods_suite_search'
+import type { GoodsSkuSelectFieldVisibleControl } from '../goods_sku_select_field_visible_control'
+import { GoodsSkuSelectLocationGet, type LocationLookup } from '../goods_sku_select_location_get'
+import { copyLines, lineOfRow, mergeLines, setFirmAndLocationDefaultPrice, type LineStepsHost } from '../goods_sku_select_lines'
+
+export const ADDED_TEXT = '添加成功'
+export const NOT_FOUND_TEXT = '该商品不存在'
+
+export interface GoodsSkuScanOptions {
+  whsID: number | null
+  whsID2: number | null
+  lines?: readonly GoodsSkuSelectDataModel[] | null
+  control: GoodsSkuSelectFieldVisibleControl
+  /** The screen is shown and on top: sheets and dialogs open only then. */
+  isShown: () => boolean
+  /** The choice among several SKUs of one code: the tapped row, or null when dismissed. */
+  chooseGoods: (rows: readonly GoodsSkuPageDetailModel[]) => Promise<GoodsSkuPageDetailModel | null>
+  /** The "未查询到商品" dialog for a library entry: true for "新增该商品". */
+  confirmCreate?: ((entry: OutBarCodeGoodsModel) => Promise<boolean | null>) | null
+  openGoodsCreate?: GoodsCreateOpener | null
+  feedback?: Feedback
+  locations?: LocationLookup
+}
+
+export class GoodsSkuScanController extends ChangeNotifier implements LineStepsHost {
+  /** The working list; handed on only by "选好了". */
+  lines: GoodsSkuSelectDataModel[]
+  readonly whsID: number | null
+  readonly whsID2: number | null
+  readonly control: GoodsSkuSelectFieldVisibleControl
+  readonly locations: LocationLookup
+  readonly isShown: () => boolean
+  private readonly _chooseGoods: GoodsSkuScanOptions['chooseGoods']
+  private readonly _confirmCreate: NonNullable<GoodsSkuScanOptions['confirmCreate']> | null
+  private readonly _openGoodsCreate: GoodsCreateOpener | null
+  private readonly _feedback: Feedback
+  // The codes in hand and waiting: each waits for the one before it.
+  private _chain: Promise<void> = Promise.resolve()
+  private _closed = false
+
+  constructor(options: GoodsSkuScanOptions) {
+    super()
+    this.whsID = options.whsID
+    this.whsID2 = options.whsID2
+    this.control = options.control
+    this.lines = copyLines(options.lines)
+    this.isShown = () => !this._closed && options.isShown()
+    this._chooseGoods = options.chooseGoods
+    this._confirmCreate = options.confirmCreate ?? null
+    this._openGoodsCreate = options.openGoodsCreate ?? null
+    this._feedback = options.feedback ?? appFeedback
+    this.locations = options.locations ?? GoodsSkuSelectLocationGet.lookup
+  }
+
+  /** Fills the location cache with the first warehouse before the first scan. */
+  open(): void {
+    if (this.whsID !== null) void this.locations.getLocationList(this.whsID)
+  }
+
+  /** The screen went away: waiting codes are dropped, answers still on their way change nothing shown. */
+  close(): void {
+    this._closed = true
+  }
+
+  redraw(): void {
+    if (!this._closed) this.notifyListeners()
+  }
+
+  /**
+   * Takes one code; completes when its line was added, or when its lookup found nothing (the
+   * library step then runs on). Codes given meanwhile wait their turn.
+   */
+  scan(code: string): Promise<void> {
+    const mine = this._chain.then(async () => {
+      if (this._closed) return
+      try {
+        await this._handleSearchGoods(code)
+      } catch (e) {
+        // One code's failure must not stop the codes behind it.
+        writeErrorLog(`GoodsSkuScan: ${String(e)}`)
+      }
+    })
+    this._chain = mine
+    return mine
+  }
+
+  /** The selected-lines screen handed back its list. */
+  replaceLines(lines: GoodsSkuSelectDataModel[]): void {
+    this.lines = lines
+    this.redraw()
+  }
+
+  private async _handleSearchGoods(code: string): Promise<void> {
+    const query = GoodsSkuPageParamsModel.create({ pageNo: 1, pageSize: 9999, whsID: this.whsID, searchStr: code })
+    const answer = await GoodsApi.getGoodsSkuPage(query)
+    if (this._closed) return
+    if (answer.code !== 0) {
+      // Told apart from a skipped scan: the operator hears that this code went wrong.
+      void this._feedback.errorToast(failureText(answer))
+      return
+    }
+    const rows = (answer.data?.pageData ?? []).filter((r) => r.stt === 1)
+    if (rows.length === 0) {
+      if (this.isShown()) void this._handleSearchOutGoods(code)
+      return
+    }
+    let row = rows[0]!
+    if (rows.length > 1) {
+      if (!this.isShown()) return
+      row = (await this._chooseGoods(rows)) ?? rows[0]!
+      if (this._closed) return
+    }
+    await this._addLine(lineOfRow(row, 1))
+  }
+
+  private async _addLine(fresh: GoodsSkuSelectDataModel): Promise<void> {
+    const line = await setFirmAndLocationDefaultPrice(this, fresh, true)
+    if (this._closed) return
+    this.lines = mergeLines([line], this.lines, this.control)
+    this.redraw()
+    void this._feedback.successToast(ADDED_TEXT)
+  }
+
+  /** A code without an SKU in use: the outside library, and the goods created from its entry. */
+  private async _handleSearchOutGoods(code: string): Promise<void> {
+    // Without the right to create goods the library's entry could only be looked at.
+    if (!canCreateGoods(this._openGoodsCreate) || this._confirmCreate === null) {
+      void this._feedback.errorToast(NOT_FOUND_TEXT)
+      return
+    }
+    const answer = await GoodsApi.getOutGoodsByBarCode(code)
+    if (answer.code !== 0) {
+      void this._feedback.errorToast(failureText(answer))
+      return
+    }
+    const entry = answer.data?.[0]
+    if (entry === undefined) {
+      void this._feedback.errorToast(NOT_FOUND_TEXT)
+      return
+    }
+    if (!this.isShown()) return
+    if ((await this._confirmCreate(entry)) !== true || !this.isShown()) return
+    const saved = await this._openGoodsCreate!(entry)
+    if (saved !== true || this._closed) return
+    // The goods just created come in as a line, in turn with the codes scanned meanwhile.
+    await this.scan(entry.barCode)
+  }
+}
