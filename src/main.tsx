@@ -15,7 +15,10 @@ if (import.meta.env.MODE !== 'production') {
   // The showcase loads with its first opening, so it costs the start-up nothing.
   window.__qvOpenPickers = () =>
     void import('./widgets/business_widget/baseinfo_select/pickers_showcase').then((m) => {
-      m.installPickersShowcase()
+      m.installPickersShowcase({
+        openGoodsCreate: (entry) =>
+          import('./pages/base/goods/goods_screens').then((g) => g.pushGoodsCreate(entry ? { outBarCodeGoods: entry } : {})),
+      })
       window.__qvOpenPickers?.()
     })
   void import('./platform/bluetooth_dev_hook').then((m) => m.installBluetoothDevHook())
