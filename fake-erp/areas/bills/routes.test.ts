@@ -11,6 +11,8 @@ import { beijingDay } from './kinds.ts'
 import { lineOfSku } from './lines.ts'
 import { billByID, billsOfType, scriptAnswers } from './state.ts'
 import { SCRIPT_CONTROL } from './routes.ts'
+import { DRAFT_POST } from '../erp_bill/draft_post.ts'
+import { setClosedMonth } from '../erp_bill/state.ts'
 
 // Holds no right of the sale modules.
 const KEEPER = '13800000002'
@@ -134,21 +136,56 @@ describe('saves', () => {
     expect(billByID(testErp.state, billID)).toMatchObject({ remark: '改过', lines: [expect.objectContaining({ did })] })
   })
 
-  it('posting takes the stock out; a shortage asks first (12029) and saves nothing until accepted', async () => {
+  // A save with status 1 keeps the bill a draft, then posts it by the draft post's rules: each
+  // warning names the saved bill and holds it back until confirmTypes accepts it.
+  it.each([
+    ['a shortage', 100000, false, null, 12030],
+    ['a shortage accepted', 100000, false, [2], 0],
+    ['a closed month', 2, true, null, 121119],
+    ['a closed month with only the shortage accepted', 2, true, [2], 121119],
+    ['a closed month accepted, then a shortage', 100000, true, [1], 12030],
+    ['a closed month accepted', 2, true, [1], 0],
+    ['a closed month and a shortage, both accepted', 100000, true, [1, 2], 0],
+  ])('saving status 1 with %s answers %i', async (_n, qty, closed, confirmTypes, code) => {
+    const bill = await newSaleBill(qty)
+    bill.status = 1
+    if (closed) setClosedMonth(testErp.state, beijingDay().slice(0, 7))
+    const line = bill.goodsDetails![0]!
+    const before = stockAt(testErp.state, 1, line.locationID, line.skuID).qty
+    const a = await call('/v1/bill/salebill/save', billBody(bill, confirmTypes))
+    expect(a.code).toBe(code)
+    const kept = billsOfType(testErp.state, 111).filter((b) => b.billCode === bill.billCode)
+    expect(kept).toHaveLength(1)
+    const saved = kept[0]!
+    if (code === 0) {
+      expect(a.data).toMatchObject({ billID: saved.billID, billTypeID: 111, billCode: bill.billCode })
+      expect(saved).toMatchObject({ status: 1, postElyName: '王经理' })
+      expect(stockAt(testErp.state, 1, line.locationID, line.skuID).qty).toBe(before - qty)
+    } else {
+      expect(a.data).toEqual({ billID: saved.billID })
+      expect(saved).toMatchObject({ status: 0, postElyName: '' })
+      expect(stockAt(testErp.state, 1, line.locationID, line.skuID).qty).toBe(before)
+    }
+  })
+
+  it('a bill held by a shortage posts on saving it again with its id and the warning accepted, moving the stock once', async () => {
     const bill = await newSaleBill(100000)
     bill.status = 1
     const line = bill.goodsDetails![0]!
     const before = stockAt(testErp.state, 1, line.locationID, line.skuID).qty
+    const moves = stockJournal(testErp.state).length
     const asked = await call('/v1/bill/salebill/save', billBody(bill))
-    expect(asked.code).toBe(12029)
-    expect(asked.data).toBeUndefined()
-    expect(billsOfType(testErp.state, 111).some((b) => b.billCode === bill.billCode)).toBe(false)
-    const saved = await call('/v1/bill/salebill/save', billBody(bill, [2]))
-    expect(saved.code).toBe(0)
-    const billID = (saved.data as Row).billID as number
+    expect(asked.code).toBe(12030)
+    const billID = (asked.data as Row).billID as number
+    expect(stockJournal(testErp.state)).toHaveLength(moves)
+    const saved = await call('/v1/bill/salebill/save', { ...billBody(bill, [2]), billID })
+    expect(saved).toMatchObject({ code: 0, message: '保存并过账成功', data: { billID, billCode: bill.billCode } })
+    expect(billsOfType(testErp.state, 111).filter((b) => b.billCode === bill.billCode)).toHaveLength(1)
     expect(stockAt(testErp.state, 1, line.locationID, line.skuID).qty).toBe(before - 100000)
+    expect(stockJournal(testErp.state)).toHaveLength(moves + 1)
     expect(stockJournal(testErp.state).at(-1)).toMatchObject({ reason: 'sale', billID, billCode: bill.billCode, qty: -100000 })
     expect(billByID(testErp.state, billID)).toMatchObject({ status: 1, postElyName: '王经理' })
+    expect((await call('/v1/bill/salebill/save', { ...billBody(bill, [2]), billID })).message).toBe('单据已过账，不能修改')
   })
 
   it('a posted return brings the stock back', async () => {
@@ -332,5 +369,21 @@ describe('scripted answers', () => {
     await post({ path: '/v1/bill/saleorder/delete', answers: [{ code: 1, message: 'x' }] })
     await post({ path: '/v1/bill/saleorder/delete', clear: true })
     expect((await call('/v1/bill/saleorder/delete', { billID: 1 })).message).toBe('订单不存在或已删除')
+  })
+
+  it('scripts the draft post path through the control address, with the data the app reads', async () => {
+    const draft = billsOfType(testErp.state, 111).find((b) => b.status === 0 && b.whsID !== null && b.lines.length > 0)!
+    const post = (body: unknown) =>
+      handleHttp(testErp, { method: 'POST', url: new URL(`http://app${SCRIPT_CONTROL}`), headers: {}, body: new TextEncoder().encode(JSON.stringify(body)) })
+    const script = await post({ path: DRAFT_POST, answers: [{ code: 12029, message: '库存不足，是否继续？', data: { billID: draft.billID } }, { code: 12033, message: '价格低于成本' }] })
+    expect(script?.status).toBe(200)
+    expect(JSON.parse(String(script?.body))).toEqual({ path: DRAFT_POST, queued: 2 })
+    expect(await call(DRAFT_POST, { billID: draft.billID })).toMatchObject({ code: 12029, message: '库存不足，是否继续？', data: { billID: draft.billID } })
+    const second = await call(DRAFT_POST, { billID: draft.billID })
+    expect(second).toMatchObject({ code: 12033, message: '价格低于成本' })
+    expect(second).not.toHaveProperty('data')
+    expect(draft.status).toBe(0)
+    expect((await call(DRAFT_POST, { billID: draft.billID, confirmTypes: [1, 2] })).code).toBe(0)
+    expect(draft.status).toBe(1)
   })
 })

@@ -3,15 +3,15 @@
 // `detailRoute`, `initRoute`, `billPageRoute`, `orderPageRoute`, `orderRoute`), so the purchase
 // kinds add their rows to BILL_KINDS and their paths here. Every route here first plays an answer a test
 // scripted for its path (see `scriptAnswers`); the control address below scripts them from a
-// browser test.
+// browser test, and scripts the draft post path too, which plays the same queue.
 import { fail, hasGrant, ok, type Body, type FakeArea, type FakeOperator, type FakeState, type HttpAnswer, type HttpRequestIn, type RouteHandler, type RouteTable } from '../../core.ts'
 import { intList, intOf, keywordOf, matches, numberOf, page, sortRows, textOf } from '../base_common/readers.ts'
 import { skuByID } from '../base_goods/state.ts'
 import { miscState, staffByID } from '../base_misc/state.ts'
 import { partnersState, type FakePartner } from '../base_partners/state.ts'
 import { warehouseByID } from '../base_stock/state.ts'
+import { DRAFT_POST, postOrWarn } from '../erp_bill/draft_post.ts'
 import { SALE_BILL, SALE_ORDER, SALE_RETURN, beijingDay, beijingTime, kindOf } from './kinds.ts'
-import { postBillStock } from './lines.ts'
 import { nextBillCode, seedBills } from './seed.ts'
 import { billByID, billsOfType, billsState, scriptAnswers, takeScripted, type FakeBill, type ScriptedAnswer } from './state.ts'
 
@@ -247,6 +247,9 @@ export function saveRoute(billTypeID: number): RouteHandler {
     })
     const items = Array.isArray(body.settleItems) ? (body.settleItems as Body[]).map((i) => ({ ...i })) : null
     const now = Date.now()
+    // A bill saved with status 1 is kept as a draft first and then posted by the draft post's
+    // rules, so a warning (closed month, shortage) names a bill the app can post again.
+    const posting = status === 1 && !kind.isOrder
     const bill: FakeBill = {
       ...(existing ?? {
         billID: s.nextBillID, billTypeID, createElyID: op.elyID, createElyName: op.elyName, createTime: beijingTime(now),
@@ -254,7 +257,7 @@ export function saveRoute(billTypeID: number): RouteHandler {
         postElyName: '', postTime: '',
       }),
       billCode: code === '' || codeTaken ? nextBillCode(s, billTypeID, billDate) : code,
-      billDate, status, firmID: intOf(body.firmID), settleFirmID: intOf(body.settleFirmID) || intOf(body.firmID),
+      billDate, status: posting ? 0 : status, firmID: intOf(body.firmID), settleFirmID: intOf(body.settleFirmID) || intOf(body.firmID),
       whsID: body.whsID === null || body.whsID === undefined ? null : intOf(body.whsID), elyID: ely.elyID,
       deptID: body.deptID === null || body.deptID === undefined ? ely.deptID : intOf(body.deptID),
       deliveryDate: kind.isOrder ? textOf(body.deliveryDate) || null : null, remark: textOf(body.remark),
@@ -263,29 +266,19 @@ export function saveRoute(billTypeID: number): RouteHandler {
       settleBillList: Array.isArray(body.settleBillList) ? (body.settleBillList as Body[]).map((i) => ({ ...i })) : null,
       settledAmount: 0, amount: numberOf(body.amount), qty: numberOf(body.qty), payAmount: numberOf(body.payAmount),
     }
-    if (status === 1 && !kind.isOrder) {
-      const accepted = intList(body.confirmTypes)?.includes(2) ?? false
-      const posted = postBillStock(state, bill, accepted)
-      if (!posted.ok) {
-        if (posted.shortage) {
-          const name = skuByID(state, posted.shortage.skuID)?.goods.goodsName ?? ''
-          return fail(12029, `商品【${name}】库存不足（库存${posted.shortage.qty}，需要${posted.shortage.wanted}），是否继续？`)
-        }
-        return fail(NOT_FOUND, posted.message)
-      }
-      bill.postElyName = op.elyName
-      bill.postTime = beijingTime(now)
-      bill.settledAmount = Number((items ?? []).filter((i) => i.financeType === 0).reduce((sum, i) => sum + numberOf(i.amount), 0).toFixed(2))
-    }
     s.nextDID = nextDID
-    if (existing) Object.assign(existing, bill)
-    else {
+    const kept = existing ? Object.assign(existing, bill) : bill
+    if (!existing) {
       s.bills.push(bill)
       s.nextBillID += 1
     }
+    if (posting) {
+      const held = postOrWarn(state, kept, intList(body.confirmTypes) ?? [], op)
+      if (held) return held
+    }
     const message = status === 1 ? (kind.isOrder ? '保存并生效成功' : '保存并过账成功') : '保存成功'
     if (kind.isOrder) return ok(undefined, message)
-    return ok({ billID: bill.billID, billTypeID, billCode: bill.billCode }, message)
+    return ok({ billID: kept.billID, billTypeID, billCode: kept.billCode }, message)
   }
 }
 
@@ -399,6 +392,9 @@ function json(status: number, body: unknown): HttpAnswer {
   return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) }
 }
 
+/** The paths a browser test may script: this area's, and the draft post, which plays the same queue. */
+const SCRIPTABLE: readonly string[] = [...Object.keys(ROUTES), DRAFT_POST]
+
 function readScript(bytes: Uint8Array): { path: string; answers: ScriptedAnswer[]; clear: boolean } | null {
   let body: unknown
   try {
@@ -408,7 +404,7 @@ function readScript(bytes: Uint8Array): { path: string; answers: ScriptedAnswer[
   }
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return null
   const { path, answers, clear } = body as Body
-  if (typeof path !== 'string' || !(path in ROUTES)) return null
+  if (typeof path !== 'string' || !SCRIPTABLE.includes(path)) return null
   const list: unknown[] = Array.isArray(answers) ? answers : []
   const ok = list.every((a) => a !== null && typeof a === 'object' && Number.isInteger((a as Body).code) && typeof (a as Body).message === 'string')
   if (!ok) return null
@@ -418,7 +414,7 @@ function readScript(bytes: Uint8Array): { path: string; answers: ScriptedAnswer[
 function handleScript(req: HttpRequestIn, state: FakeState): HttpAnswer {
   if (req.method !== 'POST') return json(405, { error: 'POST only' })
   const script = readScript(req.body)
-  if (script === null) return json(400, { error: `path must be one of ${Object.keys(ROUTES).join(', ')}; answers a list of {code, message, data?}` })
+  if (script === null) return json(400, { error: `path must be one of ${SCRIPTABLE.join(', ')}; answers a list of {code, message, data?}` })
   if (script.clear) billsState(state).scripts.delete(script.path)
   scriptAnswers(state, script.path, script.answers)
   return json(200, { path: script.path, queued: billsState(state).scripts.get(script.path)?.length ?? 0 })
