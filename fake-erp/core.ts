@@ -57,6 +57,8 @@ export interface FakeState {
 
 export interface RouteContext {
   body: Body
+  /** The body as sent, also when it is not an object (the stock-occupation calls post an array). */
+  rawBody: unknown
   state: FakeState
   /** The operator behind the token (null on a public route). */
   operator: FakeOperator | null

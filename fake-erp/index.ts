@@ -92,7 +92,7 @@ function seedOperators(): FakeOperator[] {
       grants: {
         [PermissionModuleId.orderPick]: ['view', 'complete'],
         [PermissionModuleId.orderSend]: ['view', 'confirm'],
-        [PermissionModuleId.orderInspection]: ['view', 'complete'],
+        [PermissionModuleId.orderInspection]: ['view', 'complete', 'pass'],
         [PermissionModuleId.orderWeight]: ['pass'],
         [PermissionModuleId.stockSearch]: ['view'],
       },
@@ -170,7 +170,7 @@ export function createFakeErp(seed = 20261221): FakeErp {
       if (!route.public && !op) return { status: 401, body: { code: 401, message: '未登录' } }
       const body: Body = rawBody !== null && typeof rawBody === 'object' && !Array.isArray(rawBody) ? (rawBody as Body) : {}
       try {
-        const answer = await route.handle({ body, state, operator: op, headers })
+        const answer = await route.handle({ body, rawBody, state, operator: op, headers })
         if (answer instanceof RawAnswer) return { status: answer.status, body: stampRequestID(state, answer.body) }
         return { status: 200, body: stampRequestID(state, answer) }
       } catch (e) {

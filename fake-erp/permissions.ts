@@ -28,7 +28,7 @@ export const PERMISSION_MODULES: PermissionModule[] = [
   { id: M.orderAudit, name: '订单审核', keys: { view: '查看', pass: '审核', lock: '锁定', invalid: '作废', edit: '修改', whsEdit: '修改仓库', elyEdit: '修改业务员', orderFlagEdit: '修改订单标记', remarkEdit: '修改备注', goodsEdit: '修改商品明细', stockOcc: '库存占用' } },
   { id: M.orderPick, name: '扫描配货', keys: { view: '查看', complete: '完成' } },
   { id: M.orderSend, name: '扫描发货', keys: { view: '查看', confirm: '发货确认' } },
-  { id: M.orderInspection, name: '扫描验货', keys: { view: '查看', complete: '完成' } },
+  { id: M.orderInspection, name: '扫描验货', keys: { view: '查看', complete: '完成', pass: '验货通过', forcepass: '强制验货通过' } },
   { id: M.orderFinanceAudit, name: '订单财审', keys: { view: '查看', pass: '财审', lock: '锁定', invalid: '作废', edit: '修改', whsEdit: '修改仓库', elyEdit: '修改业务员', orderFlagEdit: '修改订单标记', remarkEdit: '修改备注', goodsEdit: '修改商品明细', stockOcc: '库存占用' } },
   { id: M.orderWeight, name: '扫描称重', keys: { view: '查看', complete: '完成', pass: '称重通过', forcePass: '强制称重' } },
   { id: M.orderPackage, name: '订单打包', keys: { view: '查看', complete: '完成' } },

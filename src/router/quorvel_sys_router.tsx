@@ -26,8 +26,11 @@ const GoodsPage = lazy(() => import('../pages/base/goods/goods_page'))
 const FinanceSubjectPage = lazy(() => import('../pages/base/finance_subject/finance_subject_page'))
 const PickPage = lazy(() => import('../pages/order/scan_finish/scan_finish_page').then((m) => ({ default: m.PickPage })))
 const SendPage = lazy(() => import('../pages/order/scan_finish/scan_finish_page').then((m) => ({ default: m.SendPage })))
+const InspectionPage = lazy(() => import('../pages/order/inspection/inspection_page'))
 const AuditPage = lazy(() => import('../pages/order/audit/audit_page'))
 const FauditPage = lazy(() => import('../pages/order/faudit/faudit_page'))
+const WeightPage = lazy(() => import('../pages/order/weight/weight_page').then((m) => ({ default: m.WeightPage })))
+const AfterSalePage = lazy(() => import('../pages/order/after_sale/after_sale_page').then((m) => ({ default: m.AfterSalePage })))
 
 /** Titles of the routes that no menu entry opens. */
 const OWN_TITLES: Record<string, string> = {
@@ -56,7 +59,7 @@ function buildRoutes(): Readonly<Record<string, RouteBuilder>> {
     '/report/data_board': () => <HomePage />,
     '/sale/sale': placeholder('/sale/sale'),
     '/purchase/purchase': placeholder('/purchase/purchase'),
-    '/order/inspection': placeholder('/order/inspection'),
+    '/order/inspection': () => <InspectionPage />,
     '/order/pick': () => <PickPage />,
     '/order/send': () => <SendPage />,
     '/stock/stock_situation': placeholder('/stock/stock_situation'),
@@ -66,13 +69,13 @@ function buildRoutes(): Readonly<Record<string, RouteBuilder>> {
     '/stock/stock_in_out': placeholder('/stock/stock_in_out'),
     '/stock/stock_allot': placeholder('/stock/stock_allot'),
     '/stock/search': placeholder('/stock/search'),
-    '/order/weight': placeholder('/order/weight'),
+    '/order/weight': () => <WeightPage />,
     '/order/audit': () => <AuditPage />,
     '/order/faudit': () => <FauditPage />,
     '/order/create': placeholder('/order/create'),
     '/order/report/e-commerce-data': () => <ECommerceDataPage />,
     '/order/pagckage-mgr': placeholder('/order/pagckage-mgr'),
-    '/order/after-sale': placeholder('/order/after-sale'),
+    '/order/after-sale': () => <AfterSalePage />,
     '/order/pick-location': placeholder('/order/pick-location'),
   })
 }
