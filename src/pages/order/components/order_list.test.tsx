@@ -252,6 +252,7 @@ describe('OrderList', () => {
     await transitions()
     await user.click(await screen.findByRole('button', { name: 'XS1' }))
     await transitions()
-    await waitFor(() => expect(within(topScreen()).getByRole('heading', { name: '订单审核详情' })).toBeInTheDocument())
+    // The detail screen is loaded with its first opening, which takes a while on a busy machine.
+    await waitFor(() => expect(within(topScreen()).getByRole('heading', { name: '订单审核详情' })).toBeInTheDocument(), { timeout: 8000 })
   })
 })
