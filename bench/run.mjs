@@ -11,8 +11,12 @@
 //
 //   scan pick         20 codes a second into "扫描配货", box focused and not: Enter to lookup, and
 //                     the codes lost or doubled (the one figure the bench fails on; see scan_pick.mjs)
+//   goods scan        20 scan-engine codes a second into the goods scan picker ("扫描添加"): the
+//                     lines and quantities it hands back, none lost or counted twice (see goods_scan.mjs)
+//   weigh             send numbers as scan-engine bursts into "扫描称重" with a steady weight on the
+//                     simulated scale: each looked up once, in order (see weigh.mjs)
 //
-// BENCH_PORT (4350) and the port after it serve the two apps; BENCH_ONLY=scan|list|start|pick runs one part.
+// BENCH_PORT (4350) and the port after it serve the two apps; BENCH_ONLY=scan|list|start|pick|goodsscan|weigh runs one part.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
@@ -22,7 +26,10 @@ import { setTimeout as sleep } from 'node:timers/promises'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { writeMinimalApp } from './minimal_app.mjs'
+import { goodsScanBench } from './goods_scan.mjs'
+import { typeCodes } from './keys.mjs'
 import { pickBench } from './scan_pick.mjs'
+import { weighBench } from './weigh.mjs'
 
 const appDir = resolve(process.argv[2] ?? process.cwd())
 const port = Number(process.env.BENCH_PORT ?? 4350)
@@ -135,58 +142,6 @@ async function newPhonePage(browser) {
   return { context, page }
 }
 
-/** Spins out the last 2 ms so a key leaves on time. */
-async function until(t) {
-  const left = t - performance.now()
-  if (left > 2) await sleep(left - 2)
-  while (performance.now() < t) {
-    // wait
-  }
-}
-
-function keyEvent(ch) {
-  if (ch === 'Enter') return { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r', unmodifiedText: '\r' }
-  return { key: ch, code: `Digit${ch}`, windowsVirtualKeyCode: ch.charCodeAt(0), text: ch, unmodifiedText: ch }
-}
-
-/**
- * A scan engine typing `codes`, `keyMs` apart, each ended by Enter, a code started at most every
- * 50 ms. Like the device it does not wait for the page: keys go out on time and queue while the
- * page is busy, each stamped with the time it was due, so a stall of this script on a loaded
- * machine does not pass for a pause of the device.
- */
-async function typeCodes(page, codes, keyMs) {
-  const cdp = await page.context().newCDPSession(page)
-  const enterAt = new Map()
-  const sent = []
-  let worstLate = 0
-  const key = (ch, due) => {
-    worstLate = Math.max(worstLate, performance.now() - due)
-    const e = keyEvent(ch)
-    const timestamp = (performance.timeOrigin + due) / 1000
-    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', timestamp, ...e }))
-    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', timestamp, key: e.key, code: e.code, windowsVirtualKeyCode: e.windowsVirtualKeyCode }))
-  }
-  const from = performance.now() + 20
-  let t = from
-  for (const code of codes) {
-    const codeStart = t
-    for (const ch of code) {
-      await until(t)
-      key(ch, t)
-      t += keyMs
-    }
-    await until(t)
-    enterAt.set(code, performance.now())
-    key('Enter', t)
-    t = Math.max(t + keyMs, codeStart + 50)
-  }
-  const typedMs = performance.now() - from
-  await Promise.all(sent)
-  await cdp.detach()
-  return { enterAt, typedMs, worstLate }
-}
-
 /** Waits until no request came for 1.5 s since the typing ended (20 s at most). */
 async function settle(requests) {
   const typed = performance.now()
@@ -274,12 +229,28 @@ function appTarget(base) {
       return route.fulfill({ response: real, json })
     })
   }
+  // Rows loaded: a windowed list names its count on its frame; an older build draws every row.
+  const loadedRows = (page) =>
+    page.evaluate(() => {
+      const frame = document.querySelector('.qv-list-frame-rows[data-rows]')
+      return frame ? Number(frame.getAttribute('data-rows')) : document.querySelectorAll('.goods-card').length
+    })
+  const waitRows = (page, n) =>
+    page.waitForFunction(
+      (want) => {
+        const frame = document.querySelector('.qv-list-frame-rows[data-rows]')
+        const have = frame ? Number(frame.getAttribute('data-rows')) : document.querySelectorAll('.goods-card').length
+        return have >= want
+      },
+      n,
+      { timeout: 60_000 },
+    )
   async function openGoods(page, rowsShown) {
     await page.goto(base)
     await page.getByText('更多', { exact: true }).click()
     await page.getByText('商品', { exact: true }).click()
     await page.locator('.goods-card').first().waitFor()
-    if (rowsShown) await page.waitForFunction((n) => document.querySelectorAll('.goods-card').length >= n, rowsShown, { timeout: 60_000 })
+    if (rowsShown) await waitRows(page, rowsShown)
   }
   return {
     base,
@@ -302,11 +273,11 @@ function appTarget(base) {
       const t0 = performance.now()
       await page.getByText('商品', { exact: true }).click()
       const first = allAtOnce ? count : 1
-      await page.waitForFunction((n) => document.querySelectorAll('.goods-card').length >= n, first, { timeout: 60_000 })
+      await waitRows(page, first)
       return performance.now() - t0
     },
     paged: true,
-    rows: (page) => page.locator('.goods-card').count(),
+    rows: loadedRows,
     startScreen: (page) => page.getByText('欢迎使用青枢全渠道~').waitFor({ timeout: 60_000 }),
     async logInFromStart(page) {
       await page.getByPlaceholder('请输入手机号码').fill('13800000004')
@@ -366,7 +337,7 @@ async function scanRun(browser, target, count, keyMs, cpu, seed) {
   if (cpu > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu })
   await page.evaluate(() => window.__keyLag.splice(0))
   const codes = scanCodes(seed)
-  const { enterAt, typedMs, worstLate } = await typeCodes(page, codes, keyMs)
+  const { enterAt, typedMs, worstLate } = await typeCodes(page, codes, { keyMs })
   await settle(requests)
   const keyLag = await page.evaluate(() => window.__keyLag)
   await context.close()
@@ -535,6 +506,14 @@ async function main() {
     if (!only || only === 'start') await startBench(browser, app, minimal)
     if (!only || only === 'pick') {
       const { ok } = await pickBench(browser, appBase)
+      if (!ok) process.exitCode = 1
+    }
+    if (!only || only === 'goodsscan') {
+      const { ok } = await goodsScanBench(browser, appBase)
+      if (!ok) process.exitCode = 1
+    }
+    if (!only || only === 'weigh') {
+      const { ok } = await weighBench(browser, appBase)
       if (!ok) process.exitCode = 1
     }
   } finally {

@@ -12,6 +12,7 @@ import { performance } from 'node:perf_hooks'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { pathToFileURL } from 'node:url'
 import { chromium } from '@playwright/test'
+import { typeCodes } from './keys.mjs'
 
 const CODES = 20
 /** One code every 50 ms: 20 a second. */
@@ -20,7 +21,7 @@ const KEY_MS = 2
 const LIST_PATH = '/v1/orderpick/list/get'
 const KEEPER_PHONE = '13800000002'
 
-const PHONE = {
+export const PHONE = {
   viewport: { width: 360, height: 690 },
   deviceScaleFactor: 2,
   hasTouch: true,
@@ -29,67 +30,21 @@ const PHONE = {
   timezoneId: 'Asia/Shanghai',
 }
 
-const median = (xs) => {
+export const median = (xs) => {
   if (xs.length === 0) return null
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
-const percentile = (xs, p) => {
+export const percentile = (xs, p) => {
   if (xs.length === 0) return null
   const s = [...xs].sort((a, b) => a - b)
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]
 }
-const fmt = (v) => (v === null ? '—' : Number.isInteger(v) ? String(v) : v.toFixed(1))
+export const fmt = (v) => (v === null ? '—' : Number.isInteger(v) ? String(v) : v.toFixed(1))
 
 /** Codes no seeded order carries: each road looks the code up twice and answers "not found". */
 function benchCodes(seed) {
   return Array.from({ length: CODES }, (_, i) => `8${String(seed).padStart(3, '0')}${String(i * 7919 + 12345).padStart(9, '0')}`)
-}
-
-/** Spins out the last 2 ms so a key leaves on time. */
-async function until(t) {
-  const left = t - performance.now()
-  if (left > 2) await sleep(left - 2)
-  while (performance.now() < t) {
-    // wait
-  }
-}
-
-function keyEvent(ch) {
-  if (ch === 'Enter') return { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r', unmodifiedText: '\r' }
-  return { key: ch, code: `Digit${ch}`, windowsVirtualKeyCode: ch.charCodeAt(0), text: ch, unmodifiedText: ch }
-}
-
-/**
- * The scan engine: each code's keys `KEY_MS` apart and its Enter, a code started every 50 ms. It
- * does not wait for the page; each key is stamped with the moment it was due.
- */
-async function fire(page, codes) {
-  const cdp = await page.context().newCDPSession(page)
-  const enterAt = new Map()
-  const sent = []
-  const key = (ch, due) => {
-    const e = keyEvent(ch)
-    const timestamp = (performance.timeOrigin + due) / 1000
-    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', timestamp, ...e }))
-    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', timestamp, key: e.key, code: e.code, windowsVirtualKeyCode: e.windowsVirtualKeyCode }))
-  }
-  let start = performance.now() + 20
-  for (const code of codes) {
-    let t = start
-    for (const ch of code) {
-      await until(t)
-      key(ch, t)
-      t += KEY_MS
-    }
-    await until(t)
-    enterAt.set(code, performance.now())
-    key('Enter', t)
-    start += CODE_EVERY_MS
-  }
-  await Promise.all(sent)
-  await cdp.detach()
-  return enterAt
 }
 
 async function logIn(base, context) {
@@ -137,7 +92,7 @@ async function pickRun(browser, base, focused, seed) {
   if (focused) await box.focus()
   else await page.evaluate(() => document.activeElement?.blur())
   const codes = benchCodes(seed)
-  const enterAt = await fire(page, codes)
+  const { enterAt } = await typeCodes(page, codes, { keyMs: KEY_MS, everyMs: CODE_EVERY_MS })
   await settle(lookups)
   const boxText = await box.inputValue()
   await context.close()
@@ -185,7 +140,7 @@ export async function pickBench(browser, base) {
   return { ok }
 }
 
-function which(cmd) {
+export function which(cmd) {
   const r = spawnSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'utf8' })
   return r.status === 0 ? r.stdout.trim() : ''
 }

@@ -12,6 +12,8 @@ const SCALE = '青枢电子秤 QS-01'
 const SCALE_ID = 'SIM:SCALE:01'
 /** The development build's simulated scale sends this weight every half second. */
 const SCALE_KG = 0.57
+/** A second weight put on the scale through the development hook. */
+const OTHER_KG = 1.25
 
 // The seeded orders of the weighing step, one package each, taken from the fake's own seed.
 const state = createFakeErp().state
@@ -69,6 +71,13 @@ test('扫描称重: the last-used scale connects and its weight shows; a send nu
   expect(await page.evaluate(() => window.__qvBluetooth!.connectAttempts())).toEqual([SCALE_ID])
   await expect(front(page).getByText('请扫描/录入发货单号', { exact: true })).toBeVisible()
   await shot(page, 'weighing-start')
+  // Another weight on the scale: its packets move the field, and back again before the burst.
+  await page.evaluate((kg) => window.__qvBluetooth!.setWeight(kg), OTHER_KG)
+  await expect(field(page, '称重重量')).toHaveValue(String(OTHER_KG))
+  await shot(page, 'weighing-scale-changed')
+  await page.evaluate((kg) => window.__qvBluetooth!.setWeight(kg), SCALE_KG)
+  await expect(field(page, '称重重量')).toHaveValue(String(SCALE_KG))
+  expect(await page.evaluate(() => window.__qvBluetooth!.connectAttempts())).toEqual([SCALE_ID])
 
   // ---- the burst: located, priced, weighed ----
   await scanEngine(page, near.billCode)

@@ -1,7 +1,7 @@
 // Development builds only: a handle on the simulated phone's Bluetooth, so the browser tests (and
 // whoever tries the demo) can switch the adapter and see what the scale was asked to do. main.tsx
 // loads this file only outside production, so a production build does not contain it.
-import { platformBluetooth, SimulatedBluetoothCentral, type BluetoothAdapterState } from './bluetooth'
+import { platformBluetooth, SimulatedBluetoothCentral, SimulatedScale, type BluetoothAdapterState } from './bluetooth'
 
 export interface BluetoothDevHook {
   /** Switches the simulated adapter (on, off, unauthorized, unavailable, …). */
@@ -14,6 +14,11 @@ export interface BluetoothDevHook {
   connectAttempts(): string[]
   /** The device ids of every disconnect asked for, in order. */
   disconnects(): string[]
+  /**
+   * Puts `kg` on every simulated scale: each one that is notifying sends the packet of it at once,
+   * then keeps reporting it at its usual period.
+   */
+  setWeight(kg: number): void
 }
 
 declare global {
@@ -36,5 +41,8 @@ export function installBluetoothDevHook(): void {
     connectedIds: () => central.connectedIds,
     connectAttempts: () => [...central.connectAttempts],
     disconnects: () => [...central.disconnects],
+    setWeight: (kg) => {
+      for (const device of central.devices) if (device instanceof SimulatedScale) device.setWeight(kg)
+    },
   }
 }

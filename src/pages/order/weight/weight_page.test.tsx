@@ -9,7 +9,7 @@ import { Camera, FakeCamera, webCamera } from '../../../platform/camera'
 import { PageJump } from '../../../router/page_jump'
 import { scriptOrderServer, type OrderScript, type SentCall } from '../../../services/order/order_api_testing'
 import { ConnectedBluetoothDevice } from '../../../widgets/business_widget/bluetooth/connected_bluetooth_device'
-import { backArrow, openApp, pressBack, recordFeedback, startSession, topScreen, transitions, type Grants } from '../../../testing'
+import { backArrow, openApp, pressBack, recordFeedback, screensSettled, startSession, topScreen, transitions, type Grants } from '../../../testing'
 import { WeightPage } from './weight_page'
 import { WeightTool } from './weight_tool'
 
@@ -295,6 +295,8 @@ describe('the scale row and the screen\'s end', () => {
     const fb = recordFeedback({ pass: false })
     const { user } = openWeight()
     await waitFor(() => expect(fb.toasts).toEqual(['配置读取失败']))
+    // The screen has slid in: nothing of the navigator is left to move while the test waits below.
+    await screensSettled()
     await user.type(box(), 'XS7{Enter}')
     await waitFor(() => expect(view().getByText('XS7')).toBeInTheDocument())
     await user.type(field('称重重量'), '2{Enter}')
@@ -309,6 +311,7 @@ describe('the scale row and the screen\'s end', () => {
     recordFeedback({ pass: false })
     const { user } = openWeight()
     await view().findByText('请选择蓝牙秤')
+    await screensSettled()
     await user.type(field('称重重量'), '1.5')
     await user.type(box(), 'XS7{Enter}')
     await waitFor(() => expect(view().getByText('XS7')).toBeInTheDocument())
