@@ -34,4 +34,11 @@ describe('staff, e-shop, logistics and custom-list area', () => {
     expect(entries.length).toBeGreaterThan(2)
     expect(entries.every((e) => e.customTypeID === kind && e.stt === 1)).toBe(true)
   })
+
+  it('offers the whole-bill deduction and discount once each among the deduction entries', async () => {
+    const names = (await rows('/v1/custom-list/get', { customTypeID: 14, stt: 1 })).map((e) => e.customName)
+    expect(names.filter((n) => n === '整单优惠')).toHaveLength(1)
+    expect(names.filter((n) => n === '整单打折')).toHaveLength(1)
+    expect(names).toContain('抹零')
+  })
 })

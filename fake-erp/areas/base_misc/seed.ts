@@ -89,6 +89,9 @@ const CUSTOM: [number, string, string | null, number?][] = [
   [16, '已核对', '#52C41A'],
   [16, '无颜色标记', null],
   [16, '旧标记', '#8C8C8C', 0],
+  // The whole-bill deduction and discount of the bill screens; last, so the ids above stay.
+  [14, '整单优惠', null],
+  [14, '整单打折', null],
 ]
 
 function phone(rand: Random): string {

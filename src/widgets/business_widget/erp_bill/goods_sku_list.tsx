@@ -1,0 +1,80 @@
+// The collapsible goods block of the sale and purchase create and detail screens: a row per goods
+// line with a divider between rows, then the screen's footer (its totals). The create screens
+// give a tap to edit a line and show the delete buttons; the details give neither.
+//
+//   <GoodsSkuList title="销售商品" goods={bill.goodsList} deleteVisible onDelete={remove} onTap={edit}
+//     footer={<GoodsSkuListTotals qty={bill.qty} amount={bill.amount} />} />
+import { Fragment, type ReactNode } from 'react'
+import type { GoodsSkuSelectDataModel } from '../../../model/base/goods_sku_select_data_model'
+import { QVPrecision } from '../../../shared/helpers/constants'
+import { NumExtension } from '../../../shared/helpers/num_extension'
+import { AppTheme } from '../../../shared/theme'
+import { QVAmountText } from '../../qv_amount_text'
+import { QVContainer } from '../../qv_container'
+import { QVExpansionTile } from '../../qv_expansion_tile'
+import { QVTitle } from '../../qv_title'
+import { GoodsSkuListItem } from './goods_sku_list_item'
+import './goods_sku_list.css'
+
+export interface GoodsSkuListProps<L extends GoodsSkuSelectDataModel> {
+  title: string
+  goods: readonly L[]
+  onDelete?: (line: L, index: number) => void
+  deleteVisible: boolean
+  onTap?: (line: L, index: number) => void
+  footer: ReactNode
+}
+
+// Rows are keyed by the line object itself: an index would hand a deleted row's state to the next.
+const rowKeys = new WeakMap<object, number>()
+let nextKey = 1
+function rowKey(line: object): number {
+  let key = rowKeys.get(line)
+  if (key === undefined) {
+    key = nextKey++
+    rowKeys.set(line, key)
+  }
+  return key
+}
+
+export function GoodsSkuList<L extends GoodsSkuSelectDataModel>({ title, goods, onDelete, deleteVisible, onTap, footer }: GoodsSkuListProps<L>) {
+  return (
+    <QVContainer className="goods-sku-list">
+      <QVExpansionTile initiallyExpanded title={<QVTitle><span style={AppTheme.titleSmall}>{title}</span></QVTitle>}>
+        <div role="list" aria-label={title}>
+        {goods.map((line, index) => (
+          <Fragment key={rowKey(line)}>
+            {index > 0 && <div className="goods-sku-list-divider" role="separator" />}
+            <div
+              className="goods-sku-list-row"
+              role="listitem"
+              onClick={onTap ? () => onTap(line, index) : undefined}
+              style={onTap ? { cursor: 'pointer' } : undefined}
+            >
+              <GoodsSkuListItem goods={line} deleteVisible={deleteVisible} onDelete={onDelete ? () => onDelete(line, index) : undefined} />
+            </div>
+          </Fragment>
+        ))}
+        </div>
+      </QVExpansionTile>
+      <div className="goods-sku-list-divider" role="separator" />
+      {footer}
+    </QVContainer>
+  )
+}
+
+export interface GoodsSkuListTotalsProps {
+  /** The bill's total base quantity. */
+  qty: number
+  amount: number
+}
+
+/** The footer of every sale and purchase screen: the total base quantity, then the amount. */
+export function GoodsSkuListTotals({ qty, amount }: GoodsSkuListTotalsProps) {
+  return (
+    <div className="goods-sku-list-totals">
+      <span>{`合计基本数量${NumExtension.toStringPrecision(qty, QVPrecision.qty)}`}</span>
+      <QVAmountText amount={amount} highlight />
+    </div>
+  )
+}
