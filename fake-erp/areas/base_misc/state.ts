@@ -112,3 +112,8 @@ export function logisticsByFirmCode(state: FakeState, firmCode: string): FakeLog
 export function allEshops(state: FakeState): readonly FakeEshop[] {
   return slot.get(state).eshops
 }
+
+/** An entry of a company list by its kind and exact name (the bill screens find their deductions so). */
+export function customEntry(state: FakeState, customTypeID: number, customName: string): FakeCustom | null {
+  return miscState(state).custom.find((c) => c.customTypeID === customTypeID && c.customName === customName) ?? null
+}

@@ -6,7 +6,7 @@
 import type { Body, FakeState, Random } from '../../core.ts'
 import { allGoods } from '../base_goods/state.ts'
 import { financeState } from '../base_finance/state.ts'
-import { staffByID } from '../base_misc/state.ts'
+import { customEntry, staffByID } from '../base_misc/state.ts'
 import { partnersState } from '../base_partners/state.ts'
 import { locationByID, warehouseByID } from '../base_stock/state.ts'
 import { stockRows } from '../stock_ledger/ledger.ts'
@@ -116,7 +116,9 @@ function seedOrderState(bill: FakeBill, n: number): void {
 function seedBillState(state: FakeState, rand: Random, bill: FakeBill, n: number): void {
   const deduction = bill.billTypeID === SALE_BILL && n % 7 === 3 ? Math.min(5, Math.floor(bill.amount / 10)) : 0
   if (deduction > 0) {
-    bill.settleItems = [{ amount: deduction, financeID: 0, financeName: '整单优惠', financeCode: null, financeType: 9 }]
+    // The deduction is the company's "整单优惠" entry, so a bill reopened for editing shows it in its field.
+    const entry = customEntry(state, 14, '整单优惠')
+    bill.settleItems = [{ amount: deduction, financeID: entry?.customID ?? 0, financeName: '整单优惠', financeCode: null, financeType: 9 }]
     const first = bill.lines[0]!
     first.freeAmount = deduction
     first.inAmount = Number((Number(first.disAmount) - deduction).toFixed(2))
