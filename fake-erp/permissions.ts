@@ -23,7 +23,7 @@ export const PERMISSION_MODULES: PermissionModule[] = [
   { id: M.goodsUnit, name: '商品单位', keys: { view: '查看' } },
   { id: M.goodsPrice, name: '商品价格', keys: { view: '查看' } },
   { id: M.orderEntry, name: '手工开单', keys: { view: '查看', add: '新增' } },
-  { id: M.orderPickLocation, name: '一单拣货', keys: { view: '查看', complete: '完成' } },
+  { id: M.orderPickLocation, name: '一单拣货', keys: { view: '查看', complete: '完成', confirm: '发货确认' } },
   { id: M.orderAfterSale, name: '扫描退货', keys: { view: '查看', complete: '完成', audit: '审核', input: '退货' } },
   { id: M.orderAudit, name: '订单审核', keys: { view: '查看', pass: '审核', lock: '锁定', invalid: '作废', edit: '修改', whsEdit: '修改仓库', elyEdit: '修改业务员', orderFlagEdit: '修改订单标记', remarkEdit: '修改备注', goodsEdit: '修改商品明细', stockOcc: '库存占用' } },
   { id: M.orderPick, name: '扫描配货', keys: { view: '查看', complete: '完成' } },

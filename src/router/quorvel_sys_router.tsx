@@ -31,6 +31,8 @@ const AuditPage = lazy(() => import('../pages/order/audit/audit_page'))
 const FauditPage = lazy(() => import('../pages/order/faudit/faudit_page'))
 const WeightPage = lazy(() => import('../pages/order/weight/weight_page').then((m) => ({ default: m.WeightPage })))
 const AfterSalePage = lazy(() => import('../pages/order/after_sale/after_sale_page').then((m) => ({ default: m.AfterSalePage })))
+const PickLocation = lazy(() => import('../pages/order/pick_location/pick_location_page'))
+const PackageManagePage = lazy(() => import('../pages/order/package/package_manage_page'))
 
 /** Titles of the routes that no menu entry opens. */
 const OWN_TITLES: Record<string, string> = {
@@ -74,9 +76,9 @@ function buildRoutes(): Readonly<Record<string, RouteBuilder>> {
     '/order/faudit': () => <FauditPage />,
     '/order/create': placeholder('/order/create'),
     '/order/report/e-commerce-data': () => <ECommerceDataPage />,
-    '/order/pagckage-mgr': placeholder('/order/pagckage-mgr'),
+    '/order/pagckage-mgr': () => <PackageManagePage />,
     '/order/after-sale': () => <AfterSalePage />,
-    '/order/pick-location': placeholder('/order/pick-location'),
+    '/order/pick-location': () => <PickLocation />,
   })
 }
 

@@ -1,0 +1,359 @@
+// "一单拣货": one order picked storage location by storage location. An order code loads the
+// order, whose goods lines are split into pick entries (one per location the goods lie in) and
+// the first entry is spoken; each goods barcode then confirms one entry in a sheet, and the last
+// confirmation reports the order as picked (or, in flow mode 1, as sent).
+//
+// Where the locations come from is the operator's own setting, read when the text screen opens;
+// it belongs to the operator logged in, so logout puts it back to the default.
+//
+// The text screen and its camera twin each keep a controller; the camera's starts from the text
+// screen's (`copy`, the same entries) and is handed back when it closes.
+import { OrderActionParamsModel } from '../../../model/order/order_action_model'
+import type { OrderCommonGoodsDetail, OrderGoodsDetailLocationModel } from '../../../model/order/order_common_goods_detail'
+import type { OrderCommonModel } from '../../../model/order/order_common_model'
+import { billCodesTypeOf } from '../../../model/order/order_fulfilment_row'
+import { OrderPageCommonParamsModel } from '../../../model/order/order_page_common_params_model'
+import { PickPageParamsModel } from '../../../model/order/pick_model'
+import { PermissionModuleId } from '../../../model/permission_modules'
+import { PreferenceConfigApi } from '../../../services/main/preference_config_api'
+import { OrderCommonApi } from '../../../services/order/order_common_api'
+import { PickApi } from '../../../services/order/pick_api'
+import { ProcessApi } from '../../../services/order/process_api'
+import { appFeedback, type Feedback } from '../../../shared/feedback'
+import { QVPrecision } from '../../../shared/helpers/constants'
+import { OrderPageTypeEnum } from '../../../shared/helpers/enums'
+import { ChangeNotifier } from '../../../shared/helpers/notifier'
+import { NumExtension } from '../../../shared/helpers/num_extension'
+import { ResetRegistry } from '../../../shared/reset_registry'
+import { failureText, withLoading } from '../../../shared/run_call'
+import type { Alive } from '../../../shared/use_alive'
+import { QVAuth } from '../../../widgets/qv_auth'
+import { OrderConfigController } from '../order_config/order_config_controller'
+import { LocationShowType, PickLocationConfigModel } from './pick_location_config_model'
+
+export const PICK_LOCATION_TEXTS = {
+  title: '一单拣货',
+  orderHint: '请扫描/录入物流单号或发货单号',
+  goodsHint: '请扫描/录入商品条码',
+  lookupFailed: '单据获取失败，失败原因:',
+  notFound: '单据不存在或不在当前流程',
+  noDetail: '单据不存在或已被删除',
+  noLocation: '存在没有货位的商品，请先完善货位',
+  noCandidate: '商品不存在或已拣货',
+  noSendRight: '无发货确认权限，请联系管理员',
+  noPickRight: '无配货完成权限，请联系管理员',
+  clearQuestion: '是否清除当前拣货内容',
+  cameraReason: '扫描商品信息的条码或二维码识别商品',
+} as const
+
+/** One pick entry: a goods line (or a suite's component) at one location. */
+export interface PickLocationGoodsDetail {
+  isPicked: boolean
+  /** Warehouse locations: the location and the quantity to take there; null for a line without one. */
+  locationModel: OrderGoodsDetailLocationModel | null
+  /** Goods locations: the line's own location text. */
+  locationText: string | null
+  goodsDetail: OrderCommonGoodsDetail
+}
+
+/** Asks which of the candidates was taken; null when the sheet was closed without a choice. */
+export type PickLocationChooser = (candidates: PickLocationGoodsDetail[], config: PickLocationConfigModel) => Promise<PickLocationGoodsDetail | null>
+
+const defaultChooser: PickLocationChooser = async (candidates, config) =>
+  (await import('./pick_location_confirm_sheet')).showPickLocationConfirmSheet(candidates, config)
+
+const DEFAULT_CONFIG: PickLocationConfigModel = { locationShowType: LocationShowType.warehouse }
+const always: Alive = { current: true }
+
+/** Counts logouts, so a setting asked for before one is never kept after it. */
+let session = 0
+
+/** Sums at quantity precision, each step from the rounded sum before it. */
+function sumQty(values: readonly number[]): number {
+  return values.reduce((s, v) => NumExtension.toPrecision(s + v, QVPrecision.qty.precision), 0)
+}
+
+/** A quantity as the screens write it: 4 decimals at most, no trailing zeros. */
+export function qtyText(value: number): string {
+  return NumExtension.toStringPrecision(value, QVPrecision.qty)
+}
+
+/** The location an entry is shown and sorted by; "" when it has none. */
+export function entryLocationKey(entry: PickLocationGoodsDetail, config: PickLocationConfigModel): string {
+  return (config.locationShowType === LocationShowType.goods ? entry.locationText : entry.locationModel?.locationName) ?? ''
+}
+
+/** The quantity an entry stands for: the location's under warehouse locations, the line's under goods locations. */
+export function entryQty(entry: PickLocationGoodsDetail, config: PickLocationConfigModel): number {
+  return config.locationShowType === LocationShowType.goods ? entry.goodsDetail.qty : (entry.locationModel?.qty ?? 0)
+}
+
+/** The location as the screens write it: "--" for none. */
+export function entryLocationText(entry: PickLocationGoodsDetail, config: PickLocationConfigModel): string {
+  const key = entryLocationKey(entry, config)
+  return key === '' ? '--' : key
+}
+
+export class PickLocationController extends ChangeNotifier {
+  /** The setting in force, read by `getConfig` when the text screen opens. */
+  static config: PickLocationConfigModel = { ...DEFAULT_CONFIG }
+  private static readonly _preferenceConfigApi = new PreferenceConfigApi('pickLocationConfig', false)
+
+  busy = false
+  order: OrderCommonModel | null = null
+  goodsDetails: PickLocationGoodsDetail[] | null = null
+  scanCode: string | null = null
+
+  constructor(
+    private readonly _feedback: Feedback = appFeedback,
+    private readonly _choose: PickLocationChooser = defaultChooser,
+  ) {
+    super()
+  }
+
+  get config(): PickLocationConfigModel {
+    return PickLocationController.config
+  }
+
+  private get _byGoods(): boolean {
+    return PickLocationController.config.locationShowType === LocationShowType.goods
+  }
+
+  /** Reads the operator's setting; a refusal says so and keeps the setting in force. */
+  static async getConfig(feedback: Feedback = appFeedback): Promise<void> {
+    const asked = session
+    const answer = await PickLocationController._preferenceConfigApi.getConfig()
+    if (asked !== session) return
+    if (answer.code !== 0) {
+      feedback.toast(failureText(answer))
+      return
+    }
+    if (answer.data === null || answer.data === '') return
+    try {
+      PickLocationController.config = PickLocationConfigModel.fromJson(JSON.parse(answer.data))
+    } catch {
+      // A stored text that is not a setting leaves the one in force.
+    }
+  }
+
+  getConfig(): Promise<void> {
+    return PickLocationController.getConfig(this._feedback)
+  }
+
+  // ---- loading an order ----
+
+  /** Loads the order of a code; true when an order is now loaded. */
+  async handleSearch(code: string, screen: Alive = always): Promise<boolean> {
+    if (this.busy) return false
+    const fb = this._feedback
+    // Held until the order is loaded or refused, so a second code never loads over the first.
+    this._setBusy(true)
+    try {
+      const flow = await OrderConfigController.getConfig()
+      const billCodesType = billCodesTypeOf(code)
+      const init = { pageNo: 1, pageSize: 1, withTotal: true, queryType: 6, billCodesType, billCodes: [code] }
+      const answer = await withLoading(
+        () =>
+          flow?.flowMode === 1
+            ? ProcessApi.getProcessPage(OrderPageCommonParamsModel.create({ ...init, pageType: OrderPageTypeEnum.process }))
+            : PickApi.getPickPage(PickPageParamsModel.create(init)),
+        { feedback: fb },
+      )
+      if (!screen.current) return false
+      if (answer.code !== 0) {
+        void fb.errorToast(`${PICK_LOCATION_TEXTS.lookupFailed}${failureText(answer)}`)
+        return false
+      }
+      const row = answer.data?.pageData[0]
+      if (!row) {
+        void fb.errorToast(PICK_LOCATION_TEXTS.notFound)
+        return false
+      }
+      const detail = await OrderCommonApi.getOrderDetail(row.billID)
+      if (!screen.current) return false
+      // A detail that failed to load is a failure, not a deleted order.
+      if (detail.code !== 0) {
+        void fb.errorToast(`${PICK_LOCATION_TEXTS.lookupFailed}${failureText(detail)}`)
+        return false
+      }
+      const order = detail.data
+      if (order === null) {
+        void fb.errorToast(PICK_LOCATION_TEXTS.noDetail)
+        return false
+      }
+      if (this.isExistNotLocationGoods(order.details)) {
+        void fb.errorToast(PICK_LOCATION_TEXTS.noLocation)
+        return false
+      }
+      this.scanCode = code
+      this.order = order
+      this.goodsDetails = this.splitGoodsDetails(order.details)
+      return true
+    } finally {
+      this._setBusy(false)
+    }
+  }
+
+  /** Whether a line (or a suite's component) has no location of the kind in force. */
+  isExistNotLocationGoods(lines: readonly OrderCommonGoodsDetail[]): boolean {
+    const byGoods = this._byGoods
+    const lacks = (l: OrderCommonGoodsDetail): boolean => {
+      const parts = l.isSuite === 1 ? (l.detailGoods ?? []) : []
+      if (parts.length > 0) return parts.some(lacks)
+      return byGoods ? l.location === '' : l.locations.length === 0
+    }
+    return lines.some(lacks)
+  }
+
+  /** The entries of the lines, none picked, in line order. */
+  splitGoodsDetails(lines: readonly OrderCommonGoodsDetail[]): PickLocationGoodsDetail[] {
+    const entry = (goodsDetail: OrderCommonGoodsDetail, locationModel: OrderGoodsDetailLocationModel | null, locationText: string | null): PickLocationGoodsDetail => ({
+      isPicked: false,
+      locationModel,
+      locationText,
+      goodsDetail,
+    })
+    if (this._byGoods) return lines.map((l) => entry(l, null, l.location))
+    const ofLine = (l: OrderCommonGoodsDetail) => (l.locations.length === 0 ? [entry(l, null, null)] : l.locations.map((loc) => entry(l, loc, null)))
+    return lines.flatMap((l) => (l.isSuite === 1 ? (l.detailGoods ?? []).flatMap(ofLine) : ofLine(l)))
+  }
+
+  locationKey(entry: PickLocationGoodsDetail): string {
+    return entryLocationKey(entry, PickLocationController.config)
+  }
+
+  entryQty(entry: PickLocationGoodsDetail): number {
+    return entryQty(entry, PickLocationController.config)
+  }
+
+  /** Open entries first, then picked ones, each by location (code units; a prefix first). */
+  get sortGoodsDetails(): PickLocationGoodsDetail[] | null {
+    if (this.goodsDetails === null) return null
+    const byKey = (a: PickLocationGoodsDetail, b: PickLocationGoodsDetail) => {
+      const ka = this.locationKey(a)
+      const kb = this.locationKey(b)
+      return ka < kb ? -1 : ka > kb ? 1 : 0
+    }
+    const open = this.goodsDetails.filter((e) => !e.isPicked).sort(byKey)
+    const picked = this.goodsDetails.filter((e) => e.isPicked).sort(byKey)
+    return [...open, ...picked]
+  }
+
+  get totalQty(): number {
+    return sumQty((this.goodsDetails ?? []).map((e) => this.entryQty(e)))
+  }
+
+  get finishQty(): number {
+    return sumQty((this.goodsDetails ?? []).filter((e) => e.isPicked).map((e) => this.entryQty(e)))
+  }
+
+  get isFinish(): boolean {
+    const entries = this.goodsDetails ?? []
+    return entries.length > 0 && entries.every((e) => e.isPicked)
+  }
+
+  /** The open entries in the order they are shown. */
+  get openEntries(): PickLocationGoodsDetail[] {
+    return (this.sortGoodsDetails ?? []).filter((e) => !e.isPicked)
+  }
+
+  /** What is said for an entry: "拣", the goods, the SKU, the whole line's quantity and its unit. */
+  static speechOf(line: Pick<OrderCommonGoodsDetail, 'goodsName' | 'skuName' | 'qty' | 'baseUnitName'>): string {
+    const sku = line.skuName === '默认SKU' ? '' : line.skuName
+    const unit = line.baseUnitName.toLowerCase() === 'pcs' ? '' : line.baseUnitName
+    return `拣${line.goodsName}${sku}${qtyText(line.qty)}${unit}`
+  }
+
+  /** Speaks the next entry to pick; nothing when none is open. */
+  speckPickGoods(): void {
+    const next = this.openEntries[0]
+    if (!next) return
+    void this._feedback.successToast(PickLocationController.speechOf(next.goodsDetail))
+  }
+
+  // ---- confirming entries ----
+
+  /** Confirms the entry a barcode stands for; true when one was chosen and marked. */
+  async handleConfirmPickLocation(code: string): Promise<boolean> {
+    if (this.busy) return false
+    const entries = this.goodsDetails
+    if (entries === null || entries.length === 0) return false
+    const candidates = entries.filter((e) => !e.isPicked && e.goodsDetail.barCode === code)
+    if (candidates.length === 0) {
+      void this._feedback.errorToast(PICK_LOCATION_TEXTS.noCandidate)
+      return false
+    }
+    this._setBusy(true)
+    let chosen: PickLocationGoodsDetail | null
+    try {
+      chosen = await this._choose(candidates, PickLocationController.config)
+    } finally {
+      this._setBusy(false)
+    }
+    // The order may have been emptied (a logout) while the sheet was open.
+    if (chosen === null || this.goodsDetails !== entries) return false
+    const byGoods = this._byGoods
+    const sameLocation = (e: PickLocationGoodsDetail) =>
+      byGoods ? e.locationText === chosen.locationText : (e.locationModel?.locationID ?? null) === (chosen.locationModel?.locationID ?? null)
+    for (const e of entries) if (e.goodsDetail.did === chosen.goodsDetail.did && sameLocation(e)) e.isPicked = true
+    this.notifyListeners()
+    return true
+  }
+
+  // ---- finishing ----
+
+  /** Reports the fully picked order as picked, or as sent in flow mode 1; true when the server took it. */
+  async handlePickFinish(screen: Alive = always): Promise<boolean> {
+    const flow = await OrderConfigController.getConfig()
+    const order = this.order
+    if (order === null || !screen.current) return false
+    const fb = this._feedback
+    const sends = flow?.flowMode === 1
+    const [key, moduleId, noRight] = sends
+      ? (['confirm', PermissionModuleId.orderPickLocation, PICK_LOCATION_TEXTS.noSendRight] as const)
+      : (['complete', PermissionModuleId.orderPick, PICK_LOCATION_TEXTS.noPickRight] as const)
+    if (!QVAuth.hasAuth(key, moduleId)) {
+      void fb.errorToast(noRight)
+      return false
+    }
+    const params = new OrderActionParamsModel([order.billID])
+    const answer = sends ? await OrderCommonApi.orderSendConfirm(params) : await PickApi.pickFinish(params)
+    if (answer.code !== 0) {
+      void fb.errorToast(failureText(answer))
+      return false
+    }
+    const refused = answer.data ?? []
+    if (refused.length > 0) {
+      void fb.errorToast(refused[0]!.reason)
+      return false
+    }
+    void fb.successToast(answer.message)
+    return true
+  }
+
+  /** Empties the order, its entries and its code. */
+  handleReset(): void {
+    this.order = null
+    this.goodsDetails = null
+    this.scanCode = null
+    this.notifyListeners()
+  }
+
+  /** Takes the order, the same entries and the code of another controller. */
+  copy(other: PickLocationController): void {
+    this.order = other.order
+    this.goodsDetails = other.goodsDetails
+    this.scanCode = other.scanCode
+    this.notifyListeners()
+  }
+
+  private _setBusy(busy: boolean): void {
+    this.busy = busy
+    this.notifyListeners()
+  }
+}
+
+ResetRegistry.register('pickLocationConfig', () => {
+  PickLocationController.config = { ...DEFAULT_CONFIG }
+  session += 1
+})
