@@ -11,6 +11,9 @@ import { AUDIT_PASS, FAUDIT_PASS, lockOrders, passOrders, voidOrders } from './a
 import { PICK_ROAD, SEND_ROAD, finishOrders, fulfilmentList } from './fulfilment.ts'
 import { saveBaseinfo, saveRemark } from './edits.ts'
 import { inspectionRoutes } from './inspection.ts'
+import { seedPickLocationOrders, sendConfirm, withGoodsLocations } from './pick_location.ts'
+import { packingRoutes } from './packing.ts'
+import { goodsEditRoutes } from './goods_edit.ts'
 import { seedOrders } from './seed.ts'
 import { allOrders, goodsLinesOf, orderByID, orderState, type FakeOrder, type OrderStep } from './state.ts'
 
@@ -258,7 +261,10 @@ function isOrder(v: FakeOrder | Body): v is FakeOrder {
 
 export const orderArea: FakeArea = {
   name: 'order',
-  seed: seedOrders,
+  seed: (state, rand) => {
+    seedOrders(state, rand)
+    seedPickLocationOrders(state)
+  },
   routes: {
     '/v1/orderaudit/list/get': ({ state, body, operator }) => listOrders(state, AUDIT, body, operator!),
     '/v1/orderfaudit/list/get': ({ state, body, operator }) => listOrders(state, FAUDIT, body, operator!),
@@ -273,10 +279,13 @@ export const orderArea: FakeArea = {
     '/v1/orderpick/pickFinish': ({ state, body, operator }) => finishOrders(state, PICK_ROAD, body, operator!),
     '/v1/ordersend/list/get': ({ state, body, operator }) => fulfilmentList(state, SEND_ROAD, body, operator!),
     '/v1/ordersend/ordersend': ({ state, body, operator }) => finishOrders(state, SEND_ROAD, body, operator!),
+    '/v1/orderhandle/sendconfirm': ({ state, body, operator }) => sendConfirm(state, body, operator!),
     ...inspectionRoutes(orderJson),
+    ...packingRoutes(),
+    ...goodsEditRoutes,
     '/v1/orderhandle/detail/get': ({ state, body }) => {
       const o = theOrder(state, body)
-      return isOrder(o) ? ok(orderJson(state, o)) : o
+      return isOrder(o) ? ok(withGoodsLocations(state, orderJson(state, o))) : o
     },
     '/v1/orderhandle/goods-detail/get': ({ state, body }) => {
       const o = theOrder(state, body)
