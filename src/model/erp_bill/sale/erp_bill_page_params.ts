@@ -22,6 +22,9 @@ export interface ErpBillPageParamsInit {
   elys?: OptionType<number>[] | null
 }
 
+/** What `sharedChanges` hands a query's constructor, every key set. */
+type SharedChanges = Required<Pick<ErpBillPageParamsInit, 'keywords' | 'pageNo' | 'withTotal' | 'isWMS' | 'wmsSyncStatus' | 'firms' | 'whs' | 'elys'>>
+
 export abstract class ErpBillPageParamsBase implements ErpBillCommonParamsModel {
   pageNo: number
   readonly pageSize = 50
@@ -63,6 +66,32 @@ export abstract class ErpBillPageParamsBase implements ErpBillCommonParamsModel 
   /** A new query with the same values; the three option lists are the same lists. */
   deepCopy(): this {
     return this.copyWith({})
+  }
+
+  /**
+   * The part of `copyWith` every bill list reads alike: the search text, the page, the totals, the
+   * WMS filters and the three option filters. Each query adds its dates and states.
+   */
+  protected sharedChanges(c: Record<string, unknown>, owner: string): SharedChanges {
+    return {
+      keywords: changed.text(c, 'keywords', this.keywords, owner),
+      pageNo: changed.int(c, 'pageNo', this.pageNo, owner) ?? this.pageNo,
+      withTotal: changed.bool(c, 'withTotal', this.withTotal, owner),
+      isWMS: changed.int(c, 'isWMS', this.isWMS, owner),
+      wmsSyncStatus: changed.int(c, 'wmsSyncStatus', this.wmsSyncStatus, owner),
+      firms: changedOptions(c, 'firms', this.firms, owner),
+      whs: changedOptions(c, 'whs', this.whs, owner),
+      elys: changedOptions(c, 'elys', this.elys, owner),
+    }
+  }
+
+  /** The part of "重置" every bill list shares: every partner, warehouse and salesman, all WMS states. */
+  protected resetSharedFilters(): void {
+    this.firms = null
+    this.whs = null
+    this.elys = null
+    this.isWMS = 2
+    this.wmsSyncStatus = 2
   }
 
   /** The query's class, for `copyWith`. */

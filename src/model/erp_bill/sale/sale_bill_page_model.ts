@@ -1,7 +1,7 @@
 // The list query of the sale bills and sale returns (and, through its subclass, of the purchase
 // bills and returns), one row of such a list and the totals of a query.
 import { int, model, num, str, type ModelOf } from '../../json'
-import { ErpBillPageParamsBase, changed, changedOptions, lastSevenDays, optionValues, type ErpBillPageParamsInit } from './erp_bill_page_params'
+import { ErpBillPageParamsBase, changed, lastSevenDays, optionValues, type ErpBillPageParamsInit } from './erp_bill_page_params'
 import { nullText } from './erp_bill_ely_model'
 
 export interface SaleBillPageParamsInit extends ErpBillPageParamsInit {
@@ -43,32 +43,21 @@ export class SaleBillPageParamsModel extends ErpBillPageParamsBase {
     const owner = this.constructor.name
     const Ctor = this.sameClass<SaleBillPageParamsInit>()
     return new Ctor({
-      keywords: changed.text(c, 'keywords', this.keywords, owner),
+      ...this.sharedChanges(c, owner),
       startTime: changed.text(c, 'startTime', this.startTime, owner) ?? this.startTime,
       endTime: changed.text(c, 'endTime', this.endTime, owner) ?? this.endTime,
       billTypeID: changed.int(c, 'billTypeID', this.billTypeID, owner) ?? this.billTypeID,
-      pageNo: changed.int(c, 'pageNo', this.pageNo, owner) ?? this.pageNo,
       status: changed.int(c, 'status', this.status, owner),
       payStatus: changed.ints(c, 'payStatus', this.payStatus, owner),
-      withTotal: changed.bool(c, 'withTotal', this.withTotal, owner),
-      isWMS: changed.int(c, 'isWMS', this.isWMS, owner),
-      wmsSyncStatus: changed.int(c, 'wmsSyncStatus', this.wmsSyncStatus, owner),
-      firms: changedOptions(c, 'firms', this.firms, owner),
-      whs: changedOptions(c, 'whs', this.whs, owner),
-      elys: changedOptions(c, 'elys', this.elys, owner),
     })
   }
 
   /** The last seven days, every partner, warehouse, salesman, state and settlement. */
   onReset(): void {
     Object.assign(this, lastSevenDays('startTime', 'endTime'))
-    this.firms = null
-    this.whs = null
-    this.elys = null
+    this.resetSharedFilters()
     this.status = null
     this.payStatus = null
-    this.isWMS = 2
-    this.wmsSyncStatus = 2
   }
 
   /** The list body (17 keys): a status of 2 (all) goes as null, the WMS filters as they are. */

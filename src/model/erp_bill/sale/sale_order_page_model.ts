@@ -1,7 +1,7 @@
 // The list query of the sale orders (and, through its subclass, of the purchase orders), one row
 // of the list and the totals of a query.
 import { int, model, num, optional, str, type ModelOf } from '../../json'
-import { ErpBillPageParamsBase, changed, changedOptions, lastSevenDays, optionValues, type ErpBillPageParamsInit } from './erp_bill_page_params'
+import { ErpBillPageParamsBase, changed, lastSevenDays, optionValues, type ErpBillPageParamsInit } from './erp_bill_page_params'
 import { nullText } from './erp_bill_ely_model'
 
 export interface SaleOrderPageParamsInit extends ErpBillPageParamsInit {
@@ -39,20 +39,13 @@ export class SaleOrderPageParamsModel extends ErpBillPageParamsBase {
     const owner = this.constructor.name
     const Ctor = this.sameClass<SaleOrderPageParamsInit>()
     return new Ctor({
-      keywords: changed.text(c, 'keywords', this.keywords, owner),
+      ...this.sharedChanges(c, owner),
       billDateBegin: changed.text(c, 'billDateBegin', this.billDateBegin, owner) ?? this.billDateBegin,
       billDateEnd: changed.text(c, 'billDateEnd', this.billDateEnd, owner) ?? this.billDateEnd,
       deliveryDateBegin: changed.text(c, 'deliveryDateBegin', this.deliveryDateBegin, owner),
       deliveryDateEnd: changed.text(c, 'deliveryDateEnd', this.deliveryDateEnd, owner),
       breakStatus: changed.int(c, 'breakStatus', this.breakStatus, owner),
       completionStatus: changed.ints(c, 'completionStatus', this.completionStatus, owner),
-      withTotal: changed.bool(c, 'withTotal', this.withTotal, owner),
-      isWMS: changed.int(c, 'isWMS', this.isWMS, owner),
-      wmsSyncStatus: changed.int(c, 'wmsSyncStatus', this.wmsSyncStatus, owner),
-      pageNo: changed.int(c, 'pageNo', this.pageNo, owner) ?? this.pageNo,
-      firms: changedOptions(c, 'firms', this.firms, owner),
-      whs: changedOptions(c, 'whs', this.whs, owner),
-      elys: changedOptions(c, 'elys', this.elys, owner),
     })
   }
 
@@ -61,13 +54,9 @@ export class SaleOrderPageParamsModel extends ErpBillPageParamsBase {
     Object.assign(this, lastSevenDays('billDateBegin', 'billDateEnd'))
     this.deliveryDateBegin = null
     this.deliveryDateEnd = null
-    this.firms = null
-    this.whs = null
-    this.elys = null
+    this.resetSharedFilters()
     this.completionStatus = null
     this.breakStatus = 2
-    this.isWMS = 2
-    this.wmsSyncStatus = 2
   }
 
   /** The list body (17 keys): a stop state of 2 (all) goes as null, the WMS filters as they are. */

@@ -44,9 +44,9 @@ function AfterSaleCamera({ afterSaleController: controller, onPop }: AfterSaleSc
   }
 
   return (
-    <div className="qv-page scan-finish-camera">
-      <QVAppBar className="scan-finish-camera-bar" title={AFTER_SALE_TEXTS.title} back />
-      <div className="scan-finish-camera-view">
+    <div className="qv-page scan-screen-camera scan-finish-camera">
+      <QVAppBar className="scan-screen-camera-bar scan-screen-camera-bar-shaded" title={AFTER_SALE_TEXTS.title} back />
+      <div className="scan-screen-camera-view">
         <QVScan onScan={onScan} tip={AFTER_SALE_TEXTS.hint} />
       </div>
       {controller.currentBill !== null && (

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import { useState } from 'react'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { orderReceiveJson } from '../../../model/order/order_fixtures'
 import { OrderCommonModel } from '../../../model/order/order_common_model'
 import { OrderPageCommonParamsModel } from '../../../model/order/order_page_common_params_model'
@@ -245,6 +245,12 @@ describe('OrderList', () => {
     expect(await screen.findByRole('button', { name: '加载失败！点击重试！' })).toBeInTheDocument()
     expect(screen.queryByText('暂无数据')).toBeNull()
   })
+
+  // The detail screen is loaded with its first opening; load its module before the test so the
+  // test measures the list, not the bundler on a busy machine.
+  beforeAll(async () => {
+    await import('../order_detail/order_detail_page')
+  }, 60_000)
 
   it('by default a card opens the order detail screen', async () => {
     const { request } = twoPages()

@@ -19,6 +19,7 @@ import { InspectionData, INSPECTION_TEXTS } from './inspection_data'
 import { InspectionFinishBar, useInspectionRights } from './inspection_finish_bar'
 import { InspectionListItem } from './inspection_list_item'
 import { InspectionScan } from './inspection_scan'
+import '../components/scan_screen.css'
 import './inspection.css'
 
 export const INSPECTION_ROUTE = '/order/inspection'
@@ -107,22 +108,22 @@ export function InspectionPage({ create = () => new InspectionData() }: { create
 
   const lines = data.sortGoodsDetails
   return (
-    <div className="qv-page inspection-page">
+    <div className="qv-page scan-screen-page inspection-page">
       <QVAppBar title={INSPECTION_TEXTS.title} routeName={INSPECTION_ROUTE} />
-      <div className="inspection-entry">
-        <div className="inspection-entry-box">
+      <div className="scan-screen-entry">
+        <div className="scan-screen-entry-box">
           <InspectionEntry box={box} hint={hint} onSearch={onSearch} />
         </div>
-        <button type="button" className="inspection-camera-btn" aria-label="相机扫描" onClick={openCamera}>
+        <button type="button" className="scan-screen-camera-btn" aria-label="相机扫描" onClick={openCamera}>
           <IconFont codePoint={IconFontIcons.scan} size={22} />
         </button>
       </div>
       {data.hasOrder && (
-        <div className="inspection-bill-code">
-          <div className="inspection-bill-code-text">
+        <div className="scan-screen-current inspection-bill-code">
+          <div className="scan-screen-current-code">
             <QVItemDetail label={data.orderCodeLabel} value={data.orderCode ?? ''} />
           </div>
-          <QVButton className="inspection-clear" text="清空" plain size={QVSize.small} themeColor={QVThemeColor.primary} onPressed={clearAll} />
+          <QVButton className="scan-screen-clear" text="清空" plain size={QVSize.small} themeColor={QVThemeColor.primary} onPressed={clearAll} />
         </div>
       )}
       <div className="inspection-list" role="list" aria-label="验货明细">

@@ -11,6 +11,7 @@ import { QVScan } from '../../../widgets/qv_scan'
 import { INSPECTION_TEXTS, type InspectionData } from './inspection_data'
 import { InspectionFinishBar, useInspectionRights } from './inspection_finish_bar'
 import { InspectionListItem } from './inspection_list_item'
+import '../components/scan_screen.css'
 import './inspection.css'
 
 export interface InspectionScanProps {
@@ -51,9 +52,9 @@ function InspectionCamera({ inspectionData: data, onBack }: InspectionScanProps)
 
   const line = data.currentLine
   return (
-    <div className="qv-page inspection-camera">
-      <QVAppBar className="inspection-camera-bar" title={INSPECTION_TEXTS.title} back />
-      <div className="inspection-camera-view">
+    <div className="qv-page scan-screen-camera inspection-camera">
+      <QVAppBar className="scan-screen-camera-bar scan-screen-camera-bar-shaded" title={INSPECTION_TEXTS.title} back />
+      <div className="scan-screen-camera-view">
         <QVScan onScan={onScan} />
       </div>
       <div className="inspection-camera-goods">

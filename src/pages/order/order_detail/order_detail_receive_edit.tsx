@@ -3,17 +3,13 @@
 // required fields are there; back closes with nothing and the caller's record stays as it was.
 import { useState } from 'react'
 import type { OrderReceive } from '../../../model/order/order_receive'
-import { PageJump } from '../../../router/page_jump'
-import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
 import { useListenable } from '../../../shared/helpers/notifier'
 import { BaseinfoSelect } from '../../../widgets/business_widget/baseinfo_select'
-import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { QVArea, QVAreaName } from '../../../widgets/qv_area'
-import { QVButton } from '../../../widgets/qv_button'
 import { QVFormGroup } from '../../../widgets/qv_form_group'
 import { QVFormItem } from '../../../widgets/qv_form_item'
-import { QVInputTextArea } from '../../../widgets/qv_input_text_area'
 import { QVTextField } from '../../../widgets/qv_text_field'
+import { OrderAnalysisEditPage } from '../components/order_analysis_edit_page'
 import { OrderDetailReceiveEditController, RECEIVE_TEXT_LIMITS, type ReceiveTextKey } from './order_detail_receive_edit_controller'
 import './order_detail.css'
 
@@ -40,43 +36,23 @@ export function OrderDetailReceiveEdit({ receive }: OrderDetailReceiveEditProps)
     if (path) ctl.pickRegion(path)
   }
 
-  const finish = () => {
-    const done = ctl.finish()
-    if (done) PageJump.pop(done)
-  }
-
   return (
-    <div className="qv-page order-detail-edit-page">
-      <QVAppBar title="编辑收货人信息" actions={[{ text: '完成', onTap: finish }]} />
-      <div className="order-detail-edit-body">
-        <div className="order-detail-analysis">
-          <QVInputTextArea maxLines={3} value={ctl.analysisText} hintText={ANALYSIS_HINT} onChanged={(text) => ctl.setAnalysisText(text)} />
-          <div className="order-detail-analysis-button">
-            <QVButton
-              text="智能解析"
-              themeColor={QVThemeColor.primary}
-              size={QVSize.middle}
-              borderRadius={999}
-              onPressed={ctl.analysisText === '' ? undefined : () => ctl.analyse()}
-            />
-          </div>
-        </div>
-        <QVFormGroup showDivider>
-          {textRow('买家账号', 'buyerAccount')}
-          {textRow('收货人', 'receiver', true)}
-          {textRow('手机', 'mTel', true)}
-          {textRow('电话', 'tel')}
-          <QVFormItem key="region" label="省市区" required>
-            <BaseinfoSelect
-              placeholder={REGION_TITLE}
-              child={r.areaID !== 0 ? <QVAreaName areaId={r.areaID} /> : undefined}
-              onTap={() => void pickRegion()}
-            />
-          </QVFormItem>
-          {textRow('街道/乡镇', 'street')}
-          {textRow('详细地址', 'address', true)}
-        </QVFormGroup>
-      </div>
-    </div>
+    <OrderAnalysisEditPage ctl={ctl} title="编辑收货人信息" hint={ANALYSIS_HINT} className="order-detail-edit-page" bodyClassName="order-detail-edit-body">
+      <QVFormGroup showDivider>
+        {textRow('买家账号', 'buyerAccount')}
+        {textRow('收货人', 'receiver', true)}
+        {textRow('手机', 'mTel', true)}
+        {textRow('电话', 'tel')}
+        <QVFormItem key="region" label="省市区" required>
+          <BaseinfoSelect
+            placeholder={REGION_TITLE}
+            child={r.areaID !== 0 ? <QVAreaName areaId={r.areaID} /> : undefined}
+            onTap={() => void pickRegion()}
+          />
+        </QVFormItem>
+        {textRow('街道/乡镇', 'street')}
+        {textRow('详细地址', 'address', true)}
+      </QVFormGroup>
+    </OrderAnalysisEditPage>
   )
 }

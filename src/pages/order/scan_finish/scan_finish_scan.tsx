@@ -41,9 +41,9 @@ function ScanFinishCamera<T extends ScanFinishOrder>({ data, onPop }: ScanFinish
 
   const order = data.currentOrder
   return (
-    <div className="qv-page scan-finish-camera">
-      <QVAppBar className="scan-finish-camera-bar" title={data.kind.title} back />
-      <div className="scan-finish-camera-view">
+    <div className="qv-page scan-screen-camera scan-finish-camera">
+      <QVAppBar className="scan-screen-camera-bar scan-screen-camera-bar-shaded" title={data.kind.title} back />
+      <div className="scan-screen-camera-view">
         <QVScan onScan={onScan} />
       </div>
       <div className="scan-finish-camera-actions">

@@ -15,6 +15,7 @@ import { readLastUsedScale, useWeightActions } from './use_weight_screen'
 import { WeightBlock, WeightCodeRow, WeightForceButton, WeightOrderInputs, WeightScaleRow } from './weight_parts'
 import { WeightScan } from './weight_scan'
 import { WeightTool } from './weight_tool'
+import '../components/scan_screen.css'
 import './weight.css'
 
 export const WEIGHT_ROUTE = '/order/weight'
@@ -88,13 +89,13 @@ export function WeightPage({ create }: WeightPageProps = {}) {
 
   const order = tool.orders?.[0] ?? null
   return (
-    <div className="qv-page weight-page">
+    <div className="qv-page scan-screen-page weight-page">
       <QVAppBar title="扫描称重" routeName={WEIGHT_ROUTE} />
-      <div className="weight-entry">
-        <div className="weight-entry-box">
+      <div className="scan-screen-entry">
+        <div className="scan-screen-entry-box">
           <WeightEntry box={box} hint={tool.hintText} onSearch={onSearch} />
         </div>
-        <button type="button" className="weight-camera-btn" aria-label="相机扫描" style={{ color: CAMERA_BUTTON_COLOR }} onClick={() => void openCamera()}>
+        <button type="button" className="scan-screen-camera-btn" aria-label="相机扫描" style={{ color: CAMERA_BUTTON_COLOR }} onClick={() => void openCamera()}>
           <IconFont codePoint={IconFontIcons.scan} size={22} />
         </button>
       </div>

@@ -106,11 +106,11 @@ export function WeightBlock({ tool, actions }: { tool: WeightTool; actions: Weig
 export function WeightCodeRow({ tool, actions }: { tool: WeightTool; actions: WeightActions }) {
   if (!tool.located) return null
   return (
-    <div className="weight-code-row">
-      <div className="weight-code">
+    <div className="scan-screen-current">
+      <div className="scan-screen-current-code">
         <QVItemDetail label={tool.config?.orderLocationType === 1 ? '物流单号' : '发货单号'} value={tool.code ?? ''} overflow="ellipsis" />
       </div>
-      <QVButton className="weight-clear" text="清空" plain size={QVSize.small} themeColor={QVThemeColor.primary} onPressed={() => actions.clear()} />
+      <QVButton className="scan-screen-clear" text="清空" plain size={QVSize.small} themeColor={QVThemeColor.primary} onPressed={() => actions.clear()} />
     </div>
   )
 }

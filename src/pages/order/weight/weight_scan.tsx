@@ -11,6 +11,7 @@ import { QVScan } from '../../../widgets/qv_scan'
 import { readLastUsedScale, useWeightActions } from './use_weight_screen'
 import { WeightBlock, WeightCodeRow, WeightForceButton, WeightOrderInputs, WeightScaleRow } from './weight_parts'
 import { WeightTool } from './weight_tool'
+import '../components/scan_screen.css'
 import './weight.css'
 
 const CAMERA_REASON = '扫描商品信息的条码或二维码识别商品'
@@ -49,8 +50,8 @@ function WeightCamera({ tool: given, onPop }: WeightScanProps) {
   }, [tool])
 
   return (
-    <div className="qv-page weight-camera">
-      <QVAppBar className="weight-camera-bar" title="扫描称重" back />
+    <div className="qv-page scan-screen-camera weight-camera">
+      <QVAppBar className="scan-screen-camera-bar" title="扫描称重" back />
       <div className="weight-camera-view">
         <QVScan height={SCAN_HEIGHT} onScan={(code) => tool.locate(alive, code, { kind: 'camera' })} />
       </div>

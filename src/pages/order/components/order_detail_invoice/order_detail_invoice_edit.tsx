@@ -3,18 +3,14 @@
 // edited copy once its checks pass; back closes with nothing and the caller's record stays.
 import { useState } from 'react'
 import type { OrderInvoiceModel } from '../../../../model/order/order_invoice_model'
-import { PageJump } from '../../../../router/page_jump'
-import { QVSize, QVThemeColor } from '../../../../shared/helpers/enums'
 import { useListenable } from '../../../../shared/helpers/notifier'
 import { BaseinfoSelect } from '../../../../widgets/business_widget/baseinfo_select'
-import { QVAppBar } from '../../../../widgets/qv_app_bar'
 import { QVArea, QVAreaName } from '../../../../widgets/qv_area'
-import { QVButton } from '../../../../widgets/qv_button'
 import { QVDialog } from '../../../../widgets/qv_dialog'
 import { QVFormGroup } from '../../../../widgets/qv_form_group'
 import { QVFormItem } from '../../../../widgets/qv_form_item'
-import { QVInputTextArea } from '../../../../widgets/qv_input_text_area'
 import { QVTextField } from '../../../../widgets/qv_text_field'
+import { OrderAnalysisEditPage } from '../order_analysis_edit_page'
 import { INVOICE_TEXT_LIMITS, INVOICE_TYPES, OrderDetailInvoiceEditController, type InvoiceRegion, type InvoiceTextKey } from './order_detail_invoice_edit_controller'
 import './order_detail_invoice.css'
 
@@ -59,44 +55,24 @@ export function OrderDetailInvoiceEdit({ invoice }: OrderDetailInvoiceEditProps)
     )
   }
 
-  const finish = () => {
-    const done = ctl.finish()
-    if (done) PageJump.pop(done)
-  }
-
   return (
-    <div className="qv-page order-invoice-edit-page">
-      <QVAppBar title="编辑发票信息" actions={[{ text: '完成', onTap: finish }]} />
-      <div className="order-invoice-edit-body">
-        <div className="order-invoice-analysis">
-          <QVInputTextArea maxLines={3} value={ctl.analysisText} hintText={INVOICE_ANALYSIS_HINT} onChanged={(text) => ctl.setAnalysisText(text)} />
-          <div className="order-invoice-analysis-button">
-            <QVButton
-              text="智能解析"
-              themeColor={QVThemeColor.primary}
-              size={QVSize.middle}
-              borderRadius={999}
-              onPressed={ctl.analysisText === '' ? undefined : () => ctl.analyse()}
-            />
-          </div>
-        </div>
-        <QVFormGroup showDivider>
-          <QVFormItem key="type" label="发票类型" required>
-            <BaseinfoSelect placeholder="请选择发票类型" text={i.invoiceTypeName === '' ? null : i.invoiceTypeName} onTap={() => void pickType()} />
-          </QVFormItem>
-          {textRow('发票抬头', 'invoiceTitle', true)}
-          {textRow('税号', 'taxNO')}
-          {regionRow('单位地址', 'invoice', i.invoiceAreaID)}
-          {textRow('单位详细地址', 'invoiceAddress')}
-          {textRow('电话号码', 'invoiceTel')}
-          {textRow('开户银行', 'bank')}
-          {textRow('银行账户', 'bankAccNO')}
-          {textRow('收票人姓名', 'receiveName')}
-          {textRow('收票人电话', 'receiveTel')}
-          {regionRow('收票地址', 'receive', i.receiveAreaID)}
-          {textRow('收票详细地址', 'receiveAddress')}
-        </QVFormGroup>
-      </div>
-    </div>
+    <OrderAnalysisEditPage ctl={ctl} title="编辑发票信息" hint={INVOICE_ANALYSIS_HINT} className="order-invoice-edit-page" bodyClassName="order-invoice-edit-body">
+      <QVFormGroup showDivider>
+        <QVFormItem key="type" label="发票类型" required>
+          <BaseinfoSelect placeholder="请选择发票类型" text={i.invoiceTypeName === '' ? null : i.invoiceTypeName} onTap={() => void pickType()} />
+        </QVFormItem>
+        {textRow('发票抬头', 'invoiceTitle', true)}
+        {textRow('税号', 'taxNO')}
+        {regionRow('单位地址', 'invoice', i.invoiceAreaID)}
+        {textRow('单位详细地址', 'invoiceAddress')}
+        {textRow('电话号码', 'invoiceTel')}
+        {textRow('开户银行', 'bank')}
+        {textRow('银行账户', 'bankAccNO')}
+        {textRow('收票人姓名', 'receiveName')}
+        {textRow('收票人电话', 'receiveTel')}
+        {regionRow('收票地址', 'receive', i.receiveAreaID)}
+        {textRow('收票详细地址', 'receiveAddress')}
+      </QVFormGroup>
+    </OrderAnalysisEditPage>
   )
 }

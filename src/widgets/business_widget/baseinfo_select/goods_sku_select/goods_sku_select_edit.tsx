@@ -9,12 +9,10 @@ import { QVSize, QVThemeColor } from '../../../../shared/helpers/enums'
 import { useListenable } from '../../../../shared/helpers/notifier'
 import { NumExtension } from '../../../../shared/helpers/num_extension'
 import { QVButton } from '../../../qv_button'
-import { QVDialog } from '../../../qv_dialog'
 import { QVInputNumber } from '../../../qv_input_number'
-import { GoodsSkuSelectBaseinfo } from './goods_sku_select_baseinfo'
 import { GoodsSkuSelectEditController, type GoodsSkuSelectEditOptions } from './goods_sku_select_edit_controller'
-import { GiftRow, LocationRows, RemarkField, SheetBottomBar } from './goods_sku_select_sheet_parts'
-import { sheetHeight, useKeyboardInset } from './use_keyboard_inset'
+import { GoodsSkuSheetFrame, showGoodsSkuSheet } from './goods_sku_select_sheet_frame'
+import { GiftRow } from './goods_sku_select_sheet_parts'
 import './goods_sku_select_sheet.css'
 
 export type GoodsSkuSelectEditShowOptions = Omit<GoodsSkuSelectEditOptions, 'close'>
@@ -81,48 +79,35 @@ function GoodsSkuSelectEditView({ onClose, ...options }: GoodsSkuSelectEditProps
   const [ctl] = useState(() => new GoodsSkuSelectEditController({ ...options, close: onClose }))
   useListenable(ctl)
   useEffect(() => ctl.mount(), [ctl])
-  const keyboard = useKeyboardInset()
   const line = ctl.dataSource
   const { priceVisible, giftVisible } = ctl.control
   return (
-    <div className="goods-sku-sheet" style={{ height: sheetHeight(480, keyboard) }}>
-      <div className="goods-sku-sheet-head">
-        <GoodsSkuSelectBaseinfo goods={ctl.line} stockQty={line.stockQty} qty={line.qty} control={ctl.control} />
+    <GoodsSkuSheetFrame
+      ctl={ctl}
+      height={480}
+      baseinfo={{ goods: ctl.line, stockQty: line.stockQty, qty: line.qty }}
+      locationName={line.locationName}
+      locationName2={line.locationName2}
+      remark={line.remark}
+      amount={priceVisible ? line.disAmount : null}
+      onCancel={() => ctl.cancel()}
+    >
+      <div className="goods-sku-sheet-card">
+        {priceVisible && <PriceRow ctl={ctl} />}
+        <QtyRow ctl={ctl} />
+        {giftVisible && (
+          <div className="goods-sku-edit-row">
+            <GiftRow isGift={line.isGift === true} discount={line.discount} onGift={(g) => ctl.setGift(g)} onDiscount={(v) => ctl.setDiscount(v)} />
+          </div>
+        )}
       </div>
-      <div className="goods-sku-sheet-body">
-        <LocationRows
-          whsID={ctl.whsID}
-          whsID2={ctl.whsID2}
-          control={ctl.control}
-          locationName={line.locationName}
-          locationName2={line.locationName2}
-          onSelect={(first) => void ctl.selectLocation(first)}
-        />
-        <div className="goods-sku-sheet-card">
-          {priceVisible && <PriceRow ctl={ctl} />}
-          <QtyRow ctl={ctl} />
-          {giftVisible && (
-            <div className="goods-sku-edit-row">
-              <GiftRow isGift={line.isGift === true} discount={line.discount} onGift={(g) => ctl.setGift(g)} onDiscount={(v) => ctl.setDiscount(v)} />
-            </div>
-          )}
-        </div>
-        <div className="goods-sku-sheet-card">
-          <RemarkField value={line.remark} onChanged={(t) => ctl.setRemark(t)} />
-        </div>
-      </div>
-      <SheetBottomBar amount={priceVisible ? line.disAmount : null} onConfirm={() => ctl.confirm()} onCancel={() => ctl.cancel()} />
-      <div style={{ height: keyboard, flex: 'none' }} />
-    </div>
+    </GoodsSkuSheetFrame>
   )
 }
 
 export const GoodsSkuSelectEdit = Object.assign(GoodsSkuSelectEditView, {
   /** Opens the editor; completes when it closes (the copy went to `onChanged` on "确定"). */
   async show(options: GoodsSkuSelectEditShowOptions): Promise<void> {
-    await QVDialog.showQVModalBottomSheet<never>((close) => <GoodsSkuSelectEditView {...options} onClose={() => close(null)} />, {
-      backgroundColor: '#ffffff',
-      isScrollControlled: true,
-    })
+    await showGoodsSkuSheet((close) => <GoodsSkuSelectEditView {...options} onClose={close} />)
   },
 })

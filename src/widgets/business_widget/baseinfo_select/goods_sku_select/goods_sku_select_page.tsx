@@ -4,7 +4,7 @@
 // key hands nothing back: the document's lines stay as they were.
 //
 //   void pushGoodsSkuSelectPage({ whsID, whsID2: null, billTypeID: 111, lines, control, onChanged: setLines })
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { GoodsSkuPageDetailModel, GoodsSkuPageParamsModel } from '../../../../model/base/goods_model'
 import type { GoodsSkuSelectDataModel } from '../../../../model/base/goods_sku_select_data_model'
 import { useSys } from '../../../../provider/use_sys'
@@ -25,11 +25,12 @@ import { GoodsCard } from '../../goods_card'
 import { GoodsTypeTreeSelect } from '../../goods_type_tree_select'
 import { canCreateGoods, type GoodsCreateOpener } from '../goods_suite_select/goods_suite_search'
 import { GoodsSkuSelectController } from './goods_sku_select_controller'
+import { usePickedLines } from './goods_sku_select_done'
 import type { GoodsSkuSelectFieldVisibleControl } from './goods_sku_select_field_visible_control'
 import { GoodsSkuSelectFooter } from './goods_sku_select_footer'
 import type { LocationLookup } from './goods_sku_select_location_get'
 import { GoodsSkuSelectQty } from './goods_sku_select_qty'
-import { pushGoodsSkuSelectSelected, PriceText, StockText } from './goods_sku_select_selected'
+import { PriceText, StockText } from './goods_sku_select_selected'
 import './goods_sku_select_page.css'
 
 export interface GoodsSkuSelectPageProps {
@@ -112,7 +113,6 @@ export function GoodsSkuSelectPage({ whsID, whsID2, billTypeID, lines, onChanged
   const sys = useSys()
   QVAuth.useAuth()
   const route = usePageRoute()
-  const closing = useRef(false)
   const [ctl] = useState(
     () => new GoodsSkuSelectController({ whsID, whsID2, lines, control, isShown: () => Utils.isCurrentPage(route) !== false, locations }),
   )
@@ -132,20 +132,15 @@ export function GoodsSkuSelectPage({ whsID, whsID2, billTypeID, lines, onChanged
   const openSheet = (row: GoodsSkuPageDetailModel) =>
     GoodsSkuSelectQty.show({ whsID, whsID2, goods: row, control, onChanged: (newLines) => ctl.takeSheetLines(newLines) })
 
-  const showSelected = () => {
-    if (ctl.selectedList.length === 0) {
-      feedback.toast('请先选择商品')
-      return
-    }
-    void pushGoodsSkuSelectSelected({ lines: ctl.selectedList, whsID, whsID2, control, onChanged: (l) => ctl.replaceLines(l) })
-  }
-
-  const done = () => {
-    if (closing.current) return
-    closing.current = true
-    onChanged(ctl.selectedList)
-    PageJump.pop()
-  }
+  const { showSelected, done } = usePickedLines({
+    lines: () => ctl.selectedList,
+    replaceLines: (l) => ctl.replaceLines(l),
+    onChanged,
+    whsID,
+    whsID2,
+    control,
+    feedback,
+  })
 
   return (
     <div className="qv-page goods-sku-select">

@@ -8,12 +8,10 @@ import type { GoodsSkuSelectDataModel } from '../../../../model/base/goods_sku_s
 import { QVPrecision, sw } from '../../../../shared/helpers/constants'
 import { useListenable } from '../../../../shared/helpers/notifier'
 import { NumExtension } from '../../../../shared/helpers/num_extension'
-import { QVDialog } from '../../../qv_dialog'
 import { QVInputNumber } from '../../../qv_input_number'
-import { GoodsSkuSelectBaseinfo } from './goods_sku_select_baseinfo'
 import { GoodsSkuSelectQtyController, type GoodsSkuSelectQtyOptions } from './goods_sku_select_qty_controller'
-import { GiftRow, LocationRows, RemarkField, SheetBottomBar } from './goods_sku_select_sheet_parts'
-import { sheetHeight, useKeyboardInset } from './use_keyboard_inset'
+import { GoodsSkuSheetFrame, showGoodsSkuSheet } from './goods_sku_select_sheet_frame'
+import { GiftRow } from './goods_sku_select_sheet_parts'
 import './goods_sku_select_sheet.css'
 
 /** Typed-in fields get a light ground, so they read as fields. */
@@ -71,55 +69,41 @@ function GoodsSkuSelectQtyView({ onClose, ...options }: GoodsSkuSelectQtyProps) 
   const [ctl] = useState(() => new GoodsSkuSelectQtyController({ ...options, close: onClose }))
   useListenable(ctl)
   useEffect(() => ctl.mount(), [ctl])
-  const keyboard = useKeyboardInset()
   const { priceVisible, giftVisible, priceLabel, qtyLabel } = ctl.control
   const assQty = ctl.assQtyText
   return (
-    <div className="goods-sku-sheet" style={{ height: sheetHeight(560, keyboard) }}>
-      <div className="goods-sku-sheet-head">
-        <GoodsSkuSelectBaseinfo goods={ctl.goods} stockQty={ctl.stockQty} qty={ctl.totalQty} control={ctl.control} />
-      </div>
-      <div className="goods-sku-sheet-body">
-        <LocationRows
-          whsID={ctl.whsID}
-          whsID2={ctl.whsID2}
-          control={ctl.control}
-          locationName={ctl.locationName}
-          locationName2={ctl.locationName2}
-          onSelect={(first) => void ctl.selectLocation(first)}
-        />
-        <div className="goods-sku-sheet-card">
-          <div className="goods-sku-qty-row goods-sku-qty-header">
-            <span className="goods-sku-qty-cell">辅助单位</span>
-            {priceVisible && <span className="goods-sku-qty-cell">{priceLabel}</span>}
-            <span className="goods-sku-qty-cell">{qtyLabel}</span>
-          </div>
-          {ctl.lines.map((line) => (
-            <UnitRow key={line.unitID} ctl={ctl} line={line} />
-          ))}
-          {assQty !== null && <div className="goods-sku-qty-ass">{assQty}</div>}
+    <GoodsSkuSheetFrame
+      ctl={ctl}
+      height={560}
+      baseinfo={{ goods: ctl.goods, stockQty: ctl.stockQty, qty: ctl.totalQty }}
+      locationName={ctl.locationName}
+      locationName2={ctl.locationName2}
+      remark={ctl.remark}
+      amount={priceVisible ? ctl.totalAmount : null}
+    >
+      <div className="goods-sku-sheet-card">
+        <div className="goods-sku-qty-row goods-sku-qty-header">
+          <span className="goods-sku-qty-cell">辅助单位</span>
+          {priceVisible && <span className="goods-sku-qty-cell">{priceLabel}</span>}
+          <span className="goods-sku-qty-cell">{qtyLabel}</span>
         </div>
-        {giftVisible && (
-          <div className="goods-sku-sheet-card">
-            <GiftRow isGift={ctl.isGift} discount={ctl.discount} onGift={(g) => ctl.setGift(g)} onDiscount={(v) => ctl.setDiscount(v)} />
-          </div>
-        )}
-        <div className="goods-sku-sheet-card">
-          <RemarkField value={ctl.remark} onChanged={(t) => ctl.setRemark(t)} />
-        </div>
+        {ctl.lines.map((line) => (
+          <UnitRow key={line.unitID} ctl={ctl} line={line} />
+        ))}
+        {assQty !== null && <div className="goods-sku-qty-ass">{assQty}</div>}
       </div>
-      <SheetBottomBar amount={priceVisible ? ctl.totalAmount : null} onConfirm={() => ctl.confirm()} />
-      <div style={{ height: keyboard, flex: 'none' }} />
-    </div>
+      {giftVisible && (
+        <div className="goods-sku-sheet-card">
+          <GiftRow isGift={ctl.isGift} discount={ctl.discount} onGift={(g) => ctl.setGift(g)} onDiscount={(v) => ctl.setDiscount(v)} />
+        </div>
+      )}
+    </GoodsSkuSheetFrame>
   )
 }
 
 export const GoodsSkuSelectQty = Object.assign(GoodsSkuSelectQtyView, {
   /** Opens the sheet; completes when it closes (the lines went to `onChanged` already). */
   async show(options: GoodsSkuSelectQtyShowOptions): Promise<void> {
-    await QVDialog.showQVModalBottomSheet<never>(
-      (close) => <GoodsSkuSelectQtyView {...options} onClose={() => close(null)} />,
-      { backgroundColor: '#ffffff', isScrollControlled: true },
-    )
+    await showGoodsSkuSheet((close) => <GoodsSkuSelectQtyView {...options} onClose={close} />)
   },
 })

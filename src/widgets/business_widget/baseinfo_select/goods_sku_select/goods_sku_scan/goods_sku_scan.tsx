@@ -3,7 +3,7 @@
 // controller); "选好了" hands the working list to the document, the back arrow hands nothing.
 //
 //   void pushGoodsSkuScan({ whsID, whsID2: null, lines, control, onChanged: (lines) => setLines(lines) })
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { GoodsSkuPageDetailModel, type OutBarCodeGoodsModel } from '../../../../../model/base/goods_model'
 import type { GoodsSkuSelectDataModel } from '../../../../../model/base/goods_sku_select_data_model'
 import { PageJump, usePageRoute } from '../../../../../router/page_jump'
@@ -19,9 +19,9 @@ import { useScanEntryQueue } from '../../../../scan_entry_queue'
 import { GoodsCard } from '../../../goods_card'
 import type { GoodsCreateOpener } from '../../goods_suite_select/goods_suite_search'
 import type { GoodsSkuSelectFieldVisibleControl } from '../goods_sku_select_field_visible_control'
+import { usePickedLines } from '../goods_sku_select_done'
 import { GoodsSkuSelectFooter } from '../goods_sku_select_footer'
 import type { LocationLookup } from '../goods_sku_select_location_get'
-import { pushGoodsSkuSelectSelected } from '../goods_sku_select_selected'
 import { GoodsSkuScanController } from './goods_sku_scan_controller'
 import '../../goods_suite_select/goods_suite_search.css'
 import './goods_sku_scan.css'
@@ -83,7 +83,6 @@ function confirmLibraryEntry(feedback: Feedback, entry: OutBarCodeGoodsModel): P
 
 export function GoodsSkuScan({ whsID, whsID2, lines, onChanged, control, openGoodsCreate, feedback = appFeedback, locations }: GoodsSkuScanProps) {
   const route = usePageRoute()
-  const closing = useRef(false)
   const [ctl] = useState(
     () =>
       new GoodsSkuScanController({
@@ -108,20 +107,15 @@ export function GoodsSkuScan({ whsID, whsID2, lines, onChanged, control, openGoo
   // turn with the camera's codes.
   useScanEntryQueue((code) => ctl.scan(code))
 
-  const showSelected = () => {
-    if (ctl.lines.length === 0) {
-      feedback.toast('请先选择商品')
-      return
-    }
-    void pushGoodsSkuSelectSelected({ lines: ctl.lines, whsID, whsID2, control, onChanged: (list) => ctl.replaceLines(list) })
-  }
-
-  const done = () => {
-    if (closing.current) return
-    closing.current = true
-    onChanged(ctl.lines)
-    PageJump.pop()
-  }
+  const { showSelected, done } = usePickedLines({
+    lines: () => ctl.lines,
+    replaceLines: (list) => ctl.replaceLines(list),
+    onChanged,
+    whsID,
+    whsID2,
+    control,
+    feedback,
+  })
 
   return (
     <div className="qv-page goods-sku-scan">
