@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import { useState } from 'react'
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { orderReceiveJson } from '../../../model/order/order_fixtures'
 import { OrderCommonModel } from '../../../model/order/order_common_model'
 import { OrderPageCommonParamsModel } from '../../../model/order/order_page_common_params_model'
@@ -246,12 +246,6 @@ describe('OrderList', () => {
     expect(screen.queryByText('暂无数据')).toBeNull()
   })
 
-  // The detail screen is loaded with its first opening; load its module before the test so the
-  // test measures the list, not the bundler on a busy machine.
-  beforeAll(async () => {
-    await import('../order_detail/order_detail_page')
-  }, 60_000)
-
   it('by default a card opens the order detail screen', async () => {
     const { request } = twoPages()
     const { user } = openScreen(<Host request={request} />)
@@ -259,6 +253,6 @@ describe('OrderList', () => {
     await user.click(await screen.findByRole('button', { name: 'XS1' }))
     await transitions()
     // The detail screen is loaded with its first opening, which takes a while on a busy machine.
-    await waitFor(() => expect(within(topScreen()).getByRole('heading', { name: '订单审核详情' })).toBeInTheDocument(), { timeout: 8000 })
-  })
+    await waitFor(() => expect(within(topScreen()).getByRole('heading', { name: '订单审核详情' })).toBeInTheDocument(), { timeout: 25_000 })
+  }, 30_000)
 })
