@@ -23,6 +23,8 @@ import { erpBillArea } from './areas/erp_bill/routes.ts'
 import { billsArea } from './areas/bills/routes.ts'
 import { orderCreateArea } from './areas/order_create/routes.ts'
 import { afterSaleArea } from './areas/after_sale/routes.ts'
+import { stockSituationArea } from './areas/stock_situation/routes.ts'
+import { stockViewsArea } from './areas/stock_views/routes.ts'
 
 export type { FakeState, FakeOperator } from './core.ts'
 
@@ -48,6 +50,8 @@ const AREAS: FakeArea[] = [
   billsArea,
   orderCreateArea,
   afterSaleArea,
+  stockSituationArea,
+  stockViewsArea,
 ]
 
 export const AREAS_HTTP = AREAS.flatMap((a) => a.http ?? [])

@@ -33,6 +33,8 @@ const WeightPage = lazy(() => import('../pages/order/weight/weight_page').then((
 const AfterSalePage = lazy(() => import('../pages/order/after_sale/after_sale_page').then((m) => ({ default: m.AfterSalePage })))
 const PickLocation = lazy(() => import('../pages/order/pick_location/pick_location_page'))
 const PackageManagePage = lazy(() => import('../pages/order/package/package_manage_page'))
+const StockSituationPage = lazy(() => import('../pages/stock/stock_situation/stock_situation_page'))
+const StockSearchPage = lazy(() => import('../pages/stock/stock_search/stock_search_page'))
 
 /** Titles of the routes that no menu entry opens. */
 const OWN_TITLES: Record<string, string> = {
@@ -64,13 +66,13 @@ function buildRoutes(): Readonly<Record<string, RouteBuilder>> {
     '/order/inspection': () => <InspectionPage />,
     '/order/pick': () => <PickPage />,
     '/order/send': () => <SendPage />,
-    '/stock/stock_situation': placeholder('/stock/stock_situation'),
+    '/stock/stock_situation': () => <StockSituationPage />,
     '/stock/stock_count': placeholder('/stock/stock_count'),
     '/stock/stock_count_loss_overflow': placeholder('/stock/stock_count_loss_overflow'),
     '/erp/base/finance-subject': () => <FinanceSubjectPage />,
     '/stock/stock_in_out': placeholder('/stock/stock_in_out'),
     '/stock/stock_allot': placeholder('/stock/stock_allot'),
-    '/stock/search': placeholder('/stock/search'),
+    '/stock/search': () => <StockSearchPage />,
     '/order/weight': () => <WeightPage />,
     '/order/audit': () => <AuditPage />,
     '/order/faudit': () => <FauditPage />,
