@@ -250,7 +250,10 @@ describe('OrderList', () => {
     const { request } = twoPages()
     const { user } = openScreen(<Host request={request} />)
     await transitions()
-    await user.click(await screen.findByRole('button', { name: 'XS1' }))
+    const card = await screen.findByRole('button', { name: 'XS1' })
+    // Rows of a load still under way cannot be tapped: tap once the list has settled.
+    await waitFor(() => expect(document.querySelector('[aria-busy="true"], [inert]')).toBeNull())
+    await user.click(card)
     await transitions()
     // The detail screen is loaded with its first opening, which takes a while on a busy machine.
     await waitFor(() => expect(within(topScreen()).getByRole('heading', { name: '订单审核详情' })).toBeInTheDocument(), { timeout: 25_000 })

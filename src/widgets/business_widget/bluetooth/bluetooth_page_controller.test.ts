@@ -252,6 +252,8 @@ describe('the found devices', () => {
   })
 
   it('lists the scan results in scan order as they come in, one after another', async () => {
+    // Far enough apart that each result comes on its own, also on a busy machine.
+    central.discoveryGapMs = 60
     store(A)
     const { ctl } = await opened()
     const seen: string[][] = []
