@@ -13,6 +13,7 @@ import { performance } from 'node:perf_hooks'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { pathToFileURL } from 'node:url'
 import { chromium } from '@playwright/test'
+import { typeCodes } from './keys.mjs'
 
 const CODES = 20
 /** Distinct SKUs among the codes; the rest are repeats, which must merge into their lines. */
@@ -43,48 +44,6 @@ const percentile = (xs, p) => {
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]
 }
 const fmt = (v) => (v === null ? '—' : Number.isInteger(v) ? String(v) : v.toFixed(1))
-
-async function until(t) {
-  const left = t - performance.now()
-  if (left > 2) await sleep(left - 2)
-  while (performance.now() < t) {
-    // wait
-  }
-}
-
-function keyEvent(ch) {
-  if (ch === 'Enter') return { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r', unmodifiedText: '\r' }
-  return { key: ch, code: `Digit${ch}`, windowsVirtualKeyCode: ch.charCodeAt(0), text: ch, unmodifiedText: ch }
-}
-
-/** The scan engine: it does not wait for the page; each key is stamped with the moment it was due. */
-async function fire(page, codes) {
-  const cdp = await page.context().newCDPSession(page)
-  const enterAt = []
-  const sent = []
-  const key = (ch, due) => {
-    const e = keyEvent(ch)
-    const timestamp = (performance.timeOrigin + due) / 1000
-    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', timestamp, ...e }))
-    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', timestamp, key: e.key, code: e.code, windowsVirtualKeyCode: e.windowsVirtualKeyCode }))
-  }
-  let start = performance.now() + 20
-  for (const code of codes) {
-    let t = start
-    for (const ch of code) {
-      await until(t)
-      key(ch, t)
-      t += KEY_MS
-    }
-    await until(t)
-    enterAt.push(performance.now())
-    key('Enter', t)
-    start += CODE_EVERY_MS
-  }
-  await Promise.all(sent)
-  await cdp.detach()
-  return enterAt
-}
 
 async function token(base) {
   const r = await fetch(`${base}/__fake/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: MANAGER_PHONE }) })
@@ -158,7 +117,7 @@ async function scanRun(browser, base, cpu) {
   if (cpu > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu })
 
   const firedAt = performance.now()
-  const enterAt = await fire(page, codes)
+  const { enters: enterAt } = await typeCodes(page, codes, { keyMs: KEY_MS, everyMs: CODE_EVERY_MS })
   // The totals bar shows the last quantity once every code has been added.
   const totalsText = page.locator('.goods-sku-qty-bar-text')
   const want = `种类${new Set(codes).size}，数量${codes.length}`

@@ -15,8 +15,16 @@
 //                     lines and quantities it hands back, none lost or counted twice (see goods_scan.mjs)
 //   weigh             send numbers as scan-engine bursts into "扫描称重" with a steady weight on the
 //                     simulated scale: each looked up once, in order (see weigh.mjs)
+//   scan return       20 distinct return numbers a second into "扫描退货", box focused and not: each
+//                     looked up once, in order (see scan_return.mjs)
+//   inspection        20 scans a second into "扫描验货" on a line of 20: one barcode counts exactly
+//                     20; 20 serials each looked up once, in order, and recorded once (see inspection.mjs)
+//   pick by location  20 order codes a second into "一单拣货", box focused and not: each looked up
+//                     once (see pick_location.mjs)
+//   packing           20 consumable codes a second into "订单打包": each looked up once, the lines'
+//                     quantities as fired (see packing.mjs)
 //
-// BENCH_PORT (4350) and the port after it serve the two apps; BENCH_ONLY=scan|list|start|pick|goodsscan|weigh runs one part.
+// BENCH_PORT (4350) and the port after it serve the two apps; BENCH_ONLY=scan|list|start|pick|goodsscan|weigh|return|inspection|picklocation|packing runs one part.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
@@ -26,9 +34,13 @@ import { setTimeout as sleep } from 'node:timers/promises'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { writeMinimalApp } from './minimal_app.mjs'
+import { packingBench } from './packing.mjs'
+import { pickLocationBench } from './pick_location.mjs'
 import { goodsScanBench } from './goods_scan.mjs'
+import { inspectionBench } from './inspection.mjs'
 import { typeCodes } from './keys.mjs'
 import { pickBench } from './scan_pick.mjs'
+import { returnBench } from './scan_return.mjs'
 import { weighBench } from './weigh.mjs'
 
 const appDir = resolve(process.argv[2] ?? process.cwd())
@@ -514,6 +526,22 @@ async function main() {
     }
     if (!only || only === 'weigh') {
       const { ok } = await weighBench(browser, appBase)
+      if (!ok) process.exitCode = 1
+    }
+    if (!only || only === 'return') {
+      const { ok } = await returnBench(browser, appBase)
+      if (!ok) process.exitCode = 1
+    }
+    if (!only || only === 'inspection') {
+      const { ok } = await inspectionBench(browser, appBase)
+      if (!ok) process.exitCode = 1
+    }
+    if (!only || only === 'picklocation') {
+      const { ok } = await pickLocationBench(browser, appBase)
+      if (!ok) process.exitCode = 1
+    }
+    if (!only || only === 'packing') {
+      const { ok } = await packingBench(browser, appBase)
       if (!ok) process.exitCode = 1
     }
   } finally {
