@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
+import { http } from 'msw'
 import { useState } from 'react'
 import { describe, expect, it, vi } from 'vitest'
+import { testServer } from '../../../../fake-erp/testing'
 import { orderReceiveJson } from '../../../model/order/order_fixtures'
 import { OrderCommonModel } from '../../../model/order/order_common_model'
 import { OrderPageCommonParamsModel } from '../../../model/order/order_page_common_params_model'
@@ -247,6 +249,9 @@ describe('OrderList', () => {
   })
 
   it('by default a card opens the order detail screen', async () => {
+    // The cards' orders are not on the server: hold the detail's load, so the screen stays open
+    // instead of closing itself as "not found" before a slow machine gets to look at it.
+    testServer.use(http.post('*/v1/orderhandle/detail/get', () => new Promise<never>(() => {})))
     const { request } = twoPages()
     const { user } = openScreen(<Host request={request} />)
     await transitions()
