@@ -32,6 +32,8 @@ export interface FakeOperator {
   isExistPWD: number
   hasLimit: number
   myRoles: { roleID: number; roleName: string }[]
+  /** 0: cost amounts are hidden from this operator. */
+  encryptCostAmount?: 0 | 1
 }
 
 export interface ReceivedRequest {

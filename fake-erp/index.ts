@@ -60,6 +60,7 @@ export const FAKE_PASSWORDS = {
   manager: 'Qs#2024ab',
   keeper: 'Ck@2580xy',
   demo: 'demo@2468',
+  statistician: 'Tj#5193rs',
 }
 
 function operator(p: Partial<FakeOperator> & Pick<FakeOperator, 'operID' | 'phone' | 'password' | 'elyID' | 'elyName'>): FakeOperator {
@@ -111,6 +112,20 @@ function seedOperators(): FakeOperator[] {
       isSys: 1,
       grants: allGrants(),
       myRoles: [{ roleID: 1, roleName: '管理员' }],
+    }),
+    // Reads the stock figures but may not see what they cost.
+    operator({
+      operID: 4,
+      phone: '13800000006',
+      password: FAKE_PASSWORDS.statistician,
+      elyID: 4,
+      elyName: '赵统计',
+      encryptCostAmount: 0,
+      grants: {
+        [PermissionModuleId.stockSearch]: ['view'],
+        [PermissionModuleId.stockSituation]: ['view'],
+      },
+      myRoles: [{ roleID: 4, roleName: '统计' }],
     }),
   ]
 }

@@ -48,7 +48,7 @@ export const sysArea: FakeArea = {
         isDecryptInvoice: 1,
         isShowOMSOrderAmount: 1,
         isShowSaleBillAmount: 1,
-        encryptCostAmount: 1,
+        encryptCostAmount: op.encryptCostAmount ?? 1,
         limits: limitsFor(op.grants),
       })
     },
