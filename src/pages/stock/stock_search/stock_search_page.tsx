@@ -2,19 +2,17 @@
 // a scanned code, filtered by warehouse and stock, with the totals of the whole result; a row
 // opens where that SKU's stock lies.
 import { lazy } from 'react'
-import type { WhsListDetailModel } from '../../../model/base/whs_model'
-import { WhsListParamsModel } from '../../../model/base/whs_model'
 import { StockSearchDetailModel, StockSearchPageParamsModel, type StockSearchSumDetailModel } from '../../../model/stock/stock_search_model'
 import { PageJump } from '../../../router/page_jump'
 import { StockSearchApi } from '../../../services/stock/stock_search_api'
 import { QVConstants, QVPrecision } from '../../../shared/helpers/constants'
 import { NumExtension } from '../../../shared/helpers/num_extension'
 import { GoodsCard } from '../../../widgets/business_widget/goods_card'
-import { WhsSelect } from '../../../widgets/business_widget/whs_select'
 import { QVInfiniteScrollSumRequest } from '../../../widgets/qv_infinite_scroll_sum_request'
 import { QVListScreen, useListScreen } from '../../../widgets/qv_list_screen'
 import { QVQueryPlan, type QVQueryPlanBaseType, type QVQueryPlanConfig } from '../../../widgets/qv_query_plan'
 import { QVRadioGroup } from '../../../widgets/qv_radio_group'
+import { STOCK_QTY_OPTIONS, stockWhsRow } from '../components/stock_query_rows'
 import { qtyText } from './stock_search_texts'
 import type { StockSearchDetailPageProps } from './stock_search_detail_page'
 import './stock_search.css'
@@ -30,15 +28,6 @@ const STOCK_QUERY_PLAN: QVQueryPlanBaseType<StockSearchPageParamsModel> = {
   deepCopy: StockSearchPageParamsModel.deepCopy,
   onReset: StockSearchPageParamsModel.onReset,
 }
-
-/** Enabled warehouses of every kind. */
-const WHS_PARAMS = WhsListParamsModel.copyWith(WhsListParamsModel.create(), { status: true, property: -1 })
-
-const STOCK_OPTIONS = [
-  { label: '库存>0', value: 0 },
-  { label: '库存≤0', value: 1 },
-  { label: '全部', value: -1 },
-]
 
 export interface StockSearchQueryProps {
   search: StockSearchPageParamsModel
@@ -58,29 +47,16 @@ export function StockSearchQuery({ search, onQuery }: StockSearchQueryProps) {
 }
 
 StockSearchQuery.queryPlanBuilder = (q: StockSearchPageParamsModel, refresh: () => void): QVQueryPlanConfig[] => [
-  {
-    label: '仓库',
-    axis: 'horizontal',
-    child: (
-      <WhsSelect
-        multiple
-        params={WHS_PARAMS}
-        values={q.whs ?? []}
-        placeholder="全部"
-        clearable={false}
-        onChangedList={(rows: WhsListDetailModel[]) => {
-          q.whs = rows.map((r) => ({ label: r.whsName, value: r.value }))
-          refresh()
-        }}
-      />
-    ),
-  },
+  stockWhsRow(q.whs, (chosen) => {
+    q.whs = chosen
+    refresh()
+  }),
   {
     label: '库存数量',
     axis: 'vertical',
     child: (
       <QVRadioGroup<number>
-        options={STOCK_OPTIONS}
+        options={STOCK_QTY_OPTIONS}
         value={q.stockStt}
         onChanged={(v) => {
           q.stockStt = v

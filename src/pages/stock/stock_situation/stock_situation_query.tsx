@@ -1,8 +1,7 @@
 // The query plan of the stock situation list: the warehouses and the three state filters.
-import type { WhsListDetailModel } from '../../../model/base/whs_model'
 import type { QVRadioGroupOption } from '../../../model/option_type'
 import { StockSituationPageParamsModel } from '../../../model/stock/stock_situation_model'
-import { WhsSelect } from '../../../widgets/business_widget/whs_select'
+import { STOCK_QTY_OPTIONS, stockWhsRow } from '../components/stock_query_rows'
 import { QVQueryPlan, type QVQueryPlanBaseType, type QVQueryPlanConfig } from '../../../widgets/qv_query_plan'
 import { QVRadioGroup } from '../../../widgets/qv_radio_group'
 
@@ -11,18 +10,10 @@ const PLAN: QVQueryPlanBaseType<StockSituationPageParamsModel> = {
   onReset: StockSituationPageParamsModel.onReset,
 }
 
-// Warehouses in use, of every kind.
-const WHS_PARAMS = { status: true, property: -1, keywords: null }
 
 const STT_OPTIONS: QVRadioGroupOption<number>[] = [
   { label: '启用', value: 1 },
   { label: '停用', value: 0 },
-  { label: '全部', value: -1 },
-]
-
-const STOCK_OPTIONS: QVRadioGroupOption<number>[] = [
-  { label: '库存>0', value: 0 },
-  { label: '库存≤0', value: 1 },
   { label: '全部', value: -1 },
 ]
 
@@ -63,24 +54,11 @@ export function StockSituationQuery({ search, onQuery }: StockSituationQueryProp
 }
 
 StockSituationQuery.queryPlanBuilder = (q: StockSituationPageParamsModel, refresh: () => void): QVQueryPlanConfig[] => [
-  {
-    label: '仓库',
-    axis: 'horizontal',
-    child: (
-      <WhsSelect
-        multiple
-        params={WHS_PARAMS}
-        values={q.whs}
-        placeholder="全部"
-        clearable={false}
-        onChangedList={(rows: WhsListDetailModel[]) => {
-          q.whs = rows.length === 0 ? null : rows.map((r) => ({ label: r.whsName, value: r.value }))
-          refresh()
-        }}
-      />
-    ),
-  },
+  stockWhsRow(q.whs, (chosen) => {
+    q.whs = chosen.length === 0 ? null : chosen
+    refresh()
+  }),
   radioRow(q, refresh, '商品状态', 'goodsStt', STT_OPTIONS),
   radioRow(q, refresh, '仓库状态', 'whsStt', STT_OPTIONS),
-  radioRow(q, refresh, '库存状态', 'stockStt', STOCK_OPTIONS),
+  radioRow(q, refresh, '库存状态', 'stockStt', STOCK_QTY_OPTIONS),
 ]
