@@ -15,6 +15,7 @@ import { SearchTextField } from '../../../widgets/search_text_field'
 import { PACKAGE_TEXTS, PackageManageController } from './package_manage_controller'
 import { PackageCountRow, PackageFinishBar, PackageHintBox, PackageItems, PackageOrderBlock, packageGoodsSearch, pickConsumable } from './package_manage_parts'
 import { PackageManageScan } from './package_manage_scan'
+import '../components/scan_screen.css'
 import './package.css'
 
 export const PACKAGE_ROUTE = '/order/pagckage-mgr'
@@ -86,13 +87,13 @@ export function PackageManagePage({ create }: PackageManagePageProps = {}) {
 
   const loaded = ctl.orderInfo !== null
   return (
-    <div className="qv-page package-page">
+    <div className="qv-page scan-screen-page package-page">
       <QVAppBar title="订单打包" routeName={PACKAGE_ROUTE} />
-      <div className="package-entry">
-        <div className="package-entry-box">
+      <div className="scan-screen-entry">
+        <div className="scan-screen-entry-box">
           <PackageEntry box={box} hint={textHintOf(ctl)} onSearch={onSearch} />
         </div>
-        <button type="button" className="package-camera-btn" aria-label="相机扫描" onClick={() => void openCamera()}>
+        <button type="button" className="scan-screen-camera-btn" aria-label="相机扫描" onClick={() => void openCamera()}>
           <IconFont codePoint={IconFontIcons.scan} size={22} />
         </button>
       </div>

@@ -13,6 +13,7 @@ import { QVButton } from '../../../widgets/qv_button'
 import { QVInputNumber } from '../../../widgets/qv_input_number'
 import { QVItemDetail } from '../../../widgets/qv_item_detail'
 import { CONSUMABLE_PROPERTY, PACK_COUNT_MAX, PACKAGE_TEXTS, type PackageManageController } from './package_manage_controller'
+import '../components/scan_screen.css'
 import './package.css'
 
 export const QTY_COLOR = '#24B329'
@@ -42,7 +43,7 @@ export function PackageOrderBlock({ ctl, alive }: { ctl: PackageManageController
         <div className="package-order-code">
           <QVItemDetail label="发货单号" value={order.billCode} overflow="ellipsis" />
         </div>
-        <QVButton className="package-clear" text="清空" plain size={QVSize.small} themeColor={QVThemeColor.primary} onPressed={clear} />
+        <QVButton className="scan-screen-clear" text="清空" plain size={QVSize.small} themeColor={QVThemeColor.primary} onPressed={clear} />
       </div>
       <div className="package-order-code">
         <QVItemDetail label="物流单号" value={order.logisticsBillCode} overflow="ellipsis" />

@@ -11,6 +11,7 @@ import { QvPermission } from '../../../widgets/qv_permission'
 import { QVScan } from '../../../widgets/qv_scan'
 import { PACKAGE_TEXTS, type PackageManageController } from './package_manage_controller'
 import { PackageCountRow, PackageFinishBar, PackageHintBox, PackageItems, PackageOrderBlock, packageGoodsSearch } from './package_manage_parts'
+import '../components/scan_screen.css'
 import './package.css'
 
 export interface PackageManageScanProps {
@@ -47,8 +48,8 @@ function PackageCamera({ controller, onPop }: PackageManageScanProps) {
 
   const loaded = ctl.orderInfo !== null
   return (
-    <div className="qv-page package-camera">
-      <QVAppBar className="package-camera-bar" title="订单打包" back />
+    <div className="qv-page scan-screen-page scan-screen-camera">
+      <QVAppBar className="scan-screen-camera-bar package-camera-bar" title="订单打包" back />
       <div className="package-camera-view">
         <QVScan onScan={(code) => ctl.handleCode(alive, code, cameraHintOf(ctl), search)} />
       </div>

@@ -16,6 +16,7 @@ import { showPickLocationConfig } from './pick_location_config'
 import { PICK_LOCATION_TEXTS, PickLocationController } from './pick_location_controller'
 import { handlePickLocationCode, PickLocationBody, PickLocationBottom, PickLocationOrderRow, PickLocationTip, pickLocationHint } from './pick_location_parts'
 import { PickLocationScan } from './pick_location_scan'
+import '../components/scan_screen.css'
 import './pick_location.css'
 
 export const PICK_LOCATION_ROUTE = '/order/pick-location'
@@ -69,17 +70,17 @@ export function PickLocation() {
   }
 
   return (
-    <div className="qv-page pick-location-page">
+    <div className="qv-page scan-screen-page">
       <QVAppBar
         title={PICK_LOCATION_TEXTS.title}
         routeName={PICK_LOCATION_ROUTE}
         actions={[{ label: '一单拣货配置', icon: <SetOutline />, onTap: () => void showPickLocationConfig() }]}
       />
-      <div className="pick-location-entry">
-        <div className="pick-location-entry-box">
+      <div className="scan-screen-entry">
+        <div className="scan-screen-entry-box">
           <PickLocationEntry box={box} hint={pickLocationHint(ctl)} onSearch={onSearch} />
         </div>
-        <button type="button" className="pick-location-camera-btn" aria-label="相机扫描" onClick={() => void openCamera()}>
+        <button type="button" className="scan-screen-camera-btn" aria-label="相机扫描" onClick={() => void openCamera()}>
           <IconFont codePoint={IconFontIcons.scan} size={22} />
         </button>
       </div>

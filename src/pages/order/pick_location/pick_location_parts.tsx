@@ -9,6 +9,7 @@ import { QVItemDetail } from '../../../widgets/qv_item_detail'
 import { appFeedback } from '../../../shared/feedback'
 import { entryLocationText, PICK_LOCATION_TEXTS, qtyText, type PickLocationController } from './pick_location_controller'
 import { PickLocationGoodsList } from './pick_location_goods_list'
+import '../components/scan_screen.css'
 import './pick_location.css'
 
 /** Asks first, then empties the controller. */
@@ -22,11 +23,11 @@ export function PickLocationOrderRow({ ctl }: { ctl: PickLocationController }) {
   if (ctl.order === null) return null
   const code = ctl.scanCode ?? ''
   return (
-    <div className="pick-location-order">
-      <div className="pick-location-order-code">
+    <div className="scan-screen-current pick-location-order">
+      <div className="scan-screen-current-code">
         <QVItemDetail label={code.startsWith('EO') ? '发货单号' : '物流单号'} value={code} overflow="ellipsis" valueStyle={{ lineHeight: 1 }} />
       </div>
-      <QVButton className="pick-location-clear" text="清空" plain size={QVSize.small} themeColor={QVThemeColor.primary} onPressed={() => clearAll(ctl)} />
+      <QVButton className="scan-screen-clear" text="清空" plain size={QVSize.small} themeColor={QVThemeColor.primary} onPressed={() => clearAll(ctl)} />
     </div>
   )
 }

@@ -10,6 +10,7 @@ import { QvPermission } from '../../../widgets/qv_permission'
 import { QVScan } from '../../../widgets/qv_scan'
 import { PICK_LOCATION_TEXTS, PickLocationController } from './pick_location_controller'
 import { handlePickLocationCode, PickLocationBody, PickLocationBottom, PickLocationOrderRow, PickLocationTip, pickLocationHint } from './pick_location_parts'
+import '../components/scan_screen.css'
 import './pick_location.css'
 
 export interface PickLocationScanProps {
@@ -40,8 +41,8 @@ function PickLocationCamera({ from, onPop }: PickLocationScanProps) {
   }
 
   return (
-    <div className="qv-page pick-location-page pick-location-camera">
-      <QVAppBar className="pick-location-camera-bar" title={PICK_LOCATION_TEXTS.title} back />
+    <div className="qv-page scan-screen-page scan-screen-camera">
+      <QVAppBar className="scan-screen-camera-bar pick-location-camera-bar" title={PICK_LOCATION_TEXTS.title} back />
       <div className="pick-location-camera-view">
         <QVScan onScan={onScan} height="100%" />
       </div>
