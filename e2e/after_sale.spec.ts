@@ -1,11 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { createFakeErp } from '../fake-erp'
 import { allAfterSales } from '../fake-erp/areas/after_sale/state'
-import { bodies, front, goBack, openFromMore, resetFakeErp, scanEngine, shot, storeToken } from './support/app'
-import { chromiumArgs } from './support/chromium'
-import { writeEan13Y4m } from './support/ean13_y4m'
+import { bodies, cameraSees, front, goBack, openFromMore, resetFakeErp, scanEngine, shot, storeToken } from './support/app'
 
 // The seeded bills the road is walked with, taken from the fake's own seed.
 const waiting = allAfterSales(createFakeErp().state).filter((b) => b.handleStatus.includes(7))
@@ -14,14 +10,7 @@ const audited = waiting.find((b) => b.auditStatus === 1 && b.asType === 1 && !/^
 /** Not audited, its return number an EAN-13 code the camera reads. */
 const unaudited = waiting.find((b) => b.auditStatus === 0 && /^\d{13}$/.test(b.logisticsBillCode))!
 
-const video = join(tmpdir(), `qv-after-sale-ean13-${process.pid}.y4m`)
-writeEan13Y4m(video, unaudited.logisticsBillCode)
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [...chromiumArgs, `--use-file-for-fake-video-capture=${video}`],
-  },
-})
+test.use({ launchOptions: cameraSees('qv-after-sale-ean13', unaudited.logisticsBillCode) })
 
 const billCode = (page: Page) => front(page).locator('.after-sale-bill-code .qv-item-detail-value')
 const BLUE = 'rgb(59, 59, 209)'

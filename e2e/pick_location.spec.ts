@@ -1,12 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { createFakeErp } from '../fake-erp'
 import { skuByID } from '../fake-erp/areas/base_goods/state'
 import { PICK_LOCATION_ORDERS, pickLocationOrders, pickLocationWaybill } from '../fake-erp/areas/order/pick_location'
-import { bodies, front, goBack, openFromMore, resetFakeErp, scanEngine, shot, storeToken, toast, toastGone } from './support/app'
-import { chromiumArgs } from './support/chromium'
-import { writeEan13Y4m } from './support/ean13_y4m'
+import { bodies, cameraSees, front, goBack, openScanScreen, resetFakeErp, scanEngine, shot, spoken, toast, toastGone } from './support/app'
 
 // The order walked: one line in two locations (3 and 2), one line in a third location (1).
 const state = createFakeErp().state
@@ -16,53 +12,8 @@ const twoPlaces = barCodeOf(0)
 const onePlace = barCodeOf(1)
 
 // The camera sees the barcode of the line in one location.
-const video = join(tmpdir(), `qv-pick-location-${process.pid}.y4m`)
-writeEan13Y4m(video, onePlace)
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [...chromiumArgs, `--use-file-for-fake-video-capture=${video}`],
-  },
-})
+test.use({ launchOptions: cameraSees('qv-pick-location', onePlace) })
 
-/** Headless chromium has no voices: a stand-in speech synthesis writes down what is said. */
-function recordSpeech() {
-  const spoken: string[] = []
-  Object.assign(window, { __spoken: spoken })
-  class Utterance {
-    text: string
-    lang = ''
-    voice: unknown = null
-    volume = 1
-    rate = 1
-    onend: ((e: Event) => void) | null = null
-    onerror: ((e: Event) => void) | null = null
-    constructor(text: string) {
-      this.text = text
-    }
-  }
-  const voice = { lang: 'zh-CN', name: '录音', default: true, localService: true, voiceURI: 'record' }
-  const synth = {
-    speaking: false,
-    pending: false,
-    paused: false,
-    onvoiceschanged: null,
-    speak(u: Utterance) {
-      spoken.push(u.text)
-      setTimeout(() => u.onend?.(new Event('end')), 20)
-    },
-    cancel() {},
-    pause() {},
-    resume() {},
-    getVoices: () => [voice],
-    addEventListener() {},
-    removeEventListener() {},
-  }
-  Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true })
-  Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance, configurable: true })
-}
-
-const spoken = (page: Page) => page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken.slice())
 const progress = (page: Page) => front(page).getByLabel('拣货进度')
 const tip = (page: Page) => front(page).getByLabel('货位提示')
 const sheet = (page: Page) => page.getByRole('list', { name: '拣货确认' })
@@ -76,12 +27,7 @@ async function chooseFirst(page: Page) {
 test.beforeEach(async ({ request }) => resetFakeErp(request))
 
 test('the warehouse operator picks one order location by location, by scan engine and camera, then switches to goods locations', async ({ page, request, context }) => {
-  await context.grantPermissions(['camera'])
-  await context.addInitScript(recordSpeech)
-  await storeToken(page, request, '13800000002')
-  await openFromMore(page, '一单拣货')
-  await expect(front(page).getByRole('heading', { name: '一单拣货', exact: true })).toBeVisible()
-  await expect(front(page).getByText('请扫描/录入物流单号或发货单号').last()).toBeVisible()
+  await openScanScreen(page, request, context, '一单拣货')
 
   // The order by its logistics number, fired by the scan engine: loaded, its first entry spoken.
   await scanEngine(page, pickLocationWaybill(order.billCode))

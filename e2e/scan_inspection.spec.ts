@@ -1,13 +1,9 @@
 import { expect, test } from '@playwright/test'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { createFakeErp } from '../fake-erp'
 import { boxInspectionOrder, inspectionLinesJson, serialCode } from '../fake-erp/areas/order/inspection'
 import { PERMISSION_MODULES } from '../fake-erp/permissions'
 import { PermissionModuleId } from '../src/model/permission_modules'
-import { bodies, front, goBack, openFromMore, resetFakeErp, scanEngine, shot, storeToken, toast } from './support/app'
-import { chromiumArgs } from './support/chromium'
-import { writeEan13Y4m } from './support/ean13_y4m'
+import { bodies, cameraSees, front, goBack, openFromMore, resetFakeErp, scanEngine, shot, storeToken, toast } from './support/app'
 
 // The order walked: a plain line of one and a line of one carton, taken from the fake's own seed.
 const state = createFakeErp().state
@@ -23,14 +19,7 @@ const strayCode = serialCode(plainLine.did, 1, 1)
 const plainLocation = (inspectionLinesJson(state, order)[0]!.orderDetailLocation as { locationName: string }[])[0]!.locationName
 
 // The camera sees the stray serial.
-const video = join(tmpdir(), `qv-inspection-ean13-${process.pid}.y4m`)
-writeEan13Y4m(video, strayCode)
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [...chromiumArgs, `--use-file-for-fake-video-capture=${video}`],
-  },
-})
+test.use({ launchOptions: cameraSees('qv-inspection-ean13', strayCode) })
 
 /**
  * The warehouse operator, once the catalogue names inspection's "pass" (he holds it); until then

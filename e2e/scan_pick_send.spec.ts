@@ -1,12 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { createFakeErp } from '../fake-erp'
 import { skuByID } from '../fake-erp/areas/base_goods/state'
 import { allOrders, goodsLinesOf, type FakeOrder } from '../fake-erp/areas/order/state'
-import { bodies, front, goBack, openFromMore, resetFakeErp, scanEngine, shot, storeToken, toast } from './support/app'
-import { chromiumArgs } from './support/chromium'
-import { writeEan13Y4m } from './support/ean13_y4m'
+import { bodies, cameraSees, front, goBack, openScanScreen, resetFakeErp, scanEngine, shot, spoken, toast } from './support/app'
 
 // The seeded orders the road is walked with, taken from the fake's own seed.
 const state = createFakeErp().state
@@ -19,53 +15,8 @@ const firstCode = first.packages[0]!.logisticsBillCode
 const secondCode = second.packages[0]!.logisticsBillCode
 const firstGoods = goodsLinesOf(first).flatMap((l) => (l.skuID === 0 ? [] : [skuByID(state, l.skuID)?.goods.goodsName ?? ''])).filter(Boolean)
 
-const video = join(tmpdir(), `qv-pick-ean13-${process.pid}.y4m`)
-writeEan13Y4m(video, secondCode)
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [...chromiumArgs, `--use-file-for-fake-video-capture=${video}`],
-  },
-})
+test.use({ launchOptions: cameraSees('qv-pick-ean13', secondCode) })
 
-/** Headless chromium has no voices: a stand-in speech synthesis writes down what is said. */
-function recordSpeech() {
-  const spoken: string[] = []
-  Object.assign(window, { __spoken: spoken })
-  class Utterance {
-    text: string
-    lang = ''
-    voice: unknown = null
-    volume = 1
-    rate = 1
-    onend: ((e: Event) => void) | null = null
-    onerror: ((e: Event) => void) | null = null
-    constructor(text: string) {
-      this.text = text
-    }
-  }
-  const voice = { lang: 'zh-CN', name: '录音', default: true, localService: true, voiceURI: 'record' }
-  const synth = {
-    speaking: false,
-    pending: false,
-    paused: false,
-    onvoiceschanged: null,
-    speak(u: Utterance) {
-      spoken.push(u.text)
-      setTimeout(() => u.onend?.(new Event('end')), 20)
-    },
-    cancel() {},
-    pause() {},
-    resume() {},
-    getVoices: () => [voice],
-    addEventListener() {},
-    removeEventListener() {},
-  }
-  Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true })
-  Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance, configurable: true })
-}
-
-const spoken = (page: Page) => page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken.slice())
 const billCode = (page: Page) => front(page).locator('.scan-finish-bill-code .qv-item-detail-value')
 const BLUE = 'rgb(59, 59, 209)'
 
@@ -80,12 +31,7 @@ async function confirmTip(page: Page, text: string) {
 test.beforeEach(async ({ request }) => resetFakeErp(request))
 
 test('the warehouse operator picks by scan engine and camera, empties the list, then sends', async ({ page, request, context }) => {
-  await context.grantPermissions(['camera'])
-  await context.addInitScript(recordSpeech)
-  await storeToken(page, request, '13800000002')
-  await openFromMore(page, '扫描配货')
-  await expect(front(page).getByRole('heading', { name: '扫描配货', exact: true })).toBeVisible()
-  await expect(front(page).getByText('请扫描/录入物流单号或发货单号').last()).toBeVisible()
+  await openScanScreen(page, request, context, '扫描配货')
 
   // The scan engine fires the first order's logistics number: two packages, then the label.
   await scanEngine(page, firstCode)

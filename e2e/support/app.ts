@@ -154,3 +154,5 @@ export async function scanEngine(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code, { delay: 10 })
   await page.keyboard.press('Enter')
 }
+export * from './speech'
+export * from './camera'
