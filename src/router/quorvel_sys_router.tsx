@@ -9,9 +9,12 @@
 //
 // Until its screen exists a route shows a placeholder titled with its menu title.
 import { lazy, type ReactElement } from 'react'
+import { registerBillScreens } from '../pages/bill_screens'
 import { Menus } from './menus'
 
 export type RouteBuilder = () => ReactElement
+
+registerBillScreens()
 
 const InitdataLoading = lazy(() => import('../pages/initdata_loading/initdata_loading_page'))
 const LoginPage = lazy(() => import('../pages/login/login_page'))

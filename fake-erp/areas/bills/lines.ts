@@ -79,6 +79,11 @@ function defaultLocation(state: FakeState, whsID: number): number | null {
  */
 export function postBillStock(state: FakeState, bill: FakeBill, acceptShortage: boolean): PostResult {
   const kind = kindOf(bill.billTypeID)
+  if (kind.movements) {
+    const own = kind.movements(state, bill)
+    if (typeof own === 'string') return { ok: false, message: own }
+    return postStock(state, own, { refuseShortage: !acceptShortage && own.some((m) => m.qty < 0) })
+  }
   if (kind.stockSign === 0 || kind.reason === null || bill.whsID === null) return { ok: true }
   const movements: StockMovement[] = []
   for (const l of bill.lines) {

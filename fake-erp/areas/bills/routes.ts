@@ -392,8 +392,17 @@ function json(status: number, body: unknown): HttpAnswer {
   return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) }
 }
 
-/** The paths a browser test may script: this area's, and the draft post, which plays the same queue. */
-const SCRIPTABLE: readonly string[] = [...Object.keys(ROUTES), DRAFT_POST]
+/** The paths a browser test may script: this area's, the draft post, which plays the same queue, and those other bill areas add. */
+const SCRIPTABLE = new Set<string>([...Object.keys(ROUTES), DRAFT_POST])
+
+/**
+ * The routes of a bill area over this store, each playing the answers scripted for its path first
+ * and scriptable from a browser test like this area's own.
+ */
+export function scriptedBillRoutes(routes: RouteTable): RouteTable {
+  for (const path of Object.keys(routes)) SCRIPTABLE.add(path)
+  return scripted(routes)
+}
 
 function readScript(bytes: Uint8Array): { path: string; answers: ScriptedAnswer[]; clear: boolean } | null {
   let body: unknown
@@ -404,7 +413,7 @@ function readScript(bytes: Uint8Array): { path: string; answers: ScriptedAnswer[
   }
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return null
   const { path, answers, clear } = body as Body
-  if (typeof path !== 'string' || !SCRIPTABLE.includes(path)) return null
+  if (typeof path !== 'string' || !SCRIPTABLE.has(path)) return null
   const list: unknown[] = Array.isArray(answers) ? answers : []
   const ok = list.every((a) => a !== null && typeof a === 'object' && Number.isInteger((a as Body).code) && typeof (a as Body).message === 'string')
   if (!ok) return null
@@ -414,7 +423,7 @@ function readScript(bytes: Uint8Array): { path: string; answers: ScriptedAnswer[
 function handleScript(req: HttpRequestIn, state: FakeState): HttpAnswer {
   if (req.method !== 'POST') return json(405, { error: 'POST only' })
   const script = readScript(req.body)
-  if (script === null) return json(400, { error: `path must be one of ${SCRIPTABLE.join(', ')}; answers a list of {code, message, data?}` })
+  if (script === null) return json(400, { error: `path must be one of ${[...SCRIPTABLE].join(', ')}; answers a list of {code, message, data?}` })
   if (script.clear) billsState(state).scripts.delete(script.path)
   scriptAnswers(state, script.path, script.answers)
   return json(200, { path: script.path, queued: billsState(state).scripts.get(script.path)?.length ?? 0 })

@@ -2,6 +2,7 @@
 // kinds join the same table later), the kinds with their numbers and the stock they move, the
 // answers a test scripted for a path, and the accessors other areas and tests read them through.
 import { areaSlot, type Body, type FakeState } from '../../core.ts'
+import type { StockMovement } from '../stock_ledger/ledger.ts'
 import type { StockReason } from '../stock_ledger/state.ts'
 
 /** A kind of bill this area keeps. */
@@ -20,6 +21,12 @@ export interface FakeBillKind {
   postKey: string
   /** Whether its detail carries the logistics print flag and receiver ("isLogPrint", "printInfo"). */
   printInfo: boolean
+  /**
+   * The stock a posted bill moves, for kinds that move it otherwise than by `stockSign` at each
+   * line's location (transfers between two warehouses, counts setting the quantity); a text
+   * refuses the post with that message.
+   */
+  movements?: (state: FakeState, bill: FakeBill) => StockMovement[] | string
 }
 
 export interface FakeBill {
@@ -60,6 +67,8 @@ export interface FakeBill {
   qty: number
   payAmount: number
   deleted: boolean
+  /** Header fields of the kinds beyond sale and purchase (a second warehouse, a transfer type, …). */
+  extra?: Body
 }
 
 /** One scripted answer of a path: what the next call gets instead of the route's own answer. */
