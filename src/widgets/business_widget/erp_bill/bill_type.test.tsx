@@ -141,14 +141,23 @@ describe('the bill kinds table', () => {
     expect(BillType.of(135)!.createKey).toBe('add_77001')
     undo()
     expect(BillType.of(135)!.isRegistered).toBe(false)
-    expect(BillType.of(135)!.createKey).toBeNull()
+    expect(BillType.of(135)!.createKey).toBe('add_77001')
   })
 
-  it('refuses a registration of a kind without a create right, or of an unknown kind', () => {
+  it('refuses a registration of an unknown kind', () => {
     const screens = { createPage: async () => FakeCreate, detailPage: async () => FakeDetail }
-    expect(() => BillType.register(122, screens)).toThrow(/create right/)
     expect(() => BillType.register(999, { ...screens, createKey: 'x' })).toThrow(/no bill kind/)
-    expect(BillType.of(122)!.isRegistered).toBe(false)
+  })
+
+  it('keeps the side a later registration does not give', async () => {
+    await session()
+    onTestFinished(BillType.register(133, { detailPage: async () => FakeDetail }))
+    expect(BillType.of(133)!.createPage().type).not.toBe(BillType.of(133)!.detailPage(4).type)
+    onTestFinished(BillType.register(133, { createPage: async () => FakeCreate }))
+    PageJump.push(BillType.of(133)!.detailPage(4))
+    expect(await screen.findByRole('heading', { name: '详情 4' })).toBeTruthy()
+    PageJump.push(BillType.of(133)!.createPage())
+    expect(await screen.findByRole('heading', { name: '新增' })).toBeTruthy()
   })
 })
 

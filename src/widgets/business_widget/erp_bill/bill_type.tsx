@@ -23,9 +23,10 @@ export interface BillDetailPageProps {
   billID: number
 }
 
+/** A kind may register its create and its detail screen apart; the side not given keeps what it had. */
 export interface BillTypeScreens {
-  createPage: () => Promise<ComponentType<BillCreatePageProps>>
-  detailPage: () => Promise<ComponentType<BillDetailPageProps>>
+  createPage?: () => Promise<ComponentType<BillCreatePageProps>>
+  detailPage?: () => Promise<ComponentType<BillDetailPageProps>>
   /** The action key of the create right, for the kinds whose key the table does not hold. */
   createKey?: string
 }
@@ -35,8 +36,8 @@ export const NO_ADD_RIGHT = '无新增权限，请联系管理员'
 export const NO_EDIT_RIGHT = '无修改权限，请联系管理员'
 
 interface LoadedScreens {
-  Create: ComponentType<BillCreatePageProps>
-  Detail: ComponentType<BillDetailPageProps>
+  Create: ComponentType<BillCreatePageProps> | null
+  Detail: ComponentType<BillDetailPageProps> | null
   createKey: string | null
 }
 
@@ -66,15 +67,15 @@ export class BillType {
 
   /** A create screen of the kind: a new bill without an id, the edit of that bill with one. No right is checked. */
   createPage(billID: number | null = null): ReactElement {
-    const own = registered.get(this.billTypeID)
-    if (!own) return <Placeholder billTypeName={this.billTypeName} />
-    return billID === null ? <own.Create /> : <own.Create billID={billID} />
+    const Create = registered.get(this.billTypeID)?.Create
+    if (!Create) return <Placeholder billTypeName={this.billTypeName} />
+    return billID === null ? <Create /> : <Create billID={billID} />
   }
 
   /** The detail screen of one bill of the kind. No right is checked. */
   detailPage(billID: number): ReactElement {
-    const own = registered.get(this.billTypeID)
-    return own ? <own.Detail billID={billID} /> : <Placeholder billTypeName={this.billTypeName} billID={billID} />
+    const Detail = registered.get(this.billTypeID)?.Detail
+    return Detail ? <Detail billID={billID} /> : <Placeholder billTypeName={this.billTypeName} billID={billID} />
   }
 
   private static _billTypes: readonly BillType[] | null = null
@@ -88,14 +89,14 @@ export class BillType {
       new BillType(100, '采购订单', M.purchaseOrder, 'add_138001'),
       new BillType(101, '采购单', M.purchaseBill, 'purBillAdd_65001'),
       new BillType(102, '采购退货单', M.purchaseBill, 'purRetBillAdd_66001'),
-      new BillType(135, '盘点单', M.stockCount, null),
-      new BillType(133, '报损单', M.stockLossOverflow, null),
-      new BillType(134, '报溢单', M.stockLossOverflow, null),
-      new BillType(132, '其他出库单', M.stockInOut, null),
-      new BillType(131, '其他入库单', M.stockInOut, null),
-      new BillType(120, '调拨申请单', M.stockAllotApply, null),
-      new BillType(122, '调拨出库单', M.stockAllot, null),
-      new BillType(121, '调拨入库单', M.stockAllot, null),
+      new BillType(135, '盘点单', M.stockCount, 'add_77001'),
+      new BillType(133, '报损单', M.stockLossOverflow, 'lossBillAdd_78001'),
+      new BillType(134, '报溢单', M.stockLossOverflow, 'spillBillAdd_79001'),
+      new BillType(132, '其他出库单', M.stockInOut, 'otherOutAdd_75001'),
+      new BillType(131, '其他入库单', M.stockInOut, 'otherInBillAdd_76001'),
+      new BillType(120, '调拨申请单', M.stockAllotApply, 'add_72001'),
+      new BillType(122, '调拨出库单', M.stockAllot, 'allotOutAdd_73001'),
+      new BillType(121, '调拨入库单', M.stockAllot, 'allotInBillAdd_74001'),
     ])
     return BillType._billTypes
   }
@@ -116,9 +117,10 @@ export class BillType {
     const createKey = screens.createKey ?? row._tableCreateKey
     if (createKey === null) throw new Error(`BillType: bill kind ${billTypeID} needs its create right`)
     const before = registered.get(billTypeID)
+    const { createPage, detailPage } = screens
     const own: LoadedScreens = {
-      Create: lazy(() => screens.createPage().then((c) => ({ default: c }))),
-      Detail: lazy(() => screens.detailPage().then((c) => ({ default: c }))),
+      Create: createPage ? lazy(() => createPage().then((c) => ({ default: c }))) : (before?.Create ?? null),
+      Detail: detailPage ? lazy(() => detailPage().then((c) => ({ default: c }))) : (before?.Detail ?? null),
       createKey,
     }
     registered.set(billTypeID, own)
