@@ -90,6 +90,31 @@ describe('QVInfiniteScrollRequest paging', () => {
     expect(runner.search.withTotal).toBe(true)
   })
 
+  it('pages on with a query of a class whose own method writes the body', async () => {
+    await loginAs()
+    servePages()
+    class ClassQuery {
+      pageNo = 1
+      pageSize = 2
+      withTotal = true
+      keywords: string | null = null
+      toJson() {
+        return { pageNo: this.pageNo, pageSize: this.pageSize, withTotal: this.withTotal, keywords: this.keywords }
+      }
+    }
+    const runner = new QVInfiniteScrollRequest<ClassQuery, RowModel>(
+      async (q) => ApiResponse.page(PATH, await HttpRequest.request(PATH, { data: q.toJson() }), RowModel.fromJson),
+      new ClassQuery(),
+    )
+    expect(await runner.run(LoadingType.init)).toBe(LoadingState.complete)
+    expect(await runner.run(LoadingType.loading)).toBe(LoadingState.complete)
+    expect(runner.items.map((r) => r.id)).toEqual([1, 2, 3, 4])
+    expect(sentPages()).toEqual([
+      { pageNo: 1, withTotal: true },
+      { pageNo: 2, withTotal: false },
+    ])
+  })
+
   it('gives noData without a call when no first page has arrived', async () => {
     servePages()
     const runner = newRunner()

@@ -29,6 +29,14 @@ export enum LoadingState {
   noData = 'LoadingState.noData',
 }
 
+/**
+ * A shallow copy of a query that stays an instance of its class, so a page call that writes the
+ * body with the query's own methods (`toJson`) works on every page, not only the first.
+ */
+function copyQuery<P extends object>(query: P, changes: Partial<P> = {}): P {
+  return Object.assign(Object.create(Object.getPrototypeOf(query) as object) as P, query, changes)
+}
+
 export class QVInfiniteScrollRequest<
   P extends PageRequestModel,
   T,
@@ -80,7 +88,7 @@ export class QVInfiniteScrollRequest<
       if (this._shown === null || last >= count) return LoadingState.noData
       // The screen's query may already hold a new keyword whose first page has not come: the
       // next page belongs to the rows on screen, never to a query that has no rows here.
-      search = { ...this._shown, pageNo: last + 1, withTotal: false }
+      search = copyQuery(this._shown, { pageNo: last + 1, withTotal: false } as Partial<P>)
       key = this._shownKey ?? ''
       if (queryKey(this.search) === key) {
         this.search.pageNo = search.pageNo
@@ -123,7 +131,7 @@ export class QVInfiniteScrollRequest<
       if (this.pagination) this.pagination = { ...this.pagination, pageNo: search.pageNo }
     } else {
       this.pagination = answer.data?.pagination ?? null
-      this._shown = { ...search }
+      this._shown = copyQuery(search)
       this._shownKey = key
       this.takeFirstPage(answer)
     }
