@@ -2,6 +2,10 @@ import '@testing-library/jest-dom/vitest'
 import { cleanup, configure } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { testErp, testServer } from './fake-erp/testing'
+import { registerBillScreens } from './src/pages/bill_screens'
+
+// The bill kinds open their screens as the app does.
+registerBillScreens()
 
 // A loaded CI machine runs many test files at once: give findBy/waitFor room before they fail.
 configure({ asyncUtilTimeout: 5000 })

@@ -5,10 +5,12 @@ import { ENV, ENVType } from './environments'
 import { installErrorHooks } from './shared/error_hooks'
 import { AppProviders } from './provider/app_providers'
 import { MyApp } from './my_app'
+import { registerBillScreens } from './pages/bill_screens'
 import './styles/app.css'
 
 ENV.env = ENVType.product
 installErrorHooks()
+registerBillScreens()
 // Hooks for the browser tests (the pickers' showcase form, the simulated Bluetooth central) exist only
 // in development and test builds.
 if (import.meta.env.MODE !== 'production') {

@@ -9,12 +9,9 @@
 //
 // Until its screen exists a route shows a placeholder titled with its menu title.
 import { lazy, type ReactElement } from 'react'
-import { registerBillScreens } from '../pages/bill_screens'
 import { Menus } from './menus'
 
 export type RouteBuilder = () => ReactElement
-
-registerBillScreens()
 
 const InitdataLoading = lazy(() => import('../pages/initdata_loading/initdata_loading_page'))
 const LoginPage = lazy(() => import('../pages/login/login_page'))
@@ -34,10 +31,17 @@ const AuditPage = lazy(() => import('../pages/order/audit/audit_page'))
 const FauditPage = lazy(() => import('../pages/order/faudit/faudit_page'))
 const WeightPage = lazy(() => import('../pages/order/weight/weight_page').then((m) => ({ default: m.WeightPage })))
 const AfterSalePage = lazy(() => import('../pages/order/after_sale/after_sale_page').then((m) => ({ default: m.AfterSalePage })))
+const OrderCreatePage = lazy(() => import('../pages/order/order_create/order_create_page').then((m) => ({ default: m.OrderCreatePage })))
 const PickLocation = lazy(() => import('../pages/order/pick_location/pick_location_page'))
 const PackageManagePage = lazy(() => import('../pages/order/package/package_manage_page'))
 const StockSituationPage = lazy(() => import('../pages/stock/stock_situation/stock_situation_page'))
 const StockSearchPage = lazy(() => import('../pages/stock/stock_search/stock_search_page'))
+const SalePage = lazy(() => import('../pages/sale/sale_page'))
+const PurchasePage = lazy(() => import('../pages/purchase/purchase_page'))
+const StockCountLossOverflowPage = lazy(() => import('../pages/stock/stock_count_loss_overflow/stock_count_loss_overflow_page'))
+const StockInOutPage = lazy(() => import('../pages/stock/stock_in_out/stock_in_out_page'))
+const StockAllotPage = lazy(() => import('../pages/stock/stock_allot/stock_allot_page'))
+const StockCountPage = lazy(() => import('../pages/stock/stock_count/stock_count_page'))
 
 /** Titles of the routes that no menu entry opens. */
 const OWN_TITLES: Record<string, string> = {
@@ -64,22 +68,22 @@ function buildRoutes(): Readonly<Record<string, RouteBuilder>> {
     '/base/btype': () => <BtypePage />,
     [GOODS_ROUTE]: () => <GoodsPage />,
     '/report/data_board': () => <HomePage />,
-    '/sale/sale': placeholder('/sale/sale'),
-    '/purchase/purchase': placeholder('/purchase/purchase'),
+    '/sale/sale': () => <SalePage />,
+    '/purchase/purchase': () => <PurchasePage />,
     '/order/inspection': () => <InspectionPage />,
     '/order/pick': () => <PickPage />,
     '/order/send': () => <SendPage />,
     '/stock/stock_situation': () => <StockSituationPage />,
-    '/stock/stock_count': placeholder('/stock/stock_count'),
-    '/stock/stock_count_loss_overflow': placeholder('/stock/stock_count_loss_overflow'),
+    '/stock/stock_count': () => <StockCountPage />,
+    '/stock/stock_count_loss_overflow': () => <StockCountLossOverflowPage />,
     '/erp/base/finance-subject': () => <FinanceSubjectPage />,
-    '/stock/stock_in_out': placeholder('/stock/stock_in_out'),
-    '/stock/stock_allot': placeholder('/stock/stock_allot'),
+    '/stock/stock_in_out': () => <StockInOutPage />,
+    '/stock/stock_allot': () => <StockAllotPage />,
     '/stock/search': () => <StockSearchPage />,
     '/order/weight': () => <WeightPage />,
     '/order/audit': () => <AuditPage />,
     '/order/faudit': () => <FauditPage />,
-    '/order/create': placeholder('/order/create'),
+    '/order/create': () => <OrderCreatePage />,
     '/order/report/e-commerce-data': () => <ECommerceDataPage />,
     '/order/pagckage-mgr': () => <PackageManagePage />,
     '/order/after-sale': () => <AfterSalePage />,

@@ -15,7 +15,10 @@ import { barLabels, highlighted, openMain, transitions } from './main_testing'
 
 const bar = () => screen.getAllByRole('navigation', { name: '底部导航' })[0]!
 const body = () => document.querySelector('.main-page-body') as HTMLElement
-const shownRoute = () => body().querySelector('[data-route-placeholder]')?.getAttribute('data-route-placeholder') ?? null
+const shownRoute = () =>
+  body().querySelector('[data-route-placeholder]')?.getAttribute('data-route-placeholder') ??
+  body().querySelector('[data-route]')?.getAttribute('data-route') ??
+  null
 
 function saveBar(operID: number, routes: string[]) {
   commonState(testErp.state).preferences.set(operID, new Map([['phone-bottomBarRouteNames', JSON.stringify(routes)]]))

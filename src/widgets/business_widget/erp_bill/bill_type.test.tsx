@@ -134,14 +134,17 @@ describe('the bill kinds table', () => {
     expect(loads.detail).toBe(1)
   })
 
-  it('goes back to the placeholder when the registration is undone', async () => {
+  it('goes back to the screens it had when the registration is undone', async () => {
     await session()
-    const undo = BillType.register(135, { createPage: async () => FakeCreate, detailPage: async () => FakeDetail, createKey: 'add_77001' })
-    expect(BillType.of(135)!.isRegistered).toBe(true)
-    expect(BillType.of(135)!.createKey).toBe('add_77001')
+    const row = BillType.of(135)!
+    const before = row.detailPage(4).type
+    const undo = BillType.register(135, { createPage: async () => FakeCreate, detailPage: async () => FakeDetail, createKey: 'other_key' })
+    expect(row.isRegistered).toBe(true)
+    expect(row.createKey).toBe('other_key')
+    expect(row.detailPage(4).type).not.toBe(before)
     undo()
-    expect(BillType.of(135)!.isRegistered).toBe(false)
-    expect(BillType.of(135)!.createKey).toBe('add_77001')
+    expect(row.detailPage(4).type).toBe(before)
+    expect(row.createKey).toBe('add_77001')
   })
 
   it('refuses a registration of an unknown kind', () => {
