@@ -1,7 +1,7 @@
-// The sale bill calls: init data, saves, details and pages of sale orders, sale bills and sale
-// returns, and the order's effect, stop and delete. The routes are made per kind (`saveRoute`,
-// `detailRoute`, `initRoute`, `billPageRoute`, `orderPageRoute`, `orderRoute`), so the purchase
-// kinds add their rows to BILL_KINDS and their paths here. Every route here first plays an answer a test
+// The sale and purchase bill calls: init data, saves, details and pages of the orders, bills and
+// returns of both sides, and the orders' effect, stop and delete. The routes are made per kind
+// (`saveRoute`, `detailRoute`, `initRoute`, `billPageRoute`, `orderPageRoute`, `orderRoute`), so a
+// kind's rules and refusals (rights in its own module) are alike on both sides. Every route here first plays an answer a test
 // scripted for its path (see `scriptAnswers`); the control address below scripts them from a
 // browser test, and scripts the draft post path too, which plays the same queue.
 import { fail, hasGrant, ok, type Body, type FakeArea, type FakeOperator, type FakeState, type HttpAnswer, type HttpRequestIn, type RouteHandler, type RouteTable } from '../../core.ts'
@@ -10,8 +10,10 @@ import { skuByID } from '../base_goods/state.ts'
 import { miscState, staffByID } from '../base_misc/state.ts'
 import { partnersState, type FakePartner } from '../base_partners/state.ts'
 import { warehouseByID } from '../base_stock/state.ts'
+import { sysState } from '../sys/state.ts'
 import { DRAFT_POST, postOrWarn } from '../erp_bill/draft_post.ts'
-import { SALE_BILL, SALE_ORDER, SALE_RETURN, beijingDay, beijingTime, kindOf } from './kinds.ts'
+import { DELETE_ROUTES } from './delete_routes.ts'
+import { PURCHASE_BILL, PURCHASE_ORDER, PURCHASE_RETURN, SALE_BILL, SALE_ORDER, SALE_RETURN, beijingDay, beijingTime, kindOf } from './kinds.ts'
 import { nextBillCode, seedBills } from './seed.ts'
 import { billByID, billsOfType, billsState, scriptAnswers, takeScripted, type FakeBill, type ScriptedAnswer } from './state.ts'
 
@@ -20,6 +22,12 @@ import { billByID, billsOfType, billsState, scriptAnswers, takeScripted, type Fa
  * get these answers, one each, before the route answers again; {"path", "clear": true} drops them.
  */
 export const SCRIPT_CONTROL = '/__fake-bills/script'
+
+/**
+ * POST {"linkWMS": 1} links the company to a WMS (0 unlinks it): the about record the app reads
+ * at start-up then shows the WMS filters of the bill lists.
+ */
+export const LINK_WMS_CONTROL = '/__fake-bills/link-wms'
 
 const NOT_FOUND = 1001
 
@@ -367,6 +375,21 @@ const ROUTES: RouteTable = {
   '/v1/bill/order/invalid': orderRoute(null, 'incomeEffect', cancelEffect, '取消生效成功'),
   '/v1/bill/saleorder-break/set': orderRoute(SALE_ORDER, 'abort', setBreak, '操作成功'),
   '/v1/bill/saleorder/delete': orderRoute(SALE_ORDER, 'delete', remove, '删除成功'),
+  '/v1/bill/purbill/initdata': initRoute(PURCHASE_BILL),
+  '/v1/bill/purretbill/initdata': initRoute(PURCHASE_RETURN),
+  '/v1/bill/purorder/initdata': initRoute(PURCHASE_ORDER),
+  '/v1/bill/purbill/save': saveRoute(PURCHASE_BILL),
+  '/v1/bill/purretbill/save': saveRoute(PURCHASE_RETURN),
+  '/v1/bill/purorder/save': saveRoute(PURCHASE_ORDER),
+  '/v1/bill/purbill-detail/get': detailRoute(PURCHASE_BILL),
+  '/v1/bill/purretbill-detail/get': detailRoute(PURCHASE_RETURN),
+  '/v1/bill/purorder-detail/get': detailRoute(PURCHASE_ORDER),
+  '/v1/bill/purbill-page/get': billPageRoute([PURCHASE_BILL, PURCHASE_RETURN]),
+  '/v1/bill/purorder-page/get': orderPageRoute(PURCHASE_ORDER),
+  '/v1/bill/purorder/post': orderRoute(PURCHASE_ORDER, 'incomeEffect', effect, '生效成功'),
+  '/v1/bill/purorder-break/set': orderRoute(PURCHASE_ORDER, 'abort', setBreak, '操作成功'),
+  '/v1/bill/purorder/delete': orderRoute(PURCHASE_ORDER, 'delete', remove, '删除成功'),
+  ...DELETE_ROUTES,
 }
 
 /** Each route plays the answers scripted for its path before its own. */
@@ -429,9 +452,26 @@ function handleScript(req: HttpRequestIn, state: FakeState): HttpAnswer {
   return json(200, { path: script.path, queued: billsState(state).scripts.get(script.path)?.length ?? 0 })
 }
 
+function handleLinkWms(req: HttpRequestIn, state: FakeState): HttpAnswer {
+  if (req.method !== 'POST') return json(405, { error: 'POST only' })
+  let body: unknown
+  try {
+    body = JSON.parse(new TextDecoder().decode(req.body))
+  } catch {
+    body = null
+  }
+  const link = body !== null && typeof body === 'object' ? (body as Body).linkWMS : undefined
+  if (link !== 0 && link !== 1) return json(400, { error: 'linkWMS must be 0 or 1' })
+  sysState(state).about.linkWMS = link
+  return json(200, { linkWMS: link })
+}
+
 export const billsArea: FakeArea = {
   name: 'bills',
   seed: seedBills,
   routes: scripted(ROUTES),
-  http: [{ prefix: SCRIPT_CONTROL, handle: handleScript }],
+  http: [
+    { prefix: SCRIPT_CONTROL, handle: handleScript },
+    { prefix: LINK_WMS_CONTROL, handle: handleLinkWms },
+  ],
 }

@@ -3,14 +3,14 @@
 // deduction; orders not yet effective, effective, partly called, completed and stopped. The
 // opening stock is the stock after the seeded bills, so they post nothing to the ledger; a bill
 // posted from now on moves its stock there.
-import type { Body, FakeState, Random } from '../../core.ts'
+import { Random, type Body, type FakeState } from '../../core.ts'
 import { allGoods } from '../base_goods/state.ts'
 import { financeState } from '../base_finance/state.ts'
 import { customEntry, staffByID } from '../base_misc/state.ts'
-import { partnersState } from '../base_partners/state.ts'
+import { partnersState, type FakePartner } from '../base_partners/state.ts'
 import { locationByID, warehouseByID } from '../base_stock/state.ts'
 import { stockRows } from '../stock_ledger/ledger.ts'
-import { SALE_BILL, SALE_ORDER, SALE_RETURN, beijingDay, kindOf } from './kinds.ts'
+import { PURCHASE_BILL, PURCHASE_ORDER, PURCHASE_RETURN, SALE_BILL, SALE_ORDER, SALE_RETURN, beijingDay, kindOf } from './kinds.ts'
 import { lineOfSku, linesAmount, linesQty, salePayAmount } from './lines.ts'
 import { setBillsState, type BillsState, type FakeBill } from './state.ts'
 
@@ -70,7 +70,6 @@ export function seedBills(state: FakeState, rand: Random): void {
   const s: BillsState = { bills: [], nextBillID: 3001, nextDID: 90001, scripts: new Map() }
   setBillsState(state, s)
   const customers = partnersState(state).partners.filter((p) => p.firmCode.startsWith('KH') && p.stt === 1)
-  const creator = staffByID(state, 1)!
   const plan: [number, number][] = [
     [SALE_ORDER, 16],
     [SALE_BILL, 42],
@@ -79,27 +78,73 @@ export function seedBills(state: FakeState, rand: Random): void {
   for (const [billTypeID, count] of plan) {
     for (let n = 0; n < count; n++) {
       // Spread over the last 28 days, the newest bills made today.
-      const day = beijingDay(-Math.floor(((count - 1 - n) * 28) / count))
-      const bill = newBill(s, billTypeID, day, creator)
-      const firm = rand.pick(customers)
-      const salesman = staffByID(state, firm.defaultElyID !== 0 ? firm.defaultElyID : rand.pick(SALESMEN))!
-      const whsID = rand.pick([1, 1, 1, 2, 3])
-      if (!warehouseByID(state, whsID)) continue
-      bill.firmID = firm.firmID
-      bill.settleFirmID = firm.settleFirmID !== 0 ? firm.settleFirmID : firm.firmID
-      bill.whsID = whsID
-      bill.elyID = salesman.elyID
-      bill.deptID = salesman.deptID
-      bill.remark = rand.pick(REMARKS)
-      bill.lines = pickLines(state, s, rand, whsID, rand.int(1, 4))
-      if (bill.lines.length === 0) continue
-      bill.amount = linesAmount(bill.lines)
-      bill.qty = linesQty(bill.lines)
-      if (billTypeID === SALE_ORDER) seedOrderState(bill, n)
-      else seedBillState(state, rand, bill, n)
-      s.bills.push(bill)
+      seedTradeBill(state, s, rand, customers, billTypeID, beijingDay(-Math.floor(((count - 1 - n) * 28) / count)), n)
     }
   }
+  // The bills below draw on numbers of their own, so the areas seeded after this one get the same
+  // data as before they were added.
+  seedRecentSaleBills(state, s, new Random(RECENT_SEED), customers)
+  seedPurchases(state, s, new Random(PURCHASE_SEED))
+}
+
+/** A busy last week of sale bills, so the seven-day list has more than one page. */
+function seedRecentSaleBills(state: FakeState, s: BillsState, recent: Random, customers: readonly FakePartner[]): void {
+  for (let n = 0; n < RECENT_SALE_BILLS; n++) {
+    const bill = seedTradeBill(state, s, recent, customers, SALE_BILL, beijingDay(-(n % 7)), n)
+    // Every fourth of them went to the WMS, every other of those already synchronised.
+    if (bill && n % 4 === 1) {
+      bill.isWMS = 1
+      bill.wmsStatus = 1
+      bill.wmsSyncStatus = n % 8 === 1 ? 1 : 0
+    }
+  }
+}
+
+/** The random numbers of the purchase orders, bills and returns. */
+const PURCHASE_SEED = 6101
+
+/**
+ * The purchase orders, bills and returns of the same four weeks, with the suppliers. Like the sale
+ * bills they post nothing to the ledger: the opening stock is the stock after them.
+ */
+function seedPurchases(state: FakeState, s: BillsState, rand: Random): void {
+  const suppliers = partnersState(state).partners.filter((p) => p.firmCode.startsWith('GYS') && p.stt === 1)
+  const plan: [number, number][] = [
+    [PURCHASE_ORDER, 12],
+    [PURCHASE_BILL, 30],
+    [PURCHASE_RETURN, 10],
+  ]
+  for (const [billTypeID, count] of plan) {
+    for (let n = 0; n < count; n++) seedTradeBill(state, s, rand, suppliers, billTypeID, beijingDay(-Math.floor(((count - 1 - n) * 28) / count)), n)
+  }
+}
+
+/** The random numbers of the extra bills of the last week. */
+const RECENT_SEED = 7111
+/** Extra sale bills over the last seven days (with the bills above, well over 50 rows). */
+const RECENT_SALE_BILLS = 56
+
+/** One bill of a customer in warehouse 1, 2 or 3, with one to four lines; its state by `n`. */
+function seedTradeBill(state: FakeState, s: BillsState, rand: Random, customers: readonly FakePartner[], billTypeID: number, day: string, n: number): FakeBill | null {
+  const bill = newBill(s, billTypeID, day, staffByID(state, 1)!)
+  const firm = rand.pick(customers)
+  const salesman = staffByID(state, firm.defaultElyID !== 0 ? firm.defaultElyID : rand.pick(SALESMEN))!
+  const whsID = rand.pick([1, 1, 1, 2, 3])
+  if (!warehouseByID(state, whsID)) return null
+  bill.firmID = firm.firmID
+  bill.settleFirmID = firm.settleFirmID !== 0 ? firm.settleFirmID : firm.firmID
+  bill.whsID = whsID
+  bill.elyID = salesman.elyID
+  bill.deptID = salesman.deptID
+  bill.remark = rand.pick(REMARKS)
+  bill.lines = pickLines(state, s, rand, whsID, rand.int(1, 4))
+  if (bill.lines.length === 0) return null
+  bill.amount = linesAmount(bill.lines)
+  bill.qty = linesQty(bill.lines)
+  if (billTypeID === SALE_ORDER || billTypeID === PURCHASE_ORDER) seedOrderState(bill, n)
+  else seedBillState(state, rand, bill, n)
+  s.bills.push(bill)
+  return bill
 }
 
 /** Orders in turn: not effective, effective, partly called, completed, stopped. */
@@ -124,6 +169,7 @@ function seedBillState(state: FakeState, rand: Random, bill: FakeBill, n: number
     first.inAmount = Number((Number(first.disAmount) - deduction).toFixed(2))
     first.payAmount = Number((Number(first.taxAmount) - deduction).toFixed(2))
   }
+  // Only sale bills carry a deduction; an account (financeType 0) leaves what a bill asks for.
   bill.payAmount = bill.billTypeID === SALE_BILL ? salePayAmount(bill.amount, bill.settleItems) : bill.amount
   if (n % 5 === 4) return
   bill.status = 1

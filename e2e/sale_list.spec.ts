@@ -1,0 +1,127 @@
+import { expect, test, type Page } from '@playwright/test'
+import { bodies, front, heading, openFromMore, resetFakeErp, scanEngine, shot, storeToken, swipeUp } from './support/app'
+
+const BILL_PAGE = '/v1/bill/salebill-page/get'
+
+test.beforeEach(async ({ request }) => resetFakeErp(request))
+
+const cards = (page: Page) => front(page).locator('.bill-list-card')
+const sheet = (page: Page) => page.locator('.qv-sheet').filter({ hasText: '全部筛选' })
+const planRow = (page: Page, label: string) => sheet(page).locator('.qv-query-plan-row').filter({ has: page.getByText(label, { exact: true }) })
+
+test('the sale bills of the week: totals and dates, the next page, a scanned code, the plan', async ({ page, request }) => {
+  await storeToken(page, request)
+  await openFromMore(page, '销售')
+  // The manager may view every sale list: three tabs, the orders first.
+  await expect(front(page).getByRole('tab')).toHaveText(['订单', '销售', '退货'])
+  await expect(front(page).getByRole('tab', { selected: true })).toHaveText('订单')
+  await expect(cards(page).first()).toBeVisible()
+  await shot(page, 'sale-list-orders')
+
+  await front(page).getByRole('tab', { name: '销售' }).click()
+  await expect(front(page).getByRole('tab', { selected: true })).toHaveText('销售')
+  const totals = front(page).locator('.bill-list-totals')
+  await expect(totals).toContainText(/共\d+笔/)
+  await expect(totals).toContainText(/合计:￥[\d.]+/)
+  const total = Number((await totals.textContent())!.match(/共(\d+)笔/)![1])
+  expect(total).toBeGreaterThan(50)
+  await expect(cards(page)).toHaveCount(50)
+  // The newest day first, under its heading with the weekday.
+  await expect(front(page).locator('.erp-bill-date-heading').first()).toHaveText(/^\d{4}-\d{2}-\d{2}\s+星期[一二三四五六日]$/)
+  await expect(front(page).getByRole('button', { name: '开单', exact: true })).toBeVisible()
+  await shot(page, 'sale-list-bills')
+  const sum = await totals.textContent()
+
+  // A finger drags the list up to its end: the rest of the week is appended under the same totals.
+  await expect
+    .poll(async () => {
+      await swipeUp(page)
+      return cards(page).count()
+    }, { timeout: 30_000 })
+    .toBe(total)
+  expect((await bodies(request, BILL_PAGE)).at(-1)).toMatchObject({ pageNo: 2, withTotal: false, billTypeID: 111 })
+  await expect(totals).toHaveText(sum!)
+  await shot(page, 'sale-list-paged')
+
+  // The terminal's scan engine types a bill's code and Enter: that bill alone.
+  const code = (await cards(page).last().locator('.bill-list-card-code').textContent())!
+  await scanEngine(page, code)
+  await expect(cards(page)).toHaveCount(1)
+  await expect(cards(page).first()).toContainText(code)
+  await expect(totals).toContainText('共1笔')
+  expect((await bodies(request, BILL_PAGE)).at(-1)).toMatchObject({ keywords: code, pageNo: 1 })
+  await shot(page, 'sale-list-scanned')
+  // Clearing the box shows the whole week again.
+  await front(page).getByRole('button', { name: '清除' }).click()
+  await expect(totals).toContainText(`共${total}笔`)
+  expect((await bodies(request, BILL_PAGE)).at(-1)).toMatchObject({ keywords: '' })
+
+  // The plan: drafts that are not settled, then "重置".
+  await front(page).getByRole('button', { name: '筛选' }).click()
+  await expect(sheet(page)).toBeVisible()
+  await planRow(page, '单据状态').getByRole('radio', { name: '业务草稿' }).click()
+  await planRow(page, '结算状态').getByRole('checkbox', { name: '未结算' }).click()
+  await shot(page, 'sale-list-plan')
+  await sheet(page).getByRole('button', { name: '确认' }).click()
+  await expect(sheet(page)).toHaveCount(0)
+  await expect.poll(async () => (await bodies(request, BILL_PAGE)).at(-1)).toMatchObject({ status: 0, payStatus: [2], pageNo: 1 })
+  await expect(cards(page).first()).toBeVisible()
+  const drafts = await cards(page).count()
+  expect(drafts).toBeLessThan(total)
+  for (const card of await cards(page).all()) await expect(card).toContainText('业务草稿')
+  await expect(front(page).getByText('应收', { exact: true })).toHaveCount(0)
+  await shot(page, 'sale-list-drafts')
+
+  await front(page).getByRole('button', { name: '筛选' }).click()
+  await expect(planRow(page, '单据状态').getByRole('radio', { name: '业务草稿' })).toHaveAttribute('aria-checked', 'true')
+  await sheet(page).getByRole('button', { name: '重置' }).click()
+  await expect(planRow(page, '单据状态').getByRole('radio', { name: '全部' })).toHaveAttribute('aria-checked', 'true')
+  await sheet(page).getByRole('button', { name: '确认' }).click()
+  await expect(totals).toContainText(`共${total}笔`)
+  expect((await bodies(request, BILL_PAGE)).at(-1)).toMatchObject({ status: null, payStatus: null, keywords: '' })
+
+  // "开单": a new sale bill, saved as a draft; "完成" comes back to the list, which shows it.
+  const before = (await bodies(request, BILL_PAGE)).length
+  await front(page).getByRole('button', { name: '开单', exact: true }).click()
+  const firmPicker = front(page).filter({ has: page.getByRole('heading', { name: '选择往来单位' }) })
+  await expect(firmPicker).toBeVisible()
+  const firm = firmPicker.locator('.select-row-title').first()
+  const firmName = (await firm.textContent())!.trim()
+  await firm.click()
+  const whsPicker = front(page).filter({ has: page.getByRole('heading', { name: '选择仓库' }) })
+  await expect(whsPicker).toBeVisible()
+  await whsPicker.getByText('杭州总仓', { exact: true }).click()
+  await expect(heading(page, '销售单')).toBeVisible()
+  await front(page).getByRole('button', { name: '选择商品' }).click()
+  const pickRow = front(page).locator('.goods-sku-select-item').first()
+  await expect(pickRow).toBeVisible()
+  await pickRow.getByRole('button', { name: '增加' }).click()
+  const locations = page.getByRole('heading', { name: '选择货位' })
+  if (await locations.isVisible().catch(() => false)) await page.locator('.goods-sku-switch-row').first().click()
+  await expect(locations).toHaveCount(0)
+  await front(page).getByRole('button', { name: '选好了', exact: true }).click()
+  await expect(heading(page, '销售单')).toBeVisible()
+  // The line's price, in its editor.
+  await front(page).getByRole('list', { name: '销售商品' }).getByRole('listitem').first().click()
+  const price = page.getByRole('group', { name: '价格' }).getByRole('textbox')
+  await expect(price).toBeVisible()
+  await price.fill('25')
+  await page.getByRole('button', { name: '确定', exact: true }).last().click()
+  await expect(price).toHaveCount(0)
+  await expect(front(page).getByRole('list', { name: '销售商品' })).toContainText('￥25*1件')
+  await shot(page, 'sale-list-create')
+  await front(page).getByRole('button', { name: '保存', exact: true }).click()
+  await page.getByRole('button', { name: '存为草稿', exact: true }).click()
+  await expect(heading(page, '开单成功')).toBeVisible()
+  const saved = (await bodies(request, '/v1/bill/salebill/save')).at(-1)!
+  await shot(page, 'sale-list-create-success')
+  await front(page).getByRole('button', { name: '完成', exact: true }).click()
+  await expect(front(page).getByRole('tab', { selected: true })).toHaveText('销售')
+  await expect.poll(async () => (await bodies(request, BILL_PAGE)).length).toBeGreaterThan(before)
+  const newest = cards(page).first()
+  await expect(newest).toContainText(String(saved.billCode))
+  await expect(newest).toContainText(firmName)
+  await expect(newest).toContainText('业务草稿')
+  await expect(totals).toContainText(`共${total + 1}笔`)
+  await shot(page, 'sale-list-after-create')
+})

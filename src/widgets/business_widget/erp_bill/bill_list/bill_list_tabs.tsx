@@ -1,0 +1,84 @@
+// The tab screen of a bill area ("销售", "采购", the stock bills): one tab per list the operator
+// may view, in the app bar. One list shows its title as plain text and no tab bar; none shows the
+// area's title and says why. Only the selected list is built: a tab shown again starts afresh
+// from its start query. A swipe across the body moves to the next or previous tab.
+//
+//   <BillListTabs title="销售" tabs={[{ title: '订单', shown: QVAuth.hasAuth('view', 50201), page: () => <SaleOrder /> }, …]} />
+import { Tabs } from 'antd-mobile'
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react'
+import { QVAppBar } from '../../../qv_app_bar'
+import { QVAuth } from '../../../qv_auth'
+import { NO_VIEW_RIGHT } from '../bill_type'
+
+export interface BillListTab {
+  title: string
+  /** Whether the operator may view it; worked out when the screen is drawn. */
+  shown: boolean
+  page: () => ReactNode
+}
+
+export interface BillListTabsProps {
+  /** The app bar's title when no tab is left. */
+  title: string
+  /** Read on every drawing, so the rights of the moment decide. */
+  tabs: readonly BillListTab[]
+  routeName?: string
+}
+
+/** A horizontal swipe at least this long (px) changes the tab. */
+const SWIPE = 60
+
+export function BillListTabs({ title, tabs, routeName }: BillListTabsProps) {
+  // A new rights record draws the tabs again.
+  QVAuth.useAuth()
+  const shown = tabs.filter((t) => t.shown)
+  const [selected, setSelected] = useState(0)
+  const start = useRef<{ x: number; y: number } | null>(null)
+  const index = Math.min(selected, Math.max(0, shown.length - 1))
+  const current = shown[index]
+
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0]
+    start.current = t ? { x: t.clientX, y: t.clientY } : null
+  }
+  const onTouchEnd = (e: TouchEvent) => {
+    const from = start.current
+    const t = e.changedTouches[0]
+    start.current = null
+    if (!from || !t) return
+    const dx = t.clientX - from.x
+    const dy = t.clientY - from.y
+    if (Math.abs(dx) < SWIPE || Math.abs(dx) < Math.abs(dy) * 2) return
+    const next = dx < 0 ? index + 1 : index - 1
+    if (next >= 0 && next < shown.length) setSelected(next)
+  }
+
+  const bar =
+    shown.length > 1 ? (
+      <div className="bill-list-tabs-bar">
+        <Tabs activeKey={current!.title} onChange={(key) => setSelected(Math.max(0, shown.findIndex((t) => t.title === key)))}>
+          {shown.map((t) => (
+            <Tabs.Tab key={t.title} title={t.title} />
+          ))}
+        </Tabs>
+      </div>
+    ) : (
+      (current?.title ?? title)
+    )
+
+  return (
+    <div className="qv-page bill-list-tabs" data-route={routeName}>
+      <QVAppBar title={bar} routeName={routeName} />
+      {current ? (
+        <div className="bill-list-tabs-body" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+          {/* Keyed by title: another tab is a new list with its own start query. */}
+          <div key={current.title} className="qv-page">
+            {current.page()}
+          </div>
+        </div>
+      ) : (
+        <div className="bill-list-tabs-none">{NO_VIEW_RIGHT}</div>
+      )}
+    </div>
+  )
+}
