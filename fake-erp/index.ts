@@ -21,6 +21,10 @@ import { orderArea } from './areas/order/routes.ts'
 import { orderWeightArea } from './areas/order_weight/routes.ts'
 import { erpBillArea } from './areas/erp_bill/routes.ts'
 import { billsArea } from './areas/bills/routes.ts'
+import { stockAllotArea } from './areas/stock_allot/routes.ts'
+import { stockAllotIoArea } from './areas/stock_allot_io/routes.ts'
+import { stockCountArea } from './areas/stock_count/routes.ts'
+import { stockMovesArea } from './areas/stock_moves/routes.ts'
 import { orderCreateArea } from './areas/order_create/routes.ts'
 import { afterSaleArea } from './areas/after_sale/routes.ts'
 import { stockSituationArea } from './areas/stock_situation/routes.ts'
@@ -48,6 +52,10 @@ const AREAS: FakeArea[] = [
   orderWeightArea,
   erpBillArea,
   billsArea,
+  stockAllotArea,
+  stockAllotIoArea,
+  stockCountArea,
+  stockMovesArea,
   orderCreateArea,
   afterSaleArea,
   stockSituationArea,
@@ -126,6 +134,38 @@ function seedOperators(): FakeOperator[] {
         [PermissionModuleId.stockSituation]: ['view'],
       },
       myRoles: [{ roleID: 4, roleName: '统计' }],
+    }),
+    // Transfer bills only: the transfer-outs and transfer-ins with every right, no applications.
+    operator({
+      operID: 305,
+      phone: '13800000305',
+      password: FAKE_PASSWORDS.keeper,
+      elyID: 12,
+      elyName: '陈调拨',
+      grants: {
+        [PermissionModuleId.stockAllot]: ['view', 'allotOutAdd_73001', 'allotInBillAdd_74001', 'callAllotBill', 'edit', 'delete', 'redFlush', 'post'],
+      },
+      myRoles: [{ roleID: 5, roleName: '调拨' }],
+    }),
+    // Reads the transfer applications and nothing else.
+    operator({
+      operID: 304,
+      phone: '13800000304',
+      password: FAKE_PASSWORDS.keeper,
+      elyID: 13,
+      elyName: '孙申请',
+      grants: { [PermissionModuleId.stockAllotApply]: ['view'] },
+      myRoles: [{ roleID: 6, roleName: '申请查看' }],
+    }),
+    // Every right of the sale orders and sale bills, none of the purchase side.
+    operator({
+      operID: 503,
+      phone: '13800000503',
+      password: FAKE_PASSWORDS.keeper,
+      elyID: 14,
+      elyName: '赵欣怡',
+      grants: Object.fromEntries(Object.entries(allGrants()).filter(([id]) => id === String(PermissionModuleId.saleOrder) || id === String(PermissionModuleId.saleBill))),
+      myRoles: [{ roleID: 7, roleName: '销售' }],
     }),
   ]
 }
