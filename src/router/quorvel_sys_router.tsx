@@ -6,17 +6,13 @@
 //
 //   const GoodsPage = lazy(() => import('../pages/base/goods/goods_page'))
 //   [QuorvelSysRouter.goodsRouteName]: () => <GoodsPage />,
-//
-// Until its screen exists a route shows a placeholder titled with its menu title.
 import { lazy, type ReactElement } from 'react'
-import { Menus } from './menus'
 
 export type RouteBuilder = () => ReactElement
 
 const InitdataLoading = lazy(() => import('../pages/initdata_loading/initdata_loading_page'))
 const LoginPage = lazy(() => import('../pages/login/login_page'))
 const RegisterPage = lazy(() => import('../pages/register/register_page'))
-const RoutePlaceholder = lazy(() => import('./route_placeholder'))
 const MainPage = lazy(() => import('../pages/main/main_page'))
 const MorePage = lazy(() => import('../pages/more/more_page'))
 const HomePage = lazy(() => import('../pages/home/home_page'))
@@ -42,19 +38,6 @@ const StockCountLossOverflowPage = lazy(() => import('../pages/stock/stock_count
 const StockInOutPage = lazy(() => import('../pages/stock/stock_in_out/stock_in_out_page'))
 const StockAllotPage = lazy(() => import('../pages/stock/stock_allot/stock_allot_page'))
 const StockCountPage = lazy(() => import('../pages/stock/stock_count/stock_count_page'))
-
-/** Titles of the routes that no menu entry opens. */
-const OWN_TITLES: Record<string, string> = {
-  '/login': '登录',
-  '/register': '注册账号',
-  '/main': '青枢全渠道',
-  '/more': '更多',
-}
-
-function placeholder(name: string): RouteBuilder {
-  const title = Menus.titleOf(name) ?? OWN_TITLES[name] ?? name
-  return () => <RoutePlaceholder routeName={name} title={title} />
-}
 
 const GOODS_ROUTE = '/base/goods'
 

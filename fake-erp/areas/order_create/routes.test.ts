@@ -4,6 +4,10 @@ import { allOrders } from '../order/state.ts'
 import { stockState } from '../base_stock/state.ts'
 import { partnersState } from '../base_partners/state.ts'
 import { createdOrders, setOrderCreateConfig } from './state.ts'
+import { handleHttp } from '../../http.ts'
+import { miscState } from '../base_misc/state.ts'
+import { sysState } from '../sys/state.ts'
+import { ORDER_CREATE_CONTROL } from './routes.ts'
 
 const CONFIG = '/v1/oms/handleorder/config/get'
 const INIT = '/v1/order/initdata/get'
@@ -74,6 +78,8 @@ describe('manual-entry area', () => {
     ['no receiver', { receive: null }, '请填写收货人信息'],
     ['an invoiced order without invoice', { isInvoice: 1, invoice: null }, '请填写发票信息'],
   ])('refuses %s', async (_, overrides, message, rules) => {
+    // An account that keeps settlement partners (the seeded one, of ERP type 4, does not).
+    sysState(testErp.state).about.erpType = 6
     if (rules) setOrderCreateConfig(testErp.state, rules)
     const a = await call(SAVE, await newOrderBody(overrides))
     expect(a.code).not.toBe(0)
@@ -94,5 +100,51 @@ describe('manual-entry area', () => {
     const locations = await erpRows('/v1/location-select/list', { whsID: 1 })
     expect(locations.length).toBeGreaterThan(1)
     expect(stockState(testErp.state).warehouses.length).toBeGreaterThan(1)
+  })
+})
+
+describe('the base rows manual entry needs, and the per-test account', () => {
+  const control = async (body: unknown) => {
+    const a = await handleHttp(testErp, { method: 'POST', url: new URL(`http://app${ORDER_CREATE_CONTROL}`), headers: {}, body: new TextEncoder().encode(JSON.stringify(body)) })
+    return { status: a!.status, body: JSON.parse(String(a!.body)) as Record<string, unknown> }
+  }
+
+  it('holds e-shops of the four excluded types, which the entry query leaves out, and refuses an order for one', async () => {
+    const all = await erpRows('/v1/oms/eshop/allList', {})
+    expect([41, 42, 43, 44].every((t) => all.some((e) => e.eshopTypeID === t))).toBe(true)
+    const offered = await erpRows('/v1/oms/eshop/allList', { stt: 1, isPrintType: 0, eShopTypeIDExceptArr: [41, 42, 43, 44], properties: [0] })
+    expect(offered.length).toBeGreaterThan(1)
+    expect(offered.some((e) => [41, 42, 43, 44].includes(e.eshopTypeID as number))).toBe(false)
+    const channel = all.find((e) => e.eshopTypeID === 43)!
+    const a = await call(SAVE, await newOrderBody({ eshopID: channel.eshopID }))
+    expect(a.message).toBe(`网店【${channel.eshopName as string}】不支持手工开单`)
+  })
+
+  it('offers templates of several thermal types for hand-entered orders, cloud-print ones among them', async () => {
+    const rows = await erpRows('/v1/printtemplate-list/get', { logisticsID: 2, isCreateOrder: true })
+    expect(new Set(rows.map((t) => t.thermalTypeID))).toEqual(new Set([1, 2, 8]))
+    expect(miscState(testErp.state).custom.some((c) => c.customTypeID === 16 && c.stt === 1)).toBe(true)
+  })
+
+  it('switches the ERP type and the rules until the next reset; type 4 never needs a partner', async () => {
+    setOrderCreateConfig(testErp.state, { isRequiredFirm: 1 })
+    expect((await call(SAVE, await newOrderBody())).code).toBe(0)
+    expect(await control({ erpType: 6, config: { isRequiredEShopBillCode: 1 } })).toMatchObject({ status: 200, body: { erpType: 6 } })
+    expect((await call('/v1/sys/about')).data).toMatchObject({ erpType: 6 })
+    expect((await call(CONFIG)).data).toMatchObject({ isRequiredEShopBillCode: 1, isRequiredFirm: 1 })
+    expect((await call(SAVE, await newOrderBody({ eshopBillCode: 'X-1' }))).message).toBe('请选择结算单位')
+    testErp.reset()
+    expect(sysState(testErp.state).about.erpType).toBe(4)
+  })
+
+  it.each<[string, unknown]>([
+    ['a rule the account does not have', { config: { isMadeUp: 1 } }],
+    ['a rule that is no integer', { config: { isUsedStock: '1' } }],
+    ['an ERP type that is no integer', { erpType: 'four' }],
+    ['no object', [1]],
+  ])('refuses %s and changes nothing', async (_, body) => {
+    const before = structuredClone({ about: sysState(testErp.state).about.erpType, config: (await call(CONFIG)).data })
+    expect((await control(body)).status).toBe(400)
+    expect({ about: sysState(testErp.state).about.erpType, config: (await call(CONFIG)).data }).toEqual(before)
   })
 })

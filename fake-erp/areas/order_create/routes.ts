@@ -2,7 +2,7 @@
 // server's time each time) and the save, which checks the order as the server does and refuses
 // a used order number, an e-shop bill code that an order of the same e-shop already carries,
 // and lines that cannot be shipped.
-import { fail, ok, type Body, type FakeArea, type FakeState } from '../../core.ts'
+import { fail, ok, type Body, type FakeArea, type FakeState, type HttpAnswer, type HttpRequestIn } from '../../core.ts'
 import { intOf, numberOf, textOf } from '../base_common/readers.ts'
 import { allEshops, staffByID } from '../base_misc/state.ts'
 import { partnersState } from '../base_partners/state.ts'
@@ -10,9 +10,19 @@ import { warehouseByID } from '../base_stock/state.ts'
 import { allOrders } from '../order/state.ts'
 import { beijingText } from '../order/seed.ts'
 import { seedOrderCreate } from './seed.ts'
-import { orderCreateState } from './state.ts'
+import { sysState } from '../sys/state.ts'
+import { orderCreateState, setOrderCreateConfig, type FakeOrderCreateConfig } from './state.ts'
+
+/**
+ * POST {"erpType"?: number, "config"?: {rule: 0 | 1, …}}: the account's ERP type (the seeded one
+ * is 4, which hides the partner and the template) and the entry rules, until the next reset.
+ */
+export const ORDER_CREATE_CONTROL = '/__fake-order-create/account'
 
 export const MAX_LINES = 50
+
+/** Offline shops and the distribution, wholesale and consignment channels take no hand-entered orders. */
+export const NO_ENTRY_ESHOP_TYPES = [41, 42, 43, 44]
 
 function asList(v: unknown): Body[] {
   return Array.isArray(v) ? v.filter((x): x is Body => x !== null && typeof x === 'object' && !Array.isArray(x)) : []
@@ -38,7 +48,9 @@ function refusal(state: FakeState, body: Body): Body | null {
   if (s.saved.some((o) => o.billCode === billCode)) return fail(5102, `订单编号【${billCode}】已存在`)
   if (!s.issued.has(billCode)) return fail(5120, '订单编号无效，请重新开单')
   const eshopID = intOf(body.eshopID)
-  if (!allEshops(state).some((e) => e.eshopID === eshopID)) return fail(5103, '请选择网店')
+  const eshop = allEshops(state).find((e) => e.eshopID === eshopID)
+  if (!eshop) return fail(5103, '请选择网店')
+  if (NO_ENTRY_ESHOP_TYPES.includes(eshop.eshopTypeID)) return fail(5121, `网店【${eshop.eshopName}】不支持手工开单`)
   const eshopBillCode = textOf(body.eshopBillCode)
   if (rules.isRequiredEShopBillCode === 1 && eshopBillCode === '') return fail(5104, '请输入网店单号')
   if (eshopBillCode !== '' && eshopBillCodeTaken(state, eshopID, eshopBillCode)) return fail(5105, `网店单号【${eshopBillCode}】已存在，不能重复录单`)
@@ -49,7 +61,8 @@ function refusal(state: FakeState, body: Body): Body | null {
   if (rules.isUsedStock === 1 && whsID === 0) return fail(5109, '请选择发货仓库')
   const firmID = intOf(body.firmID)
   if (firmID !== 0 && !partnersState(state).partners.some((p) => p.firmID === firmID)) return fail(5110, '结算单位不存在')
-  if (rules.isRequiredFirm === 1 && firmID === 0) return fail(5111, '请选择结算单位')
+  // An account of ERP type 4 keeps no settlement partners on its orders.
+  if (rules.isRequiredFirm === 1 && firmID === 0 && sysState(state).about.erpType !== 4) return fail(5111, '请选择结算单位')
   const elyID = intOf(body.elyID)
   if (elyID !== 0 && !staffByID(state, elyID)) return fail(5112, '业务员不存在')
   const details = asList(body.details)
@@ -64,6 +77,31 @@ function refusal(state: FakeState, body: Body): Body | null {
   if (!receive || textOf(receive.receiver) === '') return fail(5118, '请填写收货人信息')
   if (intOf(body.isInvoice) === 1 && !asMapOrNull(body.invoice)) return fail(5119, '请填写发票信息')
   return null
+}
+
+function json(status: number, body: unknown): HttpAnswer {
+  return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) }
+}
+
+function handleControl(req: HttpRequestIn, state: FakeState): HttpAnswer {
+  if (req.method !== 'POST') return json(405, { error: 'POST only' })
+  let body: unknown
+  try {
+    body = JSON.parse(new TextDecoder().decode(req.body))
+  } catch {
+    body = null
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return json(400, { error: 'a JSON object, please' })
+  const { erpType, config } = body as Record<string, unknown>
+  if (erpType !== undefined && !Number.isInteger(erpType)) return json(400, { error: 'erpType must be an integer' })
+  const rules = config === undefined ? {} : config
+  const keys = Object.keys(orderCreateState(state).config)
+  if (rules === null || typeof rules !== 'object' || Object.entries(rules).some(([k, v]) => !keys.includes(k) || !Number.isInteger(v))) {
+    return json(400, { error: `config takes integer values of ${keys.join(', ')}` })
+  }
+  if (erpType !== undefined) sysState(state).about.erpType = erpType
+  setOrderCreateConfig(state, rules as Partial<FakeOrderCreateConfig>)
+  return json(200, { erpType: sysState(state).about.erpType, config: orderCreateState(state).config })
 }
 
 export const orderCreateArea: FakeArea = {
@@ -88,4 +126,5 @@ export const orderCreateArea: FakeArea = {
       return ok(undefined, '保存成功')
     },
   },
+  http: [{ prefix: ORDER_CREATE_CONTROL, handle: handleControl }],
 }

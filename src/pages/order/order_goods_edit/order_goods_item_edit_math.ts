@@ -22,8 +22,8 @@ export function safeDiv(a: number, b: number): number {
 }
 
 /** The one location of a line ships all of its base quantity; several are left as the user set them. */
-function followLocation(line: Line): void {
-  if (line.locations.length === 1) line.locations[0]!.qty = line.qty
+export function followLocation(line: { qty: number; locations: { qty: number | null }[] | null }): void {
+  if (line.locations?.length === 1) line.locations[0]!.qty = line.qty
 }
 
 /** Scales the goods items of a suite line to a new suite quantity; reads the suite's old "accQty". */
@@ -43,12 +43,31 @@ export function reCalcSuiteGoodsQty(suite: Line, newQty: number): Line {
   return suite
 }
 
+/** What the price spread reads and writes of a goods item; an order line and an entry line both have it. */
+export interface SuiteSpreadItem {
+  accQty: number
+  amount: number
+  accPrice: number
+  price: number
+  unitRate: number
+  isGift: number
+}
+
+/** A suite line as the price spread sees it. */
+export interface SuiteSpreadLine {
+  isSuite: number
+  accQty: number
+  amount: number
+  detailGoods: SuiteSpreadItem[] | null
+}
+
 /**
  * Shares the suite amount that follows from a new suite price over its goods items: in proportion
  * to their amounts, or by quantity when they all stand at 0. One remainder child takes what the
  * others leave, so the items add up to the suite amount exactly. Reads the suite's old "amount".
+ * The order goods editor and the goods sheet of manual order entry both spread with it.
  */
-export function reCalcSuiteGoodsPrice(suite: Line, newPrice: number): Line {
+export function reCalcSuiteGoodsPrice<S extends SuiteSpreadLine>(suite: S, newPrice: number): S {
   if (suite.isSuite !== 1 || suite.detailGoods === null) return suite
   const children = suite.detailGoods
   const total = round(newPrice * suite.accQty, QVPrecision.amount)
