@@ -97,6 +97,8 @@ describe('QVInfiniteScrollRequest paging', () => {
       pageNo = 1
       pageSize = 2
       withTotal = true
+      sortProp = ''
+      sortType = ''
       keywords: string | null = null
       toJson() {
         return { pageNo: this.pageNo, pageSize: this.pageSize, withTotal: this.withTotal, keywords: this.keywords }
@@ -223,6 +225,25 @@ describe('QVInfiniteScrollRequest with a new query', () => {
     servePages()
     expect(await runner.run(LoadingType.loading)).toBe(LoadingState.noData)
     expect(sent).toEqual([])
+  })
+
+  it('keeps the rows, paging and next page of the old query when asked to, and asks the new one again on the next reload', async () => {
+    await loginAs()
+    servePages((body) => (body.keywords === '行1' ? refusal : undefined))
+    const runner = newRunner()
+    runner.keepRowsWhenReloadFails = true
+    await runner.run()
+    runner.search.keywords = '行1'
+    expect(await runner.run()).toBe(LoadingState.failed)
+    expect(runner.items.map((r) => r.id)).toEqual([1, 2])
+    expect(runner.pagination).toEqual({ pageNo: 1, pageCount: 3, total: 5 })
+    expect(runner.loadState.stale).toBe(false)
+    expect(await runner.run(LoadingType.loading)).toBe(LoadingState.complete)
+    expect(runner.items.map((r) => r.id)).toEqual([1, 2, 3, 4])
+    servePages()
+    expect(await runner.run()).toBe(LoadingState.complete)
+    expect(runner.items.map((r) => r.id)).toEqual([1])
+    expect(sent.at(-1)).toMatchObject({ keywords: '行1', pageNo: 1 })
   })
 
   it('marks the old rows stale while the new first page is on its way, and not for the same query', async () => {

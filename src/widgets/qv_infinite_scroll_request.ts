@@ -139,7 +139,18 @@ export class QVInfiniteScrollRequest<
     this.notifyListeners()
   }
 
+  /**
+   * Lists whose screens keep what they showed when a reload for a new search or filter fails (the
+   * stock bill lists): the rows and paging of the last query stay, and so does what a next page
+   * continues; the new query is asked again by the next reload.
+   */
+  keepRowsWhenReloadFails = false
+
   private _failFirstPage(key: string, failure: string): void {
+    if (this.keepRowsWhenReloadFails && this._shownKey !== null) {
+      this.loadState.set(false, failure, true)
+      return
+    }
     if (key !== this._shownKey && (this._items.length > 0 || this.pagination !== null)) {
       // The rows answer another query than the one asked for: none is better than wrong ones.
       this.items = []

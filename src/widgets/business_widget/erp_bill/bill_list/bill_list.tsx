@@ -95,21 +95,12 @@ export function billListAddRight(settings: { billTypeID: number; addRight?: QVLi
   return kind.createKey === null ? null : { actionKey: kind.createKey, moduleId: kind.moduleID }
 }
 
-/**
- * The runner copies the query of the rows on screen field by field for their next page; a bill
- * query is a class whose body comes from its `toJson`, so the copy gets its class back before it
- * is sent.
- */
-function withQueryClass<P extends object, R>(page: (query: P) => Promise<R>, start: P): (query: P) => Promise<R> {
-  const proto = Object.getPrototypeOf(start) as object | null
-  if (proto === Object.prototype || proto === null) return page
-  return (query) => page(Object.getPrototypeOf(query) === proto ? query : (Object.assign(Object.create(proto) as P, query) as P))
-}
-
 function createRunner<P extends BillListQuery, T extends BillListRow, S>(settings: BillListSettings<P, T, S>): QVInfiniteScrollRequest<P, T> {
   const query = settings.startQuery()
-  if (settings.sumAmount !== undefined) return new QVInfiniteScrollSumRequest<P, T, S>(withQueryClass(settings.page, query), query)
-  return new QVInfiniteScrollRequest<P, T>(withQueryClass(settings.page, query), query)
+  const runner = settings.sumAmount !== undefined ? new QVInfiniteScrollSumRequest<P, T, S>(settings.page, query) : new QVInfiniteScrollRequest<P, T>(settings.page, query)
+  // A search, plan or return whose reload fails leaves the bills shown before, totals included.
+  runner.keepRowsWhenReloadFails = true
+  return runner
 }
 
 /** "共N笔", and "合计:" with the totals' amount when the kind has totals. */
