@@ -3,8 +3,8 @@ import { callErp, erpRows as rows, testErp } from '../../testing.ts'
 import { stockRows } from '../stock_ledger/ledger.ts'
 
 describe('stock area', () => {
-  it('has three warehouses, filtered by status, property and keywords', async () => {
-    expect(await rows('/v1/whs-type-select/list', { status: true, property: -1 })).toHaveLength(3)
+  it('has four warehouses, filtered by status, property and keywords', async () => {
+    expect(await rows('/v1/whs-type-select/list', { status: true, property: -1 })).toHaveLength(4)
     expect((await rows('/v1/whs-type-select/list', { property: 1 })).map((w) => w.whsName)).toEqual(['上海前置仓'])
     expect((await rows('/v1/whs-type-select/list', { keywords: 'CK002' })).map((w) => w.value)).toEqual([2])
     // A scanned label finds its warehouse; the code itself is not part of the row.

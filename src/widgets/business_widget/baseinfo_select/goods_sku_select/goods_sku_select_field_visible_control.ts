@@ -112,15 +112,17 @@ function partnerPriceReference(billTypeID: number, firm: GoodsSkuSelectFirmModel
 }
 
 /**
- * Stock count: whatever units were chosen, a SKU is counted in one base-unit line. The new
- * lines' base quantities are added up (each partial sum to 4 decimals) into the chosen
- * base-unit line of the SKU, or into a new one at the end.
+ * Stock count: whatever units were chosen, a SKU is counted in one base-unit line per storage
+ * location. The new lines' base quantities are added up (each partial sum to 4 decimals) into
+ * the chosen base-unit line of the SKU at the same location, or into a new one at the end, so a
+ * scanned box and a counted piece add up and a SKU counted at two locations stays two lines.
  */
 const baseUnitMerge: MergeDataRule = (newLines, selected) => {
   const first = newLines[0]
   if (first === undefined) return selected
   const sum = newLines.reduce((s, l) => NumExtension.toPrecision(s + l.qty, QTY), 0)
-  const found = selected.find((l) => l.skuID === first.skuID && l.unitID === 0)
+  const at = first.locationID || 0
+  const found = selected.find((l) => l.skuID === first.skuID && l.unitID === 0 && (l.locationID || 0) === at)
   if (found === undefined) {
     const line = first.copyWith()
     line.accQty = sum
