@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { receivedBodies, testServer } from '../../../../fake-erp/testing'
 import { OverlayStack } from '../../../router/overlay_stack'
 import { Toast } from '../../../shared/toast'
-import { openApp, pressBack } from '../../../testing'
+import { openApp, pressBack, topScreen } from '../../../testing'
 import BtypePage from './btype_page'
 import { deletablePartner, operatorWith, partners, preloadBtypeScreens } from './btype_testing'
 
@@ -219,11 +219,13 @@ describe('BtypePage', () => {
     const customer = partners().find((p) => p.firmTypeID === 12 && p.stt === 1)!
     await sheetOf(user, customer.firmCode, customer.firmName)
     await user.click(screen.getByText('销售开单'))
-    const sale = await screen.findByTestId('sale-bill-create')
-    expect(within(sale).getByRole('heading', { name: '销售开单' })).toBeInTheDocument()
-    expect(within(sale).getByText(customer.firmName)).toBeInTheDocument()
+    expect(await screen.findByRole('heading', { name: '选择仓库' })).toBeInTheDocument()
     await pressBack()
-    await waitFor(() => expect(screen.queryByTestId('sale-bill-create')).toBeNull())
+    await waitFor(() => expect(within(topScreen()).getByRole('heading', { name: '销售单' })).toBeInTheDocument())
+    expect(within(topScreen()).getByText(customer.firmName)).toBeInTheDocument()
+    await pressBack()
+    await waitFor(() => expect(screen.queryByRole('heading', { name: '销售单' })).toBeNull())
+    await waitFor(() => expect(screen.getAllByText(customer.firmName)).toHaveLength(1))
 
     await user.click(screen.getByText(customer.firmName))
     expect(await screen.findByRole('heading', { name: '往来单位详情' })).toBeInTheDocument()

@@ -3,15 +3,20 @@
 import { lazy } from 'react'
 import type { BtypeDetailModel } from '../../../model/base/btype_model'
 import { PageJump } from '../../../router/page_jump'
+import { appFeedback, type Feedback } from '../../../shared/feedback'
+import { BillType, NO_ADD_RIGHT } from '../../../widgets/business_widget/erp_bill/bill_type'
+import { QVAuth } from '../../../widgets/qv_auth'
 import type { QVTreeOptionType } from '../../../widgets/qv_tree'
 import type { BtypeCreateProps } from './btype_create'
 import type { BtypeDetailProps } from './btype_detail'
 import type { BtypeTypePageProps } from './btype_type_page'
 
+const SALE_BILL_TYPE_ID = 111
+
 const BtypeCreateScreen = lazy(() => import('./btype_create').then((m) => ({ default: m.BtypeCreate })))
 const BtypeDetailScreen = lazy(() => import('./btype_detail').then((m) => ({ default: m.BtypeDetail })))
 const BtypeTypePageScreen = lazy(() => import('./btype_type_page').then((m) => ({ default: m.BtypeTypePage })))
-const SaleBillCreateScreen = lazy(() => import('./sale_bill_create_placeholder').then((m) => ({ default: m.SaleBillCreatePlaceholder })))
+const SaleBillCreateScreen = lazy(() => import('../../sale/erp_bill_create/sale_bill_create').then((m) => ({ default: m.SaleBillCreate })))
 
 /** The create and edit screen; true after a save that closed it, null after the back key. */
 export function pushBtypeCreate(props: BtypeCreateProps = {}): Promise<boolean | null> {
@@ -28,7 +33,16 @@ export function pushBtypeTypePage(props: BtypeTypePageProps = {}): Promise<QVTre
   return PageJump.push<QVTreeOptionType<number>>(<BtypeTypePageScreen {...props} />)
 }
 
-/** A new sale bill for the partner, as a full-screen dialog; its result is not used. */
-export function openSaleBillCreate(partner: BtypeDetailModel): void {
+/**
+ * A new sale bill for the partner, as a full-screen dialog; its result is not used. Like every
+ * opener of a create screen it needs the kind's create right; refused, it says so and opens nothing.
+ */
+export function openSaleBillCreate(partner: BtypeDetailModel, feedback: Feedback = appFeedback): void {
+  const row = BillType.of(SALE_BILL_TYPE_ID)!
+  const key = row.createKey
+  if (key === null || !QVAuth.hasAuth(key, row.moduleID)) {
+    feedback.toast(NO_ADD_RIGHT)
+    return
+  }
   void PageJump.push(<SaleBillCreateScreen partner={partner} />, { fullscreenDialog: true })
 }

@@ -52,6 +52,6 @@ export async function preloadBtypeScreens(): Promise<void> {
     import('./btype_create'),
     import('./btype_detail'),
     import('./btype_type_page'),
-    import('./sale_bill_create_placeholder'),
+    import('../../sale/erp_bill_create/sale_bill_create'),
   ])
 }
