@@ -149,7 +149,7 @@ export function ErpBillCreate<B extends ErpBillCreateModel<L>, L extends SaleOrd
           <GoodsSelectBtnGroup
             whsID={whsID}
             whsID2={null}
-            billTypeID={kind.billTypeID}
+            billTypeID={kind.goodsBillTypeID ?? kind.billTypeID}
             beforeSelect={() => ctl.beforeSelect()}
             lines={ctl.lines}
             onChanged={(lines) => ctl.onGoodsPicked(lines)}

@@ -51,6 +51,11 @@ export interface ErpBillWholeBill<L> {
 
 export interface ErpBillCreateKind<B extends ErpBillCreateModel<L>, L extends SaleOrderDetailGoodsModel> {
   billTypeID: number
+  /**
+   * The kind the goods buttons ask the server's goods query with, when it is not the bill's own:
+   * the purchase screens pick goods as their sale twins do (111, 110, 112).
+   */
+  goodsBillTypeID?: number
   /** The app bar's title, for a new bill and an edit alike. */
   title: string
   /** The module the save right is read in. */

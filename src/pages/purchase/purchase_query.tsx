@@ -1,0 +1,16 @@
+// The purchase plans: the sale plans over the purchase queries, the warehouse row reading
+// "入库仓库" (it writes the same warehouse filter).
+import type { PurchaseBillPageParamsModel } from '../../model/erp_bill/purchase/purchase_bill_page_model'
+import type { PurchaseOrderPageParamsModel } from '../../model/erp_bill/purchase/purchase_order_page_model'
+import { SaleBillQuery } from '../sale/sale_list/sale_bill_query'
+import { SaleOrderQuery } from '../sale/sale_list/sale_order_query'
+
+export const PURCHASE_WHS_LABEL = '入库仓库'
+
+export function PurchaseBillQuery({ search, onQuery }: { search: PurchaseBillPageParamsModel; onQuery: (edited: PurchaseBillPageParamsModel | null) => void }) {
+  return <SaleBillQuery search={search} onQuery={onQuery} whsLabel={PURCHASE_WHS_LABEL} />
+}
+
+export function PurchaseOrderQuery({ search, onQuery }: { search: PurchaseOrderPageParamsModel; onQuery: (edited: PurchaseOrderPageParamsModel | null) => void }) {
+  return <SaleOrderQuery search={search} onQuery={onQuery} whsLabel={PURCHASE_WHS_LABEL} />
+}

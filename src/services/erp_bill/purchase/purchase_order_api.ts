@@ -1,0 +1,47 @@
+// The calls of the purchase orders (100): save, detail, stop, effect, delete, the list page and
+// the init data of a new order. Cancelling the effect goes to the path the sale order uses.
+import type { ErpBillInitMode } from '../../../model/erp_bill/erp_bill_common_model'
+import { PurchaseOrderCreateParamsModel } from '../../../model/erp_bill/purchase/purchase_order_model'
+import {
+  PurchaseOrderPageDetailModel,
+  PurchaseOrderPageSumDataModel,
+  type PurchaseOrderPageParamsModel,
+} from '../../../model/erp_bill/purchase/purchase_order_page_model'
+import type { DataResponseModel, PageSumDataResponseModel, ResponseModel } from '../../../model/response_model'
+import { ErpBillCalls } from '../sale/erp_bill_calls'
+import { ORDER_INVALID_PATH } from '../sale/sale_order_api'
+
+export class PurchaseOrderApi {
+  /** One send, without confirmations. */
+  static savePurchaseOrder(order: PurchaseOrderCreateParamsModel): Promise<ResponseModel> {
+    return ErpBillCalls.send('/v1/bill/purorder/save', order.toParamsJson())
+  }
+
+  static getPurchaseOrderDetail(billID: number): Promise<DataResponseModel<PurchaseOrderCreateParamsModel>> {
+    return ErpBillCalls.detail('/v1/bill/purorder-detail/get', billID, (json) => PurchaseOrderCreateParamsModel.fromJson(json))
+  }
+
+  /** "中止" (true) sends "breakStatus" 1, "取消中止" (false) 0. */
+  static setPurchaseOrderBreak(billID: number, stop: boolean): Promise<ResponseModel> {
+    return ErpBillCalls.send('/v1/bill/purorder-break/set', { billID, breakStatus: stop ? 1 : 0 })
+  }
+
+  /** "确认生效" (true) or "取消生效" (false). */
+  static setPurchaseOrderEffect(billID: number, effect: boolean): Promise<ResponseModel> {
+    return ErpBillCalls.send(effect ? '/v1/bill/purorder/post' : ORDER_INVALID_PATH, { billID })
+  }
+
+  static deletePurchaseOrder(billID: number): Promise<ResponseModel> {
+    return ErpBillCalls.send('/v1/bill/purorder/delete', { billID })
+  }
+
+  static getPurchaseOrderPage(
+    query: PurchaseOrderPageParamsModel,
+  ): Promise<PageSumDataResponseModel<PurchaseOrderPageDetailModel, PurchaseOrderPageSumDataModel>> {
+    return ErpBillCalls.page('/v1/bill/purorder-page/get', query, PurchaseOrderPageDetailModel.fromJson, PurchaseOrderPageSumDataModel.fromJson)
+  }
+
+  static getCreatePurchaseOrderInitData(): Promise<DataResponseModel<ErpBillInitMode>> {
+    return ErpBillCalls.initData('/v1/bill/purorder/initdata')
+  }
+}
