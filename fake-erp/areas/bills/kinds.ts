@@ -4,6 +4,8 @@
 // and kinds that move stock otherwise than one warehouse in or out give `movements`.
 import { PermissionModuleId } from '../../../src/model/permission_modules.ts'
 import type { FakeBillKind } from './state.ts'
+import { allotInMovements, allotOutMovements } from '../stock_allot_io/transit.ts'
+import { countMovements } from '../stock_count/movements.ts'
 
 export const SALE_ORDER = 110
 export const SALE_BILL = 111
@@ -28,13 +30,13 @@ export const BILL_KINDS: Record<number, FakeBillKind> = {
   [PURCHASE_BILL]: { billTypeID: PURCHASE_BILL, billTypeName: '采购单', prefix: 'CG', isOrder: false, stockSign: 1, reason: 'purchase', module: PermissionModuleId.purchaseBill, postKey: 'post', printInfo: false },
   [PURCHASE_RETURN]: { billTypeID: PURCHASE_RETURN, billTypeName: '采购退货单', prefix: 'CT', isOrder: false, stockSign: -1, reason: 'purchaseBack', module: PermissionModuleId.purchaseBill, postKey: 'post', printInfo: true },
   [STOCK_ALLOT_APPLY]: { billTypeID: STOCK_ALLOT_APPLY, billTypeName: '调拨申请单', prefix: 'DS', isOrder: true, stockSign: 0, reason: null, module: PermissionModuleId.stockAllotApply, postKey: 'incomeEffect', printInfo: false },
-  [STOCK_ALLOT_IN]: { billTypeID: STOCK_ALLOT_IN, billTypeName: '调拨入库单', prefix: 'DR', isOrder: false, stockSign: 1, reason: 'transferIn', module: PermissionModuleId.stockAllot, postKey: 'post', printInfo: false },
-  [STOCK_ALLOT_OUT]: { billTypeID: STOCK_ALLOT_OUT, billTypeName: '调拨出库单', prefix: 'DC', isOrder: false, stockSign: -1, reason: 'transferOut', module: PermissionModuleId.stockAllot, postKey: 'post', printInfo: false },
+  [STOCK_ALLOT_IN]: { billTypeID: STOCK_ALLOT_IN, billTypeName: '调拨入库单', prefix: 'DR', isOrder: false, stockSign: 1, reason: 'transferIn', module: PermissionModuleId.stockAllot, postKey: 'post', printInfo: false, movements: allotInMovements },
+  [STOCK_ALLOT_OUT]: { billTypeID: STOCK_ALLOT_OUT, billTypeName: '调拨出库单', prefix: 'DC', isOrder: false, stockSign: -1, reason: 'transferOut', module: PermissionModuleId.stockAllot, postKey: 'post', printInfo: false, movements: allotOutMovements },
   [STOCK_OTHER_IN]: { billTypeID: STOCK_OTHER_IN, billTypeName: '其他入库单', prefix: 'QR', isOrder: false, stockSign: 1, reason: 'otherIn', module: PermissionModuleId.stockInOut, postKey: 'post', printInfo: false },
   [STOCK_OTHER_OUT]: { billTypeID: STOCK_OTHER_OUT, billTypeName: '其他出库单', prefix: 'QC', isOrder: false, stockSign: -1, reason: 'otherOut', module: PermissionModuleId.stockInOut, postKey: 'post', printInfo: false },
   [STOCK_LOSS]: { billTypeID: STOCK_LOSS, billTypeName: '报损单', prefix: 'BS', isOrder: false, stockSign: -1, reason: 'loss', module: PermissionModuleId.stockLossOverflow, postKey: 'post', printInfo: true },
   [STOCK_OVERFLOW]: { billTypeID: STOCK_OVERFLOW, billTypeName: '报溢单', prefix: 'BY', isOrder: false, stockSign: 1, reason: 'overflow', module: PermissionModuleId.stockLossOverflow, postKey: 'post', printInfo: false },
-  [STOCK_COUNT]: { billTypeID: STOCK_COUNT, billTypeName: '盘点单', prefix: 'PD', isOrder: false, stockSign: 0, reason: 'count', module: PermissionModuleId.stockCount, postKey: 'over', printInfo: false },
+  [STOCK_COUNT]: { billTypeID: STOCK_COUNT, billTypeName: '盘点单', prefix: 'PD', isOrder: false, stockSign: 0, reason: 'count', module: PermissionModuleId.stockCount, postKey: 'over', printInfo: false, movements: countMovements },
 }
 
 export function kindOf(billTypeID: number): FakeBillKind {

@@ -1,0 +1,587 @@
+// The transfer-out (122) and transfer-in (121) bills as their create and detail screens edit and
+// show them, with their goods lines and save bodies.
+//
+// Sides: "whsID"/"whsName" is the in warehouse and "whsID2"/"whsName2" the out warehouse; on the
+// lines "locationID" is the in location and "locationID2" the out location. The goods pickers and
+// the line editor call the warehouse they are given first the first location: the transfer-out
+// screens give the out warehouse first, so an out line holds its out location as the first
+// location and swaps the keys when it is read and written; the transfer-in screens give the in
+// warehouse first, so an in line keeps the keys of its base.
+import { int, model, num, optional, raw, str, type ModelOf } from '../../json'
+import type { OptionType } from '../../option_type'
+import { GoodsSkuSelectDataModel, type GoodsSkuSelectDataInit } from '../../base/goods_sku_select_data_model'
+import { goodsUnitList } from '../../base/goods_model'
+import { BillReceiveModel, BillRelateModel } from '../../erp_bill/erp_bill_common_model'
+import {
+  ErpBillCommonElyModel,
+  billMap,
+  optionValue,
+  readBillHeader,
+  readInteger,
+  readList,
+  readOption,
+  readOptionalText,
+  type ErpBillHeaderInit,
+} from '../../erp_bill/sale/erp_bill_ely_model'
+import { QVPrecision } from '../../../shared/helpers/constants'
+import { NumExtension } from '../../../shared/helpers/num_extension'
+
+const QTY = QVPrecision.qty.precision
+const AMOUNT = QVPrecision.amount.precision
+
+/** The values a transfer line takes that its JSON never carries. */
+const FIXED = {
+  tax: 0,
+  goodsTypeName: '',
+  goodsRemark: '',
+  location: '',
+  timeStamp: '',
+  goodsSkuCount: 0,
+  updateType: 0,
+  source: 0,
+  isSync: 0,
+  discount: null,
+  priceSource: null,
+  discountSource: null,
+} as const
+
+/** Any value as its text ("mcCode" comes as a number or a text); missing or null as "". */
+function anyText(v: unknown): string {
+  if (v === null || v === undefined) return ''
+  return typeof v === 'string' ? v : String(v)
+}
+
+// ---- the transfer-out line ----
+
+const outLineWire = model(
+  {
+    goodsCode: str(),
+    goodsName: str(),
+    skuCode: str(),
+    skuName: str(),
+    skuPicUrl: str(),
+    remark: str(),
+    skuID: int(),
+    goodsID: int(),
+    qty: num(),
+    goodsUnit: goodsUnitList(),
+    amount: num(0),
+    price: num(0),
+    length: num(0),
+    width: num(0),
+    hight: num(0),
+    weight: num(0),
+    size: num(0),
+    accQty: num(0),
+    accPrice: num(0),
+    unitID: int(0),
+    barCode: str(''),
+    mcCode: raw(),
+    locationID2: int(0),
+    locationID: int(0),
+    locationName2: str(''),
+    locationName: str(''),
+    stt: optional(int()),
+    reqBillCode: optional(str()),
+    reqBillID: optional(int()),
+    reqDID: optional(int()),
+  },
+  'StockAllotOutDetailGoodsModel',
+)
+
+/** The transfer application line a transfer-out line fulfils. */
+export interface StockAllotReqRef {
+  reqBillCode: string | null
+  reqBillID: number | null
+  reqDID: number | null
+}
+
+export class StockAllotOutDetailGoodsModel extends GoodsSkuSelectDataModel {
+  reqBillCode: string | null
+  reqBillID: number | null
+  reqDID: number | null
+
+  constructor(init: GoodsSkuSelectDataInit, req: Partial<StockAllotReqRef> = {}) {
+    super(init)
+    this.reqBillCode = req.reqBillCode ?? null
+    this.reqBillID = req.reqBillID ?? null
+    this.reqDID = req.reqDID ?? null
+  }
+
+  /** The out location ("locationID2") becomes the first location, the in location the second. */
+  static override fromJson(json: unknown): StockAllotOutDetailGoodsModel {
+    const w = outLineWire.fromJson(json)
+    return new StockAllotOutDetailGoodsModel(
+      {
+        ...FIXED,
+        goodsCode: w.goodsCode,
+        goodsName: w.goodsName,
+        skuCode: w.skuCode,
+        skuName: w.skuName,
+        skuPicUrl: w.skuPicUrl,
+        remark: w.remark,
+        skuID: w.skuID,
+        goodsID: w.goodsID,
+        qty: w.qty,
+        goodsUnit: w.goodsUnit,
+        amount: w.amount,
+        price: w.price,
+        length: w.length,
+        width: w.width,
+        hight: w.hight,
+        weight: w.weight,
+        size: w.size,
+        accQty: w.accQty,
+        accPrice: w.accPrice,
+        unitID: w.unitID,
+        barCode: w.barCode,
+        mcCode: anyText(w.mcCode),
+        stt: w.stt,
+        stockQty: 0,
+        locationID: w.locationID2,
+        locationName: w.locationName2,
+        locationID2: w.locationID,
+        locationName2: w.locationName,
+      },
+      { reqBillCode: w.reqBillCode, reqBillID: w.reqBillID, reqDID: w.reqDID },
+    )
+  }
+
+  /** The base's keys with the application references, the two locations under their own keys. */
+  override toJson(): Record<string, unknown> {
+    return {
+      ...super.toJson(),
+      reqBillCode: this.reqBillCode,
+      reqBillID: this.reqBillID,
+      reqDID: this.reqDID,
+      locationID: this.locationID2,
+      locationName: this.locationName2,
+      locationID2: this.locationID,
+      locationName2: this.locationName,
+    }
+  }
+
+  get outLocationID(): number {
+    return this.locationID
+  }
+
+  get outLocationName(): string {
+    return this.locationName
+  }
+
+  get inLocationID(): number {
+    return this.locationID2
+  }
+
+  get inLocationName(): string {
+    return this.locationName2
+  }
+}
+
+// ---- the transfer-in line ----
+
+const inLineWire = model(
+  {
+    goodsCode: str(),
+    amount: num(),
+    price: num(),
+    unitID: int(),
+    skuID: int(),
+    goodsName: str(),
+    skuCode: str(),
+    skuName: str(),
+    goodsID: int(),
+    skuPicUrl: str(),
+    remark: str(),
+    accQty: num(0),
+    qty: num(0),
+    accPrice: num(0),
+    stockQty: num(0),
+    stt: optional(int()),
+    unitName: optional(str()),
+    unitRate: optional(num()),
+    locationID: optional(int()),
+    locationName: optional(str()),
+    locationID2: optional(int()),
+    locationName2: optional(str()),
+    accCostPrice: num(0),
+    inQty: num(0),
+    outQty: num(0),
+    lossQty: num(0),
+    shipQty: optional(num()),
+    orgBillID: int(),
+    orgBillTypeID: int(),
+    orgBillCode: str(),
+    orgDID: int(),
+    reqBillID: int(0),
+    reqBillTypeID: int(0),
+    did: optional(int()),
+  },
+  'StockAllotInDetailGoodsModel',
+)
+type InLineWire = ModelOf<typeof inLineWire>
+
+/** What a transfer-in line adds: its source transfer-out line and the quantities on it. */
+export interface StockAllotInLineOwn {
+  accCostPrice: number
+  inQty: number
+  outQty: number
+  lossQty: number
+  /** In transit on the source line, in base units; null when the line does not carry it. */
+  shipQty: number | null
+  orgBillID: number
+  orgBillTypeID: number
+  orgBillCode: string
+  orgDID: number
+  reqBillID: number
+  reqBillTypeID: number
+  /** The line's own id; null on a new line. */
+  did: number | null
+}
+
+/** The keys `copyWith` takes from a change map. */
+const COPY_KEYS = [
+  'did', 'accQty', 'qty', 'accPrice', 'lossQty', 'shipQty', 'outQty', 'reqBillID', 'orgDID', 'inQty', 'orgBillID',
+  'accCostPrice', 'orgBillCode', 'orgBillTypeID', 'reqBillTypeID', 'goodsCode', 'amount', 'stt', 'stockQty', 'price',
+  'unitID', 'unitName', 'unitRate', 'skuID', 'goodsName', 'skuCode', 'skuName', 'goodsID', 'skuPicUrl', 'remark',
+  'locationID', 'locationName', 'locationID2', 'locationName2',
+] as const
+
+function lineInit(w: Omit<InLineWire, keyof StockAllotInLineOwn>, extra: { baseUnitName?: string | null; assQty?: string | null } = {}): GoodsSkuSelectDataInit {
+  return {
+    ...FIXED,
+    goodsCode: w.goodsCode,
+    amount: w.amount,
+    price: w.price,
+    unitID: w.unitID,
+    skuID: w.skuID,
+    goodsName: w.goodsName,
+    skuCode: w.skuCode,
+    skuName: w.skuName,
+    goodsID: w.goodsID,
+    skuPicUrl: w.skuPicUrl,
+    remark: w.remark,
+    accQty: w.accQty,
+    qty: w.qty,
+    accPrice: w.accPrice,
+    stockQty: w.stockQty,
+    stt: w.stt,
+    unitName: w.unitName,
+    unitRate: w.unitRate,
+    baseUnitName: extra.baseUnitName ?? null,
+    assQty: extra.assQty ?? null,
+    goodsUnit: null,
+    barCode: '',
+    mcCode: '',
+    length: 0,
+    width: 0,
+    hight: 0,
+    weight: 0,
+    size: 0,
+    locationID: w.locationID ?? 0,
+    locationName: w.locationName ?? '',
+    locationID2: w.locationID2 ?? 0,
+    locationName2: w.locationName2 ?? '',
+  }
+}
+
+export class StockAllotInDetailGoodsModel extends GoodsSkuSelectDataModel {
+  accCostPrice: number
+  inQty: number
+  outQty: number
+  lossQty: number
+  shipQty: number | null
+  orgBillID: number
+  orgBillTypeID: number
+  orgBillCode: string
+  orgDID: number
+  reqBillID: number
+  reqBillTypeID: number
+  did: number | null
+
+  constructor(init: GoodsSkuSelectDataInit, own: StockAllotInLineOwn) {
+    super(init)
+    this.accCostPrice = own.accCostPrice
+    this.inQty = own.inQty
+    this.outQty = own.outQty
+    this.lossQty = own.lossQty
+    this.shipQty = own.shipQty
+    this.orgBillID = own.orgBillID
+    this.orgBillTypeID = own.orgBillTypeID
+    this.orgBillCode = own.orgBillCode
+    this.orgDID = own.orgDID
+    this.reqBillID = own.reqBillID
+    this.reqBillTypeID = own.reqBillTypeID
+    this.did = own.did
+  }
+
+  /** "locationID" (the in location) is the first location, "locationID2" the second. */
+  static override fromJson(json: unknown): StockAllotInDetailGoodsModel {
+    const w = inLineWire.fromJson(json)
+    return new StockAllotInDetailGoodsModel(lineInit(w), w)
+  }
+
+  private own(): StockAllotInLineOwn {
+    return {
+      accCostPrice: this.accCostPrice, inQty: this.inQty, outQty: this.outQty, lossQty: this.lossQty, shipQty: this.shipQty,
+      orgBillID: this.orgBillID, orgBillTypeID: this.orgBillTypeID, orgBillCode: this.orgBillCode, orgDID: this.orgDID,
+      reqBillID: this.reqBillID, reqBillTypeID: this.reqBillTypeID, did: this.did,
+    }
+  }
+
+  /**
+   * A new transfer-in line: each key of `changes` that is present and not null replaces the
+   * line's value (the line editor's JSON of the edited copy keeps the source bill and quantities).
+   * The copy carries no base unit name and no multi-unit text.
+   */
+  override copyWith(changes: Record<string, unknown> = {}): StockAllotInDetailGoodsModel {
+    const current: Record<string, unknown> = {
+      ...this.own(),
+      goodsCode: this.goodsCode, amount: this.amount, stt: this.stt, stockQty: this.stockQty, price: this.price,
+      unitID: this.unitID, unitName: this.unitName, unitRate: this.unitRate, skuID: this.skuID, goodsName: this.goodsName,
+      skuCode: this.skuCode, skuName: this.skuName, goodsID: this.goodsID, skuPicUrl: this.skuPicUrl, remark: this.remark,
+      accQty: this.accQty, qty: this.qty, accPrice: this.accPrice,
+      locationID: this.locationID, locationName: this.locationName, locationID2: this.locationID2, locationName2: this.locationName2,
+    }
+    for (const key of COPY_KEYS) {
+      const v = changes[key]
+      if (v !== undefined && v !== null) current[key] = v
+    }
+    return StockAllotInDetailGoodsModel.fromJson(current)
+  }
+
+  /** 31 keys; the quantities on the source line, the cost price and the application stay out. */
+  override toJson(): Record<string, unknown> {
+    return {
+      goodsCode: this.goodsCode,
+      goodsName: this.goodsName,
+      stt: this.stt,
+      skuCode: this.skuCode,
+      skuName: this.skuName,
+      barCode: this.barCode,
+      locationName: this.locationName,
+      locationName2: this.locationName2,
+      orgBillCode: this.orgBillCode,
+      orgBillTypeID: this.orgBillTypeID,
+      goodsUnit: this.goodsUnit === null ? null : this.goodsUnit.map((u) => ({ id: u.id, unitID: u.unitID, unitName: u.unitName, rate: u.rate })),
+      unitName: this.unitName,
+      baseUnitName: this.baseUnitName,
+      unitRate: this.unitRate,
+      assQty: this.assQty,
+      skuPicUrl: this.skuPicUrl,
+      location: this.location,
+      locationID2: this.locationID2,
+      orgBillID: this.orgBillID,
+      orgDID: this.orgDID,
+      locationID: this.locationID,
+      goodsID: this.goodsID,
+      skuID: this.skuID,
+      qty: this.qty,
+      price: this.price,
+      amount: this.amount,
+      unitID: this.unitID,
+      accQty: this.accQty,
+      accPrice: this.accPrice,
+      remark: this.remark,
+      did: this.did,
+    }
+  }
+
+  /** A line of the transfer-in as the screen makes it, with the base unit name and quantity text. */
+  static create(init: GoodsSkuSelectDataInit, own: StockAllotInLineOwn): StockAllotInDetailGoodsModel {
+    return new StockAllotInDetailGoodsModel(init, own)
+  }
+
+  get inLocationID(): number {
+    return this.locationID
+  }
+
+  get inLocationName(): string {
+    return this.locationName
+  }
+
+  get outLocationID(): number {
+    return this.locationID2
+  }
+
+  get outLocationName(): string {
+    return this.locationName2
+  }
+}
+
+// ---- the bills ----
+
+/** The line amounts (accPrice × accQty to 2 decimals, or the stored amount), summed to 2 decimals. */
+function linesAmount(lines: readonly GoodsSkuSelectDataModel[] | null): number {
+  if (lines === null) return 0
+  let sum = 0
+  for (const l of lines) sum += l.amount
+  return NumExtension.toPrecision(sum, AMOUNT)
+}
+
+/** The base quantities summed; rounded so that no binary noise of the sum is sent. */
+function linesQty(lines: readonly GoodsSkuSelectDataModel[] | null): number {
+  if (lines === null) return 0
+  let sum = 0
+  for (const l of lines) sum += l.qty
+  return NumExtension.toPrecision(sum, QTY)
+}
+
+export interface StockAllotBillInit<L> extends ErpBillHeaderInit {
+  outWhs: OptionType<number> | null
+  inWhs: OptionType<number> | null
+  ely: OptionType<number> | null
+  dept: OptionType<number> | null
+  remark: string | null
+  goodsDetails: L[] | null
+}
+
+function readAllotCommon<L>(map: Record<string, unknown>, owner: string, line: (json: unknown) => L): StockAllotBillInit<L> {
+  return {
+    ...readBillHeader(map, owner),
+    outWhs: readOption(map, 'whsID2', 'whsName2', owner),
+    inWhs: readOption(map, 'whsID', 'whsName', owner),
+    ely: readOption(map, 'elyID', 'elyName', owner),
+    dept: readOption(map, 'deptID', 'deptName', owner),
+    remark: readOptionalText(map, 'remark', owner),
+    goodsDetails: readList(map, 'goodsDetails', line, owner),
+  }
+}
+
+/** What both transfer bills share: the two warehouses, the salesman, the lines and their sums. */
+export abstract class StockAllotBillModel<L extends GoodsSkuSelectDataModel> extends ErpBillCommonElyModel {
+  outWhs: OptionType<number> | null
+  inWhs: OptionType<number> | null
+  ely: OptionType<number> | null
+  dept: OptionType<number> | null
+  remark: string | null
+  goodsDetails: L[] | null
+
+  constructor(init: StockAllotBillInit<L>) {
+    super(init)
+    this.outWhs = init.outWhs
+    this.inWhs = init.inWhs
+    this.ely = init.ely
+    this.dept = init.dept
+    this.remark = init.remark
+    this.goodsDetails = init.goodsDetails
+  }
+
+  /** The lines' base quantities, to quantity precision; 0 without lines. */
+  get qty(): number {
+    return linesQty(this.goodsDetails)
+  }
+
+  /** The line amounts summed, to 2 decimals; 0 without lines. */
+  get amount(): number {
+    return linesAmount(this.goodsDetails)
+  }
+
+  get hasGoodsDetails(): boolean {
+    return (this.goodsDetails?.length ?? 0) > 0
+  }
+
+  /** The save body's header keys, "billID" to "elyID". */
+  protected headParams(): Record<string, unknown> {
+    return {
+      billID: this.billID,
+      billCode: this.billCode,
+      amount: this.amount,
+      billDate: this.billDate,
+      billTypeID: this.billTypeID,
+      createTime: this.createTime,
+      createElyID: this.createElyID,
+      createElyName: this.createElyName,
+      deptID: optionValue(this.dept),
+      elyID: optionValue(this.ely),
+    }
+  }
+
+  abstract toParamsJson(): Record<string, unknown>
+}
+
+export interface StockAllotOutFlags {
+  isLogPrint: number
+  printInfo: BillReceiveModel | null
+  isDirectIn: number
+  isSamePrice: number
+  isSameWhs: number
+  relateBill: BillRelateModel[] | null
+}
+
+export class StockAllotOutDetailModel extends StockAllotBillModel<StockAllotOutDetailGoodsModel> {
+  isLogPrint: number
+  printInfo: BillReceiveModel | null
+  /** 1: the goods are booked into the in warehouse right after the out. */
+  isDirectIn: number
+  /** 1 同价调拨, 0 变价调拨. */
+  isSamePrice: number
+  /** 1: between two locations of one warehouse. */
+  isSameWhs: number
+  relateBill: BillRelateModel[] | null
+
+  constructor(init: StockAllotBillInit<StockAllotOutDetailGoodsModel> & StockAllotOutFlags) {
+    super(init)
+    this.isLogPrint = init.isLogPrint
+    this.printInfo = init.printInfo
+    this.isDirectIn = init.isDirectIn
+    this.isSamePrice = init.isSamePrice
+    this.isSameWhs = init.isSameWhs
+    this.relateBill = init.relateBill
+  }
+
+  static fromJson(json: unknown): StockAllotOutDetailModel {
+    const owner = 'StockAllotOutDetailModel'
+    const map = billMap(json, owner)
+    const info = map.printInfo
+    return new StockAllotOutDetailModel({
+      ...readAllotCommon(map, owner, StockAllotOutDetailGoodsModel.fromJson),
+      isLogPrint: readInteger(map, 'isLogPrint', owner, 0),
+      printInfo: info === undefined || info === null ? null : BillReceiveModel.fromJson(info),
+      isDirectIn: readInteger(map, 'isDirectIn', owner, 0),
+      // A record without the key is a same-price transfer.
+      isSamePrice: readInteger(map, 'isSamePrice', owner, 1),
+      isSameWhs: readInteger(map, 'isSameWhs', owner, 0),
+      relateBill: readList(map, 'relateBill', BillRelateModel.fromJson, owner),
+    })
+  }
+
+  /** 22 keys, in the server's order. */
+  toParamsJson(): Record<string, unknown> {
+    return {
+      ...this.headParams(),
+      isLogPrint: this.isLogPrint,
+      printInfo: this.printInfo === null ? null : BillReceiveModel.toJson(this.printInfo),
+      goodsDetails: this.goodsDetails === null ? null : this.goodsDetails.map((l) => l.toJson()),
+      qty: this.qty,
+      remark: this.remark,
+      status: this.status,
+      whsID: optionValue(this.inWhs),
+      whsID2: optionValue(this.outWhs),
+      isDirectIn: this.isDirectIn,
+      isSamePrice: this.isSamePrice,
+      isSameWhs: this.isSameWhs,
+      relateBill: this.relateBill === null ? null : this.relateBill.map((r) => BillRelateModel.toJson(r)),
+    }
+  }
+}
+
+export class StockAllotInDetailModel extends StockAllotBillModel<StockAllotInDetailGoodsModel> {
+  static fromJson(json: unknown): StockAllotInDetailModel {
+    const owner = 'StockAllotInDetailModel'
+    return new StockAllotInDetailModel(readAllotCommon(billMap(json, owner), owner, StockAllotInDetailGoodsModel.fromJson))
+  }
+
+  /** 16 keys, in the server's order. */
+  toParamsJson(): Record<string, unknown> {
+    return {
+      ...this.headParams(),
+      goodsDetails: this.goodsDetails === null ? null : this.goodsDetails.map((l) => l.toJson()),
+      qty: this.qty,
+      remark: this.remark,
+      status: this.status,
+      whsID: optionValue(this.inWhs),
+      whsID2: optionValue(this.outWhs),
+    }
+  }
+}

@@ -1,0 +1,69 @@
+// The state of the transfer detail screen (out and in alike): the bill as last loaded and the
+// roads of its reloads and its edit. The screen draws it; navigation and feedback come in as
+// functions, so the roads run without a DOM.
+import type { ReactElement } from 'react'
+import type { DataResponseModel } from '../../../../model/response_model'
+import { appFeedback, type Feedback } from '../../../../shared/feedback'
+import { ChangeNotifier } from '../../../../shared/helpers/notifier'
+import { failureText, withLoading } from '../../../../shared/run_call'
+
+export const BILL_GONE = '该单据不存在或已被删除'
+
+export interface StockAllotDetailHost {
+  close(result: boolean): void
+  /** The screen is still the one shown. */
+  isShown(): boolean
+  push(screen: ReactElement): Promise<unknown>
+  feedback?: Feedback
+}
+
+export class StockAllotDetailController<B> extends ChangeNotifier {
+  bill: B | null = null
+  private readonly _feedback: Feedback
+  private _loads = 0
+
+  constructor(
+    readonly billID: number,
+    private readonly _load: (billID: number) => Promise<DataResponseModel<B>>,
+    private readonly _editPage: (billID: number) => ReactElement | null,
+    private readonly _host: StockAllotDetailHost,
+  ) {
+    super()
+    this._feedback = _host.feedback ?? appFeedback
+  }
+
+  /** The pull-to-refresh frame's load: true when a bill is on screen; the newest load wins. */
+  async getData(): Promise<boolean> {
+    const mine = ++this._loads
+    const answer = await this._load(this.billID)
+    if (mine !== this._loads) return this.bill !== null
+    if (answer.code !== 0) {
+      this._feedback.toast(failureText(answer))
+      return false
+    }
+    if (!answer.data) {
+      this._feedback.toast(BILL_GONE)
+      if (this._host.isShown()) this._host.close(true)
+      return false
+    }
+    this.bill = answer.data
+    this.notifyListeners()
+    return true
+  }
+
+  /** With true (deleted, or a related bill gone) the screen closes with true; otherwise it reloads under the overlay. */
+  async handleRefresh(closed?: boolean): Promise<void> {
+    if (closed === true) {
+      if (this._host.isShown()) this._host.close(true)
+      return
+    }
+    await withLoading(() => this.getData(), { feedback: this._feedback })
+  }
+
+  /** "编辑": the create screen with the bill id; a saved edit (true) reloads. */
+  async edit(): Promise<void> {
+    const page = this._editPage(this.billID)
+    if (page === null) return
+    if ((await this._host.push(page)) === true) await this.handleRefresh()
+  }
+}
