@@ -13,6 +13,9 @@
 //                     the codes lost or doubled (the one figure the bench fails on; see scan_pick.mjs)
 //   goods scan        20 scan-engine codes a second into the goods scan picker ("扫描添加"): the
 //                     lines and quantities it hands back, none lost or counted twice (see goods_scan.mjs)
+//   count             the same burst into "扫描添加" of a stock count of a single-location warehouse:
+//                     the count's lines and quantities; then the long tasks while scans merge into a
+//                     saved draft of 2,000 lines, none over 50 ms (see stock_count.mjs)
 //   weigh             send numbers as scan-engine bursts into "扫描称重" with a steady weight on the
 //                     simulated scale: each looked up once, in order (see weigh.mjs)
 //   scan return       20 distinct return numbers a second into "扫描退货", box focused and not: each
@@ -24,7 +27,7 @@
 //   packing           20 consumable codes a second into "订单打包": each looked up once, the lines'
 //                     quantities as fired (see packing.mjs)
 //
-// BENCH_PORT (4350) and the port after it serve the two apps; BENCH_ONLY=scan|list|start|pick|goodsscan|weigh|return|inspection|picklocation|packing runs one part.
+// BENCH_PORT (4350) and the port after it serve the two apps; BENCH_ONLY=scan|list|start|pick|goodsscan|count|weigh|return|inspection|picklocation|packing runs one part.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
@@ -37,6 +40,7 @@ import { writeMinimalApp } from './minimal_app.mjs'
 import { packingBench } from './packing.mjs'
 import { pickLocationBench } from './pick_location.mjs'
 import { goodsScanBench } from './goods_scan.mjs'
+import { stockCountBench } from './stock_count.mjs'
 import { inspectionBench } from './inspection.mjs'
 import { typeCodes } from './keys.mjs'
 import { pickBench } from './scan_pick.mjs'
@@ -522,6 +526,10 @@ async function main() {
     }
     if (!only || only === 'goodsscan') {
       const { ok } = await goodsScanBench(browser, appBase)
+      if (!ok) process.exitCode = 1
+    }
+    if (!only || only === 'count') {
+      const { ok } = await stockCountBench(browser, appBase)
       if (!ok) process.exitCode = 1
     }
     if (!only || only === 'weigh') {

@@ -1,0 +1,287 @@
+// The stock count under a scan engine, driven from the count screen itself ("盘点管理" → "盘点").
+//
+//   scan      a new count of the single-location warehouse, "扫描添加", 20 scan-engine codes a
+//             second over a few SKUs (repeats among them), "选好了": every code looked up once, and
+//             the count then holds one line per SKU with as many pieces as its code was fired.
+//   big draft a saved draft of 2,000 lines of that warehouse opened for editing, "扫描添加", the same burst: the
+//             main thread's long tasks while the scans merge into those lines; one over 50 ms fails.
+//
+// It prints figures and fails only on a scan lost or counted twice, a line that does not add up,
+// or a long task over 50 ms while the scans merge; never on another time.
+//
+//   node bench/stock_count.mjs [base URL]     against a served app (`npm run serve`: http://127.0.0.1:4173)
+//   BENCH_ONLY=count npm run bench            built and served by bench/run.mjs
+import { spawnSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { performance } from 'node:perf_hooks'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { pathToFileURL } from 'node:url'
+import { chromium } from '@playwright/test'
+import { typeCodes } from './keys.mjs'
+
+const CODES = 20
+/** SKUs among the codes: the rest are repeats, which must add up on their lines. */
+const DISTINCT = 5
+const CODE_EVERY_MS = 50
+const KEY_MS = 2
+const BIG_DRAFT_LINES = Number(process.env.COUNT_DRAFT_LINES ?? 2000)
+const LONG_TASK_LIMIT_MS = 50
+const SKU_PATH = '/v1/goods-sku-page/get'
+const MANAGER_PHONE = '13800000001'
+/** The seeded warehouse of one storage location. */
+const SMALL_WHS = '宁波小仓'
+const SMALL_WHS_ID = 4
+
+const PHONE = {
+  viewport: { width: 360, height: 690 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
+
+const fmt = (v) => (v === null || v === undefined ? '—' : Number.isInteger(v) ? String(v) : v.toFixed(1))
+
+async function token(base) {
+  const r = await fetch(`${base}/__fake/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: MANAGER_PHONE }) })
+  return (await r.json()).token
+}
+
+async function erp(base, auth, path, body) {
+  const r = await fetch(`${base}/erp/api${path}`, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: auth }, body: JSON.stringify(body) })
+  return r.json()
+}
+
+/** SKUs in use whose base-unit bar code names them alone. */
+async function uniqueSkus(base, auth) {
+  const rows = (await erp(base, auth, SKU_PATH, { pageNo: 1, pageSize: 9999, stt: true })).data.pageData
+  const count = new Map()
+  for (const row of rows) count.set(row.barCode, (count.get(row.barCode) ?? 0) + 1)
+  return rows.filter((row) => count.get(row.barCode) === 1 && row.unitID === 0 && /^\d{8,}$/.test(row.barCode))
+}
+
+/** 20 codes over DISTINCT SKUs, repeats spread through the burst. */
+function burst(skus) {
+  const step = Math.max(1, Math.floor(skus.length / DISTINCT))
+  const picked = Array.from({ length: DISTINCT }, (_, i) => skus[i * step])
+  const codes = Array.from({ length: CODES }, (_, i) => picked[(i * 3) % DISTINCT].barCode)
+  return { codes, picked }
+}
+
+async function openPage(browser, base, auth, cpu = 1) {
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript((t) => {
+    localStorage.setItem('access_token', t)
+    localStorage.setItem('agree_service', '1')
+  }, auth)
+  const page = await context.newPage()
+  const lookups = []
+  page.on('request', (req) => {
+    if (!req.url().endsWith(SKU_PATH)) return
+    let body = {}
+    try {
+      body = req.postDataJSON() ?? {}
+    } catch {
+      // not JSON
+    }
+    if (body.searchStr) lookups.push({ code: body.searchStr, at: performance.now() })
+  })
+  await page.goto(base)
+  await page.getByText('更多', { exact: true }).waitFor({ timeout: 60_000 })
+  await page.getByText('更多', { exact: true }).click()
+  await page.locator('.adm-popup').getByText('盘点管理', { exact: true }).click()
+  await page.getByRole('heading', { name: '盘点管理', exact: true }).waitFor()
+  if (cpu > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  return { context, page, lookups }
+}
+
+const front = (page) => page.locator('.qv-screen:not([aria-hidden="true"])')
+
+/** Fires the burst into the open scan picker; resolves when its totals show every code or it settles. */
+async function fire(page, codes, lookups) {
+  const done = front(page).getByRole('button', { name: '选好了', exact: true })
+  await done.waitFor()
+  await page.waitForTimeout(500)
+  await page.evaluate(() => document.activeElement?.blur())
+  const firedAt = performance.now()
+  await typeCodes(page, codes, { keyMs: KEY_MS, everyMs: CODE_EVERY_MS })
+  const end = performance.now() + 60_000
+  while (performance.now() < end) {
+    if (lookups.length >= codes.length && performance.now() - (lookups.at(-1)?.at ?? 0) > 1500) break
+    await sleep(50)
+  }
+  const settledMs = performance.now() - firedAt
+  const totals = await front(page).locator('.goods-sku-qty-bar-text').textContent()
+  return { done, totals, settledMs }
+}
+
+/** Starts collecting the main thread's long tasks of the page. */
+async function watchLongTasks(page) {
+  await page.evaluate(() => {
+    window.__countLongTasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__countLongTasks.push(e.duration)
+    }).observe({ type: 'longtask' })
+  })
+}
+
+/** The long tasks collected since the last call. */
+const takeLongTasks = (page) => page.evaluate(() => window.__countLongTasks.splice(0))
+
+function countLookups(codes, lookups) {
+  const fired = new Map()
+  for (const c of codes) fired.set(c, (fired.get(c) ?? 0) + 1)
+  const looked = new Map()
+  for (const l of lookups) looked.set(l.code, (looked.get(l.code) ?? 0) + 1)
+  let lost = 0
+  let doubled = 0
+  for (const [c, n] of fired) {
+    const m = looked.get(c) ?? 0
+    if (m < n) lost += n - m
+    if (m > n) doubled += m - n
+  }
+  return { fired, lost, doubled }
+}
+
+/** The count screen's lines: SKU code and counted quantity of each. */
+async function countLines(page) {
+  return front(page)
+    .locator('.stock-count-line')
+    .evaluateAll((els) =>
+      els.map((el) => ({
+        text: el.querySelector('.goods-card-sku')?.textContent ?? '',
+        qty: Number((/盘点数量:(-?[\d.]+)/.exec(el.textContent ?? '') ?? [])[1]),
+      })),
+    )
+}
+
+async function scanRun(browser, base, cpu) {
+  await fetch(`${base}/__fake/reset`, { method: 'POST' })
+  const auth = await token(base)
+  const { codes, picked } = burst(await uniqueSkus(base, auth))
+  const { context, page, lookups } = await openPage(browser, base, auth, cpu)
+  await front(page).getByRole('button', { name: '盘点', exact: true }).click()
+  await front(page).getByRole('heading', { name: '选择仓库' }).waitFor()
+  await front(page).getByText(SMALL_WHS, { exact: true }).click()
+  await front(page).getByRole('heading', { name: '盘点单', exact: true }).waitFor()
+  await front(page).getByText(SMALL_WHS, { exact: true }).waitFor()
+  await front(page).getByRole('button', { name: '扫描添加' }).click()
+  await front(page).getByRole('button', { name: '选好了', exact: true }).waitFor()
+  await watchLongTasks(page)
+  const { done, totals } = await fire(page, codes, lookups)
+  const tasks = await takeLongTasks(page)
+  await done.click()
+  await front(page).getByRole('heading', { name: '盘点单', exact: true }).waitFor()
+  await front(page).locator('.stock-count-line').first().waitFor({ timeout: 10_000 }).catch(() => {})
+  const lines = await countLines(page)
+  await context.close()
+
+  const { fired, lost, doubled } = countLookups(codes, lookups)
+  let wrong = 0
+  for (const p of picked) {
+    const n = fired.get(p.barCode) ?? 0
+    const own = lines.filter((l) => l.text.includes(`【${p.skuCode}】`))
+    if (own.length !== 1 || own[0].qty !== n) wrong++
+  }
+  if (lines.length !== fired.size) wrong += Math.abs(lines.length - fired.size)
+  return { sent: codes.length, distinct: fired.size, lookedUp: lookups.length, lost, doubled, lines: lines.length, quantity: lines.reduce((s, l) => s + l.qty, 0), wrong, totals,
+    longTasks: tasks.length, longest: tasks.length ? Math.max(...tasks) : 0 }
+}
+
+/**
+ * A draft of 2,000 lines in the single-location warehouse. The company has fewer SKUs than that,
+ * so the SKUs come round again: the server keeps the lines as saved, the scans merge into the
+ * first line of their SKU, and "选好了" folds the repeats.
+ */
+async function saveBigDraft(base, auth, skus) {
+  const location = (await erp(base, auth, '/v1/location-select/list', { whsID: SMALL_WHS_ID })).data[0]
+  const init = (await erp(base, auth, '/v1/bill/checkbill/initdata', {})).data
+  const lines = Array.from({ length: BIG_DRAFT_LINES }, (_, i) => {
+    const sku = skus[i % skus.length]
+    return { did: null, goodsID: sku.goodsID, skuID: sku.skuID, qty: 1 + (i % 7), stockQty: 0, locationID: location.locationID, locationName: location.locationName, remark: '' }
+  })
+  const answer = await erp(base, auth, '/v1/bill/checkbill/save', {
+    ...init, addType: null, whsID: SMALL_WHS_ID, elyID: 11, deptID: null, remark: '大盘点', createTime: '', billID: 0, status: 0,
+    qty: lines.reduce((s, l) => s + l.qty, 0), goodsDetails: lines, relateBill: null, confirmTypes: null,
+  })
+  if (answer.code !== 0) throw new Error(`the big draft was refused: ${answer.message}`)
+  return { billID: answer.data.billID, lines: lines.length, skus: Math.min(skus.length, lines.length) }
+}
+
+async function bigDraftRun(browser, base) {
+  await fetch(`${base}/__fake/reset`, { method: 'POST' })
+  const auth = await token(base)
+  const skus = await uniqueSkus(base, auth)
+  const draft = await saveBigDraft(base, auth, skus)
+  // Scans of SKUs the draft holds at their first location: they merge into those lines.
+  const { codes } = burst(skus)
+  const { context, page, lookups } = await openPage(browser, base, auth)
+  await front(page).locator('.bill-list-card').first().click()
+  await front(page).getByRole('heading', { name: '盘点单详情', exact: true }).waitFor({ timeout: 60_000 })
+  await front(page).getByRole('button', { name: '编辑' }).click()
+  await front(page).getByRole('heading', { name: '盘点单', exact: true }).waitFor({ timeout: 60_000 })
+  await front(page).locator('.stock-count-line').first().waitFor({ timeout: 60_000 })
+  await front(page).getByRole('button', { name: '扫描添加' }).click()
+  await front(page).getByRole('button', { name: '选好了', exact: true }).waitFor({ timeout: 60_000 })
+  await page.waitForTimeout(1000)
+  await watchLongTasks(page)
+  const { done, totals, settledMs } = await fire(page, codes, lookups)
+  const whileScanning = await takeLongTasks(page)
+  const handBackAt = performance.now()
+  await done.click()
+  await front(page).getByRole('heading', { name: '盘点单', exact: true }).waitFor({ timeout: 60_000 })
+  await page.waitForTimeout(1000)
+  const handBackMs = performance.now() - handBackAt
+  const afterHandBack = await takeLongTasks(page)
+  const linesAfter = Number(await front(page).locator('.stock-count-panel').getAttribute('data-lines'))
+  await context.close()
+  const { lost, doubled } = countLookups(codes, lookups)
+  return {
+    lines: draft.lines, skus: draft.skus, linesAfter, sent: codes.length, lookedUp: lookups.length, lost, doubled, totals, settledMs,
+    longTasks: whileScanning.length, longest: whileScanning.length ? Math.max(...whileScanning) : 0,
+    handBackTasks: afterHandBack.length, handBackLongest: afterHandBack.length ? Math.max(...afterHandBack) : 0, handBackMs,
+  }
+}
+
+/** Both parts; `ok` is false when a scan was lost or doubled, a line is wrong, or a long task passed 50 ms. */
+export async function stockCountBench(browser, base) {
+  console.log(`\nstock count: ${CODES} codes at 20 a second over ${DISTINCT} SKUs into "扫描添加" from "盘点单" of ${SMALL_WHS} (one location), lines after "选好了"`)
+  let ok = true
+  for (const cpu of [1, 4]) {
+    const r = await scanRun(browser, base, cpu)
+    console.log(
+      `  ${`${cpu}× CPU`.padEnd(8)} sent ${r.sent} (${r.distinct} SKUs), looked up ${r.lookedUp}, lost ${r.lost}, doubled ${r.doubled}; ` +
+        `count lines ${r.lines}, quantity ${r.quantity}, lines wrong ${r.wrong}; picker totals "${r.totals}"; long tasks ${r.longTasks}, longest ${fmt(r.longest)} ms (shown, not judged)`,
+    )
+    if (r.lost > 0 || r.doubled > 0 || r.wrong > 0) ok = false
+  }
+  const b = await bigDraftRun(browser, base)
+  console.log(`  draft of ${b.lines} lines (${b.skus} SKUs, coming round again) opened for editing, the same burst into "扫描添加"`)
+  console.log(
+    `  sent ${b.sent}, looked up ${b.lookedUp}, lost ${b.lost}, doubled ${b.doubled}; picker totals "${b.totals}"; settled after ${fmt(b.settledMs)} ms; ` +
+      `long tasks while merging ${b.longTasks}, longest ${fmt(b.longest)} ms (limit ${LONG_TASK_LIMIT_MS})`,
+  )
+  console.log(`  "选好了" back to ${b.linesAfter} lines: long tasks ${b.handBackTasks}, longest ${fmt(b.handBackLongest)} ms (shown, not judged)`)
+  if (b.lost > 0 || b.doubled > 0 || b.longest > LONG_TASK_LIMIT_MS) ok = false
+  if (!ok) console.log('  stock count FAILED: a scan was lost or counted twice, a line does not add up, or a long task passed 50 ms while merging')
+  return { ok }
+}
+
+function which(cmd) {
+  const r = spawnSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'utf8' })
+  return r.status === 0 ? r.stdout.trim() : ''
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const base = process.argv[2] ?? 'http://127.0.0.1:4173'
+  const executablePath = process.env.CHROMIUM_PATH || which('chromium') || which('chromium-browser')
+  const args = JSON.parse(readFileSync(new URL('../e2e/support/chromium_args.json', import.meta.url), 'utf8'))
+  const browser = await chromium.launch({ executablePath, args })
+  try {
+    const { ok } = await stockCountBench(browser, base)
+    process.exitCode = ok ? 0 : 1
+  } finally {
+    await browser.close()
+  }
+}

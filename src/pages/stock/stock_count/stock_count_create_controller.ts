@@ -1,0 +1,256 @@
+// The state of the stock count create and edit screen: the count being edited, its load with the
+// default salesman and warehouse of a new count, the warehouse change (lines move to the new
+// warehouse's location and show its stock there), the lines handed back by the pickers and the
+// line editor, and the save as a draft or finished. Feedback is injected, so the road runs
+// without a DOM. There is no leave guard: back closes the screen whatever was entered.
+import { createElement, type ReactElement } from 'react'
+import type { ElyListDetailModel } from '../../../model/base/ely_model'
+import type { GoodsSkuSelectDataModel } from '../../../model/base/goods_sku_select_data_model'
+import { WhsListParamsModel, type WhsListDetailModel } from '../../../model/base/whs_model'
+import { StockCountDetailGoodsModel, foldCountLines } from '../../../model/stock/stock_count/stock_count_detail_goods_model'
+import { STOCK_COUNT_BILL_TYPE, StockCountDetailModel } from '../../../model/stock/stock_count/stock_count_detail_model'
+import { StockCountApi } from '../../../services/stock/stock_count_api'
+import { appFeedback, type Feedback } from '../../../shared/feedback'
+import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
+import { ChangeNotifier } from '../../../shared/helpers/notifier'
+import { runCall } from '../../../shared/run_call'
+import type { Alive } from '../../../shared/use_alive'
+import { GoodsSkuSelectFieldVisibleControl } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
+import { BillLocationReset, CLEARED_PLACE, defaultLocationResetDeps, selectLineAccess, type BillLineAccess, type LocationResetDeps } from '../../../widgets/business_widget/erp_bill/bill_location_reset'
+import { ErpBillCreateBack } from '../../../widgets/business_widget/erp_bill/erp_bill_create_back'
+import { ErpBillSaveStatus } from '../../../widgets/business_widget/erp_bill/erp_bill_create_action_btn'
+import { ErpBillPageType, erpBillPageTypeOf } from '../../../widgets/business_widget/erp_bill/erp_bill_page_type'
+import { WhsSelectPage } from '../../../widgets/business_widget/whs_select_page'
+import { BillElyConfig } from '../../sale/common_utils/bill_ely_config'
+
+export const NO_WAREHOUSE = '开单前请选择仓库'
+export const NO_COUNT = '参数不存在，请退出重试'
+export const NO_LINES = '商品明细，至少有一行数据！'
+export const NO_SALESMAN = '请选择业务员'
+
+/** Bill pickers offer the enabled warehouses of every property. */
+export function countWhsQuery(): WhsListParamsModel {
+  return WhsListParamsModel.create({ status: true, property: -1 })
+}
+
+/** The reset reads and writes a count line as it does any goods line. */
+const countLineAccess: BillLineAccess<StockCountDetailGoodsModel> = {
+  skuID: (l) => l.skuID,
+  locationID: (l) => l.locationID,
+  withPlace: (l, place) => {
+    selectLineAccess.withPlace(l, place)
+    return l
+  },
+  withStockQty: (l, qty) => {
+    selectLineAccess.withStockQty(l, qty)
+    return l
+  },
+}
+
+/** The count preset of the pickers and the line editor (it merges per SKU and location). */
+export const countControl = GoodsSkuSelectFieldVisibleControl.stockCountFieldVisibleControl
+
+export interface StockCountCreateOptions {
+  billID?: number | null
+  feedback?: Feedback
+  /** The two look-ups of a warehouse change (tests give their own). */
+  locationDeps?: LocationResetDeps
+  /** The warehouse picker a new count without a remembered warehouse opens. */
+  whsPicker?: () => ReactElement
+}
+
+export class StockCountCreateController extends ChangeNotifier {
+  /** null until the first load succeeded. */
+  count: StockCountDetailModel | null = null
+  readonly billID: number | null
+  readonly pageType: ErpBillPageType
+  readonly control = countControl
+  private readonly _feedback: Feedback
+  private readonly _reset: BillLocationReset
+  private readonly _whsPicker: () => ReactElement
+  /** How many locations each warehouse answered with in its last look-up. */
+  private readonly _locationCounts = new Map<number, number>()
+  private _disposed = false
+
+  constructor({ billID = null, feedback = appFeedback, locationDeps = defaultLocationResetDeps, whsPicker }: StockCountCreateOptions = {}) {
+    super()
+    this.billID = billID
+    this.pageType = erpBillPageTypeOf(billID)
+    this._feedback = feedback
+    this._whsPicker = whsPicker ?? (() => createElement(WhsSelectPage, { params: countWhsQuery() }))
+    this._reset = new BillLocationReset({
+      getLocationList: async (whsID) => {
+        const list = await locationDeps.getLocationList(whsID)
+        this._locationCounts.set(whsID, list?.length ?? 0)
+        return list
+      },
+      getStockPage: (query) => locationDeps.getStockPage(query),
+    })
+  }
+
+  get lines(): StockCountDetailGoodsModel[] {
+    return this.count?.goodsDetails ?? []
+  }
+
+  get whsID(): number | null {
+    return this.count?.whs?.value ?? null
+  }
+
+  private _alive(alive: Alive | null): boolean {
+    return !this._disposed && (alive === null || alive.current)
+  }
+
+  /** The first load: a new count with its defaults, or the saved count. A failure leaves no count. */
+  async load(alive: Alive | null = null): Promise<void> {
+    if (this.billID === null) {
+      const { ok, answer } = await runCall(() => StockCountApi.getCreateStockCountInitData(), { feedback: this._feedback })
+      if (!ok || answer.data === null || answer.data === undefined || !this._alive(alive)) return
+      this.count = StockCountDetailModel.fromInitData(answer.data)
+      this.notifyListeners()
+      await this._defaultEly(alive)
+      await this._defaultWhs(alive)
+      return
+    }
+    const { ok, answer } = await runCall(() => StockCountApi.getStockCountDetail(this.billID!), { feedback: this._feedback })
+    if (!this._alive(alive)) return
+    if (ok && (answer.data === null || answer.data === undefined)) {
+      this._feedback.toast('该单据不存在或已被删除')
+      return
+    }
+    if (!ok || !answer.data) return
+    this.count = answer.data
+    this.notifyListeners()
+  }
+
+  private async _defaultEly(alive: Alive | null): Promise<void> {
+    const count = this.count
+    if (count === null || count.ely !== null) return
+    const ely = await BillElyConfig.handleGetEly(alive)
+    if (ely === null || !this._alive(alive) || count.ely !== null) return
+    count.ely = { label: ely.elyName, value: ely.elyID }
+    count.dept = { label: ely.deptName, value: ely.deptID }
+    this.notifyListeners()
+  }
+
+  private async _defaultWhs(alive: Alive | null): Promise<void> {
+    const count = this.count
+    if (count === null) return
+    const list = await BillElyConfig.handleGetWhs(count, alive, STOCK_COUNT_BILL_TYPE, this._whsPicker())
+    if (!this._alive(alive) || this.count !== count) return
+    const first = list?.[0] ?? null
+    if (first !== null) await this.whsChanged(first)
+  }
+
+  /** The guard of both goods buttons. */
+  beforeSelect(): boolean {
+    if (this.count === null || this.count.whs === null) {
+      this._feedback.toast(NO_WAREHOUSE)
+      return false
+    }
+    return true
+  }
+
+  /**
+   * A picked warehouse (or none): it becomes the count's at once; the lines then move to its
+   * location with the stock there, when the answers arrive and the warehouse is still the count's.
+   */
+  async whsChanged(whs: WhsListDetailModel | null): Promise<void> {
+    const count = this.count
+    if (count === null) return
+    const before = count.whs?.value ?? null
+    if (whs !== null) count.whsList = [whs]
+    count.whs = whs === null ? null : { label: whs.whsName, value: whs.value }
+    this.notifyListeners()
+    if (whs === null) {
+      this._reset.cancel()
+      return
+    }
+    const whsID = whs.value
+    const places = await this._reset.reset({
+      whsID,
+      currentWhsID: before,
+      skuIDs: this.lines.map((l) => l.skuID),
+      isCurrent: () => this.count === count && count.whs?.value === whsID && !this._disposed,
+    })
+    if (places === null || count.goodsDetails === null) return
+    // A count lines up at a warehouse's only location; with several, where each SKU lies is
+    // the counter's to say, so every line starts without one.
+    const single = this._locationCounts.get(whsID) === 1
+    const moved = places.applyTo(count.goodsDetails, countLineAccess).map((l) => {
+      if (!single && places.placeOf(l.skuID) !== null) countLineAccess.withPlace(l, { ...CLEARED_PLACE })
+      return l
+    })
+    count.goodsDetails = foldCountLines(moved)
+    this.notifyListeners()
+  }
+
+  setBillDate(date: Date): void {
+    if (this.count === null) return
+    this.count.billDate = DateTimeUtils.format(date, 'yyyy-MM-dd')
+    this.notifyListeners()
+  }
+
+  /** The picked salesman; the department comes with the first one only. */
+  setEly(row: ElyListDetailModel | null): void {
+    const count = this.count
+    if (count === null || row === null) return
+    count.ely = { label: row.elyName, value: row.elyID }
+    if (count.dept === null) count.dept = { label: row.deptName, value: row.deptID }
+    this.notifyListeners()
+  }
+
+  setRemark(text: string): void {
+    if (this.count === null) return
+    this.count.remark = text
+    this.notifyListeners()
+  }
+
+  /** The picker's whole new line list: one base-unit line per SKU and location. */
+  linesChanged(lines: readonly GoodsSkuSelectDataModel[]): void {
+    if (this.count === null) return
+    // Lines that passed through a picker keep no line id.
+    this.count.goodsDetails = foldCountLines(lines.map((l) => StockCountDetailGoodsModel.fromGoodsLine(l)))
+    this.notifyListeners()
+  }
+
+  /** The line editor's copy replaces the line at its place. */
+  lineEdited(line: StockCountDetailGoodsModel, edited: GoodsSkuSelectDataModel): void {
+    const count = this.count
+    if (count === null || count.goodsDetails === null) return
+    const at = count.goodsDetails.indexOf(line)
+    if (at < 0) return
+    const next: GoodsSkuSelectDataModel[] = [...count.goodsDetails]
+    next[at] = StockCountDetailGoodsModel.fromGoodsLine(edited)
+    count.goodsDetails = foldCountLines(next)
+    this.notifyListeners()
+  }
+
+  removeLine(line: StockCountDetailGoodsModel): void {
+    const count = this.count
+    if (count === null || count.goodsDetails === null) return
+    count.goodsDetails = count.goodsDetails.filter((l) => l !== line)
+    this.notifyListeners()
+  }
+
+  /** Saves with the status chosen; the checks run first, each stopping the save with its toast. */
+  async save(status: ErpBillSaveStatus, alive: Alive | null = null): Promise<void> {
+    const count = this.count
+    if (count === null) return this._feedback.toast(NO_COUNT)
+    if (count.goodsDetails === null || count.goodsDetails.length === 0) return this._feedback.toast(NO_LINES)
+    if (count.ely === null) return this._feedback.toast(NO_SALESMAN)
+    count.status = status
+    await ErpBillCreateBack.save((types) => StockCountApi.saveStockCountBill(count, types), {
+      bill: count,
+      pageType: this.pageType,
+      feedback: this._feedback,
+      isAlive: () => this._alive(alive),
+      sucCallback: () => BillElyConfig.handleSaveWhs(count),
+    })
+  }
+
+  override dispose(): void {
+    this._disposed = true
+    this._reset.cancel()
+    super.dispose()
+  }
+}
