@@ -2,10 +2,6 @@ import '@testing-library/jest-dom/vitest'
 import { cleanup, configure } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { testErp, testServer } from './fake-erp/testing'
-import { registerBillScreens } from './src/pages/bill_screens'
-
-// The bill kinds open their screens as the app does.
-registerBillScreens()
 
 // A loaded CI machine runs many test files at once: give findBy/waitFor room before they fail.
 configure({ asyncUtilTimeout: 5000 })
@@ -38,7 +34,13 @@ if (!window.matchMedia) {
   })
 }
 
-beforeAll(() => testServer.listen({ onUnhandledRequest: 'bypass' }))
+beforeAll(async () => {
+  testServer.listen({ onUnhandledRequest: 'bypass' })
+  // The bill kinds open their screens as the app does. Loaded here, after the test file's own
+  // imports, so a test that mocks the route table still gets its mock.
+  const { registerBillScreens } = await import('./src/pages/bill_screens')
+  registerBillScreens()
+})
 beforeEach(() => {
   testErp.reset()
   window.localStorage.clear()

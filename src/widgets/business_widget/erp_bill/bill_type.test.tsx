@@ -102,8 +102,10 @@ describe('the bill kinds table', () => {
     expect(screens()).toBe(before)
   })
 
-  it('opens a placeholder titled with the kind until the kind registers its screens', async () => {
+  it('opens every kind\'s own screens, and a placeholder titled with the kind for a kind without them', async () => {
     await session()
+    expect(BillType.billTypes.filter((t) => !t.isRegistered).map((t) => t.billTypeID)).toEqual([])
+    onTestFinished(BillType.register(131, { createPage: null, detailPage: null }))
     const fb = new FeedbackRecorder()
     const closed = inAct(() => BillType.jumpDetailPage(9, 131, '其他入库单', fb))
     expect(await screen.findByRole('heading', { name: '其他入库单' })).toBeInTheDocument()

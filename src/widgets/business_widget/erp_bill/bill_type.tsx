@@ -23,10 +23,13 @@ export interface BillDetailPageProps {
   billID: number
 }
 
-/** A kind may register its create and its detail screen apart; the side not given keeps what it had. */
+/**
+ * A kind may register its create and its detail screen apart; the side not given keeps what it
+ * had, and a side given as null opens the kind's placeholder.
+ */
 export interface BillTypeScreens {
-  createPage?: () => Promise<ComponentType<BillCreatePageProps>>
-  detailPage?: () => Promise<ComponentType<BillDetailPageProps>>
+  createPage?: (() => Promise<ComponentType<BillCreatePageProps>>) | null
+  detailPage?: (() => Promise<ComponentType<BillDetailPageProps>>) | null
   /** The action key of the create right, for the kinds whose key the table does not hold. */
   createKey?: string
 }
@@ -119,8 +122,8 @@ export class BillType {
     const before = registered.get(billTypeID)
     const { createPage, detailPage } = screens
     const own: LoadedScreens = {
-      Create: createPage ? lazy(() => createPage().then((c) => ({ default: c }))) : (before?.Create ?? null),
-      Detail: detailPage ? lazy(() => detailPage().then((c) => ({ default: c }))) : (before?.Detail ?? null),
+      Create: createPage ? lazy(() => createPage().then((c) => ({ default: c }))) : createPage === null ? null : (before?.Create ?? null),
+      Detail: detailPage ? lazy(() => detailPage().then((c) => ({ default: c }))) : detailPage === null ? null : (before?.Detail ?? null),
       createKey,
     }
     registered.set(billTypeID, own)
