@@ -4,8 +4,7 @@ import { join } from 'node:path'
 import { createFakeErp } from '../fake-erp'
 import { skuByID } from '../fake-erp/areas/base_goods/state'
 import { billsOfType } from '../fake-erp/areas/bills/state'
-import { bodies, front, goBack, heading, openFromMore, resetFakeErp, scanEngine, shot, storeToken, toast } from './support/app'
-import { stockRows } from '../fake-erp/areas/stock_ledger/ledger'
+import { bodies, front, heading, openFromMore, resetFakeErp, scanEngine, shot, storeToken, toast } from './support/app'
 import { warehouseByID } from '../fake-erp/areas/base_stock/state'
 import { chromiumArgs } from './support/chromium'
 import { writeEan13Y4m } from './support/ean13_y4m'
@@ -22,9 +21,11 @@ const scanned = losses
   .map((l) => skuByID(seed, Number(l.skuID))!.sku)
   .find((s) => /^\d{13}$/.test(s.barCode))!
 
-// Chromium's fake camera plays a still of that SKU's bar code.
+// Chromium's fake camera plays a still of that SKU's bar code: the list's scanner and the bill's
+// "扫描添加" both read it.
 const video = join(tmpdir(), `qv-loss-ean13-${process.pid}.y4m`)
 writeEan13Y4m(video, scanned.barCode)
+
 test.use({ launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: [...chromiumArgs, `--use-file-for-fake-video-capture=${video}`] } })
 
 test.beforeEach(async ({ request }) => resetFakeErp(request))
@@ -88,18 +89,22 @@ test('the loss list reads a goods bar code through the camera', async ({ page, r
   await shot(page, 'stock-loss-camera')
 })
 
-// A SKU on hand in 杭州总仓 whose bar code is EAN-13, for the scan picker.
-const onHand = stockRows(seed).find((r) => r.whsID === 1 && r.qty > 0 && /^\d{13}$/.test(skuByID(seed, r.skuID)!.sku.barCode))!
-const onHandSku = skuByID(seed, onHand.skuID)!.sku
 // An overflow draft not priced at cost, in a warehouse other than 广州分仓.
 const draft = [...billsOfType(seed, 134)].reverse().find((b) => b.status === 0 && b.extra?.isCostPrice !== 1 && b.whsID !== 2)!
 
 const formRow = (page: Page, label: string) => front(page).locator('.qv-form-item').filter({ has: page.getByText(label, { exact: true }) })
 const lineItems = (page: Page, title: string) => front(page).getByRole('list', { name: title }).getByRole('listitem')
+async function pickPlace(page: Page) {
+  const places = page.locator('.adm-popup-body').filter({ has: page.getByText('选择货位', { exact: true }) })
+  await expect(places.last()).toBeVisible()
+  await places.last().getByRole('button').first().click()
+  await expect(places).toHaveCount(0)
+}
 const picker = (page: Page, title: string) => front(page).filter({ has: page.getByRole('heading', { name: title }) })
 
-test('a loss bill: warehouse picked, goods picked and scanned, posted past the stock warning', async ({ page, request }) => {
+test('a loss bill: warehouse picked, goods picked and scanned, posted past the stock warning', async ({ page, request, context }) => {
   test.setTimeout(120_000)
+  await context.grantPermissions(['camera'])
   await storeToken(page, request)
   await openFromMore(page, '报损报溢')
   await front(page).getByRole('button', { name: '报损单' }).click()
@@ -114,6 +119,9 @@ test('a loss bill: warehouse picked, goods picked and scanned, posted past the s
   const pickRow = front(page).locator('.goods-sku-select-item').first()
   await expect(pickRow).toBeVisible()
   await pickRow.getByRole('button', { name: '增加' }).click()
+  // The picker asks where in 杭州总仓 the goods leave from: the first place, which holds them.
+  await shot(page, 'stock-loss-pick-location')
+  await pickPlace(page)
   await front(page).getByRole('button', { name: '选好了', exact: true }).click()
   await expect(heading(page, '报损单')).toBeVisible()
   await expect(lineItems(page, '报损商品')).toHaveCount(1)
@@ -121,8 +129,8 @@ test('a loss bill: warehouse picked, goods picked and scanned, posted past the s
   await front(page).getByRole('button', { name: '扫描添加' }).click()
   const done = front(page).getByRole('button', { name: '选好了', exact: true })
   await expect(done).toBeVisible()
-  await page.waitForTimeout(300)
-  await scanEngine(page, onHandSku.barCode)
+  // The camera reads the bar code before it; the picker asks for the place.
+  await pickPlace(page)
   await expect(front(page).getByText(/种类2/)).toBeVisible()
   await done.click()
   await expect(lineItems(page, '报损商品')).toHaveCount(2)
@@ -132,7 +140,13 @@ test('a loss bill: warehouse picked, goods picked and scanned, posted past the s
   await lineItems(page, '报损商品').nth(0).locator('.stock-move-line-price').click()
   const sheet = page.locator('.adm-popup-body').filter({ hasText: '出库单价' })
   await expect(sheet).toBeVisible()
-  await sheet.getByRole('group', { name: '数量' }).getByRole('textbox').fill('99999')
+  // The stepper's number is typed in its own dialog.
+  await sheet.getByRole('group', { name: '数量' }).getByRole('textbox').click()
+  const entry = page.getByRole('dialog').filter({ hasText: '请输入数量' })
+  await entry.getByRole('textbox').fill('99999')
+  await entry.getByRole('button', { name: '确定', exact: true }).click()
+  await expect(entry).toBeHidden()
+  await shot(page, 'stock-loss-line-editor')
   await sheet.getByRole('button', { name: '确定', exact: true }).click()
   await expect(sheet).toBeHidden()
 
@@ -141,7 +155,7 @@ test('a loss bill: warehouse picked, goods picked and scanned, posted past the s
   const warning = page.getByRole('dialog').filter({ hasText: '若继续操作将可能造成损失' })
   await expect(warning).toBeVisible()
   await shot(page, 'stock-loss-stock-warning')
-  await warning.getByRole('button', { name: '确定', exact: true }).click()
+  await warning.getByRole('button', { name: '确认', exact: true }).click()
   await expect(heading(page, '开单成功')).toBeVisible()
   const saves = await bodies(request, '/v1/bill/lossbill/save')
   expect(saves).toHaveLength(1)
@@ -204,7 +218,7 @@ test('an overflow draft: warehouse changed with its locations, repriced, dated i
   const month = page.getByRole('dialog').filter({ hasText: '月结存' })
   await expect(month).toBeVisible()
   await shot(page, 'stock-overflow-month-warning')
-  await month.getByRole('button', { name: '确定', exact: true }).click()
+  await month.getByRole('button', { name: '确认', exact: true }).click()
   await expect(front(page).getByText('已过账')).toBeVisible()
   expect((await bodies(request, '/v1/bill/draft/post')).at(-1)).toMatchObject({ billID: draft.billID, confirmTypes: [1] })
   await expect(front(page).getByRole('button', { name: '单据过账', exact: true })).toHaveCount(0)
@@ -217,5 +231,4 @@ test('an overflow draft: warehouse changed with its locations, repriced, dated i
   await ask.getByRole('button', { name: '删除', exact: true }).click()
   await toast(page)
   await expect(front(page).getByRole('tab', { name: '报溢', selected: true })).toBeVisible()
-  void goBack
 })

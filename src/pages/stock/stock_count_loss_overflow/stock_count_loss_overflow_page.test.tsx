@@ -91,6 +91,15 @@ describe('the tabs, with a fixed clock', () => {
     expect(bodies()[3]).toEqual({ ...OPENING, keywords: '破损', status: null, timeStart: '2024-03-06', timeEnd: '2024-03-12' })
   })
 
+  it('a clear of the search box sends "keywords" as the empty text, from page 1', async () => {
+    const user = await openPage()
+    await user.type(screen.getByRole('searchbox'), 'BS-1{Enter}')
+    await waitFor(() => expect(bodies()).toHaveLength(2))
+    await user.click(screen.getByRole('button', { name: '清除' }))
+    await waitFor(() => expect(bodies()).toHaveLength(3))
+    expect(bodies()[2]).toEqual({ ...OPENING, keywords: '' })
+  })
+
   it.each([
     [0, ['业务日期', '仓库', '业务员', '单据状态']],
     [1, ['业务日期', '仓库', '业务员', '单据状态', '单据性质', 'WMS状态']],
@@ -133,13 +142,30 @@ describe('the rows, against the seeded bills', () => {
     expect(screen.getAllByRole('heading', { level: 3 })).toHaveLength(1)
   })
 
-  it('a failed first load shows the error view; a retry loads the rows', async () => {
+  it('a failed first load shows the error view; a pull-down loads the rows', async () => {
     testServer.use(http.post(`*${PATH}`, () => HttpResponse.json({ code: 500, message: '接口异常code:500' }), { once: true }))
     await openPage()
-    const retry = await screen.findByRole('button', { name: '加载失败！点击重试！' })
+    expect(await screen.findByRole('button', { name: '加载失败！点击重试！' })).toBeInTheDocument()
     expect(cards()).toHaveLength(0)
-    fireEvent.click(retry)
+    const frame = document.querySelector('.qv-refresh-frame') as HTMLElement
+    const at = (y: number) => {
+      const t = [{ identifier: 1, clientX: 100, clientY: y, target: frame }]
+      return { touches: t, targetTouches: t, changedTouches: t }
+    }
+    fireEvent.touchStart(frame, at(100))
+    for (const y of [120, 200, 300, 500]) fireEvent.touchMove(frame, at(y))
+    fireEvent.touchEnd(frame, { touches: [], targetTouches: [], changedTouches: at(500).changedTouches })
     await waitFor(() => expect(cards().length).toBeGreaterThan(0))
+  })
+
+  it('a failed search keeps the rows shown and says why', async () => {
+    const user = await openPage()
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0))
+    const shown = cards().length
+    testServer.use(http.post(`*${PATH}`, () => HttpResponse.json({ code: 1001, message: '查询超时' }), { once: true }))
+    await user.type(screen.getByRole('searchbox'), 'BS-1{Enter}')
+    await waitFor(() => expect(Toast.showToastMsg).toHaveBeenCalledWith('查询超时'))
+    expect(cards()).toHaveLength(shown)
   })
 
   it('an answer with an unreadable row is a failure, never an empty list', async () => {
@@ -162,18 +188,22 @@ describe('the add button and the rows open the kinds table', () => {
   it('a create screen reloads the list whatever it answers; a detail closed without true does not', async () => {
     const user = await openPage()
     await waitFor(() => expect(cards().length).toBeGreaterThan(0))
-    await user.click(screen.getByRole('button', { name: '报损单' }))
-    await waitFor(() => expect(topScreen()).toHaveTextContent('报损单'))
     const before = bodies().length
+    await user.click(screen.getByRole('button', { name: '报损单' }))
+    // The new bill asks for its warehouse at once; leaving the picker, then the screen.
+    await waitFor(() => expect(within(topScreen()).getByRole('heading', { name: '选择出库仓库' })).toBeInTheDocument())
+    const { PageJump } = await import('../../../router/page_jump')
     await act(async () => {
-      const { PageJump } = await import('../../../router/page_jump')
+      PageJump.pop()
+    })
+    await waitFor(() => expect(within(topScreen()).getByRole('heading', { name: '报损单' })).toBeInTheDocument())
+    await act(async () => {
       PageJump.pop()
     })
     await waitFor(() => expect(bodies().length).toBe(before + 1))
     await user.click(cards()[0]!)
-    await waitFor(() => expect(topScreen()).not.toHaveTextContent('共'))
+        await waitFor(() => expect(within(topScreen()).getByRole('heading', { name: '报损单详情' })).toBeInTheDocument())
     await act(async () => {
-      const { PageJump } = await import('../../../router/page_jump')
       PageJump.pop(false)
     })
     await waitFor(() => expect(cards().length).toBeGreaterThan(0))

@@ -1,0 +1,73 @@
+// The loss (133) and overflow (134) bills' create and detail screens: values of the one stock
+// movement create screen and the one detail screen, registered in the kinds table.
+import { PermissionModuleId } from '../../../model/permission_modules'
+import { StockCountLossDetailModel, StockCountLossOverflowDetailGoodsModel, StockCountOverflowDetailModel } from '../../../model/stock/stock_moves/stock_move_detail_model'
+import { StockCountLossOverflowApi } from '../../../services/stock/stock_count_loss_overflow_api'
+import { GoodsSkuSelectFieldVisibleControl } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
+import type { BillCreatePageProps, BillDetailPageProps } from '../../../widgets/business_widget/erp_bill/bill_type'
+import { StockMoveCreate } from './stock_move_create'
+import type { StockMoveCreateKind } from './stock_move_create_controller'
+import { StockMoveDetail, type StockMoveDetailKind } from './stock_move_detail'
+
+const readLine = (json: Record<string, unknown>) => StockCountLossOverflowDetailGoodsModel.fromJson(json)
+
+export const STOCK_COUNT_LOSS_KIND: StockMoveCreateKind<StockCountLossDetailModel> = {
+  billTypeID: 133,
+  title: '报损单',
+  moduleID: PermissionModuleId.stockLossOverflow,
+  whsLabel: '出库仓库',
+  goodsTitle: '报损商品',
+  initData: () => StockCountLossOverflowApi.getCreateStockCountLossInitData(),
+  detail: (billID) => StockCountLossOverflowApi.getStockCountLossDetail(billID),
+  save: (bill, types) => StockCountLossOverflowApi.saveStockCountLoss(bill, types),
+  readBill: (json) => StockCountLossDetailModel.fromJson(json),
+  readLine,
+  control: () => GoodsSkuSelectFieldVisibleControl.stockCountLossFieldVisibleControl,
+}
+
+export const STOCK_COUNT_OVERFLOW_KIND: StockMoveCreateKind<StockCountOverflowDetailModel> = {
+  billTypeID: 134,
+  title: '报溢单',
+  moduleID: PermissionModuleId.stockLossOverflow,
+  whsLabel: '入库仓库',
+  goodsTitle: '报溢商品',
+  initData: () => StockCountLossOverflowApi.getCreateStockCountOverflowInitData(),
+  detail: (billID) => StockCountLossOverflowApi.getStockCountOverflowDetail(billID),
+  save: (bill, types) => StockCountLossOverflowApi.saveStockCountOverflow(bill, types),
+  readBill: (json) => StockCountOverflowDetailModel.fromJson(json),
+  readLine,
+  // Prices stay locked while the bill is priced at cost.
+  control: (bill) => GoodsSkuSelectFieldVisibleControl.stockCountOverflowFieldVisibleControl(bill?.isCostPrice ?? false),
+}
+
+export const STOCK_COUNT_LOSS_DETAIL_KIND: StockMoveDetailKind = {
+  billTypeID: 133,
+  title: '报损单详情',
+  moduleID: PermissionModuleId.stockLossOverflow,
+  goodsTitle: '报损商品',
+  load: (billID) => StockCountLossOverflowApi.getStockCountLossDetail(billID),
+}
+
+export const STOCK_COUNT_OVERFLOW_DETAIL_KIND: StockMoveDetailKind = {
+  billTypeID: 134,
+  title: '报溢单详情',
+  moduleID: PermissionModuleId.stockLossOverflow,
+  goodsTitle: '报溢商品',
+  load: (billID) => StockCountLossOverflowApi.getStockCountOverflowDetail(billID),
+}
+
+export function StockCountLossCreate({ billID = null }: BillCreatePageProps) {
+  return <StockMoveCreate kind={STOCK_COUNT_LOSS_KIND} billID={billID} />
+}
+
+export function StockCountOverflowCreate({ billID = null }: BillCreatePageProps) {
+  return <StockMoveCreate kind={STOCK_COUNT_OVERFLOW_KIND} billID={billID} />
+}
+
+export function StockCountLossDetail({ billID }: BillDetailPageProps) {
+  return <StockMoveDetail kind={STOCK_COUNT_LOSS_DETAIL_KIND} billID={billID} />
+}
+
+export function StockCountOverflowDetail({ billID }: BillDetailPageProps) {
+  return <StockMoveDetail kind={STOCK_COUNT_OVERFLOW_DETAIL_KIND} billID={billID} />
+}

@@ -1,0 +1,140 @@
+// The one create and edit screen of the stock movement bills. A kind (loss, overflow, other-out,
+// other-in) is a value of StockMoveCreateKind; the controller holds the bill and its road, this
+// view draws the rows, the goods and the save bar.
+import { useEffect, useState } from 'react'
+import { BtypeListParamsModel } from '../../../model/base/btype_model'
+import { WhsListParamsModel } from '../../../model/base/whs_model'
+import { BillDefaultElyConfigFirm } from '../../../model/erp_bill/bill_default_ely_config_model'
+import { StockInDetailModel } from '../../../model/stock/stock_moves/stock_move_detail_model'
+import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
+import { useListenable } from '../../../shared/helpers/notifier'
+import { useAlive } from '../../../shared/use_alive'
+import { BaseinfoSelect } from '../../../widgets/business_widget/baseinfo_select'
+import { GoodsSkuSelectEdit } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_edit'
+import { BtypeSelect } from '../../../widgets/business_widget/btype_select'
+import { ElySelect } from '../../../widgets/business_widget/ely_select'
+import { ErpBillCreateActionBtn } from '../../../widgets/business_widget/erp_bill/erp_bill_create_action_btn'
+import { HandleErpBillActionVisible } from '../../../widgets/business_widget/erp_bill/handle_erp_bill_action_visible'
+import { GoodsSelectBtnGroup } from '../../../widgets/business_widget/goods_select_btn_group'
+import { WhsSelect } from '../../../widgets/business_widget/whs_select'
+import { WhsSelectPage } from '../../../widgets/business_widget/whs_select_page'
+import { QVAmountText } from '../../../widgets/qv_amount_text'
+import { QVAppBar } from '../../../widgets/qv_app_bar'
+import { QVBottomBar } from '../../../widgets/qv_bottom_bar'
+import { QVContainer } from '../../../widgets/qv_container'
+import { QVDateRangePicker } from '../../../widgets/qv_date_range_picker'
+import { QvExitConfirm } from '../../../widgets/qv_exit_confirm'
+import { QVFormGroup } from '../../../widgets/qv_form_group'
+import { QVFormItem } from '../../../widgets/qv_form_item'
+import { QVInputTextArea } from '../../../widgets/qv_input_text_area'
+import { BillElyConfig } from '../../sale/common_utils/bill_ely_config'
+import { StockMoveCreateController, type StockMoveBill, type StockMoveCreateDeps, type StockMoveCreateKind } from './stock_move_create_controller'
+import { StockMoveGoodsSection } from './stock_move_goods_section'
+import './stock_move.css'
+
+/** Enabled warehouses of every kind. */
+export const STOCK_MOVE_WHS_QUERY = WhsListParamsModel.create({ status: true, property: -1 })
+/** Partners without the logistics ones. */
+const FIRM_QUERY = BtypeListParamsModel.create({ noLogistics: 1 })
+
+export const stockMoveCreateDeps: StockMoveCreateDeps = {
+  getEly: (alive, firm, fromFirm) => BillElyConfig.handleGetEly(alive, fromFirm, firm === null ? null : BillDefaultElyConfigFirm.ofBtype({ defaultElyID: firm.elyID })),
+  getWhs: (bill, alive, title) => BillElyConfig.handleGetWhs(bill, alive, bill.billTypeID, <WhsSelectPage title={title} params={STOCK_MOVE_WHS_QUERY} />),
+  saveWhs: (bill) => BillElyConfig.handleSaveWhs(bill),
+}
+
+function showDatePicker(current: string, onPicked: (day: string) => void): void {
+  const initial = current === '' ? new Date() : new Date(`${current}T00:00:00`)
+  void QVDateRangePicker.showQVDatePicker((d) => onPicked(DateTimeUtils.format(d)), { initialDate: Number.isNaN(initial.getTime()) ? new Date() : initial })
+}
+
+export interface StockMoveCreateProps<B extends StockMoveBill> {
+  kind: StockMoveCreateKind<B>
+  billID?: number | null
+  /** Tests: the calls and pickers. */
+  deps?: StockMoveCreateDeps
+}
+
+export function StockMoveCreate<B extends StockMoveBill>({ kind, billID = null, deps }: StockMoveCreateProps<B>) {
+  const alive = useAlive()
+  const [ctl] = useState(() => new StockMoveCreateController<B>(kind, billID ?? null, deps ?? stockMoveCreateDeps, undefined, alive))
+  useListenable(ctl)
+  useEffect(() => {
+    void ctl.load()
+    return () => ctl.dispose()
+  }, [ctl])
+  const visible = HandleErpBillActionVisible.useFromAuth(kind.moduleID, HandleErpBillActionVisible.keys.billCreate)
+  const bill = ctl.bill
+  const firmBill = bill instanceof StockInDetailModel ? bill : null
+
+  const editLine = (line: (typeof ctl.lines)[number]) => {
+    if (bill === null) return
+    void GoodsSkuSelectEdit.show({ line, whsID: bill.whs?.value ?? null, whsID2: null, control: ctl.control, onChanged: (copy) => ctl.replaceLine(line, copy) })
+  }
+
+  return (
+    <QvExitConfirm canPop={ctl.canPop}>
+      <div className="qv-page stock-move-page">
+        <QVAppBar title={kind.title} />
+        <div className="stock-move-body">
+          <QVFormGroup showDivider>
+            <QVFormItem required label="业务日期">
+              <BaseinfoSelect text={bill?.billDate || null} placeholder="请选择业务日期" onTap={bill ? () => showDatePicker(bill.billDate, (d) => ctl.setBillDate(d)) : undefined} />
+            </QVFormItem>
+            {kind.withPartner && (
+              <QVFormItem label="往来单位">
+                <BtypeSelect
+                  params={FIRM_QUERY}
+                  value={firmBill?.firm ?? null}
+                  placeholder="请选择往来单位"
+                  clearable={false}
+                  canOpen={() => bill !== null}
+                  onChanged={(f) => f && ctl.chooseFirm(f)}
+                />
+              </QVFormItem>
+            )}
+            <QVFormItem required label={kind.whsLabel}>
+              <WhsSelect
+                title={ctl.whsPickerTitle}
+                params={STOCK_MOVE_WHS_QUERY}
+                value={bill?.whs ?? null}
+                placeholder={`请选择${kind.whsLabel}`}
+                clearable={false}
+                canOpen={() => bill !== null}
+                onChanged={(w) => w && ctl.chooseWhs(w)}
+              />
+            </QVFormItem>
+            <QVFormItem required label="业务员">
+              <ElySelect value={bill?.ely ?? null} placeholder="请选择业务员" clearable={false} canOpen={() => bill !== null} onChanged={(e) => e && ctl.chooseEly(e)} />
+            </QVFormItem>
+          </QVFormGroup>
+          <GoodsSelectBtnGroup
+            whsID={bill?.whs?.value ?? null}
+            whsID2={null}
+            billTypeID={kind.billTypeID}
+            beforeSelect={() => ctl.beforeSelect()}
+            lines={ctl.lines}
+            onChanged={(lines) => ctl.setLines(lines)}
+            control={ctl.control}
+          />
+          {ctl.hasGoodsDetails && bill !== null && (
+            <>
+              <StockMoveGoodsSection title={kind.goodsTitle} lines={ctl.lines} qty={bill.qty} amount={bill.amount} onTap={editLine} onDelete={(l) => ctl.deleteLine(l)} />
+              <QVContainer>
+                <QVInputTextArea maxLength={256} maxLines={2} value={bill.remark ?? ''} hintText="单据备注" onChanged={(t) => ctl.setRemark(t)} />
+              </QVContainer>
+            </>
+          )}
+        </div>
+        {ctl.hasGoodsDetails && bill !== null && (
+          <QVBottomBar>
+            <div className="stock-move-bottom">
+              <QVAmountText amount={bill.amount} highlight />
+              <ErpBillCreateActionBtn actionVisible={visible} onSave={(status) => ctl.save(status)} />
+            </div>
+          </QVBottomBar>
+        )}
+      </div>
+    </QvExitConfirm>
+  )
+}

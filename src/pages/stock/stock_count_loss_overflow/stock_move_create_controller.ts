@@ -1,0 +1,351 @@
+// The state of the one create and edit screen of the four stock movement bills (loss, overflow,
+// other-out, other-in): the bill and its load with the default salesman and warehouse, the stock
+// of an edited bill's lines, the warehouse change with its location-and-stock reset, the partner
+// with its default salesman, the lines from the pickers and the edit sheet, and the save. A kind
+// is a value of StockMoveCreateKind; the screen draws the controller and forwards every edit here.
+import type { BtypeListDetailModel } from '../../../model/base/btype_model'
+import type { ElyListDetailModel } from '../../../model/base/ely_model'
+import type { GoodsSkuSelectDataModel } from '../../../model/base/goods_sku_select_data_model'
+import type { WhsListDetailModel } from '../../../model/base/whs_model'
+import type { BillDefaultElyConfigModel } from '../../../model/erp_bill/bill_default_ely_config_model'
+import { ErpBillInitMode, type StockDetailModel, type StockParamsModel } from '../../../model/erp_bill/erp_bill_common_model'
+import type { DataResponseModel, PageDataResponseModel } from '../../../model/response_model'
+import type { StockMoveBillModel, StockMoveDetailGoodsModel } from '../../../model/stock/stock_moves/stock_move_detail_model'
+import { StockInDetailModel } from '../../../model/stock/stock_moves/stock_move_detail_model'
+import { appFeedback, type Feedback } from '../../../shared/feedback'
+import { ChangeNotifier } from '../../../shared/helpers/notifier'
+import { withLoading } from '../../../shared/run_call'
+import type { Alive } from '../../../shared/use_alive'
+import type { GoodsSkuSelectFieldVisibleControl } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
+import { BillLocationReset, defaultLocationResetDeps, selectLineAccess, type LocationResetDeps } from '../../../widgets/business_widget/erp_bill/bill_location_reset'
+import { ErpBillCreateBack } from '../../../widgets/business_widget/erp_bill/erp_bill_create_back'
+import { ErpBillPageType, erpBillPageTypeOf } from '../../../widgets/business_widget/erp_bill/erp_bill_page_type'
+import type { ErpBillSaveAnswer } from '../../../widgets/business_widget/erp_bill/handle_erp_bill_back'
+import type { BillWhsList } from '../../sale/common_utils/bill_ely_config'
+
+export type StockMoveBill = StockMoveBillModel<StockMoveDetailGoodsModel>
+
+/** What one kind of movement bill is: its texts, calls, reading, goods preset and rules. */
+export interface StockMoveCreateKind<B extends StockMoveBill = StockMoveBill> {
+  billTypeID: number
+  /** The app bar's title ("报损单"). */
+  title: string
+  /** The rights module of "post" ("保存过账"). */
+  moduleID: number
+  /** "出库仓库" or "入库仓库": the row label, and in its placeholder, picker title and refusal. */
+  whsLabel: string
+  /** The goods section's title ("报损商品"). */
+  goodsTitle: string
+  initData(): Promise<DataResponseModel<ErpBillInitMode>>
+  detail(billID: number): Promise<DataResponseModel<B>>
+  save(bill: B, confirmTypes: number[] | null): Promise<ErpBillSaveAnswer>
+  /** The kind's bill from a new bill's init JSON. */
+  readBill(json: Record<string, unknown>): B
+  /** The kind's line from a line's JSON (a picked or edited line goes through its JSON). */
+  readLine(json: Record<string, unknown>): StockMoveDetailGoodsModel
+  /** The goods preset for the bill as it is (the overflow's follows its cost-price flag). */
+  control(bill: B | null): GoodsSkuSelectFieldVisibleControl
+  /** The other-out and other-in bills name a partner ("往来单位"). */
+  withPartner?: boolean
+  /** The other-in refuses a negative cost price, line by line after the quantity. */
+  refuseNegativePrice?: boolean
+  /** The other bills read a picked line over the JSON of the bill's first line of its SKU. */
+  overFirstOfSku?: boolean
+}
+
+/** The server and the pickers, as the screen reaches them; tests give their own. */
+export interface StockMoveCreateDeps {
+  /** The company's default salesman; with a partner, for a bill of that partner. */
+  getEly(alive: Alive | null, firm: { elyID: number } | null, fromFirm: boolean): Promise<BillDefaultElyConfigModel | null>
+  /** The remembered warehouse, or the pick of the picker titled `title`, as BillElyConfig.handleGetWhs gives it. */
+  getWhs(bill: StockMoveBill, alive: Alive | null, title: string): Promise<BillWhsList | null>
+  /** Remembers a new bill's warehouse after a successful save. */
+  saveWhs(bill: StockMoveBill): void
+  reset?: LocationResetDeps
+}
+
+export const NO_BILL = '参数不存在，请退出重试'
+
+/** "商品【N】 sku【S】", the start of every line message. */
+export function stockMoveLineWho(line: { goodsName: string; skuName: string }): string {
+  return `商品【${line.goodsName}】 sku【${line.skuName}】`
+}
+
+export class StockMoveCreateController<B extends StockMoveBill = StockMoveBill> extends ChangeNotifier {
+  bill: B | null = null
+  loading = true
+  private _snapshot = 'null'
+  private readonly _reset: BillLocationReset
+  private _closed = false
+  /** Counts partner choices: a default salesman answered for an earlier partner is dropped. */
+  private _firmSequence = 0
+
+  constructor(
+    readonly kind: StockMoveCreateKind<B>,
+    readonly billID: number | null,
+    private readonly _deps: StockMoveCreateDeps,
+    private readonly _feedback: Feedback = appFeedback,
+    private readonly _alive: Alive | null = null,
+  ) {
+    super()
+    const base = _deps.reset ?? defaultLocationResetDeps
+    this._reset = new BillLocationReset({
+      getLocationList: base.getLocationList,
+      // A stock read that failed says so: the lines' stock 0 is then no stock figure at all.
+      getStockPage: async (query: StockParamsModel): Promise<PageDataResponseModel<StockDetailModel>> => {
+        const answer = await base.getStockPage(query)
+        if (answer.code !== 0 && this._isAlive) this._feedback.toast(`获取库存失败：${answer.message}`)
+        return answer
+      },
+    })
+  }
+
+  get pageType(): ErpBillPageType {
+    return erpBillPageTypeOf(this.billID)
+  }
+
+  get control(): GoodsSkuSelectFieldVisibleControl {
+    return this.kind.control(this.bill)
+  }
+
+  get lines(): StockMoveDetailGoodsModel[] {
+    return this.bill?.goodsDetails ?? []
+  }
+
+  get hasGoodsDetails(): boolean {
+    return this.lines.length > 0
+  }
+
+  get whsPickerTitle(): string {
+    return `选择${this.kind.whsLabel}`
+  }
+
+  /** true while nothing differs from what was loaded. */
+  get canPop(): boolean {
+    return this._paramsText() === this._snapshot
+  }
+
+  private _paramsText(): string {
+    return JSON.stringify(this.bill === null ? null : this.bill.toParamsJson())
+  }
+
+  private get _isAlive(): boolean {
+    return !this._closed && (this._alive === null || this._alive.current)
+  }
+
+  override dispose(): void {
+    this._closed = true
+    this._reset.cancel()
+    super.dispose()
+  }
+
+  private _changed(): void {
+    if (!this._closed) this.notifyListeners()
+  }
+
+  // ---- loading ----
+
+  async load(): Promise<void> {
+    if (this.billID === null) {
+      const answer = await withLoading(() => this.kind.initData(), { feedback: this._feedback })
+      if (answer.code === 0 && answer.data && this._isAlive) {
+        this.bill = this.kind.readBill(ErpBillInitMode.toJson(answer.data))
+        await this._setDefaultEly()
+        await this._handleChoiceWhs()
+      }
+      return this._loaded()
+    }
+    const answer = await withLoading(() => this.kind.detail(this.billID as number), { feedback: this._feedback })
+    if (answer.code === 0 && answer.data && this._isAlive) {
+      this.bill = answer.data
+      this.loading = false
+      this._changed()
+      // The snapshot waits for the stock quantities, which enter the lines' JSON: an untouched
+      // bill leaves without the question.
+      await this._setInitStockQty()
+    }
+    this._loaded()
+  }
+
+  private _loaded(): void {
+    this._snapshot = this._paramsText()
+    this.loading = false
+    this._changed()
+  }
+
+  private async _setDefaultEly(): Promise<void> {
+    const bill = this.bill
+    if (bill === null || bill.ely !== null) return
+    const ely = await this._deps.getEly(this._alive, null, this.kind.withPartner === true)
+    if (ely === null || bill !== this.bill) return
+    bill.ely = { label: ely.elyName, value: ely.elyID }
+    bill.dept = { label: ely.deptName, value: ely.deptID }
+  }
+
+  private async _handleChoiceWhs(): Promise<void> {
+    const bill = this.bill
+    if (bill === null || !this._isAlive) return
+    const list = await this._deps.getWhs(bill, this._alive, this.whsPickerTitle)
+    if (!this._isAlive || bill !== this.bill) return
+    const first = list?.[0] ?? null
+    if (first !== null) this._handleWhsChanged(first)
+  }
+
+  /** A saved bill's lines take their stock at their own locations. */
+  private async _setInitStockQty(): Promise<void> {
+    const bill = this.bill
+    const whsID = bill?.whs?.value ?? null
+    if (bill === null || whsID === null) return
+    const filled = await this._reset.fillStock(whsID, bill.goodsDetails ?? [], selectLineAccess, () => bill === this.bill && bill.whs?.value === whsID)
+    if (filled !== null) this._changed()
+  }
+
+  // ---- the warehouse and its locations ----
+
+  private _handleWhsChanged(w: WhsListDetailModel): void {
+    const bill = this.bill
+    if (bill === null) return
+    void this._handleResetLocation(bill, w.value)
+    bill.whsList = [w]
+    bill.whs = { label: w.whsName, value: w.value }
+  }
+
+  /**
+   * Every line's location and stock in the new warehouse. Started before the bill takes the
+   * warehouse, so the same warehouse again reads nothing; an answer for a warehouse the bill no
+   * longer has is dropped.
+   */
+  private async _handleResetLocation(bill: B, whsID: number): Promise<void> {
+    const places = await this._reset.reset({
+      whsID,
+      currentWhsID: bill.whs?.value ?? null,
+      skuIDs: (bill.goodsDetails ?? []).map((l) => l.skuID),
+      isCurrent: () => bill === this.bill && bill.whs?.value === whsID && this._isAlive,
+    })
+    if (places === null || bill.goodsDetails === null) return
+    places.applyTo(bill.goodsDetails, selectLineAccess)
+    this._changed()
+  }
+
+  chooseWhs(w: WhsListDetailModel): void {
+    this._handleWhsChanged(w)
+    this._changed()
+  }
+
+  // ---- the other rows ----
+
+  setBillDate(day: string): void {
+    if (this.bill === null) return
+    this.bill.billDate = day
+    this._changed()
+  }
+
+  /** A salesman; the department only when the bill has none yet. */
+  chooseEly(ely: ElyListDetailModel): void {
+    const bill = this.bill
+    if (bill === null) return
+    bill.ely = { label: ely.elyName, value: ely.elyID }
+    if (bill.dept === null) bill.dept = { label: ely.deptName, value: ely.deptID }
+    this._changed()
+  }
+
+  /**
+   * A partner: it is set at once, and its default salesman (asked without waiting) replaces the
+   * bill's salesman and department when the company's rules give one.
+   */
+  chooseFirm(firm: BtypeListDetailModel): void {
+    const bill = this.bill
+    if (!(bill instanceof StockInDetailModel)) return
+    bill.firm = { label: firm.firmName, value: firm.firmID }
+    const mine = ++this._firmSequence
+    this._changed()
+    void this._deps.getEly(this._alive, { elyID: firm.defaultElyID }, true).then((ely) => {
+      if (ely === null || mine !== this._firmSequence || bill !== this.bill || !this._isAlive) return
+      bill.ely = { label: ely.elyName, value: ely.elyID }
+      bill.dept = { label: ely.deptName, value: ely.deptID }
+      this._changed()
+    })
+  }
+
+  setRemark(text: string): void {
+    if (this.bill === null) return
+    this.bill.remark = text
+    this._changed()
+  }
+
+  // ---- lines ----
+
+  /** The goods buttons' guard: goods are added only to a bill with a warehouse. */
+  beforeSelect(): boolean {
+    const whs = this.bill?.whs ?? null
+    if (whs === null || whs.value === 0) {
+      this._feedback.toast(`开单前请选择${this.kind.whsLabel}`)
+      return false
+    }
+    return true
+  }
+
+  /** The pickers' complete new list of lines, each read as the kind's line. */
+  setLines(picked: readonly GoodsSkuSelectDataModel[]): void {
+    const bill = this.bill
+    if (bill === null) return
+    const current = bill.goodsDetails ?? []
+    bill.goodsDetails = picked.map((p) => {
+      const first = this.kind.overFirstOfSku ? current.find((l) => l.skuID === p.skuID) : undefined
+      // The picked line's keys win; what only the bill's line holds stays.
+      return this.kind.readLine(first === undefined ? p.toJson() : { ...first.toJson(), ...p.toJson() })
+    })
+    this._changed()
+  }
+
+  /** The edit sheet's copy replaces the line at its place. */
+  replaceLine(line: StockMoveDetailGoodsModel, edited: GoodsSkuSelectDataModel): void {
+    const lines = this.bill?.goodsDetails
+    const at = lines?.indexOf(line) ?? -1
+    if (!lines || at < 0) return
+    lines[at] = this.kind.readLine(edited.toJson())
+    this._changed()
+  }
+
+  deleteLine(line: StockMoveDetailGoodsModel): void {
+    const bill = this.bill
+    if (bill?.goodsDetails) bill.goodsDetails = bill.goodsDetails.filter((l) => l !== line)
+    this._changed()
+  }
+
+  // ---- saving ----
+
+  /** The first refusal of the checks before a save, in their order, or null. */
+  saveRefusal(): string | null {
+    const bill = this.bill
+    if (bill === null) return NO_BILL
+    const lines = bill.goodsDetails ?? []
+    if (lines.length === 0) return '商品明细，至少有一行数据！'
+    if (bill.ely === null) return '请选择业务员'
+    for (const l of lines) {
+      if (l.accQty <= 0) return `${stockMoveLineWho(l)}数量必须大于0`
+      if (this.kind.refuseNegativePrice && (l.accPrice === null || l.accPrice < 0)) return `${stockMoveLineWho(l)}成本单价不能小于0`
+    }
+    return null
+  }
+
+  /** "保存" with the chosen status (1 post, 0 draft); resolves when the save and what it led to have ended. */
+  async save(status: number): Promise<void> {
+    const refusal = this.saveRefusal()
+    const bill = this.bill
+    if (refusal !== null || bill === null) {
+      this._feedback.toast(refusal ?? NO_BILL)
+      return
+    }
+    bill.status = status
+    this._changed()
+    await ErpBillCreateBack.save((types) => this.kind.save(bill, types), {
+      bill,
+      pageType: this.pageType,
+      amount: bill.amount,
+      sucCallback: () => this._deps.saveWhs(bill),
+      isAlive: () => this._isAlive,
+      feedback: this._feedback,
+    })
+  }
+}

@@ -1,0 +1,78 @@
+// The other-out (132) and other-in (131) bills' create and detail screens: values of the one
+// stock movement create screen and the one detail screen, with the partner, registered in the
+// kinds table.
+import { PermissionModuleId } from '../../../model/permission_modules'
+import { StockInDetailModel, StockInOutDetailGoodsModel, StockOutDetailModel } from '../../../model/stock/stock_moves/stock_move_detail_model'
+import { StockInOutApi } from '../../../services/stock/stock_in_out_api'
+import { GoodsSkuSelectFieldVisibleControl } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
+import type { BillCreatePageProps, BillDetailPageProps } from '../../../widgets/business_widget/erp_bill/bill_type'
+import { StockMoveCreate } from '../stock_count_loss_overflow/stock_move_create'
+import type { StockMoveCreateKind } from '../stock_count_loss_overflow/stock_move_create_controller'
+import { StockMoveDetail, type StockMoveDetailKind } from '../stock_count_loss_overflow/stock_move_detail'
+
+const readLine = (json: Record<string, unknown>) => StockInOutDetailGoodsModel.fromJson(json)
+
+export const STOCK_OUT_KIND: StockMoveCreateKind<StockOutDetailModel> = {
+  billTypeID: 132,
+  title: '其他出库单',
+  moduleID: PermissionModuleId.stockInOut,
+  whsLabel: '出库仓库',
+  goodsTitle: '出库商品',
+  initData: () => StockInOutApi.getCreateStockOutBillInitData(),
+  detail: (billID) => StockInOutApi.getStockOutBillDetail(billID),
+  save: (bill, types) => StockInOutApi.saveStockOut(bill, types),
+  readBill: (json) => StockOutDetailModel.fromJson(json),
+  readLine,
+  control: () => GoodsSkuSelectFieldVisibleControl.stockOutFieldVisibleControl,
+  withPartner: true,
+  overFirstOfSku: true,
+}
+
+export const STOCK_IN_KIND: StockMoveCreateKind<StockInDetailModel> = {
+  billTypeID: 131,
+  title: '其他入库单',
+  moduleID: PermissionModuleId.stockInOut,
+  whsLabel: '入库仓库',
+  goodsTitle: '入库商品',
+  initData: () => StockInOutApi.getCreateStockInBillInitData(),
+  detail: (billID) => StockInOutApi.getStockInBillDetail(billID),
+  save: (bill, types) => StockInOutApi.saveStockIn(bill, types),
+  readBill: (json) => StockInDetailModel.fromJson(json),
+  readLine,
+  control: () => GoodsSkuSelectFieldVisibleControl.stockInFieldVisibleControl,
+  withPartner: true,
+  refuseNegativePrice: true,
+  overFirstOfSku: true,
+}
+
+export const STOCK_OUT_DETAIL_KIND: StockMoveDetailKind = {
+  billTypeID: 132,
+  title: '其他出库单详情',
+  moduleID: PermissionModuleId.stockInOut,
+  goodsTitle: '出库商品',
+  load: (billID) => StockInOutApi.getStockOutBillDetail(billID),
+}
+
+export const STOCK_IN_DETAIL_KIND: StockMoveDetailKind = {
+  billTypeID: 131,
+  title: '其他入库单详情',
+  moduleID: PermissionModuleId.stockInOut,
+  goodsTitle: '入库商品',
+  load: (billID) => StockInOutApi.getStockInBillDetail(billID),
+}
+
+export function StockOutCreate({ billID = null }: BillCreatePageProps) {
+  return <StockMoveCreate kind={STOCK_OUT_KIND} billID={billID} />
+}
+
+export function StockInCreate({ billID = null }: BillCreatePageProps) {
+  return <StockMoveCreate kind={STOCK_IN_KIND} billID={billID} />
+}
+
+export function StockOutDetail({ billID }: BillDetailPageProps) {
+  return <StockMoveDetail kind={STOCK_OUT_DETAIL_KIND} billID={billID} />
+}
+
+export function StockInDetail({ billID }: BillDetailPageProps) {
+  return <StockMoveDetail kind={STOCK_IN_DETAIL_KIND} billID={billID} />
+}
