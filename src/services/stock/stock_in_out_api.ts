@@ -36,6 +36,6 @@ export class StockInOutApi {
 
   /** Both lists alike; the query's "billTypeID" (132 out, 131 in) tells them apart. */
   static getStockInOutPage(query: StockInOutPageParamsModel): Promise<PageDataResponseModel<StockInOutPageDetailModel>> {
-    return ErpBillCalls.page('/v1/bill/otherinbill-page/get', { toJson: () => StockInOutPageParamsModel.bodyOf(query) }, StockInOutPageDetailModel.fromJson, noTotals)
+    return ErpBillCalls.page('/v1/bill/otherinbill-page/get', query, StockInOutPageDetailModel.fromJson, noTotals)
   }
 }

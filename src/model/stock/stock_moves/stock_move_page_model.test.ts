@@ -108,15 +108,3 @@ describe('the rows', () => {
     expect(read).toThrow(TypeError)
   })
 })
-
-describe('bodyOf', () => {
-  it.each([
-    ['loss', () => StockCountLossOverflowPageParamsModel.initial(0).copyWith({ whs: WHS }), StockCountLossOverflowPageParamsModel],
-    ['other-in', () => StockInOutPageParamsModel.initial(131).copyWith({ firms: FIRMS }), StockInOutPageParamsModel],
-  ] as const)('%s: a field-by-field copy (the next page the runner asks for) writes the same body', (_n, make, Cls) => {
-    const q = make()
-    const plain = { ...q, pageNo: 2, withTotal: false }
-    expect((Cls.bodyOf as (q: unknown) => Record<string, unknown>).call(Cls, plain)).toEqual({ ...q.toJson(), pageNo: 2, withTotal: false })
-    expect((Cls.bodyOf as (q: unknown) => Record<string, unknown>).call(Cls, q)).toEqual(q.toJson())
-  })
-})

@@ -77,15 +77,6 @@ abstract class StockMovePageParamsBase extends ErpBillPageParamsBase {
     }
   }
 
-  /**
-   * The request body of a query of this class, also of a field-by-field copy of one (the page
-   * runner copies the query on screen that way for its next pages, which drops the methods).
-   */
-  static bodyOf<Q extends StockMovePageParamsBase>(this: abstract new (init: StockMovePageParamsInit) => Q, query: Q): Record<string, unknown> {
-    const own = query instanceof this ? query : (Object.assign(Object.create(this.prototype as object) as Q, query) as Q)
-    return own.toJson()
-  }
-
   protected static startWith(billTypeID: number): StockMovePageParamsInit {
     return { billTypeID, timeType: 0, ...lastSevenDays('timeStart', 'timeEnd'), status: 2, isWMS: 2, wmsSyncStatus: 2, pageNo: 1 }
   }
