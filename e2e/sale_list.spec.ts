@@ -29,6 +29,13 @@ test('the sale bills of the week: totals and dates, the next page, a scanned cod
   // The newest day first, under its heading with the weekday.
   await expect(front(page).locator('.erp-bill-date-heading').first()).toHaveText(/^\d{4}-\d{2}-\d{2}\s+星期[一二三四五六日]$/)
   await expect(front(page).getByRole('button', { name: '开单', exact: true })).toBeVisible()
+  // Nothing sticks out of the 360 px screen: the filter button's touch area ends inside it, and
+  // the tab bar stands 50 in from both edges of the bar.
+  const filter = (await front(page).getByRole('button', { name: '筛选' }).boundingBox())!
+  expect(filter.x + filter.width).toBeLessThanOrEqual(360)
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360)
+  const bar = (await front(page).getByRole('tablist').boundingBox())!
+  expect([Math.round(bar.x), Math.round(bar.x + bar.width)]).toEqual([50, 310])
   await shot(page, 'sale-list-bills')
   const sum = await totals.textContent()
 

@@ -26,6 +26,14 @@ describe('the purchase create kinds', () => {
     expect(kind.wholeBill !== null).toBe(wholeBill)
   })
 
+  it.each([
+    [PurchaseBillCreateKind, 111],
+    [PurchaseReturnCreateKind, 112],
+    [PurchaseOrderCreateKind, 110],
+  ] as const)('%#: the goods buttons get the sale kind %s', (kind, goodsKind) => {
+    expect(kind.goodsBillTypeID).toBe(goodsKind)
+  })
+
   it('each purchase kind turns its sale twin’s direction round, the order keeps its account kind', () => {
     const pairs = [
       [PurchaseBillCreateKind, SaleBillCreateKind],

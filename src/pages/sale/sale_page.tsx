@@ -2,6 +2,7 @@
 // module, bills and returns by "view" of the sale bill module.
 import { PermissionModuleId } from '../../model/permission_modules'
 import { BillListTabs } from '../../widgets/business_widget/erp_bill/bill_list/bill_list_tabs'
+import { NO_VIEW_RIGHT } from '../../widgets/business_widget/erp_bill/bill_type'
 import { QVAuth } from '../../widgets/qv_auth'
 import { SaleBill, SaleOrder, SaleReturnBill } from './sale_list/sale_lists'
 
@@ -11,6 +12,7 @@ export function SalePage() {
   return (
     <BillListTabs
       title="销售"
+      noTabText={NO_VIEW_RIGHT}
       routeName="/sale/sale"
       tabs={[
         { title: '订单', shown: orders, page: () => <SaleOrder /> },

@@ -1,14 +1,14 @@
 // The tab screen of a bill area ("销售", "采购", the stock bills): one tab per list the operator
 // may view, in the app bar. One list shows its title as plain text and no tab bar; none shows the
-// area's title and says why. Only the selected list is built: a tab shown again starts afresh
-// from its start query. A swipe across the body moves to the next or previous tab.
+// area's title over an empty body (or the area's text for it). Only the selected list is built: a
+// tab shown again starts afresh from its start query. A swipe across the body moves to the next
+// or previous tab.
 //
 //   <BillListTabs title="销售" tabs={[{ title: '订单', shown: QVAuth.hasAuth('view', 50201), page: () => <SaleOrder /> }, …]} />
 import { Tabs } from 'antd-mobile'
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react'
 import { QVAppBar } from '../../../qv_app_bar'
 import { QVAuth } from '../../../qv_auth'
-import { NO_VIEW_RIGHT } from '../bill_type'
 
 export interface BillListTab {
   title: string
@@ -20,6 +20,8 @@ export interface BillListTab {
 export interface BillListTabsProps {
   /** The app bar's title when no tab is left. */
   title: string
+  /** What the body says when no tab is left; nothing by default. */
+  noTabText?: string | null
   /** Read on every drawing, so the rights of the moment decide. */
   tabs: readonly BillListTab[]
   routeName?: string
@@ -28,7 +30,7 @@ export interface BillListTabsProps {
 /** A horizontal swipe at least this long (px) changes the tab. */
 const SWIPE = 60
 
-export function BillListTabs({ title, tabs, routeName }: BillListTabsProps) {
+export function BillListTabs({ title, noTabText = null, tabs, routeName }: BillListTabsProps) {
   // A new rights record draws the tabs again.
   QVAuth.useAuth()
   const shown = tabs.filter((t) => t.shown)
@@ -68,7 +70,7 @@ export function BillListTabs({ title, tabs, routeName }: BillListTabsProps) {
 
   return (
     <div className="qv-page bill-list-tabs" data-route={routeName}>
-      <QVAppBar title={bar} routeName={routeName} />
+      <QVAppBar title={bar} routeName={routeName} className={shown.length > 1 ? 'bill-list-tabs-app-bar' : undefined} />
       {current ? (
         <div className="bill-list-tabs-body" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
           {/* Keyed by title: another tab is a new list with its own start query. */}
@@ -77,7 +79,7 @@ export function BillListTabs({ title, tabs, routeName }: BillListTabsProps) {
           </div>
         </div>
       ) : (
-        <div className="bill-list-tabs-none">{NO_VIEW_RIGHT}</div>
+        <div className="bill-list-tabs-none">{noTabText}</div>
       )}
     </div>
   )
