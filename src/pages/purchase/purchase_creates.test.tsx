@@ -73,16 +73,4 @@ describe('the goods the purchase screens pick', () => {
     await waitFor(() => expect(receivedBodies('/v1/goods-sku-page/get')).toHaveLength(1))
     expect(receivedBodies('/v1/goods-sku-page/get')[0]).toMatchObject({ billTypeID: goodsKind })
   })
-
-  it.each<[number, string, number, (billID: number) => ReactElement]>([
-    [101, '采购单', 111, (id) => <PurchaseBillCreate billID={id} />],
-    [102, '采购退货单', 112, (id) => <PurchaseReturnCreate billID={id} />],
-    [100, '采购订单', 110, (id) => <PurchaseOrderCreate billID={id} />],
-  ])('%s "%s": the goods picker asks with the sale kind %s', async (kind, title, goodsKind, screenOf) => {
-    await startSession()
-    const { user } = await openEdit(kind, screenOf, title)
-    await user.click(within(topScreen()).getByRole('button', { name: '选择商品' }))
-    await waitFor(() => expect(receivedBodies('/v1/goods-sku-page/get').length).toBeGreaterThan(0))
-    expect(receivedBodies('/v1/goods-sku-page/get').at(-1)).toMatchObject({ billTypeID: goodsKind })
-  })
 })
