@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { page } from '../../fake-erp/core'
 import { loginAs, receivedBodies, testServer } from '../../fake-erp/testing'
 import { int, model, optional, str, type ModelOf } from '../model/json'
-import { pageRequestShape } from '../model/page_request_model'
+import { pageRequestShape, type PageRequestModel } from '../model/page_request_model'
 import { ApiResponse } from '../services/api_response'
 import { HttpRequest } from '../services/http_request'
 import { LoadingState, LoadingType, QVInfiniteScrollRequest } from './qv_infinite_scroll_request'
@@ -97,8 +97,8 @@ describe('QVInfiniteScrollRequest paging', () => {
       pageNo = 1
       pageSize = 2
       withTotal = true
-      sortProp = ''
-      sortType = ''
+      sortProp: string | null = null
+      sortType: PageRequestModel['sortType'] = null
       keywords: string | null = null
       toJson() {
         return { pageNo: this.pageNo, pageSize: this.pageSize, withTotal: this.withTotal, keywords: this.keywords }
