@@ -3,23 +3,18 @@
 // from the out warehouse ("whsID2") to the in warehouse ("whsID"), with a delivery date. Its lines
 // carry no price and no location; the quantities the server keeps on them are written back as read.
 import { int, model, num, optional, str, type ModelOf } from '../../json'
-import type { OptionType } from '../../option_type'
 import { GoodsSkuSelectDataModel, type GoodsSkuSelectDataInit } from '../../base/goods_sku_select_data_model'
 import { goodsUnitList } from '../../base/goods_model'
+import { billMap, optionValue } from '../../erp_bill/sale/erp_bill_ely_model'
 import {
-  ErpBillCommonElyModel,
-  billMap,
-  optionValue,
-  readBillHeader,
-  readList,
-  readOption,
-  readOptionalText,
-  type ErpBillHeaderInit,
-} from '../../erp_bill/sale/erp_bill_ely_model'
-import { QVPrecision } from '../../../shared/helpers/constants'
-import { NumExtension } from '../../../shared/helpers/num_extension'
-
-const QTY = QVPrecision.qty.precision
+  ALLOT_LINE_FIXED,
+  StockAllotCommonBillModel,
+  assignKeys,
+  pickKeys,
+  plainUnits,
+  readAllotCommon,
+  type StockAllotBillInit,
+} from './stock_allot_common_model'
 
 // ---- the line ----
 
@@ -61,25 +56,14 @@ const lineWire = model(
 )
 type LineWire = ModelOf<typeof lineWire>
 
-/** What an application line keeps of its own, beside the goods-line base. */
-export interface StockAllotApplicationLineOwn {
-  outQty: number | null
-  inQty: number | null
-  lossQty: number | null
-  shipQty: number | null
-  breakStatus: number
-  brandName: string
-  status: number
-  completionStatus: number
-  /** The line's id on the server; null on a line not saved yet. */
-  did: number | null
-}
-
-/** The own fields of a line, for a line that takes another's place. */
+/** The own fields of a line (beside its goods-line base), for a line that takes another's place. */
 export const OWN_LINE_KEYS = ['did', 'outQty', 'inQty', 'lossQty', 'shipQty', 'status', 'completionStatus', 'breakStatus', 'brandName'] as const
+/** What an application line keeps of its own, beside the goods-line base. */
+export type StockAllotApplicationLineOwn = Pick<StockAllotApplicationDetailGoodsModel, (typeof OWN_LINE_KEYS)[number]>
 
 function lineInit(w: LineWire): GoodsSkuSelectDataInit {
   return {
+    ...ALLOT_LINE_FIXED,
     goodsCode: w.goodsCode,
     goodsName: w.goodsName,
     stt: w.stt,
@@ -102,25 +86,14 @@ function lineInit(w: LineWire): GoodsSkuSelectDataInit {
     remark: w.remark,
     goodsUnit: w.goodsUnit,
     // No price, amount, stock or location on an application line.
-    tax: 0,
     amount: 0,
     stockQty: 0,
     price: 0,
-    goodsTypeName: '',
-    goodsRemark: '',
-    timeStamp: '',
     mcCode: '',
-    goodsSkuCount: 0,
-    updateType: 0,
-    source: 0,
-    isSync: 0,
     length: 0,
     width: 0,
     hight: 0,
     accPrice: null,
-    discount: null,
-    priceSource: null,
-    discountSource: null,
     locationID: 0,
     locationName: '',
     locationID2: 0,
@@ -128,28 +101,21 @@ function lineInit(w: LineWire): GoodsSkuSelectDataInit {
   }
 }
 
-export class StockAllotApplicationDetailGoodsModel extends GoodsSkuSelectDataModel implements StockAllotApplicationLineOwn {
-  outQty: number | null
-  inQty: number | null
-  lossQty: number | null
-  shipQty: number | null
-  breakStatus: number
-  brandName: string
-  status: number
-  completionStatus: number
-  did: number | null
+export class StockAllotApplicationDetailGoodsModel extends GoodsSkuSelectDataModel {
+  outQty!: number | null
+  inQty!: number | null
+  lossQty!: number | null
+  shipQty!: number | null
+  breakStatus!: number
+  brandName!: string
+  status!: number
+  completionStatus!: number
+  /** The line's id on the server; null on a line not saved yet. */
+  did!: number | null
 
   constructor(init: GoodsSkuSelectDataInit, own: StockAllotApplicationLineOwn) {
     super(init)
-    this.outQty = own.outQty
-    this.inQty = own.inQty
-    this.lossQty = own.lossQty
-    this.shipQty = own.shipQty
-    this.breakStatus = own.breakStatus
-    this.brandName = own.brandName
-    this.status = own.status
-    this.completionStatus = own.completionStatus
-    this.did = own.did
+    assignKeys(this, own, OWN_LINE_KEYS)
   }
 
   static override fromJson(json: unknown): StockAllotApplicationDetailGoodsModel {
@@ -158,10 +124,7 @@ export class StockAllotApplicationDetailGoodsModel extends GoodsSkuSelectDataMod
   }
 
   own(): StockAllotApplicationLineOwn {
-    return {
-      outQty: this.outQty, inQty: this.inQty, lossQty: this.lossQty, shipQty: this.shipQty, breakStatus: this.breakStatus,
-      brandName: this.brandName, status: this.status, completionStatus: this.completionStatus, did: this.did,
-    }
+    return pickKeys(this, OWN_LINE_KEYS)
   }
 
   /** A copy the pickers and the line editor may change; the own fields go with it. */
@@ -199,7 +162,7 @@ export class StockAllotApplicationDetailGoodsModel extends GoodsSkuSelectDataMod
       qty: this.qty,
       unitID: this.unitID,
       unitRate: this.unitRate,
-      goodsUnit: this.goodsUnit === null ? null : this.goodsUnit.map((u) => ({ id: u.id, unitID: u.unitID, unitName: u.unitName, rate: u.rate })),
+      goodsUnit: plainUnits(this.goodsUnit),
       accQty: this.accQty,
       assQty: this.assQty ?? '',
       remark: this.remark,
@@ -213,8 +176,7 @@ export class StockAllotApplicationDetailGoodsModel extends GoodsSkuSelectDataMod
  * overlaid by its own, so the picked values win and the replaced line's own fields stay.
  */
 export function applicationLineOver(from: StockAllotApplicationDetailGoodsModel | null, picked: GoodsSkuSelectDataModel): StockAllotApplicationDetailGoodsModel {
-  const own: Record<string, unknown> = {}
-  if (from !== null) for (const k of OWN_LINE_KEYS) own[k] = from[k]
+  const own = from === null ? {} : from.own()
   return StockAllotApplicationDetailGoodsModel.fromJson({ ...(from === null ? {} : from.toJson()), ...picked.toJson(), ...own })
 }
 
@@ -236,43 +198,24 @@ export function applyApplicationLines(
 
 // ---- the bill ----
 
-export interface StockAllotApplicationInit extends ErpBillHeaderInit {
+export interface StockAllotApplicationInit extends StockAllotBillInit<StockAllotApplicationDetailGoodsModel> {
   deliveryDate: string
-  outWhs: OptionType<number> | null
-  inWhs: OptionType<number> | null
-  ely: OptionType<number> | null
-  dept: OptionType<number> | null
-  remark: string | null
-  goodsDetails: StockAllotApplicationDetailGoodsModel[] | null
 }
 
-export class StockAllotApplicationDetailModel extends ErpBillCommonElyModel {
+export class StockAllotApplicationDetailModel extends StockAllotCommonBillModel<StockAllotApplicationDetailGoodsModel> {
   /** "yyyy-MM-dd" when the create screen set it; "" when the answer had none. */
   deliveryDate: string
-  outWhs: OptionType<number> | null
-  inWhs: OptionType<number> | null
-  ely: OptionType<number> | null
-  dept: OptionType<number> | null
-  remark: string | null
-  goodsDetails: StockAllotApplicationDetailGoodsModel[] | null
 
   constructor(init: StockAllotApplicationInit) {
     // An application knows no WMS and no history.
     super({ ...init, wmsSyncStatus: 0, wmsStatus: 0, isHistory: 0, isWMS: 0 })
     this.deliveryDate = init.deliveryDate
-    this.outWhs = init.outWhs
-    this.inWhs = init.inWhs
-    this.ely = init.ely
-    this.dept = init.dept
-    this.remark = init.remark
-    this.goodsDetails = init.goodsDetails
   }
 
   /** A detail answer, or a new application from its init data's JSON (no states then). */
   static fromJson(json: unknown): StockAllotApplicationDetailModel {
     const owner = 'StockAllotApplicationDetailModel'
     const map = billMap(json, owner)
-    const header = readBillHeader(map, owner)
     const state = (key: string): number | null => {
       const v = map[key]
       if (v === undefined || v === null) return null
@@ -282,29 +225,11 @@ export class StockAllotApplicationDetailModel extends ErpBillCommonElyModel {
     const delivery = map.deliveryDate
     if (delivery !== undefined && delivery !== null && typeof delivery !== 'string') throw new TypeError(`${owner}: "deliveryDate" expected a text`)
     return new StockAllotApplicationDetailModel({
-      ...header,
+      ...readAllotCommon(map, owner, StockAllotApplicationDetailGoodsModel.fromJson),
       completionStatus: state('completionStatus'),
       breakStatus: state('breakStatus'),
       deliveryDate: typeof delivery === 'string' ? delivery : '',
-      inWhs: readOption(map, 'whsID', 'whsName', owner),
-      outWhs: readOption(map, 'whsID2', 'whsName2', owner),
-      ely: readOption(map, 'elyID', 'elyName', owner),
-      dept: readOption(map, 'deptID', 'deptName', owner),
-      goodsDetails: readList(map, 'goodsDetails', StockAllotApplicationDetailGoodsModel.fromJson, owner),
-      remark: readOptionalText(map, 'remark', owner),
     })
-  }
-
-  /** The lines' base quantities summed, to quantity precision so no binary noise is sent; 0 without lines. */
-  get qty(): number {
-    if (this.goodsDetails === null) return 0
-    let sum = 0
-    for (const l of this.goodsDetails) sum += l.qty
-    return NumExtension.toPrecision(sum, QTY)
-  }
-
-  get hasGoodsDetails(): boolean {
-    return (this.goodsDetails?.length ?? 0) > 0
   }
 
   /** The save body, 18 keys in the server's order; no names of warehouses, salesman or department. */
@@ -320,12 +245,7 @@ export class StockAllotApplicationDetailModel extends ErpBillCommonElyModel {
       deliveryDate: this.deliveryDate,
       deptID: optionValue(this.dept),
       elyID: optionValue(this.ely),
-      goodsDetails: this.goodsDetails === null ? null : this.goodsDetails.map((l) => l.toJson()),
-      qty: this.qty,
-      remark: this.remark,
-      status: this.status,
-      whsID: optionValue(this.inWhs),
-      whsID2: optionValue(this.outWhs),
+      ...this.linesParams(),
       completionStatus: this.completionStatus,
       breakStatus: this.breakStatus,
     }

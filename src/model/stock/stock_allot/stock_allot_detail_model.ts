@@ -8,47 +8,49 @@
 // location and swaps the keys when it is read and written; the transfer-in screens give the in
 // warehouse first, so an in line keeps the keys of its base.
 import { int, model, num, optional, raw, str, type ModelOf } from '../../json'
-import type { OptionType } from '../../option_type'
 import { GoodsSkuSelectDataModel, type GoodsSkuSelectDataInit } from '../../base/goods_sku_select_data_model'
 import { goodsUnitList } from '../../base/goods_model'
 import { BillReceiveModel, BillRelateModel } from '../../erp_bill/erp_bill_common_model'
+import { billMap, optionValue, readInteger, readList } from '../../erp_bill/sale/erp_bill_ely_model'
 import {
-  ErpBillCommonElyModel,
-  billMap,
-  optionValue,
-  readBillHeader,
-  readInteger,
-  readList,
-  readOption,
-  readOptionalText,
-  type ErpBillHeaderInit,
-} from '../../erp_bill/sale/erp_bill_ely_model'
-import { QVPrecision } from '../../../shared/helpers/constants'
-import { NumExtension } from '../../../shared/helpers/num_extension'
-
-const QTY = QVPrecision.qty.precision
-const AMOUNT = QVPrecision.amount.precision
-
-/** The values a transfer line takes that its JSON never carries. */
-const FIXED = {
-  tax: 0,
-  goodsTypeName: '',
-  goodsRemark: '',
-  location: '',
-  timeStamp: '',
-  goodsSkuCount: 0,
-  updateType: 0,
-  source: 0,
-  isSync: 0,
-  discount: null,
-  priceSource: null,
-  discountSource: null,
-} as const
+  ALLOT_LINE_FIXED,
+  StockAllotCommonBillModel,
+  assignKeys,
+  linesAmount,
+  pickKeys,
+  plainUnits,
+  readAllotCommon,
+  type StockAllotBillInit,
+} from './stock_allot_common_model'
 
 /** Any value as its text ("mcCode" comes as a number or a text); missing or null as "". */
 function anyText(v: unknown): string {
   if (v === null || v === undefined) return ''
   return typeof v === 'string' ? v : String(v)
+}
+
+// ---- the lines ----
+
+/** A transfer line: which of its two locations is the out one is the kind's. */
+abstract class StockAllotLineModel extends GoodsSkuSelectDataModel {
+  /** true: the first location ("locationID") is the out location. */
+  protected abstract get outFirst(): boolean
+
+  get outLocationID(): number {
+    return this.outFirst ? this.locationID : this.locationID2
+  }
+
+  get outLocationName(): string {
+    return this.outFirst ? this.locationName : this.locationName2
+  }
+
+  get inLocationID(): number {
+    return this.outFirst ? this.locationID2 : this.locationID
+  }
+
+  get inLocationName(): string {
+    return this.outFirst ? this.locationName2 : this.locationName
+  }
 }
 
 // ---- the transfer-out line ----
@@ -96,7 +98,7 @@ export interface StockAllotReqRef {
   reqDID: number | null
 }
 
-export class StockAllotOutDetailGoodsModel extends GoodsSkuSelectDataModel {
+export class StockAllotOutDetailGoodsModel extends StockAllotLineModel {
   reqBillCode: string | null
   reqBillID: number | null
   reqDID: number | null
@@ -113,7 +115,7 @@ export class StockAllotOutDetailGoodsModel extends GoodsSkuSelectDataModel {
     const w = outLineWire.fromJson(json)
     return new StockAllotOutDetailGoodsModel(
       {
-        ...FIXED,
+        ...ALLOT_LINE_FIXED,
         goodsCode: w.goodsCode,
         goodsName: w.goodsName,
         skuCode: w.skuCode,
@@ -161,20 +163,8 @@ export class StockAllotOutDetailGoodsModel extends GoodsSkuSelectDataModel {
     }
   }
 
-  get outLocationID(): number {
-    return this.locationID
-  }
-
-  get outLocationName(): string {
-    return this.locationName
-  }
-
-  get inLocationID(): number {
-    return this.locationID2
-  }
-
-  get inLocationName(): string {
-    return this.locationName2
+  protected get outFirst(): boolean {
+    return true
   }
 }
 
@@ -222,22 +212,10 @@ const inLineWire = model(
 type InLineWire = ModelOf<typeof inLineWire>
 
 /** What a transfer-in line adds: its source transfer-out line and the quantities on it. */
-export interface StockAllotInLineOwn {
-  accCostPrice: number
-  inQty: number
-  outQty: number
-  lossQty: number
-  /** In transit on the source line, in base units; null when the line does not carry it. */
-  shipQty: number | null
-  orgBillID: number
-  orgBillTypeID: number
-  orgBillCode: string
-  orgDID: number
-  reqBillID: number
-  reqBillTypeID: number
-  /** The line's own id; null on a new line. */
-  did: number | null
-}
+const IN_OWN_KEYS = [
+  'accCostPrice', 'inQty', 'outQty', 'lossQty', 'shipQty', 'orgBillID', 'orgBillTypeID', 'orgBillCode', 'orgDID', 'reqBillID', 'reqBillTypeID', 'did',
+] as const
+export type StockAllotInLineOwn = Pick<StockAllotInDetailGoodsModel, (typeof IN_OWN_KEYS)[number]>
 
 /** The keys `copyWith` takes from a change map. */
 const COPY_KEYS = [
@@ -249,7 +227,7 @@ const COPY_KEYS = [
 
 function lineInit(w: Omit<InLineWire, keyof StockAllotInLineOwn>, extra: { baseUnitName?: string | null; assQty?: string | null } = {}): GoodsSkuSelectDataInit {
   return {
-    ...FIXED,
+    ...ALLOT_LINE_FIXED,
     goodsCode: w.goodsCode,
     amount: w.amount,
     price: w.price,
@@ -285,34 +263,25 @@ function lineInit(w: Omit<InLineWire, keyof StockAllotInLineOwn>, extra: { baseU
   }
 }
 
-export class StockAllotInDetailGoodsModel extends GoodsSkuSelectDataModel {
-  accCostPrice: number
-  inQty: number
-  outQty: number
-  lossQty: number
-  shipQty: number | null
-  orgBillID: number
-  orgBillTypeID: number
-  orgBillCode: string
-  orgDID: number
-  reqBillID: number
-  reqBillTypeID: number
-  did: number | null
+export class StockAllotInDetailGoodsModel extends StockAllotLineModel {
+  accCostPrice!: number
+  inQty!: number
+  outQty!: number
+  lossQty!: number
+  /** In transit on the source line, in base units; null when the line does not carry it. */
+  shipQty!: number | null
+  orgBillID!: number
+  orgBillTypeID!: number
+  orgBillCode!: string
+  orgDID!: number
+  reqBillID!: number
+  reqBillTypeID!: number
+  /** The line's own id; null on a new line. */
+  did!: number | null
 
   constructor(init: GoodsSkuSelectDataInit, own: StockAllotInLineOwn) {
     super(init)
-    this.accCostPrice = own.accCostPrice
-    this.inQty = own.inQty
-    this.outQty = own.outQty
-    this.lossQty = own.lossQty
-    this.shipQty = own.shipQty
-    this.orgBillID = own.orgBillID
-    this.orgBillTypeID = own.orgBillTypeID
-    this.orgBillCode = own.orgBillCode
-    this.orgDID = own.orgDID
-    this.reqBillID = own.reqBillID
-    this.reqBillTypeID = own.reqBillTypeID
-    this.did = own.did
+    assignKeys(this, own, IN_OWN_KEYS)
   }
 
   /** "locationID" (the in location) is the first location, "locationID2" the second. */
@@ -322,11 +291,7 @@ export class StockAllotInDetailGoodsModel extends GoodsSkuSelectDataModel {
   }
 
   private own(): StockAllotInLineOwn {
-    return {
-      accCostPrice: this.accCostPrice, inQty: this.inQty, outQty: this.outQty, lossQty: this.lossQty, shipQty: this.shipQty,
-      orgBillID: this.orgBillID, orgBillTypeID: this.orgBillTypeID, orgBillCode: this.orgBillCode, orgDID: this.orgDID,
-      reqBillID: this.reqBillID, reqBillTypeID: this.reqBillTypeID, did: this.did,
-    }
+    return pickKeys(this, IN_OWN_KEYS)
   }
 
   /**
@@ -363,7 +328,7 @@ export class StockAllotInDetailGoodsModel extends GoodsSkuSelectDataModel {
       locationName2: this.locationName2,
       orgBillCode: this.orgBillCode,
       orgBillTypeID: this.orgBillTypeID,
-      goodsUnit: this.goodsUnit === null ? null : this.goodsUnit.map((u) => ({ id: u.id, unitID: u.unitID, unitName: u.unitName, rate: u.rate })),
+      goodsUnit: plainUnits(this.goodsUnit),
       unitName: this.unitName,
       baseUnitName: this.baseUnitName,
       unitRate: this.unitRate,
@@ -392,93 +357,18 @@ export class StockAllotInDetailGoodsModel extends GoodsSkuSelectDataModel {
     return new StockAllotInDetailGoodsModel(init, own)
   }
 
-  get inLocationID(): number {
-    return this.locationID
-  }
-
-  get inLocationName(): string {
-    return this.locationName
-  }
-
-  get outLocationID(): number {
-    return this.locationID2
-  }
-
-  get outLocationName(): string {
-    return this.locationName2
+  protected get outFirst(): boolean {
+    return false
   }
 }
 
 // ---- the bills ----
 
-/** The line amounts (accPrice × accQty to 2 decimals, or the stored amount), summed to 2 decimals. */
-function linesAmount(lines: readonly GoodsSkuSelectDataModel[] | null): number {
-  if (lines === null) return 0
-  let sum = 0
-  for (const l of lines) sum += l.amount
-  return NumExtension.toPrecision(sum, AMOUNT)
-}
-
-/** The base quantities summed; rounded so that no binary noise of the sum is sent. */
-function linesQty(lines: readonly GoodsSkuSelectDataModel[] | null): number {
-  if (lines === null) return 0
-  let sum = 0
-  for (const l of lines) sum += l.qty
-  return NumExtension.toPrecision(sum, QTY)
-}
-
-export interface StockAllotBillInit<L> extends ErpBillHeaderInit {
-  outWhs: OptionType<number> | null
-  inWhs: OptionType<number> | null
-  ely: OptionType<number> | null
-  dept: OptionType<number> | null
-  remark: string | null
-  goodsDetails: L[] | null
-}
-
-function readAllotCommon<L>(map: Record<string, unknown>, owner: string, line: (json: unknown) => L): StockAllotBillInit<L> {
-  return {
-    ...readBillHeader(map, owner),
-    outWhs: readOption(map, 'whsID2', 'whsName2', owner),
-    inWhs: readOption(map, 'whsID', 'whsName', owner),
-    ely: readOption(map, 'elyID', 'elyName', owner),
-    dept: readOption(map, 'deptID', 'deptName', owner),
-    remark: readOptionalText(map, 'remark', owner),
-    goodsDetails: readList(map, 'goodsDetails', line, owner),
-  }
-}
-
-/** What both transfer bills share: the two warehouses, the salesman, the lines and their sums. */
-export abstract class StockAllotBillModel<L extends GoodsSkuSelectDataModel> extends ErpBillCommonElyModel {
-  outWhs: OptionType<number> | null
-  inWhs: OptionType<number> | null
-  ely: OptionType<number> | null
-  dept: OptionType<number> | null
-  remark: string | null
-  goodsDetails: L[] | null
-
-  constructor(init: StockAllotBillInit<L>) {
-    super(init)
-    this.outWhs = init.outWhs
-    this.inWhs = init.inWhs
-    this.ely = init.ely
-    this.dept = init.dept
-    this.remark = init.remark
-    this.goodsDetails = init.goodsDetails
-  }
-
-  /** The lines' base quantities, to quantity precision; 0 without lines. */
-  get qty(): number {
-    return linesQty(this.goodsDetails)
-  }
-
+/** What both stock-moving transfer bills add: the lines' amount and the save body's header keys. */
+export abstract class StockAllotBillModel<L extends GoodsSkuSelectDataModel> extends StockAllotCommonBillModel<L> {
   /** The line amounts summed, to 2 decimals; 0 without lines. */
   get amount(): number {
     return linesAmount(this.goodsDetails)
-  }
-
-  get hasGoodsDetails(): boolean {
-    return (this.goodsDetails?.length ?? 0) > 0
   }
 
   /** The save body's header keys, "billID" to "elyID". */
@@ -496,8 +386,6 @@ export abstract class StockAllotBillModel<L extends GoodsSkuSelectDataModel> ext
       elyID: optionValue(this.ely),
     }
   }
-
-  abstract toParamsJson(): Record<string, unknown>
 }
 
 export interface StockAllotOutFlags {
@@ -552,12 +440,7 @@ export class StockAllotOutDetailModel extends StockAllotBillModel<StockAllotOutD
       ...this.headParams(),
       isLogPrint: this.isLogPrint,
       printInfo: this.printInfo === null ? null : BillReceiveModel.toJson(this.printInfo),
-      goodsDetails: this.goodsDetails === null ? null : this.goodsDetails.map((l) => l.toJson()),
-      qty: this.qty,
-      remark: this.remark,
-      status: this.status,
-      whsID: optionValue(this.inWhs),
-      whsID2: optionValue(this.outWhs),
+      ...this.linesParams(),
       isDirectIn: this.isDirectIn,
       isSamePrice: this.isSamePrice,
       isSameWhs: this.isSameWhs,
@@ -576,12 +459,7 @@ export class StockAllotInDetailModel extends StockAllotBillModel<StockAllotInDet
   toParamsJson(): Record<string, unknown> {
     return {
       ...this.headParams(),
-      goodsDetails: this.goodsDetails === null ? null : this.goodsDetails.map((l) => l.toJson()),
-      qty: this.qty,
-      remark: this.remark,
-      status: this.status,
-      whsID: optionValue(this.inWhs),
-      whsID2: optionValue(this.outWhs),
+      ...this.linesParams(),
     }
   }
 }

@@ -117,6 +117,35 @@ describe('BillLocationReset.reset', () => {
   })
 })
 
+describe('BillLocationReset.reset withoutStock (transfers)', () => {
+  // [case, locations, expected [skuID, locationID, locationName, stockQty] per line]
+  const cases: [string, LocationModel[] | null, (string | number)[][]][] = [
+    ['one location: every line there', [loc(1, 'A区')], [[10, 1, 'A区', 0], [20, 1, 'A区', 0]]],
+    ['several: the first default even without stock there', [loc(1, 'A区'), loc(2, '默认区', true), loc(3, 'C区', true)], [[10, 2, '默认区', 0], [20, 2, '默认区', 0]]],
+    ['several without a default: cleared', [loc(1, 'A区'), loc(2, 'B区')], [[10, 0, '', 0], [20, 0, '', 0]]],
+    ['a warehouse without locations: cleared', [], [[10, 0, '', 0], [20, 0, '', 0]]],
+    ['failed look-up: cleared', null, [[10, 0, '', 0], [20, 0, '', 0]]],
+  ]
+  it.each(cases)('%s; no stock query, and a SKU not asked about moves too', async (_name, locations, expected) => {
+    const d = deps(locations, page([row(10, 3, 9)]))
+    const found = await new BillLocationReset(d).reset({ whsID: 9, currentWhsID: 1, skuIDs: [10], withoutStock: true })
+    expect(d.queries).toEqual([])
+    expect(places(found!.applyTo([line(10), line(20)], selectLineAccess))).toEqual(expected)
+    expect(found!.placeOf(30)).toEqual({ locationID: expected[0]![1], locationName: expected[0]![2], stockQty: 0 })
+  })
+
+  it('is dropped like any reset: the same warehouse asks nothing, a newer change wins', async () => {
+    const d = deps([loc(1, 'A区')])
+    const reset = new BillLocationReset(d)
+    expect(await reset.reset({ whsID: 9, currentWhsID: 9, skuIDs: [], withoutStock: true })).toBeNull()
+    expect(d.lookups).toEqual([])
+    const first = reset.reset({ whsID: 4, currentWhsID: 9, skuIDs: [], withoutStock: true })
+    const second = reset.reset({ whsID: 5, currentWhsID: 4, skuIDs: [], withoutStock: true })
+    expect(await first).toBeNull()
+    expect((await second)?.placeOf(10)).toMatchObject({ locationID: 1 })
+  })
+})
+
 describe('BillLocationReset.stockQtys / fillStock', () => {
   it('gives each line the stock at its own location, 0 without a row or a location', async () => {
     const d = deps([], page([row(10, 1, 5), row(10, 2, 8), row(11, 1, 3)]))

@@ -12,6 +12,10 @@
 //
 // An answer is dropped (null) when a newer reset or `cancel()` overtook it, or when `isCurrent`
 // says the warehouse is no longer the bill's by the time it arrives.
+//
+// Transfers show no stock, so they reset `withoutStock`: no stock query, and every line (the SKUs
+// asked about or not) takes the only location, else the default one, else none; a line new to
+// the receiving warehouse still gets the default location.
 import type { LocationModel } from '../../../model/common_model'
 import { StockParamsModel, type StockDetailModel } from '../../../model/erp_bill/erp_bill_common_model'
 import type { PageDataResponseModel } from '../../../model/response_model'
@@ -82,9 +86,12 @@ export class LocationPlaces {
   constructor(
     readonly whsID: number,
     private readonly _places: ReadonlyMap<number, LinePlace>,
+    /** The one place of every line, whatever its SKU (a reset without stock). */
+    private readonly _every: Readonly<LinePlace> | null = null,
   ) {}
 
   placeOf(skuID: number): LinePlace | null {
+    if (this._every !== null) return { ...this._every }
     return this._places.get(skuID) ?? null
   }
 
@@ -94,8 +101,8 @@ export class LocationPlaces {
    */
   applyTo<L>(lines: readonly L[], access: BillLineAccess<L>): L[] {
     return lines.map((line) => {
-      const place = this._places.get(access.skuID(line))
-      return place === undefined ? line : access.withPlace(line, { ...place })
+      const place = this.placeOf(access.skuID(line))
+      return place === null ? line : access.withPlace(line, { ...place })
     })
   }
 }
@@ -108,6 +115,14 @@ export interface LocationResetRequest {
   skuIDs: readonly number[]
   /** Asked when the answers arrive: false drops them. */
   isCurrent?: () => boolean
+  /** No stock query; one place for every line, chosen by the locations alone. */
+  withoutStock?: boolean
+}
+
+/** The place without stock rows: the only location, else the first default one, else none. */
+function placeWithoutStock(locations: readonly LocationModel[]): LinePlace {
+  const chosen = locations.length === 1 ? locations[0] : locations.find((l) => l.isDefault)
+  return chosen === undefined ? { ...CLEARED_PLACE } : { locationID: chosen.locationID, locationName: chosen.locationName, stockQty: 0 }
 }
 
 function firstRow(rows: readonly StockDetailModel[], skuID: number, locationID: number): StockDetailModel | undefined {
@@ -142,8 +157,9 @@ export class BillLocationReset {
     if (stale()) return null
     if (locations === null) {
       for (const skuID of skuIDs) places.set(skuID, { ...CLEARED_PLACE })
-      return new LocationPlaces(whsID, places)
+      return new LocationPlaces(whsID, places, request.withoutStock === true ? CLEARED_PLACE : null)
     }
+    if (request.withoutStock === true) return new LocationPlaces(whsID, places, placeWithoutStock(locations))
     const rows = await this._stockRows(whsID, skuIDs)
     if (stale()) return null
     if (locations.length === 1) {

@@ -1,21 +1,14 @@
 // The goods block of the four transfer screens ("调拨商品"): a card per line with its out and in
 // location, price, quantity and amount, and the total base quantity under it. The create screens
 // give a tap to edit a line and the delete icon; the transfer-in screens add the source bill.
-import { Fragment, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import type { GoodsSkuSelectDataModel } from '../../../../model/base/goods_sku_select_data_model'
 import { QVPrecision } from '../../../../shared/helpers/constants'
 import { QVThemeColor } from '../../../../shared/helpers/enums'
 import { NumExtension } from '../../../../shared/helpers/num_extension'
-import { AppTheme } from '../../../../shared/theme'
-import { GoodsCard } from '../../../../widgets/business_widget/goods_card'
-import { DetailRemarkContainer } from '../../../../widgets/detail_remark_container'
-import { IconFont, IconFontIcons } from '../../../../widgets/icon_font'
 import { QVAmountText } from '../../../../widgets/qv_amount_text'
-import { QVContainer } from '../../../../widgets/qv_container'
-import { QVExpansionTile } from '../../../../widgets/qv_expansion_tile'
 import { QVTag } from '../../../../widgets/qv_tag'
-import { QVTitle } from '../../../../widgets/qv_title'
-import { lineKeys } from './allot_lines'
+import { AllotGoodsList } from '../common/allot_goods_list'
 import './stock_allot_io.css'
 
 /** What a card shows of a line; the two kinds keep the sides under different keys. */
@@ -56,58 +49,27 @@ function SideTag({ text, name, color }: { text: string; name: string; color: QVT
 
 export function AllotGoodsSection<L extends GoodsSkuSelectDataModel & AllotLineView>({ lines, qty, inFirst = false, onTap, onDelete, extra }: AllotGoodsSectionProps<L>) {
   return (
-    <QVContainer className="allot-goods">
-      <QVExpansionTile initiallyExpanded title={<QVTitle><span style={AppTheme.titleSmall}>调拨商品</span></QVTitle>}>
-        <div role="list" aria-label="调拨商品">
-          {lines.map((line, index) => {
-            const out = <SideTag key="out" text="出" name={line.outLocationName} color={QVThemeColor.lightSuccess} />
-            const into = <SideTag key="in" text="入" name={line.inLocationName} color={QVThemeColor.primary} />
-            return (
-              <Fragment key={lineKeys.keyOf(line)}>
-                {index > 0 && <div className="allot-divider" role="separator" />}
-                <div
-                  className="allot-line"
-                  role="listitem"
-                  aria-label={`${line.goodsName} ${line.skuName}`}
-                  onClick={onTap ? () => onTap(line) : undefined}
-                  style={onTap ? { cursor: 'pointer' } : undefined}
-                >
-                  <div className="allot-line-head">
-                    <div className="allot-line-card">
-                      <GoodsCard goods={line.toJson()} preview />
-                    </div>
-                    {onDelete && (
-                      <button
-                        type="button"
-                        className="allot-line-delete"
-                        aria-label="删除"
-                        onClick={(e) => {
-                          // Deleting is not a tap on the row, which would open the line.
-                          e.stopPropagation()
-                          onDelete(line)
-                        }}
-                      >
-                        <IconFont codePoint={IconFontIcons.delete} size={18} color="#f44336" />
-                      </button>
-                    )}
-                  </div>
-                  <div className="allot-line-sides">{inFirst ? [into, out] : [out, into]}</div>
-                  <div className="allot-line-price">
-                    <span className="allot-line-price-text">{allotPriceText(line)}</span>
-                    <span className="allot-line-amount">
-                      <QVAmountText amount={allotLineAmount(line)} highlight />
-                    </span>
-                  </div>
-                  {extra?.(line)}
-                  <DetailRemarkContainer remark={line.remark} />
-                </div>
-              </Fragment>
-            )
-          })}
-        </div>
-      </QVExpansionTile>
-      <div className="allot-divider" role="separator" />
-      <div className="allot-goods-total">{`合计基本数量${NumExtension.toStringPrecision(qty, QVPrecision.qty)}`}</div>
-    </QVContainer>
+    <AllotGoodsList
+      lines={lines}
+      qty={qty}
+      onTap={onTap}
+      onDelete={onDelete}
+      body={(line) => {
+        const out = <SideTag key="out" text="出" name={line.outLocationName} color={QVThemeColor.lightSuccess} />
+        const into = <SideTag key="in" text="入" name={line.inLocationName} color={QVThemeColor.primary} />
+        return (
+          <>
+            <div className="allot-line-sides">{inFirst ? [into, out] : [out, into]}</div>
+            <div className="allot-line-price">
+              <span className="allot-line-price-text">{allotPriceText(line)}</span>
+              <span className="allot-line-amount">
+                <QVAmountText amount={allotLineAmount(line)} highlight />
+              </span>
+            </div>
+            {extra?.(line)}
+          </>
+        )
+      }}
+    />
   )
 }

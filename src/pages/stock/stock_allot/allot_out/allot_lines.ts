@@ -3,11 +3,7 @@
 // keys and keeps the transfer application it fulfils, which the pickers know nothing of.
 import type { GoodsSkuSelectDataModel } from '../../../../model/base/goods_sku_select_data_model'
 import { StockAllotOutDetailGoodsModel } from '../../../../model/stock/stock_allot/stock_allot_detail_model'
-
-/** "商品【N】 sku【S】", the start of every line message. */
-export function lineWho(line: { goodsName: string; skuName: string }): string {
-  return `商品【${line.goodsName}】 sku【${line.skuName}】`
-}
+import { lineKeys } from '../common/allot_line_keys'
 
 /**
  * A picked or edited line as a transfer-out line: its JSON laid over the JSON of the line it
@@ -42,22 +38,4 @@ export function applyPickedLines(current: readonly StockAllotOutDetailGoodsModel
     if (from !== null) lineKeys.keep(from, line)
     return line
   })
-}
-
-let nextKey = 0
-const keys = new WeakMap<object, string>()
-
-/** Client keys of editable rows: a line replaced by its edited copy keeps its row. */
-export const lineKeys = {
-  keyOf(line: object): string {
-    let key = keys.get(line)
-    if (key === undefined) {
-      key = `line-${++nextKey}`
-      keys.set(line, key)
-    }
-    return key
-  },
-  keep(from: object, to: object): void {
-    keys.set(to, lineKeys.keyOf(from))
-  },
 }

@@ -1,170 +1,74 @@
-// The state of the transfer-out create and edit screen: the bill, its load with the default
-// salesman and warehouse pair, the warehouse changes with their location resets, the transfer
-// type with its re-pricing, the two switches, the lines from the pickers and the line editor, and
-// the save. The screen draws it and forwards every edit here; feedback is injected.
+// The state of the transfer-out create and edit screen: on the shared transfer base, the default
+// warehouse pair (out first, then in), the warehouse changes with their location resets, the
+// transfer type with its re-pricing, the two switches, the lines from the pickers and the save's
+// checks. The screen draws it and forwards every edit here; feedback is injected.
 import { GoodsSkuPageParamsModel, type GoodsSkuPageDetailModel } from '../../../../model/base/goods_model'
 import type { GoodsSkuSelectDataModel } from '../../../../model/base/goods_sku_select_data_model'
 import type { WhsListDetailModel } from '../../../../model/base/whs_model'
-import type { ElyListDetailModel } from '../../../../model/base/ely_model'
-import type { BillDefaultElyConfigModel } from '../../../../model/erp_bill/bill_default_ely_config_model'
-import type { ErpBillInitMode } from '../../../../model/erp_bill/erp_bill_common_model'
-import { ErpBillInitMode as InitMode } from '../../../../model/erp_bill/erp_bill_common_model'
-import type { OptionType } from '../../../../model/option_type'
-import type { DataResponseModel, PageDataResponseModel } from '../../../../model/response_model'
+import { ErpBillInitMode } from '../../../../model/erp_bill/erp_bill_common_model'
+import type { PageDataResponseModel } from '../../../../model/response_model'
 import { StockAllotOutDetailGoodsModel, StockAllotOutDetailModel } from '../../../../model/stock/stock_allot/stock_allot_detail_model'
 import { appFeedback, type Feedback } from '../../../../shared/feedback'
 import { QVPrecision } from '../../../../shared/helpers/constants'
-import { ChangeNotifier } from '../../../../shared/helpers/notifier'
 import { NumExtension } from '../../../../shared/helpers/num_extension'
-import { withLoading } from '../../../../shared/run_call'
 import type { Alive } from '../../../../shared/use_alive'
 import { GoodsSkuSelectFieldVisibleControl } from '../../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
-import { ErpBillCreateBack } from '../../../../widgets/business_widget/erp_bill/erp_bill_create_back'
-import { ErpBillPageType, erpBillPageTypeOf } from '../../../../widgets/business_widget/erp_bill/erp_bill_page_type'
-import type { ErpBillSaveAnswer } from '../../../../widgets/business_widget/erp_bill/handle_erp_bill_back'
-import type { BillWhsList } from '../../../sale/common_utils/bill_ely_config'
-import { AllotSideReset, type LocationListGet } from './allot_side_reset'
-import { applyPickedLines, lineKeys, lineWho, outLineOver } from './allot_lines'
+import {
+  AllotCreateController,
+  IN_WHS_TITLE,
+  OUT_WHS_TITLE,
+  setWhsSlot,
+  whsOption,
+  type AllotCreateDeps,
+  type AllotWhsDeps,
+} from '../common/allot_create_controller'
+import { lineWho } from '../common/allot_line_keys'
+import { applyPickedLines, outLineOver } from './allot_lines'
 
+export { IN_WHS_TITLE, OUT_WHS_TITLE }
 export const STOCK_ALLOT_OUT = 122
 const PRICE = QVPrecision.price.precision
 
 /** What the screen reaches the server and the pickers through; tests give their own. */
-export interface StockAllotOutCreateDeps {
-  initData(): Promise<DataResponseModel<ErpBillInitMode>>
-  detail(billID: number): Promise<DataResponseModel<StockAllotOutDetailModel>>
-  save(bill: StockAllotOutDetailModel, confirmTypes: number[] | null): Promise<ErpBillSaveAnswer>
+export interface StockAllotOutCreateDeps extends AllotCreateDeps<StockAllotOutDetailModel>, AllotWhsDeps<StockAllotOutDetailModel> {
   skuPage(query: GoodsSkuPageParamsModel): Promise<PageDataResponseModel<GoodsSkuPageDetailModel>>
-  /** The storage locations of a warehouse; the goods pickers' shared look-up when none is given. */
-  getLocationList?: LocationListGet
-  /** The company's default salesman for a new bill. */
-  getEly(alive: Alive | null): Promise<BillDefaultElyConfigModel | null>
-  /** The remembered pair, or the pick of the picker titled `title`, as BillElyConfig.handleGetWhs gives it. */
-  getWhs(bill: StockAllotOutDetailModel, alive: Alive | null, title: string): Promise<BillWhsList | null>
-  /** Remembers a new bill's pair after a successful save. */
-  saveWhs(bill: StockAllotOutDetailModel): void
 }
 
-export const OUT_WHS_TITLE = '选择出库仓库'
-export const IN_WHS_TITLE = '选择入库仓库'
-
-function option(w: WhsListDetailModel): OptionType<number> {
-  return { label: w.whsName, value: w.value }
-}
-
-function hasID(o: OptionType<number> | null): o is OptionType<number> {
-  return o !== null && o.value !== 0
-}
-
-/** Writes slot `i` of the pair, lengthening a shorter one. */
-function setSlot(list: BillWhsList, i: number, w: WhsListDetailModel | null): void {
-  while (list.length <= i) list.push(null)
-  list[i] = w
-}
-
-export class StockAllotOutCreateController extends ChangeNotifier {
-  bill: StockAllotOutDetailModel | null = null
-  loading = true
-  private _snapshot = 'null'
-  private readonly _outReset: AllotSideReset
-  private readonly _inReset: AllotSideReset
+export class StockAllotOutCreateController extends AllotCreateController<StockAllotOutDetailModel, StockAllotOutDetailGoodsModel> {
   private _priceSequence = 0
-  private _closed = false
 
   constructor(
-    readonly billID: number | null,
+    billID: number | null,
     private readonly _deps: StockAllotOutCreateDeps,
-    private readonly _feedback: Feedback = appFeedback,
-    private readonly _alive: Alive | null = null,
+    feedback: Feedback = appFeedback,
+    alive: Alive | null = null,
   ) {
-    super()
-    this._outReset = new AllotSideReset(_deps.getLocationList)
-    this._inReset = new AllotSideReset(_deps.getLocationList)
-  }
-
-  get pageType(): ErpBillPageType {
-    return erpBillPageTypeOf(this.billID)
+    super(billID, _deps, feedback, alive)
   }
 
   get control(): GoodsSkuSelectFieldVisibleControl {
     return GoodsSkuSelectFieldVisibleControl.stockAllotOutFieldVisibleControl(this.bill?.isSamePrice ?? 1)
   }
 
-  get lines(): StockAllotOutDetailGoodsModel[] {
-    return this.bill?.goodsDetails ?? []
+  protected _fromInit(init: ErpBillInitMode): StockAllotOutDetailModel {
+    return StockAllotOutDetailModel.fromJson(ErpBillInitMode.toJson(init))
   }
 
-  get hasGoodsDetails(): boolean {
-    return this.lines.length > 0
+  protected _lineOver(line: StockAllotOutDetailGoodsModel, edited: GoodsSkuSelectDataModel): StockAllotOutDetailGoodsModel {
+    return outLineOver(line, edited)
   }
 
-  /** The stable key of a line for its row. */
-  keyOf(line: StockAllotOutDetailGoodsModel): string {
-    return lineKeys.keyOf(line)
+  protected override _saveOptions(bill: StockAllotOutDetailModel) {
+    return { amount: bill.amount, sucCallback: () => this._deps.saveWhs(bill) }
   }
 
-  /** true while nothing differs from what was loaded. */
-  get canPop(): boolean {
-    return this._paramsText() === this._snapshot
-  }
-
-  private _paramsText(): string {
-    return JSON.stringify(this.bill === null ? null : this.bill.toParamsJson())
-  }
-
-  private get _isAlive(): boolean {
-    return !this._closed && (this._alive === null || this._alive.current)
-  }
-
-  override dispose(): void {
-    this._closed = true
-    this._outReset.cancel()
-    this._inReset.cancel()
-    super.dispose()
-  }
-
-  private _changed(): void {
-    if (!this._closed) this.notifyListeners()
-  }
-
-  // ---- loading ----
-
-  async load(): Promise<void> {
-    if (this.billID === null) {
-      const answer = await withLoading(() => this._deps.initData(), { feedback: this._feedback })
-      if (answer.code === 0 && answer.data) {
-        this.bill = StockAllotOutDetailModel.fromJson(InitMode.toJson(answer.data))
-        await this._setDefaultEly()
-        if (await this._handleChoiceWhs()) return
-        return this._loaded()
-      }
-    } else {
-      const answer = await withLoading(() => this._deps.detail(this.billID as number), { feedback: this._feedback })
-      if (answer.code === 0 && answer.data) this.bill = answer.data
-    }
-    this._loaded()
-  }
-
-  private _loaded(): void {
-    this._snapshot = this._paramsText()
-    this.loading = false
-    this._changed()
-  }
-
-  private async _setDefaultEly(): Promise<void> {
-    const bill = this.bill
-    if (bill === null || bill.ely !== null) return
-    const ely = await this._deps.getEly(this._alive)
-    if (ely === null || bill !== this.bill) return
-    bill.ely = { label: ely.elyName, value: ely.elyID }
-    bill.dept = { label: ely.deptName, value: ely.deptID }
-  }
+  // ---- the default pair ----
 
   /**
    * The out warehouse first, then the in warehouse. A remembered in warehouse belongs to the
    * loaded bill; one picked in the in picker is the user's change, so the snapshot comes first.
    */
-  private async _handleChoiceWhs(): Promise<boolean> {
+  protected override async _afterNewBill(): Promise<boolean> {
     const bill = this.bill
     if (bill === null || !this._isAlive) return false
     const pair = await this._deps.getWhs(bill, this._alive, OUT_WHS_TITLE)
@@ -178,9 +82,7 @@ export class StockAllotOutCreateController extends ChangeNotifier {
     }
     // A closed out picker keeps its slot, so the in pick lands in the in slot.
     if (bill.whsList === null) bill.whsList = [null]
-    this._snapshot = this._paramsText()
-    this.loading = false
-    this._changed()
+    this._loaded()
     const after = await this._deps.getWhs(bill, this._alive, IN_WHS_TITLE)
     if (!this._isAlive || bill !== this.bill) return true
     const into = after?.[1] ?? null
@@ -191,46 +93,22 @@ export class StockAllotOutCreateController extends ChangeNotifier {
 
   // ---- warehouses and their locations ----
 
+  /** The out side: the first location of every line. */
   private _handleOutWhsChanged(w: WhsListDetailModel): void {
     const bill = this.bill
     if (bill === null) return
-    void this._handleResetOutLocation(w.value)
-    if (bill.whsList !== null) setSlot(bill.whsList, 0, w)
-    bill.outWhs = option(w)
-  }
-
-  private _handleInWhsChanged(w: WhsListDetailModel): void {
-    const bill = this.bill
-    if (bill === null) return
-    void this._handleResetInLocation(w.value)
-    if (bill.whsList !== null) setSlot(bill.whsList, 1, w)
-    bill.inWhs = option(w)
-  }
-
-  /** The out side: the first location of every line. */
-  private async _handleResetOutLocation(whsID: number): Promise<void> {
-    const bill = this.bill
-    if (bill === null) return
-    const place = await this._outReset.placeFor(whsID, bill.outWhs?.value ?? null, () => bill === this.bill && bill.outWhs?.value === whsID)
-    if (place === null) return
-    for (const l of bill.goodsDetails ?? []) {
-      l.locationID = place.locationID
-      l.locationName = place.locationName
-    }
-    this._changed()
+    this._resetSide('out', w.value)
+    if (bill.whsList !== null) setWhsSlot(bill.whsList, 0, w)
+    bill.outWhs = whsOption(w)
   }
 
   /** The in side: the second location of every line. */
-  private async _handleResetInLocation(whsID: number): Promise<void> {
+  private _handleInWhsChanged(w: WhsListDetailModel): void {
     const bill = this.bill
     if (bill === null) return
-    const place = await this._inReset.placeFor(whsID, bill.inWhs?.value ?? null, () => bill === this.bill && bill.inWhs?.value === whsID)
-    if (place === null) return
-    for (const l of bill.goodsDetails ?? []) {
-      l.locationID2 = place.locationID
-      l.locationName2 = place.locationName
-    }
-    this._changed()
+    this._resetSide('in', w.value)
+    if (bill.whsList !== null) setWhsSlot(bill.whsList, 1, w)
+    bill.inWhs = whsOption(w)
   }
 
   chooseOutWhs(w: WhsListDetailModel): void {
@@ -247,21 +125,7 @@ export class StockAllotOutCreateController extends ChangeNotifier {
     this._changed()
   }
 
-  // ---- the other rows ----
-
-  setBillDate(day: string): void {
-    if (this.bill === null) return
-    this.bill.billDate = day
-    this._changed()
-  }
-
-  chooseEly(ely: ElyListDetailModel): void {
-    const bill = this.bill
-    if (bill === null) return
-    bill.ely = { label: ely.elyName, value: ely.elyID }
-    if (bill.dept === null) bill.dept = { label: ely.deptName, value: ely.deptID }
-    this._changed()
-  }
+  // ---- the type and the switches ----
 
   /** The tap on "调拨类型": false (and the toast) when the type may not change now. */
   canChooseTransferType(): boolean {
@@ -301,12 +165,6 @@ export class StockAllotOutCreateController extends ChangeNotifier {
     this._changed()
   }
 
-  setRemark(text: string): void {
-    if (this.bill === null) return
-    this.bill.remark = text
-    this._changed()
-  }
-
   /**
    * Same price again: each line takes the SKU row's base price, and that price times its unit
    * rate per line unit. A failed answer changes nothing; a newer re-pricing drops an older one.
@@ -337,20 +195,11 @@ export class StockAllotOutCreateController extends ChangeNotifier {
   // ---- lines ----
 
   /** The goods buttons' guard: both warehouses, and two of them unless it is one warehouse's locations. */
-  beforeSelect(): boolean {
+  protected override _selectRefusal(): string | null {
     const bill = this.bill
-    const outOK = bill !== null && hasID(bill.outWhs)
-    const inOK = bill !== null && hasID(bill.inWhs)
-    let refusal: string | null = null
-    if (!outOK && !inOK) refusal = '开单前请选择入库仓库和出库仓库'
-    else if (!inOK) refusal = '开单前请选择入库仓库'
-    else if (!outOK) refusal = '开单前请选择出库仓库'
-    else if (bill.isSameWhs !== 1 && bill.outWhs?.value === bill.inWhs?.value) refusal = '出库仓库和入库仓库不能相同'
-    if (refusal !== null) {
-      this._feedback.toast(refusal)
-      return false
-    }
-    return true
+    const refusal = super._selectRefusal()
+    if (refusal !== null || bill === null) return refusal
+    return bill.isSameWhs !== 1 && bill.outWhs?.value === bill.inWhs?.value ? '出库仓库和入库仓库不能相同' : null
   }
 
   /** The pickers' complete new list of lines. */
@@ -360,36 +209,16 @@ export class StockAllotOutCreateController extends ChangeNotifier {
     this._changed()
   }
 
-  /** The line editor's copy replaces the line at its place. */
-  replaceLine(line: StockAllotOutDetailGoodsModel, edited: GoodsSkuSelectDataModel): void {
-    const lines = this.bill?.goodsDetails
-    const at = lines?.indexOf(line) ?? -1
-    if (!lines || at < 0) return
-    const next = outLineOver(line, edited)
-    lineKeys.keep(line, next)
-    lines[at] = next
-    this._changed()
-  }
-
-  deleteLine(line: StockAllotOutDetailGoodsModel): void {
-    const bill = this.bill
-    if (bill?.goodsDetails) bill.goodsDetails = bill.goodsDetails.filter((l) => l !== line)
-    this._changed()
-  }
-
   // ---- saving ----
 
   /** The first refusal of the checks before a save, or null. */
-  saveRefusal(): string | null {
+  override saveRefusal(): string | null {
     const bill = this.bill
-    if (bill === null) return '参数不存在，请退出重试'
-    if (!hasID(bill.outWhs)) return '出库仓库不能为空'
-    if (!hasID(bill.inWhs)) return '入库仓库不能为空'
+    const refusal = this._billRefusal(bill)
+    if (refusal !== null || bill === null) return refusal
     const lines = bill.goodsDetails ?? []
-    if (lines.length === 0) return '商品明细，至少有一行数据！'
-    if (bill.ely === null) return '请选择业务员'
     const sameWhs = bill.isSameWhs === 1
-    if (!sameWhs && bill.outWhs.value === bill.inWhs.value) return '出库仓库与入库仓库不能相同'
+    if (!sameWhs && bill.outWhs?.value === bill.inWhs?.value) return '出库仓库与入库仓库不能相同'
     for (const l of lines) {
       const who = lineWho(l)
       if (l.accQty <= 0) return `${who}数量必须大于0`
@@ -398,24 +227,5 @@ export class StockAllotOutCreateController extends ChangeNotifier {
       if (sameWhs && l.outLocationID === l.inLocationID) return `无法保存，已配置同仓库货位调拨；${who}入库货位与出库货位相同，请编辑后重试`
     }
     return null
-  }
-
-  /** "保存" with the chosen status; resolves when the save and what it led to have ended. */
-  async save(status: number): Promise<void> {
-    const refusal = this.saveRefusal()
-    const bill = this.bill
-    if (refusal !== null || bill === null) {
-      this._feedback.toast(refusal ?? '参数不存在，请退出重试')
-      return
-    }
-    bill.status = status
-    await ErpBillCreateBack.save((types) => this._deps.save(bill, types), {
-      bill,
-      pageType: this.pageType,
-      amount: bill.amount,
-      sucCallback: () => this._deps.saveWhs(bill),
-      isAlive: () => this._isAlive,
-      feedback: this._feedback,
-    })
   }
 }

@@ -1,0 +1,25 @@
+// The rows of the transfer screens' lines: a client key per line that survives the line being
+// replaced by its edited copy, and the name every line message starts with.
+
+let nextKey = 0
+const keys = new WeakMap<object, string>()
+
+/** Client keys of editable rows: a line replaced by its edited copy keeps its row. */
+export const lineKeys = {
+  keyOf(line: object): string {
+    let key = keys.get(line)
+    if (key === undefined) {
+      key = `line-${++nextKey}`
+      keys.set(line, key)
+    }
+    return key
+  },
+  keep(from: object, to: object): void {
+    keys.set(to, lineKeys.keyOf(from))
+  },
+}
+
+/** "商品【N】 sku【S】", the start of every line message. */
+export function lineWho(line: { goodsName: string; skuName: string }): string {
+  return `商品【${line.goodsName}】 sku【${line.skuName}】`
+}
