@@ -7,13 +7,9 @@
 //
 //   node bench/goods_scan.mjs [base URL]     against a served app (`npm run serve`: http://127.0.0.1:4173)
 //   BENCH_ONLY=goodsscan npm run bench       built and served by bench/run.mjs
-import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
 import { performance } from 'node:perf_hooks'
 import { setTimeout as sleep } from 'node:timers/promises'
-import { pathToFileURL } from 'node:url'
-import { chromium } from '@playwright/test'
-import { typeCodes } from './keys.mjs'
+import { blur, erp, fmt, latenciesInOrder, median, openHome, percentile, phonePage, resetFake, runAlone, settle, slowCpu, tallyRepeats, token, typeCodes, watchPosts } from './common.mjs'
 
 const CODES = 20
 /** Distinct SKUs among the codes; the rest are repeats, which must merge into their lines. */
@@ -22,45 +18,13 @@ const DISTINCT = 14
 const CODE_EVERY_MS = 50
 const KEY_MS = 2
 const SKU_PATH = '/v1/goods-sku-page/get'
-const MANAGER_PHONE = '13800000001'
-
-const PHONE = {
-  viewport: { width: 360, height: 690 },
-  deviceScaleFactor: 2,
-  hasTouch: true,
-  isMobile: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-}
-
-const median = (xs) => {
-  if (xs.length === 0) return null
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-const percentile = (xs, p) => {
-  if (xs.length === 0) return null
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]
-}
-const fmt = (v) => (v === null ? '—' : Number.isInteger(v) ? String(v) : v.toFixed(1))
-
-async function token(base) {
-  const r = await fetch(`${base}/__fake/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: MANAGER_PHONE }) })
-  return (await r.json()).token
-}
 
 /**
  * The codes to fire: base-unit bar codes of SKUs in use that name one SKU only (a shared code
  * would stop the burst at its choice sheet), the first ones fired again to fill up to 20.
  */
 async function benchCodes(base, auth) {
-  const r = await fetch(`${base}/erp/api${SKU_PATH}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Authorization: auth },
-    body: JSON.stringify({ pageNo: 1, pageSize: 9999, stt: true }),
-  })
-  const rows = (await r.json()).data.pageData
+  const rows = (await erp(base, auth, SKU_PATH, { pageNo: 1, pageSize: 9999, stt: true })).data.pageData
   const count = new Map()
   for (const row of rows) count.set(row.barCode, (count.get(row.barCode) ?? 0) + 1)
   const unique = rows.filter((row) => count.get(row.barCode) === 1 && row.unitID === 0)
@@ -73,51 +37,24 @@ async function benchCodes(base, auth) {
   return { codes, skuOf }
 }
 
-/** Waits until the roads are done: no lookup for 2 s (60 s at most). */
-async function settle(lookups) {
-  const end = performance.now() + 60_000
-  const from = performance.now()
-  while (performance.now() < end) {
-    const last = Math.max(from, lookups.at(-1)?.at ?? 0)
-    if (performance.now() - last > 2000) return
-    await sleep(100)
-  }
-}
-
 async function scanRun(browser, base, cpu) {
-  await fetch(`${base}/__fake/reset`, { method: 'POST' })
+  await resetFake(base)
   const auth = await token(base)
   const { codes, skuOf } = await benchCodes(base, auth)
-  const context = await browser.newContext(PHONE)
-  await context.addInitScript((t) => {
-    localStorage.setItem('access_token', t)
-    localStorage.setItem('agree_service', '1')
-  }, auth)
-  const page = await context.newPage()
-  const lookups = []
-  page.on('request', (req) => {
-    if (!req.url().endsWith(SKU_PATH)) return
-    let body = {}
-    try {
-      body = req.postDataJSON() ?? {}
-    } catch {
-      // not JSON
-    }
-    if (body.searchStr) lookups.push({ code: body.searchStr, at: performance.now() })
-  })
-  await page.goto(base)
-  await page.getByText('更多', { exact: true }).waitFor({ timeout: 60_000 })
+  const { context, page } = await phonePage(browser, auth)
+  const lookups = watchPosts(page, SKU_PATH, (body) => (body.searchStr ? { code: body.searchStr } : null))
+  await openHome(page, base)
   await page.waitForFunction(() => typeof window.__qvOpenPickers === 'function')
   await page.evaluate(() => window.__qvOpenPickers())
   await page.getByText('扫描添加', { exact: true }).click()
   const done = page.getByRole('button', { name: '选好了', exact: true })
   await done.waitFor()
   await page.waitForTimeout(500)
-  await page.evaluate(() => document.activeElement?.blur())
-  if (cpu > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  await blur(page)
+  await slowCpu(page, cpu)
 
   const firedAt = performance.now()
-  const { enters: enterAt } = await typeCodes(page, codes, { keyMs: KEY_MS, everyMs: CODE_EVERY_MS })
+  const { enters } = await typeCodes(page, codes, { keyMs: KEY_MS, everyMs: CODE_EVERY_MS })
   // The totals bar shows the last quantity once every code has been added.
   const totalsText = page.locator('.goods-sku-qty-bar-text')
   const want = `种类${new Set(codes).size}，数量${codes.length}`
@@ -138,19 +75,7 @@ async function scanRun(browser, base, cpu) {
   await context.close()
 
   // Each code fired n times must be looked up n times, in the order fired.
-  const fired = new Map()
-  for (const c of codes) fired.set(c, (fired.get(c) ?? 0) + 1)
-  const looked = new Map()
-  for (const l of lookups) looked.set(l.code, (looked.get(l.code) ?? 0) + 1)
-  let lost = 0
-  let doubled = 0
-  let wrong = 0
-  for (const [c, n] of fired) {
-    const m = looked.get(c) ?? 0
-    if (m < n) lost += n - m
-    if (m > n) doubled += m - n
-  }
-  for (const c of looked.keys()) if (!fired.has(c)) wrong += looked.get(c)
+  const { fired, lost, doubled, wrong } = tallyRepeats(codes, lookups)
   const inOrder = lookups.map((l) => l.code).join() === codes.join()
   // The lines handed back: one per SKU, with the count of its code.
   let lineFaults = 0
@@ -160,7 +85,7 @@ async function scanRun(browser, base, cpu) {
     if (!line || line.qty !== n || line.unit !== 0) lineFaults++
   }
   if (handed.length !== fired.size) lineFaults += Math.abs(handed.length - fired.size)
-  const latencies = lookups.slice(0, codes.length).map((l, i) => l.at - enterAt[i])
+  const latencies = latenciesInOrder(lookups, enters)
   return {
     sent: codes.length,
     distinct: fired.size,
@@ -197,20 +122,4 @@ export async function goodsScanBench(browser, base) {
   return { ok }
 }
 
-function which(cmd) {
-  const r = spawnSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'utf8' })
-  return r.status === 0 ? r.stdout.trim() : ''
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const base = process.argv[2] ?? 'http://127.0.0.1:4173'
-  const executablePath = process.env.CHROMIUM_PATH || which('chromium') || which('chromium-browser')
-  const args = JSON.parse(readFileSync(new URL('../e2e/support/chromium_args.json', import.meta.url), 'utf8'))
-  const browser = await chromium.launch({ executablePath, args })
-  try {
-    const { ok } = await goodsScanBench(browser, base)
-    process.exitCode = ok ? 0 : 1
-  } finally {
-    await browser.close()
-  }
-}
+await runAlone(import.meta.url, goodsScanBench)

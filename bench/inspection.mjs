@@ -8,13 +8,9 @@
 //
 //   node bench/inspection.mjs [base URL]     against a served app (`npm run serve`: http://127.0.0.1:4173)
 //   BENCH_ONLY=inspection npm run bench     built and served by bench/run.mjs
-import { readFileSync } from 'node:fs'
 import { performance } from 'node:perf_hooks'
 import { setTimeout as sleep } from 'node:timers/promises'
-import { pathToFileURL } from 'node:url'
-import { chromium } from '@playwright/test'
-import { typeCodes } from './keys.mjs'
-import { fmt, median, percentile, PHONE, which } from './scan_pick.mjs'
+import { blur, bodyOf, erp, fmt, front as frontOf, leftInBox, median, openEntry, percentile, phonePage, resetFake, runAlone, tallyCodes, token, typeCodes, waitFor, watchPosts } from './common.mjs'
 
 const CODES = 20
 /** The line's quantity: the burst fills it exactly. */
@@ -24,28 +20,16 @@ const KEY_MS = 2
 const ORDER_PATH = '/v1/orderinspection/inspectionorderinfo/get'
 const SERIAL_PATH = '/v1/orderinspection/inspectionorderinfo/set'
 const CONFIG_PATH = '/v1/inspection/config/get'
-const ERP = '/erp/api'
-const MANAGER_PHONE = '13800000001'
-
-async function erp(base, token, path, body) {
-  const r = await fetch(`${base}${ERP}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: token }, body: JSON.stringify(body) })
-  return r.json()
-}
-
-async function managerToken(base) {
-  const r = await fetch(`${base}/__fake/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: MANAGER_PHONE }) })
-  return (await r.json()).token
-}
 
 /**
  * A system number (letters and digits only, so the scan engine can type it) of an order waiting
  * for inspection whose first goods line has a barcode of one piece, and that barcode.
  */
-async function inspectableOrder(base, token) {
-  const list = await erp(base, token, '/v1/orderhandle/list/get', { pageNo: 1, pageSize: 1000 })
+async function inspectableOrder(base, auth) {
+  const list = await erp(base, auth, '/v1/orderhandle/list/get', { pageNo: 1, pageSize: 1000 })
   for (const row of list.data?.pageData ?? []) {
     if (!/^[0-9A-Za-z]+$/.test(row.billCode ?? '')) continue
-    const info = await erp(base, token, ORDER_PATH, { orderLocation: row.billCode })
+    const info = await erp(base, auth, ORDER_PATH, { orderLocation: row.billCode })
     const line = info.data?.inspectionOrderList?.[0]?.orderDetail?.find((l) => l.skuID !== 0 && l.orderDetailLocation?.length > 0)
     const barCode = line?.orderDetailBarcode?.find((b) => b.rate === 1)?.barCode
     if (line && barCode && /^[0-9A-Za-z]+$/.test(barCode)) return { code: row.billCode, goodsName: line.goodsName, barCode }
@@ -72,24 +56,9 @@ function serialCodes(seed) {
   return Array.from({ length: CODES }, (_, i) => `7${String(seed).padStart(3, '0')}${String(i * 7919 + 24680).padStart(9, '0')}`)
 }
 
-async function waitFor(check, ms) {
-  const end = performance.now() + ms
-  while (performance.now() < end) {
-    if (await check()) return true
-    await sleep(50)
-  }
-  return false
-}
-
 async function inspectionRun(browser, base, serialMode, seed, order) {
-  await fetch(`${base}/__fake/reset`, { method: 'POST' })
-  const token = await managerToken(base)
-  const context = await browser.newContext(PHONE)
-  await context.addInitScript((t) => {
-    localStorage.setItem('access_token', t)
-    localStorage.setItem('agree_service', '1')
-  }, token)
-  const page = await context.newPage()
+  await resetFake(base)
+  const { context, page } = await phonePage(browser, await token(base))
   await page.route(`**${CONFIG_PATH}`, (route) =>
     route.fulfill({
       json: { code: 0, message: '', requestID: '', data: { forceInspectionModel: 0, isAutoInspection: 0, useSerialInspection: serialMode ? 1 : 0, timeSet: 0 } },
@@ -104,7 +73,7 @@ async function inspectionRun(browser, base, serialMode, seed, order) {
   })
   // Every serial fired lies at the line's own location.
   await page.route(`**${SERIAL_PATH}`, async (route) => {
-    const body = route.request().postDataJSON() ?? {}
+    const body = bodyOf(route.request())
     const loc = line?.orderDetailLocation?.[0]
     const inspectionSerial = (body.serialList ?? []).map((serial, i) => ({
       did: line.did,
@@ -117,34 +86,22 @@ async function inspectionRun(browser, base, serialMode, seed, order) {
     }))
     await route.fulfill({ json: { code: 0, message: '', requestID: '', data: { inspectionSerial } } })
   })
-  const lookups = []
-  page.on('request', (req) => {
-    if (!req.url().endsWith(SERIAL_PATH)) return
-    let body = {}
-    try {
-      body = req.postDataJSON() ?? {}
-    } catch {
-      // not JSON
-    }
-    lookups.push({ code: body.serialList?.[0], count: body.serialList?.length ?? 0, at: performance.now() })
-  })
+  const lookups = watchPosts(page, SERIAL_PATH, (body) => ({ code: body.serialList?.[0], count: body.serialList?.length ?? 0 }))
   const configLoaded = page.waitForResponse((r) => r.url().endsWith(CONFIG_PATH))
-  await page.goto(base)
-  await page.getByText('更多', { exact: true }).click()
-  await page.locator('.adm-popup').getByText('扫描验货', { exact: true }).click()
-  const front = page.locator('.qv-screen:not([aria-hidden="true"])')
+  await openEntry(page, base, '扫描验货')
+  const front = frontOf(page)
   const box = front.getByRole('searchbox')
   await box.waitFor()
   await configLoaded
   await page.waitForTimeout(300)
-  await page.evaluate(() => document.activeElement?.blur())
+  await blur(page)
   await typeCodes(page, [order.code], { keyMs: KEY_MS, everyMs: CODE_EVERY_MS })
   const hint = serialMode ? '请录入商品条码/序列号' : '请录入商品条码'
   if (!(await waitFor(async () => (await box.getAttribute('placeholder')) === hint, 20_000))) throw new Error(`the order ${order.code} never loaded`)
   const row = front.getByRole('listitem', { name: order.goodsName })
   await row.waitFor()
   await page.waitForTimeout(300)
-  await page.evaluate(() => document.activeElement?.blur())
+  await blur(page)
 
   // The count the line shows: its number box, or beside "SN" once it holds serials.
   const counted = async () => {
@@ -177,33 +134,25 @@ async function inspectionRun(browser, base, serialMode, seed, order) {
     r.doubled = Math.max(0, count - LINE_QTY)
     return r
   }
-  const seen = new Map(codes.map((c) => [c, []]))
-  for (const l of lookups) {
-    const hits = seen.get(l.code)
-    if (!hits || l.count !== 1) r.wrong++
-    else hits.push(l.at)
-  }
-  const looked = codes.filter((c) => seen.get(c).length > 0)
-  const rank = new Map(codes.map((c, i) => [c, i]))
-  const firstOrder = [...looked].sort((x, y) => seen.get(x)[0] - seen.get(y)[0])
-  for (let i = 1; i < firstOrder.length; i++) if (rank.get(firstOrder[i]) < rank.get(firstOrder[i - 1])) r.outOfOrder++
+  // A lookup of more than one serial is a wrong one too; each serial must be recorded once.
+  const { hits, wrong, lookedUp, outOfOrder, latencies } = tallyCodes(codes, lookups, enterAt, { wrongWhen: (l) => l.count !== 1 })
   const times = new Map()
   for (const s of recorded) times.set(s, (times.get(s) ?? 0) + 1)
-  r.lookedUp = looked.length
-  r.doubled = codes.filter((c) => seen.get(c).length > 1 || (times.get(c) ?? 0) > 1).length
-  r.lost = codes.filter((c) => seen.get(c).length === 0 || !times.has(c)).length
-  r.wrong += [...times.keys()].filter((s) => !rank.has(s)).length
+  r.lookedUp = lookedUp
+  r.outOfOrder = outOfOrder
+  r.doubled = codes.filter((c) => hits.get(c).length > 1 || (times.get(c) ?? 0) > 1).length
+  r.lost = codes.filter((c) => hits.get(c).length === 0 || !times.has(c)).length
+  r.wrong = wrong + [...times.keys()].filter((s) => !hits.has(s)).length
   r.recordedOnce = codes.filter((c) => times.get(c) === 1).length
-  const waits = looked.map((c) => seen.get(c)[0] - enterAt.get(c))
-  r.median = median(waits)
-  r.p95 = percentile(waits, 95)
+  r.median = median(latencies)
+  r.p95 = percentile(latencies, 95)
   return r
 }
 
 /** Runs both modes and prints them; `ok` is false when a code was lost, doubled or taken out of order. */
 export async function inspectionBench(browser, base) {
-  await fetch(`${base}/__fake/reset`, { method: 'POST' })
-  const order = await inspectableOrder(base, await managerToken(base))
+  await resetFake(base)
+  const order = await inspectableOrder(base, await token(base))
   console.log(`\ninspection: ${CODES} codes at 20 a second into "扫描验货" (no field focused) on a line of ${LINE_QTY}`)
   if (order === null) {
     console.log('  inspection FAILED: the fake has no order to inspect')
@@ -222,7 +171,7 @@ export async function inspectionBench(browser, base) {
       : `counted ${r.count} of ${LINE_QTY}, doubled ${r.doubled}, lost ${r.lost}`
     console.log(
       `  ${label.padEnd(12)} sent ${r.sent}, ${road}; all counted after ${fmt(r.allCountedMs)} ms; worst key late ${fmt(r.worstLate)}` +
-        `${r.boxText ? `; left in the box: "${r.boxText}"` : ''}`,
+        leftInBox(r.boxText),
     )
     if (r.lost > 0 || r.doubled > 0 || r.outOfOrder > 0 || r.wrong > 0 || r.count !== LINE_QTY) ok = false
   }
@@ -230,15 +179,4 @@ export async function inspectionBench(browser, base) {
   return { ok }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const base = process.argv[2] ?? 'http://127.0.0.1:4173'
-  const executablePath = process.env.CHROMIUM_PATH || which('chromium') || which('chromium-browser')
-  const args = JSON.parse(readFileSync(new URL('../e2e/support/chromium_args.json', import.meta.url), 'utf8'))
-  const browser = await chromium.launch({ executablePath, args })
-  try {
-    const { ok } = await inspectionBench(browser, base)
-    process.exitCode = ok ? 0 : 1
-  } finally {
-    await browser.close()
-  }
-}
+await runAlone(import.meta.url, inspectionBench)

@@ -29,20 +29,19 @@
 //
 // BENCH_PORT (4350) and the port after it serve the two apps; BENCH_ONLY=scan|list|start|pick|goodsscan|count|weigh|return|inspection|picklocation|packing runs one part.
 import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
+import { bodyOf, chromiumPath, fmt, launchChromium, max, median, observeLongTasks, PHONE, resetFake, settle, signIn, slowCpu, sum, takeLongTasks, tallyCodes, token, typeCodes } from './common.mjs'
 import { writeMinimalApp } from './minimal_app.mjs'
 import { packingBench } from './packing.mjs'
 import { pickLocationBench } from './pick_location.mjs'
 import { goodsScanBench } from './goods_scan.mjs'
 import { stockCountBench } from './stock_count.mjs'
 import { inspectionBench } from './inspection.mjs'
-import { typeCodes } from './keys.mjs'
 import { pickBench } from './scan_pick.mjs'
 import { returnBench } from './scan_return.mjs'
 import { weighBench } from './weigh.mjs'
@@ -52,27 +51,12 @@ const port = Number(process.env.BENCH_PORT ?? 4350)
 const work = mkdtempSync(join(tmpdir(), 'qv-bench-'))
 const started = performance.now()
 
-// The browser tests' chromium, flags and phone (see playwright.config.ts and e2e/support/chromium.ts).
-const CHROMIUM_ARGS = JSON.parse(readFileSync(new URL('../e2e/support/chromium_args.json', import.meta.url), 'utf8'))
-const PHONE = {
-  viewport: { width: 360, height: 690 },
-  deviceScaleFactor: 2,
-  hasTouch: true,
-  isMobile: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-}
 const CODES = 20
 const START_RUNS = 3
 
 // ---------------------------------------------------------------- servers
 
 const servers = []
-
-function which(cmd) {
-  const r = spawnSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'utf8' })
-  return r.status === 0 ? r.stdout.trim() : ''
-}
 
 function npx(args, cwd) {
   const r = spawnSync('npx', args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] })
@@ -110,20 +94,6 @@ process.on('SIGINT', () => {
 
 // ---------------------------------------------------------------- figures
 
-const median = (xs) => {
-  if (xs.length === 0) return null
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-const max = (xs) => (xs.length === 0 ? null : Math.max(...xs))
-const sum = (xs) => xs.reduce((s, x) => s + x, 0)
-
-function fmt(v) {
-  if (v === null || v === undefined) return '—'
-  if (typeof v === 'string') return v
-  return Number.isInteger(v) ? String(v) : v.toFixed(1)
-}
-
 function row(label, appValue, minValue, { ratio: withRatio = true } = {}) {
   const ratio = withRatio && typeof appValue === 'number' && typeof minValue === 'number' && minValue > 0 ? (appValue / minValue).toFixed(2) : '—'
   console.log(`${label.padEnd(66)}${fmt(appValue).padStart(10)}${fmt(minValue).padStart(10)}${ratio.padStart(9)}`)
@@ -135,57 +105,33 @@ function heading(text) {
 
 // ---------------------------------------------------------------- page helpers
 
-/** Long tasks and the keys' stamps against their handling, kept from the page's start. */
-function observePage() {
-  window.__longTasks = []
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push(e.duration)
-  }).observe({ type: 'longtask', buffered: true })
+/** In the page: each key's stamp against its handling, kept from the page's start. */
+function observeKeyLag() {
   window.__keyLag = []
   window.addEventListener('keydown', (e) => window.__keyLag.push(performance.now() - e.timeStamp), { capture: true })
-}
-
-async function takeLongTasks(page) {
-  return page.evaluate(() => window.__longTasks.splice(0))
 }
 
 const domNodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length)
 
 async function newPhonePage(browser) {
   const context = await browser.newContext(PHONE)
-  await context.addInitScript(observePage)
+  // Long tasks from the page's start.
+  await context.addInitScript(observeLongTasks, true)
+  await context.addInitScript(observeKeyLag)
   const page = await context.newPage()
   return { context, page }
 }
 
-/** Waits until no request came for 1.5 s since the typing ended (20 s at most). */
-async function settle(requests) {
-  const typed = performance.now()
-  const end = typed + 20_000
-  while (performance.now() < end) {
-    const last = Math.max(typed, requests.at(-1)?.at ?? 0)
-    if (performance.now() - last > 1500) return
-    await sleep(100)
-  }
-}
-
 function scanFigures(codes, enterAt, requests, typedMs, keyLag) {
-  const byCode = new Map(codes.map((c) => [c, []]))
-  let wrong = 0
-  for (const r of requests) {
-    const hits = byCode.get(r.keyword)
-    if (hits) hits.push(r.at)
-    else wrong++
-  }
-  const latencies = codes.filter((c) => byCode.get(c).length > 0).map((c) => byCode.get(c)[0] - enterAt.get(c))
+  const t = tallyCodes(codes, requests, enterAt)
   return {
-    right: codes.filter((c) => byCode.get(c).length > 0).length,
-    lost: codes.filter((c) => byCode.get(c).length === 0).length,
-    lostAt: codes.flatMap((c, i) => (byCode.get(c).length === 0 ? [`#${i + 1}`] : [])).join(' ') || '—',
-    doubled: codes.filter((c) => byCode.get(c).length > 1).length,
-    wrong,
-    enterMedian: median(latencies),
-    enterMax: max(latencies),
+    right: t.lookedUp,
+    lost: t.lost,
+    lostAt: t.lostAt,
+    doubled: t.doubled,
+    wrong: t.wrong,
+    enterMedian: median(t.latencies),
+    enterMax: max(t.latencies),
     codesPerSecond: (codes.length * 1000) / typedMs,
     lateKeys: keyLag.filter((ms) => ms > 80).length,
   }
@@ -208,32 +154,17 @@ function catalogue(template, count) {
   }))
 }
 
-const bodyOf = (request) => {
-  try {
-    return request.postDataJSON() ?? {}
-  } catch {
-    return {}
-  }
-}
-
 // ---------------------------------------------------------------- the two apps
 
 function appTarget(base) {
   const goodsPath = '**/v1/goods-sku-page/get'
-  async function logIn(context) {
-    const r = await fetch(`${base}/__fake/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000001' }) })
-    const { token } = await r.json()
-    await context.addInitScript((t) => {
-      localStorage.setItem('access_token', t)
-      localStorage.setItem('agree_service', '1')
-    }, token)
-  }
+  const logIn = async (context) => signIn(context, await token(base))
   /** Answers the goods list from a catalogue of `count` rows: in pages, or all of them at once. */
   async function routeGoods(page, count, { allAtOnce, requests }) {
     let rows = null
     await page.route(goodsPath, async (route) => {
       const body = bodyOf(route.request())
-      if (body.keywords) requests?.push({ keyword: body.keywords, at: performance.now() })
+      if (body.keywords) requests?.push({ code: body.keywords, at: performance.now() })
       if (count === null) return route.continue()
       const real = await route.fetch()
       const json = await real.json()
@@ -271,7 +202,7 @@ function appTarget(base) {
   return {
     base,
     async reset() {
-      await fetch(`${base}/__fake/reset`, { method: 'POST' })
+      await resetFake(base)
     },
     /** The goods list, its rows answered by the fake (count null) or a catalogue; no field focused. */
     async openScan(page, count, requests) {
@@ -314,7 +245,7 @@ function minimalTarget(base) {
     /** The form with its first input focused: the scan engine types into it, Enter submits. */
     async openScan(page, _count, requests) {
       await page.route('**/api/submit', async (route) => {
-        requests.push({ keyword: bodyOf(route.request()).phone, at: performance.now() })
+        requests.push({ code: bodyOf(route.request()).phone, at: performance.now() })
         await route.fulfill({ json: { code: 0 } })
       })
       await page.goto(base)
@@ -350,11 +281,12 @@ async function scanRun(browser, target, count, keyMs, cpu, seed) {
   const requests = []
   await target.openScan(page, count, requests)
   // A slower device: the screen is open, the searches' renders take `cpu` times as long.
-  if (cpu > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  await slowCpu(page, cpu)
   await page.evaluate(() => window.__keyLag.splice(0))
   const codes = scanCodes(seed)
   const { enterAt, typedMs, worstLate } = await typeCodes(page, codes, { keyMs })
-  await settle(requests)
+  // Done when no request came for 1.5 s since the typing ended (20 s at most).
+  await settle(requests, { quietMs: 1500, maxMs: 20_000 })
   const keyLag = await page.evaluate(() => window.__keyLag)
   await context.close()
   return { ...scanFigures(codes, enterAt, requests, typedMs, keyLag), worstLate }
@@ -497,8 +429,7 @@ async function startBench(browser, app, minimal) {
 // ---------------------------------------------------------------- main
 
 async function main() {
-  const executablePath = process.env.CHROMIUM_PATH || which('chromium') || which('chromium-browser')
-  if (!executablePath) throw new Error('The bench needs chromium: `sudo apt-get install -y chromium fonts-noto-cjk` or set CHROMIUM_PATH.')
+  const executablePath = chromiumPath()
   const commit = spawnSync('git', ['-C', appDir, 'log', '-1', '--format=%h %s'], { encoding: 'utf8' }).stdout.trim()
 
   const appBase = `http://127.0.0.1:${port}`
@@ -510,7 +441,7 @@ async function main() {
   npx(['vite', 'build', '--mode', 'development', '--emptyOutDir', '--logLevel', 'error'], minimalDir)
   await serve(['vite', 'preview', '--mode', 'development', '--host', '127.0.0.1', '--port', String(port + 1), '--strictPort'], minimalDir, minimalBase)
 
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+  const browser = await launchChromium(executablePath)
   console.log(`bench of ${appDir} (${commit || 'no git'}), ${new Date().toISOString()}`)
   console.log(`chromium ${browser.version()}, phone 360x690 @2x, touch; machine load ${loadavg().map((l) => l.toFixed(1)).join(' ')}`)
   const app = appTarget(appBase)
@@ -520,36 +451,20 @@ async function main() {
     if (!only || only === 'scan') await scanBench(browser, app, minimal)
     if (!only || only === 'list') await listBench(browser, app, minimal)
     if (!only || only === 'start') await startBench(browser, app, minimal)
-    if (!only || only === 'pick') {
-      const { ok } = await pickBench(browser, appBase)
-      if (!ok) process.exitCode = 1
+    // The parts that check what the burst did: a failed check fails the bench.
+    const checked = {
+      pick: pickBench,
+      goodsscan: goodsScanBench,
+      count: stockCountBench,
+      weigh: weighBench,
+      return: returnBench,
+      inspection: inspectionBench,
+      picklocation: pickLocationBench,
+      packing: packingBench,
     }
-    if (!only || only === 'goodsscan') {
-      const { ok } = await goodsScanBench(browser, appBase)
-      if (!ok) process.exitCode = 1
-    }
-    if (!only || only === 'count') {
-      const { ok } = await stockCountBench(browser, appBase)
-      if (!ok) process.exitCode = 1
-    }
-    if (!only || only === 'weigh') {
-      const { ok } = await weighBench(browser, appBase)
-      if (!ok) process.exitCode = 1
-    }
-    if (!only || only === 'return') {
-      const { ok } = await returnBench(browser, appBase)
-      if (!ok) process.exitCode = 1
-    }
-    if (!only || only === 'inspection') {
-      const { ok } = await inspectionBench(browser, appBase)
-      if (!ok) process.exitCode = 1
-    }
-    if (!only || only === 'picklocation') {
-      const { ok } = await pickLocationBench(browser, appBase)
-      if (!ok) process.exitCode = 1
-    }
-    if (!only || only === 'packing') {
-      const { ok } = await packingBench(browser, appBase)
+    for (const [part, bench] of Object.entries(checked)) {
+      if (only && only !== part) continue
+      const { ok } = await bench(browser, appBase)
       if (!ok) process.exitCode = 1
     }
   } finally {

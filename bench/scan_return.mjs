@@ -7,134 +7,25 @@
 //
 //   node bench/scan_return.mjs [base URL]   against a served app (`npm run serve`: http://127.0.0.1:4173)
 //   BENCH_ONLY=return npm run bench         built and served by bench/run.mjs
-import { readFileSync } from 'node:fs'
-import { performance } from 'node:perf_hooks'
-import { setTimeout as sleep } from 'node:timers/promises'
-import { pathToFileURL } from 'node:url'
-import { chromium } from '@playwright/test'
-import { typeCodes } from './keys.mjs'
-import { fmt, median, percentile, PHONE, which } from './scan_pick.mjs'
+import { entryBoxBench, MANAGER_PHONE, runAlone } from './common.mjs'
 
 const CODES = 20
-/** One code every 50 ms: 20 a second. */
-const CODE_EVERY_MS = 50
-const KEY_MS = 2
 const LIST_PATH = '/v1/aftersale/page/get'
-/** The manager: every right, "扫描退货" in the more sheet. */
-const PHONE_NUMBER = '13800000001'
-
-/** Return numbers no seeded bill carries, distinct within and across runs. */
-function benchCodes(seed) {
-  return Array.from({ length: CODES }, (_, i) => `9${String(seed).padStart(3, '0')}${String(i * 7919 + 54321).padStart(9, '0')}`)
-}
-
-async function logIn(base, context) {
-  const r = await fetch(`${base}/__fake/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: PHONE_NUMBER }) })
-  const { token } = await r.json()
-  await context.addInitScript((t) => {
-    localStorage.setItem('access_token', t)
-    localStorage.setItem('agree_service', '1')
-  }, token)
-}
-
-/** Waits until the roads are done: no lookup for 2 s (60 s at most). */
-async function settle(lookups) {
-  const end = performance.now() + 60_000
-  const from = performance.now()
-  while (performance.now() < end) {
-    const last = Math.max(from, lookups.at(-1)?.at ?? 0)
-    if (performance.now() - last > 2000) return
-    await sleep(100)
-  }
-}
-
-async function returnRun(browser, base, focused, seed) {
-  await fetch(`${base}/__fake/reset`, { method: 'POST' })
-  const context = await browser.newContext(PHONE)
-  await logIn(base, context)
-  const page = await context.newPage()
-  const lookups = []
-  page.on('request', (req) => {
-    if (!req.url().endsWith(LIST_PATH)) return
-    let body = {}
-    try {
-      body = req.postDataJSON() ?? {}
-    } catch {
-      // not JSON
-    }
-    lookups.push({ code: body.billCodes?.[0], at: performance.now() })
-  })
-  await page.goto(base)
-  await page.getByText('更多', { exact: true }).click()
-  await page.locator('.adm-popup').getByText('扫描退货', { exact: true }).click()
-  const box = page.locator('.qv-screen:not([aria-hidden="true"])').getByRole('searchbox')
-  await box.waitFor()
-  await page.waitForTimeout(500)
-  if (focused) await box.focus()
-  else await page.evaluate(() => document.activeElement?.blur())
-  const codes = benchCodes(seed)
-  const { enterAt } = await typeCodes(page, codes, { keyMs: KEY_MS, everyMs: CODE_EVERY_MS })
-  await settle(lookups)
-  const boxText = await box.inputValue()
-  await context.close()
-
-  const hits = new Map(codes.map((c) => [c, []]))
-  let wrong = 0
-  for (const l of lookups) {
-    const list = hits.get(l.code)
-    if (!list) wrong++
-    else list.push(l.at)
-  }
-  // Out of order: a code looked up before one fired ahead of it.
-  const rank = new Map(codes.map((c, i) => [c, i]))
-  const firstOrder = codes.filter((c) => hits.get(c).length > 0).sort((x, y) => hits.get(x)[0] - hits.get(y)[0])
-  let outOfOrder = 0
-  for (let i = 1; i < firstOrder.length; i++) if (rank.get(firstOrder[i]) < rank.get(firstOrder[i - 1])) outOfOrder++
-  const latencies = codes.filter((c) => hits.get(c).length > 0).map((c) => hits.get(c)[0] - enterAt.get(c))
-  return {
-    sent: codes.length,
-    lookedUp: codes.filter((c) => hits.get(c).length > 0).length,
-    doubled: codes.filter((c) => hits.get(c).length > 1).length,
-    lost: codes.filter((c) => hits.get(c).length === 0).length,
-    outOfOrder,
-    wrong,
-    median: median(latencies),
-    p95: percentile(latencies, 95),
-    worst: latencies.length ? Math.max(...latencies) : null,
-    boxText,
-  }
-}
 
 /** Runs both cases and prints them; `ok` is false when a code was lost, doubled or looked up out of order. */
-export async function returnBench(browser, base) {
-  console.log(`\nscan return: ${CODES} codes at 20 a second into "扫描退货", Enter to the code's ${LIST_PATH}`)
-  let ok = true
-  let seed = 0
-  for (const [label, focused] of [
-    ['box focused', true],
-    ['no field focused', false],
-  ]) {
-    const r = await returnRun(browser, base, focused, ++seed)
-    console.log(
-      `  ${label.padEnd(18)} sent ${r.sent}, looked up ${r.lookedUp}, doubled ${r.doubled}, lost ${r.lost}, out of order ${r.outOfOrder}` +
-        `${r.wrong ? `, ${r.wrong} lookups of a wrong code` : ''}; ms median ${fmt(r.median)}, p95 ${fmt(r.p95)}, worst ${fmt(r.worst)}` +
-        `${r.boxText ? `; left in the box: "${r.boxText}"` : ''}`,
-    )
-    if (r.lost > 0 || r.doubled > 0 || r.outOfOrder > 0 || r.wrong > 0) ok = false
-  }
-  if (!ok) console.log('  scan return FAILED: a code was lost, doubled, cut or looked up out of order')
-  return { ok }
+export function returnBench(browser, base) {
+  return entryBoxBench(browser, base, {
+    title: `scan return: ${CODES} codes at 20 a second into "扫描退货", Enter to the code's ${LIST_PATH}`,
+    entry: '扫描退货',
+    // The manager: every right, "扫描退货" in the more sheet.
+    phone: MANAGER_PHONE,
+    path: LIST_PATH,
+    // Return numbers no seeded bill carries, distinct within and across runs.
+    codes: (seed) => Array.from({ length: CODES }, (_, i) => `9${String(seed).padStart(3, '0')}${String(i * 7919 + 54321).padStart(9, '0')}`),
+    lookup: (body) => ({ code: body.billCodes?.[0] }),
+    inOrder: true,
+    failed: 'scan return FAILED: a code was lost, doubled, cut or looked up out of order',
+  })
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const base = process.argv[2] ?? 'http://127.0.0.1:4173'
-  const executablePath = process.env.CHROMIUM_PATH || which('chromium') || which('chromium-browser')
-  const args = JSON.parse(readFileSync(new URL('../e2e/support/chromium_args.json', import.meta.url), 'utf8'))
-  const browser = await chromium.launch({ executablePath, args })
-  try {
-    const { ok } = await returnBench(browser, base)
-    process.exitCode = ok ? 0 : 1
-  } finally {
-    await browser.close()
-  }
-}
+await runAlone(import.meta.url, returnBench)

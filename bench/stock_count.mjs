@@ -11,13 +11,9 @@
 //
 //   node bench/stock_count.mjs [base URL]     against a served app (`npm run serve`: http://127.0.0.1:4173)
 //   BENCH_ONLY=count npm run bench            built and served by bench/run.mjs
-import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
 import { performance } from 'node:perf_hooks'
 import { setTimeout as sleep } from 'node:timers/promises'
-import { pathToFileURL } from 'node:url'
-import { chromium } from '@playwright/test'
-import { typeCodes } from './keys.mjs'
+import { blur, erp, fmt, front, max, openEntry, phonePage, resetFake, runAlone, slowCpu, tallyRepeats, takeLongTasks, token, typeCodes, watchLongTasks, watchPosts } from './common.mjs'
 
 const CODES = 20
 /** SKUs among the codes: the rest are repeats, which must add up on their lines. */
@@ -27,31 +23,9 @@ const KEY_MS = 2
 const BIG_DRAFT_LINES = Number(process.env.COUNT_DRAFT_LINES ?? 2000)
 const LONG_TASK_LIMIT_MS = 50
 const SKU_PATH = '/v1/goods-sku-page/get'
-const MANAGER_PHONE = '13800000001'
 /** The seeded warehouse of one storage location. */
 const SMALL_WHS = '宁波小仓'
 const SMALL_WHS_ID = 4
-
-const PHONE = {
-  viewport: { width: 360, height: 690 },
-  deviceScaleFactor: 2,
-  hasTouch: true,
-  isMobile: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-}
-
-const fmt = (v) => (v === null || v === undefined ? '—' : Number.isInteger(v) ? String(v) : v.toFixed(1))
-
-async function token(base) {
-  const r = await fetch(`${base}/__fake/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: MANAGER_PHONE }) })
-  return (await r.json()).token
-}
-
-async function erp(base, auth, path, body) {
-  const r = await fetch(`${base}/erp/api${path}`, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: auth }, body: JSON.stringify(body) })
-  return r.json()
-}
 
 /** SKUs in use whose base-unit bar code names them alone. */
 async function uniqueSkus(base, auth) {
@@ -70,40 +44,20 @@ function burst(skus) {
 }
 
 async function openPage(browser, base, auth, cpu = 1) {
-  const context = await browser.newContext(PHONE)
-  await context.addInitScript((t) => {
-    localStorage.setItem('access_token', t)
-    localStorage.setItem('agree_service', '1')
-  }, auth)
-  const page = await context.newPage()
-  const lookups = []
-  page.on('request', (req) => {
-    if (!req.url().endsWith(SKU_PATH)) return
-    let body = {}
-    try {
-      body = req.postDataJSON() ?? {}
-    } catch {
-      // not JSON
-    }
-    if (body.searchStr) lookups.push({ code: body.searchStr, at: performance.now() })
-  })
-  await page.goto(base)
-  await page.getByText('更多', { exact: true }).waitFor({ timeout: 60_000 })
-  await page.getByText('更多', { exact: true }).click()
-  await page.locator('.adm-popup').getByText('盘点管理', { exact: true }).click()
+  const { context, page } = await phonePage(browser, auth)
+  const lookups = watchPosts(page, SKU_PATH, (body) => (body.searchStr ? { code: body.searchStr } : null))
+  await openEntry(page, base, '盘点管理')
   await page.getByRole('heading', { name: '盘点管理', exact: true }).waitFor()
-  if (cpu > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  await slowCpu(page, cpu)
   return { context, page, lookups }
 }
-
-const front = (page) => page.locator('.qv-screen:not([aria-hidden="true"])')
 
 /** Fires the burst into the open scan picker; resolves when its totals show every code or it settles. */
 async function fire(page, codes, lookups) {
   const done = front(page).getByRole('button', { name: '选好了', exact: true })
   await done.waitFor()
   await page.waitForTimeout(500)
-  await page.evaluate(() => document.activeElement?.blur())
+  await blur(page)
   const firedAt = performance.now()
   await typeCodes(page, codes, { keyMs: KEY_MS, everyMs: CODE_EVERY_MS })
   const end = performance.now() + 60_000
@@ -114,34 +68,6 @@ async function fire(page, codes, lookups) {
   const settledMs = performance.now() - firedAt
   const totals = await front(page).locator('.goods-sku-qty-bar-text').textContent()
   return { done, totals, settledMs }
-}
-
-/** Starts collecting the main thread's long tasks of the page. */
-async function watchLongTasks(page) {
-  await page.evaluate(() => {
-    window.__countLongTasks = []
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__countLongTasks.push(e.duration)
-    }).observe({ type: 'longtask' })
-  })
-}
-
-/** The long tasks collected since the last call. */
-const takeLongTasks = (page) => page.evaluate(() => window.__countLongTasks.splice(0))
-
-function countLookups(codes, lookups) {
-  const fired = new Map()
-  for (const c of codes) fired.set(c, (fired.get(c) ?? 0) + 1)
-  const looked = new Map()
-  for (const l of lookups) looked.set(l.code, (looked.get(l.code) ?? 0) + 1)
-  let lost = 0
-  let doubled = 0
-  for (const [c, n] of fired) {
-    const m = looked.get(c) ?? 0
-    if (m < n) lost += n - m
-    if (m > n) doubled += m - n
-  }
-  return { fired, lost, doubled }
 }
 
 /** The count screen's lines: SKU code and counted quantity of each. */
@@ -157,7 +83,7 @@ async function countLines(page) {
 }
 
 async function scanRun(browser, base, cpu) {
-  await fetch(`${base}/__fake/reset`, { method: 'POST' })
+  await resetFake(base)
   const auth = await token(base)
   const { codes, picked } = burst(await uniqueSkus(base, auth))
   const { context, page, lookups } = await openPage(browser, base, auth, cpu)
@@ -177,7 +103,7 @@ async function scanRun(browser, base, cpu) {
   const lines = await countLines(page)
   await context.close()
 
-  const { fired, lost, doubled } = countLookups(codes, lookups)
+  const { fired, lost, doubled } = tallyRepeats(codes, lookups)
   let wrong = 0
   for (const p of picked) {
     const n = fired.get(p.barCode) ?? 0
@@ -186,7 +112,7 @@ async function scanRun(browser, base, cpu) {
   }
   if (lines.length !== fired.size) wrong += Math.abs(lines.length - fired.size)
   return { sent: codes.length, distinct: fired.size, lookedUp: lookups.length, lost, doubled, lines: lines.length, quantity: lines.reduce((s, l) => s + l.qty, 0), wrong, totals,
-    longTasks: tasks.length, longest: tasks.length ? Math.max(...tasks) : 0 }
+    longTasks: tasks.length, longest: max(tasks) ?? 0 }
 }
 
 /**
@@ -210,7 +136,7 @@ async function saveBigDraft(base, auth, skus) {
 }
 
 async function bigDraftRun(browser, base) {
-  await fetch(`${base}/__fake/reset`, { method: 'POST' })
+  await resetFake(base)
   const auth = await token(base)
   const skus = await uniqueSkus(base, auth)
   const draft = await saveBigDraft(base, auth, skus)
@@ -236,11 +162,11 @@ async function bigDraftRun(browser, base) {
   const afterHandBack = await takeLongTasks(page)
   const linesAfter = Number(await front(page).locator('.stock-count-panel').getAttribute('data-lines'))
   await context.close()
-  const { lost, doubled } = countLookups(codes, lookups)
+  const { lost, doubled } = tallyRepeats(codes, lookups)
   return {
     lines: draft.lines, skus: draft.skus, linesAfter, sent: codes.length, lookedUp: lookups.length, lost, doubled, totals, settledMs,
-    longTasks: whileScanning.length, longest: whileScanning.length ? Math.max(...whileScanning) : 0,
-    handBackTasks: afterHandBack.length, handBackLongest: afterHandBack.length ? Math.max(...afterHandBack) : 0, handBackMs,
+    longTasks: whileScanning.length, longest: max(whileScanning) ?? 0,
+    handBackTasks: afterHandBack.length, handBackLongest: max(afterHandBack) ?? 0, handBackMs,
   }
 }
 
@@ -268,20 +194,4 @@ export async function stockCountBench(browser, base) {
   return { ok }
 }
 
-function which(cmd) {
-  const r = spawnSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'utf8' })
-  return r.status === 0 ? r.stdout.trim() : ''
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const base = process.argv[2] ?? 'http://127.0.0.1:4173'
-  const executablePath = process.env.CHROMIUM_PATH || which('chromium') || which('chromium-browser')
-  const args = JSON.parse(readFileSync(new URL('../e2e/support/chromium_args.json', import.meta.url), 'utf8'))
-  const browser = await chromium.launch({ executablePath, args })
-  try {
-    const { ok } = await stockCountBench(browser, base)
-    process.exitCode = ok ? 0 : 1
-  } finally {
-    await browser.close()
-  }
-}
+await runAlone(import.meta.url, stockCountBench)

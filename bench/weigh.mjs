@@ -8,13 +8,8 @@
 //
 //   node bench/weigh.mjs [base URL]     against a served app (`npm run serve`: http://127.0.0.1:4173)
 //   BENCH_ONLY=weigh npm run bench     built and served by bench/run.mjs
-import { readFileSync } from 'node:fs'
-import { performance } from 'node:perf_hooks'
 import { setTimeout as sleep } from 'node:timers/promises'
-import { pathToFileURL } from 'node:url'
-import { chromium } from '@playwright/test'
-import { typeCodes } from './keys.mjs'
-import { fmt, median, percentile, PHONE, which } from './scan_pick.mjs'
+import { blur, codesFigures, erp, fmt, front as frontOf, leftInBox, max, median, openEntry, percentile, phonePage, resetFake, runAlone, tallyCodes, token, typeCodes, waitFor, watchPosts } from './common.mjs'
 
 const BURSTS = 4
 /** Codes no order carries behind the send number of each burst. */
@@ -26,27 +21,14 @@ const STEADY_KG = 1.5
 const INFO_PATH = '/v1/orderweight/weightorderinfo/get'
 const FINISH_PATH = '/v1/orderweight/weightfinish/set'
 const CONFIG_PATH = '/v1/weight/config/get'
-const ERP = '/erp/api'
-/** The manager: every right, "pass" of the weighing step among them. */
-const MANAGER_PHONE = '13800000001'
 const SCALE = { platformName: '青枢电子秤 QS-01', remoteId: 'SIM:SCALE:01', lastUsed: true }
 
-async function erp(base, token, path, body) {
-  const r = await fetch(`${base}${ERP}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: token }, body: JSON.stringify(body) })
-  return r.json()
-}
-
-async function managerToken(base) {
-  const r = await fetch(`${base}/__fake/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: MANAGER_PHONE }) })
-  return (await r.json()).token
-}
-
 /** The send numbers of the seeded orders the weighing step takes and may finish (not locked). */
-async function weighableCodes(base, token) {
-  const list = await erp(base, token, '/v1/orderhandle/list/get', { pageNo: 1, pageSize: 1000 })
+async function weighableCodes(base, auth) {
+  const list = await erp(base, auth, '/v1/orderhandle/list/get', { pageNo: 1, pageSize: 1000 })
   const codes = []
   for (const row of list.data?.pageData ?? []) {
-    const info = await erp(base, token, INFO_PATH, { orderLocation: row.billCode, locationType: 0 })
+    const info = await erp(base, auth, INFO_PATH, { orderLocation: row.billCode, locationType: 0 })
     const found = info.data?.weighOrderList?.[0]
     if (found && found.isLock !== 1) codes.push(row.billCode)
   }
@@ -58,26 +40,13 @@ function bursts(sendNumbers, seed) {
   return sendNumbers.map((code, b) => [code, ...Array.from({ length: UNKNOWN_PER_BURST }, (_, i) => `EW${seed}${b}${String(i * 7919 + 1234).padStart(6, '0')}`)])
 }
 
-async function waitFor(check, ms) {
-  const end = performance.now() + ms
-  while (performance.now() < end) {
-    if (await check()) return true
-    await sleep(50)
-  }
-  return false
-}
-
 async function weighRun(browser, base, focused, seed, sendNumbers) {
-  await fetch(`${base}/__fake/reset`, { method: 'POST' })
-  const token = await managerToken(base)
-  const paired = await erp(base, token, '/v1/preference/save', { type: 'phone-bluetooth_weight', configJson: JSON.stringify([SCALE]) })
+  await resetFake(base)
+  // The manager: every right, "pass" of the weighing step among them.
+  const auth = await token(base)
+  const paired = await erp(base, auth, '/v1/preference/save', { type: 'phone-bluetooth_weight', configJson: JSON.stringify([SCALE]) })
   if (paired.code !== 0) throw new Error(`pairing the simulated scale failed: ${paired.message}`)
-  const context = await browser.newContext(PHONE)
-  await context.addInitScript((t) => {
-    localStorage.setItem('access_token', t)
-    localStorage.setItem('agree_service', '1')
-  }, token)
-  const page = await context.newPage()
+  const { context, page } = await phonePage(browser, auth)
   // Send numbers, locate first, no volume and no difference question: each order found is weighed.
   await page.route(`**${CONFIG_PATH}`, (route) =>
     route.fulfill({
@@ -89,24 +58,10 @@ async function weighRun(browser, base, focused, seed, sendNumbers) {
       }),
     }),
   )
-  const lookups = []
-  const finishes = []
-  page.on('request', (req) => {
-    const url = req.url()
-    if (!url.endsWith(INFO_PATH) && !url.endsWith(FINISH_PATH)) return
-    let body = {}
-    try {
-      body = req.postDataJSON() ?? {}
-    } catch {
-      // not JSON
-    }
-    if (url.endsWith(INFO_PATH)) lookups.push({ code: body.orderLocation, at: performance.now() })
-    else finishes.push({ code: body.weightCode, weight: body.realWeight })
-  })
-  await page.goto(base)
-  await page.getByText('更多', { exact: true }).click()
-  await page.locator('.adm-popup').getByText('扫描称重', { exact: true }).click()
-  const front = page.locator('.qv-screen:not([aria-hidden="true"])')
+  const lookups = watchPosts(page, INFO_PATH, (body) => ({ code: body.orderLocation }))
+  const finishes = watchPosts(page, FINISH_PATH, (body) => ({ code: body.weightCode, weight: body.realWeight }))
+  await openEntry(page, base, '扫描称重')
+  const front = frontOf(page)
   const box = front.getByRole('searchbox')
   await box.waitFor()
   await front.getByText('已连接', { exact: true }).waitFor()
@@ -120,7 +75,7 @@ async function weighRun(browser, base, focused, seed, sendNumbers) {
   let worstLate = 0
   for (const burst of bursts(sendNumbers, seed)) {
     if (focused) await box.focus()
-    else await page.evaluate(() => document.activeElement?.blur())
+    else await blur(page)
     const typed = await typeCodes(page, burst, { keyMs: KEY_MS, everyMs: CODE_EVERY_MS })
     for (const [code, at] of typed.enterAt) enterAt.set(code, at)
     worstLate = Math.max(worstLate, typed.worstLate)
@@ -135,35 +90,19 @@ async function weighRun(browser, base, focused, seed, sendNumbers) {
   const boxText = await box.inputValue()
   await context.close()
 
-  const seen = new Map(fired.map((c) => [c, 0]))
-  let wrong = 0
-  const firstOrder = []
-  for (const l of lookups) {
-    if (!seen.has(l.code)) {
-      wrong++
-      continue
-    }
-    if (seen.get(l.code) === 0) firstOrder.push(l.code)
-    seen.set(l.code, seen.get(l.code) + 1)
-  }
-  // Out of order: a code looked up before one fired ahead of it.
-  const rank = new Map(fired.map((c, i) => [c, i]))
-  let outOfOrder = 0
-  for (let i = 1; i < firstOrder.length; i++) if (rank.get(firstOrder[i]) < rank.get(firstOrder[i - 1])) outOfOrder++
-  const firstAt = (c) => lookups.find((l) => l.code === c)?.at
-  const waits = fired.filter((c) => seen.get(c) > 0).map((c) => firstAt(c) - enterAt.get(c))
+  const { lookedUp, doubled, lost, outOfOrder, wrong, latencies: waits } = tallyCodes(fired, lookups, enterAt)
   return {
     sent: fired.length,
-    lookedUp: fired.filter((c) => seen.get(c) > 0).length,
-    doubled: fired.filter((c) => seen.get(c) > 1).length,
-    lost: fired.filter((c) => seen.get(c) === 0).length,
+    lookedUp,
+    doubled,
+    lost,
     outOfOrder,
     wrong,
     weighed: sendNumbers.filter((c) => finishes.some((f) => f.code === c && f.weight === STEADY_KG)).length,
     finishes: finishes.length,
     median: median(waits),
     p95: percentile(waits, 95),
-    worst: waits.length ? Math.max(...waits) : null,
+    worst: max(waits),
     worstLate,
     boxText,
   }
@@ -171,11 +110,8 @@ async function weighRun(browser, base, focused, seed, sendNumbers) {
 
 /** Runs both cases and prints them; `ok` is false when a code was lost, doubled or looked up out of order. */
 export async function weighBench(browser, base) {
-  const token = await (async () => {
-    await fetch(`${base}/__fake/reset`, { method: 'POST' })
-    return managerToken(base)
-  })()
-  const sendNumbers = (await weighableCodes(base, token)).slice(0, BURSTS)
+  await resetFake(base)
+  const sendNumbers = (await weighableCodes(base, await token(base))).slice(0, BURSTS)
   console.log(
     `\nweigh: ${sendNumbers.length} bursts into "扫描称重" at ${STEADY_KG} kg, each a send number to weigh and ${UNKNOWN_PER_BURST} unknown codes at 20 a second;` +
       ` Enter to the code's first ${INFO_PATH}`,
@@ -192,10 +128,9 @@ export async function weighBench(browser, base) {
   ]) {
     const r = await weighRun(browser, base, focused, ++seed, sendNumbers)
     console.log(
-      `  ${label.padEnd(18)} sent ${r.sent}, looked up ${r.lookedUp}, doubled ${r.doubled}, lost ${r.lost}, out of order ${r.outOfOrder}` +
-        `${r.wrong ? `, ${r.wrong} lookups of a wrong code` : ''}; weighed ${r.weighed} of ${sendNumbers.length} (${r.finishes} finishes);` +
+      `  ${label.padEnd(18)} ${codesFigures(r, { outOfOrder: true })}; weighed ${r.weighed} of ${sendNumbers.length} (${r.finishes} finishes);` +
         ` ms in the queue median ${fmt(r.median)}, p95 ${fmt(r.p95)}, worst ${fmt(r.worst)}; worst key late ${fmt(r.worstLate)}` +
-        `${r.boxText ? `; left in the box: "${r.boxText}"` : ''}`,
+        leftInBox(r.boxText),
     )
     if (r.lost > 0 || r.doubled > 0 || r.outOfOrder > 0 || r.wrong > 0) ok = false
   }
@@ -203,15 +138,4 @@ export async function weighBench(browser, base) {
   return { ok }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const base = process.argv[2] ?? 'http://127.0.0.1:4173'
-  const executablePath = process.env.CHROMIUM_PATH || which('chromium') || which('chromium-browser')
-  const args = JSON.parse(readFileSync(new URL('../e2e/support/chromium_args.json', import.meta.url), 'utf8'))
-  const browser = await chromium.launch({ executablePath, args })
-  try {
-    const { ok } = await weighBench(browser, base)
-    process.exitCode = ok ? 0 : 1
-  } finally {
-    await browser.close()
-  }
-}
+await runAlone(import.meta.url, weighBench)
