@@ -103,6 +103,14 @@ describe('extend, create, copyWith, deepCopy', () => {
     expect(() => Big.fromJson({ rate: 3 })).toThrow(/"id"/)
   })
 
+  it('omit drops fields from reading and writing, keeping the others in order', () => {
+    const Small = Unit.extend({ barcode: str('') }).omit(['unitName'])
+    const v = Small.fromJson({ id: 1, unitName: 5, rate: 2, barcode: 'B' })
+    expect(v).toEqual({ id: 1, rate: 2, barcode: 'B' })
+    expect(Object.keys(Small.toJson(v))).toEqual(['id', 'rate', 'barcode'])
+    expect(() => Small.fromJson({ rate: 3 })).toThrow(/"id"/)
+  })
+
   it('create needs every required field', () => {
     expect(() => Unit.create()).toThrow(/"id" is required/)
     expect(Query.create()).toEqual({ pageNo: 1, keyword: null, typeIDs: [] })

@@ -165,6 +165,8 @@ export interface Model<S extends Shape> {
   toJson(value: ValueOf<S>): Record<string, unknown>
   /** A new model with these fields after (or in place of) this model's fields. */
   extend<S2 extends Shape>(more: S2, name?: string): Model<Omit<S, keyof S2> & S2>
+  /** A new model without these fields: their keys are neither read nor written. */
+  omit<K extends keyof S & string>(drop: readonly K[], name?: string): Model<Omit<S, K>>
   /** The defaults of every field, overlaid by `init`; a required field must be in `init`. */
   create(init?: Partial<ValueOf<S>>): ValueOf<S>
   /** A copy in which each present value other than null replaces the field; nothing can be emptied. */
@@ -220,6 +222,11 @@ export function model<S extends Shape>(shape: S, name = 'Model'): Model<S> {
       for (const k of keys) merged[k] = k in more ? more[k]! : shape[k]!
       for (const k of Object.keys(more)) if (!(k in merged)) merged[k] = more[k]!
       return model(merged as Omit<S, keyof typeof more> & typeof more, extName ?? name)
+    },
+    omit(drop, omitName) {
+      const kept: Shape = {}
+      for (const k of keys) if (!(drop as readonly string[]).includes(k)) kept[k] = shape[k]!
+      return model(kept as Omit<S, (typeof drop)[number]>, omitName ?? name)
     },
     create(init) {
       const out: Record<string, unknown> = {}

@@ -17,8 +17,9 @@ const QTY = QVPrecision.qty.precision
 const PRICE = QVPrecision.price.precision
 const AMOUNT = QVPrecision.amount.precision
 
-// What a line reads, in the keys and defaults of the SKU rows and document lines it is built from.
-const goodsLineWire = model(
+// What a line reads, in the keys and defaults of the SKU rows and document lines it is built from;
+// a line type that reads some keys otherwise starts from it.
+export const goodsLineWire = model(
   {
     goodsCode: str(),
     // A row that carries its tax rate keeps it (the bill lines compute their amount with tax).

@@ -3,8 +3,8 @@
 // (its JSON's "isLogPrint" and "printInfo" are not read, so it sends 0 and null); a purchase
 // return reads and sends them back as the server gave them, after "whsID".
 import { BillReceiveModel } from '../erp_bill_common_model'
-import { billMap } from '../sale/erp_bill_ely_model'
-import { readBillPrint, SaleBillDetailModel, SaleReturnDetailModel, type BillPrintInit, type SaleReturnDetailInit } from '../sale/sale_bill_model'
+import { billMap, billPrintParams, readBillPrint, type BillPrintInit } from '../sale/erp_bill_ely_model'
+import { SaleBillDetailModel, SaleReturnDetailModel, type SaleReturnDetailInit } from '../sale/sale_bill_model'
 
 export class PurchaseBillDetailModel extends SaleBillDetailModel {
   protected static override readonly readsPrintInfo: boolean = false
@@ -43,8 +43,7 @@ export class PurchaseReturnDetailModel extends SaleReturnDetailModel {
   override toParamsJson(): Record<string, unknown> {
     return {
       ...super.toParamsJson(),
-      isLogPrint: this.isLogPrint,
-      printInfo: this.printInfo === null ? null : BillReceiveModel.toJson(this.printInfo),
+      ...billPrintParams(this),
     }
   }
 }

@@ -1,20 +1,21 @@
-// What the sale and purchase bill models share: the bill header with its state and the
-// remembered warehouses of a new bill (the field of BillElyConfig), the reading of the header,
-// the partner, warehouse, salesman and department blocks and the lists of a bill's JSON, and the
-// bill's amount and quantity over its lines.
+// What the sale, purchase and stock bill models share: the bill header with its state and the
+// remembered warehouses of a new bill (the field of BillElyConfig), the base of a bill with a
+// salesman, department, remark and goods lines, the reading of the header, the partner,
+// warehouse, salesman and department blocks and the lists of a bill's JSON, and the bill's
+// amount and quantity over its lines.
 import { asMap, int, model, optional, readWith, str, type Field } from '../../json'
 import type { OptionType } from '../../option_type'
 import type { GoodsSkuSelectFirmModel } from '../../base/goods_sku_select_data_model'
 import type { WhsListDetailModel } from '../../base/whs_model'
-import type { ErpBillCommonDetailModel } from '../erp_bill_common_model'
+import { BillReceiveModel, type ErpBillCommonDetailModel } from '../erp_bill_common_model'
 import { QVPrecision } from '../../../shared/helpers/constants'
 import { NumExtension } from '../../../shared/helpers/num_extension'
 
 /** A bill's warehouse slots in the order its screen asks for them; a slot may be empty. */
 export type BillWhsSlots = (WhsListDetailModel | null)[]
 
-/** The header a bill model is made with; the order states only on orders. */
-export interface ErpBillHeaderInit {
+/** The keys that name a bill and its maker. */
+export interface ErpBillIdentity {
   billID: number
   billTypeID: number
   billDate: string
@@ -22,6 +23,10 @@ export interface ErpBillHeaderInit {
   createElyID: number
   createElyName: string
   createTime: string
+}
+
+/** The header a bill model is made with; the order states only on orders. */
+export interface ErpBillHeaderInit extends ErpBillIdentity {
   status: number
   wmsSyncStatus: number
   wmsStatus: number
@@ -70,6 +75,48 @@ export abstract class ErpBillCommonElyModel implements ErpBillCommonDetailModel 
     this.isHistory = h.isHistory
     this.isWMS = h.isWMS
   }
+}
+
+/** The salesman, department, remark and goods lines a bill is made with, beside its header. */
+export interface ErpBillLinesInit<L> extends ErpBillHeaderInit {
+  ely: OptionType<number> | null
+  dept: OptionType<number> | null
+  remark: string | null
+  goodsDetails: L[] | null
+}
+
+/** What a bill's lines need to be summed and sent. */
+export interface ErpBillLine {
+  qty: number
+  toJson(): Record<string, unknown>
+}
+
+/** A bill header with its salesman, department, remark and goods lines, and the lines' quantity. */
+export abstract class ErpBillLinesModel<L extends ErpBillLine> extends ErpBillCommonElyModel {
+  ely: OptionType<number> | null
+  dept: OptionType<number> | null
+  remark: string | null
+  goodsDetails: L[] | null
+
+  constructor(init: ErpBillLinesInit<L>) {
+    super(init)
+    this.ely = init.ely
+    this.dept = init.dept
+    this.remark = init.remark
+    this.goodsDetails = init.goodsDetails
+  }
+
+  /** The lines' base quantities, to quantity precision (what is sent is never a floating sum); 0 without lines. */
+  get qty(): number {
+    return billQty(this.goodsDetails)
+  }
+
+  /** Each line's own JSON; null without lines. */
+  protected linesJson(): Record<string, unknown>[] | null {
+    return this.goodsDetails === null ? null : this.goodsDetails.map((l) => l.toJson())
+  }
+
+  abstract toParamsJson(): Record<string, unknown>
 }
 
 // ---- reading a bill's JSON ----
@@ -164,6 +211,16 @@ export function readList<T>(map: Record<string, unknown>, key: string, fromJson:
   return v.map((item: unknown, i) => rename(`${owner}: "${key}.${i}"`, () => fromJson(item)))
 }
 
+/** The salesman, department, remark and lines of a bill's JSON, read in that order. */
+export function readBillLines<L>(map: Record<string, unknown>, owner: string, line: (json: unknown) => L): Omit<ErpBillLinesInit<L>, keyof ErpBillHeaderInit> {
+  return {
+    ely: readOption(map, 'elyID', 'elyName', owner),
+    dept: readOption(map, 'deptID', 'deptName', owner),
+    remark: readOptionalText(map, 'remark', owner),
+    goodsDetails: readList(map, 'goodsDetails', line, owner),
+  }
+}
+
 export function readOptionalText(map: Record<string, unknown>, key: string, owner: string): string | null {
   return readField(map, key, optText, owner)
 }
@@ -177,6 +234,21 @@ export function readNumberOrNull(map: Record<string, unknown>, key: string, owne
   if (v === undefined || v === null) return null
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`${owner}: "${key}" expected a number`)
   return v
+}
+
+/** The logistics print flag and receiver a bill carries from its detail answer to its save body unchanged. */
+export interface BillPrintInit {
+  isLogPrint?: number
+  printInfo?: BillReceiveModel | null
+}
+
+/** The logistics print flag and receiver of a bill's JSON. */
+export function readBillPrint(map: Record<string, unknown>, owner: string): Required<BillPrintInit> {
+  const info = map.printInfo
+  return {
+    isLogPrint: readInteger(map, 'isLogPrint', owner, 0),
+    printInfo: info === undefined || info === null ? null : BillReceiveModel.fromJson(info),
+  }
 }
 
 /** A key that must be an object when present, though the bill keeps nothing of it. */
@@ -196,6 +268,14 @@ export function linesWithWhs(lines: readonly { toJson(): Record<string, unknown>
   if (lines === null) return null
   const whsID = optionValue(whs)
   return lines.map((l) => ({ ...l.toJson(), whsID }))
+}
+
+/** The save body's keys "isLogPrint" and "printInfo". */
+export function billPrintParams(bill: Required<BillPrintInit>): Record<string, unknown> {
+  return {
+    isLogPrint: bill.isLogPrint,
+    printInfo: bill.printInfo === null ? null : BillReceiveModel.toJson(bill.printInfo),
+  }
 }
 
 // ---- the bill's sums ----

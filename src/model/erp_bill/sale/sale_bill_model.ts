@@ -12,21 +12,22 @@ import type { GoodsSkuSelectFirmModel } from '../../base/goods_sku_select_data_m
 import { QVPrecision } from '../../../shared/helpers/constants'
 import { NumExtension } from '../../../shared/helpers/num_extension'
 import {
-  ErpBillCommonElyModel,
+  ErpBillLinesModel,
   billAmount,
   billMap,
-  billQty,
+  billPrintParams,
   checkMapOrAbsent,
   linesWithWhs,
   optionValue,
   readBillHeader,
+  readBillPrint,
   readFirm,
-  readInteger,
   readList,
   readNumberOrNull,
   readOption,
   readOptionalText,
-  type ErpBillHeaderInit,
+  type BillPrintInit,
+  type ErpBillLinesInit,
 } from './erp_bill_ely_model'
 import { SaleBillDetailGoodsModel } from './sale_bill_detail_goods_model'
 import type { SaleOrderDetailGoodsModel } from './sale_order_detail_goods_model'
@@ -34,22 +35,13 @@ import { SaleReturnDetailGoodsModel } from './sale_return_detail_goods_model'
 
 const AMOUNT = QVPrecision.amount.precision
 
-export interface SaleBillCommonInit<L> extends ErpBillHeaderInit {
+export interface SaleBillCommonInit<L> extends ErpBillLinesInit<L> {
   firm: GoodsSkuSelectFirmModel | null
   settleFirm: OptionType<number> | null
   whs: OptionType<number> | null
-  ely: OptionType<number> | null
-  dept: OptionType<number> | null
   settleItems: SettleItemModel[] | null
   settleBillList: SettleBillList[] | null
-  remark: string | null
-  goodsDetails: L[] | null
   settledAmount: number | null
-}
-
-export interface BillPrintInit {
-  isLogPrint?: number
-  printInfo?: BillReceiveModel | null
 }
 
 export type SaleBillDetailInit = SaleBillCommonInit<SaleBillDetailGoodsModel> & BillPrintInit
@@ -80,26 +72,13 @@ export function readSaleBillCommon<L>(map: Record<string, unknown>, owner: strin
   }
 }
 
-/** The logistics print flag and receiver of a bill's JSON. */
-export function readBillPrint(map: Record<string, unknown>, owner: string): Required<BillPrintInit> {
-  const info = map.printInfo
-  return {
-    isLogPrint: readInteger(map, 'isLogPrint', owner, 0),
-    printInfo: info === undefined || info === null ? null : BillReceiveModel.fromJson(info),
-  }
-}
-
 /** What the sale bill and the sale return share: the parties, lines, settlement and sums. */
-export abstract class SaleBillCommonModel<L extends SaleOrderDetailGoodsModel> extends ErpBillCommonElyModel {
+export abstract class SaleBillCommonModel<L extends SaleOrderDetailGoodsModel> extends ErpBillLinesModel<L> {
   firm: GoodsSkuSelectFirmModel | null
   settleFirm: OptionType<number> | null
   whs: OptionType<number> | null
-  ely: OptionType<number> | null
-  dept: OptionType<number> | null
   settleItems: SettleItemModel[] | null
   settleBillList: SettleBillList[] | null
-  remark: string | null
-  goodsDetails: L[] | null
   /** As the server sent it. */
   settledAmount: number | null
 
@@ -108,23 +87,14 @@ export abstract class SaleBillCommonModel<L extends SaleOrderDetailGoodsModel> e
     this.firm = init.firm
     this.settleFirm = init.settleFirm
     this.whs = init.whs
-    this.ely = init.ely
-    this.dept = init.dept
     this.settleItems = init.settleItems
     this.settleBillList = init.settleBillList
-    this.remark = init.remark
-    this.goodsDetails = init.goodsDetails
     this.settledAmount = init.settledAmount
   }
 
   /** The lines' discounted amounts (tax and whole-bill discount stay out). */
   get amount(): number {
     return billAmount(this.goodsDetails)
-  }
-
-  /** The lines' base quantities, to quantity precision. */
-  get qty(): number {
-    return billQty(this.goodsDetails)
   }
 
   /** The body keys up to "goodsDetails", which every bill kind starts with. */
@@ -155,8 +125,6 @@ export abstract class SaleBillCommonModel<L extends SaleOrderDetailGoodsModel> e
       whsID: optionValue(this.whs),
     }
   }
-
-  abstract toParamsJson(): Record<string, unknown>
 }
 
 export class SaleBillDetailModel extends SaleBillCommonModel<SaleBillDetailGoodsModel> {
@@ -206,8 +174,7 @@ export class SaleBillDetailModel extends SaleBillCommonModel<SaleBillDetailGoods
   toParamsJson(): Record<string, unknown> {
     return {
       ...this.bodyHead(),
-      isLogPrint: this.isLogPrint,
-      printInfo: this.printInfo === null ? null : BillReceiveModel.toJson(this.printInfo),
+      ...billPrintParams(this),
       payAmount: this.payAmount,
       ...this.bodyTail([]),
     }

@@ -5,36 +5,33 @@ import { BillReceiveModel, SettleBillList, SettleItemModel } from '../erp_bill_c
 import type { OptionType } from '../../option_type'
 import type { GoodsSkuSelectFirmModel } from '../../base/goods_sku_select_data_model'
 import {
-  ErpBillCommonElyModel,
+  ErpBillLinesModel,
   billAmount,
   billMap,
-  billQty,
+  billPrintParams,
   linesWithWhs,
   optionValue,
   readBillHeader,
+  readBillPrint,
   readFirm,
   readList,
   readOption,
   readOptionalText,
-  type ErpBillHeaderInit,
+  type BillPrintInit,
+  type ErpBillLinesInit,
 } from './erp_bill_ely_model'
-import { readBillPrint, type BillPrintInit } from './sale_bill_model'
 import { SaleOrderDetailGoodsModel } from './sale_order_detail_goods_model'
 
-export interface SaleOrderCreateParamsInit extends ErpBillHeaderInit, BillPrintInit {
+export interface SaleOrderCreateParamsInit extends ErpBillLinesInit<SaleOrderDetailGoodsModel>, BillPrintInit {
   deliveryDate: string | null
   firm: GoodsSkuSelectFirmModel | null
   settleFirm: OptionType<number> | null
   whs: OptionType<number> | null
-  ely: OptionType<number> | null
-  dept: OptionType<number> | null
-  goodsDetails: SaleOrderDetailGoodsModel[] | null
   settleItems: SettleItemModel[] | null
-  remark: string | null
   settleBillList: SettleBillList[] | null
 }
 
-export class SaleOrderCreateParamsModel extends ErpBillCommonElyModel {
+export class SaleOrderCreateParamsModel extends ErpBillLinesModel<SaleOrderDetailGoodsModel> {
   /** "交货日期" */
   deliveryDate: string | null
   /** The customer (the supplier on a purchase order), with its price and discount defaults. */
@@ -42,14 +39,10 @@ export class SaleOrderCreateParamsModel extends ErpBillCommonElyModel {
   settleFirm: OptionType<number> | null
   /** The out warehouse (the in warehouse on a purchase order). */
   whs: OptionType<number> | null
-  ely: OptionType<number> | null
-  dept: OptionType<number> | null
-  goodsDetails: SaleOrderDetailGoodsModel[] | null
   settleItems: SettleItemModel[] | null
   /** Carried from the detail answer to the save unchanged. */
   isLogPrint: number
   printInfo: BillReceiveModel | null
-  remark: string | null
   /** Bills settled against this order, carried unchanged. */
   settleBillList: SettleBillList[] | null
 
@@ -62,13 +55,9 @@ export class SaleOrderCreateParamsModel extends ErpBillCommonElyModel {
     this.firm = init.firm
     this.settleFirm = init.settleFirm
     this.whs = init.whs
-    this.ely = init.ely
-    this.dept = init.dept
-    this.goodsDetails = init.goodsDetails
     this.settleItems = init.settleItems
     this.isLogPrint = init.isLogPrint ?? 0
     this.printInfo = init.printInfo ?? null
-    this.remark = init.remark
     this.settleBillList = init.settleBillList
   }
 
@@ -96,11 +85,6 @@ export class SaleOrderCreateParamsModel extends ErpBillCommonElyModel {
     return billAmount(this.goodsDetails)
   }
 
-  /** The lines' base quantities, to quantity precision, as the bills send theirs. */
-  get qty(): number {
-    return billQty(this.goodsDetails)
-  }
-
   /** The save body (20 keys); an order pays its amount whatever its settle lines, and sends no "confirmTypes". */
   toParamsJson(): Record<string, unknown> {
     const amount = this.amount
@@ -115,8 +99,7 @@ export class SaleOrderCreateParamsModel extends ErpBillCommonElyModel {
       elyID: optionValue(this.ely),
       firmID: this.firm === null ? null : this.firm.firmID,
       goodsDetails: linesWithWhs(this.goodsDetails, this.whs),
-      isLogPrint: this.isLogPrint,
-      printInfo: this.printInfo === null ? null : BillReceiveModel.toJson(this.printInfo),
+      ...billPrintParams(this),
       payAmount: amount,
       qty: this.qty,
       remark: this.remark,

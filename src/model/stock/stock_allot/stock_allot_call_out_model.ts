@@ -4,6 +4,7 @@
 // The query is plain data, since the page runner copies it field by field for the next page.
 import { int, model, num, optional, readWith, str, type Field, type ModelOf } from '../../json'
 import type { OptionType } from '../../option_type'
+import type { ErpBillIdentity } from '../../erp_bill/sale/erp_bill_ely_model'
 import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
 
 // ---- the query ----
@@ -217,15 +218,8 @@ const callOutBillHead = model(
   'StockAllotInCallOutPageDetailModel',
 )
 
-export interface StockAllotInCallOutPageDetailModel {
-  billID: number
-  billTypeID: number
-  billDate: string
-  billCode: string
-  /** Not read from the answer: always 0 and "". */
-  createElyID: number
-  createElyName: string
-  createTime: string
+/** Its maker's keys ("createElyID", "createElyName", "createTime") are not read from the answer: always 0 and "". */
+export interface StockAllotInCallOutPageDetailModel extends ErpBillIdentity {
   outWhs: OptionType<number>
   inWhs: OptionType<number>
   ely: OptionType<number>

@@ -1,24 +1,22 @@
 // What the three transfer bills (out 122, in 121, application 120) share: the bill with its two
-// warehouses, salesman, remark and lines, read from one place; the lines' sums; the values a
-// transfer line takes that its JSON never carries; and the fields a line keeps of its own.
+// warehouses, salesman, remark and lines, read from one place; the lines' amount; the values a
+// transfer line takes that its JSON never carries; and the units a transfer line writes.
 //
 // Sides: "whsID"/"whsName" is the in warehouse and "whsID2"/"whsName2" the out warehouse.
 import type { GoodsSkuSelectDataModel } from '../../base/goods_sku_select_data_model'
 import type { GoodsUnitModel } from '../../base/goods_model'
 import type { OptionType } from '../../option_type'
 import {
-  ErpBillCommonElyModel,
+  ErpBillLinesModel,
   optionValue,
   readBillHeader,
-  readList,
+  readBillLines,
   readOption,
-  readOptionalText,
-  type ErpBillHeaderInit,
+  type ErpBillLinesInit,
 } from '../../erp_bill/sale/erp_bill_ely_model'
 import { QVPrecision } from '../../../shared/helpers/constants'
 import { NumExtension } from '../../../shared/helpers/num_extension'
 
-const QTY = QVPrecision.qty.precision
 const AMOUNT = QVPrecision.amount.precision
 
 /** The values a transfer line takes that its JSON never carries. */
@@ -42,26 +40,6 @@ export function plainUnits(units: readonly GoodsUnitModel[] | null): Record<stri
   return units === null ? null : units.map((u) => ({ id: u.id, unitID: u.unitID, unitName: u.unitName, rate: u.rate }))
 }
 
-/** Copies the fields `keys` of `from` onto `to` (a line's own fields, beside its goods-line base). */
-export function assignKeys<T, K extends keyof T>(to: T, from: Pick<T, K>, keys: readonly K[]): void {
-  for (const k of keys) to[k] = from[k]
-}
-
-/** The fields `keys` of `from`, as a plain object. */
-export function pickKeys<T, K extends keyof T>(from: T, keys: readonly K[]): Pick<T, K> {
-  const out = {} as Pick<T, K>
-  assignKeys(out as T, from, keys)
-  return out
-}
-
-/** The base quantities summed; rounded so that no binary noise of the sum is sent; 0 without lines. */
-export function linesQty(lines: readonly GoodsSkuSelectDataModel[] | null): number {
-  if (lines === null) return 0
-  let sum = 0
-  for (const l of lines) sum += l.qty
-  return NumExtension.toPrecision(sum, QTY)
-}
-
 /** The line amounts summed, to 2 decimals; 0 without lines. */
 export function linesAmount(lines: readonly GoodsSkuSelectDataModel[] | null): number {
   if (lines === null) return 0
@@ -70,13 +48,9 @@ export function linesAmount(lines: readonly GoodsSkuSelectDataModel[] | null): n
   return NumExtension.toPrecision(sum, AMOUNT)
 }
 
-export interface StockAllotBillInit<L> extends ErpBillHeaderInit {
+export interface StockAllotBillInit<L> extends ErpBillLinesInit<L> {
   outWhs: OptionType<number> | null
   inWhs: OptionType<number> | null
-  ely: OptionType<number> | null
-  dept: OptionType<number> | null
-  remark: string | null
-  goodsDetails: L[] | null
 }
 
 /** The header, both warehouses, the salesman and department, the remark and the lines of a transfer answer. */
@@ -85,35 +59,19 @@ export function readAllotCommon<L>(map: Record<string, unknown>, owner: string, 
     ...readBillHeader(map, owner),
     outWhs: readOption(map, 'whsID2', 'whsName2', owner),
     inWhs: readOption(map, 'whsID', 'whsName', owner),
-    ely: readOption(map, 'elyID', 'elyName', owner),
-    dept: readOption(map, 'deptID', 'deptName', owner),
-    remark: readOptionalText(map, 'remark', owner),
-    goodsDetails: readList(map, 'goodsDetails', line, owner),
+    ...readBillLines(map, owner, line),
   }
 }
 
 /** What every transfer bill shares: the two warehouses, the salesman, the lines and their base quantity. */
-export abstract class StockAllotCommonBillModel<L extends GoodsSkuSelectDataModel> extends ErpBillCommonElyModel {
+export abstract class StockAllotCommonBillModel<L extends GoodsSkuSelectDataModel> extends ErpBillLinesModel<L> {
   outWhs: OptionType<number> | null
   inWhs: OptionType<number> | null
-  ely: OptionType<number> | null
-  dept: OptionType<number> | null
-  remark: string | null
-  goodsDetails: L[] | null
 
   constructor(init: StockAllotBillInit<L>) {
     super(init)
     this.outWhs = init.outWhs
     this.inWhs = init.inWhs
-    this.ely = init.ely
-    this.dept = init.dept
-    this.remark = init.remark
-    this.goodsDetails = init.goodsDetails
-  }
-
-  /** The lines' base quantities, to quantity precision; 0 without lines. */
-  get qty(): number {
-    return linesQty(this.goodsDetails)
   }
 
   get hasGoodsDetails(): boolean {
@@ -123,7 +81,7 @@ export abstract class StockAllotCommonBillModel<L extends GoodsSkuSelectDataMode
   /** The save body's run from "goodsDetails" to "whsID2", the same in every transfer bill. */
   protected linesParams(): Record<string, unknown> {
     return {
-      goodsDetails: this.goodsDetails === null ? null : this.goodsDetails.map((l) => l.toJson()),
+      goodsDetails: this.linesJson(),
       qty: this.qty,
       remark: this.remark,
       status: this.status,
@@ -131,6 +89,4 @@ export abstract class StockAllotCommonBillModel<L extends GoodsSkuSelectDataMode
       whsID2: optionValue(this.outWhs),
     }
   }
-
-  abstract toParamsJson(): Record<string, unknown>
 }

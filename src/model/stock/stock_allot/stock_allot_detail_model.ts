@@ -11,13 +11,13 @@ import { int, model, num, optional, raw, str, type ModelOf } from '../../json'
 import { GoodsSkuSelectDataModel, type GoodsSkuSelectDataInit } from '../../base/goods_sku_select_data_model'
 import { goodsUnitList } from '../../base/goods_model'
 import { BillReceiveModel, BillRelateModel } from '../../erp_bill/erp_bill_common_model'
-import { billMap, optionValue, readInteger, readList } from '../../erp_bill/sale/erp_bill_ely_model'
+import { billMap, billPrintParams, readBillPrint, readInteger, readList } from '../../erp_bill/sale/erp_bill_ely_model'
+import { assignKeys, pickKeys } from '../../assign_keys'
+import { stockBillHeadParams } from '../stock_bill_head_params'
 import {
   ALLOT_LINE_FIXED,
   StockAllotCommonBillModel,
-  assignKeys,
   linesAmount,
-  pickKeys,
   plainUnits,
   readAllotCommon,
   type StockAllotBillInit,
@@ -373,59 +373,36 @@ export abstract class StockAllotBillModel<L extends GoodsSkuSelectDataModel> ext
 
   /** The save body's header keys, "billID" to "elyID". */
   protected headParams(): Record<string, unknown> {
-    return {
-      billID: this.billID,
-      billCode: this.billCode,
-      amount: this.amount,
-      billDate: this.billDate,
-      billTypeID: this.billTypeID,
-      createTime: this.createTime,
-      createElyID: this.createElyID,
-      createElyName: this.createElyName,
-      deptID: optionValue(this.dept),
-      elyID: optionValue(this.ely),
-    }
+    return stockBillHeadParams(this)
   }
 }
 
-export interface StockAllotOutFlags {
-  isLogPrint: number
-  printInfo: BillReceiveModel | null
-  isDirectIn: number
-  isSamePrice: number
-  isSameWhs: number
-  relateBill: BillRelateModel[] | null
-}
+/** What a transfer-out adds to the transfer bill. */
+const OUT_FLAG_KEYS = ['isLogPrint', 'printInfo', 'isDirectIn', 'isSamePrice', 'isSameWhs', 'relateBill'] as const
+export type StockAllotOutFlags = Pick<StockAllotOutDetailModel, (typeof OUT_FLAG_KEYS)[number]>
 
 export class StockAllotOutDetailModel extends StockAllotBillModel<StockAllotOutDetailGoodsModel> {
-  isLogPrint: number
-  printInfo: BillReceiveModel | null
+  isLogPrint!: number
+  printInfo!: BillReceiveModel | null
   /** 1: the goods are booked into the in warehouse right after the out. */
-  isDirectIn: number
+  isDirectIn!: number
   /** 1 同价调拨, 0 变价调拨. */
-  isSamePrice: number
+  isSamePrice!: number
   /** 1: between two locations of one warehouse. */
-  isSameWhs: number
-  relateBill: BillRelateModel[] | null
+  isSameWhs!: number
+  relateBill!: BillRelateModel[] | null
 
   constructor(init: StockAllotBillInit<StockAllotOutDetailGoodsModel> & StockAllotOutFlags) {
     super(init)
-    this.isLogPrint = init.isLogPrint
-    this.printInfo = init.printInfo
-    this.isDirectIn = init.isDirectIn
-    this.isSamePrice = init.isSamePrice
-    this.isSameWhs = init.isSameWhs
-    this.relateBill = init.relateBill
+    assignKeys(this, init, OUT_FLAG_KEYS)
   }
 
   static fromJson(json: unknown): StockAllotOutDetailModel {
     const owner = 'StockAllotOutDetailModel'
     const map = billMap(json, owner)
-    const info = map.printInfo
     return new StockAllotOutDetailModel({
       ...readAllotCommon(map, owner, StockAllotOutDetailGoodsModel.fromJson),
-      isLogPrint: readInteger(map, 'isLogPrint', owner, 0),
-      printInfo: info === undefined || info === null ? null : BillReceiveModel.fromJson(info),
+      ...readBillPrint(map, owner),
       isDirectIn: readInteger(map, 'isDirectIn', owner, 0),
       // A record without the key is a same-price transfer.
       isSamePrice: readInteger(map, 'isSamePrice', owner, 1),
@@ -438,8 +415,7 @@ export class StockAllotOutDetailModel extends StockAllotBillModel<StockAllotOutD
   toParamsJson(): Record<string, unknown> {
     return {
       ...this.headParams(),
-      isLogPrint: this.isLogPrint,
-      printInfo: this.printInfo === null ? null : BillReceiveModel.toJson(this.printInfo),
+      ...billPrintParams(this),
       ...this.linesParams(),
       isDirectIn: this.isDirectIn,
       isSamePrice: this.isSamePrice,

@@ -12,14 +12,25 @@ export function outLineJson(over: Record<string, unknown> = {}): Record<string, 
   }
 }
 
-/** A transfer-out bill's JSON: out warehouse 2 "二号仓", in warehouse 1 "一号仓", one line. */
-export function outBillJson(over: Record<string, unknown> = {}): Record<string, unknown> {
+/**
+ * A draft transfer bill's JSON of that date, made at 10:00 by 王敏 (salesman 3, department 4 "仓储部"):
+ * out warehouse 2 "二号仓", in warehouse 1 "一号仓", one line.
+ */
+function allotBillJson(
+  bill: { billID: number; billTypeID: number; billDate: string; billCode: string },
+  line: Record<string, unknown>,
+  over: Record<string, unknown>,
+): Record<string, unknown> {
   return {
-    billID: 31, billTypeID: 122, billDate: '2026-12-20', billCode: 'DC-20261220-0001', createElyID: 3, createElyName: '王敏',
-    createTime: '2026-12-20 10:00:00', status: 0, whsID: 1, whsName: '一号仓', whsID2: 2, whsName2: '二号仓',
-    elyID: 3, elyName: '王敏', deptID: 4, deptName: '仓储部', remark: '', goodsDetails: [outLineJson()],
+    ...bill, createElyID: 3, createElyName: '王敏', createTime: `${bill.billDate} 10:00:00`, status: 0, whsID: 1, whsName: '一号仓',
+    whsID2: 2, whsName2: '二号仓', elyID: 3, elyName: '王敏', deptID: 4, deptName: '仓储部', remark: '', goodsDetails: [line],
     ...over,
   }
+}
+
+/** A transfer-out bill's JSON: out warehouse 2 "二号仓", in warehouse 1 "一号仓", one line. */
+export function outBillJson(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return allotBillJson({ billID: 31, billTypeID: 122, billDate: '2026-12-20', billCode: 'DC-20261220-0001' }, outLineJson(), over)
 }
 
 /** A transfer-in line's JSON, taken from line 901 of transfer-out 31; in location 5, out location 7. */
@@ -34,13 +45,9 @@ export function inLineJson(over: Record<string, unknown> = {}): Record<string, u
   }
 }
 
+/** A transfer-in bill's JSON, the same warehouses and salesman, one line received from transfer-out 31. */
 export function inBillJson(over: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    billID: 41, billTypeID: 121, billDate: '2026-12-21', billCode: 'DR-20261221-0001', createElyID: 3, createElyName: '王敏',
-    createTime: '2026-12-21 10:00:00', status: 0, whsID: 1, whsName: '一号仓', whsID2: 2, whsName2: '二号仓',
-    elyID: 3, elyName: '王敏', deptID: 4, deptName: '仓储部', remark: '', goodsDetails: [inLineJson()],
-    ...over,
-  }
+  return allotBillJson({ billID: 41, billTypeID: 121, billDate: '2026-12-21', billCode: 'DR-20261221-0001' }, inLineJson(), over)
 }
 
 /** A line of a transfer-out offered for calling in: 3 pieces in transit, out location "7" as the server sends it. */

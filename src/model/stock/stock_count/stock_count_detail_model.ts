@@ -1,6 +1,7 @@
 // The stock count (盘点单, 135) being viewed, created or edited: one warehouse, its counted lines,
 // a draft (0) until it is finished (1). It carries the remembered warehouses of a new count.
 import type { OptionType } from '../../option_type'
+import { assignKeys } from '../../assign_keys'
 import { BillRelateModel, type ErpBillBaseModel, type ErpBillInitMode } from '../../erp_bill/erp_bill_common_model'
 import {
   billMap,
@@ -17,67 +18,40 @@ import { StockCountDetailGoodsModel } from './stock_count_detail_goods_model'
 
 export const STOCK_COUNT_BILL_TYPE = 135
 
-export interface StockCountDetailInit {
-  addType: number | null
-  whs: OptionType<number> | null
-  ely: OptionType<number> | null
-  dept: OptionType<number> | null
-  remark: string | null
-  billCode: string
-  billDate: string
-  billTypeID: number
-  createElyID: number
-  createElyName: string
-  createTime: string
-  billID: number
-  status: number
-  postTime: string | null
-  goodsDetails: StockCountDetailGoodsModel[] | null
-  relateBill: BillRelateModel[] | null
-}
+/** The fields a count is made with, in the order the count keeps them. */
+const INIT_KEYS = [
+  'addType', 'whs', 'ely', 'dept', 'remark', 'billCode', 'billDate', 'billTypeID', 'createElyID', 'createElyName', 'createTime',
+  'billID', 'status', 'postTime', 'goodsDetails', 'relateBill',
+] as const
+export type StockCountDetailInit = Pick<StockCountDetailModel, (typeof INIT_KEYS)[number]>
 
 const OWNER = 'StockCountDetailModel'
 
-export class StockCountDetailModel implements ErpBillBaseModel, StockCountDetailInit {
-  addType: number | null
-  whs: OptionType<number> | null
-  ely: OptionType<number> | null
-  dept: OptionType<number> | null
-  remark: string | null
-  billCode: string
-  billDate: string
-  billTypeID: number
-  createElyID: number
-  createElyName: string
-  createTime: string
+export class StockCountDetailModel implements ErpBillBaseModel {
+  addType!: number | null
+  whs!: OptionType<number> | null
+  ely!: OptionType<number> | null
+  dept!: OptionType<number> | null
+  remark!: string | null
+  billCode!: string
+  billDate!: string
+  billTypeID!: number
+  createElyID!: number
+  createElyName!: string
+  createTime!: string
   /** 0 for a count not saved yet. */
-  billID: number
+  billID!: number
   /** 0 draft (草稿), 1 finished (已完成). */
-  status: number
+  status!: number
   /** When the count was finished. */
-  postTime: string | null
-  goodsDetails: StockCountDetailGoodsModel[] | null
-  relateBill: BillRelateModel[] | null
+  postTime!: string | null
+  goodsDetails!: StockCountDetailGoodsModel[] | null
+  relateBill!: BillRelateModel[] | null
   /** The remembered warehouses of a new count; null until the screen asked for one. */
   whsList: BillWhsSlots | null = null
 
   constructor(init: StockCountDetailInit) {
-    this.addType = init.addType
-    this.whs = init.whs
-    this.ely = init.ely
-    this.dept = init.dept
-    this.remark = init.remark
-    this.billCode = init.billCode
-    this.billDate = init.billDate
-    this.billTypeID = init.billTypeID
-    this.createElyID = init.createElyID
-    this.createElyName = init.createElyName
-    this.createTime = init.createTime
-    this.billID = init.billID
-    this.status = init.status
-    this.postTime = init.postTime
-    this.goodsDetails = init.goodsDetails
-    this.relateBill = init.relateBill
+    assignKeys(this, init, INIT_KEYS)
   }
 
   /** A count of a detail answer; throws when it cannot be read. */

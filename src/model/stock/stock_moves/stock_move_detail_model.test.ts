@@ -119,6 +119,15 @@ describe('a line', () => {
     expect(line.unitName).toBe('箱')
   })
 
+  it('reads its own way what a goods line reads otherwise, and never reads the keys it does not keep', () => {
+    const line = StockCountLossOverflowDetailGoodsModel.fromJson(moveLineJson({
+      barCode: undefined, skuPicUrl: null, remark: null, accPrice: null,
+      discount: 'x', priceSource: 5, discountSource: 1, locationID2: 'B', locationName2: 7,
+    }))
+    expect([line.barCode, line.mcCode, line.skuPicUrl, line.remark, line.accPrice]).toEqual(['', '12', '', '', 0])
+    expect([line.discount, line.priceSource, line.discountSource, line.locationID2, line.locationName2]).toEqual([null, null, null, 0, ''])
+  })
+
   it.each([['goodsCode'], ['skuID'], ['goodsUnit'], ['skuPicUrl']])('a line without "%s" cannot be read', (key) => {
     expect(() => StockCountLossOverflowDetailGoodsModel.fromJson(moveLineJson({ [key]: undefined }))).toThrow(TypeError)
   })

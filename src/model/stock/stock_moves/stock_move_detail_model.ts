@@ -4,64 +4,36 @@
 // of the same reading; they differ in a few header keys and in their save bodies.
 import { int, model, nested, num, optional, raw, str } from '../../json'
 import type { OptionType } from '../../option_type'
-import { GoodsSkuSelectDataModel } from '../../base/goods_sku_select_data_model'
-import { goodsUnitList } from '../../base/goods_model'
+import { GoodsSkuSelectDataModel, goodsLineWire } from '../../base/goods_sku_select_data_model'
 import { BillReceiveModel } from '../../erp_bill/erp_bill_common_model'
 import {
-  ErpBillCommonElyModel,
+  ErpBillLinesModel,
   billAmount,
   billMap,
-  billQty,
+  billPrintParams,
   nullText,
   optionValue,
   readBillHeader,
-  readInteger,
-  readList,
+  readBillLines,
+  readBillPrint,
   readOption,
-  readOptionalText,
-  type ErpBillHeaderInit,
+  type BillPrintInit,
+  type ErpBillLinesInit,
 } from '../../erp_bill/sale/erp_bill_ely_model'
+import { stockBillHeadParams } from '../stock_bill_head_params'
 
 // ---- the goods line ----
 
-const lineWire = model(
+// The goods line's keys and defaults without the discount, the price sources and the second
+// location, and with the movement bills' own reading of five keys.
+const lineWire = goodsLineWire.omit(['discount', 'priceSource', 'discountSource', 'locationID2', 'locationName2']).extend(
   {
-    goodsCode: str(),
-    tax: num(0),
-    amount: num(0),
-    stt: optional(int()),
-    stockQty: num(0),
-    price: num(0),
-    goodsTypeName: str(''),
-    goodsRemark: str(''),
-    location: str(''),
-    goodsSkuCount: int(0),
-    timeStamp: str(''),
-    updateType: int(0),
-    unitID: int(0),
-    source: int(0),
-    goodsUnit: goodsUnitList(),
-    isSync: int(0),
-    skuID: int(),
-    goodsName: str(),
-    length: num(0),
-    width: num(0),
-    hight: num(0),
-    skuCode: str(),
-    skuName: str(),
-    weight: num(0),
-    size: num(0),
-    goodsID: int(),
     barCode: str(''),
     // Sent as a number by some goods.
     mcCode: raw(),
     skuPicUrl: nullText(),
     remark: nullText(),
-    accQty: num(0),
-    qty: num(0),
     accPrice: num(0),
-    locationID: int(0),
-    locationName: str(''),
   },
   'StockMoveDetailGoodsModel',
 )
@@ -114,45 +86,25 @@ export class StockInOutDetailGoodsModel extends StockMoveDetailGoodsModel {
 
 // ---- the bills ----
 
-export interface StockMoveBillInit<L> extends ErpBillHeaderInit {
+export interface StockMoveBillInit<L> extends ErpBillLinesInit<L> {
   whs: OptionType<number> | null
-  ely: OptionType<number> | null
-  dept: OptionType<number> | null
-  remark: string | null
-  goodsDetails: L[] | null
 }
 
 function readMoveCommon<L>(map: Record<string, unknown>, owner: string, line: (json: unknown) => L): StockMoveBillInit<L> {
   return {
     ...readBillHeader(map, owner),
     whs: readOption(map, 'whsID', 'whsName', owner),
-    ely: readOption(map, 'elyID', 'elyName', owner),
-    dept: readOption(map, 'deptID', 'deptName', owner),
-    remark: readOptionalText(map, 'remark', owner),
-    goodsDetails: readList(map, 'goodsDetails', line, owner),
+    ...readBillLines(map, owner, line),
   }
 }
 
 /** What the four bills share: one warehouse, the salesman, the remark, the lines and their sums. */
-export abstract class StockMoveBillModel<L extends StockMoveDetailGoodsModel = StockMoveDetailGoodsModel> extends ErpBillCommonElyModel {
+export abstract class StockMoveBillModel<L extends StockMoveDetailGoodsModel = StockMoveDetailGoodsModel> extends ErpBillLinesModel<L> {
   whs: OptionType<number> | null
-  ely: OptionType<number> | null
-  dept: OptionType<number> | null
-  remark: string | null
-  goodsDetails: L[] | null
 
   constructor(init: StockMoveBillInit<L>) {
     super(init)
     this.whs = init.whs
-    this.ely = init.ely
-    this.dept = init.dept
-    this.remark = init.remark
-    this.goodsDetails = init.goodsDetails
-  }
-
-  /** The lines' base quantities, to quantity precision (what is sent is never a floating sum); 0 without lines. */
-  get qty(): number {
-    return billQty(this.goodsDetails)
   }
 
   /** Each line's price × quantity to 2 decimals, summed to 2 decimals; 0 without lines. */
@@ -162,25 +114,8 @@ export abstract class StockMoveBillModel<L extends StockMoveDetailGoodsModel = S
 
   /** The save body's keys "billID" to "elyID". */
   protected headParams(): Record<string, unknown> {
-    return {
-      billID: this.billID,
-      billCode: this.billCode,
-      amount: this.amount,
-      billDate: this.billDate,
-      billTypeID: this.billTypeID,
-      createTime: this.createTime,
-      createElyID: this.createElyID,
-      createElyName: this.createElyName,
-      deptID: optionValue(this.dept),
-      elyID: optionValue(this.ely),
-    }
+    return stockBillHeadParams(this)
   }
-
-  protected linesJson(): Record<string, unknown>[] | null {
-    return this.goodsDetails === null ? null : this.goodsDetails.map((l) => l.toJson())
-  }
-
-  abstract toParamsJson(): Record<string, unknown>
 }
 
 // ---- loss and overflow ----
@@ -233,7 +168,7 @@ export class StockCountLossDetailModel extends StockCountOverflowDetailModel {
   isLogPrint: number
   printInfo: BillReceiveModel | null
 
-  constructor(init: StockMoveBillInit<StockCountLossOverflowDetailGoodsModel> & { isLogPrint: number; printInfo: BillReceiveModel | null }) {
+  constructor(init: StockMoveBillInit<StockCountLossOverflowDetailGoodsModel> & Required<BillPrintInit>) {
     // A loss bill has no cost-price flag, whatever its JSON says.
     super({ ...init, isCostPrice: false })
     this.isLogPrint = init.isLogPrint
@@ -243,20 +178,14 @@ export class StockCountLossDetailModel extends StockCountOverflowDetailModel {
   static override fromJson(json: unknown): StockCountLossDetailModel {
     const owner = 'StockCountLossDetailModel'
     const map = billMap(json, owner)
-    const info = map.printInfo
-    return new StockCountLossDetailModel({
-      ...readLossOverflow(map, owner),
-      isLogPrint: readInteger(map, 'isLogPrint', owner, 0),
-      printInfo: info === undefined || info === null ? null : BillReceiveModel.fromJson(info),
-    })
+    return new StockCountLossDetailModel({ ...readLossOverflow(map, owner), ...readBillPrint(map, owner) })
   }
 
   /** The overflow body's 16 keys, then "isLogPrint" and "printInfo". */
   override toParamsJson(): Record<string, unknown> {
     return {
       ...super.toParamsJson(),
-      isLogPrint: this.isLogPrint,
-      printInfo: this.printInfo === null ? null : BillReceiveModel.toJson(this.printInfo),
+      ...billPrintParams(this),
     }
   }
 }
