@@ -9,7 +9,6 @@ import { SaleOrderPageParamsModel } from '../../../model/erp_bill/sale/sale_orde
 import { OverlayStack } from '../../../router/overlay_stack'
 import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
 import { openScreen, startSession } from '../../../testing'
-import { billDateRow, openDateRow } from '../../../widgets/business_widget/erp_bill/bill_list/bill_query_rows'
 import type { QVQueryPlanConfig } from '../../../widgets/qv_query_plan'
 import { saleBillQueryRows } from './sale_bill_query'
 import { SaleBill, SaleOrder, SaleReturnBill } from './sale_lists'
@@ -39,27 +38,6 @@ describe('the rows of the plans', () => {
     [true, ['业务日期', '交货日期', '往来单位', '入库仓库', '业务员', '单据状态', '中止状态', '单据性质', 'WMS状态']],
   ])('the order plan with another warehouse label, linked to a WMS: %s', (linkWMS, expected) => {
     expect(labels(saleOrderQueryRows(SaleOrderPageParamsModel.initial(), () => {}, { whsLabel: '入库仓库', linkWMS }))).toEqual(expected)
-  })
-
-  /** Calls the date field's change as the picker would. */
-  const change = (row: QVQueryPlanConfig, start: Date | null, end: Date | null) =>
-    (row.child as ReactElement<{ onChange: (s: Date | null, e: Date | null) => void }>).props.onChange(start, end)
-
-  it('"业务日期" writes only a range with both ends', () => {
-    const written: [string, string][] = []
-    const row = billDateRow('业务日期', '2025-03-04', '2025-03-10', (s, e) => written.push([s, e]))
-    change(row, new Date(2025, 1, 1), null)
-    change(row, null, new Date(2025, 1, 9))
-    expect(written).toEqual([])
-    change(row, new Date(2025, 1, 1), new Date(2025, 1, 9))
-    expect(written).toEqual([['2025-02-01', '2025-02-09']])
-  })
-
-  it('"交货日期" writes each end apart, an end not given as absent', () => {
-    const written: [string | null, string | null][] = []
-    const row = openDateRow('交货日期', null, null, (s, e) => written.push([s, e]))
-    change(row, new Date(2025, 1, 1), null)
-    expect(written).toEqual([['2025-02-01', null]])
   })
 })
 

@@ -3,15 +3,7 @@
 // a linked WMS, the two WMS states. The sheet edits a copy; only "确认" hands it to the list.
 import type { StockMovePageParamsModel } from '../../../model/stock/stock_moves/stock_move_page_model'
 import { useSys } from '../../../provider/use_sys'
-import {
-  BILL_STATUS_OPTIONS,
-  billDateRow,
-  elyRow,
-  firmRow,
-  radioRow,
-  whsRow,
-  wmsRows,
-} from '../../../widgets/business_widget/erp_bill/bill_list/bill_query_rows'
+import { BILL_STATUS_OPTIONS, queryRowKit, wmsRows } from '../../../widgets/business_widget/erp_bill/bill_list/bill_query_rows'
 import { QVQueryPlan, type QVQueryPlanBaseType, type QVQueryPlanConfig } from '../../../widgets/qv_query_plan'
 
 const PLAN: QVQueryPlanBaseType<StockMovePageParamsModel> = {
@@ -21,17 +13,14 @@ const PLAN: QVQueryPlanBaseType<StockMovePageParamsModel> = {
 
 /** The sections for the copy the sheet edits; `partners` adds "往来单位", `linkWms` the WMS states. */
 export function stockMoveQuerySections(q: StockMovePageParamsModel, refresh: () => void, opts: { partners: boolean; linkWms: boolean }): QVQueryPlanConfig[] {
-  const set = (change: () => void) => {
-    change()
-    refresh()
-  }
+  const row = queryRowKit(q, refresh)
   return [
-    billDateRow('业务日期', q.timeStart, q.timeEnd, (start, end) => set(() => Object.assign(q, { timeStart: start, timeEnd: end }))),
-    whsRow('仓库', q.whs, (v) => set(() => (q.whs = v))),
-    elyRow('业务员', q.elys, (v) => set(() => (q.elys = v))),
-    ...(opts.partners ? [firmRow('往来单位', q.firms, (v) => set(() => (q.firms = v)))] : []),
+    row.dates('业务日期', 'timeStart', 'timeEnd'),
+    row.whs('仓库', 'whs'),
+    row.elys('业务员', 'elys'),
+    ...(opts.partners ? [row.firms('往来单位', 'firms')] : []),
     // A state the query does not send stands for all.
-    radioRow('单据状态', BILL_STATUS_OPTIONS, q.status ?? 2, (v) => set(() => (q.status = v))),
+    row.radio('单据状态', BILL_STATUS_OPTIONS, 'status'),
     ...wmsRows(opts.linkWms, q, refresh),
   ]
 }
