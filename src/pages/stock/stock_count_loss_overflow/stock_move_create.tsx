@@ -1,14 +1,10 @@
 // The one create and edit screen of the stock movement bills. A kind (loss, overflow, other-out,
 // other-in) is a value of StockMoveCreateKind; the controller holds the bill and its road, this
 // view draws the rows, the goods and the save bar.
-import { useEffect, useState } from 'react'
 import { BtypeListParamsModel } from '../../../model/base/btype_model'
 import { WhsListParamsModel } from '../../../model/base/whs_model'
 import { BillDefaultElyConfigFirm } from '../../../model/erp_bill/bill_default_ely_config_model'
 import { StockInDetailModel } from '../../../model/stock/stock_moves/stock_move_detail_model'
-import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
-import { useListenable } from '../../../shared/helpers/notifier'
-import { useAlive } from '../../../shared/use_alive'
 import { BaseinfoSelect } from '../../../widgets/business_widget/baseinfo_select'
 import { GoodsSkuSelectEdit } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_edit'
 import { BtypeSelect } from '../../../widgets/business_widget/btype_select'
@@ -22,14 +18,15 @@ import { QVAmountText } from '../../../widgets/qv_amount_text'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { QVBottomBar } from '../../../widgets/qv_bottom_bar'
 import { QVContainer } from '../../../widgets/qv_container'
-import { QVDateRangePicker } from '../../../widgets/qv_date_range_picker'
 import { QvExitConfirm } from '../../../widgets/qv_exit_confirm'
 import { QVFormGroup } from '../../../widgets/qv_form_group'
 import { QVFormItem } from '../../../widgets/qv_form_item'
 import { QVInputTextArea } from '../../../widgets/qv_input_text_area'
 import { BillElyConfig } from '../../sale/common_utils/bill_ely_config'
+import { pickBillDay, useBillCreateController } from '../common/stock_bill_parts'
 import { StockMoveCreateController, type StockMoveBill, type StockMoveCreateDeps, type StockMoveCreateKind } from './stock_move_create_controller'
 import { StockMoveGoodsSection } from './stock_move_goods_section'
+import '../common/stock_bill.css'
 import './stock_move.css'
 
 /** Enabled warehouses of every kind. */
@@ -43,11 +40,6 @@ export const stockMoveCreateDeps: StockMoveCreateDeps = {
   saveWhs: (bill) => BillElyConfig.handleSaveWhs(bill),
 }
 
-function showDatePicker(current: string, onPicked: (day: string) => void): void {
-  const initial = current === '' ? new Date() : new Date(`${current}T00:00:00`)
-  void QVDateRangePicker.showQVDatePicker((d) => onPicked(DateTimeUtils.format(d)), { initialDate: Number.isNaN(initial.getTime()) ? new Date() : initial })
-}
-
 export interface StockMoveCreateProps<B extends StockMoveBill> {
   kind: StockMoveCreateKind<B>
   billID?: number | null
@@ -56,13 +48,7 @@ export interface StockMoveCreateProps<B extends StockMoveBill> {
 }
 
 export function StockMoveCreate<B extends StockMoveBill>({ kind, billID = null, deps }: StockMoveCreateProps<B>) {
-  const alive = useAlive()
-  const [ctl] = useState(() => new StockMoveCreateController<B>(kind, billID ?? null, deps ?? stockMoveCreateDeps, undefined, alive))
-  useListenable(ctl)
-  useEffect(() => {
-    void ctl.load()
-    return () => ctl.dispose()
-  }, [ctl])
+  const ctl = useBillCreateController((alive) => new StockMoveCreateController<B>(kind, billID ?? null, deps ?? stockMoveCreateDeps, undefined, alive))
   const visible = HandleErpBillActionVisible.useFromAuth(kind.moduleID, HandleErpBillActionVisible.keys.billCreate)
   const bill = ctl.bill
   const firmBill = bill instanceof StockInDetailModel ? bill : null
@@ -74,12 +60,12 @@ export function StockMoveCreate<B extends StockMoveBill>({ kind, billID = null, 
 
   return (
     <QvExitConfirm canPop={ctl.canPop}>
-      <div className="qv-page stock-move-page">
+      <div className="qv-page stock-bill-page">
         <QVAppBar title={kind.title} />
-        <div className="stock-move-body">
+        <div className="stock-bill-body">
           <QVFormGroup showDivider>
             <QVFormItem required label="业务日期">
-              <BaseinfoSelect text={bill?.billDate || null} placeholder="请选择业务日期" onTap={bill ? () => showDatePicker(bill.billDate, (d) => ctl.setBillDate(d)) : undefined} />
+              <BaseinfoSelect text={bill?.billDate || null} placeholder="请选择业务日期" onTap={bill ? () => pickBillDay(bill.billDate, (d) => ctl.setBillDate(d)) : undefined} />
             </QVFormItem>
             {kind.withPartner && (
               <QVFormItem label="往来单位">
@@ -128,7 +114,7 @@ export function StockMoveCreate<B extends StockMoveBill>({ kind, billID = null, 
         </div>
         {ctl.hasGoodsDetails && bill !== null && (
           <QVBottomBar>
-            <div className="stock-move-bottom">
+            <div className="stock-bill-bottom">
               <QVAmountText amount={bill.amount} highlight />
               <ErpBillCreateActionBtn actionVisible={visible} onSave={(status) => ctl.save(status)} />
             </div>

@@ -116,6 +116,20 @@ describe('an edited bill', () => {
     expect(ctl.lines[0]!.stockQty).toBe(0)
     expect(ctl.canPop).toBe(true)
   })
+
+  it('an edited copy replaces its line in place as the kind\'s line, keeping its row; the leave guard then asks', async () => {
+    const json = moveBillJson({ goodsDetails: [moveLineJson({ skuID: 7, accQty: 2 }), moveLineJson({ skuID: 8 })] })
+    const { ctl } = make(51, { json })
+    await ctl.load()
+    const line = ctl.lines[0]!
+    const key = ctl.keyOf(line)
+    const copy = GoodsSkuSelectDataModel.fromJson({ ...line.toJson(), accQty: 5 })
+    ctl.replaceLine(line, copy)
+    const now = ctl.lines[0]!
+    expect([now === line, now.constructor, now.skuID, now.accQty, ctl.keyOf(now)]).toEqual([false, line.constructor, 7, 5, key])
+    expect(ctl.lines.map((l) => l.skuID)).toEqual([7, 8])
+    expect(ctl.canPop).toBe(false)
+  })
 })
 
 describe('the location reset on a warehouse change', () => {

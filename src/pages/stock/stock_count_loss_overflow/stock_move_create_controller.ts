@@ -1,10 +1,10 @@
 // The state of the one create and edit screen of the four stock movement bills (loss, overflow,
-// other-out, other-in): the bill and its load with the default salesman and warehouse, the stock
-// of an edited bill's lines, the warehouse change with its location-and-stock reset, the partner
-// with its default salesman, the lines from the pickers and the edit sheet, and the save. A kind
-// is a value of StockMoveCreateKind; the screen draws the controller and forwards every edit here.
+// other-out, other-in), on the stock bills' create base: the bill and its load with the default
+// salesman and warehouse, the stock of an edited bill's lines, the warehouse change with its
+// location-and-stock reset, the partner with its default salesman, the lines from the pickers and
+// the save's checks. A kind is a value of StockMoveCreateKind; the screen draws the controller and
+// forwards every edit here.
 import type { BtypeListDetailModel } from '../../../model/base/btype_model'
-import type { ElyListDetailModel } from '../../../model/base/ely_model'
 import type { GoodsSkuSelectDataModel } from '../../../model/base/goods_sku_select_data_model'
 import type { WhsListDetailModel } from '../../../model/base/whs_model'
 import type { BillDefaultElyConfigModel } from '../../../model/erp_bill/bill_default_ely_config_model'
@@ -13,15 +13,14 @@ import type { DataResponseModel, PageDataResponseModel } from '../../../model/re
 import type { StockMoveBillModel, StockMoveDetailGoodsModel } from '../../../model/stock/stock_moves/stock_move_detail_model'
 import { StockInDetailModel } from '../../../model/stock/stock_moves/stock_move_detail_model'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
-import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { withLoading } from '../../../shared/run_call'
 import type { Alive } from '../../../shared/use_alive'
 import type { GoodsSkuSelectFieldVisibleControl } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
 import { BillLocationReset, defaultLocationResetDeps, selectLineAccess, type LocationResetDeps } from '../../../widgets/business_widget/erp_bill/bill_location_reset'
-import { ErpBillCreateBack } from '../../../widgets/business_widget/erp_bill/erp_bill_create_back'
-import { ErpBillPageType, erpBillPageTypeOf } from '../../../widgets/business_widget/erp_bill/erp_bill_page_type'
 import type { ErpBillSaveAnswer } from '../../../widgets/business_widget/erp_bill/handle_erp_bill_back'
 import type { BillWhsList } from '../../sale/common_utils/bill_ely_config'
+import { NO_BILL, StockBillCreateController } from '../common/stock_bill_create_controller'
+import { lineWho } from '../common/stock_line_keys'
 
 export type StockMoveBill = StockMoveBillModel<StockMoveDetailGoodsModel>
 
@@ -64,30 +63,19 @@ export interface StockMoveCreateDeps {
   reset?: LocationResetDeps
 }
 
-export const NO_BILL = '参数不存在，请退出重试'
-
-/** "商品【N】 sku【S】", the start of every line message. */
-export function stockMoveLineWho(line: { goodsName: string; skuName: string }): string {
-  return `商品【${line.goodsName}】 sku【${line.skuName}】`
-}
-
-export class StockMoveCreateController<B extends StockMoveBill = StockMoveBill> extends ChangeNotifier {
-  bill: B | null = null
-  loading = true
-  private _snapshot = 'null'
+export class StockMoveCreateController<B extends StockMoveBill = StockMoveBill> extends StockBillCreateController<B, StockMoveDetailGoodsModel> {
   private readonly _reset: BillLocationReset
-  private _closed = false
   /** Counts partner choices: a default salesman answered for an earlier partner is dropped. */
   private _firmSequence = 0
 
   constructor(
     readonly kind: StockMoveCreateKind<B>,
-    readonly billID: number | null,
+    billID: number | null,
     private readonly _deps: StockMoveCreateDeps,
-    private readonly _feedback: Feedback = appFeedback,
-    private readonly _alive: Alive | null = null,
+    feedback: Feedback = appFeedback,
+    alive: Alive | null = null,
   ) {
-    super()
+    super(billID, feedback, alive)
     const base = _deps.reset ?? defaultLocationResetDeps
     this._reset = new BillLocationReset({
       getLocationList: base.getLocationList,
@@ -100,47 +88,38 @@ export class StockMoveCreateController<B extends StockMoveBill = StockMoveBill> 
     })
   }
 
-  get pageType(): ErpBillPageType {
-    return erpBillPageTypeOf(this.billID)
-  }
-
   get control(): GoodsSkuSelectFieldVisibleControl {
     return this.kind.control(this.bill)
-  }
-
-  get lines(): StockMoveDetailGoodsModel[] {
-    return this.bill?.goodsDetails ?? []
-  }
-
-  get hasGoodsDetails(): boolean {
-    return this.lines.length > 0
   }
 
   get whsPickerTitle(): string {
     return `选择${this.kind.whsLabel}`
   }
 
-  /** true while nothing differs from what was loaded. */
-  get canPop(): boolean {
-    return this._paramsText() === this._snapshot
+  protected _defaultEly(): Promise<BillDefaultElyConfigModel | null> {
+    return this._deps.getEly(this._alive, null, this.kind.withPartner === true)
   }
 
-  private _paramsText(): string {
-    return JSON.stringify(this.bill === null ? null : this.bill.toParamsJson())
+  /** The kind's line from the edit sheet's copy. */
+  protected _lineOver(_line: StockMoveDetailGoodsModel, edited: GoodsSkuSelectDataModel): StockMoveDetailGoodsModel {
+    return this.kind.readLine(edited.toJson())
   }
 
-  private get _isAlive(): boolean {
-    return !this._closed && (this._alive === null || this._alive.current)
+  protected _saveBill(bill: B, confirmTypes: number[] | null): Promise<ErpBillSaveAnswer> {
+    return this.kind.save(bill, confirmTypes)
   }
 
-  override dispose(): void {
-    this._closed = true
+  protected override _saveOptions(bill: B) {
+    return { amount: bill.amount, sucCallback: () => this._deps.saveWhs(bill) }
+  }
+
+  protected override _cancelPending(): void {
     this._reset.cancel()
-    super.dispose()
   }
 
-  private _changed(): void {
-    if (!this._closed) this.notifyListeners()
+  /** The screen redraws with the bill's new status before the save call. */
+  protected override _statusTaken(): void {
+    this._changed()
   }
 
   // ---- loading ----
@@ -165,21 +144,6 @@ export class StockMoveCreateController<B extends StockMoveBill = StockMoveBill> 
       await this._setInitStockQty()
     }
     this._loaded()
-  }
-
-  private _loaded(): void {
-    this._snapshot = this._paramsText()
-    this.loading = false
-    this._changed()
-  }
-
-  private async _setDefaultEly(): Promise<void> {
-    const bill = this.bill
-    if (bill === null || bill.ely !== null) return
-    const ely = await this._deps.getEly(this._alive, null, this.kind.withPartner === true)
-    if (ely === null || bill !== this.bill) return
-    bill.ely = { label: ely.elyName, value: ely.elyID }
-    bill.dept = { label: ely.deptName, value: ely.deptID }
   }
 
   private async _handleChoiceWhs(): Promise<void> {
@@ -232,22 +196,7 @@ export class StockMoveCreateController<B extends StockMoveBill = StockMoveBill> 
     this._changed()
   }
 
-  // ---- the other rows ----
-
-  setBillDate(day: string): void {
-    if (this.bill === null) return
-    this.bill.billDate = day
-    this._changed()
-  }
-
-  /** A salesman; the department only when the bill has none yet. */
-  chooseEly(ely: ElyListDetailModel): void {
-    const bill = this.bill
-    if (bill === null) return
-    bill.ely = { label: ely.elyName, value: ely.elyID }
-    if (bill.dept === null) bill.dept = { label: ely.deptName, value: ely.deptID }
-    this._changed()
-  }
+  // ---- the partner ----
 
   /**
    * A partner: it is set at once, and its default salesman (asked without waiting) replaces the
@@ -261,28 +210,17 @@ export class StockMoveCreateController<B extends StockMoveBill = StockMoveBill> 
     this._changed()
     void this._deps.getEly(this._alive, { elyID: firm.defaultElyID }, true).then((ely) => {
       if (ely === null || mine !== this._firmSequence || bill !== this.bill || !this._isAlive) return
-      bill.ely = { label: ely.elyName, value: ely.elyID }
-      bill.dept = { label: ely.deptName, value: ely.deptID }
+      this._takeEly(bill, ely)
       this._changed()
     })
   }
 
-  setRemark(text: string): void {
-    if (this.bill === null) return
-    this.bill.remark = text
-    this._changed()
-  }
-
   // ---- lines ----
 
-  /** The goods buttons' guard: goods are added only to a bill with a warehouse. */
-  beforeSelect(): boolean {
+  /** Goods are added only to a bill with a warehouse. */
+  protected _selectRefusal(): string | null {
     const whs = this.bill?.whs ?? null
-    if (whs === null || whs.value === 0) {
-      this._feedback.toast(`开单前请选择${this.kind.whsLabel}`)
-      return false
-    }
-    return true
+    return whs === null || whs.value === 0 ? `开单前请选择${this.kind.whsLabel}` : null
   }
 
   /** The pickers' complete new list of lines, each read as the kind's line. */
@@ -298,54 +236,19 @@ export class StockMoveCreateController<B extends StockMoveBill = StockMoveBill> 
     this._changed()
   }
 
-  /** The edit sheet's copy replaces the line at its place. */
-  replaceLine(line: StockMoveDetailGoodsModel, edited: GoodsSkuSelectDataModel): void {
-    const lines = this.bill?.goodsDetails
-    const at = lines?.indexOf(line) ?? -1
-    if (!lines || at < 0) return
-    lines[at] = this.kind.readLine(edited.toJson())
-    this._changed()
-  }
-
-  deleteLine(line: StockMoveDetailGoodsModel): void {
-    const bill = this.bill
-    if (bill?.goodsDetails) bill.goodsDetails = bill.goodsDetails.filter((l) => l !== line)
-    this._changed()
-  }
-
   // ---- saving ----
 
   /** The first refusal of the checks before a save, in their order, or null. */
-  saveRefusal(): string | null {
+  override saveRefusal(): string | null {
     const bill = this.bill
     if (bill === null) return NO_BILL
     const lines = bill.goodsDetails ?? []
     if (lines.length === 0) return '商品明细，至少有一行数据！'
     if (bill.ely === null) return '请选择业务员'
     for (const l of lines) {
-      if (l.accQty <= 0) return `${stockMoveLineWho(l)}数量必须大于0`
-      if (this.kind.refuseNegativePrice && (l.accPrice === null || l.accPrice < 0)) return `${stockMoveLineWho(l)}成本单价不能小于0`
+      if (l.accQty <= 0) return `${lineWho(l)}数量必须大于0`
+      if (this.kind.refuseNegativePrice && (l.accPrice === null || l.accPrice < 0)) return `${lineWho(l)}成本单价不能小于0`
     }
     return null
-  }
-
-  /** "保存" with the chosen status (1 post, 0 draft); resolves when the save and what it led to have ended. */
-  async save(status: number): Promise<void> {
-    const refusal = this.saveRefusal()
-    const bill = this.bill
-    if (refusal !== null || bill === null) {
-      this._feedback.toast(refusal ?? NO_BILL)
-      return
-    }
-    bill.status = status
-    this._changed()
-    await ErpBillCreateBack.save((types) => this.kind.save(bill, types), {
-      bill,
-      pageType: this.pageType,
-      amount: bill.amount,
-      sucCallback: () => this._deps.saveWhs(bill),
-      isAlive: () => this._isAlive,
-      feedback: this._feedback,
-    })
   }
 }

@@ -2,14 +2,9 @@
 // of the kind's rights module. A kind is a value of StockMoveDetailKind: the loss and overflow
 // details title the header with the warehouse; the other-out and other-in details with the
 // partner ("--" without one), show the WMS state and a warehouse line.
-import { useMemo, type ReactElement } from 'react'
 import type { DataResponseModel } from '../../../model/response_model'
 import { StockInDetailModel } from '../../../model/stock/stock_moves/stock_move_detail_model'
-import { PageJump, usePageRoute } from '../../../router/page_jump'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
-import { useListenable } from '../../../shared/helpers/notifier'
-import { useAlive } from '../../../shared/use_alive'
-import { BillType } from '../../../widgets/business_widget/erp_bill/bill_type'
 import { ErpBillStatusTag } from '../../../widgets/business_widget/erp_bill/erp_bill_status_tag'
 import { HandleErpBillAction } from '../../../widgets/business_widget/erp_bill/handle_erp_bill_action'
 import { HandleErpBillActionVisible } from '../../../widgets/business_widget/erp_bill/handle_erp_bill_action_visible'
@@ -18,9 +13,11 @@ import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { QVContainer } from '../../../widgets/qv_container'
 import { QVItemDetail } from '../../../widgets/qv_item_detail'
 import { QVPullRefresh } from '../../../widgets/qv_pull_refresh'
+import { billEditPageOf, useBillDetailController } from '../common/stock_bill_parts'
 import { StockAllotDetailController } from '../stock_allot/allot_out/stock_allot_detail_controller'
 import type { StockMoveBill } from './stock_move_create_controller'
 import { StockMoveGoodsSection } from './stock_move_goods_section'
+import '../common/stock_bill.css'
 import './stock_move.css'
 
 export interface StockMoveDetailKind<B extends StockMoveBill = StockMoveBill> {
@@ -33,13 +30,6 @@ export interface StockMoveDetailKind<B extends StockMoveBill = StockMoveBill> {
 
 const RIGHTS = HandleErpBillActionVisible.keys
 
-function editPageOf(billTypeID: number, feedback: Feedback): (billID: number) => ReactElement | null {
-  return (billID) => {
-    const row = BillType.of(billTypeID)
-    return row ? BillType.guardedCreatePage(row, billID, feedback) : null
-  }
-}
-
 export interface StockMoveDetailProps {
   kind: StockMoveDetailKind
   billID: number
@@ -47,32 +37,19 @@ export interface StockMoveDetailProps {
 }
 
 export function StockMoveDetail({ kind, billID, feedback = appFeedback }: StockMoveDetailProps) {
-  const route = usePageRoute()
-  const alive = useAlive()
-  const ctl = useMemo(
-    () =>
-      new StockAllotDetailController<StockMoveBill>(billID, (id) => kind.load(id), editPageOf(kind.billTypeID, feedback), {
-        feedback,
-        isShown: () => alive.current && (route === null || route.isCurrent),
-        close: (result) => PageJump.pop(result),
-        push: (screen) => PageJump.push(screen),
-      }),
-    // One controller for the screen's life.
-    [],
-  )
-  useListenable(ctl)
+  const ctl = useBillDetailController(feedback, (host) => new StockAllotDetailController<StockMoveBill>(billID, (id) => kind.load(id), billEditPageOf(kind.billTypeID, feedback), host))
   const actionVisible = HandleErpBillActionVisible.useFromAuth(kind.moduleID, RIGHTS.billAction)
   const barVisible = HandleErpBillActionVisible.useFromAuth(kind.moduleID, RIGHTS.billBottomBar)
   const bill = ctl.bill
   // The other bills carry a partner and may go to a WMS; the loss and overflow bills never do.
   const firmBill = bill instanceof StockInDetailModel ? bill : null
   return (
-    <div className="qv-page stock-move-page">
+    <div className="qv-page stock-bill-page">
       <QVAppBar
         title={kind.title}
         right={bill && <HandleErpBillAction bill={bill} onRefresh={(deleted) => ctl.handleRefresh(deleted)} actionVisible={actionVisible} feedback={feedback} />}
       />
-      <div className="stock-move-body">
+      <div className="stock-bill-body">
         <QVPullRefresh onRefresh={() => ctl.getData()}>
           {bill && (
             <div className="stock-move-head">
@@ -85,11 +62,11 @@ export function StockMoveDetail({ kind, billID, feedback = appFeedback }: StockM
                   <div className="stock-move-head-tags">
                     <ErpBillStatusTag status={bill.status} isWMS={bill.isWMS} wmsSyncStatus={bill.wmsSyncStatus} />
                   </div>
-                  <div className="stock-move-divider" role="separator" />
+                  <div className="stock-bill-divider" role="separator" />
                   <QVItemDetail label="单据编号" value={bill.billCode} />
                   <QVItemDetail label="制单时间" value={bill.createTime} />
                   {firmBill && <QVItemDetail label="仓库" value={bill.whs?.label} />}
-                  <div className="stock-move-pair">
+                  <div className="stock-bill-pair">
                     <QVItemDetail label="业务员" value={bill.ely?.label} />
                     <QVItemDetail label="制单人" value={bill.createElyName} />
                   </div>

@@ -14,7 +14,8 @@ import { BillElyConfig } from '../../../sale/common_utils/bill_ely_config'
 import { AllotGoodsSection } from '../allot_out/allot_goods_section'
 import { pushStockAllotInCallOut } from '../call_out/stock_allot_in_call_out'
 import { IN_WHS_TITLE, OUT_WHS_TITLE } from '../common/allot_create_controller'
-import { AllotCreateFrame, AllotDateRow, AllotElyRow, AllotWhsRow, showAllotDatePicker, useAllotCreateController } from '../common/allot_create_parts'
+import { AllotCreateFrame, AllotDateRow, AllotElyRow, AllotWhsRow, showAllotDatePicker } from '../common/allot_create_parts'
+import { useBillCreateController } from '../../common/stock_bill_parts'
 import { useAlive } from '../../../../shared/use_alive'
 import { AllotSourceBill } from './stock_allot_in_detail'
 import { StockAllotInCreateController, type StockAllotInCreateDeps } from './stock_allot_in_create_controller'
@@ -36,7 +37,7 @@ export interface StockAllotInCreateProps extends BillCreatePageProps {
 
 export function StockAllotInCreate({ billID = null, deps }: StockAllotInCreateProps) {
   const alive = useAlive()
-  const ctl = useAllotCreateController((a) => new StockAllotInCreateController(billID ?? null, deps ?? stockAllotInCreateDeps(), undefined, a))
+  const ctl = useBillCreateController((a) => new StockAllotInCreateController(billID ?? null, deps ?? stockAllotInCreateDeps(), undefined, a))
   const auth = useAuth()
   const visible = HandleErpBillActionVisible.useFromAuth(PermissionModuleId.stockAllot, HandleErpBillActionVisible.keys.billCreate)
   const bill = ctl.bill

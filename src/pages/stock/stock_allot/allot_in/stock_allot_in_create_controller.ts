@@ -11,7 +11,7 @@ import { QVPrecision } from '../../../../shared/helpers/constants'
 import { NumExtension } from '../../../../shared/helpers/num_extension'
 import { GoodsSkuSelectFieldVisibleControl } from '../../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
 import { AllotCreateController, whsOption, type AllotCreateDeps, type PlaceSlot } from '../common/allot_create_controller'
-import { lineWho } from '../common/allot_line_keys'
+import { lineWho } from '../../common/stock_line_keys'
 import { inLinesOf, whsMismatchText } from './allot_in_lines'
 
 const QTY = QVPrecision.qty.precision
@@ -85,11 +85,8 @@ export class StockAllotInCreateController extends AllotCreateController<StockAll
 
   // ---- saving ----
 
-  override saveRefusal(): string | null {
-    const bill = this.bill
-    const refusal = this._billRefusal(bill)
-    if (refusal !== null || bill === null) return refusal
-    const lines = bill.goodsDetails ?? []
+  /** After the first checks: two warehouses, then every line within what its source bill sent. */
+  protected override _kindRefusal(bill: StockAllotInDetailModel, lines: readonly StockAllotInDetailGoodsModel[]): string | null {
     if (bill.outWhs?.value === bill.inWhs?.value) return '出库仓库与入库仓库不能相同'
     // A source line split over several lines stays within its transit as a whole.
     const received = new Map<string, number>()

@@ -3,12 +3,11 @@
 // give a tap to edit a line and the delete icon; the transfer-in screens add the source bill.
 import type { ReactNode } from 'react'
 import type { GoodsSkuSelectDataModel } from '../../../../model/base/goods_sku_select_data_model'
-import { QVPrecision } from '../../../../shared/helpers/constants'
 import { QVThemeColor } from '../../../../shared/helpers/enums'
-import { NumExtension } from '../../../../shared/helpers/num_extension'
 import { QVAmountText } from '../../../../widgets/qv_amount_text'
 import { QVTag } from '../../../../widgets/qv_tag'
-import { AllotGoodsList } from '../common/allot_goods_list'
+import { lineAmount, linePriceText } from '../../common/stock_goods_list'
+import { AllotGoodsList, type AllotGoodsProps } from '../common/allot_goods_list'
 import './stock_allot_io.css'
 
 /** What a card shows of a line; the two kinds keep the sides under different keys. */
@@ -17,23 +16,9 @@ export interface AllotLineView {
   inLocationName: string
 }
 
-/** "￥" + price + "*" + quantity + unit, trailing zeros dropped. */
-export function allotPriceText(line: Pick<GoodsSkuSelectDataModel, 'accPrice' | 'accQty' | 'unitName'>): string {
-  return `￥${NumExtension.toStringPrecision(line.accPrice ?? 0)}*${NumExtension.toStringPrecision(line.accQty)}${line.unitName}`
-}
-
-/** accPrice × accQty, to two decimals. */
-export function allotLineAmount(line: Pick<GoodsSkuSelectDataModel, 'accPrice' | 'accQty'>): number {
-  return NumExtension.toPrecision((line.accPrice ?? 0) * line.accQty, QVPrecision.amount.precision)
-}
-
-export interface AllotGoodsSectionProps<L extends GoodsSkuSelectDataModel & AllotLineView> {
-  lines: readonly L[]
-  qty: number
+export interface AllotGoodsSectionProps<L extends GoodsSkuSelectDataModel & AllotLineView> extends AllotGoodsProps<L> {
   /** The order of the two tags: the in screens show "入" first. */
   inFirst?: boolean
-  onTap?: (line: L) => void
-  onDelete?: (line: L) => void
   /** A row of the line's own under its price (the source bill of a transfer-in line). */
   extra?: (line: L) => ReactNode
 }
@@ -47,13 +32,10 @@ function SideTag({ text, name, color }: { text: string; name: string; color: QVT
   )
 }
 
-export function AllotGoodsSection<L extends GoodsSkuSelectDataModel & AllotLineView>({ lines, qty, inFirst = false, onTap, onDelete, extra }: AllotGoodsSectionProps<L>) {
+export function AllotGoodsSection<L extends GoodsSkuSelectDataModel & AllotLineView>({ inFirst = false, extra, ...list }: AllotGoodsSectionProps<L>) {
   return (
     <AllotGoodsList
-      lines={lines}
-      qty={qty}
-      onTap={onTap}
-      onDelete={onDelete}
+      {...list}
       body={(line) => {
         const out = <SideTag key="out" text="出" name={line.outLocationName} color={QVThemeColor.lightSuccess} />
         const into = <SideTag key="in" text="入" name={line.inLocationName} color={QVThemeColor.primary} />
@@ -61,9 +43,9 @@ export function AllotGoodsSection<L extends GoodsSkuSelectDataModel & AllotLineV
           <>
             <div className="allot-line-sides">{inFirst ? [into, out] : [out, into]}</div>
             <div className="allot-line-price">
-              <span className="allot-line-price-text">{allotPriceText(line)}</span>
+              <span className="allot-line-price-text">{linePriceText(line)}</span>
               <span className="allot-line-amount">
-                <QVAmountText amount={allotLineAmount(line)} highlight />
+                <QVAmountText amount={lineAmount(line)} highlight />
               </span>
             </div>
             {extra?.(line)}

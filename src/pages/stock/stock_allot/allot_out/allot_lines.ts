@@ -3,7 +3,7 @@
 // keys and keeps the transfer application it fulfils, which the pickers know nothing of.
 import type { GoodsSkuSelectDataModel } from '../../../../model/base/goods_sku_select_data_model'
 import { StockAllotOutDetailGoodsModel } from '../../../../model/stock/stock_allot/stock_allot_detail_model'
-import { lineKeys } from '../common/allot_line_keys'
+import { lineKeys } from '../../common/stock_line_keys'
 
 /**
  * A picked or edited line as a transfer-out line: its JSON laid over the JSON of the line it

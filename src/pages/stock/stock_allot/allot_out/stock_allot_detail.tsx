@@ -1,7 +1,7 @@
 // The detail screen of a transfer bill, one frame for both kinds: "调拨出库单详情" with the transfer
 // flags and the related bills, "调拨入库单详情" with each line's source transfer-out. A kind is a
 // value of `StockAllotDetailKind`; the actions are the bill actions of the transfer rights.
-import { useMemo, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { CheckCircleFill, CloseCircleFill } from 'antd-mobile-icons'
 import type { GoodsSkuSelectDataModel } from '../../../../model/base/goods_sku_select_data_model'
 import { PermissionModuleId } from '../../../../model/permission_modules'
@@ -9,12 +9,12 @@ import type { DataResponseModel } from '../../../../model/response_model'
 import type { StockAllotBillModel } from '../../../../model/stock/stock_allot/stock_allot_detail_model'
 import { appFeedback, type Feedback } from '../../../../shared/feedback'
 import { QVThemeColor } from '../../../../shared/helpers/enums'
-import { useListenable } from '../../../../shared/helpers/notifier'
 import { ErpBillStatusTag } from '../../../../widgets/business_widget/erp_bill/erp_bill_status_tag'
 import { HandleErpBillAction } from '../../../../widgets/business_widget/erp_bill/handle_erp_bill_action'
 import { HandleErpBillActionVisible } from '../../../../widgets/business_widget/erp_bill/handle_erp_bill_action_visible'
 import { HandleErpBillBottomBar } from '../../../../widgets/business_widget/erp_bill/handle_erp_bill_bottom_bar'
-import { AllotDetailFrame, AllotDetailHeader, AllotDetailRemark, allotEditPageOf, useAllotDetailHost } from '../common/allot_detail_parts'
+import { AllotDetailFrame, AllotDetailHeader, AllotDetailRemark } from '../common/allot_detail_parts'
+import { billEditPageOf, useBillDetailController } from '../../common/stock_bill_parts'
 import { AllotGoodsSection, type AllotLineView } from './allot_goods_section'
 import { StockAllotDetailController } from './stock_allot_detail_controller'
 import './stock_allot_io.css'
@@ -57,13 +57,7 @@ export interface StockAllotDetailProps<B extends AllotDetailBill> {
 }
 
 export function StockAllotDetail<B extends AllotDetailBill>({ kind, billID, feedback = appFeedback }: StockAllotDetailProps<B>) {
-  const host = useAllotDetailHost(feedback)
-  const ctl = useMemo(
-    () => new StockAllotDetailController<B>(billID, (id) => kind.load(id), allotEditPageOf(kind.billTypeID, feedback), host),
-    // One controller for the screen's life.
-    [],
-  )
-  useListenable(ctl)
+  const ctl = useBillDetailController(feedback, (host) => new StockAllotDetailController<B>(billID, (id) => kind.load(id), billEditPageOf(kind.billTypeID, feedback), host))
   const actionVisible = HandleErpBillActionVisible.useFromAuth(PermissionModuleId.stockAllot, RIGHTS.billAction)
   const barVisible = HandleErpBillActionVisible.useFromAuth(PermissionModuleId.stockAllot, RIGHTS.billBottomBar)
   const bill = ctl.bill

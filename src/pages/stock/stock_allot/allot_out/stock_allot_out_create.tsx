@@ -16,7 +16,8 @@ import { QVDialog } from '../../../../widgets/qv_dialog'
 import { QVFormGroup } from '../../../../widgets/qv_form_group'
 import { QVFormItem } from '../../../../widgets/qv_form_item'
 import { BillElyConfig } from '../../../sale/common_utils/bill_ely_config'
-import { ALLOT_WHS_QUERY, AllotCreateFrame, AllotDateRow, AllotElyRow, AllotWhsRow, showAllotDatePicker, useAllotCreateController } from '../common/allot_create_parts'
+import { ALLOT_WHS_QUERY, AllotCreateFrame, AllotDateRow, AllotElyRow, AllotWhsRow, showAllotDatePicker } from '../common/allot_create_parts'
+import { useBillCreateController } from '../../common/stock_bill_parts'
 import { AllotGoodsSection } from './allot_goods_section'
 import { IN_WHS_TITLE, OUT_WHS_TITLE, StockAllotOutCreateController, type StockAllotOutCreateDeps } from './stock_allot_out_create_controller'
 import './stock_allot_io.css'
@@ -51,7 +52,7 @@ export interface StockAllotOutCreateProps extends BillCreatePageProps {
 }
 
 export function StockAllotOutCreate({ billID = null, deps }: StockAllotOutCreateProps) {
-  const ctl = useAllotCreateController((alive) => new StockAllotOutCreateController(billID ?? null, deps ?? stockAllotOutCreateDeps(), undefined, alive))
+  const ctl = useBillCreateController((alive) => new StockAllotOutCreateController(billID ?? null, deps ?? stockAllotOutCreateDeps(), undefined, alive))
   const visible = HandleErpBillActionVisible.useFromAuth(PermissionModuleId.stockAllot, HandleErpBillActionVisible.keys.billCreate)
   const bill = ctl.bill
   const sameWhs = bill?.isSameWhs === 1

@@ -8,21 +8,11 @@ import type { WhsListDetailModel } from '../../../../model/base/whs_model'
 import { ErpBillInitMode } from '../../../../model/erp_bill/erp_bill_common_model'
 import type { PageDataResponseModel } from '../../../../model/response_model'
 import { StockAllotOutDetailGoodsModel, StockAllotOutDetailModel } from '../../../../model/stock/stock_allot/stock_allot_detail_model'
-import { appFeedback, type Feedback } from '../../../../shared/feedback'
 import { QVPrecision } from '../../../../shared/helpers/constants'
 import { NumExtension } from '../../../../shared/helpers/num_extension'
-import type { Alive } from '../../../../shared/use_alive'
 import { GoodsSkuSelectFieldVisibleControl } from '../../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
-import {
-  AllotCreateController,
-  IN_WHS_TITLE,
-  OUT_WHS_TITLE,
-  setWhsSlot,
-  whsOption,
-  type AllotCreateDeps,
-  type AllotWhsDeps,
-} from '../common/allot_create_controller'
-import { lineWho } from '../common/allot_line_keys'
+import { AllotCreateController, IN_WHS_TITLE, OUT_WHS_TITLE, putWhs, type AllotCreateDeps, type AllotWhsDeps } from '../common/allot_create_controller'
+import { lineWho } from '../../common/stock_line_keys'
 import { applyPickedLines, outLineOver } from './allot_lines'
 
 export { IN_WHS_TITLE, OUT_WHS_TITLE }
@@ -34,17 +24,8 @@ export interface StockAllotOutCreateDeps extends AllotCreateDeps<StockAllotOutDe
   skuPage(query: GoodsSkuPageParamsModel): Promise<PageDataResponseModel<GoodsSkuPageDetailModel>>
 }
 
-export class StockAllotOutCreateController extends AllotCreateController<StockAllotOutDetailModel, StockAllotOutDetailGoodsModel> {
+export class StockAllotOutCreateController extends AllotCreateController<StockAllotOutDetailModel, StockAllotOutDetailGoodsModel, StockAllotOutCreateDeps> {
   private _priceSequence = 0
-
-  constructor(
-    billID: number | null,
-    private readonly _deps: StockAllotOutCreateDeps,
-    feedback: Feedback = appFeedback,
-    alive: Alive | null = null,
-  ) {
-    super(billID, _deps, feedback, alive)
-  }
 
   get control(): GoodsSkuSelectFieldVisibleControl {
     return GoodsSkuSelectFieldVisibleControl.stockAllotOutFieldVisibleControl(this.bill?.isSamePrice ?? 1)
@@ -98,8 +79,7 @@ export class StockAllotOutCreateController extends AllotCreateController<StockAl
     const bill = this.bill
     if (bill === null) return
     this._resetSide('out', w.value)
-    if (bill.whsList !== null) setWhsSlot(bill.whsList, 0, w)
-    bill.outWhs = whsOption(w)
+    putWhs(bill, 'outWhs', 0, w)
   }
 
   /** The in side: the second location of every line. */
@@ -107,8 +87,7 @@ export class StockAllotOutCreateController extends AllotCreateController<StockAl
     const bill = this.bill
     if (bill === null) return
     this._resetSide('in', w.value)
-    if (bill.whsList !== null) setWhsSlot(bill.whsList, 1, w)
-    bill.inWhs = whsOption(w)
+    putWhs(bill, 'inWhs', 1, w)
   }
 
   chooseOutWhs(w: WhsListDetailModel): void {
@@ -211,12 +190,8 @@ export class StockAllotOutCreateController extends AllotCreateController<StockAl
 
   // ---- saving ----
 
-  /** The first refusal of the checks before a save, or null. */
-  override saveRefusal(): string | null {
-    const bill = this.bill
-    const refusal = this._billRefusal(bill)
-    if (refusal !== null || bill === null) return refusal
-    const lines = bill.goodsDetails ?? []
+  /** After the first checks: two warehouses unless it is one warehouse's locations, then every line. */
+  protected override _kindRefusal(bill: StockAllotOutDetailModel, lines: readonly StockAllotOutDetailGoodsModel[]): string | null {
     const sameWhs = bill.isSameWhs === 1
     if (!sameWhs && bill.outWhs?.value === bill.inWhs?.value) return '出库仓库与入库仓库不能相同'
     for (const l of lines) {

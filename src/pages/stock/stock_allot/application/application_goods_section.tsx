@@ -3,22 +3,14 @@
 // price and no location. The create screen gives a tap to edit a line and the delete icon.
 import type { StockAllotApplicationDetailGoodsModel } from '../../../../model/stock/stock_allot/stock_allot_application_model'
 import { NumExtension } from '../../../../shared/helpers/num_extension'
-import { AllotGoodsList } from '../common/allot_goods_list'
+import { AllotGoodsList, type AllotGoodsProps } from '../common/allot_goods_list'
 
-export interface ApplicationGoodsSectionProps {
-  lines: readonly StockAllotApplicationDetailGoodsModel[]
-  qty: number
-  onTap?: (line: StockAllotApplicationDetailGoodsModel) => void
-  onDelete?: (line: StockAllotApplicationDetailGoodsModel) => void
-}
+export type ApplicationGoodsSectionProps = AllotGoodsProps<StockAllotApplicationDetailGoodsModel>
 
-export function ApplicationGoodsSection({ lines, qty, onTap, onDelete }: ApplicationGoodsSectionProps) {
+export function ApplicationGoodsSection(props: ApplicationGoodsSectionProps) {
   return (
     <AllotGoodsList
-      lines={lines}
-      qty={qty}
-      onTap={onTap}
-      onDelete={onDelete}
+      {...props}
       body={(line) => (
         <div className="allot-line-price">
           <span className="allot-line-price-text">{`${NumExtension.toStringPrecision(line.accQty)}${line.unitName}`}</span>

@@ -11,7 +11,8 @@ import { GoodsSelectBtnGroup } from '../../../../widgets/business_widget/goods_s
 import { WhsSelectPage } from '../../../../widgets/business_widget/whs_select_page'
 import { QVFormGroup } from '../../../../widgets/qv_form_group'
 import { BillElyConfig } from '../../../sale/common_utils/bill_ely_config'
-import { ALLOT_WHS_QUERY, AllotCreateFrame, AllotDateRow, AllotElyRow, AllotWhsRow, pickAllotDay, useAllotCreateController } from '../common/allot_create_parts'
+import { ALLOT_WHS_QUERY, AllotCreateFrame, AllotDateRow, AllotElyRow, AllotWhsRow } from '../common/allot_create_parts'
+import { pickBillDay, useBillCreateController } from '../../common/stock_bill_parts'
 import { ApplicationGoodsSection } from './application_goods_section'
 import { IN_WHS_TITLE, OUT_WHS_TITLE, StockAllotApplicationCreateController, type StockAllotApplicationCreateDeps } from './stock_allot_application_create_controller'
 import '../allot_out/stock_allot_io.css'
@@ -33,7 +34,7 @@ export interface StockAllotApplicationCreateProps extends BillCreatePageProps {
 }
 
 export function StockAllotApplicationCreate({ billID = null, deps }: StockAllotApplicationCreateProps) {
-  const ctl = useAllotCreateController((alive) => new StockAllotApplicationCreateController(billID ?? null, deps ?? stockAllotApplicationCreateDeps(), undefined, alive))
+  const ctl = useBillCreateController((alive) => new StockAllotApplicationCreateController(billID ?? null, deps ?? stockAllotApplicationCreateDeps(), undefined, alive))
   const visible = HandleErpBillActionVisible.useFromAuth(PermissionModuleId.stockAllotApply, HandleErpBillActionVisible.keys.orderCreate)
   const bill = ctl.bill
 
@@ -49,11 +50,11 @@ export function StockAllotApplicationCreate({ billID = null, deps }: StockAllotA
       isOrder
       rows={
         <QVFormGroup showDivider>
-          <AllotDateRow label="业务日期" required text={bill?.billDate ?? null} onTap={bill ? () => pickAllotDay(bill.billDate, (d) => ctl.setBillDate(d)) : null} />
+          <AllotDateRow label="业务日期" required text={bill?.billDate ?? null} onTap={bill ? () => pickBillDay(bill.billDate, (d) => ctl.setBillDate(d)) : null} />
           <AllotWhsRow label="入库仓库" required title={IN_WHS_TITLE} value={bill?.inWhs ?? null} enabled={bill !== null} onChanged={(w) => ctl.chooseInWhs(w)} />
           <AllotWhsRow label="出库仓库" required title={OUT_WHS_TITLE} value={bill?.outWhs ?? null} enabled={bill !== null} onChanged={(w) => ctl.chooseOutWhs(w)} />
           <AllotElyRow required value={bill?.ely ?? null} enabled={bill !== null} onChanged={(e) => ctl.chooseEly(e)} />
-          <AllotDateRow label="交货日期" required text={bill?.deliveryDate ?? null} onTap={bill ? () => pickAllotDay(bill.deliveryDate, (d) => ctl.setDeliveryDate(d)) : null} />
+          <AllotDateRow label="交货日期" required text={bill?.deliveryDate ?? null} onTap={bill ? () => pickBillDay(bill.deliveryDate, (d) => ctl.setDeliveryDate(d)) : null} />
         </QVFormGroup>
       }
       goodsButtons={

@@ -11,20 +11,10 @@ import {
   applyApplicationLines,
   type StockAllotApplicationDetailGoodsModel,
 } from '../../../../model/stock/stock_allot/stock_allot_application_model'
-import { appFeedback, type Feedback } from '../../../../shared/feedback'
-import type { Alive } from '../../../../shared/use_alive'
 import { GoodsSkuSelectFieldVisibleControl } from '../../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
-import {
-  AllotCreateController,
-  IN_WHS_TITLE,
-  OUT_WHS_TITLE,
-  hasWhs,
-  setWhsSlot,
-  whsOption,
-  type AllotCreateDeps,
-  type AllotWhsDeps,
-} from '../common/allot_create_controller'
-import { lineKeys, lineWho } from '../common/allot_line_keys'
+import { NO_BILL } from '../../common/stock_bill_create_controller'
+import { AllotCreateController, IN_WHS_TITLE, OUT_WHS_TITLE, hasWhs, putWhs, type AllotCreateDeps, type AllotWhsDeps } from '../common/allot_create_controller'
+import { lineKeys, lineWho } from '../../common/stock_line_keys'
 
 export { IN_WHS_TITLE, OUT_WHS_TITLE }
 /** The slots of the remembered pair: the in warehouse first. */
@@ -36,17 +26,12 @@ export interface StockAllotApplicationCreateDeps
   extends Omit<AllotCreateDeps<StockAllotApplicationDetailModel>, 'getLocationList'>,
     AllotWhsDeps<StockAllotApplicationDetailModel> {}
 
-export class StockAllotApplicationCreateController extends AllotCreateController<StockAllotApplicationDetailModel, StockAllotApplicationDetailGoodsModel> {
+export class StockAllotApplicationCreateController extends AllotCreateController<
+  StockAllotApplicationDetailModel,
+  StockAllotApplicationDetailGoodsModel,
+  StockAllotApplicationCreateDeps
+> {
   readonly control = GoodsSkuSelectFieldVisibleControl.stockAllotApplicationFieldVisibleControl
-
-  constructor(
-    billID: number | null,
-    private readonly _deps: StockAllotApplicationCreateDeps,
-    feedback: Feedback = appFeedback,
-    alive: Alive | null = null,
-  ) {
-    super(billID, _deps, feedback, alive)
-  }
 
   protected _fromInit(init: ErpBillInitMode): StockAllotApplicationDetailModel {
     const bill = StockAllotApplicationDetailModel.fromJson(ErpBillInitMode.toJson(init))
@@ -104,15 +89,13 @@ export class StockAllotApplicationCreateController extends AllotCreateController
   private _handleInWhsChanged(w: WhsListDetailModel | null): void {
     const bill = this.bill
     if (bill === null) return
-    if (w !== null && bill.whsList !== null) setWhsSlot(bill.whsList, IN_SLOT, w)
-    bill.inWhs = w === null ? null : whsOption(w)
+    putWhs(bill, 'inWhs', IN_SLOT, w)
   }
 
   private _handleOutWhsChanged(w: WhsListDetailModel | null): void {
     const bill = this.bill
     if (bill === null) return
-    if (w !== null && bill.whsList !== null) setWhsSlot(bill.whsList, OUT_SLOT, w)
-    bill.outWhs = w === null ? null : whsOption(w)
+    putWhs(bill, 'outWhs', OUT_SLOT, w)
   }
 
   chooseInWhs(w: WhsListDetailModel): void {
@@ -154,7 +137,7 @@ export class StockAllotApplicationCreateController extends AllotCreateController
   /** The first refusal of the checks before a save, or null. */
   override saveRefusal(): string | null {
     const bill = this.bill
-    if (bill === null) return '参数不存在，请退出重试'
+    if (bill === null) return NO_BILL
     // An empty side is named before the two sides are compared: two empty ones are not "the same".
     if (!hasWhs(bill.inWhs)) return '入库仓库不能为空'
     if (!hasWhs(bill.outWhs)) return '出库仓库不能为空'

@@ -1,19 +1,18 @@
 // "调拨申请单详情": one transfer application with its sides, delivery date, state tag and goods, the
 // order-mode bottom bar ("编辑", "确认生效", "取消生效", "中止", "取消中止" by state and rights) and
 // "删除" in the "more" sheet while it is not effective.
-import { useMemo } from 'react'
 import { PermissionModuleId } from '../../../../model/permission_modules'
 import { StockAllotApplicationApi } from '../../../../services/stock/stock_allot_application_api'
 import { appFeedback, type Feedback } from '../../../../shared/feedback'
 import { QVThemeColor } from '../../../../shared/helpers/enums'
-import { useListenable } from '../../../../shared/helpers/notifier'
 import type { BillDetailPageProps } from '../../../../widgets/business_widget/erp_bill/bill_type'
 import { ErpBillStatusTag } from '../../../../widgets/business_widget/erp_bill/erp_bill_status_tag'
 import { HandleErpBillAction } from '../../../../widgets/business_widget/erp_bill/handle_erp_bill_action'
 import { HandleErpBillActionVisible } from '../../../../widgets/business_widget/erp_bill/handle_erp_bill_action_visible'
 import { HandleErpBillBottomBar } from '../../../../widgets/business_widget/erp_bill/handle_erp_bill_bottom_bar'
 import { QVItemDetail } from '../../../../widgets/qv_item_detail'
-import { AllotDetailFrame, AllotDetailHeader, AllotDetailRemark, allotEditPageOf, useAllotDetailHost } from '../common/allot_detail_parts'
+import { AllotDetailFrame, AllotDetailHeader, AllotDetailRemark } from '../common/allot_detail_parts'
+import { billEditPageOf, useBillDetailController } from '../../common/stock_bill_parts'
 import { ApplicationGoodsSection } from './application_goods_section'
 import { StockAllotApplicationDetailController, type StockAllotApplicationActions } from './stock_allot_application_detail_controller'
 import '../allot_out/stock_allot_io.css'
@@ -33,20 +32,17 @@ export interface StockAllotApplicationDetailProps extends BillDetailPageProps {
 }
 
 export function StockAllotApplicationDetail({ billID, feedback = appFeedback }: StockAllotApplicationDetailProps) {
-  const host = useAllotDetailHost(feedback)
-  const ctl = useMemo(
-    () =>
+  const ctl = useBillDetailController(
+    feedback,
+    (host) =>
       new StockAllotApplicationDetailController(
         billID,
         (id) => StockAllotApplicationApi.getStockAllotApplicationBillDetail(id),
-        allotEditPageOf(STOCK_ALLOT_APPLICATION, feedback),
+        billEditPageOf(STOCK_ALLOT_APPLICATION, feedback),
         ACTIONS,
         host,
       ),
-    // One controller for the screen's life.
-    [],
   )
-  useListenable(ctl)
   const actionVisible = HandleErpBillActionVisible.useFromAuth(PermissionModuleId.stockAllotApply, RIGHTS.orderAction)
   const barVisible = HandleErpBillActionVisible.useFromAuth(PermissionModuleId.stockAllotApply, RIGHTS.orderBottomBar)
   const bill = ctl.bill

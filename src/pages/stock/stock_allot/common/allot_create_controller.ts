@@ -1,40 +1,26 @@
-// What the three transfer create screens (out, in, application) share: the bill with its load and
-// default salesman, the leave guard's snapshot, the plain rows, the line editor's replace and the
-// delete, the location reset of either side and the save. Each kind's screen extends it and keeps
-// only what differs: its warehouse pickers, its line rules and its checks before a save.
-import type { ElyListDetailModel } from '../../../../model/base/ely_model'
-import type { GoodsSkuSelectDataModel } from '../../../../model/base/goods_sku_select_data_model'
+// What the three transfer create screens (out, in, application) share, on the stock bills' create
+// base: the bill's load, the location reset of either side, the warehouse pair's slots and the
+// transfers' first checks before a save. Each kind's screen extends it and keeps only what
+// differs: its warehouse pickers, its line rules and its checks before a save.
 import type { WhsListDetailModel } from '../../../../model/base/whs_model'
 import type { LocationModel } from '../../../../model/common_model'
 import type { BillDefaultElyConfigModel } from '../../../../model/erp_bill/bill_default_ely_config_model'
 import type { ErpBillInitMode } from '../../../../model/erp_bill/erp_bill_common_model'
 import type { OptionType } from '../../../../model/option_type'
 import type { DataResponseModel } from '../../../../model/response_model'
+import type { StockAllotBillInit } from '../../../../model/stock/stock_allot/stock_allot_common_model'
 import { appFeedback, type Feedback } from '../../../../shared/feedback'
-import { ChangeNotifier } from '../../../../shared/helpers/notifier'
 import { withLoading } from '../../../../shared/run_call'
 import type { Alive } from '../../../../shared/use_alive'
 import { BillLocationReset, defaultLocationResetDeps, type LinePlace } from '../../../../widgets/business_widget/erp_bill/bill_location_reset'
-import { ErpBillCreateBack } from '../../../../widgets/business_widget/erp_bill/erp_bill_create_back'
-import { erpBillPageTypeOf, type ErpBillPageType } from '../../../../widgets/business_widget/erp_bill/erp_bill_page_type'
 import type { ErpBillSaveAnswer } from '../../../../widgets/business_widget/erp_bill/handle_erp_bill_back'
 import type { BillWhsList } from '../../../sale/common_utils/bill_ely_config'
-import { lineKeys } from './allot_line_keys'
+import { NO_BILL, StockBillCreateController } from '../../common/stock_bill_create_controller'
 
 export type LocationListGet = (whsID: number) => Promise<LocationModel[] | null>
 
 /** The bill fields every transfer kind has. */
-export interface AllotBill<L> {
-  billCode: string
-  billTypeID: number
-  billDate: string
-  status: number
-  outWhs: OptionType<number> | null
-  inWhs: OptionType<number> | null
-  ely: OptionType<number> | null
-  dept: OptionType<number> | null
-  remark: string | null
-  goodsDetails: L[] | null
+export interface AllotBill<L> extends StockAllotBillInit<L> {
   toParamsJson(): Record<string, unknown>
 }
 
@@ -61,6 +47,13 @@ export interface AllotCreateDeps<B> {
   getLocationList?: LocationListGet
 }
 
+/** The sides of a bill that remembers its warehouse pair. */
+export interface AllotWhsBill {
+  whsList: BillWhsList | null
+  outWhs: OptionType<number> | null
+  inWhs: OptionType<number> | null
+}
+
 /** The remembered warehouse pair and its pickers, for the kinds that open them on a new bill. */
 export interface AllotWhsDeps<B> {
   /** The remembered pair, or the list grown by the pick of the picker titled `title` (BillElyConfig.handleGetWhs). */
@@ -81,9 +74,18 @@ export function hasWhs(o: OptionType<number> | null): o is OptionType<number> {
 }
 
 /** Writes slot `i` of the remembered pair, lengthening a shorter one. */
-export function setWhsSlot(list: BillWhsList, i: number, w: WhsListDetailModel | null): void {
+function setWhsSlot(list: BillWhsList, i: number, w: WhsListDetailModel | null): void {
   while (list.length <= i) list.push(null)
   list[i] = w
+}
+
+/**
+ * One side of the bill takes warehouse `w` (none empties it), and so does slot `slot` of the pair
+ * the bill remembers, when it remembers one.
+ */
+export function putWhs(bill: AllotWhsBill, side: 'outWhs' | 'inWhs', slot: number, w: WhsListDetailModel | null): void {
+  if (w !== null && bill.whsList !== null) setWhsSlot(bill.whsList, slot, w)
+  bill[side] = w === null ? null : whsOption(w)
 }
 
 /** The goods buttons' refusal for missing warehouses, or null when both are chosen. */
@@ -104,33 +106,25 @@ function writePlace(line: TwoPlaceLine, slot: PlaceSlot, place: LinePlace): void
   }
 }
 
-export abstract class AllotCreateController<B extends AllotBill<L>, L extends TwoPlaceLine> extends ChangeNotifier {
-  bill: B | null = null
-  loading = true
-  private _snapshot = 'null'
-  private _closed = false
+export abstract class AllotCreateController<B extends AllotBill<L>, L extends TwoPlaceLine, D extends AllotCreateDeps<B> = AllotCreateDeps<B>> extends StockBillCreateController<B, L> {
   /** One reset per side, so a newer change of one side drops that side's older answer only. */
   private readonly _outReset: BillLocationReset
   private readonly _inReset: BillLocationReset
 
   constructor(
-    readonly billID: number | null,
-    private readonly _baseDeps: AllotCreateDeps<B>,
-    protected readonly _feedback: Feedback = appFeedback,
-    protected readonly _alive: Alive | null = null,
+    billID: number | null,
+    protected readonly _deps: D,
+    feedback: Feedback = appFeedback,
+    alive: Alive | null = null,
   ) {
-    super()
-    const getLocationList = _baseDeps.getLocationList ?? defaultLocationResetDeps.getLocationList
+    super(billID, feedback, alive)
+    const getLocationList = _deps.getLocationList ?? defaultLocationResetDeps.getLocationList
     this._outReset = new BillLocationReset({ ...defaultLocationResetDeps, getLocationList })
     this._inReset = new BillLocationReset({ ...defaultLocationResetDeps, getLocationList })
   }
 
   /** A new bill from the server's start values. */
   protected abstract _fromInit(init: ErpBillInitMode): B
-  /** The line editor's copy as a line of this kind, laid over the line it replaces. */
-  protected abstract _lineOver(line: L, edited: GoodsSkuSelectDataModel): L
-  /** The first refusal of the checks before a save, or null. */
-  abstract saveRefusal(): string | null
 
   /**
    * The steps of a new bill after its default salesman (the warehouse pickers). true when they
@@ -140,83 +134,34 @@ export abstract class AllotCreateController<B extends AllotBill<L>, L extends Tw
     return false
   }
 
-  /** What the success screen shows and what a successful save remembers. */
-  protected _saveOptions(_bill: B): { amount?: number | null; sucCallback?: () => void } {
-    return {}
+  protected _defaultEly(): Promise<BillDefaultElyConfigModel | null> {
+    return this._deps.getEly(this._alive)
   }
 
-  get pageType(): ErpBillPageType {
-    return erpBillPageTypeOf(this.billID)
+  protected _saveBill(bill: B, confirmTypes: number[] | null): Promise<ErpBillSaveAnswer> {
+    return this._deps.save(bill, confirmTypes)
   }
 
-  get lines(): L[] {
-    return this.bill?.goodsDetails ?? []
-  }
-
-  get hasGoodsDetails(): boolean {
-    return this.lines.length > 0
-  }
-
-  /** The stable key of a line for its row. */
-  keyOf(line: L): string {
-    return lineKeys.keyOf(line)
-  }
-
-  /** true while the save body is what it was when loading ended. */
-  get canPop(): boolean {
-    return this._paramsText() === this._snapshot
-  }
-
-  private _paramsText(): string {
-    return JSON.stringify(this.bill === null ? null : this.bill.toParamsJson())
-  }
-
-  protected get _isAlive(): boolean {
-    return !this._closed && (this._alive === null || this._alive.current)
-  }
-
-  override dispose(): void {
-    this._closed = true
+  protected override _cancelPending(): void {
     this._outReset.cancel()
     this._inReset.cancel()
-    super.dispose()
-  }
-
-  protected _changed(): void {
-    if (!this._closed) this.notifyListeners()
   }
 
   // ---- loading ----
 
   async load(): Promise<void> {
     if (this.billID === null) {
-      const answer = await withLoading(() => this._baseDeps.initData(), { feedback: this._feedback })
+      const answer = await withLoading(() => this._deps.initData(), { feedback: this._feedback })
       if (answer.code === 0 && answer.data) {
         this.bill = this._fromInit(answer.data)
         await this._setDefaultEly()
         if (await this._afterNewBill()) return
       }
     } else {
-      const answer = await withLoading(() => this._baseDeps.detail(this.billID as number), { feedback: this._feedback })
+      const answer = await withLoading(() => this._deps.detail(this.billID as number), { feedback: this._feedback })
       if (answer.code === 0 && answer.data) this.bill = answer.data
     }
     this._loaded()
-  }
-
-  /** Loading has ended: what the bill is now (the default salesman, a remembered pair) is no change. */
-  protected _loaded(): void {
-    this._snapshot = this._paramsText()
-    this.loading = false
-    this._changed()
-  }
-
-  private async _setDefaultEly(): Promise<void> {
-    const bill = this.bill
-    if (bill === null || bill.ely !== null) return
-    const ely = await this._baseDeps.getEly(this._alive)
-    if (ely === null || bill !== this.bill) return
-    bill.ely = { label: ely.elyName, value: ely.elyID }
-    bill.dept = { label: ely.deptName, value: ely.deptID }
   }
 
   // ---- locations ----
@@ -250,88 +195,39 @@ export abstract class AllotCreateController<B extends AllotBill<L>, L extends Tw
     this._changed()
   }
 
-  // ---- the plain rows ----
-
-  setBillDate(day: string): void {
-    if (this.bill === null) return
-    this.bill.billDate = day
-    this._changed()
-  }
-
-  /** The salesman; the department only when the bill has none yet. */
-  chooseEly(ely: ElyListDetailModel): void {
-    const bill = this.bill
-    if (bill === null) return
-    bill.ely = { label: ely.elyName, value: ely.elyID }
-    if (bill.dept === null) bill.dept = { label: ely.deptName, value: ely.deptID }
-    this._changed()
-  }
-
-  setRemark(text: string): void {
-    if (this.bill === null) return
-    this.bill.remark = text
-    this._changed()
-  }
-
   // ---- lines ----
 
   /** Why the goods buttons may not open the pickers now, or null. */
-  protected _selectRefusal(): string | null {
+  protected override _selectRefusal(): string | null {
     const bill = this.bill
     return missingWhsRefusal(bill !== null && hasWhs(bill.inWhs), bill !== null && hasWhs(bill.outWhs))
   }
 
-  /** The goods buttons' guard: false (and the toast) when the pickers may not open. */
-  beforeSelect(): boolean {
-    const refusal = this._selectRefusal()
-    if (refusal !== null) this._feedback.toast(refusal)
-    return refusal === null
-  }
-
-  /** The line editor's copy replaces the line at its place and keeps its row. */
-  replaceLine(line: L, edited: GoodsSkuSelectDataModel): void {
-    const lines = this.bill?.goodsDetails
-    const at = lines?.indexOf(line) ?? -1
-    if (!lines || at < 0) return
-    const next = this._lineOver(line, edited)
-    lineKeys.keep(line, next)
-    lines[at] = next
-    this._changed()
-  }
-
-  deleteLine(line: L): void {
-    const bill = this.bill
-    if (bill?.goodsDetails) bill.goodsDetails = bill.goodsDetails.filter((l) => l !== line)
-    this._changed()
-  }
-
   // ---- saving ----
+
+  /**
+   * The transfers' checks before a save: the first checks, then the kind's own on the bill and
+   * its lines, or null.
+   */
+  override saveRefusal(): string | null {
+    const bill = this.bill
+    const refusal = this._billRefusal(bill)
+    if (refusal !== null || bill === null) return refusal
+    return this._kindRefusal(bill, bill.goodsDetails ?? [])
+  }
+
+  /** The kind's checks after the first ones, or null. */
+  protected _kindRefusal(_bill: B, _lines: readonly L[]): string | null {
+    return null
+  }
 
   /** The transfers' first checks before a save: both warehouses, a line, a salesman, in that order. */
   protected _billRefusal(bill: B | null): string | null {
-    if (bill === null) return '参数不存在，请退出重试'
+    if (bill === null) return NO_BILL
     if (!hasWhs(bill.outWhs)) return '出库仓库不能为空'
     if (!hasWhs(bill.inWhs)) return '入库仓库不能为空'
     if ((bill.goodsDetails ?? []).length === 0) return '商品明细，至少有一行数据！'
     if (bill.ely === null) return '请选择业务员'
     return null
-  }
-
-  /** "保存" with the chosen status; resolves when the save and what it led to have ended. */
-  async save(status: number): Promise<void> {
-    const refusal = this.saveRefusal()
-    const bill = this.bill
-    if (refusal !== null || bill === null) {
-      this._feedback.toast(refusal ?? '参数不存在，请退出重试')
-      return
-    }
-    bill.status = status
-    await ErpBillCreateBack.save((types) => this._baseDeps.save(bill, types), {
-      bill,
-      pageType: this.pageType,
-      ...this._saveOptions(bill),
-      isAlive: () => this._isAlive,
-      feedback: this._feedback,
-    })
   }
 }

@@ -1,13 +1,11 @@
-// The view parts the three transfer create screens share: the controller's life with the screen,
-// the warehouse and salesman rows, and the frame (leave guard, app bar, remark under the goods,
-// the save bar). Each screen fills in its own rows, goods buttons, goods block and bar start.
-import { useEffect, useState, type ReactNode } from 'react'
+// The view parts the three transfer create screens share: the date, warehouse and salesman rows,
+// and the frame (leave guard, app bar, remark under the goods, the save bar). Each screen fills in
+// its own rows, goods buttons, goods block and bar start.
+import type { ReactNode } from 'react'
 import type { ElyListDetailModel } from '../../../../model/base/ely_model'
 import { WhsListParamsModel, type WhsListDetailModel } from '../../../../model/base/whs_model'
 import type { OptionType } from '../../../../model/option_type'
 import { DateTimeUtils } from '../../../../shared/helpers/date_time_utils'
-import { useListenable, type ChangeNotifier } from '../../../../shared/helpers/notifier'
-import { useAlive, type Alive } from '../../../../shared/use_alive'
 import { BaseinfoSelect } from '../../../../widgets/business_widget/baseinfo_select'
 import { ElySelect } from '../../../../widgets/business_widget/ely_select'
 import { ErpBillCreateActionBtn } from '../../../../widgets/business_widget/erp_bill/erp_bill_create_action_btn'
@@ -21,32 +19,15 @@ import { QvExitConfirm } from '../../../../widgets/qv_exit_confirm'
 import { QVFormItem } from '../../../../widgets/qv_form_item'
 import { QVInputTextArea } from '../../../../widgets/qv_input_text_area'
 import type { AllotBill, AllotCreateController, TwoPlaceLine } from './allot_create_controller'
+import '../../common/stock_bill.css'
 import '../allot_out/stock_allot_io.css'
 
 /** Enabled warehouses of every kind. */
 export const ALLOT_WHS_QUERY = WhsListParamsModel.create({ status: true, property: -1 })
 
-/** The screen's controller: made once with the screen's alive flag, loaded on mount, dropped with it. */
-export function useAllotCreateController<C extends ChangeNotifier & { load(): Promise<void> }>(make: (alive: Alive) => C): C {
-  const alive = useAlive()
-  const [ctl] = useState(() => make(alive))
-  useListenable(ctl)
-  useEffect(() => {
-    void ctl.load()
-    return () => ctl.dispose()
-  }, [ctl])
-  return ctl
-}
-
 /** The wheel date picker, today preselected; the pick becomes the bill date. */
 export function showAllotDatePicker(onPicked: (day: string) => void): void {
   void QVDateRangePicker.showQVDatePicker((d) => onPicked(DateTimeUtils.format(d)), { initialDate: new Date() })
-}
-
-/** The wheel date picker on the day shown (today when none); the picked day as "yyyy-MM-dd". */
-export function pickAllotDay(current: string, onPicked: (day: string) => void): void {
-  const initial = current === '' ? new Date() : new Date(`${current}T00:00:00`)
-  void QVDateRangePicker.showQVDatePicker((d) => onPicked(DateTimeUtils.format(d, 'yyyy-MM-dd')), { initialDate: Number.isNaN(initial.getTime()) ? new Date() : initial })
 }
 
 /** A date row; no tap while there is no bill. */
@@ -112,9 +93,9 @@ export function AllotCreateFrame<B extends AllotBill<L>, L extends TwoPlaceLine>
   const withLines = ctl.hasGoodsDetails && bill !== null
   return (
     <QvExitConfirm canPop={ctl.canPop}>
-      <div className="qv-page allot-page">
+      <div className="qv-page stock-bill-page">
         <QVAppBar title={title} actions={actions} />
-        <div className="allot-body">
+        <div className="stock-bill-body">
           {rows}
           {goodsButtons}
           {withLines && (
@@ -128,7 +109,7 @@ export function AllotCreateFrame<B extends AllotBill<L>, L extends TwoPlaceLine>
         </div>
         {withLines && (
           <QVBottomBar>
-            <div className="allot-bottom">
+            <div className="stock-bill-bottom">
               {barStart}
               <ErpBillCreateActionBtn isOrder={isOrder} actionVisible={visible} onSave={(status) => ctl.save(status)} />
             </div>

@@ -1,39 +1,15 @@
-// The view parts the transfer detail screens share: the controller's host on this screen, the
-// edit screen of a kind, the header card (the two sides, the date and state, the bill rows) and
-// the bill remark. Each kind gives its tag colours, its state tag and its extra rows.
-import type { ReactElement, ReactNode } from 'react'
-import { PageJump, usePageRoute } from '../../../../router/page_jump'
-import type { Feedback } from '../../../../shared/feedback'
+// The view parts the transfer detail screens share: the header card (the two sides, the date and
+// state, the bill rows), the bill remark and the frame. Each kind gives its tag colours, its state
+// tag and its extra rows.
+import type { ReactNode } from 'react'
 import type { QVThemeColor } from '../../../../shared/helpers/enums'
-import { useAlive } from '../../../../shared/use_alive'
-import { BillType } from '../../../../widgets/business_widget/erp_bill/bill_type'
 import { QVAppBar } from '../../../../widgets/qv_app_bar'
 import { QVContainer } from '../../../../widgets/qv_container'
 import { QVItemDetail } from '../../../../widgets/qv_item_detail'
 import { QVPullRefresh } from '../../../../widgets/qv_pull_refresh'
 import { QVTag } from '../../../../widgets/qv_tag'
-import type { StockAllotDetailHost } from '../allot_out/stock_allot_detail_controller'
+import '../../common/stock_bill.css'
 import '../allot_out/stock_allot_io.css'
-
-/** Navigation for a detail controller: it closes or pushes only while its screen is the top one. */
-export function useAllotDetailHost(feedback: Feedback): StockAllotDetailHost {
-  const route = usePageRoute()
-  const alive = useAlive()
-  return {
-    feedback,
-    isShown: () => alive.current && (route === null || route.isCurrent),
-    close: (result) => PageJump.pop(result),
-    push: (screen) => PageJump.push(screen),
-  }
-}
-
-/** The create screen of a kind opened on a saved bill, behind its edit right. */
-export function allotEditPageOf(billTypeID: number, feedback: Feedback): (billID: number) => ReactElement | null {
-  return (billID) => {
-    const row = BillType.of(billTypeID)
-    return row ? BillType.guardedCreatePage(row, billID, feedback) : null
-  }
-}
 
 function Side({ text, name, color }: { text: string; name: string; color: QVThemeColor }) {
   return (
@@ -75,11 +51,11 @@ export function AllotDetailHeader({ bill, inColor, outColor, showOutWhs = true, 
         {showOutWhs ? <Side text="出" name={bill.outWhs?.label ?? ''} color={outColor} /> : <span />}
         {statusTag}
       </div>
-      <div className="allot-divider" role="separator" />
+      <div className="stock-bill-divider" role="separator" />
       <QVItemDetail label="单据编号" value={bill.billCode} />
       <QVItemDetail label="制单时间" value={bill.createTime} />
       {extraRows}
-      <div className="allot-header-pair">
+      <div className="stock-bill-pair">
         <QVItemDetail label="业务员" value={bill.ely?.label} />
         <QVItemDetail label="制单人" value={bill.createElyName} />
       </div>
@@ -106,9 +82,9 @@ export interface AllotDetailFrameProps {
 /** The page of a transfer detail: app bar, the pull-to-refresh body and the bottom bar. */
 export function AllotDetailFrame({ title, actions, onRefresh, children, bottomBar }: AllotDetailFrameProps) {
   return (
-    <div className="qv-page allot-page">
+    <div className="qv-page stock-bill-page">
       <QVAppBar title={title} right={actions} />
-      <div className="allot-body">
+      <div className="stock-bill-body">
         <QVPullRefresh onRefresh={onRefresh}>
           <div className="allot-header-rows">{children}</div>
         </QVPullRefresh>

@@ -1,5 +1,5 @@
-// The rows of the transfer screens' lines: a client key per line that survives the line being
-// replaced by its edited copy, and the name every line message starts with.
+// The rows of the stock bill screens' lines (transfers and movements): a client key per line that
+// survives the line being replaced by its edited copy, and the name every line message starts with.
 
 let nextKey = 0
 const keys = new WeakMap<object, string>()
