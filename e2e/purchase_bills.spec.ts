@@ -1,47 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { bodies, front, heading, openFromMore, resetFakeErp, shot, storeToken } from './support/app'
+import { addFirstGoodsAt, pickPartnerAndWarehouse } from './support/bill_create'
 
 test.beforeEach(async ({ request }) => resetFakeErp(request))
 
 const cards = (page: Page) => front(page).locator('.bill-list-card')
-const formRow = (page: Page, label: string) => front(page).locator('.qv-form-item').filter({ has: page.getByText(label, { exact: true }) })
-
-/** From the list's create button: the partner picker, then the warehouse picker; answers the partner's name. */
-async function partnerAndWarehouse(page: Page, button: string, title: string, whsLabel: string): Promise<string> {
-  await front(page).getByRole('button', { name: button, exact: true }).click()
-  const firmPicker = front(page).filter({ has: page.getByRole('heading', { name: '选择往来单位' }) })
-  await expect(firmPicker).toBeVisible()
-  const firm = firmPicker.locator('.select-row-title').first()
-  const firmName = (await firm.textContent())!.trim()
-  await firm.click()
-  const whsPicker = front(page).filter({ has: page.getByRole('heading', { name: '选择仓库' }) })
-  await expect(whsPicker).toBeVisible()
-  await whsPicker.getByText('杭州总仓', { exact: true }).click()
-  await expect(heading(page, title)).toBeVisible()
-  await expect(formRow(page, whsLabel)).toContainText('杭州总仓')
-  return firmName
-}
-
-/** The first goods of the picker, one piece, then its price in the line editor. */
-async function goodsAt(page: Page, title: string, goodsTitle: string, price: string): Promise<void> {
-  await front(page).getByRole('button', { name: '选择商品' }).click()
-  const pickRow = front(page).locator('.goods-sku-select-item').first()
-  await expect(pickRow).toBeVisible()
-  await pickRow.getByRole('button', { name: '增加' }).click()
-  const locations = page.getByRole('heading', { name: '选择货位' })
-  if (await locations.isVisible().catch(() => false)) await page.locator('.goods-sku-switch-row').first().click()
-  await expect(locations).toHaveCount(0)
-  await front(page).getByRole('button', { name: '选好了', exact: true }).click()
-  await expect(heading(page, title)).toBeVisible()
-  await front(page).getByRole('list', { name: goodsTitle }).getByRole('listitem').first().click()
-  const field = page.getByRole('group', { name: '价格' }).getByRole('textbox')
-  await expect(field).toBeVisible()
-  await field.fill(price)
-  await page.getByRole('button', { name: '确定', exact: true }).last().click()
-  await expect(field).toHaveCount(0)
-  await expect(front(page).getByRole('list', { name: goodsTitle })).toContainText(`￥${price}*1件`)
-}
-
 /** "开单成功" naming the kind, then "完成" back on the list, whose first row is the new bill. */
 async function successThenList(page: Page, kindName: string, tab: string, code: string, firmName: string, state: string, shotName: string) {
   await expect(heading(page, '开单成功')).toBeVisible()
@@ -66,8 +29,8 @@ test('a purchase bill posted with a deduction and a paying account, a return as 
   await shot(page, 'purchase-bills')
 
   // ---- a purchase bill: partner, "入库仓库", goods, a deduction, an account that pays; posted ----
-  const supplier = await partnerAndWarehouse(page, '开单', '采购单', '入库仓库')
-  await goodsAt(page, '采购单', '采购商品', '30')
+  const supplier = await pickPartnerAndWarehouse(page, '开单', '采购单', '入库仓库')
+  await addFirstGoodsAt(page, '采购单', '采购商品', '30')
   await front(page).getByRole('group', { name: '整单优惠' }).getByRole('textbox').fill('5')
   await front(page).getByRole('textbox', { name: '单据备注' }).click()
   await expect(front(page)).toContainText('本单应付')
@@ -95,8 +58,8 @@ test('a purchase bill posted with a deduction and a paying account, a return as 
   // ---- a purchase return, "出库仓库", saved as a draft ----
   await front(page).getByRole('tab', { name: '退货' }).click()
   await expect(front(page).getByRole('tab', { selected: true })).toHaveText('退货')
-  const returned = await partnerAndWarehouse(page, '退货', '采购退货单', '出库仓库')
-  await goodsAt(page, '采购退货单', '退货商品', '12')
+  const returned = await pickPartnerAndWarehouse(page, '退货', '采购退货单', '出库仓库')
+  await addFirstGoodsAt(page, '采购退货单', '退货商品', '12')
   await expect(front(page)).toContainText('本单应收')
   await front(page).getByRole('button', { name: '保存', exact: true }).click()
   await page.getByRole('button', { name: '存为草稿', exact: true }).click()
@@ -109,8 +72,8 @@ test('a purchase bill posted with a deduction and a paying account, a return as 
   // ---- a purchase order, saved as effective ----
   await front(page).getByRole('tab', { name: '订单' }).click()
   await expect(front(page).getByRole('tab', { selected: true })).toHaveText('订单')
-  const ordered = await partnerAndWarehouse(page, '订单', '采购订单', '入库仓库')
-  await goodsAt(page, '采购订单', '采购商品', '40')
+  const ordered = await pickPartnerAndWarehouse(page, '订单', '采购订单', '入库仓库')
+  await addFirstGoodsAt(page, '采购订单', '采购商品', '40')
   await front(page).getByRole('button', { name: '保存', exact: true }).click()
   await page.getByRole('button', { name: '确认生效', exact: true }).click()
   await expect(heading(page, '开单成功')).toBeVisible()

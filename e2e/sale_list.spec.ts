@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { bodies, front, heading, openFromMore, resetFakeErp, scanEngine, shot, storeToken, swipeUp } from './support/app'
+import { addFirstGoodsAt, pickPartnerAndWarehouse } from './support/bill_create'
 
 const BILL_PAGE = '/v1/bill/salebill-page/get'
 
@@ -89,33 +90,9 @@ test('the sale bills of the week: totals and dates, the next page, a scanned cod
 
   // "开单": a new sale bill, saved as a draft; "完成" comes back to the list, which shows it.
   const before = (await bodies(request, BILL_PAGE)).length
-  await front(page).getByRole('button', { name: '开单', exact: true }).click()
-  const firmPicker = front(page).filter({ has: page.getByRole('heading', { name: '选择往来单位' }) })
-  await expect(firmPicker).toBeVisible()
-  const firm = firmPicker.locator('.select-row-title').first()
-  const firmName = (await firm.textContent())!.trim()
-  await firm.click()
-  const whsPicker = front(page).filter({ has: page.getByRole('heading', { name: '选择仓库' }) })
-  await expect(whsPicker).toBeVisible()
-  await whsPicker.getByText('杭州总仓', { exact: true }).click()
-  await expect(heading(page, '销售单')).toBeVisible()
-  await front(page).getByRole('button', { name: '选择商品' }).click()
-  const pickRow = front(page).locator('.goods-sku-select-item').first()
-  await expect(pickRow).toBeVisible()
-  await pickRow.getByRole('button', { name: '增加' }).click()
-  const locations = page.getByRole('heading', { name: '选择货位' })
-  if (await locations.isVisible().catch(() => false)) await page.locator('.goods-sku-switch-row').first().click()
-  await expect(locations).toHaveCount(0)
-  await front(page).getByRole('button', { name: '选好了', exact: true }).click()
-  await expect(heading(page, '销售单')).toBeVisible()
-  // The line's price, in its editor.
-  await front(page).getByRole('list', { name: '销售商品' }).getByRole('listitem').first().click()
-  const price = page.getByRole('group', { name: '价格' }).getByRole('textbox')
-  await expect(price).toBeVisible()
-  await price.fill('25')
-  await page.getByRole('button', { name: '确定', exact: true }).last().click()
-  await expect(price).toHaveCount(0)
-  await expect(front(page).getByRole('list', { name: '销售商品' })).toContainText('￥25*1件')
+  const firmName = await pickPartnerAndWarehouse(page, '开单', '销售单')
+  // The goods line and its price, in its editor.
+  await addFirstGoodsAt(page, '销售单', '销售商品', '25')
   await shot(page, 'sale-list-create')
   await front(page).getByRole('button', { name: '保存', exact: true }).click()
   await page.getByRole('button', { name: '存为草稿', exact: true }).click()

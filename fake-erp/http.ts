@@ -3,12 +3,9 @@
 // the test-only control endpoints under /__fake/.
 import type { HttpAnswer, HttpRequestIn, HttpRoute } from './core.ts'
 import { AREAS_HTTP, type FakeErp } from './index.ts'
+import { jsonAnswer } from './areas/base_common/controls.ts'
 
 export const ERP_PREFIX = '/erp/api'
-
-function json(status: number, body: unknown): HttpAnswer {
-  return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) }
-}
 
 function parseJson(body: Uint8Array): { ok: true; value: unknown } | { ok: false } {
   const text = new TextDecoder().decode(body)
@@ -24,13 +21,13 @@ function parseJson(body: Uint8Array): { ok: true; value: unknown } | { ok: false
 export async function handleHttp(erp: FakeErp, req: HttpRequestIn): Promise<HttpAnswer | null> {
   const path = req.url.pathname
   if (path.startsWith(`${ERP_PREFIX}/v1/`)) {
-    if (req.method !== 'POST') return json(405, { code: 405, message: 'POST only' })
+    if (req.method !== 'POST') return jsonAnswer(405, { code: 405, message: 'POST only' })
     const parsed = parseJson(req.body)
-    if (!parsed.ok) return json(400, { code: 400, message: 'body is not JSON' })
+    if (!parsed.ok) return jsonAnswer(400, { code: 400, message: 'body is not JSON' })
     const answer = await erp.handle(path.slice(ERP_PREFIX.length), parsed.value, {
       authorization: req.headers.authorization,
     })
-    return json(answer.status, answer.body)
+    return jsonAnswer(answer.status, answer.body)
   }
   if (path.startsWith('/__fake/')) return control(erp, path.slice('/__fake/'.length), req)
   const route: HttpRoute | undefined = AREAS_HTTP.find((r) => path.startsWith(r.prefix))
@@ -43,17 +40,17 @@ async function control(erp: FakeErp, what: string, req: HttpRequestIn): Promise<
   switch (what) {
     case 'reset':
       erp.reset()
-      return json(200, { ok: true })
+      return jsonAnswer(200, { ok: true })
     case 'token':
-      return json(200, { token: erp.issueToken(String(body.phone ?? '13800000001')) })
+      return jsonAnswer(200, { token: erp.issueToken(String(body.phone ?? '13800000001')) })
     case 'received': {
       const only = req.url.searchParams.get('path')
-      return json(200, {
+      return jsonAnswer(200, {
         received: erp.state.received.filter((r) => !only || r.path === only),
         errorLog: erp.state.errorLog,
       })
     }
     default:
-      return json(404, { error: `unknown control ${what}` })
+      return jsonAnswer(404, { error: `unknown control ${what}` })
   }
 }

@@ -4,16 +4,21 @@
 // kind's rules and refusals (rights in its own module) are alike on both sides. Every route here first plays an answer a test
 // scripted for its path (see `scriptAnswers`); the control address below scripts them from a
 // browser test, and scripts the draft post path too, which plays the same queue.
-import { fail, hasGrant, ok, type Body, type FakeArea, type FakeOperator, type FakeState, type HttpAnswer, type HttpRequestIn, type RouteHandler, type RouteTable } from '../../core.ts'
+import { fail, hasGrant, ok, type Body, type FakeArea, type FakeOperator, type FakeState, type RouteHandler, type RouteTable } from '../../core.ts'
+import { jsonAnswer, postControl } from '../base_common/controls.ts'
 import { intList, intOf, keywordOf, matches, numberOf, page, sortRows, textOf } from '../base_common/readers.ts'
 import { skuByID } from '../base_goods/state.ts'
-import { miscState, staffByID } from '../base_misc/state.ts'
+import { staffByID } from '../base_misc/state.ts'
 import { partnersState, type FakePartner } from '../base_partners/state.ts'
 import { warehouseByID } from '../base_stock/state.ts'
 import { sysState } from '../sys/state.ts'
-import { DRAFT_POST, postOrWarn } from '../erp_bill/draft_post.ts'
+import { DRAFT_POST } from '../erp_bill/draft_post.ts'
 import { DELETE_ROUTES } from './delete_routes.ts'
-import { PURCHASE_BILL, PURCHASE_ORDER, PURCHASE_RETURN, SALE_BILL, SALE_ORDER, SALE_RETURN, beijingDay, beijingTime, kindOf } from './kinds.ts'
+import { PURCHASE_BILL, PURCHASE_ORDER, PURCHASE_RETURN, SALE_BILL, SALE_ORDER, SALE_RETURN, beijingDay, kindOf } from './kinds.ts'
+import {
+  billDetailRoute, deptNameOf, deptOf, goodsTexts, idFilter, inRange, keepBill, newSavedBill, newestFirst, startSave, postKept, printInfoOf,
+  savedAnswer, savedBillCode, savedLines, stateFilter,
+} from './route_parts.ts'
 import { nextBillCode, seedBills } from './seed.ts'
 import { billByID, billsOfType, billsState, scriptAnswers, takeScripted, type FakeBill, type ScriptedAnswer } from './state.ts'
 
@@ -35,10 +40,6 @@ const NOT_FOUND = 1001
 
 function partnerByID(state: FakeState, firmID: number): FakePartner | undefined {
   return firmID === 0 ? undefined : partnersState(state).partners.find((p) => p.firmID === firmID)
-}
-
-function deptName(state: FakeState, deptID: number | null): string {
-  return deptID === null ? '' : (miscState(state).depts.find((d) => d.deptID === deptID)?.deptName ?? '')
 }
 
 /** 0 settled in full, 1 in part, 2 not at all (the list's settlement filter). */
@@ -63,7 +64,7 @@ function detailJson(state: FakeState, b: FakeBill): Body {
     defaultPrice: firm?.defaultPrice ?? null, priceID: firm ? firm.priceID : null,
     whsID: whs?.value ?? null, whsName: whs?.whsName ?? null,
     elyID: ely?.elyID ?? null, elyName: ely?.elyName ?? null,
-    deptID: b.deptID, deptName: b.deptID === null ? null : deptName(state, b.deptID),
+    deptID: b.deptID, deptName: b.deptID === null ? null : deptNameOf(state, b.deptID),
     settleFirmID: settle?.firmID ?? null, settleFirmName: settle?.firmName ?? null,
     settleFirm: settle ? { firmID: settle.firmID, ...settle.balance } : null,
     goodsDetails: b.lines.map((l) => ({ ...l })),
@@ -90,7 +91,7 @@ function names(state: FakeState, b: FakeBill): Body {
   return {
     firmName: firm?.firmName ?? '', settleFirmName: partnerByID(state, b.settleFirmID)?.firmName ?? '',
     whsCode: whs?.whsCode ?? '', whsName: whs?.whsName ?? '', elyName: b.elyID === null ? '' : (staffByID(state, b.elyID)?.elyName ?? ''),
-    deptName: deptName(state, b.deptID), defaultPrice: firm?.defaultPrice ?? 0, defaultDiscount: firm?.defaultDiscount ?? 0, priceID: firm?.priceID ?? 0,
+    deptName: deptNameOf(state, b.deptID), defaultPrice: firm?.defaultPrice ?? 0, defaultDiscount: firm?.defaultDiscount ?? 0, priceID: firm?.priceID ?? 0,
   }
 }
 
@@ -129,37 +130,17 @@ function orderRow(state: FakeState, b: FakeBill): Body {
 
 // ---- pages ----
 
-/** A list filter of ids: null or [] lets every bill through. */
-function idFilter(v: unknown, id: number | null): boolean {
-  const ids = intList(v)
-  return ids === null || ids.length === 0 || (id !== null && ids.includes(id))
-}
-
-/** A state filter where 2, null or a missing key means all. */
-function stateFilter(v: unknown, value: number): boolean {
-  return typeof v !== 'number' || v === 2 || v === value
-}
-
-function inRange(day: string | null, from: unknown, to: unknown): boolean {
-  const f = textOf(from)
-  const t = textOf(to)
-  if (f === '' && t === '') return true
-  if (day === null || day === '') return false
-  return (f === '' || day >= f) && (t === '' || day <= t)
-}
-
 function keywordHit(state: FakeState, body: Body, b: FakeBill): boolean {
   const k = keywordOf(body)
   if (k === null) return true
   const firm = partnerByID(state, b.firmID)
-  const goods = b.lines.flatMap((l) => [l.goodsName, l.goodsCode, l.skuCode, l.skuName, l.barCode].map((v) => (typeof v === 'string' ? v : '')))
-  return matches(k, b.billCode, firm?.firmName, firm?.firmCode, b.remark, ...goods)
+  return matches(k, b.billCode, firm?.firmName, firm?.firmCode, b.remark, ...goodsTexts(b))
 }
 
 function pageOf(body: Body, bills: readonly FakeBill[], row: (b: FakeBill) => Body): Body {
-  const newestFirst = [...bills].sort((a, b) => b.billID - a.billID)
-  const amount = Number(newestFirst.reduce((sum, b) => sum + b.amount, 0).toFixed(2))
-  return page(sortRows(newestFirst.map(row), body), body, { sumData: { amount } })
+  const newest = newestFirst(bills)
+  const amount = Number(newest.reduce((sum, b) => sum + b.amount, 0).toFixed(2))
+  return page(sortRows(newest.map(row), body), body, { sumData: { amount } })
 }
 
 /** The list of the bill kinds given, told apart by the query's "billTypeID". */
@@ -231,62 +212,41 @@ function refusal(state: FakeState, billTypeID: number, body: Body): string | nul
 }
 
 export function saveRoute(billTypeID: number): RouteHandler {
-  return ({ body, state, operator }) => {
-    const kind = kindOf(billTypeID)
-    const op = operator as FakeOperator
-    const s = billsState(state)
-    const billID = intOf(body.billID)
-    const existing = billID === 0 ? undefined : billByID(state, billID)
-    if (billID !== 0 && (!existing || existing.billTypeID !== billTypeID)) return fail(NOT_FOUND, '单据不存在或已删除')
-    if (existing?.status === 1) return fail(NOT_FOUND, kind.isOrder ? '订单已生效，不能修改' : '单据已过账，不能修改')
+  return (ctx) => {
+    const { body, state } = ctx
+    const start = startSave(ctx, billTypeID, kindOf(billTypeID).isOrder ? '订单已生效，不能修改' : '单据已过账，不能修改')
+    if ('refused' in start) return start.refused
+    const { kind, op, s, billID, existing } = start
     const refused = refusal(state, billTypeID, body)
     if (refused !== null) return fail(NOT_FOUND, refused)
     const status = intOf(body.status) === 1 ? 1 : 0
     if (status === 1 && !hasGrant(op, kind.module, kind.postKey)) return fail(403, kind.isOrder ? '没有生效订单的权限' : '没有过账的权限')
     const billDate = textOf(body.billDate) || beijingDay()
-    const code = textOf(body.billCode)
-    const codeTaken = s.bills.some((b) => b.billCode === code && b.billID !== billID)
+    const billCode = savedBillCode(s, body, billID, billTypeID, billDate)
     const ely = staffByID(state, intOf(body.elyID))!
     // Lines keep their "did"; a new line gets one. The bill's warehouse stays on the bill.
-    let nextDID = s.nextDID
-    const lines = (body.goodsDetails as Body[]).map((l) => {
-      const { whsID: _whs, ...line } = l
-      return { ...line, did: typeof line.did === 'number' ? line.did : nextDID++ }
-    })
+    const lines = savedLines(s, body.goodsDetails as Body[], ({ whsID: _whs, ...line }) => line)
     const items = Array.isArray(body.settleItems) ? (body.settleItems as Body[]).map((i) => ({ ...i })) : null
-    const now = Date.now()
     // A bill saved with status 1 is kept as a draft first and then posted by the draft post's
     // rules, so a warning (closed month, shortage) names a bill the app can post again.
     const posting = status === 1 && !kind.isOrder
     const bill: FakeBill = {
-      ...(existing ?? {
-        billID: s.nextBillID, billTypeID, createElyID: op.elyID, createElyName: op.elyName, createTime: beijingTime(now),
-        completionStatus: 0, breakStatus: 0, isWMS: 0, wmsStatus: 0, wmsSyncStatus: 0, isHistory: 0, deleted: false,
-        postElyName: '', postTime: '',
-      }),
-      billCode: code === '' || codeTaken ? nextBillCode(s, billTypeID, billDate) : code,
-      billDate, status: posting ? 0 : status, firmID: intOf(body.firmID), settleFirmID: intOf(body.settleFirmID) || intOf(body.firmID),
-      whsID: body.whsID === null || body.whsID === undefined ? null : intOf(body.whsID), elyID: ely.elyID,
-      deptID: body.deptID === null || body.deptID === undefined ? ely.deptID : intOf(body.deptID),
+      ...(existing ?? newSavedBill(s, billTypeID, op)),
+      billCode, billDate, status: posting ? 0 : status, firmID: intOf(body.firmID), settleFirmID: intOf(body.settleFirmID) || intOf(body.firmID),
+      whsID: body.whsID === null || body.whsID === undefined ? null : intOf(body.whsID), elyID: ely.elyID, deptID: deptOf(body, ely),
       deliveryDate: kind.isOrder ? textOf(body.deliveryDate) || null : null, remark: textOf(body.remark),
-      isLogPrint: intOf(body.isLogPrint), printInfo: body.printInfo && typeof body.printInfo === 'object' ? { ...(body.printInfo as Body) } : null,
-      lines, settleItems: items,
+      isLogPrint: intOf(body.isLogPrint), printInfo: printInfoOf(body), lines, settleItems: items,
       settleBillList: Array.isArray(body.settleBillList) ? (body.settleBillList as Body[]).map((i) => ({ ...i })) : null,
       settledAmount: 0, amount: numberOf(body.amount), qty: numberOf(body.qty), payAmount: numberOf(body.payAmount),
     }
-    s.nextDID = nextDID
-    const kept = existing ? Object.assign(existing, bill) : bill
-    if (!existing) {
-      s.bills.push(bill)
-      s.nextBillID += 1
-    }
+    const kept = keepBill(s, existing, bill)
     if (posting) {
-      const held = postOrWarn(state, kept, intList(body.confirmTypes) ?? [], op)
+      const held = postKept(state, kept, body, op)
       if (held) return held
     }
     const message = status === 1 ? (kind.isOrder ? '保存并生效成功' : '保存并过账成功') : '保存成功'
     if (kind.isOrder) return ok(undefined, message)
-    return ok({ billID: kept.billID, billTypeID, billCode: kept.billCode }, message)
+    return savedAnswer(kept, message)
   }
 }
 
@@ -352,11 +312,7 @@ export function initRoute(billTypeID: number): RouteHandler {
 }
 
 export function detailRoute(billTypeID: number): RouteHandler {
-  return ({ body, state }) => {
-    const b = billByID(state, intOf(body.billID))
-    // An unknown or deleted bill: code 0 without data, as the server answers it.
-    return b && b.billTypeID === billTypeID ? ok(detailJson(state, b)) : ok()
-  }
+  return billDetailRoute(billTypeID, detailJson)
 }
 
 const ROUTES: RouteTable = {
@@ -411,10 +367,6 @@ function scripted(routes: RouteTable): RouteTable {
   return out
 }
 
-function json(status: number, body: unknown): HttpAnswer {
-  return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) }
-}
-
 /** The paths a browser test may script: this area's, the draft post, which plays the same queue, and those other bill areas add. */
 const SCRIPTABLE = new Set<string>([...Object.keys(ROUTES), DRAFT_POST])
 
@@ -427,13 +379,7 @@ export function scriptedBillRoutes(routes: RouteTable): RouteTable {
   return scripted(routes)
 }
 
-function readScript(bytes: Uint8Array): { path: string; answers: ScriptedAnswer[]; clear: boolean } | null {
-  let body: unknown
-  try {
-    body = JSON.parse(new TextDecoder().decode(bytes))
-  } catch {
-    return null
-  }
+function readScript(body: unknown): { path: string; answers: ScriptedAnswer[]; clear: boolean } | null {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return null
   const { path, answers, clear } = body as Body
   if (typeof path !== 'string' || !SCRIPTABLE.has(path)) return null
@@ -443,28 +389,20 @@ function readScript(bytes: Uint8Array): { path: string; answers: ScriptedAnswer[
   return { path, answers: list as ScriptedAnswer[], clear: clear === true }
 }
 
-function handleScript(req: HttpRequestIn, state: FakeState): HttpAnswer {
-  if (req.method !== 'POST') return json(405, { error: 'POST only' })
-  const script = readScript(req.body)
-  if (script === null) return json(400, { error: `path must be one of ${[...SCRIPTABLE].join(', ')}; answers a list of {code, message, data?}` })
+const handleScript = postControl((body, state) => {
+  const script = readScript(body)
+  if (script === null) return jsonAnswer(400, { error: `path must be one of ${[...SCRIPTABLE].join(', ')}; answers a list of {code, message, data?}` })
   if (script.clear) billsState(state).scripts.delete(script.path)
   scriptAnswers(state, script.path, script.answers)
-  return json(200, { path: script.path, queued: billsState(state).scripts.get(script.path)?.length ?? 0 })
-}
+  return jsonAnswer(200, { path: script.path, queued: billsState(state).scripts.get(script.path)?.length ?? 0 })
+})
 
-function handleLinkWms(req: HttpRequestIn, state: FakeState): HttpAnswer {
-  if (req.method !== 'POST') return json(405, { error: 'POST only' })
-  let body: unknown
-  try {
-    body = JSON.parse(new TextDecoder().decode(req.body))
-  } catch {
-    body = null
-  }
+const handleLinkWms = postControl((body, state) => {
   const link = body !== null && typeof body === 'object' ? (body as Body).linkWMS : undefined
-  if (link !== 0 && link !== 1) return json(400, { error: 'linkWMS must be 0 or 1' })
+  if (link !== 0 && link !== 1) return jsonAnswer(400, { error: 'linkWMS must be 0 or 1' })
   sysState(state).about.linkWMS = link
-  return json(200, { linkWMS: link })
-}
+  return jsonAnswer(200, { linkWMS: link })
+})
 
 export const billsArea: FakeArea = {
   name: 'bills',

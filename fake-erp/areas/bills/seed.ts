@@ -26,14 +26,36 @@ export function nextBillCode(s: BillsState, billTypeID: number, billDate: string
   return `${stem}${String(Math.max(0, ...used) + 1).padStart(4, '0')}`
 }
 
-function newBill(s: BillsState, billTypeID: number, day: string, creator: { elyID: number; elyName: string }): FakeBill {
+/** Who made a bill: the staff member a seed or a save names as its creator. */
+export interface BillCreator {
+  elyID: number
+  elyName: string
+}
+
+/** A draft of the store's shape with every field at its empty value: no warehouse, partner, lines or sums. */
+export function blankBill(billID: number, billTypeID: number, billCode: string, billDate: string, creator: BillCreator, createTime: string): FakeBill {
   return {
-    billID: s.nextBillID++, billTypeID, billCode: nextBillCode(s, billTypeID, day), billDate: day,
-    createElyID: creator.elyID, createElyName: creator.elyName, createTime: `${day} 09:${String(s.nextBillID % 60).padStart(2, '0')}:00`,
+    billID, billTypeID, billCode, billDate, createElyID: creator.elyID, createElyName: creator.elyName, createTime,
     postElyName: '', postTime: '', status: 0, completionStatus: 0, breakStatus: 0, isWMS: 0, wmsStatus: 0, wmsSyncStatus: 0, isHistory: 0,
     firmID: 0, settleFirmID: 0, whsID: null, elyID: null, deptID: null, deliveryDate: null, remark: '', isLogPrint: 0, printInfo: null,
     lines: [], settleItems: null, settleBillList: null, settledAmount: 0, amount: 0, qty: 0, payAmount: 0, deleted: false,
   }
+}
+
+/**
+ * A seeded bill under the store's next id, numbered for its kind's day and made at `hour` (each
+ * seed its own hour), the minute running with the id.
+ */
+export function seedBill(s: BillsState, billTypeID: number, day: string, creator: BillCreator, hour: string): FakeBill {
+  const billID = s.nextBillID++
+  return blankBill(billID, billTypeID, nextBillCode(s, billTypeID, day), day, creator, `${day} ${hour}:${String(s.nextBillID % 60).padStart(2, '0')}:00`)
+}
+
+/** Posts a seeded bill as `by` at the time it was made. */
+export function markPosted(bill: FakeBill, by: { elyName: string }): void {
+  bill.status = 1
+  bill.postElyName = by.elyName
+  bill.postTime = bill.createTime
 }
 
 function pickLines(state: FakeState, s: BillsState, rand: Random, whsID: number, count: number): Body[] {
@@ -126,7 +148,7 @@ const RECENT_SALE_BILLS = 56
 
 /** One bill of a customer in warehouse 1, 2 or 3, with one to four lines; its state by `n`. */
 function seedTradeBill(state: FakeState, s: BillsState, rand: Random, customers: readonly FakePartner[], billTypeID: number, day: string, n: number): FakeBill | null {
-  const bill = newBill(s, billTypeID, day, staffByID(state, 1)!)
+  const bill = seedBill(s, billTypeID, day, staffByID(state, 1)!, '09')
   const firm = rand.pick(customers)
   const salesman = staffByID(state, firm.defaultElyID !== 0 ? firm.defaultElyID : rand.pick(SALESMEN))!
   const whsID = rand.pick([1, 1, 1, 2, 3])
@@ -172,9 +194,7 @@ function seedBillState(state: FakeState, rand: Random, bill: FakeBill, n: number
   // Only sale bills carry a deduction; an account (financeType 0) leaves what a bill asks for.
   bill.payAmount = bill.billTypeID === SALE_BILL ? salePayAmount(bill.amount, bill.settleItems) : bill.amount
   if (n % 5 === 4) return
-  bill.status = 1
-  bill.postElyName = bill.createElyName
-  bill.postTime = bill.createTime
+  markPosted(bill, { elyName: bill.createElyName })
   const settled = n % 3 === 0 ? bill.payAmount : n % 3 === 1 ? Number((bill.payAmount / 2).toFixed(2)) : 0
   if (settled > 0) {
     bill.settleItems = [...(bill.settleItems ?? []), settleAccount(state, rand, settled)]

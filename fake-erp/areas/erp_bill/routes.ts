@@ -1,6 +1,7 @@
 // The bill calls shared by every bill kind: the company's bill settings and the post of a saved
 // draft. Test-only controls change the salesman sources and close months for the browser tests.
-import { ok, type FakeArea, type HttpAnswer, type HttpRequestIn, type FakeState } from '../../core.ts'
+import { ok, type FakeArea } from '../../core.ts'
+import { jsonAnswer, postControl } from '../base_common/controls.ts'
 import { seedErpBill } from './seed.ts'
 import { DRAFT_POST, draftPost } from './draft_post.ts'
 import { erpBillState, setBillSystemConfig, setClosedMonth, type FakeBillSystemConfig } from './state.ts'
@@ -11,17 +12,7 @@ export const BILL_CONFIG_CONTROL = '/__fake-erp-bill/system-config'
 /** POST {"month": "yyyy-MM" | null}: bills dated in that month or before lie in closed months. */
 export const CLOSED_MONTH_CONTROL = '/__fake-erp-bill/closed-month'
 
-function json(status: number, body: unknown): HttpAnswer {
-  return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) }
-}
-
-function readChange(bytes: Uint8Array): Partial<FakeBillSystemConfig> | null {
-  let body: unknown
-  try {
-    body = JSON.parse(new TextDecoder().decode(bytes))
-  } catch {
-    return null
-  }
+function readChange(body: unknown): Partial<FakeBillSystemConfig> | null {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return null
   const { elyIDFrom, customElyID } = body as Record<string, unknown>
   const change: Partial<FakeBillSystemConfig> = {}
@@ -36,26 +27,18 @@ function readChange(bytes: Uint8Array): Partial<FakeBillSystemConfig> | null {
   return change
 }
 
-function handleControl(req: HttpRequestIn, state: FakeState): HttpAnswer {
-  if (req.method !== 'POST') return json(405, { error: 'POST only' })
-  const change = readChange(req.body)
-  if (change === null) return json(400, { error: 'elyIDFrom must be a list of integers and customElyID an integer' })
-  return json(200, setBillSystemConfig(state, change))
-}
+const handleControl = postControl((body, state) => {
+  const change = readChange(body)
+  if (change === null) return jsonAnswer(400, { error: 'elyIDFrom must be a list of integers and customElyID an integer' })
+  return jsonAnswer(200, setBillSystemConfig(state, change))
+})
 
-function handleClosedMonth(req: HttpRequestIn, state: FakeState): HttpAnswer {
-  if (req.method !== 'POST') return json(405, { error: 'POST only' })
-  let body: unknown
-  try {
-    body = JSON.parse(new TextDecoder().decode(req.body))
-  } catch {
-    body = null
-  }
+const handleClosedMonth = postControl((body, state) => {
   const month = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).month : undefined
-  if (month !== null && (typeof month !== 'string' || !/^\d{4}-\d{2}$/.test(month))) return json(400, { error: 'month must be "yyyy-MM" or null' })
+  if (month !== null && (typeof month !== 'string' || !/^\d{4}-\d{2}$/.test(month))) return jsonAnswer(400, { error: 'month must be "yyyy-MM" or null' })
   setClosedMonth(state, month)
-  return json(200, { closedMonth: month })
-}
+  return jsonAnswer(200, { closedMonth: month })
+})
 
 export const erpBillArea: FakeArea = {
   name: 'erp_bill',

@@ -5,6 +5,7 @@ import SparkMD5 from 'spark-md5'
 import { fail, ok, stampRequestID, type Body, type FakeArea, type FakeOperator, type FakeState, type HttpAnswer, type HttpRequestIn } from '../../core.ts'
 import { allGrants } from '../../permissions.ts'
 import { stringOf as text } from '../base_common/readers.ts'
+import { jsonAnswer } from '../base_common/controls.ts'
 import { seedLogin } from './seed.ts'
 import {
   CAPTCHA_LIFETIME_MS,
@@ -68,10 +69,6 @@ const ISV_METHODS: Record<string, string> = {
   '/v1/customer-out/outer-init-key': 'OuterInitKey',
   '/v1/customer-out/outer-send-sms-captcha': 'OuterSendSmsCaptcha',
   '/v1/customer-out/outer-create-customer': 'OuterCreateCustomer',
-}
-
-function json(status: number, body: unknown): HttpAnswer {
-  return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) }
 }
 
 /** The gateway's own check: MD5(secret + sorted name/value pairs + body text + secret), upper case. */
@@ -147,20 +144,20 @@ function handleIsv(req: HttpRequestIn, state: FakeState): HttpAnswer {
   const query = Object.fromEntries(req.url.searchParams.entries())
   const bodyText = new TextDecoder().decode(req.body)
   loginState(state).isv.requests.push({ path, query, bodyText, authorization: req.headers.authorization ?? null })
-  if (req.method !== 'POST') return json(405, { code: 405, message: 'POST only' })
+  if (req.method !== 'POST') return jsonAnswer(405, { code: 405, message: 'POST only' })
   const method = ISV_METHODS[path]
-  if (!method) return json(404, { code: 404, message: `no route ${path}` })
+  if (!method) return jsonAnswer(404, { code: 404, message: `no route ${path}` })
   let body: unknown
   try {
     body = JSON.parse(bodyText)
   } catch {
-    return json(200, stampRequestID(state, fail(40001, '请求体不是JSON')))
+    return jsonAnswer(200, stampRequestID(state, fail(40001, '请求体不是JSON')))
   }
-  if (query.v !== '1.0' || query.format !== 'JSON' || !query.timestamp) return json(200, stampRequestID(state, fail(40002, '公共参数不正确')))
-  if (query.method !== method) return json(200, stampRequestID(state, fail(40003, '接口方法不正确')))
-  if (!query.sign || query.sign !== gatewaySign(query, bodyText)) return json(200, stampRequestID(state, fail(40004, '签名校验失败')))
+  if (query.v !== '1.0' || query.format !== 'JSON' || !query.timestamp) return jsonAnswer(200, stampRequestID(state, fail(40002, '公共参数不正确')))
+  if (query.method !== method) return jsonAnswer(200, stampRequestID(state, fail(40003, '接口方法不正确')))
+  if (!query.sign || query.sign !== gatewaySign(query, bodyText)) return jsonAnswer(200, stampRequestID(state, fail(40004, '签名校验失败')))
   const map = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {}
-  return json(200, stampRequestID(state, isvAnswer(state, path, map)))
+  return jsonAnswer(200, stampRequestID(state, isvAnswer(state, path, map)))
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -186,13 +183,13 @@ function handleUpdate(req: HttpRequestIn, state: FakeState): HttpAnswer {
     try {
       changes = JSON.parse(new TextDecoder().decode(req.body)) as Body
     } catch {
-      return json(400, { error: 'body is not JSON' })
+      return jsonAnswer(400, { error: 'body is not JSON' })
     }
     s.version = { ...FAKE_UPDATE_DEFAULT, ...changes }
-    return json(200, s.version)
+    return jsonAnswer(200, s.version)
   }
-  if (req.method !== 'GET') return json(405, { error: 'GET only' })
-  if (name === 'version.json') return json(200, s.version)
+  if (req.method !== 'GET') return jsonAnswer(405, { error: 'GET only' })
+  if (name === 'version.json') return jsonAnswer(200, s.version)
   if (name === s.version.fileName) {
     const body = installer()
     return {
@@ -342,9 +339,9 @@ export const loginArea: FakeArea = {
       // Test-only control: every SMS code sent so far runs out.
       prefix: '/__fake-login/expire-sms',
       handle: (req, state) => {
-        if (req.method !== 'POST') return json(405, { error: 'POST only' })
+        if (req.method !== 'POST') return jsonAnswer(405, { error: 'POST only' })
         expireCaptchas(state)
-        return json(200, { ok: true })
+        return jsonAnswer(200, { ok: true })
       },
     },
   ],

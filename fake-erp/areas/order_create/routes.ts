@@ -2,7 +2,8 @@
 // server's time each time) and the save, which checks the order as the server does and refuses
 // a used order number, an e-shop bill code that an order of the same e-shop already carries,
 // and lines that cannot be shipped.
-import { fail, ok, type Body, type FakeArea, type FakeState, type HttpAnswer, type HttpRequestIn } from '../../core.ts'
+import { fail, ok, type Body, type FakeArea, type FakeState } from '../../core.ts'
+import { jsonAnswer, postControl } from '../base_common/controls.ts'
 import { intOf, numberOf, textOf } from '../base_common/readers.ts'
 import { allEshops, staffByID } from '../base_misc/state.ts'
 import { partnersState } from '../base_partners/state.ts'
@@ -79,30 +80,19 @@ function refusal(state: FakeState, body: Body): Body | null {
   return null
 }
 
-function json(status: number, body: unknown): HttpAnswer {
-  return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) }
-}
-
-function handleControl(req: HttpRequestIn, state: FakeState): HttpAnswer {
-  if (req.method !== 'POST') return json(405, { error: 'POST only' })
-  let body: unknown
-  try {
-    body = JSON.parse(new TextDecoder().decode(req.body))
-  } catch {
-    body = null
-  }
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return json(400, { error: 'a JSON object, please' })
+const handleControl = postControl((body, state) => {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return jsonAnswer(400, { error: 'a JSON object, please' })
   const { erpType, config } = body as Record<string, unknown>
-  if (erpType !== undefined && !Number.isInteger(erpType)) return json(400, { error: 'erpType must be an integer' })
+  if (erpType !== undefined && !Number.isInteger(erpType)) return jsonAnswer(400, { error: 'erpType must be an integer' })
   const rules = config === undefined ? {} : config
   const keys = Object.keys(orderCreateState(state).config)
   if (rules === null || typeof rules !== 'object' || Object.entries(rules).some(([k, v]) => !keys.includes(k) || !Number.isInteger(v))) {
-    return json(400, { error: `config takes integer values of ${keys.join(', ')}` })
+    return jsonAnswer(400, { error: `config takes integer values of ${keys.join(', ')}` })
   }
   if (erpType !== undefined) sysState(state).about.erpType = erpType
   setOrderCreateConfig(state, rules as Partial<FakeOrderCreateConfig>)
-  return json(200, { erpType: sysState(state).about.erpType, config: orderCreateState(state).config })
-}
+  return jsonAnswer(200, { erpType: sysState(state).about.erpType, config: orderCreateState(state).config })
+})
 
 export const orderCreateArea: FakeArea = {
   name: 'order_create',

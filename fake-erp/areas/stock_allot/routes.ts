@@ -6,15 +6,19 @@
 // And the applications through their life: init data, detail, save (not effective or effective),
 // cancel effect (refused once called or stopped), stop and resume (refused when not effective or
 // completed), delete (refused when effective), each with its right of the application module.
-import { fail, hasGrant, ok, type Body, type FakeArea, type FakeOperator, type FakeState, type RouteHandler, type RouteTable } from '../../core.ts'
+import { fail, hasGrant, type Body, type FakeArea, type FakeState, type RouteHandler, type RouteTable } from '../../core.ts'
 import { intList, intOf, keywordOf, matches, numberOf, page, sortRows, textOf } from '../base_common/readers.ts'
 import { skuByID } from '../base_goods/state.ts'
-import { miscState, staffByID } from '../base_misc/state.ts'
+import { staffByID } from '../base_misc/state.ts'
 import { warehouseByID } from '../base_stock/state.ts'
-import { STOCK_ALLOT_APPLY, STOCK_ALLOT_IN, STOCK_ALLOT_OUT, beijingDay, beijingTime, kindOf } from '../bills/kinds.ts'
+import { STOCK_ALLOT_APPLY, STOCK_ALLOT_IN, STOCK_ALLOT_OUT, beijingDay } from '../bills/kinds.ts'
 import { ORDER_ACTIONS, initRoute, orderRoute, scriptedBillRoutes } from '../bills/routes.ts'
-import { nextBillCode } from '../bills/seed.ts'
-import { billByID, billsOfType, billsState, type FakeBill } from '../bills/state.ts'
+import {
+  billDetailRoute, deptNameOf, deptOf, goodsTexts, idFilter, inRange, keepBill, latestDayFirst, newSavedBill, startSave, savedAnswer,
+  savedBillCode, savedLines, stateFilter,
+} from '../bills/route_parts.ts'
+import { billsOfType, type FakeBill } from '../bills/state.ts'
+import { flagOf, outWhsOf } from '../stock_allot_io/transit.ts'
 import { seedStockAllot } from './seed.ts'
 
 export const ALLOT_LIST_PATHS = {
@@ -29,24 +33,11 @@ const IN_OUT_KINDS: Record<number, number> = { 0: STOCK_ALLOT_OUT, 1: STOCK_ALLO
 
 // ---- what a bill holds ----
 
-/** The out warehouse a transfer keeps beside its in warehouse ("whsID"). */
-export function outWhsOf(b: FakeBill): number | null {
-  const v = b.extra?.whsID2
-  return typeof v === 'number' ? v : null
-}
-
-/** 1 same price (also when a bill does not say), 0 changed price. */
-function samePriceOf(b: FakeBill): number {
-  const v = b.extra?.isSamePrice
-  return typeof v === 'number' ? v : 1
-}
+// The out warehouse a transfer keeps beside its in warehouse ("whsID") is `outWhsOf`; `flagOf`
+// reads "isSamePrice" as 1 (same price) also when a bill does not say.
 
 function whsName(state: FakeState, whsID: number | null): string {
   return whsID === null ? '' : (warehouseByID(state, whsID)?.whsName ?? '')
-}
-
-function deptName(state: FakeState, deptID: number | null): string {
-  return deptID === null ? '' : (miscState(state).depts.find((d) => d.deptID === deptID)?.deptName ?? '')
 }
 
 function elyName(state: FakeState, elyID: number | null): string {
@@ -55,29 +46,10 @@ function elyName(state: FakeState, elyID: number | null): string {
 
 // ---- filters ----
 
-/** An id filter: null or [] lets every bill through. */
-function idFilter(v: unknown, id: number | null): boolean {
-  const ids = intList(v)
-  return ids === null || ids.length === 0 || (id !== null && ids.includes(id))
-}
-
-/** 2, null or a missing key means all. */
-function stateFilter(v: unknown, value: number): boolean {
-  return typeof v !== 'number' || v === 2 || v === value
-}
-
-function inRange(day: string | null, from: unknown, to: unknown): boolean {
-  const f = textOf(from)
-  const t = textOf(to)
-  if (f === '' && t === '') return true
-  return day !== null && (f === '' || day >= f) && (t === '' || day <= t)
-}
-
 function keywordHit(body: Body, b: FakeBill): boolean {
   const k = keywordOf(body)
   if (k === null) return true
-  const goods = b.lines.flatMap((l) => [l.goodsName, l.goodsCode, l.skuCode, l.skuName, l.barCode].map((v) => (typeof v === 'string' ? v : '')))
-  return matches(k, b.billCode, b.remark, ...goods)
+  return matches(k, b.billCode, b.remark, ...goodsTexts(b))
 }
 
 function sides(state: FakeState, b: FakeBill): Body {
@@ -96,7 +68,7 @@ function applicationRow(state: FakeState, b: FakeBill): Body {
     billID: b.billID, billTypeID: b.billTypeID, billCode: b.billCode, billDate: b.billDate, status: b.status,
     // A not effective application is neither called nor stopped yet.
     completionStatus: b.status === 1 ? b.completionStatus : null, breakStatus: b.status === 1 ? b.breakStatus : null,
-    ...sides(state, b), deliveryDate: b.deliveryDate ?? '', deptID: b.deptID ?? 0, deptName: deptName(state, b.deptID),
+    ...sides(state, b), deliveryDate: b.deliveryDate ?? '', deptID: b.deptID ?? 0, deptName: deptNameOf(state, b.deptID),
     elyID: b.elyID ?? 0, elyName: elyName(state, b.elyID), qty: b.qty, inQty: lineSum(b, 'inQty'), outQty: lineSum(b, 'outQty'),
     remark: b.remark || null,
   }
@@ -106,16 +78,12 @@ function inOutRow(state: FakeState, b: FakeBill): Body {
   const out: Body = {
     billID: b.billID, billTypeID: b.billTypeID, billCode: b.billCode, billDate: b.billDate, status: b.status, wmsStatus: b.wmsStatus,
     wmsSyncStatus: b.wmsSyncStatus, isWMS: b.isWMS, createTime: b.createTime, createElyID: b.createElyID, createElyName: b.createElyName,
-    ...sides(state, b), elyID: b.elyID ?? 0, elyName: elyName(state, b.elyID), deptID: b.deptID ?? 0, deptName: deptName(state, b.deptID),
+    ...sides(state, b), elyID: b.elyID ?? 0, elyName: elyName(state, b.elyID), deptID: b.deptID ?? 0, deptName: deptNameOf(state, b.deptID),
     amount: b.amount, remark: b.remark || null,
   }
   // Bills made before the history flag carry none.
   if (b.isHistory !== 0) out.isHistory = b.isHistory
   return out
-}
-
-function newestFirst(bills: readonly FakeBill[]): FakeBill[] {
-  return [...bills].sort((a, b) => (a.billDate === b.billDate ? b.billID - a.billID : b.billDate.localeCompare(a.billDate)))
 }
 
 // ---- pages ----
@@ -132,7 +100,7 @@ const applicationPage: RouteHandler = ({ body, state }) => {
       stateFilter(body.breakStatus, b.breakStatus) &&
       keywordHit(body, b),
   )
-  return page(sortRows(newestFirst(found).map((b) => applicationRow(state, b)), body), body)
+  return page(sortRows(latestDayFirst(found).map((b) => applicationRow(state, b)), body), body)
 }
 
 const inOutPage: RouteHandler = ({ body, state }) => {
@@ -143,11 +111,11 @@ const inOutPage: RouteHandler = ({ body, state }) => {
       inRange(b.billDate, body.timeStart, body.timeEnd) &&
       idFilter(body.outWhsIDs, outWhsOf(b)) && idFilter(body.inWhsIDs, b.whsID) && idFilter(body.elyIDs, b.elyID) &&
       // Only transfer-outs know their price type.
-      (billTypeID !== STOCK_ALLOT_OUT || stateFilter(body.allotType, samePriceOf(b))) &&
+      (billTypeID !== STOCK_ALLOT_OUT || stateFilter(body.allotType, flagOf(b, 'isSamePrice'))) &&
       stateFilter(body.status, b.status) && stateFilter(body.isWMS, b.isWMS) && stateFilter(body.wmsSyncStatus, b.wmsSyncStatus) &&
       keywordHit(body, b),
   )
-  return page(sortRows(newestFirst(found).map((b) => inOutRow(state, b)), body), body)
+  return page(sortRows(latestDayFirst(found).map((b) => inOutRow(state, b)), body), body)
 }
 
 // ---- the applications ----
@@ -170,18 +138,12 @@ function applicationDetail(state: FakeState, b: FakeBill): Body {
     billID: b.billID, billTypeID: b.billTypeID, billCode: b.billCode, billDate: b.billDate, createElyID: b.createElyID,
     createElyName: b.createElyName, createTime: b.createTime, status: b.status, deliveryDate: b.deliveryDate ?? '',
     whsID: b.whsID, whsName: b.whsID === null ? null : whsName(state, b.whsID), whsID2: out, whsName2: out === null ? null : whsName(state, out),
-    elyID: ely?.elyID ?? null, elyName: ely?.elyName ?? null, deptID: b.deptID, deptName: b.deptID === null ? null : deptName(state, b.deptID),
+    elyID: ely?.elyID ?? null, elyName: ely?.elyName ?? null, deptID: b.deptID, deptName: b.deptID === null ? null : deptNameOf(state, b.deptID),
     goodsDetails: b.lines.map((l) => ({ ...l })), remark: b.remark,
   }
   // A not effective application is neither called nor stopped yet.
   if (b.status === 1) Object.assign(detail, { completionStatus: b.completionStatus, breakStatus: b.breakStatus })
   return detail
-}
-
-const applicationDetailRoute: RouteHandler = ({ body, state }) => {
-  const b = billByID(state, intOf(body.billID))
-  // An unknown or deleted application: code 0 without data, as the server answers it.
-  return b && b.billTypeID === STOCK_ALLOT_APPLY ? ok(applicationDetail(state, b)) : ok()
 }
 
 function lineWho(l: Body): string {
@@ -207,13 +169,11 @@ function applicationRefusal(state: FakeState, body: Body): string | null {
   return null
 }
 
-const applicationSave: RouteHandler = ({ body, state, operator }) => {
-  const kind = kindOf(STOCK_ALLOT_APPLY)
-  const op = operator as FakeOperator
-  const s = billsState(state)
-  const billID = intOf(body.billID)
-  const existing = billID === 0 ? undefined : billByID(state, billID)
-  if (billID !== 0 && (!existing || existing.billTypeID !== STOCK_ALLOT_APPLY)) return fail(REFUSED, '单据不存在或已删除')
+const applicationSave: RouteHandler = (ctx) => {
+  const { body, state } = ctx
+  const start = startSave(ctx, STOCK_ALLOT_APPLY, null)
+  if ('refused' in start) return start.refused
+  const { kind, op, s, billID, existing } = start
   if (!hasGrant(op, kind.module, existing ? 'edit' : 'add_72001')) return fail(403, existing ? '没有修改调拨申请单的权限' : '没有新增调拨申请单的权限')
   if (existing?.status === 1) return fail(REFUSED, '调拨申请单已生效，不能修改')
   const refused = applicationRefusal(state, body)
@@ -221,39 +181,25 @@ const applicationSave: RouteHandler = ({ body, state, operator }) => {
   const status = intOf(body.status) === 1 ? 1 : 0
   if (status === 1 && !hasGrant(op, kind.module, 'incomeEffect')) return fail(403, '没有生效调拨申请单的权限')
   const billDate = textOf(body.billDate) || beijingDay()
-  const code = textOf(body.billCode)
-  const codeTaken = s.bills.some((b) => b.billCode === code && b.billID !== billID)
+  const billCode = savedBillCode(s, body, billID, STOCK_ALLOT_APPLY, billDate)
   const ely = staffByID(state, intOf(body.elyID))!
-  let nextDID = s.nextDID
-  const lines: Body[] = (body.goodsDetails as Body[]).map((l) => ({ ...l, did: typeof l.did === 'number' ? l.did : nextDID++ }))
-  s.nextDID = nextDID
+  const lines = savedLines(s, body.goodsDetails as Body[])
   const bill: FakeBill = {
-    ...(existing ?? {
-      billID: s.nextBillID, billTypeID: STOCK_ALLOT_APPLY, createElyID: op.elyID, createElyName: op.elyName, createTime: beijingTime(Date.now()),
-      isWMS: 0, wmsStatus: 0, wmsSyncStatus: 0, isHistory: 0, deleted: false, postElyName: '', postTime: '', firmID: 0, settleFirmID: 0,
-      isLogPrint: 0, printInfo: null, settleItems: null, settleBillList: null, settledAmount: 0, amount: 0, payAmount: 0,
-    }),
-    billCode: code === '' || codeTaken ? nextBillCode(s, STOCK_ALLOT_APPLY, billDate) : code,
-    billDate, status, completionStatus: 0, breakStatus: 0,
-    whsID: intOf(body.whsID), elyID: ely.elyID, deptID: body.deptID === null || body.deptID === undefined ? ely.deptID : intOf(body.deptID),
+    ...(existing ?? newSavedBill(s, STOCK_ALLOT_APPLY, op)),
+    billCode, billDate, status, completionStatus: 0, breakStatus: 0,
+    whsID: intOf(body.whsID), elyID: ely.elyID, deptID: deptOf(body, ely),
     deliveryDate: textOf(body.deliveryDate) || null, remark: textOf(body.remark), lines,
     qty: Number(lines.reduce((sum, l) => sum + numberOf(l.qty), 0).toFixed(4)),
     extra: { whsID2: intOf(body.whsID2) },
   }
-  if (existing) Object.assign(existing, bill)
-  else {
-    s.bills.push(bill)
-    s.nextBillID += 1
-  }
-  const kept = existing ?? bill
-  return ok({ billID: kept.billID, billTypeID: STOCK_ALLOT_APPLY, billCode: kept.billCode }, status === 1 ? '保存并生效成功' : '保存成功')
+  return savedAnswer(keepBill(s, existing, bill), status === 1 ? '保存并生效成功' : '保存成功')
 }
 
 const ROUTES: RouteTable = {
   [ALLOT_LIST_PATHS.applicationPage]: applicationPage,
   [ALLOT_LIST_PATHS.inOutPage]: inOutPage,
   [APPLICATION_PATHS.initData]: initRoute(STOCK_ALLOT_APPLY),
-  [APPLICATION_PATHS.detail]: applicationDetailRoute,
+  [APPLICATION_PATHS.detail]: billDetailRoute(STOCK_ALLOT_APPLY, applicationDetail),
   [APPLICATION_PATHS.save]: applicationSave,
   [APPLICATION_PATHS.invalid]: orderRoute(STOCK_ALLOT_APPLY, 'incomeEffect', ORDER_ACTIONS.cancelEffect, '取消生效成功'),
   [APPLICATION_PATHS.setBreak]: orderRoute(STOCK_ALLOT_APPLY, 'abort', ORDER_ACTIONS.setBreak, '操作成功'),

@@ -4,15 +4,12 @@
 // (several lines of one bill) by posted transfer-ins. One is received in full, so it is no longer
 // offered. Like the other seeded bills they post nothing to the ledger.
 import type { Body, FakeState, Random } from '../../core.ts'
-import { allGoods } from '../base_goods/state.ts'
 import { staffByID } from '../base_misc/state.ts'
-import { stockState } from '../base_stock/state.ts'
-import { stockRows } from '../stock_ledger/ledger.ts'
 import { beijingDay } from '../bills/kinds.ts'
-import { lineOfSku } from '../bills/lines.ts'
-import { nextBillCode } from '../bills/seed.ts'
+import { blankBill, nextBillCode, type BillCreator } from '../bills/seed.ts'
 import { billsState, type BillsState, type FakeBill } from '../bills/state.ts'
 import { ALLOT_IN, ALLOT_OUT } from './transit.ts'
+import { receivingHeader, transferOutHeader, transferOutLines, type OutLinePlan } from './transfer_seed.ts'
 
 /** [out warehouse, in warehouse]: the pairs the other transfer seeds leave out. */
 const CALL_OUT_PAIRS: [number, number][] = [
@@ -27,21 +24,11 @@ export const FULLY_RECEIVED_CALL_OUT = 14
 
 const r = (v: number, d: number): number => Number(v.toFixed(d))
 
-function place(state: FakeState, whsID: number): { locationID: number; locationName: string } {
-  const locations = stockState(state).locations.filter((l) => l.whsID === whsID && l.stt === 1)
-  const loc = locations.find((l) => l.isDefault) ?? locations[0]!
-  return { locationID: loc.locationID, locationName: loc.locationName }
-}
-
-function newBill(s: BillsState, billTypeID: number, day: string, creator: { elyID: number; elyName: string }, n: number): FakeBill {
-  return {
-    billID: s.nextBillID++, billTypeID, billCode: nextBillCode(s, billTypeID, day), billDate: day, createElyID: creator.elyID,
-    createElyName: creator.elyName, createTime: `${day} 15:${String(n % 60).padStart(2, '0')}:00`, postElyName: creator.elyName,
-    postTime: `${day} 15:${String(n % 60).padStart(2, '0')}:30`, status: 1, completionStatus: 0, breakStatus: 0, isWMS: 0, wmsStatus: 0,
-    wmsSyncStatus: 0, isHistory: 0, firmID: 0, settleFirmID: 0, whsID: null, elyID: null, deptID: null, deliveryDate: null, remark: '',
-    isLogPrint: 0, printInfo: null, lines: [], settleItems: null, settleBillList: null, settledAmount: 0, amount: 0, qty: 0, payAmount: 0,
-    deleted: false,
-  }
+/** A posted bill made and posted by `creator` in the afternoon, the minute running with `n`. */
+function newBill(s: BillsState, billTypeID: number, day: string, creator: BillCreator, n: number): FakeBill {
+  const at = `${day} 15:${String(n % 60).padStart(2, '0')}`
+  const bill = blankBill(s.nextBillID++, billTypeID, nextBillCode(s, billTypeID, day), day, creator, `${at}:00`)
+  return Object.assign(bill, { postElyName: creator.elyName, postTime: `${at}:30`, status: 1 })
 }
 
 function totals(bill: FakeBill): void {
@@ -49,36 +36,13 @@ function totals(bill: FakeBill): void {
   bill.qty = r(bill.lines.reduce((sum, l) => sum + Number(l.qty), 0), 4)
 }
 
-/** Lines of SKUs lying in the out warehouse, taken from where most of each lies. */
-function linesOf(state: FakeState, s: BillsState, rand: Random, outWhs: number, inWhs: number, count: number, samePrice: boolean): Body[] {
-  const into = place(state, inWhs)
-  const skus = allGoods(state).flatMap((g) => g.skus.filter((k) => k.stt === 1))
-  const lines: Body[] = []
-  const taken = new Set<number>()
-  for (let tries = 0; lines.length < count && tries < 80; tries++) {
-    const sku = rand.pick(skus)
-    if (taken.has(sku.skuID)) continue
-    const most = [...stockRows(state, { skuID: sku.skuID, whsID: outWhs })].sort((a, b) => b.qty - a.qty)[0]
-    if (!most || most.qty < 8) continue
-    const from = stockState(state).locations.find((l) => l.locationID === most.locationID)
-    if (!from) continue
-    taken.add(sku.skuID)
-    const accPrice = samePrice ? sku.price : r(sku.price * rand.pick([0.85, 0.95, 1.05]), 2)
-    const base = lineOfSku(state, { skuID: sku.skuID, unitID: 0, accQty: rand.int(3, 8), accPrice, discount: 1, tax: 0, ...into, did: s.nextDID++ })
-    if (!base) continue
-    const { discount: _d, accDisPrice: _a, disAmount: _m, inAmount: _i, taxAmount: _t, payAmount: _p, freeAmount: _f, ...line } = base
-    lines.push({ ...line, locationID2: from.locationID, locationName2: from.locationName, reqBillCode: null, reqBillID: null, reqDID: null })
-  }
-  return lines
-}
+/** The transfer-outs' lines: at the same price or 15% below, 5% below or 5% above it. */
+const OUT_LINES: OutLinePlan = { tries: 80, least: 8, priceFactors: [0.85, 0.95, 1.05], qty: [3, 8] }
 
 /** A posted transfer-in receiving `qty(line)` of each line of `out` (lines given 0 are left out). */
 function receive(s: BillsState, out: FakeBill, creator: { elyID: number; elyName: string }, n: number, qty: (l: Body, i: number) => number): void {
   const bill = newBill(s, ALLOT_IN, out.billDate, creator, n)
-  bill.whsID = out.whsID
-  bill.extra = { whsID2: out.extra?.whsID2 }
-  bill.elyID = out.elyID
-  bill.deptID = out.deptID
+  receivingHeader(bill, out)
   bill.lines = out.lines.flatMap((l, i) => {
     const q = qty(l, i)
     if (q <= 0) return []
@@ -105,12 +69,9 @@ export function seedCallOuts(state: FakeState, rand: Random): void {
     const keeper = staffByID(state, KEEPERS[n % KEEPERS.length]!)!
     const samePrice = n % 3 !== 2
     const bill = newBill(s, ALLOT_OUT, beijingDay(-Math.floor((SEEDED_CALL_OUTS - n) * 2.5)), creator, n)
-    bill.whsID = inWhs
-    bill.extra = { whsID2: outWhs, isSamePrice: samePrice ? 1 : 0, isDirectIn: 0, isSameWhs: 0 }
-    bill.elyID = keeper.elyID
-    bill.deptID = keeper.deptID
+    transferOutHeader(bill, outWhs, inWhs, samePrice, keeper)
     bill.remark = n % 5 === 0 ? '门店调货' : ''
-    bill.lines = linesOf(state, s, rand, outWhs, inWhs, 2 + (n % 3), samePrice)
+    bill.lines = transferOutLines(state, s, rand, outWhs, inWhs, 2 + (n % 3), samePrice, OUT_LINES)
     if (bill.lines.length === 0) {
       s.nextBillID -= 1
       continue

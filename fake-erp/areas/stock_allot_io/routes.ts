@@ -2,16 +2,18 @@
 // of posted transfer-outs a transfer-in can still receive. The bills live in the bills area's
 // store (posting a draft and deleting work there for every kind); every route plays the answers a
 // test scripted for its path first.
-import { fail, hasGrant, ok, type Body, type FakeArea, type FakeOperator, type FakeState, type RouteHandler, type RouteTable } from '../../core.ts'
+import { fail, hasGrant, type Body, type FakeArea, type FakeState, type RouteHandler, type RouteTable } from '../../core.ts'
 import { intList, intOf, numberOf, page, textOf } from '../base_common/readers.ts'
 import { skuByID, unitsOf } from '../base_goods/state.ts'
-import { miscState, staffByID } from '../base_misc/state.ts'
+import { staffByID } from '../base_misc/state.ts'
 import { locationByID, warehouseByID } from '../base_stock/state.ts'
-import { postOrWarn } from '../erp_bill/draft_post.ts'
-import { beijingDay, beijingTime, kindOf } from '../bills/kinds.ts'
+import { beijingDay } from '../bills/kinds.ts'
 import { initRoute, scriptedBillRoutes } from '../bills/routes.ts'
-import { nextBillCode } from '../bills/seed.ts'
-import { billByID, billsOfType, billsState, type FakeBill } from '../bills/state.ts'
+import {
+  billDetailRoute, deptNameOf, deptOf, keepBill, latestDayFirst, newSavedBill, startSave, postKept, printInfoOf, savedAnswer, savedBillCode,
+  savedLines,
+} from '../bills/route_parts.ts'
+import { billByID, billsOfType, type FakeBill } from '../bills/state.ts'
 import { seedAllotIo } from './seed.ts'
 import { ALLOT_IN, ALLOT_OUT, flagOf, inTransitOf, outWhsOf, receiptStateOf, receiveRefusal, receivedOf } from './transit.ts'
 
@@ -34,7 +36,7 @@ function whsName(state: FakeState, whsID: number | null): string | null {
 }
 
 function deptName(state: FakeState, deptID: number | null): string | null {
-  return deptID === null ? null : (miscState(state).depts.find((d) => d.deptID === deptID)?.deptName ?? '')
+  return deptID === null ? null : deptNameOf(state, deptID)
 }
 
 function header(state: FakeState, b: FakeBill): Body {
@@ -158,14 +160,11 @@ const outChecks: Check = () => null
 const inChecks: Check = (state, body, _sides, billID) => receiveRefusal(state, body.goodsDetails as Body[], billID === 0 ? null : billID)
 
 function saveRoute(billTypeID: number, sameWhs: (body: Body) => boolean, check: Check, extra: (body: Body) => Body): RouteHandler {
-  return ({ body, state, operator }) => {
-    const kind = kindOf(billTypeID)
-    const op = operator as FakeOperator
-    const s = billsState(state)
-    const billID = intOf(body.billID)
-    const existing = billID === 0 ? undefined : billByID(state, billID)
-    if (billID !== 0 && (!existing || existing.billTypeID !== billTypeID)) return fail(REFUSED, '单据不存在或已删除')
-    if (existing?.status === 1) return fail(REFUSED, '单据已过账，不能修改')
+  return (ctx) => {
+    const { body, state } = ctx
+    const start = startSave(ctx, billTypeID)
+    if ('refused' in start) return start.refused
+    const { kind, op, s, billID, existing } = start
     const sides = sideRefusal(state, body)
     if (typeof sides === 'string') return fail(REFUSED, sides)
     if (sides.whsID === sides.whsID2 && !sameWhs(body)) return fail(REFUSED, '出库仓库与入库仓库不能相同')
@@ -176,52 +175,28 @@ function saveRoute(billTypeID: number, sameWhs: (body: Body) => boolean, check: 
     const status = intOf(body.status) === 1 ? 1 : 0
     if (status === 1 && !hasGrant(op, kind.module, kind.postKey)) return fail(403, '没有过账的权限')
     const billDate = textOf(body.billDate) || beijingDay()
-    const code = textOf(body.billCode)
-    const codeTaken = s.bills.some((b) => b.billCode === code && b.billID !== billID)
-    let nextDID = s.nextDID
-    const lines = (body.goodsDetails as Body[]).map((l) => ({ ...l, did: typeof l.did === 'number' ? l.did : nextDID++ }))
-    s.nextDID = nextDID
-    const now = Date.now()
+    const billCode = savedBillCode(s, body, billID, billTypeID, billDate)
+    const lines = savedLines(s, body.goodsDetails as Body[])
     const bill: FakeBill = {
-      ...(existing ?? {
-        billID: s.nextBillID, billTypeID, createElyID: op.elyID, createElyName: op.elyName, createTime: beijingTime(now),
-        completionStatus: 0, breakStatus: 0, isWMS: 0, wmsStatus: 0, wmsSyncStatus: 0, isHistory: 0, deleted: false,
-        postElyName: '', postTime: '', firmID: 0, settleFirmID: 0, deliveryDate: null, settleItems: null, settleBillList: null,
-        settledAmount: 0, payAmount: 0,
-      }),
-      billCode: code === '' || codeTaken ? nextBillCode(s, billTypeID, billDate) : code,
-      billDate, status: 0, whsID: sides.whsID, elyID: ely.elyID,
-      deptID: body.deptID === null || body.deptID === undefined ? ely.deptID : intOf(body.deptID),
-      remark: textOf(body.remark), isLogPrint: intOf(body.isLogPrint),
-      printInfo: body.printInfo && typeof body.printInfo === 'object' ? { ...(body.printInfo as Body) } : null,
+      ...(existing ?? newSavedBill(s, billTypeID, op)),
+      billCode, billDate, status: 0, whsID: sides.whsID, elyID: ely.elyID, deptID: deptOf(body, ely),
+      remark: textOf(body.remark), isLogPrint: intOf(body.isLogPrint), printInfo: printInfoOf(body),
       lines, amount: numberOf(body.amount), qty: numberOf(body.qty),
       extra: { ...existing?.extra, whsID2: sides.whsID2, ...extra(body) },
     }
-    const kept = existing ? Object.assign(existing, bill) : bill
-    if (!existing) {
-      s.bills.push(bill)
-      s.nextBillID += 1
-    }
+    const kept = keepBill(s, existing, bill)
     // Saved first as a draft, then posted by the draft post's rules, so a warning names a bill the app can post again.
     if (status === 1) {
-      const held = postOrWarn(state, kept, intList(body.confirmTypes) ?? [], op)
+      const held = postKept(state, kept, body, op)
       if (held) return held
     }
-    return ok({ billID: kept.billID, billTypeID, billCode: kept.billCode }, status === 1 ? '保存并过账成功' : '保存成功')
+    return savedAnswer(kept, status === 1 ? '保存并过账成功' : '保存成功')
   }
 }
 
 const outExtra = (body: Body): Body => ({
   isSamePrice: intOf(body.isSamePrice), isDirectIn: intOf(body.isDirectIn), isSameWhs: intOf(body.isSameWhs),
 })
-
-function detailRoute(billTypeID: number, json: (state: FakeState, b: FakeBill) => Body): RouteHandler {
-  return ({ body, state }) => {
-    const b = billByID(state, intOf(body.billID))
-    // An unknown or deleted bill: code 0 without data, as the server answers it.
-    return b && b.billTypeID === billTypeID ? ok(json(state, b)) : ok()
-  }
-}
 
 // ---- the transfer-outs a transfer-in can receive ----
 
@@ -279,8 +254,7 @@ const callOutPage: RouteHandler = ({ body, state }) => {
     const receipt = receiptStateOf(state, b)
     return states === null || states.length === 0 ? receipt !== 1 : states.includes(receipt)
   })
-  const newestFirst = [...found].sort((a, b) => (a.billDate === b.billDate ? b.billID - a.billID : b.billDate.localeCompare(a.billDate)))
-  return page(newestFirst.map((b) => callOutRow(state, b)), body)
+  return page(latestDayFirst(found).map((b) => callOutRow(state, b)), body)
 }
 
 const ROUTES: RouteTable = {
@@ -288,8 +262,8 @@ const ROUTES: RouteTable = {
   [ALLOT_PATHS.inInit]: initRoute(ALLOT_IN),
   [ALLOT_PATHS.outSave]: saveRoute(ALLOT_OUT, outSameWhs, outChecks, outExtra),
   [ALLOT_PATHS.inSave]: saveRoute(ALLOT_IN, inSameWhs, inChecks, () => ({})),
-  [ALLOT_PATHS.outDetail]: detailRoute(ALLOT_OUT, outDetail),
-  [ALLOT_PATHS.inDetail]: detailRoute(ALLOT_IN, inDetail),
+  [ALLOT_PATHS.outDetail]: billDetailRoute(ALLOT_OUT, outDetail),
+  [ALLOT_PATHS.inDetail]: billDetailRoute(ALLOT_IN, inDetail),
   [ALLOT_PATHS.callOut]: callOutPage,
 }
 

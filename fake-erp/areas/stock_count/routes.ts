@@ -5,12 +5,12 @@
 import { fail, hasGrant, ok, type Body, type FakeArea, type FakeOperator, type FakeState, type RouteHandler } from '../../core.ts'
 import { intList, intOf, keywordOf, matches, page, sortRows, textOf } from '../base_common/readers.ts'
 import { skuByID } from '../base_goods/state.ts'
-import { miscState, staffByID } from '../base_misc/state.ts'
+import { staffByID } from '../base_misc/state.ts'
 import { warehouseByID } from '../base_stock/state.ts'
 import { postOrWarn } from '../erp_bill/draft_post.ts'
 import { STOCK_COUNT, beijingDay, beijingTime, kindOf } from '../bills/kinds.ts'
 import { initRoute, scriptedBillRoutes } from '../bills/routes.ts'
-import { nextBillCode } from '../bills/seed.ts'
+import { deptNameOf, deptOf, idFilter, newestFirst, savedBillCode } from '../bills/route_parts.ts'
 import { billByID, billsOfType, billsState, type FakeBill } from '../bills/state.ts'
 import { savedLine } from './lines.ts'
 import { seedStockCounts } from './seed.ts'
@@ -18,7 +18,7 @@ import { seedStockCounts } from './seed.ts'
 const NOT_FOUND = 1001
 
 function deptName(state: FakeState, deptID: number | null): string | null {
-  return deptID === null ? null : (miscState(state).depts.find((d) => d.deptID === deptID)?.deptName ?? '')
+  return deptID === null ? null : deptNameOf(state, deptID)
 }
 
 function countOf(state: FakeState, body: Body): FakeBill | undefined {
@@ -51,11 +51,6 @@ function row(state: FakeState, b: FakeBill): Body {
   }
 }
 
-function idFilter(v: unknown, id: number | null): boolean {
-  const ids = intList(v)
-  return ids === null || ids.length === 0 || (id !== null && ids.includes(id))
-}
-
 const countPage: RouteHandler = ({ body, state }) => {
   const from = textOf(body.timeStart)
   const to = textOf(body.timeEnd)
@@ -71,8 +66,7 @@ const countPage: RouteHandler = ({ body, state }) => {
       matches(k, b.billCode, b.remark, whs?.whsName, ...goods)
     )
   })
-  const newestFirst = [...found].sort((a, b) => b.billID - a.billID)
-  return page(sortRows(newestFirst.map((b) => row(state, b)), body), body)
+  return page(sortRows(newestFirst(found).map((b) => row(state, b)), body), body)
 }
 
 const countDetail: RouteHandler = ({ body, state }) => {
@@ -116,11 +110,9 @@ const countSave: RouteHandler = ({ body, state, operator }) => {
   // The count's lines are replaced by those sent, each with a new line id.
   const lines = (body.goodsDetails as Body[]).map((l) => savedLine(state, l, s.nextDID++)!)
   const qty = Number(lines.reduce((sum, l) => sum + Number(l.qty), 0).toFixed(4))
-  const code = textOf(body.billCode)
-  const codeTaken = s.bills.some((b) => b.billCode === code && b.billID !== billID)
   const fields = {
-    billCode: code === '' || codeTaken ? nextBillCode(s, STOCK_COUNT, billDate) : code, billDate, whsID: intOf(body.whsID), elyID: ely.elyID,
-    deptID: body.deptID === null || body.deptID === undefined ? ely.deptID : intOf(body.deptID), remark: textOf(body.remark), lines, qty,
+    billCode: savedBillCode(s, body, billID, STOCK_COUNT, billDate), billDate, whsID: intOf(body.whsID), elyID: ely.elyID,
+    deptID: deptOf(body, ely), remark: textOf(body.remark), lines, qty,
   }
   let bill: FakeBill
   if (existing) {

@@ -3,17 +3,19 @@
 // loss, 1 overflow) and the other-out and other-in list ("billTypeID" 132, 131), with every
 // filter of their queries; "status" 2, null or missing reads as all. Newest first. A save with
 // status 1 keeps the bill as a draft and posts it by the draft post's rules (stock, closed month).
-import { fail, hasGrant, ok, type Body, type FakeArea, type FakeOperator, type FakeState, type RouteHandler } from '../../core.ts'
-import { intList, intOf, keywordOf, matches, numberOf, page, sortRows, textOf } from '../base_common/readers.ts'
+import { fail, hasGrant, type Body, type FakeArea, type FakeState, type RouteHandler } from '../../core.ts'
+import { intOf, keywordOf, matches, numberOf, page, sortRows, textOf } from '../base_common/readers.ts'
 import { skuByID } from '../base_goods/state.ts'
-import { miscState, staffByID } from '../base_misc/state.ts'
+import { staffByID } from '../base_misc/state.ts'
 import { partnersState } from '../base_partners/state.ts'
 import { warehouseByID } from '../base_stock/state.ts'
-import { postOrWarn } from '../erp_bill/draft_post.ts'
-import { STOCK_LOSS, STOCK_OTHER_IN, STOCK_OTHER_OUT, STOCK_OVERFLOW, beijingDay, beijingTime, kindOf } from '../bills/kinds.ts'
+import { STOCK_LOSS, STOCK_OTHER_IN, STOCK_OTHER_OUT, STOCK_OVERFLOW, beijingDay } from '../bills/kinds.ts'
 import { initRoute, scriptedBillRoutes } from '../bills/routes.ts'
-import { nextBillCode } from '../bills/seed.ts'
-import { billByID, billsOfType, billsState, type FakeBill } from '../bills/state.ts'
+import {
+  billDetailRoute, deptNameOf, deptOf, goodsTexts, idFilter, inRange, keepBill, newSavedBill, newestFirst, startSave, postKept, printInfoOf,
+  savedAnswer, savedBillCode, savedLines, stateFilter,
+} from '../bills/route_parts.ts'
+import { billsOfType, type FakeBill } from '../bills/state.ts'
 import { seedStockMoves } from './seed.ts'
 
 export const LOSS_OVERFLOW_PAGE = '/v1/bill/lossspillbill/page'
@@ -25,39 +27,17 @@ function firmName(state: FakeState, firmID: number): string | null {
   return firmID === 0 ? null : (partnersState(state).partners.find((p) => p.firmID === firmID)?.firmName ?? null)
 }
 
-function deptName(state: FakeState, deptID: number | null): string {
-  return deptID === null ? '' : (miscState(state).depts.find((d) => d.deptID === deptID)?.deptName ?? '')
-}
-
-/** An id filter: null or [] lets every bill through. */
-function idFilter(v: unknown, id: number | null): boolean {
-  const ids = intList(v)
-  return ids === null || ids.length === 0 || (id !== null && ids.includes(id))
-}
-
-/** 2, null or a missing key means all. */
-function stateFilter(v: unknown, value: number): boolean {
-  return typeof v !== 'number' || v === 2 || v === value
-}
-
-function inRange(day: string, from: unknown, to: unknown): boolean {
-  const f = textOf(from)
-  const t = textOf(to)
-  return (f === '' || day >= f) && (t === '' || day <= t)
-}
-
 function keywordHit(state: FakeState, body: Body, b: FakeBill): boolean {
   const k = keywordOf(body)
   if (k === null) return true
-  const goods = b.lines.flatMap((l) => [l.goodsName, l.goodsCode, l.skuCode, l.skuName, l.barCode].map((v) => (typeof v === 'string' ? v : '')))
-  return matches(k, b.billCode, b.remark, firmName(state, b.firmID), ...goods)
+  return matches(k, b.billCode, b.remark, firmName(state, b.firmID), ...goodsTexts(b))
 }
 
 function row(state: FakeState, b: FakeBill, withFirm: boolean): Body {
   const whs = b.whsID === null ? undefined : warehouseByID(state, b.whsID)
   const out: Body = {
     whsName: whs?.whsName ?? '', whsID: b.whsID ?? 0, elyName: b.elyID === null ? '' : (staffByID(state, b.elyID)?.elyName ?? ''),
-    deptName: deptName(state, b.deptID), elyID: b.elyID ?? 0, deptID: b.deptID ?? 0,
+    deptName: deptNameOf(state, b.deptID), elyID: b.elyID ?? 0, deptID: b.deptID ?? 0,
   }
   if (withFirm) {
     // A bill without a partner carries neither key, as the server leaves them out.
@@ -87,8 +67,7 @@ function movePage(kinds: Record<number, number>, withFirm: boolean): RouteHandle
         stateFilter(body.status, b.status) && stateFilter(body.isWMS, b.isWMS) && stateFilter(body.wmsSyncStatus, b.wmsSyncStatus) &&
         keywordHit(state, body, b),
     )
-    const newestFirst = [...found].sort((a, b) => b.billID - a.billID)
-    return page(sortRows(newestFirst.map((b) => row(state, b, withFirm)), body), body)
+    return page(sortRows(newestFirst(found).map((b) => row(state, b, withFirm)), body), body)
   }
 }
 
@@ -103,7 +82,7 @@ function detailJson(state: FakeState, b: FakeBill): Body {
     billID: b.billID, billTypeID: b.billTypeID, billCode: b.billCode, billDate: b.billDate, createElyID: b.createElyID,
     createElyName: b.createElyName, createTime: b.createTime, status: b.status,
     whsID: whs?.value ?? null, whsName: whs?.whsName ?? null, elyID: ely?.elyID ?? null, elyName: ely?.elyName ?? null,
-    deptID: b.deptID, deptName: b.deptID === null ? null : deptName(state, b.deptID),
+    deptID: b.deptID, deptName: b.deptID === null ? null : deptNameOf(state, b.deptID),
     goodsDetails: b.lines.map((l) => ({ ...l })), remark: b.remark,
   }
   if (withFirmKinds.has(b.billTypeID)) {
@@ -115,11 +94,7 @@ function detailJson(state: FakeState, b: FakeBill): Body {
 }
 
 function detailRoute(billTypeID: number): RouteHandler {
-  return ({ body, state }) => {
-    const b = billByID(state, intOf(body.billID))
-    // An unknown or deleted bill: code 0 without data, as the server answers it.
-    return b && b.billTypeID === billTypeID ? ok(detailJson(state, b)) : ok()
-  }
+  return billDetailRoute(billTypeID, detailJson)
 }
 
 // ---- saves ----
@@ -140,14 +115,11 @@ function lineRefusal(state: FakeState, lines: unknown): string | null {
 }
 
 function saveRoute(billTypeID: number): RouteHandler {
-  return ({ body, state, operator }) => {
-    const kind = kindOf(billTypeID)
-    const op = operator as FakeOperator
-    const s = billsState(state)
-    const billID = intOf(body.billID)
-    const existing = billID === 0 ? undefined : billByID(state, billID)
-    if (billID !== 0 && (!existing || existing.billTypeID !== billTypeID)) return fail(REFUSED, '单据不存在或已删除')
-    if (existing?.status === 1) return fail(REFUSED, '单据已过账，不能修改')
+  return (ctx) => {
+    const { body, state } = ctx
+    const start = startSave(ctx, billTypeID)
+    if ('refused' in start) return start.refused
+    const { kind, op, s, billID, existing } = start
     if (existing ? !hasGrant(op, kind.module, 'edit') : false) return fail(403, '没有修改的权限')
     const whs = body.whsID === null || body.whsID === undefined ? undefined : warehouseByID(state, intOf(body.whsID))
     if (!whs) return fail(REFUSED, '请选择仓库')
@@ -160,40 +132,26 @@ function saveRoute(billTypeID: number): RouteHandler {
     const status = intOf(body.status) === 1 ? 1 : 0
     if (status === 1 && !hasGrant(op, kind.module, kind.postKey)) return fail(403, '没有过账的权限')
     const billDate = textOf(body.billDate) || beijingDay()
-    const code = textOf(body.billCode)
-    const codeTaken = s.bills.some((b) => b.billCode === code && b.billID !== billID)
-    let nextDID = s.nextDID
-    const lines = (body.goodsDetails as Body[]).map((l) => ({ ...l, did: typeof l.did === 'number' ? l.did : nextDID++ }))
-    s.nextDID = nextDID
+    const billCode = savedBillCode(s, body, billID, billTypeID, billDate)
+    const lines = savedLines(s, body.goodsDetails as Body[])
     const extra: Body = { ...existing?.extra }
     if (billTypeID === STOCK_OVERFLOW || billTypeID === STOCK_OTHER_OUT) extra.isCostPrice = body.isCostPrice === true || body.isCostPrice === 1 ? 1 : 0
     const bill: FakeBill = {
-      ...(existing ?? {
-        billID: s.nextBillID, billTypeID, createElyID: op.elyID, createElyName: op.elyName, createTime: beijingTime(Date.now()),
-        completionStatus: 0, breakStatus: 0, isWMS: 0, wmsStatus: 0, wmsSyncStatus: 0, isHistory: 0, deleted: false,
-        postElyName: '', postTime: '', settleFirmID: 0, deliveryDate: null, settleItems: null, settleBillList: null,
-        settledAmount: 0, payAmount: 0, isLogPrint: 0, printInfo: null,
-      }),
-      billCode: code === '' || codeTaken ? nextBillCode(s, billTypeID, billDate) : code,
-      billDate, status: 0, firmID, whsID: whs.value, elyID: ely.elyID,
-      deptID: body.deptID === null || body.deptID === undefined ? ely.deptID : intOf(body.deptID),
+      ...(existing ?? newSavedBill(s, billTypeID, op)),
+      billCode, billDate, status: 0, firmID, whsID: whs.value, elyID: ely.elyID, deptID: deptOf(body, ely),
       remark: textOf(body.remark), lines, amount: numberOf(body.amount), qty: numberOf(body.qty), extra,
     }
     if (billTypeID === STOCK_LOSS) {
       bill.isLogPrint = intOf(body.isLogPrint)
-      bill.printInfo = body.printInfo && typeof body.printInfo === 'object' ? { ...(body.printInfo as Body) } : null
+      bill.printInfo = printInfoOf(body)
     }
     bill.payAmount = bill.amount
-    const kept = existing ? Object.assign(existing, bill) : bill
-    if (!existing) {
-      s.bills.push(bill)
-      s.nextBillID += 1
-    }
+    const kept = keepBill(s, existing, bill)
     if (status === 1) {
-      const held = postOrWarn(state, kept, intList(body.confirmTypes) ?? [], op)
+      const held = postKept(state, kept, body, op)
       if (held) return held
     }
-    return ok({ billID: kept.billID, billTypeID, billCode: kept.billCode }, status === 1 ? '保存并过账成功' : '保存成功')
+    return savedAnswer(kept, status === 1 ? '保存并过账成功' : '保存成功')
   }
 }
 

@@ -13,8 +13,8 @@ import { locationByID, warehouseByID } from '../base_stock/state.ts'
 import { stockRows } from '../stock_ledger/ledger.ts'
 import { STOCK_LOSS, STOCK_OTHER_IN, STOCK_OTHER_OUT, STOCK_OVERFLOW, beijingDay } from '../bills/kinds.ts'
 import { lineOfSku, linesAmount, linesQty } from '../bills/lines.ts'
-import { nextBillCode } from '../bills/seed.ts'
-import { billsState, type BillsState, type FakeBill } from '../bills/state.ts'
+import { markPosted, seedBill } from '../bills/seed.ts'
+import { billsState, type BillsState } from '../bills/state.ts'
 
 const SALESMEN = [11, 12, 13, 14, 15]
 const REMARKS: Record<number, string[]> = {
@@ -22,17 +22,6 @@ const REMARKS: Record<number, string[]> = {
   [STOCK_OVERFLOW]: ['', '盘点多出', '赠品入库', '', '退货未登记'],
   [STOCK_OTHER_OUT]: ['', '展会借出', '内部领用', '', '样品寄出'],
   [STOCK_OTHER_IN]: ['', '借出归还', '供应商赠送', '', '样品退回'],
-}
-
-/** A bill in the store's shape, not yet numbered for its kind's day. */
-function newBill(s: BillsState, billTypeID: number, day: string, creator: { elyID: number; elyName: string }): FakeBill {
-  return {
-    billID: s.nextBillID++, billTypeID, billCode: nextBillCode(s, billTypeID, day), billDate: day,
-    createElyID: creator.elyID, createElyName: creator.elyName, createTime: `${day} 10:${String(s.nextBillID % 60).padStart(2, '0')}:00`,
-    postElyName: '', postTime: '', status: 0, completionStatus: 0, breakStatus: 0, isWMS: 0, wmsStatus: 0, wmsSyncStatus: 0, isHistory: 0,
-    firmID: 0, settleFirmID: 0, whsID: null, elyID: null, deptID: null, deliveryDate: null, remark: '', isLogPrint: 0, printInfo: null,
-    lines: [], settleItems: null, settleBillList: null, settledAmount: 0, amount: 0, qty: 0, payAmount: 0, deleted: false,
-  }
 }
 
 /** Lines at cost (60% of the SKU price) at the fullest location of each SKU in the warehouse. */
@@ -93,7 +82,7 @@ export function seedStockMoves(state: FakeState): void {
       const day = beijingDay(-back)
       const whsID = rand.pick([1, 1, 2, 3])
       if (!warehouseByID(state, whsID)) continue
-      const bill = newBill(s, billTypeID, day, creator)
+      const bill = seedBill(s, billTypeID, day, creator, '10')
       const salesman = staffByID(state, rand.pick(SALESMEN))!
       bill.whsID = whsID
       bill.elyID = salesman.elyID
@@ -105,11 +94,7 @@ export function seedStockMoves(state: FakeState): void {
       bill.qty = linesQty(bill.lines)
       bill.payAmount = bill.amount
       // One in four a draft.
-      if (n % 4 !== 1) {
-        bill.status = 1
-        bill.postElyName = creator.elyName
-        bill.postTime = bill.createTime
-      }
+      if (n % 4 !== 1) markPosted(bill, creator)
       if (billTypeID === STOCK_OVERFLOW) bill.extra = { isCostPrice: n % 3 === 0 ? 1 : 0 }
       if (billTypeID === STOCK_LOSS && !older && n === count - 2) {
         bill.isLogPrint = 1

@@ -1,11 +1,12 @@
 // The purchase kinds of the one detail screen against the fake ERP: their titles, labels and
 // direction, the settle tag against the purchase bill's own payable amount, the rights of the
 // purchase modules only, and the order's own paths.
-import { screen, waitFor, within } from '@testing-library/react'
+import { screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import { billByID, billsOfType, type FakeBill } from '../../../fake-erp/areas/bills/state'
+import { billByID } from '../../../fake-erp/areas/bills/state'
 import { receivedBodies, testErp } from '../../../fake-erp/testing'
-import { openScreen, screensSettled, startSession, topScreen, type Grants } from '../../testing'
+import { startSession, topScreen, type Grants } from '../../testing'
+import { barButtons, detailPage, lineValue, openDetail, seededBill } from '../../testing/bill_detail'
 import { PurchaseBillDetail, PurchaseOrderDetail, PurchaseReturnDetail } from './purchase_details'
 
 const SALE_RIGHTS: Grants = {
@@ -13,25 +14,7 @@ const SALE_RIGHTS: Grants = {
   50303: { view: 1, edit: 1, delete: 1, redFlush: 1, post: 1 },
 }
 
-function fixture(kind: number, status: number, change: Partial<FakeBill> = {}): FakeBill {
-  const b = billsOfType(testErp.state, kind).find((x) => x.status === status && x.whsID !== null && x.elyID !== null)!
-  return Object.assign(b, change)
-}
-
-const page = () => within(topScreen())
-const lineValue = (label: string) =>
-  (page().getByText(new RegExp(`^${label}：$`), { selector: '.qv-item-detail-label' }).closest('.qv-item-detail') as HTMLElement).querySelector(
-    '.qv-item-detail-value',
-  )?.textContent
-const barButtons = () => [...(topScreen().querySelector('.qv-bottom-bar')?.querySelectorAll('button') ?? [])].map((b) => b.textContent)
 const tagTexts = () => [...(topScreen().querySelector('.erp-bill-detail-tags')?.querySelectorAll('.qv-tag') ?? [])].map((t) => t.textContent)
-
-async function open(el: React.ReactElement, code: string) {
-  const opened = openScreen<boolean>(el)
-  await page().findByText(code)
-  await screensSettled()
-  return opened
-}
 
 const ACCOUNT = { amount: 20, financeID: 1, financeName: '现金', financeCode: null, financeType: 0 }
 const item = (financeType: number, amount: number) => ({ amount, financeID: 90 + financeType, financeName: `项${financeType}`, financeCode: null, financeType })
@@ -39,26 +22,26 @@ const item = (financeType: number, amount: number) => ({ amount, financeID: 90 +
 describe('the purchase bill detail', () => {
   it('a draft: "采购单详情", "入库仓库", "采购商品", the pay side, "编辑" and "单据过账" by the purchase rights', async () => {
     await startSession()
-    const b = fixture(101, 0, { settleItems: [ACCOUNT], remark: '' })
-    await open(<PurchaseBillDetail billID={b.billID} />, b.billCode)
-    expect(page().getByRole('heading', { name: '采购单详情' })).toBeInTheDocument()
+    const b = seededBill(101, 0, { settleItems: [ACCOUNT], remark: '' })
+    await openDetail(<PurchaseBillDetail billID={b.billID} />, b.billCode)
+    expect(detailPage().getByRole('heading', { name: '采购单详情' })).toBeInTheDocument()
     expect(receivedBodies('/v1/bill/purbill-detail/get')).toEqual([{ billID: b.billID }])
     expect(lineValue('入库仓库')).not.toBe('--')
-    expect(page().getByRole('list', { name: '采购商品' })).toBeInTheDocument()
+    expect(detailPage().getByRole('list', { name: '采购商品' })).toBeInTheDocument()
     expect(lineValue('本单应付')).toBeTruthy()
     expect(lineValue('本单实付')).toContain('￥20')
-    expect(page().queryByText('本单应收：')).toBeNull()
+    expect(detailPage().queryByText('本单应收：')).toBeNull()
     expect(barButtons()).toEqual(['编辑', '单据过账'])
-    expect(page().getByRole('button', { name: '更多' })).toBeInTheDocument()
+    expect(detailPage().getByRole('button', { name: '更多' })).toBeInTheDocument()
   })
 
   it('a posted bill’s settle tag is measured against the purchase payable amount, not the sale one', async () => {
     await startSession()
     // Goods worth `amount`; a type-2 item of 10 raises what the supplier is owed by 10 (a sale bill would lower it).
-    const b = fixture(101, 1)
+    const b = seededBill(101, 1)
     const amount = Number(b.lines.reduce((s, l) => s + Number(l.disAmount), 0).toFixed(2))
     Object.assign(b, { settleItems: [item(2, 10)], settledAmount: amount, settleBillList: null })
-    await open(<PurchaseBillDetail billID={b.billID} />, b.billCode)
+    await openDetail(<PurchaseBillDetail billID={b.billID} />, b.billCode)
     // Paid the goods amount: short of amount + 10, so in part; the sale rule (amount − 10) would read "结算完成".
     expect(tagTexts()).toEqual(['已过账', '部分结算'])
     expect(lineValue('本单应付')).toBe(`￥${Number((amount + 10).toFixed(2))}`)
@@ -66,22 +49,22 @@ describe('the purchase bill detail', () => {
 
   it('an operator with only the sale rights sees no action on a purchase draft', async () => {
     await startSession({ auth: { ...SALE_RIGHTS, 60303: { view: 1 } } })
-    const b = fixture(101, 0)
-    await open(<PurchaseBillDetail billID={b.billID} />, b.billCode)
+    const b = seededBill(101, 0)
+    await openDetail(<PurchaseBillDetail billID={b.billID} />, b.billCode)
     expect(barButtons()).toEqual([])
-    expect(page().queryByRole('button', { name: '更多' })).toBeNull()
+    expect(detailPage().queryByRole('button', { name: '更多' })).toBeNull()
   })
 })
 
 describe('the purchase return detail', () => {
   it('"采购退货单", "出库仓库", "退货商品", the receive side against the return amount', async () => {
     await startSession()
-    const b = fixture(102, 1, { settleItems: [item(9, 5)], settledAmount: 0, settleBillList: null })
-    await open(<PurchaseReturnDetail billID={b.billID} />, b.billCode)
-    expect(page().getByRole('heading', { name: '采购退货单' })).toBeInTheDocument()
+    const b = seededBill(102, 1, { settleItems: [item(9, 5)], settledAmount: 0, settleBillList: null })
+    await openDetail(<PurchaseReturnDetail billID={b.billID} />, b.billCode)
+    expect(detailPage().getByRole('heading', { name: '采购退货单' })).toBeInTheDocument()
     expect(receivedBodies('/v1/bill/purretbill-detail/get')).toEqual([{ billID: b.billID }])
     expect(lineValue('出库仓库')).not.toBe('--')
-    expect(page().getByRole('list', { name: '退货商品' })).toBeInTheDocument()
+    expect(detailPage().getByRole('list', { name: '退货商品' })).toBeInTheDocument()
     const amount = Number(b.lines.reduce((s, l) => s + Number(l.disAmount), 0).toFixed(2))
     // The deduction does not move what a return is paid back.
     expect(lineValue('本单应收')).toBe(`￥${amount}`)
@@ -90,32 +73,32 @@ describe('the purchase return detail', () => {
 
   it('rights held in the sale bill module alone open no action', async () => {
     await startSession({ auth: { ...SALE_RIGHTS, 60303: { view: 1 } } })
-    const b = fixture(102, 0)
-    await open(<PurchaseReturnDetail billID={b.billID} />, b.billCode)
+    const b = seededBill(102, 0)
+    await openDetail(<PurchaseReturnDetail billID={b.billID} />, b.billCode)
     expect(barButtons()).toEqual([])
-    expect(page().queryByRole('button', { name: '更多' })).toBeNull()
+    expect(detailPage().queryByRole('button', { name: '更多' })).toBeNull()
   })
 })
 
 describe('the purchase order detail', () => {
-  const effective = () => fixture(100, 1, { completionStatus: 0, breakStatus: 0 })
+  const effective = () => seededBill(100, 1, { completionStatus: 0, breakStatus: 0 })
 
   it('"采购订单详情", "入库仓库", "交货日期", the pay side; "中止" and "取消生效" on the purchase paths', async () => {
     await startSession()
     const o = effective()
-    const { user } = await open(<PurchaseOrderDetail billID={o.billID} />, o.billCode)
-    expect(page().getByRole('heading', { name: '采购订单详情' })).toBeInTheDocument()
+    const { user } = await openDetail(<PurchaseOrderDetail billID={o.billID} />, o.billCode)
+    expect(detailPage().getByRole('heading', { name: '采购订单详情' })).toBeInTheDocument()
     expect(lineValue('入库仓库')).not.toBe('--')
-    expect(page().getByText(/^交货日期/)).toBeInTheDocument()
-    expect(page().getByRole('list', { name: '采购商品' })).toBeInTheDocument()
+    expect(detailPage().getByText(/^交货日期/)).toBeInTheDocument()
+    expect(detailPage().getByRole('list', { name: '采购商品' })).toBeInTheDocument()
     expect(lineValue('本单应付')).toBe(`￥${o.amount}`)
     expect(barButtons()).toEqual(['中止', '取消生效'])
-    await user.click(page().getByRole('button', { name: '中止' }))
+    await user.click(detailPage().getByRole('button', { name: '中止' }))
     await waitFor(() => expect(barButtons()).toEqual(['取消中止']))
     expect(receivedBodies('/v1/bill/purorder-break/set')).toEqual([{ billID: o.billID, breakStatus: 1 }])
-    await user.click(page().getByRole('button', { name: '取消中止' }))
+    await user.click(detailPage().getByRole('button', { name: '取消中止' }))
     await waitFor(() => expect(barButtons()).toEqual(['中止', '取消生效']))
-    await user.click(page().getByRole('button', { name: '取消生效' }))
+    await user.click(detailPage().getByRole('button', { name: '取消生效' }))
     await waitFor(() => expect(billByID(testErp.state, o.billID)!.status).toBe(0))
     // The cancel goes to the path the sale order uses.
     expect(receivedBodies('/v1/bill/order/invalid')).toEqual([{ billID: o.billID }])
@@ -125,7 +108,7 @@ describe('the purchase order detail', () => {
   it('an operator with the sale order rights alone sees no button and no "more"', async () => {
     await startSession({ auth: { ...SALE_RIGHTS, 60201: { view: 1 } } })
     const o = effective()
-    await open(<PurchaseOrderDetail billID={o.billID} />, o.billCode)
+    await openDetail(<PurchaseOrderDetail billID={o.billID} />, o.billCode)
     expect(barButtons()).toEqual([])
     expect(screen.queryByRole('button', { name: '更多' })).toBeNull()
   })

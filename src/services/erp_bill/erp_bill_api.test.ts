@@ -1,26 +1,11 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw'
+import type { JsonBodyType } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { loginAs, testServer } from '../../../fake-erp/testing'
+import { loginAs } from '../../../fake-erp/testing'
+import { PostRecorder, type ApiCall } from '../../testing/posts'
 import { StockParamsModel } from '../../model/erp_bill/erp_bill_common_model'
 import { ErpBillApi } from './erp_bill_api'
 
-interface Sent {
-  path: string
-  body: unknown
-}
-
-let sent: Sent[] = []
-
-/** Answers `path` with `answer` and writes down what was posted there (null for no body). */
-function answerWith(path: string, answer: JsonBodyType, status = 200): void {
-  testServer.use(
-    http.post(`*${path}`, async ({ request }) => {
-      const text = await request.text()
-      sent.push({ path, body: text === '' ? null : (JSON.parse(text) as unknown) })
-      return HttpResponse.json(answer, { status })
-    }),
-  )
-}
+const posts = new PostRecorder()
 
 const LOCATION = { isDefault: 1, locationCode: 'A-01', locationID: 11, locationName: 'A区01' }
 const prices = Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`price${i + 1}`, 10 + i]))
@@ -31,7 +16,7 @@ const PAGE = { pagination: { pageCount: 1, pageNo: 1, pageSize: 9999, total: 1 }
 const stockQuery = StockParamsModel.ofWarehouse(1, { skuIDs: [10001, 10002] })
 
 // [call, path, body sent, data answered, data read]
-const CALLS: [string, () => Promise<{ code: number; data?: unknown }>, string, unknown, JsonBodyType, unknown][] = [
+const CALLS: [string, ApiCall, string, unknown, JsonBodyType, unknown][] = [
   ['getLocationList', () => ErpBillApi.getLocationList(1), '/v1/location-select/list', { whsID: 1 }, [LOCATION], [{ ...LOCATION, isDefault: true }]],
   ['getBillSystemConfig', () => ErpBillApi.getBillSystemConfig(), '/v1/bill/system/config/get', null, { elyIDFrom: [1, 3], customElyID: 5, allowNegativeStockQty: 0, allowNegativeCostAmount: 0 },
     { elyIDFrom: [1, 3], customElyID: 5, allowNegativeStockQty: 0, allowNegativeCostAmount: 0 }],
@@ -47,21 +32,21 @@ const CALLS: [string, () => Promise<{ code: number; data?: unknown }>, string, u
 
 describe('ErpBillApi', () => {
   beforeEach(async () => {
-    sent = []
+    posts.clear()
     await loginAs('13800000001')
   })
 
   it.each(CALLS)('%s posts its body to its path and reads the answer', async (_, call, path, body, data, read) => {
-    answerWith(path, { code: 0, message: 'ok', data })
+    posts.answerWith(path, { code: 0, message: 'ok', data })
     const answer = await call()
-    expect(sent).toEqual([{ path, body }])
+    expect(posts.sent.map((s) => ({ path: s.path, body: s.body }))).toEqual([{ path, body }])
     expect(answer.code).toBe(0)
     if (read === undefined) expect(answer).not.toHaveProperty('data')
     else expect(answer.data).toEqual(read)
   })
 
   it.each(CALLS.filter(([, , , , , read]) => read !== undefined))('%s refused gives the code and message and no data', async (name, call, path) => {
-    answerWith(path, { code: 5001, message: '仓库不存在' })
+    posts.answerWith(path, { code: 5001, message: '仓库不存在' })
     const answer = await call()
     expect(answer.code).toBe(5001)
     if (name === 'getStockPage') expect(answer.data).toEqual({ pagination: { pageCount: 0, pageNo: 1, total: 0 }, pageData: [] })
@@ -69,24 +54,24 @@ describe('ErpBillApi', () => {
   })
 
   it('a price lookup that fails in transport is a failure value, not an empty list', async () => {
-    answerWith('/v1/goods/price/makebill', {}, 500)
+    posts.answerWith('/v1/goods/price/makebill', {}, 500)
     expect(await ErpBillApi.getBillFirmDefaultPrice(3, [10001])).toEqual({ code: 500, message: '接口异常code:500', data: null })
   })
 
   it('a price row the app cannot read fails the call', async () => {
-    answerWith('/v1/goods/price/makebill', { code: 0, message: 'ok', data: [{ ...PRICE_ROW, skuID: undefined }] })
+    posts.answerWith('/v1/goods/price/makebill', { code: 0, message: 'ok', data: [{ ...PRICE_ROW, skuID: undefined }] })
     const answer = await ErpBillApi.getBillFirmDefaultPrice(3, [10001])
     expect(answer.code).not.toBe(0)
     expect(answer.data).toBeNull()
   })
 
   it('a stock answer without data holds no rows', async () => {
-    answerWith('/v1/novirtualstock-page/get', { code: 0, message: 'ok' })
+    posts.answerWith('/v1/novirtualstock-page/get', { code: 0, message: 'ok' })
     expect((await ErpBillApi.getStockPage(stockQuery)).data.pageData).toEqual([])
   })
 
   it('a delete refused keeps the server\'s message', async () => {
-    answerWith('/v1/bill/posted/redback', { code: 12001, message: '已结账月份不能删除' })
+    posts.answerWith('/v1/bill/posted/redback', { code: 12001, message: '已结账月份不能删除' })
     expect(await ErpBillApi.billDeletePost(21)).toEqual({ code: 12001, message: '已结账月份不能删除' })
   })
 })

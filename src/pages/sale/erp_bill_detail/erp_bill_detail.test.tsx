@@ -1,12 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import { billByID, billsOfType, type FakeBill } from '../../../../fake-erp/areas/bills/state'
+import { billByID, type FakeBill } from '../../../../fake-erp/areas/bills/state'
 import { receivedBodies, testErp } from '../../../../fake-erp/testing'
 import { AppHolders } from '../../../provider/app_holders'
 import { PageJump } from '../../../router/page_jump'
 import { QVPrecision } from '../../../shared/helpers/constants'
 import { NumExtension } from '../../../shared/helpers/num_extension'
-import { authFixture, closedWith, FeedbackRecorder, openScreen, pressBack, recordFeedback, screensSettled, startSession, topScreen, type Grants } from '../../../testing'
+import { authFixture, closedWith, FeedbackRecorder, pressBack, recordFeedback, screensSettled, startSession, topScreen, type Grants } from '../../../testing'
+import { barButtons, detailPage, lineValue, openDetail, seededBill } from '../../../testing/bill_detail'
 import { ErpBillDetail } from './erp_bill_detail'
 import type { ErpBillDetailKind } from './erp_bill_detail_kind'
 import { SALE_BILL_DETAIL, SALE_ORDER_DETAIL } from './sale_detail_kinds'
@@ -18,27 +19,9 @@ const ACCOUNTS = [
 ]
 const DEDUCTION = { amount: 5, financeID: 9, financeName: '整单优惠', financeCode: null, financeType: 9 }
 
-/** A seeded bill of the kind, shaped as the test needs it. */
-function fixture(kind: number, status: number, change: Partial<FakeBill> = {}): FakeBill {
-  const b = billsOfType(testErp.state, kind).find((x) => x.status === status && x.lines.length > 1 && x.whsID !== null && x.elyID !== null)!
-  return Object.assign(b, change)
-}
-
-const page = () => within(topScreen())
-/** The value of a label-value line. */
-const lineValue = (label: string) =>
-  (page().getByText(new RegExp(`^${label}：$`), { selector: '.qv-item-detail-label' }).closest('.qv-item-detail') as HTMLElement).querySelector(
-    '.qv-item-detail-value',
-  )?.textContent
-const barButtons = () => [...(topScreen().querySelector('.qv-bottom-bar')?.querySelectorAll('button') ?? [])].map((b) => b.textContent)
-const more = () => page().queryByRole('button', { name: '更多' })
-
-async function openBill(el: React.ReactElement, code: string | null) {
-  const opened = openScreen<boolean>(el)
-  if (code !== null) await page().findByText(code)
-  await screensSettled()
-  return opened
-}
+/** A seeded bill of the kind with more than one line, shaped as the test needs it. */
+const fixture = (kind: number, status: number, change: Partial<FakeBill> = {}): FakeBill => seededBill(kind, status, change, 2)
+const more = () => detailPage().queryByRole('button', { name: '更多' })
 
 function touchAt(y: number, target: Element) {
   const t = [{ identifier: 1, clientX: 100, clientY: y, target }]
@@ -57,25 +40,25 @@ describe('a sale bill', () => {
   it('a draft: partner, date, draft tag without settle tag, header lines, goods, accounts by name, remark', async () => {
     await startSession()
     const b = fixture(111, 0, { remark: '送货上门', settleItems: [DEDUCTION, ...ACCOUNTS], isWMS: 1, wmsSyncStatus: 0 })
-    await openBill(<SaleBillDetail billID={b.billID} />, b.billCode)
-    expect(page().getByRole('heading', { name: '销售单详情' })).toBeInTheDocument()
+    await openDetail(<SaleBillDetail billID={b.billID} />, b.billCode)
+    expect(detailPage().getByRole('heading', { name: '销售单详情' })).toBeInTheDocument()
     expect(receivedBodies('/v1/bill/salebill-detail/get')).toEqual([{ billID: b.billID }])
     const tags = topScreen().querySelector('.erp-bill-detail-tags') as HTMLElement
     expect([...tags.querySelectorAll('.qv-tag')].map((t) => t.textContent)).toEqual(['业务草稿', 'WMS', '未同步'])
-    expect(page().getByText(b.billDate)).toBeInTheDocument()
+    expect(detailPage().getByText(b.billDate)).toBeInTheDocument()
     expect(lineValue('出库仓库')).not.toBe('--')
     expect(lineValue('业务员')).not.toBe('--')
     expect(lineValue('制单人')).toBe(b.createElyName)
     expect(lineValue('制单时间')).toBe(b.createTime)
-    expect(page().getByRole('list', { name: '销售商品' }).querySelectorAll('[role="listitem"]')).toHaveLength(b.lines.length)
-    expect(page().getByText(`合计基本数量${NumExtension.toStringPrecision(b.qty, QVPrecision.qty)}`, { exact: false })).toBeInTheDocument()
+    expect(detailPage().getByRole('list', { name: '销售商品' }).querySelectorAll('[role="listitem"]')).toHaveLength(b.lines.length)
+    expect(detailPage().getByText(`合计基本数量${NumExtension.toStringPrecision(b.qty, QVPrecision.qty)}`, { exact: false })).toBeInTheDocument()
     // The deduction first, then what is to be received, then the accounts' sum and names.
     expect(lineValue('整单优惠')).toBe(NumExtension.toAmountPrecision(5))
     const amount = Number(b.lines.reduce((s, l) => s + Number(l.disAmount), 0).toFixed(2))
     expect(lineValue('本单应收')).toBe(NumExtension.toAmountPrecision(Number((amount - 5).toFixed(2))))
     expect(lineValue('本单实收')).toContain(NumExtension.toAmountPrecision(50.5))
-    expect(page().getByText('现金、微信')).toBeInTheDocument()
-    expect(page().getByText('单据备注:送货上门')).toBeInTheDocument()
+    expect(detailPage().getByText('现金、微信')).toBeInTheDocument()
+    expect(detailPage().getByText('单据备注:送货上门')).toBeInTheDocument()
     expect(barButtons()).toEqual(['编辑', '单据过账'])
     expect(more()).toBeInTheDocument()
   })
@@ -88,13 +71,13 @@ describe('a sale bill', () => {
       settleBillList: [{ billCode: 'SK-1', billDate: '2026-01-01', billID: 1, billTypeID: 140, bizType: 0, settleAmount: 10 }],
       remark: '',
     })
-    await openBill(<SaleBillDetail billID={b.billID} />, b.billCode)
+    await openDetail(<SaleBillDetail billID={b.billID} />, b.billCode)
     const tags = topScreen().querySelector('.erp-bill-detail-tags') as HTMLElement
     expect([...tags.querySelectorAll('.qv-tag')].map((t) => t.textContent)).toEqual(['已过账', '部分结算'])
     // Received: the settled bills' sum, which opens the record sheet; no account names.
-    expect(page().queryByText('现金')).toBeNull()
+    expect(detailPage().queryByText('现金')).toBeNull()
     expect(lineValue('本单实收')).toBe(NumExtension.toAmountPrecision(10))
-    expect(page().queryByText(/^单据备注/)).toBeNull()
+    expect(detailPage().queryByText(/^单据备注/)).toBeNull()
     expect(topScreen().querySelector('.qv-bottom-bar')).toBeNull()
     expect(more()).toBeInTheDocument()
   })
@@ -102,11 +85,11 @@ describe('a sale bill', () => {
   it('a bill without partner or warehouse: an empty name, "--", and still its date and tags', async () => {
     await startSession()
     const b = fixture(111, 0, { firmID: 0, whsID: null })
-    await openBill(<SaleBillDetail billID={b.billID} />, b.billCode)
+    await openDetail(<SaleBillDetail billID={b.billID} />, b.billCode)
     expect(topScreen().querySelector('.erp-bill-detail-firm')?.textContent).toBe('')
-    expect(page().getByText(b.billDate)).toBeInTheDocument()
+    expect(detailPage().getByText(b.billDate)).toBeInTheDocument()
     expect(lineValue('出库仓库')).toBe('--')
-    expect(page().getByText('业务草稿')).toBeInTheDocument()
+    expect(detailPage().getByText('业务草稿')).toBeInTheDocument()
   })
 
   // kind, status, the operator's rights in 50303 → bar buttons, "more"
@@ -126,7 +109,7 @@ describe('a sale bill', () => {
     await startSession({ auth: { '50303': { view: 1, ...rights } } })
     const b = fixture(kind, status)
     const Screen = screens[kind]
-    await openBill(<Screen billID={b.billID} />, b.billCode)
+    await openDetail(<Screen billID={b.billID} />, b.billCode)
     expect(barButtons()).toEqual(buttons)
     expect(more() !== null).toBe(hasMore)
   })
@@ -134,7 +117,7 @@ describe('a sale bill', () => {
   it('reads the rights again on every redraw', async () => {
     await startSession({ auth: { '50303': { view: 1 } } })
     const b = fixture(111, 0)
-    await openBill(<SaleBillDetail billID={b.billID} />, b.billCode)
+    await openDetail(<SaleBillDetail billID={b.billID} />, b.billCode)
     expect(barButtons()).toEqual([])
     act(() => {
       AppHolders.auth.auth = authFixture({ '50303': { view: 1, post: 1, delete: 1 } } satisfies Grants)
@@ -150,7 +133,7 @@ describe('loading and leaving', () => {
     const fb = recordFeedback()
     const { scriptAnswers } = await import('../../../../fake-erp/areas/bills/state')
     scriptAnswers(testErp.state, '/v1/bill/salebill-detail/get', [{ code: 1001, message: '系统繁忙' }])
-    await openBill(<SaleBillDetail billID={fixture(111, 0).billID} />, null)
+    await openDetail(<SaleBillDetail billID={fixture(111, 0).billID} />, null)
     await waitFor(() => expect(fb.toasts).toEqual(['系统繁忙']))
     await waitFor(() => expect(topScreen().querySelector('.qv-error-page')).not.toBeNull())
     expect(more()).toBeNull()
@@ -160,7 +143,7 @@ describe('loading and leaving', () => {
   it('a bill that is gone: "该单据不存在或已被删除" and the screen closes with true', async () => {
     await startSession()
     const fb = recordFeedback()
-    const { result } = await openBill(<SaleBillDetail billID={999999} />, null)
+    const { result } = await openDetail(<SaleBillDetail billID={999999} />, null)
     expect(await closedWith(result)).toBe(true)
     expect(fb.toasts).toEqual(['该单据不存在或已被删除'])
   })
@@ -168,7 +151,7 @@ describe('loading and leaving', () => {
   it('after a pull-down, back (the key or the arrow) closes with false', async () => {
     await startSession()
     const b = fixture(111, 0)
-    const { result } = await openBill(<SaleBillDetail billID={b.billID} />, b.billCode)
+    const { result } = await openDetail(<SaleBillDetail billID={b.billID} />, b.billCode)
     await pullDown()
     await waitFor(() => expect(receivedBodies('/v1/bill/salebill-detail/get')).toHaveLength(2))
     await pressBack()
@@ -181,9 +164,9 @@ describe('loading and leaving', () => {
     const fb = new FeedbackRecorder()
     // Any warning the post meets (a shortage of the seeded stock) is accepted.
     fb.confirmAnswers.push(true, true)
-    const { user, result } = await openBill(<ErpBillDetail kind={SALE_BILL_DETAIL} billID={b.billID} feedback={fb} />, b.billCode)
-    await user.click(page().getByRole('button', { name: '单据过账' }))
-    await waitFor(() => expect(page().getByText('已过账')).toBeInTheDocument())
+    const { user, result } = await openDetail(<ErpBillDetail kind={SALE_BILL_DETAIL} billID={b.billID} feedback={fb} />, b.billCode)
+    await user.click(detailPage().getByRole('button', { name: '单据过账' }))
+    await waitFor(() => expect(detailPage().getByText('已过账')).toBeInTheDocument())
     expect(billByID(testErp.state, b.billID)?.status).toBe(1)
     expect(topScreen().querySelector('.qv-bottom-bar')).toBeNull()
     expect(fb.loading).toBe(false)
@@ -195,7 +178,7 @@ describe('loading and leaving', () => {
     await startSession()
     const b = fixture(111, 1)
     const fb = new FeedbackRecorder()
-    const { user, result } = await openBill(<ErpBillDetail kind={SALE_BILL_DETAIL} billID={b.billID} feedback={fb} />, b.billCode)
+    const { user, result } = await openDetail(<ErpBillDetail kind={SALE_BILL_DETAIL} billID={b.billID} feedback={fb} />, b.billCode)
     await user.click(more()!)
     await user.click(await screen.findByText('删除单据'))
     expect(await closedWith(result)).toBe(true)
@@ -219,11 +202,11 @@ describe('loading and leaving', () => {
       </button>
     )
     const kind: ErpBillDetailKind<Parameters<typeof SALE_BILL_DETAIL.payableAmount>[0]> = { ...SALE_BILL_DETAIL, editPage: () => <Edit /> }
-    const { user, result } = await openBill(<ErpBillDetail kind={kind} billID={b.billID} />, b.billCode)
-    await user.click(page().getByRole('button', { name: '编辑' }))
+    const { user, result } = await openDetail(<ErpBillDetail kind={kind} billID={b.billID} />, b.billCode)
+    await user.click(detailPage().getByRole('button', { name: '编辑' }))
     await screensSettled()
-    await user.click(page().getByRole('button', { name: '保存' }))
-    await waitFor(() => expect(page().getByText('单据备注:改过的备注')).toBeInTheDocument())
+    await user.click(detailPage().getByRole('button', { name: '保存' }))
+    await waitFor(() => expect(detailPage().getByText('单据备注:改过的备注')).toBeInTheDocument())
     await pressBack()
     expect(await closedWith(result)).toBe(true)
   })
@@ -235,28 +218,28 @@ describe('a sale return', () => {
   it('a posted return: "入库仓库", "退货商品", pays back its amount whatever the deduction; unsettled reads "未结算"', async () => {
     await startSession()
     const r = fixture(112, 1, { settledAmount: 0, settleItems: [DEDUCTION], settleBillList: [] })
-    await openBill(<SaleReturnDetail billID={r.billID} />, r.billCode)
-    expect(page().getByRole('heading', { name: '销售退货单' })).toBeInTheDocument()
+    await openDetail(<SaleReturnDetail billID={r.billID} />, r.billCode)
+    expect(detailPage().getByRole('heading', { name: '销售退货单' })).toBeInTheDocument()
     expect(receivedBodies('/v1/bill/saleretbill-detail/get')).toEqual([{ billID: r.billID }])
     expect(lineValue('入库仓库')).not.toBe('--')
-    expect(page().getByRole('list', { name: '退货商品' })).toBeInTheDocument()
+    expect(detailPage().getByRole('list', { name: '退货商品' })).toBeInTheDocument()
     const tags = topScreen().querySelector('.erp-bill-detail-tags') as HTMLElement
     expect([...tags.querySelectorAll('.qv-tag')].map((t) => t.textContent)).toEqual(['已过账', '未结算'])
     expect(lineValue('整单优惠')).toBe(NumExtension.toAmountPrecision(5))
     expect(lineValue('本单应付')).toBe(NumExtension.toAmountPrecision(amountOf(r)))
     // A posted return with no settled bills and no accounts has no paid line.
-    expect(page().queryByText('本单实付：')).toBeNull()
+    expect(detailPage().queryByText('本单实付：')).toBeNull()
   })
 
   it('a draft return: no settle tag, and its paid line names the accounts', async () => {
     await startSession()
     const r = fixture(112, 0, { settledAmount: 0, settleItems: ACCOUNTS, remark: '' })
-    await openBill(<SaleReturnDetail billID={r.billID} />, r.billCode)
+    await openDetail(<SaleReturnDetail billID={r.billID} />, r.billCode)
     const tags = topScreen().querySelector('.erp-bill-detail-tags') as HTMLElement
     expect([...tags.querySelectorAll('.qv-tag')].map((t) => t.textContent)).toEqual(['业务草稿'])
     expect(lineValue('本单实付')).toContain(NumExtension.toAmountPrecision(50.5))
-    expect(page().getByText('现金、微信')).toBeInTheDocument()
-    expect(page().queryByText(/^单据备注/)).toBeNull()
+    expect(detailPage().getByText('现金、微信')).toBeInTheDocument()
+    expect(detailPage().queryByText(/^单据备注/)).toBeNull()
   })
 })
 
@@ -266,12 +249,12 @@ describe('a sale order', () => {
   it('an effective order not called: its tag, "交货日期", the accounts of type 1, "中止" and "取消生效", no "more"', async () => {
     await startSession()
     const o = notCalled()
-    await openBill(<SaleOrderDetail billID={o.billID} />, o.billCode)
-    expect(page().getByRole('heading', { name: '销售订单详情' })).toBeInTheDocument()
-    expect(page().getByText('未调用')).toBeInTheDocument()
+    await openDetail(<SaleOrderDetail billID={o.billID} />, o.billCode)
+    expect(detailPage().getByRole('heading', { name: '销售订单详情' })).toBeInTheDocument()
+    expect(detailPage().getByText('未调用')).toBeInTheDocument()
     expect(lineValue('交货日期')).toBe('2026-12-31')
     expect(lineValue('本单应收')).toBe(NumExtension.toAmountPrecision(SALE_ORDER_DETAIL.payableAmount({ amount: o.amount } as never)))
-    expect(page().queryByText('部分结算')).toBeNull()
+    expect(detailPage().queryByText('部分结算')).toBeNull()
     expect(barButtons()).toEqual(['中止', '取消生效'])
     expect(more()).toBeNull()
   })
@@ -286,7 +269,7 @@ describe('a sale order', () => {
   ] as const)('status %s, completion %s, stopped %s with %o: bar %j, "more" %s', async (status, completionStatus, breakStatus, rights, buttons, hasMore) => {
     await startSession({ auth: { '50201': { view: 1, ...rights } } })
     const o = fixture(110, status, { completionStatus, breakStatus })
-    await openBill(<SaleOrderDetail billID={o.billID} />, o.billCode)
+    await openDetail(<SaleOrderDetail billID={o.billID} />, o.billCode)
     expect(barButtons()).toEqual(buttons)
     expect(more() !== null).toBe(hasMore)
   })
@@ -299,19 +282,19 @@ describe('a sale order', () => {
     const data = (await callErp('/v1/bill/saleorder-detail/get', { billID: o.billID })).data as Record<string, unknown>
     delete data.completionStatus
     scriptAnswers(testErp.state, '/v1/bill/saleorder-detail/get', [{ code: 0, message: '', data }])
-    await openBill(<SaleOrderDetail billID={o.billID} />, o.billCode)
-    expect(page().getByText('未调用')).toBeInTheDocument()
+    await openDetail(<SaleOrderDetail billID={o.billID} />, o.billCode)
+    expect(detailPage().getByText('未调用')).toBeInTheDocument()
   })
 
   it('"中止" stops the order, reloads it with "取消中止", and back closes with true', async () => {
     await startSession()
     const o = notCalled()
     const fb = new FeedbackRecorder()
-    const { user, result } = await openBill(<ErpBillDetail kind={SALE_ORDER_DETAIL} billID={o.billID} feedback={fb} />, o.billCode)
-    await user.click(page().getByRole('button', { name: '中止' }))
+    const { user, result } = await openDetail(<ErpBillDetail kind={SALE_ORDER_DETAIL} billID={o.billID} feedback={fb} />, o.billCode)
+    await user.click(detailPage().getByRole('button', { name: '中止' }))
     await waitFor(() => expect(barButtons()).toEqual(['取消中止']))
     expect(receivedBodies('/v1/bill/saleorder-break/set')).toEqual([{ billID: o.billID, breakStatus: 1 }])
-    expect(page().getByText('未调用中止')).toBeInTheDocument()
+    expect(detailPage().getByText('未调用中止')).toBeInTheDocument()
     expect(fb.toasts).toEqual(['操作成功'])
     await pressBack()
     expect(await closedWith(result)).toBe(true)
@@ -321,9 +304,9 @@ describe('a sale order', () => {
     await startSession()
     const o = fixture(110, 0)
     const fb = new FeedbackRecorder()
-    const { user, result } = await openBill(<ErpBillDetail kind={SALE_ORDER_DETAIL} billID={o.billID} feedback={fb} />, o.billCode)
+    const { user, result } = await openDetail(<ErpBillDetail kind={SALE_ORDER_DETAIL} billID={o.billID} feedback={fb} />, o.billCode)
     expect(barButtons()).toEqual(['编辑', '确认生效'])
-    expect(page().getByText('未生效')).toBeInTheDocument()
+    expect(detailPage().getByText('未生效')).toBeInTheDocument()
     await user.click(more()!)
     await user.click(await screen.findByText('删除'))
     expect(await closedWith(result)).toBe(true)

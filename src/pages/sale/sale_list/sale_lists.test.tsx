@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { receivedBodies } from '../../../../fake-erp/testing'
 import { Camera, FakeCamera, webCamera } from '../../../platform/camera'
 import { openScreen, startSession, type Grants } from '../../../testing'
+import { listCodes, scanBurstOfLastCode, scanByCamera } from '../../../testing/bill_list_scans'
 import { BillListCard } from '../../../widgets/business_widget/erp_bill/bill_list/bill_list_card'
 import { SaleBill, SaleOrder, SaleReturnBill, tradeBillCard, tradeOrderCard } from './sale_lists'
 
@@ -124,37 +125,22 @@ describe('the row cards', () => {
 })
 
 describe('scans into the search box', () => {
-  const codes = () => [...document.querySelectorAll('.bill-list-card-code')].map((c) => c.textContent)
-
   it('a code read by the camera is the keyword; the camera asks with the list’s reason', async () => {
     const camera = new FakeCamera()
     Camera.use(camera)
     await startSession()
     const { user } = openScreen(<SaleReturnBill />)
-    await waitFor(() => expect(codes().length).toBeGreaterThan(1))
+    await waitFor(() => expect(listCodes().length).toBeGreaterThan(1))
     // The last row on screen: a code the week's query finds.
-    const code = codes().at(-1)!
-    camera.permission = 'denied'
-    await user.click(screen.getByRole('button', { name: '扫码' }))
-    expect(await screen.findByText('请前往设置界面开启相机权限，以使用青枢全渠道扫描单据的条码或二维码识别销售退货单')).toBeInTheDocument()
-    await user.click(screen.getByRole('button', { name: '取消' }))
-    await waitFor(() => expect(screen.queryByText(/请前往设置界面/)).toBeNull())
-
-    camera.permission = 'granted'
-    await user.click(await screen.findByRole('button', { name: '扫码' }))
-    await waitFor(() => expect(camera.permissionRequests).toBeGreaterThan(0))
-    camera.detector.show(code)
-    await waitFor(() => expect(codes()).toEqual([code]))
+    const code = listCodes().at(-1)!
+    await scanByCamera(user, camera, code, '销售退货单')
     expect(receivedBodies(BILL_PAGE).at(-1)).toMatchObject({ keywords: code, pageNo: 1, billTypeID: 112 })
   })
 
   it('a scan engine burst ending in Enter is the keyword', async () => {
     await startSession()
     openScreen(<SaleBill />)
-    await waitFor(() => expect(codes().length).toBeGreaterThan(1))
-    const code = codes().at(-1)!
-    for (const key of [...code, 'Enter']) fireEvent.keyDown(document.body, { key })
-    await waitFor(() => expect(codes()).toEqual([code]))
+    const code = await scanBurstOfLastCode()
     expect(screen.getByPlaceholderText('单号/客户/商品/备注')).toHaveValue(code)
   })
 })

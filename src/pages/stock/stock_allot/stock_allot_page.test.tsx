@@ -7,6 +7,7 @@ import { PageJump } from '../../../router/page_jump'
 import { AppHolders } from '../../../provider/app_holders'
 import { Toast } from '../../../shared/toast'
 import { authFixture, openScreen, startSession, topScreen, type Grants } from '../../../testing'
+import { listCodes as codes, scanBurstOfLastCode, scanByCamera } from '../../../testing/bill_list_scans'
 import { StockAllotPage } from './stock_allot_page'
 import { deliveryRange } from './stock_allot_query'
 
@@ -15,7 +16,6 @@ const IN_OUT_PAGE = '/v1/bill/allotbill/page'
 const appBodies = () => receivedBodies(APP_PAGE) as Record<string, unknown>[]
 const ioBodies = () => receivedBodies(IN_OUT_PAGE) as Record<string, unknown>[]
 const cards = () => [...document.querySelectorAll('.bill-list-card')] as HTMLElement[]
-const codes = () => [...document.querySelectorAll('.bill-list-card-code')].map((c) => c.textContent)
 
 const APP_START = {
   billDateBegin: '2025-03-04', billDateEnd: '2025-03-10', deliveryDateBegin: null, deliveryDateEnd: null, outWhsIDs: null, inWhsIDs: null,
@@ -282,10 +282,7 @@ describe('the rows', () => {
 describe('the search box scans', () => {
   it('a scan engine burst ending in Enter is the keyword of the list', async () => {
     await openPage({ auth: ONLY_TRANSFERS })
-    await waitFor(() => expect(codes().length).toBeGreaterThan(1))
-    const code = codes().at(-1)!
-    for (const key of [...code, 'Enter']) fireEvent.keyDown(document.body, { key })
-    await waitFor(() => expect(codes()).toEqual([code]))
+    const code = await scanBurstOfLastCode()
     expect(screen.getByPlaceholderText('单号/商品/备注')).toHaveValue(code)
     expect(ioBodies().at(-1)).toMatchObject({ keywords: code, pageNo: 1, billTypeID: 0 })
   })
@@ -296,16 +293,7 @@ describe('the search box scans', () => {
     const user = await openPage({ auth: ONLY_APPLICATIONS })
     await waitFor(() => expect(codes().length).toBeGreaterThan(1))
     const code = codes()[1]!
-    camera.permission = 'denied'
-    await user.click(screen.getByRole('button', { name: '扫码' }))
-    expect(await screen.findByText('请前往设置界面开启相机权限，以使用青枢全渠道扫描单据的条码或二维码识别调拨申请单')).toBeInTheDocument()
-    await user.click(screen.getByRole('button', { name: '取消' }))
-    await waitFor(() => expect(screen.queryByText(/请前往设置界面/)).toBeNull())
-    camera.permission = 'granted'
-    await user.click(await screen.findByRole('button', { name: '扫码' }))
-    await waitFor(() => expect(camera.permissionRequests).toBeGreaterThan(0))
-    camera.detector.show(code)
-    await waitFor(() => expect(codes()).toEqual([code]))
+    await scanByCamera(user, camera, code, '调拨申请单')
     expect(appBodies().at(-1)).toMatchObject({ keywords: code, pageNo: 1 })
   })
 })

@@ -1,8 +1,9 @@
 // The 15 purchase calls: each posts its body to its own path (the cancel of an effect to the
 // path the sale order uses) and reads the answer into the purchase models.
-import { http, HttpResponse, type JsonBodyType } from 'msw'
+import type { JsonBodyType } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { loginAs, testServer } from '../../../../fake-erp/testing'
+import { loginAs } from '../../../../fake-erp/testing'
+import { PostRecorder, type ApiCall } from '../../../testing/posts'
 import { PurchaseBillDetailModel, PurchaseReturnDetailModel } from '../../../model/erp_bill/purchase/purchase_bill_model'
 import { PurchaseBillPageParamsModel } from '../../../model/erp_bill/purchase/purchase_bill_page_model'
 import { PurchaseOrderCreateParamsModel } from '../../../model/erp_bill/purchase/purchase_order_model'
@@ -12,17 +13,7 @@ import { SaleOrderApi } from '../sale/sale_order_api'
 import { PurchaseBillApi } from './purchase_bill_api'
 import { PurchaseOrderApi } from './purchase_order_api'
 
-let sent: { path: string; body: unknown; text: string }[] = []
-
-function answerWith(path: string, answer: JsonBodyType): void {
-  testServer.use(
-    http.post(`*${path}`, async ({ request }) => {
-      const text = await request.text()
-      sent.push({ path, body: text === '' ? null : (JSON.parse(text) as unknown), text })
-      return HttpResponse.json(answer)
-    }),
-  )
-}
+const posts = new PostRecorder()
 
 const bill = () => PurchaseBillDetailModel.fromJson(saleBillDetailJson({ billTypeID: 101 }))
 const ret = () => PurchaseReturnDetailModel.fromJson(saleBillDetailJson({ billTypeID: 102, isLogPrint: 1, printInfo: PRINT_INFO }))
@@ -32,8 +23,7 @@ const orderQuery = PurchaseOrderPageParamsModel.initial()
 const SAVED = { billID: 31, billTypeID: 101, billCode: 'CG-1' }
 const PAGE = { pagination: { pageCount: 0, pageNo: 1, pageSize: 50, total: 0 }, pageData: [], sumData: { amount: 12 } }
 
-type Call = () => Promise<{ code: number; data?: unknown }>
-const CALLS: [string, Call, string, unknown, JsonBodyType][] = [
+const CALLS: [string, ApiCall, string, unknown, JsonBodyType][] = [
   ['savePurchaseBill, first save', () => PurchaseBillApi.savePurchaseBill(bill()), '/v1/bill/purbill/save', { ...bill().toParamsJson(), confirmTypes: null }, SAVED],
   ['savePurchaseBill, after confirmations', () => PurchaseBillApi.savePurchaseBill(bill(), [1, 2]), '/v1/bill/purbill/save', { ...bill().toParamsJson(), confirmTypes: [1, 2] }, SAVED],
   ['getPurchaseBillDetail', () => PurchaseBillApi.getPurchaseBillDetail(31), '/v1/bill/purbill-detail/get', { billID: 31 }, saleBillDetailJson({ billTypeID: 101 })],
@@ -55,40 +45,34 @@ const CALLS: [string, Call, string, unknown, JsonBodyType][] = [
 
 describe('PurchaseBillApi and PurchaseOrderApi', () => {
   beforeEach(async () => {
-    sent = []
+    posts.clear()
     await loginAs('13800000001')
   })
 
-  it.each(CALLS)('%s posts its body to its path', async (_n, call, path, body, data) => {
-    answerWith(path, data === null ? { code: 0, message: 'ok' } : { code: 0, message: 'ok', data })
-    const answer = await call()
-    expect(sent.map((s) => [s.path, s.body])).toEqual([[path, body]])
-    expect(answer.code).toBe(0)
-    if (body !== null) expect(sent[0]!.text).toBe(JSON.stringify(body))
-  })
+  it.each(CALLS)('%s posts its body to its path', (_n, call, path, body, data) => posts.expectCall(call, path, body, data))
 
   it('a purchase return’s body ends with its print data, then "confirmTypes"', async () => {
-    answerWith('/v1/bill/purretbill/save', { code: 0, message: 'ok', data: SAVED })
+    posts.answerWith('/v1/bill/purretbill/save', { code: 0, message: 'ok', data: SAVED })
     await PurchaseBillApi.savePurchaseReturn(ret(), [3])
-    expect(Object.keys(sent[0]!.body as object).slice(-4)).toEqual(['whsID', 'isLogPrint', 'printInfo', 'confirmTypes'])
-    expect(sent[0]!.body).toMatchObject({ isLogPrint: 1, printInfo: PRINT_INFO, confirmTypes: [3] })
+    expect(Object.keys(posts.sent[0]!.body as object).slice(-4)).toEqual(['whsID', 'isLogPrint', 'printInfo', 'confirmTypes'])
+    expect(posts.sent[0]!.body).toMatchObject({ isLogPrint: 1, printInfo: PRINT_INFO, confirmTypes: [3] })
   })
 
   it('cancelling the effect sends the same request as the sale order', async () => {
-    answerWith('/v1/bill/order/invalid', { code: 0, message: 'ok' })
+    posts.answerWith('/v1/bill/order/invalid', { code: 0, message: 'ok' })
     await PurchaseOrderApi.setPurchaseOrderEffect(41, false)
     await SaleOrderApi.setSaleOrderEffect(41, false)
-    expect(sent[0]!.text).toBe(sent[1]!.text)
+    expect(posts.sent[0]!.text).toBe(posts.sent[1]!.text)
   })
 
   it('reads the answers into the purchase models', async () => {
-    answerWith('/v1/bill/purbill-detail/get', { code: 0, message: 'ok', data: saleBillDetailJson({ billTypeID: 101 }) })
+    posts.answerWith('/v1/bill/purbill-detail/get', { code: 0, message: 'ok', data: saleBillDetailJson({ billTypeID: 101 }) })
     expect((await PurchaseBillApi.getPurchaseBillDetail(31)).data).toBeInstanceOf(PurchaseBillDetailModel)
-    answerWith('/v1/bill/purretbill-detail/get', { code: 0, message: 'ok', data: saleBillDetailJson({ billTypeID: 102 }) })
+    posts.answerWith('/v1/bill/purretbill-detail/get', { code: 0, message: 'ok', data: saleBillDetailJson({ billTypeID: 102 }) })
     expect((await PurchaseBillApi.getPurchaseReturnDetail(32)).data).toBeInstanceOf(PurchaseReturnDetailModel)
-    answerWith('/v1/bill/purorder-detail/get', { code: 0, message: 'ok', data: saleBillDetailJson({ billTypeID: 100 }) })
+    posts.answerWith('/v1/bill/purorder-detail/get', { code: 0, message: 'ok', data: saleBillDetailJson({ billTypeID: 100 }) })
     expect((await PurchaseOrderApi.getPurchaseOrderDetail(41)).data).toBeInstanceOf(PurchaseOrderCreateParamsModel)
-    answerWith('/v1/bill/purbill-page/get', { code: 0, message: 'ok', data: PAGE })
+    posts.answerWith('/v1/bill/purbill-page/get', { code: 0, message: 'ok', data: PAGE })
     expect((await PurchaseBillApi.getPurchaseBillPage(billQuery)).data.sumData).toEqual({ amount: 12 })
   })
 })

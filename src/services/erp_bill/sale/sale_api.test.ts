@@ -1,6 +1,7 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw'
+import type { JsonBodyType } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { loginAs, testServer } from '../../../../fake-erp/testing'
+import { loginAs } from '../../../../fake-erp/testing'
+import { PostRecorder, type ApiCall } from '../../../testing/posts'
 import { SaleBillDetailModel, SaleReturnDetailModel } from '../../../model/erp_bill/sale/sale_bill_model'
 import { SaleBillPageParamsModel } from '../../../model/erp_bill/sale/sale_bill_page_model'
 import { initDataJson, saleBillDetailJson } from '../../../model/erp_bill/sale/sale_fixtures'
@@ -9,18 +10,7 @@ import { SaleOrderPageParamsModel } from '../../../model/erp_bill/sale/sale_orde
 import { SaleBillApi } from './sale_bill_api'
 import { SaleOrderApi } from './sale_order_api'
 
-let sent: { path: string; body: unknown; text: string }[] = []
-
-/** Answers `path` with `answer` and writes down what was posted there (null for no body). */
-function answerWith(path: string, answer: JsonBodyType): void {
-  testServer.use(
-    http.post(`*${path}`, async ({ request }) => {
-      const text = await request.text()
-      sent.push({ path, body: text === '' ? null : (JSON.parse(text) as unknown), text })
-      return HttpResponse.json(answer)
-    }),
-  )
-}
+const posts = new PostRecorder()
 
 const bill = () => SaleBillDetailModel.fromJson(saleBillDetailJson())
 const ret = () => SaleReturnDetailModel.fromJson(saleBillDetailJson({ billTypeID: 112 }))
@@ -31,9 +21,8 @@ const SAVED = { billID: 31, billTypeID: 111, billCode: 'XS-1' }
 const INIT = initDataJson(111)
 const PAGE = { pagination: { pageCount: 0, pageNo: 1, pageSize: 50, total: 0 }, pageData: [], sumData: { amount: 12 } }
 
-type Call = () => Promise<{ code: number; data?: unknown }>
 // [method, call, path, body sent (null: none), data answered]
-const CALLS: [string, Call, string, unknown, JsonBodyType][] = [
+const CALLS: [string, ApiCall, string, unknown, JsonBodyType][] = [
   ['saveSaleBill, first save', () => SaleBillApi.saveSaleBill(bill()), '/v1/bill/salebill/save', { ...bill().toParamsJson(), confirmTypes: null }, SAVED],
   ['saveSaleBill, after confirmations', () => SaleBillApi.saveSaleBill(bill(), [2, 3]), '/v1/bill/salebill/save', { ...bill().toParamsJson(), confirmTypes: [2, 3] }, SAVED],
   ['getSaleBillDetail', () => SaleBillApi.getSaleBillDetail(31), '/v1/bill/salebill-detail/get', { billID: 31 }, saleBillDetailJson()],
@@ -55,35 +44,29 @@ const CALLS: [string, Call, string, unknown, JsonBodyType][] = [
 
 describe('SaleBillApi and SaleOrderApi', () => {
   beforeEach(async () => {
-    sent = []
+    posts.clear()
     await loginAs('13800000001')
   })
 
-  it.each(CALLS)('%s posts its body to its path', async (_n, call, path, body, data) => {
-    answerWith(path, data === null ? { code: 0, message: 'ok' } : { code: 0, message: 'ok', data })
-    const answer = await call()
-    expect(sent.map((s) => [s.path, s.body])).toEqual([[path, body]])
-    expect(answer.code).toBe(0)
-    // Key order is part of the body: the save bodies end with "confirmTypes" when they carry it.
-    if (body !== null) expect(sent[0]!.text).toBe(JSON.stringify(body))
-  })
+  // Key order is part of the body: the save bodies end with "confirmTypes" when they carry it.
+  it.each(CALLS)('%s posts its body to its path', (_n, call, path, body, data) => posts.expectCall(call, path, body, data))
 
   it('reads what the answers carry into the models', async () => {
-    answerWith('/v1/bill/salebill-detail/get', { code: 0, message: 'ok', data: saleBillDetailJson() })
+    posts.answerWith('/v1/bill/salebill-detail/get', { code: 0, message: 'ok', data: saleBillDetailJson() })
     const detail = await SaleBillApi.getSaleBillDetail(31)
     expect(detail.data).toBeInstanceOf(SaleBillDetailModel)
     expect(detail.data?.goodsDetails?.[0]?.did).toBe(501)
-    answerWith('/v1/bill/salebill/save', { code: 0, message: '保存成功', data: SAVED })
+    posts.answerWith('/v1/bill/salebill/save', { code: 0, message: '保存成功', data: SAVED })
     expect((await SaleBillApi.saveSaleBill(bill())).data?.billID).toBe(31)
-    answerWith('/v1/bill/saleorder-page/get', { code: 0, message: 'ok', data: { ...PAGE, sumData: null } })
+    posts.answerWith('/v1/bill/saleorder-page/get', { code: 0, message: 'ok', data: { ...PAGE, sumData: null } })
     const page = await SaleOrderApi.getSaleOrderPage(orderQuery)
     expect(page.data.sumData).toBeNull()
-    answerWith('/v1/bill/salebill-page/get', { code: 0, message: 'ok', data: PAGE })
+    posts.answerWith('/v1/bill/salebill-page/get', { code: 0, message: 'ok', data: PAGE })
     expect((await SaleBillApi.getSaleBillPage(billQuery)).data.sumData).toEqual({ amount: 12 })
   })
 
   it('a detail that cannot be read is a failure with its message, never a half-read bill', async () => {
-    answerWith('/v1/bill/saleorder-detail/get', { code: 0, message: 'ok', data: saleBillDetailJson({ whsName: null }) })
+    posts.answerWith('/v1/bill/saleorder-detail/get', { code: 0, message: 'ok', data: saleBillDetailJson({ whsName: null }) })
     const answer = await SaleOrderApi.getSaleOrderDetail(41)
     expect(answer).toEqual({ code: -9998, message: '接口异常code:-9998', data: null })
   })
@@ -93,16 +76,16 @@ describe('SaleBillApi and SaleOrderApi', () => {
     ['data without rows', { pagination: PAGE.pagination, sumData: null }],
     ['rows that are no list', { ...PAGE, pageData: {} }],
   ])('a page answer with %s is a failed load, never an empty list', async (_n, data) => {
-    answerWith('/v1/bill/salebill-page/get', data === undefined ? { code: 0, message: 'ok' } : { code: 0, message: 'ok', data })
+    posts.answerWith('/v1/bill/salebill-page/get', data === undefined ? { code: 0, message: 'ok' } : { code: 0, message: 'ok', data })
     const answer = await SaleBillApi.getSaleBillPage(billQuery)
     expect(answer.code).toBe(-9998)
     expect(answer.data.pageData).toEqual([])
   })
 
   it('a refusal keeps the server\'s code and message and brings no data', async () => {
-    answerWith('/v1/bill/saleretbill/save', { code: 12029, message: '库存不足', data: null })
+    posts.answerWith('/v1/bill/saleretbill/save', { code: 12029, message: '库存不足', data: null })
     expect(await SaleBillApi.saveSaleReturn(ret())).toEqual({ code: 12029, message: '库存不足', data: null })
-    answerWith('/v1/bill/saleorder-break/set', { code: 500, message: '单据已完成' })
+    posts.answerWith('/v1/bill/saleorder-break/set', { code: 500, message: '单据已完成' })
     expect(await SaleOrderApi.setSaleOrderBreak(41, true)).toEqual({ code: 500, message: '单据已完成' })
   })
 })

@@ -1,0 +1,46 @@
+// Opening a bill kind's create screen from its list, and filling its first line, as the bill
+// tests of every kind do: the partner picker, then the warehouse picker; then the goods picker and
+// the line's price in its editor.
+import { expect, type Page } from '@playwright/test'
+import { front, heading } from './app'
+
+const formRow = (page: Page, label: string) => front(page).locator('.qv-form-item').filter({ has: page.getByText(label, { exact: true }) })
+
+/**
+ * From the list's create `button`: the first partner, then 杭州总仓, on to the create screen
+ * `title` (whose `whsLabel` row, when given, shows the warehouse); answers the partner's name.
+ */
+export async function pickPartnerAndWarehouse(page: Page, button: string, title: string, whsLabel?: string): Promise<string> {
+  await front(page).getByRole('button', { name: button, exact: true }).click()
+  const firmPicker = front(page).filter({ has: page.getByRole('heading', { name: '选择往来单位' }) })
+  await expect(firmPicker).toBeVisible()
+  const firm = firmPicker.locator('.select-row-title').first()
+  const firmName = (await firm.textContent())!.trim()
+  await firm.click()
+  const whsPicker = front(page).filter({ has: page.getByRole('heading', { name: '选择仓库' }) })
+  await expect(whsPicker).toBeVisible()
+  await whsPicker.getByText('杭州总仓', { exact: true }).click()
+  await expect(heading(page, title)).toBeVisible()
+  if (whsLabel !== undefined) await expect(formRow(page, whsLabel)).toContainText('杭州总仓')
+  return firmName
+}
+
+/** The first goods of the picker, one piece (at its first location when asked), then `price` in the line editor of the `goodsTitle` list. */
+export async function addFirstGoodsAt(page: Page, title: string, goodsTitle: string, price: string): Promise<void> {
+  await front(page).getByRole('button', { name: '选择商品' }).click()
+  const pickRow = front(page).locator('.goods-sku-select-item').first()
+  await expect(pickRow).toBeVisible()
+  await pickRow.getByRole('button', { name: '增加' }).click()
+  const locations = page.getByRole('heading', { name: '选择货位' })
+  if (await locations.isVisible().catch(() => false)) await page.locator('.goods-sku-switch-row').first().click()
+  await expect(locations).toHaveCount(0)
+  await front(page).getByRole('button', { name: '选好了', exact: true }).click()
+  await expect(heading(page, title)).toBeVisible()
+  await front(page).getByRole('list', { name: goodsTitle }).getByRole('listitem').first().click()
+  const field = page.getByRole('group', { name: '价格' }).getByRole('textbox')
+  await expect(field).toBeVisible()
+  await field.fill(price)
+  await page.getByRole('button', { name: '确定', exact: true }).last().click()
+  await expect(field).toHaveCount(0)
+  await expect(front(page).getByRole('list', { name: goodsTitle })).toContainText(`￥${price}*1件`)
+}
