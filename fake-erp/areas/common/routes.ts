@@ -2,6 +2,7 @@
 // receiver or invoice, the picture upload ticket, and the picture store itself (its upload
 // address checks the ticket's token and it serves the stored pictures under /pic/<name>).
 import { fail, ok, type Body, type FakeArea, type FakeState, type HttpAnswer, type HttpRequestIn } from '../../core.ts'
+import { jsonAnswer } from '../base_common/controls.ts'
 import { analyseInvoice, analyseReceiver, areaTree } from './regions.ts'
 import { seedCommon } from './seed.ts'
 import { commonState, PICTURE_PREFIX, preferenceOf, putPicture, savePreference, UPLOAD_PATH } from './state.ts'
@@ -63,13 +64,9 @@ function sniffType(bytes: Uint8Array, declared: string | null): string {
   return declared && !declared.includes('*') ? declared : 'application/octet-stream'
 }
 
-function storeJson(status: number, body: unknown): HttpAnswer {
-  return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) }
-}
-
 function storeUpload(req: HttpRequestIn, state: FakeState): HttpAnswer {
   const parts = parseMultipart(req.headers['content-type'], req.body)
-  if (!parts) return storeJson(400, { error: 'expected multipart/form-data' })
+  if (!parts) return jsonAnswer(400, { error: 'expected multipart/form-data' })
   const field = (name: string) => parts.find((p) => p.name === name)
   const text = (name: string) => {
     const p = field(name)
@@ -77,12 +74,12 @@ function storeUpload(req: HttpRequestIn, state: FakeState): HttpAnswer {
   }
   const picName = text('picName')
   const ticket = commonState(state).tickets.get(text('picToken'))
-  if (!ticket || ticket.used || ticket.picName !== picName) return storeJson(401, { error: 'invalid upload token' })
+  if (!ticket || ticket.used || ticket.picName !== picName) return jsonAnswer(401, { error: 'invalid upload token' })
   const file = field('file')
-  if (!file || file.data.length === 0) return storeJson(400, { error: 'no file' })
+  if (!file || file.data.length === 0) return jsonAnswer(400, { error: 'no file' })
   ticket.used = true
   putPicture(state, picName, { contentType: sniffType(file.data, file.contentType), bytes: file.data.slice() })
-  return storeJson(200, { name: picName })
+  return jsonAnswer(200, { name: picName })
 }
 
 function storePicture(req: HttpRequestIn, state: FakeState): HttpAnswer {
@@ -140,9 +137,9 @@ export const commonArea: FakeArea = {
       prefix: PICTURE_PREFIX,
       handle(req, state) {
         if (req.url.pathname === UPLOAD_PATH) {
-          return req.method === 'POST' ? storeUpload(req, state) : storeJson(405, { error: 'POST only' })
+          return req.method === 'POST' ? storeUpload(req, state) : jsonAnswer(405, { error: 'POST only' })
         }
-        if (req.method !== 'GET' && req.method !== 'HEAD') return storeJson(405, { error: 'GET only' })
+        if (req.method !== 'GET' && req.method !== 'HEAD') return jsonAnswer(405, { error: 'GET only' })
         return storePicture(req, state)
       },
     },

@@ -8,15 +8,10 @@ import { Fragment, type ReactNode } from 'react'
 import type { GoodsSkuSelectDataModel } from '../../../model/base/goods_sku_select_data_model'
 import { QVPrecision } from '../../../shared/helpers/constants'
 import { NumExtension } from '../../../shared/helpers/num_extension'
-import { AppTheme } from '../../../shared/theme'
-import { GoodsCard } from '../../../widgets/business_widget/goods_card'
+import { GoodsSkuListFrame } from '../../../widgets/business_widget/erp_bill/goods_sku_list'
+import { GoodsSkuCardHead } from '../../../widgets/business_widget/erp_bill/goods_sku_list_item'
 import { DetailRemarkContainer } from '../../../widgets/detail_remark_container'
-import { IconFont, IconFontIcons } from '../../../widgets/icon_font'
-import { QVContainer } from '../../../widgets/qv_container'
-import { QVExpansionTile } from '../../../widgets/qv_expansion_tile'
-import { QVTitle } from '../../../widgets/qv_title'
 import { lineKeys } from './stock_line_keys'
-import '../../../widgets/business_widget/erp_bill/goods_sku_list.css'
 
 /** "￥" + price + "*" + quantity + unit, trailing zeros dropped. */
 export function linePriceText(line: Pick<GoodsSkuSelectDataModel, 'accPrice' | 'accQty' | 'unitName'>): string {
@@ -28,10 +23,6 @@ export function lineAmount(line: Pick<GoodsSkuSelectDataModel, 'accPrice' | 'acc
   return NumExtension.toPrecision((line.accPrice ?? 0) * line.accQty, QVPrecision.amount.precision)
 }
 
-/** "合计基本数量…", the bill's total base quantity. */
-export function totalQtyText(qty: number): string {
-  return `合计基本数量${NumExtension.toStringPrecision(qty, QVPrecision.qty)}`
-}
 
 export interface StockGoodsListProps<L extends GoodsSkuSelectDataModel> {
   /** The block's title, also the list's name. */
@@ -49,47 +40,23 @@ export interface StockGoodsListProps<L extends GoodsSkuSelectDataModel> {
 
 export function StockGoodsList<L extends GoodsSkuSelectDataModel>({ title, className, lines, onTap, onDelete, body, footer }: StockGoodsListProps<L>) {
   return (
-    <QVContainer className={className}>
-      <QVExpansionTile initiallyExpanded title={<QVTitle><span style={AppTheme.titleSmall}>{title}</span></QVTitle>}>
-        <div role="list" aria-label={title}>
-          {lines.map((line, index) => (
-            <Fragment key={lineKeys.keyOf(line)}>
-              {index > 0 && <div className="goods-sku-list-divider" role="separator" />}
-              <div
-                className="goods-sku-list-item"
-                role="listitem"
-                aria-label={`${line.goodsName} ${line.skuName}`}
-                onClick={onTap ? () => onTap(line) : undefined}
-                style={onTap ? { cursor: 'pointer' } : undefined}
-              >
-                <div className="goods-sku-list-item-head">
-                  <div className="goods-sku-list-item-card">
-                    <GoodsCard goods={line.toJson()} preview />
-                  </div>
-                  {onDelete && (
-                    <button
-                      type="button"
-                      className="goods-sku-list-item-delete"
-                      aria-label="删除"
-                      onClick={(e) => {
-                        // Deleting is not a tap on the row, which would open the line.
-                        e.stopPropagation()
-                        onDelete(line)
-                      }}
-                    >
-                      <IconFont codePoint={IconFontIcons.delete} size={18} color="#f44336" />
-                    </button>
-                  )}
-                </div>
-                {body(line)}
-                <DetailRemarkContainer remark={line.remark} />
-              </div>
-            </Fragment>
-          ))}
-        </div>
-      </QVExpansionTile>
-      <div className="goods-sku-list-divider" role="separator" />
-      {footer}
-    </QVContainer>
+    <GoodsSkuListFrame title={title} className={className} footer={footer}>
+      {lines.map((line, index) => (
+        <Fragment key={lineKeys.keyOf(line)}>
+          {index > 0 && <div className="goods-sku-list-divider" role="separator" />}
+          <div
+            className="goods-sku-list-item"
+            role="listitem"
+            aria-label={`${line.goodsName} ${line.skuName}`}
+            onClick={onTap ? () => onTap(line) : undefined}
+            style={onTap ? { cursor: 'pointer' } : undefined}
+          >
+            <GoodsSkuCardHead goods={line} onDelete={onDelete ? () => onDelete(line) : undefined} />
+            {body(line)}
+            <DetailRemarkContainer remark={line.remark} />
+          </div>
+        </Fragment>
+      ))}
+    </GoodsSkuListFrame>
   )
 }

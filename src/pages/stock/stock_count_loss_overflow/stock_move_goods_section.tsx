@@ -3,7 +3,8 @@
 // amount under them. The create screen gives a tap to edit a line and the delete icon.
 import type { StockMoveDetailGoodsModel } from '../../../model/stock/stock_moves/stock_move_detail_model'
 import { QVAmountText } from '../../../widgets/qv_amount_text'
-import { StockGoodsList, lineAmount, linePriceText, totalQtyText } from '../common/stock_goods_list'
+import { totalQtyText } from '../../../widgets/business_widget/erp_bill/goods_sku_list'
+import { StockGoodsList, lineAmount, linePriceText } from '../common/stock_goods_list'
 import './stock_move.css'
 
 export interface StockMoveGoodsSectionProps {

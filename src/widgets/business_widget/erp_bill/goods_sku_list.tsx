@@ -37,30 +37,54 @@ function rowKey(line: object): number {
   return key
 }
 
-export function GoodsSkuList<L extends GoodsSkuSelectDataModel>({ title, goods, onDelete, deleteVisible, onTap, footer }: GoodsSkuListProps<L>) {
+export interface GoodsSkuListFrameProps {
+  /** The block's title, also the list's name. */
+  title: string
+  /** The block's own class. */
+  className?: string
+  /** The rows, with their dividers. */
+  children: ReactNode
+  footer: ReactNode
+}
+
+/** The collapsible block around a bill's goods rows, with the footer under its divider. */
+export function GoodsSkuListFrame({ title, className = 'goods-sku-list', children, footer }: GoodsSkuListFrameProps) {
   return (
-    <QVContainer className="goods-sku-list">
+    <QVContainer className={className}>
       <QVExpansionTile initiallyExpanded title={<QVTitle><span style={AppTheme.titleSmall}>{title}</span></QVTitle>}>
         <div role="list" aria-label={title}>
-        {goods.map((line, index) => (
-          <Fragment key={rowKey(line)}>
-            {index > 0 && <div className="goods-sku-list-divider" role="separator" />}
-            <div
-              className="goods-sku-list-row"
-              role="listitem"
-              onClick={onTap ? () => onTap(line, index) : undefined}
-              style={onTap ? { cursor: 'pointer' } : undefined}
-            >
-              <GoodsSkuListItem goods={line} deleteVisible={deleteVisible} onDelete={onDelete ? () => onDelete(line, index) : undefined} />
-            </div>
-          </Fragment>
-        ))}
+          {children}
         </div>
       </QVExpansionTile>
       <div className="goods-sku-list-divider" role="separator" />
       {footer}
     </QVContainer>
   )
+}
+
+export function GoodsSkuList<L extends GoodsSkuSelectDataModel>({ title, goods, onDelete, deleteVisible, onTap, footer }: GoodsSkuListProps<L>) {
+  return (
+    <GoodsSkuListFrame title={title} footer={footer}>
+      {goods.map((line, index) => (
+        <Fragment key={rowKey(line)}>
+          {index > 0 && <div className="goods-sku-list-divider" role="separator" />}
+          <div
+            className="goods-sku-list-row"
+            role="listitem"
+            onClick={onTap ? () => onTap(line, index) : undefined}
+            style={onTap ? { cursor: 'pointer' } : undefined}
+          >
+            <GoodsSkuListItem goods={line} deleteVisible={deleteVisible} onDelete={onDelete ? () => onDelete(line, index) : undefined} />
+          </div>
+        </Fragment>
+      ))}
+    </GoodsSkuListFrame>
+  )
+}
+
+/** "合计基本数量…", the bill's total base quantity. */
+export function totalQtyText(qty: number): string {
+  return `合计基本数量${NumExtension.toStringPrecision(qty, QVPrecision.qty)}`
 }
 
 export interface GoodsSkuListTotalsProps {
@@ -73,7 +97,7 @@ export interface GoodsSkuListTotalsProps {
 export function GoodsSkuListTotals({ qty, amount }: GoodsSkuListTotalsProps) {
   return (
     <div className="goods-sku-list-totals">
-      <span>{`合计基本数量${NumExtension.toStringPrecision(qty, QVPrecision.qty)}`}</span>
+      <span>{totalQtyText(qty)}</span>
       <QVAmountText amount={amount} highlight />
     </div>
   )

@@ -27,6 +27,37 @@ export function priceQtyText(line: Pick<GoodsSkuSelectDataModel, 'accDisPrice' |
   return `￥${price}*${qty}${line.unitName}`
 }
 
+export interface GoodsSkuCardHeadProps {
+  goods: GoodsSkuSelectDataModel
+  /** Shows the red delete button; none on the details. */
+  onDelete?: () => void
+}
+
+/** A line's goods card and, on the create screens, the red delete button beside it. */
+export function GoodsSkuCardHead({ goods, onDelete }: GoodsSkuCardHeadProps) {
+  return (
+    <div className="goods-sku-list-item-head">
+      <div className="goods-sku-list-item-card">
+        <GoodsCard goods={goods.toJson()} preview />
+      </div>
+      {onDelete && (
+        <button
+          type="button"
+          className="goods-sku-list-item-delete"
+          aria-label="删除"
+          onClick={(e) => {
+            // Deleting is not a tap on the row, which would open the line.
+            e.stopPropagation()
+            onDelete()
+          }}
+        >
+          <IconFont codePoint={IconFontIcons.delete} size={18} color="#f44336" />
+        </button>
+      )}
+    </div>
+  )
+}
+
 export interface GoodsSkuListItemProps {
   goods: GoodsSkuSelectDataModel
   /** Bound to the line and its index already. */
@@ -38,25 +69,7 @@ export function GoodsSkuListItem({ goods, onDelete, deleteVisible }: GoodsSkuLis
   const tag = discountTagText(goods.discount)
   return (
     <QVContainer className="goods-sku-list-item">
-      <div className="goods-sku-list-item-head">
-        <div className="goods-sku-list-item-card">
-          <GoodsCard goods={goods.toJson()} preview />
-        </div>
-        {deleteVisible && (
-          <button
-            type="button"
-            className="goods-sku-list-item-delete"
-            aria-label="删除"
-            onClick={(e) => {
-              // Deleting is not a tap on the row, which would open the line.
-              e.stopPropagation()
-              onDelete?.()
-            }}
-          >
-            <IconFont codePoint={IconFontIcons.delete} size={18} color="#f44336" />
-          </button>
-        )}
-      </div>
+      <GoodsSkuCardHead goods={goods} onDelete={deleteVisible ? () => onDelete?.() : undefined} />
       <div className="goods-sku-list-item-location">{goods.locationName}</div>
       <div className="goods-sku-list-item-price">
         <span className="goods-sku-list-item-price-text">{priceQtyText(goods)}</span>

@@ -2,7 +2,8 @@
 // the kind shows of a line under its card, and the total base quantity.
 import type { ReactNode } from 'react'
 import type { GoodsSkuSelectDataModel } from '../../../../model/base/goods_sku_select_data_model'
-import { StockGoodsList, totalQtyText } from '../../common/stock_goods_list'
+import { totalQtyText } from '../../../../widgets/business_widget/erp_bill/goods_sku_list'
+import { StockGoodsList } from '../../common/stock_goods_list'
 import '../allot_out/stock_allot_io.css'
 
 /** What a transfer screen gives its goods block. */
