@@ -11,7 +11,7 @@ import { NumExtension } from './helpers/num_extension'
 import { appFeedback, type Feedback } from './feedback'
 import { ResetRegistry } from './reset_registry'
 import { TOKEN_NOT_STORED_TEXT, TokenStorage } from './storage'
-import type { Alive } from './use_alive'
+import type { Alive } from './use_lifetime'
 
 type Unit = Pick<GoodsUnitModel, 'unitID' | 'unitName' | 'rate'>
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { DataResponseModel, ResponseModel } from '../model/response_model'
 import { FeedbackRecorder } from '../testing/feedback_recorder'
 import { failureText, runCall, withLoading, RunCallDefaults, serverMessage, type RunCallOptions } from './run_call'
@@ -81,6 +81,44 @@ describe('runCall', () => {
     RunCallDefaults.feedback = feedback
     await runCall(async () => refused)
     expect(feedback.toasts).toEqual(['商品已被引用'])
+  })
+})
+
+describe('runCall: prefix and delayed overlay', () => {
+  it.each([
+    ['a prefix stands before the server message', { code: 5, message: '单据已删除' }, '单据获取失败，失败原因:单据已删除'],
+    ['a prefix stands before the text of an empty 401', { code: 401, message: '' }, '单据获取失败，失败原因:登录失效，请重新登录'],
+  ] as const)('%s', async (_name, answer, text) => {
+    const { feedback } = await run(answer, { prefix: '单据获取失败，失败原因:', sound: true })
+    expect(feedback.toasts).toEqual([text])
+    expect(feedback.sounds).toEqual(['error'])
+  })
+
+  it('puts no prefix on success', async () => {
+    const { feedback } = await run(ok, { prefix: '失败:', success: serverMessage })
+    expect(feedback.toasts).toEqual(['删除成功'])
+  })
+
+  it('a delayed overlay stays off for a quick call and comes on for a slow one, then goes off', async () => {
+    vi.useFakeTimers()
+    try {
+      const quick = new FeedbackRecorder()
+      await runCall(async () => ok, { loading: { delay: 500 }, feedback: quick })
+      expect(quick.events).toEqual([])
+
+      const slow = new FeedbackRecorder()
+      let answer!: (r: ResponseModel) => void
+      const outcome = runCall(() => new Promise<ResponseModel>((r) => (answer = r)), { loading: { delay: 500, text: '获取货位' }, feedback: slow })
+      await vi.advanceTimersByTimeAsync(499)
+      expect(slow.loading).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(slow.loadings).toEqual(['获取货位'])
+      answer(refused)
+      await outcome
+      expect(slow.events.map((e) => e.kind)).toEqual(['loading', 'loadingOff', 'toast'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

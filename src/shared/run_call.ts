@@ -8,13 +8,20 @@
 import type { ResponseModel } from '../model/response_model'
 import { appFeedback, type Feedback } from './feedback'
 
+/**
+ * The overlay of a call: its status text ("请稍后..." by default), false for none, or a delayed
+ * one that shows only once the call has outlasted `delay` ms (a lookup that is mostly quick).
+ */
+export type CallLoading = string | false | { delay: number; text?: string }
+
 export interface RunCallOptions<R extends ResponseModel> {
-  /** The overlay's status text ("请稍后..." by default); false runs the call without the overlay. */
-  loading?: string | false
+  loading?: CallLoading
   /** The toast after code 0: a text, or one made from the answer (`serverMessage`); none by default. */
   success?: string | ((answer: R) => string)
   /** Toast the refusal (the server's message) after a code other than 0; true by default. */
   toastError?: boolean
+  /** Put before the refusal's text ("单据获取失败，失败原因:"). */
+  prefix?: string
   /** The toasts play the success or error sound and speak their text (scan roads). */
   sound?: boolean
   /** Where the overlay and toasts go; the app's Toast unless a test or controller gives its own. */
@@ -61,13 +68,30 @@ export const RunCallDefaults = {
  * Work that is not one server answer (a picture upload, a decryption that answers the numbers)
  * under the overlay: on for the work, off afterwards, whether it succeeds or throws.
  */
-export async function withLoading<T>(work: () => Promise<T>, { loading, feedback }: { loading?: string; feedback?: Feedback } = {}): Promise<T> {
+export async function withLoading<T>(work: () => Promise<T>, { loading, feedback }: { loading?: CallLoading; feedback?: Feedback } = {}): Promise<T> {
   const fb = feedback ?? defaultFeedback
+  if (loading === false) return work()
+  if (typeof loading === 'object') return withDelayedLoading(work, loading, fb)
   fb.showLoading(loading)
   try {
     return await work()
   } finally {
     fb.hideLoading()
+  }
+}
+
+/** The overlay only once the work outlasts the delay; taken off only if it was put on. */
+async function withDelayedLoading<T>(work: () => Promise<T>, { delay, text }: { delay: number; text?: string }, fb: Feedback): Promise<T> {
+  let shown = false
+  const timer = setTimeout(() => {
+    shown = true
+    fb.showLoading(text)
+  }, delay)
+  try {
+    return await work()
+  } finally {
+    clearTimeout(timer)
+    if (shown) fb.hideLoading()
   }
 }
 
@@ -77,10 +101,9 @@ export async function withLoading<T>(work: () => Promise<T>, { loading, feedback
  */
 export async function runCall<R extends ResponseModel>(call: () => Promise<R>, options: RunCallOptions<R> = {}): Promise<CallOutcome<R>> {
   const feedback = options.feedback ?? defaultFeedback
-  const loading = options.loading
-  const answer = loading === false ? await call() : await withLoading(call, { loading, feedback })
+  const answer = await withLoading(call, { loading: options.loading, feedback })
   const ok = answer.code === 0
-  const text = ok ? successText(answer, options.success) : options.toastError === false ? '' : failureText(answer)
+  const text = ok ? successText(answer, options.success) : options.toastError === false ? '' : `${options.prefix ?? ''}${failureText(answer)}`
   if (text !== '') {
     // Sound and speech never throw; the road goes on while the text is being said.
     if (options.sound) void (ok ? feedback.successToast(text) : feedback.errorToast(text))

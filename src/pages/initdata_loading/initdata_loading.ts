@@ -11,7 +11,7 @@ import { ServiceStorage, TokenStorage } from '../../shared/storage'
 import { IconFontIcons, preloadGlyphs } from '../../widgets/icon_font'
 import { LOGIN_GLYPHS } from '../../widgets/icons/icon_font_icons'
 import { LoginCommon } from '../login/login_common'
-import type { Alive } from '../../shared/use_alive'
+import type { Alive } from '../../shared/use_lifetime'
 
 /** The bottom-bar preference of the mobile app ("phone-bottomBarRouteNames"). */
 export const BOTTOM_BAR_PREFERENCE_KEY = 'bottomBarRouteNames'

@@ -6,7 +6,7 @@ import { Toast } from '../../shared/toast'
 import { QVDialog } from '../../widgets/qv_dialog'
 import { SubmitGuard } from '../../widgets/submit_guard'
 import { storeTokenAndRestart } from './login_restart'
-import type { Alive } from '../../shared/use_alive'
+import type { Alive } from '../../shared/use_lifetime'
 import './login_page.css'
 
 function CompanyList({

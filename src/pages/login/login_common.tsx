@@ -11,7 +11,7 @@ import { Toast } from '../../shared/toast'
 import { QVButton } from '../../widgets/qv_button'
 import { openAgreementPage } from './login_lazy_screens'
 import { storeTokenAndRestart } from './login_restart'
-import type { Alive } from '../../shared/use_alive'
+import type { Alive } from '../../shared/use_lifetime'
 import './login_page.css'
 
 /** The app's code for "the phone belongs to several companies: choose one". */

@@ -7,7 +7,7 @@ import { IconFontIcons } from '../../widgets/icon_font'
 import { LoginCommon } from './login_common'
 import { LoginFooterEntry } from './login_footer_entry'
 import { LoginWX } from './login_wx'
-import type { Alive } from '../../shared/use_alive'
+import type { Alive } from '../../shared/use_lifetime'
 import './login_page.css'
 
 export const LOGIN_TYPE_PASSWORD = 1

@@ -15,7 +15,7 @@ import { QVFormItem } from '../../widgets/qv_form_item'
 import { useBlurOnTapOutside } from '../../widgets/tap_outside'
 import { checkPhone } from './login_sms'
 import { LoginTextField } from './login_text_field'
-import { useAlive } from '../../shared/use_alive'
+import { useAlive } from '../../shared/use_lifetime'
 // The rows' fields look like the kit's text field.
 import '../../widgets/qv_text_field.css'
 import './login_page.css'

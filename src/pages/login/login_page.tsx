@@ -9,7 +9,7 @@ import { LOGIN_BACKGROUND_STYLE, LoginLogo } from './login_logo'
 import { LoginPhone } from './login_phone'
 import { LoginRouteArguments } from './login_route_arguments'
 import { LoginSms } from './login_sms'
-import { useAlive } from '../../shared/use_alive'
+import { useAlive } from '../../shared/use_lifetime'
 import './login_page.css'
 
 const LoginForgetPwd = lazy(() => import('./login_forget_pwd'))

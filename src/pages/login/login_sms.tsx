@@ -11,7 +11,7 @@ import { SubmitGuard } from '../../widgets/submit_guard'
 import { LoginCommon } from './login_common'
 import { blurFields, LoginTextField } from './login_text_field'
 import { pushLoginValidSms, sendCode, SMS_CODE_LENGTH } from './login_lazy_screens'
-import type { Alive } from '../../shared/use_alive'
+import type { Alive } from '../../shared/use_lifetime'
 import './login_page.css'
 
 export interface LoginFormProps {

@@ -9,7 +9,7 @@ import { QVCountDownTimer } from '../../widgets/qv_count_down_timer'
 import { useSubmitGuard } from '../../widgets/submit_guard'
 import { sendCode, SMS_CODE_LENGTH } from './login_lazy_screens'
 import { LOGIN_BACKGROUND_STYLE } from './login_logo'
-import { useAlive, type Alive } from '../../shared/use_alive'
+import { useAlive, type Alive } from '../../shared/use_lifetime'
 import './login_page.css'
 
 export interface LoginValidSmsProps {

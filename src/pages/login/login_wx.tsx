@@ -6,7 +6,7 @@ import { WeChat } from '../../shared/wechat_utils'
 import { IconFontIcons } from '../../widgets/icon_font'
 import { LoginCommon } from './login_common'
 import { LoginFooterEntry } from './login_footer_entry'
-import { useAlive } from '../../shared/use_alive'
+import { useAlive } from '../../shared/use_lifetime'
 
 export const WECHAT_GREEN = '#24b329'
 

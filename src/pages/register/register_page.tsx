@@ -18,7 +18,7 @@ import { LoginRouteArguments } from '../login/login_route_arguments'
 import { checkPhone } from '../login/login_sms'
 import { blurFields, LoginTextField } from '../login/login_text_field'
 import { pushLoginValidSms, sendCode, SMS_CODE_LENGTH } from '../login/login_lazy_screens'
-import { useAlive, type Alive } from '../../shared/use_alive'
+import { useAlive, type Alive } from '../../shared/use_lifetime'
 import { LOGIN_TYPE_SMS } from '../login/login_footer'
 import './register_page.css'
 

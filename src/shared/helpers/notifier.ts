@@ -1,7 +1,12 @@
 // State that screens listen to: an owner extends ChangeNotifier and calls notifyListeners()
 // after it changes; a component reads it through useListenable(holder) and is rendered again
 // on every notification.
+//
+// A screen's controller lives as long as its screen: the screen holds its `lifetime` (see
+// useController in shared/use_controller), and when the screen goes the controller is disposed.
+// From then on it tells nobody anything, and `alive` is false, so a late answer is dropped.
 import { useCallback, useSyncExternalStore } from 'react'
+import { Lifetime } from './lifetime'
 
 export type VoidCallback = () => void
 
@@ -15,6 +20,17 @@ export interface Listenable {
 export class ChangeNotifier implements Listenable {
   private readonly _listeners = new Set<VoidCallback>()
   private _notifyCount = 0
+  /** The owner's time on screen: the screen letting go of it for good disposes the owner. */
+  readonly lifetime = new Lifetime(() => this.dispose())
+
+  /** Still there to take an answer: not disposed, and its screen (if any) still on the stack. */
+  get alive(): boolean {
+    return this.lifetime.current
+  }
+
+  get isDisposed(): boolean {
+    return this.lifetime.ended
+  }
 
   get notifyCount(): number {
     return this._notifyCount
@@ -33,14 +49,19 @@ export class ChangeNotifier implements Listenable {
   }
 
   notifyListeners(): void {
+    if (this.lifetime.ended) return
     this._notifyCount += 1
     // A listener may remove itself (or others) while being told; walk a copy.
     for (const listener of Array.from(this._listeners)) listener()
   }
 
-  /** Drops every listener; a screen's controller calls it when the screen goes away. */
+  /**
+   * Ends the owner: its listeners go, it notifies nobody again and `alive` is false. A subclass
+   * that holds timers or subscriptions stops them here (or with `lifetime.onEnd`).
+   */
   dispose(): void {
     this._listeners.clear()
+    this.lifetime.end()
   }
 }
 

@@ -1,13 +1,12 @@
 // "新增往来单位" / "编辑往来单位": the form of one business partner in four sections (base data,
 // contact, invoice, business settings). The screen draws its controller's record and forwards
 // every edit to it; "保存" checks and sends it, and the screen closes with true after a save.
-import { useEffect, useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { BtypeDetailModel, BtypeListParamsModel } from '../../../model/base/btype_model'
 import { useSys } from '../../../provider/use_sys'
 import { PageJump } from '../../../router/page_jump'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
-import { useListenable } from '../../../shared/helpers/notifier'
-import { useAlive } from '../../../shared/use_alive'
+import { useController } from '../../../shared/use_lifetime'
 import { BaseinfoSelect } from '../../../widgets/business_widget/baseinfo_select'
 import { BtypeSelect } from '../../../widgets/business_widget/btype_select'
 import { ElySelect } from '../../../widgets/business_widget/ely_select'
@@ -73,11 +72,8 @@ function chooseOne(title: string, choices: [string, number][]): Promise<number |
 }
 
 export function BtypeCreate({ firmID = null }: BtypeCreateProps) {
-  const alive = useAlive()
-  const [ctl] = useState(() => new BtypeCreateController(firmID, { alive }))
-  useListenable(ctl)
+  const ctl = useController(() => new BtypeCreateController(firmID), (c) => c.start())
   const sys = useSys()
-  useEffect(() => ctl.mount(), [ctl])
   const save = async () => {
     if (await ctl.save()) PageJump.pop(true)
   }

@@ -53,7 +53,7 @@ describe('BtypeCreateController', () => {
 
   function controller(firmID: number | null = null, canDecrypt = true): BtypeCreateController {
     const ctl = new BtypeCreateController(firmID, { feedback: fb, canDecrypt: () => canDecrypt })
-    ctl.mount()
+    ctl.start()
     return ctl
   }
 
@@ -207,11 +207,10 @@ describe('BtypeCreateController', () => {
   })
 
   it('drops an answer that comes after the screen went away', async () => {
-    const alive = { current: true }
     const p = partners()[0]!
-    const ctl = new BtypeCreateController(p.firmID, { feedback: fb, alive, canDecrypt: () => true })
-    ctl.mount()
-    alive.current = false
+    const ctl = new BtypeCreateController(p.firmID, { feedback: fb, canDecrypt: () => true })
+    ctl.start()
+    ctl.dispose()
     let notified = 0
     ctl.addListener(() => notified++)
     await detailAnswered()

@@ -8,7 +8,6 @@ import { BtypeApi } from '../../../services/base/btype_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { failureText, runCall, serverMessage } from '../../../shared/run_call'
-import type { Alive } from '../../../shared/use_alive'
 import { Utils } from '../../../shared/utils'
 import { SubmitGuard } from '../../../widgets/submit_guard'
 import { QVArea, type QvAreaAddressModel } from '../../../widgets/qv_area'
@@ -84,8 +83,6 @@ export type BtypeCreateLoad = { kind: 'ready' } | { kind: 'loading' } | { kind: 
 
 export interface BtypeCreateControllerOptions {
   feedback?: Feedback
-  /** Whether the screen is still there: late answers change nothing once it is gone. */
-  alive?: Alive
   /** Whether the operator may see the numbers in the clear (asked when the record is loaded). */
   canDecrypt?: () => boolean
 }
@@ -99,10 +96,8 @@ export class BtypeCreateController extends ChangeNotifier {
   private hiddenMTel: string | null = null
   /** A save went through: the screen is on its way out and takes no second one. */
   private saved = false
-  private started = false
   private readonly saving = new SubmitGuard()
   private readonly feedback: Feedback
-  private readonly alive: Alive
   private readonly canDecrypt: () => boolean
 
   constructor(firmID: number | null | undefined, options: BtypeCreateControllerOptions = {}) {
@@ -110,7 +105,6 @@ export class BtypeCreateController extends ChangeNotifier {
     this.firmID = firmID === undefined || firmID === 0 ? null : firmID
     this.load = this.firmID === null ? { kind: 'ready' } : { kind: 'loading' }
     this.feedback = options.feedback ?? appFeedback
-    this.alive = options.alive ?? { current: true }
     this.canDecrypt = options.canDecrypt ?? canDecryptPhones
   }
 
@@ -124,13 +118,11 @@ export class BtypeCreateController extends ChangeNotifier {
   }
 
   private changed(): void {
-    if (this.alive.current) this.notifyListeners()
+    this.notifyListeners()
   }
 
-  /** The screen is shown: loads the partner the first time (a remount loads nothing twice). */
-  mount(): void {
-    if (this.started) return
-    this.started = true
+  /** The screen is shown: loads the partner being edited. */
+  start(): void {
     if (this.firmID !== null) void this.loadPartner()
   }
 
@@ -147,7 +139,7 @@ export class BtypeCreateController extends ChangeNotifier {
     // Numbers in the clear only for an operator who may see them; the others edit the hidden form.
     const decrypt = this.canDecrypt()
     const answer = await BtypeApi.getBtypeDetail(firmID, { decrypt: decrypt ? true : null })
-    if (!this.alive.current) return
+    if (!this.alive) return
     if (answer.code !== 0 || !answer.data) {
       // A half-empty form must never be saved over the real partner. A failed call is not a
       // deleted partner: it says what went wrong.
@@ -241,6 +233,6 @@ export class BtypeCreateController extends ChangeNotifier {
     const body: BtypeDetailModel = this.editing ? { ...this.partner, firmID: this.firmID, addType: null } : { ...this.partner, addType: 0 }
     const { ok } = await runCall(() => BtypeApi.saveBtype(body), { success: serverMessage, feedback: this.feedback })
     if (ok) this.saved = true
-    return ok && this.alive.current
+    return ok && this.alive
   }
 }

@@ -3,16 +3,14 @@
 // it closes with true after a save (continuous entry keeps it open with a fresh form).
 import { Switch } from 'antd-mobile'
 import { EditSOutline } from 'antd-mobile-icons'
-import { useEffect, useState } from 'react'
 import { GoodsDetailSkuModel, type GoodsDetailModel, type OutBarCodeGoodsModel } from '../../../model/base/goods_model'
 import { useSys } from '../../../provider/use_sys'
 import { PageJump, useBackInterceptor, usePageRoute } from '../../../router/page_jump'
 import { QVConstants, QVPrecision } from '../../../shared/helpers/constants'
-import { useListenable } from '../../../shared/helpers/notifier'
 import { NumExtension } from '../../../shared/helpers/num_extension'
 import { SysController } from '../../../shared/sys_controller'
 import { appFeedback } from '../../../shared/feedback'
-import { useAlive } from '../../../shared/use_alive'
+import { useController } from '../../../shared/use_lifetime'
 import { BaseinfoSelect } from '../../../widgets/business_widget/baseinfo_select'
 import { IconFont, IconFontIcons } from '../../../widgets/icon_font'
 import { QVFormGroup } from '../../../widgets/qv_form_group'
@@ -49,15 +47,13 @@ function sizeLines(sku: GoodsDetailSkuModel): [string, string] {
 }
 
 export function GoodsCreate({ goodsID, outBarCodeGoods }: GoodsCreateProps) {
-  const alive = useAlive()
-  const [ctl] = useState(() => new GoodsCreateController(goodsID, () => SysController.getSysController(), appFeedback, alive))
-  useListenable(ctl)
+  // The arguments are read once, when the screen opens.
+  const ctl = useController(
+    () => new GoodsCreateController(goodsID, () => SysController.getSysController(), appFeedback),
+    (c) => c.mount(outBarCodeGoods),
+  )
   const sys = useSys()
   const route = usePageRoute()
-  useEffect(() => {
-    ctl.mount(outBarCodeGoods)
-    // The arguments are read once, when the screen opens.
-  }, [ctl])
   // After a save that kept the screen open, leaving it still tells the opener to reload.
   useBackInterceptor(ctl.savedOnce ? () => PageJump.pop(true) : null)
 

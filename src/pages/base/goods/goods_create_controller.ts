@@ -10,7 +10,6 @@ import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { failureText, runCall, serverMessage } from '../../../shared/run_call'
 import type { SysController } from '../../../shared/sys_controller'
 import { UploadUtil } from '../../../shared/upload_util'
-import type { Alive } from '../../../shared/use_alive'
 import { Utils } from '../../../shared/utils'
 import type { FastBarcodeOutcome } from './goods_create_fast_barcode_controller'
 
@@ -73,7 +72,6 @@ export class GoodsCreateController extends ChangeNotifier {
   /** A save has gone through since the screen opened (continuous entry keeps it open). */
   savedOnce = false
   readonly preference = new PreferenceConfigApi(GOODS_CODE_INCREASE_PREFERENCE, false)
-  private started = false
   /** The client key of each SKU card: a card keeps its key while cards above it come and go. */
   private readonly skuKeys = new WeakMap<GoodsDetailSkuModel, number>()
   private nextSkuKey = 1
@@ -82,8 +80,6 @@ export class GoodsCreateController extends ChangeNotifier {
     goodsID: number | null | undefined,
     private readonly sys: () => SysController,
     private readonly feedback: Feedback = appFeedback,
-    /** Whether the screen is still there: late answers change nothing once it is gone. */
-    private readonly alive: Alive = { current: true },
   ) {
     super()
     this.goodsID = goodsID === undefined || goodsID === 0 ? null : goodsID
@@ -93,20 +89,14 @@ export class GoodsCreateController extends ChangeNotifier {
     return this.goodsID === null
   }
 
-  /** The screen is shown: starts the first time (again after a remount, nothing is loaded twice). */
+  /** The screen is shown: loads what the form starts from. */
   mount(outBarCodeGoods?: OutBarCodeGoodsModel | null): void {
-    if (this.started) return
-    this.started = true
     void this.start(outBarCodeGoods)
-  }
-
-  private get gone(): boolean {
-    return !this.alive.current
   }
 
   /** Redraws the screen after the form was changed. */
   private changed(): void {
-    if (!this.gone) this.notifyListeners()
+    this.notifyListeners()
   }
 
   setGoodsName(text: string): void {
@@ -152,7 +142,7 @@ export class GoodsCreateController extends ChangeNotifier {
 
   private async _loadInto(goodsID: number): Promise<GoodsDetailModel | null> {
     const goods = await this._getDetailData(goodsID)
-    if (goods === null || this.gone) return null
+    if (goods === null || !this.alive) return null
     this.form = goods
     this.changed()
     return goods
@@ -171,7 +161,7 @@ export class GoodsCreateController extends ChangeNotifier {
   /** An existing goods item that carries the scanned code, renamed after the library record. */
   async _handleFastEditGoods(record: OutBarCodeGoodsModel, goodsID: number): Promise<void> {
     const goods = await this._getDetailData(goodsID)
-    if (goods === null || this.gone) return
+    if (goods === null || !this.alive) return
     goods.goodsName = record.name
     goods.goodsCode = record.barCode
     const sku = goods.goodsSKU.find((s) => s.barCode === record.barCode) ?? goods.goodsSKU[0]
@@ -195,7 +185,7 @@ export class GoodsCreateController extends ChangeNotifier {
       return
     }
     const goods = await this._getDetailData(chosen.goodsID)
-    if (goods === null || this.gone) return
+    if (goods === null || !this.alive) return
     const sku =
       goods.goodsSKU.find((s) => s.barCode === barCode) ?? goods.goodsSKU.find((s) => s.skuID === chosen.skuID) ?? goods.goodsSKU[0]
     if (sku) sku.barCode = barCode

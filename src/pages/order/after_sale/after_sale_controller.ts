@@ -15,7 +15,7 @@ import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { ResetRegistry } from '../../../shared/reset_registry'
 import { failureText, withLoading } from '../../../shared/run_call'
 import { TtsPlayerUtil } from '../../../shared/tts_player_util'
-import type { Alive } from '../../../shared/use_alive'
+import type { Alive } from '../../../shared/use_lifetime'
 import { QVAuth } from '../../../widgets/qv_auth'
 
 export const AFTER_SALE_TEXTS = {

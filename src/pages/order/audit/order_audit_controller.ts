@@ -4,7 +4,7 @@ import { OrderActionControllerItem, OrderActionParamsModel } from '../../../mode
 import { OrderPageCommonParamsModel } from '../../../model/order/order_page_common_params_model'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
-import type { Alive } from '../../../shared/use_alive'
+import type { Alive } from '../../../shared/use_lifetime'
 import { LoadingType, type LoadingState } from '../../../widgets/qv_infinite_scroll_request'
 import { ORDER_ACTION_BATCH_SIZE, OrderActionExecute } from '../components/order_action/order_action_execute'
 import { fastQueryOptionsOf, OrderInfiniteScrollRequest, type OrderFastQueryOption } from '../components/order_infinite_scroll_request'

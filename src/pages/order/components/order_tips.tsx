@@ -7,7 +7,7 @@ import { OrderCommonApi } from '../../../services/order/order_common_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { failureText, withLoading } from '../../../shared/run_call'
 import { AppTheme } from '../../../shared/theme'
-import type { Alive } from '../../../shared/use_alive'
+import type { Alive } from '../../../shared/use_lifetime'
 
 export const TIP_TITLE = '温馨提示'
 const MUL_LOGISTICS_TEXT = '该物流单号关联的订单存在多个物流单号，请确认是否完成'

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode, type Re
 import { PageJump } from '../../../router/page_jump'
 import { appFeedback } from '../../../shared/feedback'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
-import { useAlive, type Alive } from '../../../shared/use_alive'
+import { useAlive, type Alive } from '../../../shared/use_lifetime'
 import { IconFont, IconFontIcons } from '../../../widgets/icon_font'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { QVButton } from '../../../widgets/qv_button'

@@ -18,7 +18,7 @@ import { InspectionApi } from '../../../services/order/inspection_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { failureText, withLoading } from '../../../shared/run_call'
-import type { Alive } from '../../../shared/use_alive'
+import type { Alive } from '../../../shared/use_lifetime'
 import { QVAuth } from '../../../widgets/qv_auth'
 import { InspectionTools, MAX_SERIAL_LENGTH, type InspectionBySerialReturnType } from './inspection_tools'
 

@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react'
 import { appFeedback } from '../../../shared/feedback'
 import { useListenable } from '../../../shared/helpers/notifier'
-import { useAlive } from '../../../shared/use_alive'
+import { useAlive } from '../../../shared/use_lifetime'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { QvPermission } from '../../../widgets/qv_permission'
 import { QVScan } from '../../../widgets/qv_scan'

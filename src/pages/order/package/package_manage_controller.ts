@@ -11,7 +11,7 @@ import { PackageManageApi } from '../../../services/order/package_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { runCall, serverMessage } from '../../../shared/run_call'
-import type { Alive } from '../../../shared/use_alive'
+import type { Alive } from '../../../shared/use_lifetime'
 import type { GoodsSuiteReturn } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_search'
 import { QVDialog } from '../../../widgets/qv_dialog'
 

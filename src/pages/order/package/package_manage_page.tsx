@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react'
 import { PageJump, usePageRoute } from '../../../router/page_jump'
 import { useListenable } from '../../../shared/helpers/notifier'
-import { useAlive } from '../../../shared/use_alive'
+import { useAlive } from '../../../shared/use_lifetime'
 import { Utils } from '../../../shared/utils'
 import { IconFont, IconFontIcons } from '../../../widgets/icon_font'
 import { QVAppBar } from '../../../widgets/qv_app_bar'

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { usePageRoute } from '../../../router/page_jump'
 import { useListenable } from '../../../shared/helpers/notifier'
-import { useAlive } from '../../../shared/use_alive'
+import { useAlive } from '../../../shared/use_lifetime'
 import { Utils } from '../../../shared/utils'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { QvPermission } from '../../../widgets/qv_permission'

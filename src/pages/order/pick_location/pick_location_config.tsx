@@ -6,7 +6,7 @@ import { PreferenceConfigApi } from '../../../services/main/preference_config_ap
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
 import { failureText } from '../../../shared/run_call'
-import { useAlive } from '../../../shared/use_alive'
+import { useAlive } from '../../../shared/use_lifetime'
 import { QVButton } from '../../../widgets/qv_button'
 import { QVDialog } from '../../../widgets/qv_dialog'
 import { QVRadioGroup } from '../../../widgets/qv_radio_group'

@@ -2,7 +2,7 @@
 // scale, bind the blocks' events to the roads (one submit at a time: a second Enter or tap while a
 // finish is in flight does nothing) and drop the subscription when the screen goes.
 import { useEffect, useRef } from 'react'
-import type { Alive } from '../../../shared/use_alive'
+import type { Alive } from '../../../shared/use_lifetime'
 import { SubmitGuard } from '../../../widgets/submit_guard'
 import type { WeightActions } from './weight_parts'
 import type { WeightTool } from './weight_tool'

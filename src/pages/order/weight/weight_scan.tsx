@@ -4,7 +4,7 @@
 // an order is located is dropped without a word.
 import { useEffect, useRef, useState } from 'react'
 import { useListenable } from '../../../shared/helpers/notifier'
-import { useAlive } from '../../../shared/use_alive'
+import { useAlive } from '../../../shared/use_lifetime'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { QvPermission } from '../../../widgets/qv_permission'
 import { QVScan } from '../../../widgets/qv_scan'

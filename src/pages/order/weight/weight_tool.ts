@@ -15,7 +15,7 @@ import { QVPrecision } from '../../../shared/helpers/constants'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { NumExtension } from '../../../shared/helpers/num_extension'
 import { failureText, withLoading } from '../../../shared/run_call'
-import type { Alive } from '../../../shared/use_alive'
+import type { Alive } from '../../../shared/use_lifetime'
 import { ConnectedBluetoothDevice } from '../../../widgets/business_widget/bluetooth/connected_bluetooth_device'
 import { QVAuth } from '../../../widgets/qv_auth'
 

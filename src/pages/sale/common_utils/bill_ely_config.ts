@@ -21,7 +21,7 @@ import { ErpBillApi } from '../../../services/erp_bill/erp_bill_api'
 import { writeErrorLog } from '../../../services/error_log'
 import { PreferenceConfigApi } from '../../../services/main/preference_config_api'
 import { ResetRegistry } from '../../../shared/reset_registry'
-import type { Alive } from '../../../shared/use_alive'
+import type { Alive } from '../../../shared/use_lifetime'
 
 /** A bill's warehouse slots in the order the screen asks for them; a slot may be empty. */
 export type BillWhsList = (WhsListDetailModel | null)[]

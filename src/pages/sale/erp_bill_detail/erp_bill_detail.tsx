@@ -7,7 +7,7 @@ import { PageJump, useBackInterceptor, usePageRoute } from '../../../router/page
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { useListenable } from '../../../shared/helpers/notifier'
 import { AppTheme } from '../../../shared/theme'
-import { useAlive } from '../../../shared/use_alive'
+import { useAlive } from '../../../shared/use_lifetime'
 import { ErpBillSettleDetail } from '../../../widgets/business_widget/erp_bill/erp_bill_settle_detail'
 import { ErpBillSettleTag } from '../../../widgets/business_widget/erp_bill/erp_bill_settle_tag'
 import { ErpBillStatusTag } from '../../../widgets/business_widget/erp_bill/erp_bill_status_tag'

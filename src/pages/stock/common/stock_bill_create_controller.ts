@@ -9,7 +9,7 @@ import type { ErpBillHeaderInit } from '../../../model/erp_bill/sale/erp_bill_el
 import type { OptionType } from '../../../model/option_type'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
-import type { Alive } from '../../../shared/use_alive'
+import type { Alive } from '../../../shared/use_lifetime'
 import { ErpBillCreateBack } from '../../../widgets/business_widget/erp_bill/erp_bill_create_back'
 import { erpBillPageTypeOf, type ErpBillPageType } from '../../../widgets/business_widget/erp_bill/erp_bill_page_type'
 import type { ErpBillSaveAnswer } from '../../../widgets/business_widget/erp_bill/handle_erp_bill_back'

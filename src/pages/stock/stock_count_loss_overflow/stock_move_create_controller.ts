@@ -14,7 +14,7 @@ import type { StockMoveBillModel, StockMoveDetailGoodsModel } from '../../../mod
 import { StockInDetailModel } from '../../../model/stock/stock_moves/stock_move_detail_model'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { withLoading } from '../../../shared/run_call'
-import type { Alive } from '../../../shared/use_alive'
+import type { Alive } from '../../../shared/use_lifetime'
 import type { GoodsSkuSelectFieldVisibleControl } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
 import { BillLocationReset, defaultLocationResetDeps, selectLineAccess, type LocationResetDeps } from '../../../widgets/business_widget/erp_bill/bill_location_reset'
 import type { ErpBillSaveAnswer } from '../../../widgets/business_widget/erp_bill/handle_erp_bill_back'

@@ -6,7 +6,7 @@ import type { Grants } from '../../../../provider/auth_fixture'
 import { refusal, refused, scriptOrderServer } from '../../../../services/order/order_api_testing'
 import { OrderPageTypeEnum } from '../../../../shared/helpers/enums'
 import { openScreen, recordFeedback, startSession } from '../../../../testing'
-import { useAlive } from '../../../../shared/use_alive'
+import { useAlive } from '../../../../shared/use_lifetime'
 import { OrderAction } from './order_action'
 import { OrderActionController, OrderActionTool, type OrderActionSheetItem } from './order_action_tool'
 

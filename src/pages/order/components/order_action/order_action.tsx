@@ -5,7 +5,7 @@
 import { MoreOutline } from 'antd-mobile-icons'
 import type { OrderCommonModel } from '../../../../model/order/order_common_model'
 import { QVSize, QVThemeColor, type OrderPageTypeEnum } from '../../../../shared/helpers/enums'
-import { useAlive } from '../../../../shared/use_alive'
+import { useAlive } from '../../../../shared/use_lifetime'
 import { QVAuth } from '../../../../widgets/qv_auth'
 import { QVButton } from '../../../../widgets/qv_button'
 import { QVDialog } from '../../../../widgets/qv_dialog'

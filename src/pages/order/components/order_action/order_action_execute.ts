@@ -11,7 +11,7 @@ import type { OrderActionAnswer } from '../../../../services/order/order_action_
 import { appFeedback, type Feedback } from '../../../../shared/feedback'
 import { OrderPageTypeEnum } from '../../../../shared/helpers/enums'
 import { failureText, withLoading } from '../../../../shared/run_call'
-import type { Alive } from '../../../../shared/use_alive'
+import type { Alive } from '../../../../shared/use_lifetime'
 import { QVAuth } from '../../../../widgets/qv_auth'
 import { OrderActionErrorConfirm } from './order_action_error_confirm'
 import { ORDER_ACTION_TITLES, orderModuleOf, type OrderActionKind } from './order_action_kind'

@@ -9,7 +9,7 @@ import type { OrderCommonModel } from '../../../../model/order/order_common_mode
 import { OrderCommonApi } from '../../../../services/order/order_common_api'
 import { failureText } from '../../../../shared/run_call'
 import { Toast } from '../../../../shared/toast'
-import { useAlive } from '../../../../shared/use_alive'
+import { useAlive } from '../../../../shared/use_lifetime'
 import { QVDialog } from '../../../../widgets/qv_dialog'
 import { QVLoading } from '../../../../widgets/qv_loading'
 import { OrderGoodsDetail } from './order_goods_detail'

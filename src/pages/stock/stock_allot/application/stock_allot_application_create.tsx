@@ -3,7 +3,7 @@
 // shared transfer frame.
 import { PermissionModuleId } from '../../../../model/permission_modules'
 import { StockAllotApplicationApi } from '../../../../services/stock/stock_allot_application_api'
-import type { Alive } from '../../../../shared/use_alive'
+import type { Alive } from '../../../../shared/use_lifetime'
 import { GoodsSkuSelectEdit } from '../../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_edit'
 import type { BillCreatePageProps } from '../../../../widgets/business_widget/erp_bill/bill_type'
 import { HandleErpBillActionVisible } from '../../../../widgets/business_widget/erp_bill/handle_erp_bill_action_visible'

@@ -11,7 +11,7 @@ import { FinanceSubjectApi } from '../../../../services/finance/finance_subject_
 import { QVPrecision } from '../../../../shared/helpers/constants'
 import type { FinanceType } from '../../../../shared/helpers/enums'
 import { failureText } from '../../../../shared/run_call'
-import { useAlive } from '../../../../shared/use_alive'
+import { useAlive } from '../../../../shared/use_lifetime'
 import { QvActionModalBottomSheet } from '../../../qv_action_modal_bottom_sheet'
 import { QVAmountText } from '../../../qv_amount_text'
 import { QVButton } from '../../../qv_button'

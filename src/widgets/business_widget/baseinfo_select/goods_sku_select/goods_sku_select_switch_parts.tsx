@@ -2,7 +2,7 @@
 // says why it failed (with another try) instead of spinning for ever.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { QVSize, QVThemeColor } from '../../../../shared/helpers/enums'
-import { useAlive } from '../../../../shared/use_alive'
+import { useAlive } from '../../../../shared/use_lifetime'
 import { AppTheme } from '../../../../shared/theme'
 import { QVButton } from '../../../qv_button'
 import { QVLoading } from '../../../qv_loading'

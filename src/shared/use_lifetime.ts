@@ -1,0 +1,47 @@
+// The one lifetime of screens and their controllers, as hooks.
+//
+//   const ctl = useController(() => new BtypeCreateController(firmID), (c) => c.start())
+//
+// makes the screen's controller once, redraws the screen on its notifications, runs `start`
+// once when the screen is first shown, and disposes the controller when the screen goes. A
+// controller tests `this.alive` (or hands `this.lifetime` on) before it takes an answer, so one
+// that comes after the screen closed, or while it slides away, is dropped. React's development
+// remount undoes and redoes the effects at once: the controller comes through it with its state,
+// and `start` does not run again.
+//
+// A component without a controller takes its own lifetime with useAlive().
+import { useEffect, useState } from 'react'
+import { usePageRoute } from '../router/page_jump'
+import { Lifetime, type Alive } from './helpers/lifetime'
+import { useListenable, type ChangeNotifier } from './helpers/notifier'
+
+export type { Alive }
+
+/** The calling component's own lifetime: current while it is mounted and its screen on the stack. */
+export function useAlive(): Alive {
+  const [lifetime] = useState(() => new Lifetime())
+  useHeld(lifetime)
+  return lifetime
+}
+
+/**
+ * The screen's controller, made once and held for as long as the screen is there; `start` runs
+ * once, after the first render is on screen.
+ */
+export function useController<C extends ChangeNotifier>(create: () => C, start?: (controller: C) => void): C {
+  const [controller] = useState(create)
+  useListenable(controller)
+  useHeld(controller.lifetime, start === undefined ? undefined : () => start(controller))
+  return controller
+}
+
+function useHeld(lifetime: Lifetime, start?: () => void): void {
+  const route = usePageRoute()
+  useEffect(() => {
+    const first = !lifetime.started
+    const release = lifetime.hold(() => route === null || route.isActive)
+    if (first) start?.()
+    return release
+    // One hold for the component's life: the lifetime and the route never change under it.
+  }, [lifetime])
+}
