@@ -4,7 +4,9 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { testErp, testServer } from './fake-erp/testing'
 
 // A loaded CI machine runs many test files at once: give findBy/waitFor room before they fail.
-configure({ asyncUtilTimeout: 5000 })
+// Every render is under StrictMode, as in `npm run dev`: a screen that breaks when React mounts
+// it twice fails here, not only in a developer's browser.
+configure({ asyncUtilTimeout: 5000, reactStrictMode: true })
 
 // antd-mobile's InfiniteScroll never loads without offsetParent, which jsdom leaves null.
 Object.defineProperty(HTMLElement.prototype, 'offsetParent', {

@@ -9,7 +9,8 @@
 // remount undoes and redoes the effects at once: the controller comes through it with its state,
 // and `start` does not run again.
 //
-// A component without a controller takes its own lifetime with useAlive().
+// A component without a controller takes its own lifetime with useAlive(), which can run its
+// own first work once in the same way (a list frame's first page).
 import { useEffect, useState } from 'react'
 import { usePageRoute } from '../router/page_jump'
 import { Lifetime, type Alive } from './helpers/lifetime'
@@ -17,10 +18,13 @@ import { useListenable, type ChangeNotifier } from './helpers/notifier'
 
 export type { Alive }
 
-/** The calling component's own lifetime: current while it is mounted and its screen on the stack. */
-export function useAlive(): Alive {
+/**
+ * The calling component's own lifetime: current while it is mounted and its screen on the
+ * stack; `start` runs once, after the first render is on screen.
+ */
+export function useAlive(start?: () => void): Alive {
   const [lifetime] = useState(() => new Lifetime())
-  useHeld(lifetime)
+  useHeld(lifetime, start)
   return lifetime
 }
 

@@ -20,6 +20,7 @@ import type { Pagination } from '../model/response_model'
 import { QVConstants } from '../shared/helpers/constants'
 import { useListenable } from '../shared/helpers/notifier'
 import { Toast } from '../shared/toast'
+import { useAlive } from '../shared/use_lifetime'
 import { listLoadStateOf, ListLoadState } from './load_sequence'
 import { QVEmpty } from './qv_empty'
 import { QVErrorPage } from './qv_error_page'
@@ -295,14 +296,14 @@ export function QVInfiniteScroll<T>({
     rowsBox.current?.toggleAttribute('inert', state.stale)
   })
 
-  useEffect(() => {
+  // The first load runs once, when the frame is first shown.
+  useAlive(() => {
     setLoading(true)
     void latest.current.onLoad(LoadingType.init).then((outcome) => {
       setLoading(false)
       setFailedWith(outcome === LoadingState.failed ? latest.current.items : null)
     })
-    // The first load runs once, when the frame is first shown.
-  }, [])
+  })
 
   // Every failed first page says so: over the rows it left, or beside the error view.
   useEffect(() => {

@@ -1,7 +1,8 @@
 // The frame of a screen that loads one record or a short list: the loading view until the
 // first answer, the error view after a failed load, and pull down to load again.
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
 import { writeErrorLog } from '../services/error_log'
+import { useAlive } from '../shared/use_lifetime'
 import { QVErrorPage } from './qv_error_page'
 import { QVLoading } from './qv_loading'
 import { QVRefreshFrame } from './qv_refresh_header'
@@ -34,10 +35,8 @@ export function QVPullRefresh({ children, onRefresh, showLoading = true }: QVPul
     }
   }
 
-  useEffect(() => {
-    void refresh()
-    // Runs once, when the frame is first shown.
-  }, [])
+  // Runs once, when the frame is first shown.
+  useAlive(() => void refresh())
 
   const content = view.failed ? <QVErrorPage /> : view.loading ? <QVLoading text="加载中" showText /> : children
   return (
