@@ -19,7 +19,7 @@ export class StockAllotDetailController<B> extends ChangeNotifier {
     readonly billID: number,
     private readonly _load: (billID: number) => Promise<DataResponseModel<B>>,
     private readonly _editPage: (billID: number) => ReactElement | null,
-    protected readonly _host: BillDetailHost,
+    private readonly _host: BillDetailHost,
   ) {
     super()
     this._feedback = _host.feedback ?? appFeedback
