@@ -1,12 +1,11 @@
 // The one create screen of the sale and purchase bills, returns and orders: the base card, the
 // goods buttons and lines, the whole-bill discount (bills), the remark and the settlement bar
 // with the save button. The kind settings tell what differs; the controller holds the road.
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useRef, type ReactNode } from 'react'
 import type { BtypeDetailModel } from '../../../model/base/btype_model'
 import type { SaleOrderDetailGoodsModel } from '../../../model/erp_bill/sale/sale_order_detail_goods_model'
 import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
-import { useListenable } from '../../../shared/helpers/notifier'
-import { useAlive } from '../../../shared/use_lifetime'
+import { useController } from '../../../shared/use_lifetime'
 import { BaseinfoSelect } from '../../../widgets/business_widget/baseinfo_select'
 import { GoodsSkuSelectEdit } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_edit'
 import type { GoodsCreateOpener } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_search'
@@ -61,27 +60,17 @@ export function ErpBillCreate<B extends ErpBillCreateModel<L>, L extends SaleOrd
   partner = null,
   deps,
 }: ErpBillCreateProps<B, L>) {
-  const alive = useAlive()
   const scanFocus = useKeyboardlessFocus()
   const settleRef = useRef<ErpBillSettleHandle>(null)
-  const [ctl] = useState(
+  const ctl = useController(
     () =>
       new ErpBillCreateController<B, L>(kind, { billID, partner }, {
-        isAlive: () => alive.current,
         requestScanFocus: () => scanFocus.request(),
         clearQuickDeduction: () => settleRef.current?.clearQuickDeduction(),
         ...deps,
       }),
+    (c) => void c.open(),
   )
-  useListenable(ctl)
-  const opened = useRef(false)
-  useEffect(() => {
-    // Once, also where effects run twice in development.
-    if (opened.current) return
-    opened.current = true
-    void ctl.open()
-  }, [ctl])
-  useEffect(() => () => ctl.deps.locationReset.cancel(), [ctl])
 
   const visible = HandleErpBillActionVisible.useFromAuth(
     kind.moduleID,

@@ -41,7 +41,6 @@ function controller(opening: ConstructorParameters<typeof ErpBillCreateControlle
   const fb = new FeedbackRecorder()
   const deps: Partial<ErpBillCreateDeps> = {
     feedback: fb,
-    isAlive: () => true,
     pickPartner: vi.fn(async () => {
       steps.push('pickPartner')
       return PARTNER

@@ -17,9 +17,10 @@ import type { SaleOrderDetailGoodsModel } from '../../../model/erp_bill/sale/sal
 import { PageJump } from '../../../router/page_jump'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { QVPrecision } from '../../../shared/helpers/constants'
+import type { Alive } from '../../../shared/helpers/lifetime'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { NumExtension } from '../../../shared/helpers/num_extension'
-import { failureText, runCall, withLoading } from '../../../shared/run_call'
+import { failureText, runCall } from '../../../shared/run_call'
 import { GoodsSkuSelectFieldVisibleControl } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
 import { BtypeSelectPage } from '../../../widgets/business_widget/btype_select_page'
 import { BillLocationReset, selectLineAccess } from '../../../widgets/business_widget/erp_bill/bill_location_reset'
@@ -37,8 +38,6 @@ const AMOUNT = QVPrecision.amount.precision
 /** What the controller asks of the app; tests give their own. */
 export interface ErpBillCreateDeps {
   feedback: Feedback
-  /** false once the screen has gone. */
-  isAlive: () => boolean
   /** The partner picker that opens with a new bill; null when closed without a choice. */
   pickPartner: () => Promise<BtypeListDetailModel | null>
   /** The remembered warehouses of the kind, else the user's pick (it writes the bill's list). */
@@ -59,15 +58,14 @@ export interface ErpBillCreateOpening {
   partner?: BtypeDetailModel | null
 }
 
-function defaultDeps(isAlive: () => boolean): ErpBillCreateDeps {
+/** The app's pickers and look-ups, for a screen whose lifetime is `alive`. */
+function defaultDeps(alive: Alive): ErpBillCreateDeps {
   return {
     feedback: appFeedback,
-    isAlive,
     pickPartner: async () =>
       (await PageJump.push<BtypeListDetailModel>(createElement(BtypeSelectPage, { params: BtypeListParamsModel.create({ noLogistics: 1 }) }))) ?? null,
-    getWhs: (bill, billTypeID) =>
-      BillElyConfig.handleGetWhs(bill, { get current() { return isAlive() } }, billTypeID, createElement(WhsSelectPage, { params: whsQuery() })),
-    getEly: (firm) => BillElyConfig.handleGetEly({ get current() { return isAlive() } }, true, firm),
+    getWhs: (bill, billTypeID) => BillElyConfig.handleGetWhs(bill, alive, billTypeID, createElement(WhsSelectPage, { params: whsQuery() })),
+    getEly: (firm) => BillElyConfig.handleGetEly(alive, true, firm),
     saveWhs: (bill) => BillElyConfig.handleSaveWhs(bill),
     locationReset: new BillLocationReset(),
     requestScanFocus: () => {},
@@ -102,7 +100,6 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
   readonly billID: number | null
   readonly partner: BtypeDetailModel | null
   readonly deps: ErpBillCreateDeps
-  private _disposed = false
   private _elyRequest = 0
   private _control: { key: string; control: GoodsSkuSelectFieldVisibleControl } | null = null
 
@@ -114,7 +111,7 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
     super()
     this.billID = billID
     this.partner = kind.opensWithPartner ? partner : null
-    this.deps = { ...defaultDeps(() => !this._disposed), ...deps }
+    this.deps = { ...defaultDeps(this.lifetime), ...deps }
   }
 
   get pageType(): ErpBillPageType {
@@ -154,21 +151,17 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
   }
 
   override dispose(): void {
-    this._disposed = true
     this.deps.locationReset.cancel()
     super.dispose()
   }
 
   private _redraw(): void {
-    if (!this._disposed) this.notifyListeners()
-  }
-
-  private get _alive(): boolean {
-    return !this._disposed && this.deps.isAlive()
+    this.notifyListeners()
   }
 
   // ---- opening ----
 
+  /** The opening (the screen runs it once); the snapshot is taken when it has ended. */
   async open(): Promise<void> {
     try {
       if (this.billID === null) await this._openNew()
@@ -182,7 +175,7 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
 
   private async _openNew(): Promise<void> {
     const { ok, answer } = await runCall(() => this.kind.getInitData(), { feedback: this.deps.feedback })
-    if (!ok || !answer.data) return
+    if (!ok || !answer.data || !this.alive) return
     const bill = this.kind.fromInit(ErpBillInitMode.toJson(answer.data))
     this.kind.deliveryDate?.set(bill, bill.billDate)
     const partner = this.partner
@@ -200,24 +193,24 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
     this.bill = bill
     this._redraw()
     await this.setDefaultEly(partner === null ? null : { elyID: partner.defaultEly?.value ?? 0 })
-    if (partner === null) {
-      await this._handleChoiceFirm()
-    } else if (this._alive) {
-      await this._askWhs(bill)
-    }
+    if (!this.alive) return
+    if (partner === null) await this._handleChoiceFirm()
+    else await this._askWhs(bill)
   }
 
   private async _openSaved(billID: number): Promise<void> {
     // The stock fill belongs to the opening: the snapshot must hold it, or an untouched bill would ask on leaving.
-    const answer = await withLoading(
+    const { ok, answer } = await runCall(
       async () => {
         const detail = await this.kind.getDetail(billID)
-        if (detail.code === 0 && detail.data) await this._setInitStockQty(detail.data)
+        if (detail.code === 0 && detail.data && this.alive) await this._setInitStockQty(detail.data)
         return detail
       },
       { feedback: this.deps.feedback },
     )
-    if (answer.code !== 0 || !answer.data) {
+    if (!this.alive || !ok) return
+    if (!answer.data) {
+      // Read as a refusal: an edit screen without its bill must say so.
       this.deps.feedback.toast(failureText(answer))
       return
     }
@@ -236,13 +229,14 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
     const bill = this.bill
     if (bill === null) return
     const row = await this.deps.pickPartner()
+    if (!this.alive) return
     await this.handleFirmChanged(row)
-    if (this._alive && this.bill === bill) await this._askWhs(bill)
+    if (this.alive && this.bill === bill) await this._askWhs(bill)
   }
 
   private async _askWhs(bill: B): Promise<void> {
     const list = await this.deps.getWhs(bill, bill.billTypeID)
-    if (this.bill !== bill || this._disposed) return
+    if (this.bill !== bill || !this.alive) return
     this.handleWhsChanged(list?.[0] ?? null)
   }
 
@@ -330,7 +324,7 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
       whsID,
       currentWhsID: bill.whs?.value ?? null,
       skuIDs: (bill.goodsDetails ?? []).map((l) => l.skuID),
-      isCurrent: () => !this._disposed && this.bill === bill && bill.whs?.value === whsID,
+      isCurrent: () => this.alive && this.bill === bill && bill.whs?.value === whsID,
     })
     if (places === null) return
     // A bill without lines keeps its empty list as it is: the save body must not change by itself.
@@ -479,7 +473,7 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
         firm,
         amount,
         sucCallback: () => this.deps.saveWhs(bill),
-        isAlive: () => this._alive,
+        alive: this.lifetime,
         feedback: this.deps.feedback,
       })
       return
@@ -487,7 +481,7 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
     const { ok } = await runCall(() => save.save(bill), { feedback: this.deps.feedback })
     if (!ok) return
     this.deps.saveWhs(bill)
-    if (!this._alive) return
+    if (!this.alive) return
     if (this.pageType === ErpBillPageType.add) void PageJump.pushReplacement(createElement(CreateBillSuccessPage, { bill, firm, amount }))
     else PageJump.pop(true)
   }

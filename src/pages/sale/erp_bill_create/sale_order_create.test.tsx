@@ -30,7 +30,6 @@ async function newOrder() {
   const saveWhs = vi.fn()
   const ctl = new ErpBillCreateController(SaleOrderCreateKind, {}, {
     feedback: fb,
-    isAlive: () => true,
     pickPartner: async () => null,
     getWhs: async (bill) => (bill.whsList = [HZ]),
     getEly: async () => ({ elyID: 11, elyName: '张晓明', deptID: 2, deptName: '销售部' }),

@@ -36,7 +36,6 @@ async function opened(kind: AnyKind) {
   const fb = new FeedbackRecorder()
   const ctl = new ErpBillCreateController(kind, {}, {
     feedback: fb,
-    isAlive: () => true,
     pickPartner: async () => null,
     getWhs: async () => null,
     getEly: async () => null,
@@ -140,7 +139,7 @@ describe('SaleReturnCreate', () => {
     const draft = seededReturn()
     const fb = new FeedbackRecorder()
     fb.confirmAnswers.push(false)
-    const ctl = new ErpBillCreateController(SaleReturnCreateKind, { billID: draft.billID }, { feedback: fb, isAlive: () => true })
+    const ctl = new ErpBillCreateController(SaleReturnCreateKind, { billID: draft.billID }, { feedback: fb })
     await ctl.open()
     const first = ctl.lines[0]!
     ctl.onGoodsPicked([picked(first.skuID, { accQty: 4, qty: 4, accPrice: 12, price: 12, did: null })])

@@ -2,12 +2,11 @@
 // state tags, the header lines, the goods, the settlement and the remark, with the actions the
 // bill's state and the operator's rights allow. It closes with whether the bill changed while it
 // was open (true also once it was deleted or is gone), so the list that opened it reloads.
-import { useMemo, type ReactNode } from 'react'
-import { PageJump, useBackInterceptor, usePageRoute } from '../../../router/page_jump'
+import type { ReactNode } from 'react'
+import { useBackInterceptor } from '../../../router/page_jump'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
-import { useListenable } from '../../../shared/helpers/notifier'
 import { AppTheme } from '../../../shared/theme'
-import { useAlive } from '../../../shared/use_lifetime'
+import { useBillDetailController } from '../../../widgets/business_widget/erp_bill/bill_detail_host'
 import { ErpBillSettleDetail } from '../../../widgets/business_widget/erp_bill/erp_bill_settle_detail'
 import { ErpBillSettleTag } from '../../../widgets/business_widget/erp_bill/erp_bill_settle_tag'
 import { ErpBillStatusTag } from '../../../widgets/business_widget/erp_bill/erp_bill_status_tag'
@@ -33,20 +32,8 @@ export interface ErpBillDetailProps<B extends ErpBillDetailBill> {
 const RIGHTS = HandleErpBillActionVisible.keys
 
 export function ErpBillDetail<B extends ErpBillDetailBill>({ kind, billID, feedback = appFeedback }: ErpBillDetailProps<B>) {
-  const route = usePageRoute()
-  const alive = useAlive()
-  const ctl = useMemo(
-    () =>
-      new ErpBillDetailController<B>(kind, billID, {
-        feedback,
-        isShown: () => alive.current && (route === null || route.isCurrent),
-        close: (result) => PageJump.pop(result),
-        push: (screen) => PageJump.push(screen),
-      }),
-    // One controller for the screen's life: the kind and bill of a screen never change.
-    [],
-  )
-  useListenable(ctl)
+  // One controller for the screen's life: the kind and bill of a screen never change.
+  const ctl = useBillDetailController(feedback, (host) => new ErpBillDetailController<B>(kind, billID, host))
   const isOrder = isOrderKind(kind)
   // Read on every redraw, so a change of the rights shows at once.
   const actionVisible = HandleErpBillActionVisible.useFromAuth(kind.moduleID, isOrder ? RIGHTS.orderAction : RIGHTS.billAction)

@@ -6,14 +6,15 @@ import type { DataResponseModel } from '../../../model/response_model'
 import type { SaleBillDetailModel } from '../../../model/erp_bill/sale/sale_bill_model'
 import { FeedbackRecorder, startSession } from '../../../testing'
 import { NO_EDIT_RIGHT } from '../../../widgets/business_widget/erp_bill/bill_type'
-import { BILL_GONE, ErpBillDetailController, type ErpBillDetailHost } from './erp_bill_detail_controller'
+import type { BillDetailHost } from '../../../widgets/business_widget/erp_bill/bill_detail_host'
+import { BILL_GONE, ErpBillDetailController } from './erp_bill_detail_controller'
 import type { ErpBillDetailBill, ErpBillDetailKind } from './erp_bill_detail_kind'
 import { SALE_BILL_DETAIL, SALE_ORDER_DETAIL } from './sale_detail_kinds'
 
 const DETAIL = '/v1/bill/salebill-detail/get'
 const ORDER_DETAIL = '/v1/bill/saleorder-detail/get'
 
-interface Host extends ErpBillDetailHost {
+interface Host extends BillDetailHost {
   feedback: FeedbackRecorder
   closed: boolean[]
   pushed: ReactElement[]

@@ -6,21 +6,12 @@ import type { ReactElement } from 'react'
 import type { ResponseModel } from '../../../model/response_model'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
-import { failureText, withLoading } from '../../../shared/run_call'
+import { failureText, runCall, serverMessage, withLoading } from '../../../shared/run_call'
+import type { BillDetailHost } from '../../../widgets/business_widget/erp_bill/bill_detail_host'
 import { BillType } from '../../../widgets/business_widget/erp_bill/bill_type'
 import type { ErpBillDetailBill, ErpBillDetailKind } from './erp_bill_detail_kind'
 
 export const BILL_GONE = '该单据不存在或已被删除'
-
-export interface ErpBillDetailHost {
-  /** Closes the screen with its result; only called while the screen is the one shown. */
-  close(result: boolean): void
-  /** The screen is still the one shown (not closed, nothing pushed or opened above it). */
-  isShown(): boolean
-  /** Opens a screen above and answers what it closed with. */
-  push(screen: ReactElement): Promise<unknown>
-  feedback?: Feedback
-}
 
 export class ErpBillDetailController<B extends ErpBillDetailBill = ErpBillDetailBill> extends ChangeNotifier {
   bill: B | null = null
@@ -33,7 +24,7 @@ export class ErpBillDetailController<B extends ErpBillDetailBill = ErpBillDetail
   constructor(
     readonly kind: ErpBillDetailKind<B>,
     readonly billID: number,
-    private readonly host: ErpBillDetailHost,
+    private readonly host: BillDetailHost,
   ) {
     super()
     this.feedback = host.feedback ?? appFeedback
@@ -47,7 +38,7 @@ export class ErpBillDetailController<B extends ErpBillDetailBill = ErpBillDetail
   async load(): Promise<boolean> {
     const mine = ++this.loads
     const answer = await this.kind.load(this.billID)
-    if (mine !== this.loads) return this.bill !== null
+    if (mine !== this.loads || !this.alive) return this.bill !== null
     if (answer.code !== 0) {
       this.feedback.toast(failureText(answer))
       return this.bill !== null
@@ -99,28 +90,28 @@ export class ErpBillDetailController<B extends ErpBillDetailBill = ErpBillDetail
   async deleteOrder(): Promise<void> {
     const calls = this.kind.order
     if (!calls) return
-    const answer = await withLoading(() => calls.remove(this.billID), { feedback: this.feedback })
-    if (answer.code === 0 && this.host.isShown()) this.host.close(true)
-    this.feedback.toast(answer.code === 0 ? answer.message : failureText(answer))
+    const { ok } = await runCall(() => calls.remove(this.billID), { success: serverMessage, feedback: this.feedback })
+    if (ok && this.host.isShown()) this.host.close(true)
   }
 
-  /** The call under the overlay; on success the order is reloaded before the overlay goes, then the server's message either way. */
+  /**
+   * The call under the overlay; on success the order is reloaded before the overlay goes, then
+   * the server's message either way (a success without one says nothing, a refusal always says why).
+   */
   private async orderAction(call: (calls: NonNullable<ErpBillDetailKind['order']>) => Promise<ResponseModel>): Promise<void> {
     const calls = this.kind.order
     if (!calls) return
-    const answer = await withLoading(
+    await runCall(
       async () => {
-        const a = await call(calls)
-        if (a.code === 0) {
-          await this.load()
+        const answer = await call(calls)
+        if (answer.code === 0) {
+          if (this.alive) await this.load()
           this.changed = true
         }
-        return a
+        return answer
       },
-      { feedback: this.feedback },
+      { success: serverMessage, feedback: this.feedback },
     )
-    // A success without a message says nothing; a refusal always says why.
-    this.feedback.toast(answer.code === 0 ? answer.message : failureText(answer))
   }
 
   /** The back key and the title bar's arrow: close with whether the bill changed. */

@@ -7,9 +7,10 @@ import type { GoodsSkuSelectDataModel } from '../../../model/base/goods_sku_sele
 import type { BillDefaultElyConfigModel } from '../../../model/erp_bill/bill_default_ely_config_model'
 import type { ErpBillHeaderInit } from '../../../model/erp_bill/sale/erp_bill_ely_model'
 import type { OptionType } from '../../../model/option_type'
+import type { ResponseModel } from '../../../model/response_model'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
-import type { Alive } from '../../../shared/use_lifetime'
+import { runCall, type CallOutcome } from '../../../shared/run_call'
 import { ErpBillCreateBack } from '../../../widgets/business_widget/erp_bill/erp_bill_create_back'
 import { erpBillPageTypeOf, type ErpBillPageType } from '../../../widgets/business_widget/erp_bill/erp_bill_page_type'
 import type { ErpBillSaveAnswer } from '../../../widgets/business_widget/erp_bill/handle_erp_bill_back'
@@ -36,12 +37,10 @@ export abstract class StockBillCreateController<B extends StockCreateBill<L>, L 
   bill: B | null = null
   loading = true
   private _snapshot = 'null'
-  private _closed = false
 
   constructor(
     readonly billID: number | null,
     protected readonly _feedback: Feedback = appFeedback,
-    protected readonly _alive: Alive | null = null,
   ) {
     super()
   }
@@ -94,21 +93,24 @@ export abstract class StockBillCreateController<B extends StockCreateBill<L>, L 
     return JSON.stringify(this.bill === null ? null : this.bill.toParamsJson())
   }
 
-  protected get _isAlive(): boolean {
-    return !this._closed && (this._alive === null || this._alive.current)
-  }
-
   override dispose(): void {
-    this._closed = true
     this._cancelPending()
     super.dispose()
   }
 
   protected _changed(): void {
-    if (!this._closed) this.notifyListeners()
+    this.notifyListeners()
   }
 
   // ---- loading ----
+
+  /**
+   * A call of the first load under the overlay. A refusal says nothing here: the screen stays
+   * without a bill, and the goods buttons and "保存" say what is missing.
+   */
+  protected _loadCall<R extends ResponseModel>(call: () => Promise<R>): Promise<CallOutcome<R>> {
+    return runCall(call, { toastError: false, feedback: this._feedback })
+  }
 
   /** Loading has ended: what the bill is now (the default salesman, a remembered warehouse) is no change. */
   protected _loaded(): void {
@@ -122,7 +124,7 @@ export abstract class StockBillCreateController<B extends StockCreateBill<L>, L 
     const bill = this.bill
     if (bill === null || bill.ely !== null) return
     const ely = await this._defaultEly()
-    if (ely === null || bill !== this.bill) return
+    if (ely === null || !this.alive || bill !== this.bill) return
     this._takeEly(bill, ely)
   }
 
@@ -197,7 +199,7 @@ export abstract class StockBillCreateController<B extends StockCreateBill<L>, L 
       bill,
       pageType: this.pageType,
       ...this._saveOptions(bill),
-      isAlive: () => this._isAlive,
+      alive: this.lifetime,
       feedback: this._feedback,
     })
   }

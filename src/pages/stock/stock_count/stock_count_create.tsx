@@ -1,12 +1,10 @@
 // "盘点单": a stock count started or carried on. The warehouse, the salesman and the date, the
 // goods counted (by "选择商品" or "扫描添加"), each line with the stock held and the difference,
 // the remark, and "保存" as a draft or finished. Back closes it at once, whatever was entered.
-import { useEffect, useState } from 'react'
 import { ElyListParamsModel } from '../../../model/base/ely_model'
 import { PermissionModuleId } from '../../../model/permission_modules'
 import type { StockCountDetailGoodsModel } from '../../../model/stock/stock_count/stock_count_detail_goods_model'
-import { useListenable } from '../../../shared/helpers/notifier'
-import { useAlive } from '../../../shared/use_lifetime'
+import { useController } from '../../../shared/use_lifetime'
 import { BaseinfoSelect } from '../../../widgets/business_widget/baseinfo_select'
 import { GoodsSkuSelectEdit } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_edit'
 import { ElySelect } from '../../../widgets/business_widget/ely_select'
@@ -31,13 +29,7 @@ import './stock_count.css'
 const ELY_QUERY = ElyListParamsModel.create()
 
 export function StockCountCreate({ billID = null }: BillCreatePageProps) {
-  const alive = useAlive()
-  const [ctl] = useState(() => new StockCountCreateController({ billID }))
-  useListenable(ctl)
-  useEffect(() => {
-    void ctl.load(alive)
-    return () => ctl.dispose()
-  }, [ctl])
+  const ctl = useController(() => new StockCountCreateController({ billID }), (c) => void c.load())
   const keyOf = useLineKeys()
   // Posting a count is finishing it: the right "over"; the other five are granted.
   const visible = HandleErpBillActionVisible.useFromAuth(PermissionModuleId.stockCount, { canPost: 'over' })
@@ -113,7 +105,7 @@ export function StockCountCreate({ billID = null }: BillCreatePageProps) {
         <QVBottomBar>
           <div className="stock-count-bar">
             <div className="stock-count-bar-button">
-              <ErpBillCreateActionBtn actionVisible={visible} onSave={(status) => ctl.save(status, alive)} />
+              <ErpBillCreateActionBtn actionVisible={visible} onSave={(status) => ctl.save(status)} />
             </div>
           </div>
         </QVBottomBar>

@@ -14,7 +14,6 @@ import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { runCall } from '../../../shared/run_call'
-import type { Alive } from '../../../shared/use_lifetime'
 import { GoodsSkuSelectFieldVisibleControl } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
 import { BillLocationReset, CLEARED_PLACE, defaultLocationResetDeps, selectLineAccess, type BillLineAccess, type LocationResetDeps } from '../../../widgets/business_widget/erp_bill/bill_location_reset'
 import { ErpBillCreateBack } from '../../../widgets/business_widget/erp_bill/erp_bill_create_back'
@@ -70,7 +69,6 @@ export class StockCountCreateController extends ChangeNotifier {
   private readonly _whsPicker: () => ReactElement
   /** How many locations each warehouse answered with in its last look-up. */
   private readonly _locationCounts = new Map<number, number>()
-  private _disposed = false
 
   constructor({ billID = null, feedback = appFeedback, locationDeps = defaultLocationResetDeps, whsPicker }: StockCountCreateOptions = {}) {
     super()
@@ -96,23 +94,23 @@ export class StockCountCreateController extends ChangeNotifier {
     return this.count?.whs?.value ?? null
   }
 
-  private _alive(alive: Alive | null): boolean {
-    return !this._disposed && (alive === null || alive.current)
-  }
-
-  /** The first load: a new count with its defaults, or the saved count. A failure leaves no count. */
-  async load(alive: Alive | null = null): Promise<void> {
+  /**
+   * The first load (the screen runs it once): a new count with its defaults, or the saved count.
+   * A failure leaves no count.
+   */
+  async load(): Promise<void> {
     if (this.billID === null) {
       const { ok, answer } = await runCall(() => StockCountApi.getCreateStockCountInitData(), { feedback: this._feedback })
-      if (!ok || answer.data === null || answer.data === undefined || !this._alive(alive)) return
+      if (!ok || answer.data === null || answer.data === undefined || !this.alive) return
       this.count = StockCountDetailModel.fromInitData(answer.data)
       this.notifyListeners()
-      await this._defaultEly(alive)
-      await this._defaultWhs(alive)
+      await this._defaultEly()
+      await this._defaultWhs()
       return
     }
-    const { ok, answer } = await runCall(() => StockCountApi.getStockCountDetail(this.billID!), { feedback: this._feedback })
-    if (!this._alive(alive)) return
+    const billID = this.billID
+    const { ok, answer } = await runCall(() => StockCountApi.getStockCountDetail(billID), { feedback: this._feedback })
+    if (!this.alive) return
     if (ok && (answer.data === null || answer.data === undefined)) {
       this._feedback.toast('该单据不存在或已被删除')
       return
@@ -122,21 +120,21 @@ export class StockCountCreateController extends ChangeNotifier {
     this.notifyListeners()
   }
 
-  private async _defaultEly(alive: Alive | null): Promise<void> {
+  private async _defaultEly(): Promise<void> {
     const count = this.count
     if (count === null || count.ely !== null) return
-    const ely = await BillElyConfig.handleGetEly(alive)
-    if (ely === null || !this._alive(alive) || count.ely !== null) return
+    const ely = await BillElyConfig.handleGetEly(this.lifetime)
+    if (ely === null || !this.alive || count.ely !== null) return
     count.ely = { label: ely.elyName, value: ely.elyID }
     count.dept = { label: ely.deptName, value: ely.deptID }
     this.notifyListeners()
   }
 
-  private async _defaultWhs(alive: Alive | null): Promise<void> {
+  private async _defaultWhs(): Promise<void> {
     const count = this.count
-    if (count === null) return
-    const list = await BillElyConfig.handleGetWhs(count, alive, STOCK_COUNT_BILL_TYPE, this._whsPicker())
-    if (!this._alive(alive) || this.count !== count) return
+    if (count === null || !this.alive) return
+    const list = await BillElyConfig.handleGetWhs(count, this.lifetime, STOCK_COUNT_BILL_TYPE, this._whsPicker())
+    if (!this.alive || this.count !== count) return
     const first = list?.[0] ?? null
     if (first !== null) await this.whsChanged(first)
   }
@@ -170,7 +168,7 @@ export class StockCountCreateController extends ChangeNotifier {
       whsID,
       currentWhsID: before,
       skuIDs: this.lines.map((l) => l.skuID),
-      isCurrent: () => this.count === count && count.whs?.value === whsID && !this._disposed,
+      isCurrent: () => this.count === count && count.whs?.value === whsID && this.alive,
     })
     if (places === null || count.goodsDetails === null) return
     // A count lines up at a warehouse's only location; with several, where each SKU lies is
@@ -233,7 +231,7 @@ export class StockCountCreateController extends ChangeNotifier {
   }
 
   /** Saves with the status chosen; the checks run first, each stopping the save with its toast. */
-  async save(status: ErpBillSaveStatus, alive: Alive | null = null): Promise<void> {
+  async save(status: ErpBillSaveStatus): Promise<void> {
     const count = this.count
     if (count === null) return this._feedback.toast(NO_COUNT)
     if (count.goodsDetails === null || count.goodsDetails.length === 0) return this._feedback.toast(NO_LINES)
@@ -243,13 +241,12 @@ export class StockCountCreateController extends ChangeNotifier {
       bill: count,
       pageType: this.pageType,
       feedback: this._feedback,
-      isAlive: () => this._alive(alive),
+      alive: this.lifetime,
       sucCallback: () => BillElyConfig.handleSaveWhs(count),
     })
   }
 
   override dispose(): void {
-    this._disposed = true
     this._reset.cancel()
     super.dispose()
   }

@@ -2,11 +2,10 @@
 // bottom bar and "删除草稿" in the title bar's sheet, each by its right of the count module; a
 // finished count is display only.
 import { EditSOutline, MoreOutline } from 'antd-mobile-icons'
-import { useEffect, useState } from 'react'
 import { PermissionModuleId } from '../../../model/permission_modules'
 import { PageJump } from '../../../router/page_jump'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
-import { useListenable } from '../../../shared/helpers/notifier'
+import { useController } from '../../../shared/use_lifetime'
 import { useSubmitGuard } from '../../../widgets/submit_guard'
 import type { BillDetailPageProps } from '../../../widgets/business_widget/erp_bill/bill_type'
 import { ErpBillActionEntry, MORE_ACTION_LABEL, erpBillActionEntry } from '../../../widgets/business_widget/erp_bill/handle_erp_bill_action'
@@ -78,9 +77,7 @@ function BottomBar({ ctl }: { ctl: StockCountDetailController }) {
 }
 
 export function StockCountDetail({ billID }: BillDetailPageProps) {
-  const [ctl] = useState(() => new StockCountDetailController(billID, { close: (result) => PageJump.pop(result) }))
-  useListenable(ctl)
-  useEffect(() => () => ctl.dispose(), [ctl])
+  const ctl = useController(() => new StockCountDetailController(billID, { close: (result) => PageJump.pop(result) }))
   const keyOf = useLineKeys()
   const count = ctl.count
   const lines = count?.goodsDetails ?? []

@@ -21,7 +21,6 @@ export class StockCountDetailController extends ChangeNotifier {
   count: StockCountDetailModel | null = null
   private readonly _feedback: Feedback
   private readonly _close: (result: boolean) => void
-  private _disposed = false
   private _sequence = 0
 
   constructor(
@@ -42,7 +41,7 @@ export class StockCountDetailController extends ChangeNotifier {
     const mine = ++this._sequence
     const answer = await StockCountApi.getStockCountDetail(this.billID)
     // A load overtaken by a newer one, or one for a screen gone, is dropped.
-    if (this._disposed || mine !== this._sequence) return this.count !== null
+    if (!this.alive || mine !== this._sequence) return this.count !== null
     if (answer.code !== 0) {
       this._feedback.toast(failureText(answer))
       return false
@@ -65,18 +64,13 @@ export class StockCountDetailController extends ChangeNotifier {
   async finish(): Promise<void> {
     if (this.billID === 0) return this._feedback.toast(NO_BILL_ID)
     const { ok } = await runCall(() => StockCountApi.stockCountPost(this.billID), { success: serverMessage, feedback: this._feedback })
-    if (ok && !this._disposed) await this.refresh()
+    if (ok && this.alive) await this.refresh()
   }
 
   async deleteDraft(): Promise<void> {
     if (this.billID === 0) return this._feedback.toast(NO_BILL_ID)
     // Chosen while the count was a draft; a count finished meanwhile is the server's to refuse.
     const { ok } = await runCall(() => StockCountApi.deleteStockCountDraft(this.billID), { success: serverMessage, feedback: this._feedback })
-    if (ok && !this._disposed) this._close(true)
-  }
-
-  override dispose(): void {
-    this._disposed = true
-    super.dispose()
+    if (ok && this.alive) this._close(true)
   }
 }

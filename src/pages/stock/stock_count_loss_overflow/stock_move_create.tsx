@@ -48,7 +48,7 @@ export interface StockMoveCreateProps<B extends StockMoveBill> {
 }
 
 export function StockMoveCreate<B extends StockMoveBill>({ kind, billID = null, deps }: StockMoveCreateProps<B>) {
-  const ctl = useBillCreateController((alive) => new StockMoveCreateController<B>(kind, billID ?? null, deps ?? stockMoveCreateDeps, undefined, alive))
+  const ctl = useBillCreateController(() => new StockMoveCreateController<B>(kind, billID ?? null, deps ?? stockMoveCreateDeps))
   const visible = HandleErpBillActionVisible.useFromAuth(kind.moduleID, HandleErpBillActionVisible.keys.billCreate)
   const bill = ctl.bill
   const firmBill = bill instanceof StockInDetailModel ? bill : null

@@ -13,7 +13,6 @@ import type { DataResponseModel, PageDataResponseModel } from '../../../model/re
 import type { StockMoveBillModel, StockMoveDetailGoodsModel } from '../../../model/stock/stock_moves/stock_move_detail_model'
 import { StockInDetailModel } from '../../../model/stock/stock_moves/stock_move_detail_model'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
-import { withLoading } from '../../../shared/run_call'
 import type { Alive } from '../../../shared/use_lifetime'
 import type { GoodsSkuSelectFieldVisibleControl } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
 import { BillLocationReset, defaultLocationResetDeps, selectLineAccess, type LocationResetDeps } from '../../../widgets/business_widget/erp_bill/bill_location_reset'
@@ -73,16 +72,15 @@ export class StockMoveCreateController<B extends StockMoveBill = StockMoveBill> 
     billID: number | null,
     private readonly _deps: StockMoveCreateDeps,
     feedback: Feedback = appFeedback,
-    alive: Alive | null = null,
   ) {
-    super(billID, feedback, alive)
+    super(billID, feedback)
     const base = _deps.reset ?? defaultLocationResetDeps
     this._reset = new BillLocationReset({
       getLocationList: base.getLocationList,
       // A stock read that failed says so: the lines' stock 0 is then no stock figure at all.
       getStockPage: async (query: StockParamsModel): Promise<PageDataResponseModel<StockDetailModel>> => {
         const answer = await base.getStockPage(query)
-        if (answer.code !== 0 && this._isAlive) this._feedback.toast(`获取库存失败：${answer.message}`)
+        if (answer.code !== 0 && this.alive) this._feedback.toast(`获取库存失败：${answer.message}`)
         return answer
       },
     })
@@ -97,7 +95,7 @@ export class StockMoveCreateController<B extends StockMoveBill = StockMoveBill> 
   }
 
   protected _defaultEly(): Promise<BillDefaultElyConfigModel | null> {
-    return this._deps.getEly(this._alive, null, this.kind.withPartner === true)
+    return this._deps.getEly(this.lifetime, null, this.kind.withPartner === true)
   }
 
   /** The kind's line from the edit sheet's copy. */
@@ -124,18 +122,22 @@ export class StockMoveCreateController<B extends StockMoveBill = StockMoveBill> 
 
   // ---- loading ----
 
+  /** The first load (the screen runs it once): a new bill with its defaults, or the saved bill with its stock. */
   async load(): Promise<void> {
     if (this.billID === null) {
-      const answer = await withLoading(() => this.kind.initData(), { feedback: this._feedback })
-      if (answer.code === 0 && answer.data && this._isAlive) {
+      const { ok, answer } = await this._loadCall(() => this.kind.initData())
+      if (!this.alive) return
+      if (ok && answer.data) {
         this.bill = this.kind.readBill(ErpBillInitMode.toJson(answer.data))
         await this._setDefaultEly()
         await this._handleChoiceWhs()
       }
       return this._loaded()
     }
-    const answer = await withLoading(() => this.kind.detail(this.billID as number), { feedback: this._feedback })
-    if (answer.code === 0 && answer.data && this._isAlive) {
+    const billID = this.billID
+    const { ok, answer } = await this._loadCall(() => this.kind.detail(billID))
+    if (!this.alive) return
+    if (ok && answer.data) {
       this.bill = answer.data
       this.loading = false
       this._changed()
@@ -148,9 +150,9 @@ export class StockMoveCreateController<B extends StockMoveBill = StockMoveBill> 
 
   private async _handleChoiceWhs(): Promise<void> {
     const bill = this.bill
-    if (bill === null || !this._isAlive) return
-    const list = await this._deps.getWhs(bill, this._alive, this.whsPickerTitle)
-    if (!this._isAlive || bill !== this.bill) return
+    if (bill === null || !this.alive) return
+    const list = await this._deps.getWhs(bill, this.lifetime, this.whsPickerTitle)
+    if (!this.alive || bill !== this.bill) return
     const first = list?.[0] ?? null
     if (first !== null) this._handleWhsChanged(first)
   }
@@ -184,7 +186,7 @@ export class StockMoveCreateController<B extends StockMoveBill = StockMoveBill> 
       whsID,
       currentWhsID: bill.whs?.value ?? null,
       skuIDs: (bill.goodsDetails ?? []).map((l) => l.skuID),
-      isCurrent: () => bill === this.bill && bill.whs?.value === whsID && this._isAlive,
+      isCurrent: () => bill === this.bill && bill.whs?.value === whsID && this.alive,
     })
     if (places === null || bill.goodsDetails === null) return
     places.applyTo(bill.goodsDetails, selectLineAccess)
@@ -208,8 +210,8 @@ export class StockMoveCreateController<B extends StockMoveBill = StockMoveBill> 
     bill.firm = { label: firm.firmName, value: firm.firmID }
     const mine = ++this._firmSequence
     this._changed()
-    void this._deps.getEly(this._alive, { elyID: firm.defaultElyID }, true).then((ely) => {
-      if (ely === null || mine !== this._firmSequence || bill !== this.bill || !this._isAlive) return
+    void this._deps.getEly(this.lifetime, { elyID: firm.defaultElyID }, true).then((ely) => {
+      if (ely === null || mine !== this._firmSequence || bill !== this.bill || !this.alive) return
       this._takeEly(bill, ely)
       this._changed()
     })

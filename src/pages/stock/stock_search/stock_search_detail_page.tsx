@@ -1,12 +1,12 @@
 // "商品库存": one SKU's stock figures and where that stock lies, one row per warehouse and
 // location over every warehouse, with the switch that hides the places without stock.
 import { Switch } from 'antd-mobile'
-import { useState } from 'react'
 import { StockSearchDetailModel } from '../../../model/stock/stock_search_model'
 import { QVConstants } from '../../../shared/helpers/constants'
 import { QVThemeColor } from '../../../shared/helpers/enums'
 import { NumExtension } from '../../../shared/helpers/num_extension'
 import { useListenable } from '../../../shared/helpers/notifier'
+import { useController } from '../../../shared/use_lifetime'
 import { GoodsCard } from '../../../widgets/business_widget/goods_card'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { QVContainer } from '../../../widgets/qv_container'
@@ -53,8 +53,7 @@ function PlaceRow({ place }: { place: StockSearchDetailModel }) {
 }
 
 export function StockSearchDetailPage({ row, controller }: StockSearchDetailPageProps) {
-  const [ctl] = useState(() => controller ?? new StockSearchDetailController(row))
-  useListenable(ctl)
+  const ctl = useController(() => controller ?? new StockSearchDetailController(row))
   const runner = useListenable(ctl.runner)
 
   return (

@@ -1,11 +1,11 @@
 // "商品库存": one report row with its quantity, cost price and amount, and its stock spread
 // over warehouses and locations below, stock-only by default.
 import { Switch } from 'antd-mobile'
-import { useState } from 'react'
 import { StockSituationDetailModel } from '../../../model/stock/stock_situation_model'
 import { QVConstants } from '../../../shared/helpers/constants'
 import { QVThemeColor } from '../../../shared/helpers/enums'
 import { useListenable } from '../../../shared/helpers/notifier'
+import { useController } from '../../../shared/use_lifetime'
 import { GoodsCard } from '../../../widgets/business_widget/goods_card'
 import { QVAmountText } from '../../../widgets/qv_amount_text'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
@@ -36,8 +36,7 @@ function Entry({ entry }: { entry: StockSituationDetailModel }) {
 }
 
 export function StockSituationDetail({ row }: StockSituationDetailProps) {
-  const [ctl] = useState(() => new StockSituationDetailController(row))
-  useListenable(ctl)
+  const ctl = useController(() => new StockSituationDetailController(row))
   const runner = useListenable(ctl.runner)
   const price = QVAuth.useEncryptResult(fullNumberText(row.price))
   return (

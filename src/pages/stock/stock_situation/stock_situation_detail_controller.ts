@@ -8,13 +8,11 @@ import { QVInfiniteScrollSumRequest } from '../../../widgets/qv_infinite_scroll_
 
 export class StockSituationDetailController extends ChangeNotifier {
   readonly runner: QVInfiniteScrollSumRequest<StockSituationPageParamsModel, StockSituationDetailModel, StockSituationSumDetailModel>
-  private started = false
-
   constructor(readonly row: StockSituationDetailModel) {
     super()
     this.runner = new QVInfiniteScrollSumRequest(
       StockSituationApi.getStockSituationPage,
-      StockSituationPageParamsModel.create({ goodsStt: -1, whsStt: -1, stockStt: 0, sumTypes: [0, 1, 2], pageNo: 1 }),
+      StockSituationPageParamsModel.create({ goodsStt: -1, whsStt: -1, stockStt: 0, sumTypes: [0, 1, 2], pageNo: 1, skuIDs: [row.skuID] }),
     )
   }
 
@@ -23,10 +21,6 @@ export class StockSituationDetailController extends ChangeNotifier {
   }
 
   load(type: LoadingType): Promise<LoadingState> {
-    if (!this.started) {
-      this.started = true
-      this.runner.search.skuIDs = [this.row.skuID]
-    }
     return this.runner.run(type)
   }
 

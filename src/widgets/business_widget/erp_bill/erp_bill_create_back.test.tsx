@@ -113,7 +113,7 @@ describe('ErpBillCreateBack', () => {
     const fb = new FeedbackRecorder()
     const sucCallback = vi.fn()
     const depth = PageJump.routes.length
-    const end = ErpBillCreateBack.save(async () => answer(12030, '库存不足'), { bill, pageType: ErpBillPageType.add, sucCallback, feedback: fb, isAlive: () => false })
+    const end = ErpBillCreateBack.save(async () => answer(12030, '库存不足'), { bill, pageType: ErpBillPageType.add, sucCallback, feedback: fb, alive: { current: false } })
     expect(await act(() => end)).toBeNull()
     expect(fb.confirms).toEqual([])
     expect(sucCallback).not.toHaveBeenCalled()

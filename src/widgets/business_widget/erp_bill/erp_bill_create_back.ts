@@ -9,15 +9,15 @@
 //
 // or, the whole save of a create screen's "保存" in one call (first save, then the handling):
 //
-//   await ErpBillCreateBack.save((types) => SaleApi.saveBill(bill, types), { bill, pageType, firm, amount, sucCallback, isAlive: () => alive.current })
+//   await ErpBillCreateBack.save((types) => SaleApi.saveBill(bill, types), { bill, pageType, firm, amount, sucCallback, alive: ctl.lifetime })
 import { createElement } from 'react'
 import type { GoodsSkuSelectFirmModel } from '../../../model/base/goods_sku_select_data_model'
 import type { ErpBillBaseModel } from '../../../model/erp_bill/erp_bill_common_model'
 import { PageJump } from '../../../router/page_jump'
 import type { Feedback } from '../../../shared/feedback'
+import type { Alive } from '../../../shared/helpers/lifetime'
 import { CreateBillSuccessPage } from './create_bill_success_page'
 import { ErpBillPageType } from './erp_bill_page_type'
-import { withLoading } from '../../../shared/run_call'
 import { HandleErpBillBack, type ErpBillEditApi, type ErpBillSaveAnswer } from './handle_erp_bill_back'
 
 export interface ErpBillCreateBackOptions {
@@ -33,8 +33,8 @@ export interface ErpBillCreateBackOptions {
 export interface ErpBillCreateSaveOptions extends ErpBillCreateBackOptions {
   bill: Pick<ErpBillBaseModel, 'billTypeID' | 'billCode'>
   pageType: ErpBillPageType
-  /** false once the create screen has gone: its answer is then left alone. */
-  isAlive?: () => boolean
+  /** The create screen's lifetime: an answer that comes after the screen has gone is left alone. */
+  alive?: Alive | null
 }
 
 export class ErpBillCreateBack extends HandleErpBillBack {
@@ -60,15 +60,13 @@ export class ErpBillCreateBack extends HandleErpBillBack {
 
   /**
    * A create screen's save: the first save without confirm types under the overlay, then, while
-   * the screen is still there, a fresh handler for its answer. Resolves when the save and
-   * everything it led to have ended, so the save button takes no tap before.
+   * the screen is still there, the handling of its answer. Resolves when the save and everything
+   * it led to have ended, so the save button takes no tap before.
    */
-  static async save(
+  static save(
     save: (confirmTypes: number[] | null) => Promise<ErpBillSaveAnswer>,
-    { bill, pageType, isAlive = () => true, ...options }: ErpBillCreateSaveOptions,
+    { bill, pageType, alive = null, ...options }: ErpBillCreateSaveOptions,
   ): Promise<boolean | null> {
-    const answer = await withLoading(() => save(null), { feedback: options.feedback })
-    if (!isAlive()) return null
-    return new ErpBillCreateBack(bill, (types) => save(types), pageType, options).handleSaveCallback(answer)
+    return new ErpBillCreateBack(bill, (types) => save(types), pageType, options).run(() => save(null), alive)
   }
 }

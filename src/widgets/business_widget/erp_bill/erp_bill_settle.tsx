@@ -7,7 +7,7 @@
 //
 //   <ErpBillSettle ref={settle} settleItems={bill.settleItems} billAmount={bill.amount} onChanged={store} />
 //   settle.current?.clearQuickDeduction()
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react'
+import { forwardRef, useImperativeHandle, useRef, useState, type RefObject } from 'react'
 import { BaseCustomTypeEnum, type BaseCustomModel } from '../../../model/base/custom_model'
 import type { SettleItemModel } from '../../../model/erp_bill/erp_bill_common_model'
 import { CustomApi } from '../../../services/base/custom_api'
@@ -15,7 +15,7 @@ import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { QVConstants, QVPrecision } from '../../../shared/helpers/constants'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
 import { NumExtension } from '../../../shared/helpers/num_extension'
-import { failureText } from '../../../shared/run_call'
+import { failureText, runCall } from '../../../shared/run_call'
 import { useAlive } from '../../../shared/use_lifetime'
 import { QVAmountText } from '../../qv_amount_text'
 import { QVButton } from '../../qv_button'
@@ -34,6 +34,8 @@ import {
   type WholeBillEntries,
 } from './erp_bill_settle_rules'
 import './erp_bill_settle.css'
+
+const ENTRIES_FAILED = '获取减免项信息失败:'
 
 export interface ErpBillSettleHandle {
   /** Ends a quick-deduction series: the next press starts from the full bill amount. */
@@ -58,7 +60,6 @@ export const ErpBillSettle = forwardRef<ErpBillSettleHandle, ErpBillSettleProps>
   { settleItems, billAmount, onChanged, focusNodes, onFieldBlur, feedback = appFeedback },
   ref,
 ) {
-  const alive = useAlive()
   const [entries, setEntries] = useState<WholeBillEntries | null>(null)
   const quick = useRef(false)
   // The list as last handed back: a change and the blur that follows it in one event must not
@@ -69,23 +70,18 @@ export const ErpBillSettle = forwardRef<ErpBillSettleHandle, ErpBillSettleProps>
     seenProps.current = settleItems
     latest.current = settleItems
   }
-  const loaded = useRef(false)
 
   useImperativeHandle(ref, () => ({ clearQuickDeduction: () => (quick.current = false) }), [])
 
-  useEffect(() => {
-    // Once while shown, also where effects run twice in development.
-    if (loaded.current) return
-    loaded.current = true
-    void CustomApi.getCustomList(BaseCustomTypeEnum.discount).then((answer) => {
-      if (!alive.current) return
-      if (answer.code !== 0 || !answer.data) {
-        feedback.toast(`获取减免项信息失败:${failureText(answer)}`)
-        return
-      }
-      setEntries(wholeBillEntries(answer.data))
-    })
-  }, [])
+  // The whole-bill entries, read once while the block is shown (no overlay: the screen is usable meanwhile).
+  const alive = useAlive(() => void loadEntries())
+  const loadEntries = async () => {
+    const { ok, answer } = await runCall(() => CustomApi.getCustomList(BaseCustomTypeEnum.discount), { loading: false, prefix: ENTRIES_FAILED, feedback })
+    if (!alive.current || !ok) return
+    // A list that did not come is no list of entries: said as a refusal.
+    if (!answer.data) feedback.toast(`${ENTRIES_FAILED}${failureText(answer)}`)
+    else setEntries(wholeBillEntries(answer.data))
+  }
 
   const emit = (items: SettleItemModel[]) => {
     latest.current = items

@@ -11,7 +11,7 @@ import type { ResponseModel } from '../../../model/response_model'
 import { ErpBillApi } from '../../../services/erp_bill/erp_bill_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { runCall, serverMessage } from '../../../shared/run_call'
-import { useAlive } from '../../../shared/use_lifetime'
+import { useAlive, type Alive } from '../../../shared/use_lifetime'
 import { QVDialog, type QVCommonActionSheetItem } from '../../qv_dialog'
 import { useSubmitGuard } from '../../submit_guard'
 import type { HandleErpBillActionVisible } from './handle_erp_bill_action_visible'
@@ -64,7 +64,7 @@ const RED_ENTRY = { color: '#f44336' }
 export async function erpBillRunActionEntry(
   entry: ErpBillActionEntry,
   { bill, onDelete, onRefresh, feedback = appFeedback }: Pick<HandleErpBillActionProps, 'bill' | 'onDelete' | 'onRefresh' | 'feedback'>,
-  stillShown: () => boolean = () => true,
+  alive: Alive | null = null,
 ): Promise<boolean> {
   if (entry === ErpBillActionEntry.deleteOrder) {
     await onDelete?.()
@@ -81,7 +81,7 @@ export async function erpBillRunActionEntry(
   // The server's message either way: what it deleted, or why it did not.
   const { ok } = await runCall(call, { success: serverMessage, feedback })
   if (!ok) return false
-  if (stillShown()) await onRefresh?.(true)
+  if (alive === null || alive.current) await onRefresh?.(true)
   return true
 }
 
@@ -95,7 +95,7 @@ export function HandleErpBillAction(props: HandleErpBillActionProps) {
     const items: QVCommonActionSheetItem<ErpBillActionEntry>[] = [{ label: entry, value: entry, textStyle: RED_ENTRY }]
     const chosen = await QVDialog.showCommonActionSheet(items)
     if (chosen === null || !alive.current) return
-    await erpBillRunActionEntry(chosen.value, props, () => alive.current)
+    await erpBillRunActionEntry(chosen.value, props, alive)
   })
   if (entry === null) return null
   return (

@@ -3,6 +3,7 @@
 // bill goes again with every warning accepted so far ("confirmTypes", in the order accepted).
 //
 //   const back = new HandleErpBillBack({ successCallback: (declined) => reload(), editApi: (types) => save(types) })
+//   await back.run(() => save(null), alive)       // or, with an answer already in hand:
 //   await back.handleSaveCallback(answer)
 //
 // Only code 0 counts as a success: any other code shows the server's message and moves nothing
@@ -11,7 +12,8 @@ import type { ErpBillCreateDetailModel } from '../../../model/erp_bill/erp_bill_
 import type { DataResponseModel } from '../../../model/response_model'
 import { ErpBillApi } from '../../../services/erp_bill/erp_bill_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
-import { failureText, withLoading } from '../../../shared/run_call'
+import type { Alive } from '../../../shared/helpers/lifetime'
+import { failureText, runCall } from '../../../shared/run_call'
 
 /** The warnings a save or post may carry as accepted. */
 export enum ErpBillConfirmType {
@@ -65,6 +67,22 @@ export class HandleErpBillBack {
   }
 
   /**
+   * The first save or post under the overlay, then, while its screen is still there, the
+   * handling of its answer. Resolves when everything it led to has ended, so the button that
+   * started it takes no tap before; null also when the screen went meanwhile.
+   */
+  async run(first: () => Promise<ErpBillSaveAnswer>, alive: Alive | null = null): Promise<boolean | null> {
+    const answer = await this._call(first)
+    if (alive !== null && !alive.current) return null
+    return this.handleSaveCallback(answer)
+  }
+
+  /** One call under the overlay. Its answer is read here, code by code, so the call says nothing itself. */
+  private async _call(call: () => Promise<ErpBillSaveAnswer>): Promise<ErpBillSaveAnswer> {
+    return (await runCall(call, { toastError: false, feedback: this.feedback })).answer
+  }
+
+  /**
    * Handles the answer and every answer its confirmations lead to. Resolves with the value the
    * success step was given (true: a warning was declined), or null when the chain ended without
    * success (a refusal, a declined re-save, a missing bill id).
@@ -102,7 +120,7 @@ export class HandleErpBillBack {
           }
           this.confirmTypes.push(ErpBillConfirmType.warning)
           const types = [...this.confirmTypes]
-          answer = await withLoading(() => editApi(types), { feedback: this.feedback })
+          answer = await this._call(() => editApi(types))
           break
         }
         default:
@@ -124,7 +142,7 @@ export class HandleErpBillBack {
     }
     this.confirmTypes.push(type)
     const types = [...this.confirmTypes]
-    return withLoading(() => ErpBillApi.billPost(billID, types), { feedback: this.feedback })
+    return this._call(() => ErpBillApi.billPost(billID, types))
   }
 
   /** true only when the user confirms; cancel and any other way of closing are false. */

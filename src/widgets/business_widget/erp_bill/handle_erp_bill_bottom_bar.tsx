@@ -11,8 +11,7 @@ import type { ErpBillCommonDetailModel } from '../../../model/erp_bill/erp_bill_
 import { ErpBillApi } from '../../../services/erp_bill/erp_bill_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
-import { withLoading } from '../../../shared/run_call'
-import { useAlive } from '../../../shared/use_lifetime'
+import { useAlive, type Alive } from '../../../shared/use_lifetime'
 import { IconFontIcons } from '../../icon_font'
 import { QVBottomBar } from '../../qv_bottom_bar'
 import { QVButton } from '../../qv_button'
@@ -80,16 +79,14 @@ export async function erpBillHandlePost(
   billID: number,
   onRefresh: (() => unknown) | undefined,
   feedback: Feedback = appFeedback,
-  stillShown: () => boolean = () => true,
+  alive: Alive | null = null,
 ): Promise<void> {
-  const answer = await withLoading(() => ErpBillApi.billPost(billID, null), { feedback })
-  if (!stillShown()) return
   const back = new HandleErpBillBack({
     feedback,
     editApi: null,
     successCallback: (declined) => (declined ? undefined : onRefresh?.()),
   })
-  await back.handleSaveCallback(answer)
+  await back.run(() => ErpBillApi.billPost(billID, null), alive)
 }
 
 interface ButtonLook {
@@ -116,7 +113,7 @@ export function HandleErpBillBottomBar(props: HandleErpBillBottomBarProps) {
       case ErpBillBottomButton.edit:
         return props.onEdit?.()
       case ErpBillBottomButton.post:
-        return erpBillHandlePost(bill.billID, props.onRefresh, feedback, () => alive.current)
+        return erpBillHandlePost(bill.billID, props.onRefresh, feedback, alive)
       case ErpBillBottomButton.effect:
         return props.onEffect?.(true)
       case ErpBillBottomButton.invalid:

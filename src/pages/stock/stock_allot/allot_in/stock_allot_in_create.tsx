@@ -16,7 +16,6 @@ import { pushStockAllotInCallOut } from '../call_out/stock_allot_in_call_out'
 import { IN_WHS_TITLE, OUT_WHS_TITLE } from '../common/allot_create_controller'
 import { AllotCreateFrame, AllotDateRow, AllotElyRow, AllotWhsRow, showAllotDatePicker } from '../common/allot_create_parts'
 import { useBillCreateController } from '../../common/stock_bill_parts'
-import { useAlive } from '../../../../shared/use_lifetime'
 import { AllotSourceBill } from './stock_allot_in_detail'
 import { StockAllotInCreateController, type StockAllotInCreateDeps } from './stock_allot_in_create_controller'
 import '../allot_out/stock_allot_io.css'
@@ -36,8 +35,7 @@ export interface StockAllotInCreateProps extends BillCreatePageProps {
 }
 
 export function StockAllotInCreate({ billID = null, deps }: StockAllotInCreateProps) {
-  const alive = useAlive()
-  const ctl = useBillCreateController((a) => new StockAllotInCreateController(billID ?? null, deps ?? stockAllotInCreateDeps(), undefined, a))
+  const ctl = useBillCreateController(() => new StockAllotInCreateController(billID ?? null, deps ?? stockAllotInCreateDeps()))
   const auth = useAuth()
   const visible = HandleErpBillActionVisible.useFromAuth(PermissionModuleId.stockAllot, HandleErpBillActionVisible.keys.billCreate)
   const bill = ctl.bill
@@ -46,7 +44,7 @@ export function StockAllotInCreate({ billID = null, deps }: StockAllotInCreatePr
   const callOut = async () => {
     if (bill === null) return
     const chosen = await pushStockAllotInCallOut({ outWhs: bill.outWhs, inWhs: bill.inWhs, ely: bill.ely, holdsLines: ctl.hasGoodsDetails })
-    if (alive.current) ctl.handleCallOut(chosen)
+    if (ctl.alive) ctl.handleCallOut(chosen)
   }
 
   const editLine = (line: (typeof ctl.lines)[number]) => {

@@ -6,44 +6,42 @@ import type { DataResponseModel } from '../../../../model/response_model'
 import { appFeedback, type Feedback } from '../../../../shared/feedback'
 import { ChangeNotifier } from '../../../../shared/helpers/notifier'
 import { failureText, withLoading } from '../../../../shared/run_call'
+import type { BillDetailHost } from '../../../../widgets/business_widget/erp_bill/bill_detail_host'
 
 export const BILL_GONE = '该单据不存在或已被删除'
 
-export interface StockAllotDetailHost {
-  close(result: boolean): void
-  /** The screen is still the one shown. */
-  isShown(): boolean
-  push(screen: ReactElement): Promise<unknown>
-  feedback?: Feedback
-}
-
 export class StockAllotDetailController<B> extends ChangeNotifier {
   bill: B | null = null
-  private readonly _feedback: Feedback
+  protected readonly _feedback: Feedback
   private _loads = 0
 
   constructor(
     readonly billID: number,
     private readonly _load: (billID: number) => Promise<DataResponseModel<B>>,
     private readonly _editPage: (billID: number) => ReactElement | null,
-    private readonly _host: StockAllotDetailHost,
+    private readonly _host: BillDetailHost,
   ) {
     super()
     this._feedback = _host.feedback ?? appFeedback
+  }
+
+  /** Closes the screen with true, while it is the one shown. */
+  protected _closeChanged(): void {
+    if (this._host.isShown()) this._host.close(true)
   }
 
   /** The pull-to-refresh frame's load: true when a bill is on screen; the newest load wins. */
   async getData(): Promise<boolean> {
     const mine = ++this._loads
     const answer = await this._load(this.billID)
-    if (mine !== this._loads) return this.bill !== null
+    if (mine !== this._loads || !this.alive) return this.bill !== null
     if (answer.code !== 0) {
       this._feedback.toast(failureText(answer))
       return false
     }
     if (!answer.data) {
       this._feedback.toast(BILL_GONE)
-      if (this._host.isShown()) this._host.close(true)
+      this._closeChanged()
       return false
     }
     this.bill = answer.data
@@ -54,7 +52,7 @@ export class StockAllotDetailController<B> extends ChangeNotifier {
   /** With true (deleted, or a related bill gone) the screen closes with true; otherwise it reloads under the overlay. */
   async handleRefresh(closed?: boolean): Promise<void> {
     if (closed === true) {
-      if (this._host.isShown()) this._host.close(true)
+      this._closeChanged()
       return
     }
     await withLoading(() => this.getData(), { feedback: this._feedback })

@@ -52,7 +52,7 @@ export interface StockAllotOutCreateProps extends BillCreatePageProps {
 }
 
 export function StockAllotOutCreate({ billID = null, deps }: StockAllotOutCreateProps) {
-  const ctl = useBillCreateController((alive) => new StockAllotOutCreateController(billID ?? null, deps ?? stockAllotOutCreateDeps(), undefined, alive))
+  const ctl = useBillCreateController(() => new StockAllotOutCreateController(billID ?? null, deps ?? stockAllotOutCreateDeps()))
   const visible = HandleErpBillActionVisible.useFromAuth(PermissionModuleId.stockAllot, HandleErpBillActionVisible.keys.billCreate)
   const bill = ctl.bill
   const sameWhs = bill?.isSameWhs === 1

@@ -51,9 +51,9 @@ export class StockAllotOutCreateController extends AllotCreateController<StockAl
    */
   protected override async _afterNewBill(): Promise<boolean> {
     const bill = this.bill
-    if (bill === null || !this._isAlive) return false
-    const pair = await this._deps.getWhs(bill, this._alive, OUT_WHS_TITLE)
-    if (!this._isAlive) return false
+    if (bill === null) return false
+    const pair = await this._deps.getWhs(bill, this.lifetime, OUT_WHS_TITLE)
+    if (!this.alive) return true
     const out = pair?.[0] ?? null
     if (out !== null) this._handleOutWhsChanged(out)
     if (pair !== null && pair.length >= 2) {
@@ -64,8 +64,8 @@ export class StockAllotOutCreateController extends AllotCreateController<StockAl
     // A closed out picker keeps its slot, so the in pick lands in the in slot.
     if (bill.whsList === null) bill.whsList = [null]
     this._loaded()
-    const after = await this._deps.getWhs(bill, this._alive, IN_WHS_TITLE)
-    if (!this._isAlive || bill !== this.bill) return true
+    const after = await this._deps.getWhs(bill, this.lifetime, IN_WHS_TITLE)
+    if (!this.alive || bill !== this.bill) return true
     const into = after?.[1] ?? null
     if (into !== null) this._handleInWhsChanged(into)
     this._changed()

@@ -34,7 +34,7 @@ export interface StockAllotApplicationCreateProps extends BillCreatePageProps {
 }
 
 export function StockAllotApplicationCreate({ billID = null, deps }: StockAllotApplicationCreateProps) {
-  const ctl = useBillCreateController((alive) => new StockAllotApplicationCreateController(billID ?? null, deps ?? stockAllotApplicationCreateDeps(), undefined, alive))
+  const ctl = useBillCreateController(() => new StockAllotApplicationCreateController(billID ?? null, deps ?? stockAllotApplicationCreateDeps()))
   const visible = HandleErpBillActionVisible.useFromAuth(PermissionModuleId.stockAllotApply, HandleErpBillActionVisible.keys.orderCreate)
   const bill = ctl.bill
 

@@ -54,6 +54,7 @@ export class StockAllotApplicationCreateController extends AllotCreateController
     const bill = this.bill
     if (bill === null) return false
     await this._handleChoiceInWhs()
+    if (!this.alive) return true
     const remembered = bill.whsList !== null && bill.whsList.length > OUT_SLOT
     // A remembered pair is part of the loaded bill (no picker opens for it), so leaving an
     // untouched application asks nothing; a warehouse picked in the out picker is the user's
@@ -66,9 +67,9 @@ export class StockAllotApplicationCreateController extends AllotCreateController
 
   private async _handleChoiceInWhs(): Promise<void> {
     const bill = this.bill
-    if (bill === null || !this._isAlive) return
-    const list = await this._deps.getWhs(bill, this._alive, IN_WHS_TITLE)
-    if (!this._isAlive || bill !== this.bill) return
+    if (bill === null) return
+    const list = await this._deps.getWhs(bill, this.lifetime, IN_WHS_TITLE)
+    if (!this.alive || bill !== this.bill) return
     const into = list?.[IN_SLOT] ?? null
     this._handleInWhsChanged(into)
     // A closed in picker keeps its slot, so the out pick lands in the out slot.
@@ -77,9 +78,9 @@ export class StockAllotApplicationCreateController extends AllotCreateController
 
   private async _handleChoiceOutWhs(): Promise<void> {
     const bill = this.bill
-    if (bill === null || !this._isAlive) return
-    const list = await this._deps.getWhs(bill, this._alive, OUT_WHS_TITLE)
-    if (!this._isAlive || bill !== this.bill) return
+    if (bill === null) return
+    const list = await this._deps.getWhs(bill, this.lifetime, OUT_WHS_TITLE)
+    if (!this.alive || bill !== this.bill) return
     const out = list !== null && list.length > OUT_SLOT ? (list[OUT_SLOT] ?? null) : null
     this._handleOutWhsChanged(out)
     this._changed()

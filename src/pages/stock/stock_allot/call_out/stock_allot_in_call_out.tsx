@@ -5,11 +5,11 @@
 //   const chosen = await PageJump.push<StockAllotInCallOutPageDetailModel[]>(
 //     <StockAllotInCallOut outWhs={…} inWhs={…} ely={…} holdsLines={lines.length > 0} />, { fullscreenDialog: true })
 import { RightOutline } from 'antd-mobile-icons'
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import type { StockAllotInCallOutPageDetailModel } from '../../../../model/stock/stock_allot/stock_allot_call_out_model'
 import { PageJump } from '../../../../router/page_jump'
 import { QVSize, QVThemeColor } from '../../../../shared/helpers/enums'
-import { useListenable } from '../../../../shared/helpers/notifier'
+import { useController } from '../../../../shared/use_lifetime'
 import { QVBottomBar } from '../../../../widgets/qv_bottom_bar'
 import { QVButton } from '../../../../widgets/qv_button'
 import { QVListScreen } from '../../../../widgets/qv_list_screen'
@@ -65,16 +65,14 @@ export function pushStockAllotInCallOut(props: StockAllotInCallOutProps): Promis
 }
 
 export function StockAllotInCallOut(props: StockAllotInCallOutProps) {
-  const [ctl] = useState(() => new StockAllotInCallOutController(props))
+  const ctl = useController(() => new StockAllotInCallOutController(props))
   // One screen above this one at a time: a second tap while one is opening opens nothing.
   const [opening] = useState(() => new SubmitGuard())
-  useEffect(() => ctl.list.attach(), [ctl])
-  useListenable(ctl)
 
   const openGoods = (row: Bill) =>
     opening.run(async () => {
       const answer = await PageJump.push<Bill>(<StockAllotInCallOutGoods row={row} entry={ctl.entryOf(row)} />, { fullscreenDialog: true })
-      ctl.takeGoods(answer ?? null)
+      if (ctl.alive) ctl.takeGoods(answer ?? null)
     })
 
   const openSelected = () =>
@@ -82,7 +80,7 @@ export function StockAllotInCallOut(props: StockAllotInCallOutProps) {
       const answer = await PageJump.push<Bill[]>(<StockAllotInCallOutSelected rows={ctl.runner.items} selection={ctl.selection} />, {
         fullscreenDialog: true,
       })
-      ctl.takeSelected(answer ?? null)
+      if (ctl.alive) ctl.takeSelected(answer ?? null)
     })
 
   const confirm = () => {

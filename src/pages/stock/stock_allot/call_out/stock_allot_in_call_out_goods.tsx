@@ -1,10 +1,9 @@
 // "选择商品": every goods line of one offered transfer-out, the lines chosen so far ticked. It
 // works on a copy and hands it back on "选好了" (a bill left without lines leaves the selection);
 // back hands nothing back.
-import { useState } from 'react'
 import type { StockAllotInCallOutPageDetailModel } from '../../../../model/stock/stock_allot/stock_allot_call_out_model'
 import { PageJump } from '../../../../router/page_jump'
-import { useListenable } from '../../../../shared/helpers/notifier'
+import { useController } from '../../../../shared/use_lifetime'
 import { QVAppBar } from '../../../../widgets/qv_app_bar'
 import { CallOutSelectAllBar } from './call_out_bottom'
 import { CallOutGoodsController } from './call_out_lines_controller'
@@ -19,8 +18,7 @@ export interface StockAllotInCallOutGoodsProps {
 }
 
 export function StockAllotInCallOutGoods({ row, entry = null }: StockAllotInCallOutGoodsProps) {
-  const [ctl] = useState(() => new CallOutGoodsController(row, entry))
-  useListenable(ctl)
+  const ctl = useController(() => new CallOutGoodsController(row, entry))
   return (
     <div className="qv-page call-out-page">
       <QVAppBar title="选择商品" />

@@ -1,10 +1,9 @@
 // "已选单据": the bills chosen so far, each with the lines chosen when the screen opened; lines
 // are unticked and ticked again here, never added. "选好了" hands back the working copy, bills
 // left without lines included (the call-out screen drops them); back hands nothing back.
-import { useState } from 'react'
 import type { StockAllotInCallOutPageDetailModel } from '../../../../model/stock/stock_allot/stock_allot_call_out_model'
 import { PageJump } from '../../../../router/page_jump'
-import { useListenable } from '../../../../shared/helpers/notifier'
+import { useController } from '../../../../shared/use_lifetime'
 import { QVAppBar } from '../../../../widgets/qv_app_bar'
 import { QVEmpty } from '../../../../widgets/qv_empty'
 import { CallOutSelectAllBar } from './call_out_bottom'
@@ -20,8 +19,7 @@ export interface StockAllotInCallOutSelectedProps {
 }
 
 export function StockAllotInCallOutSelected({ rows, selection }: StockAllotInCallOutSelectedProps) {
-  const [ctl] = useState(() => new CallOutSelectedController(rows, selection))
-  useListenable(ctl)
+  const ctl = useController(() => new CallOutSelectedController(rows, selection))
   return (
     <div className="qv-page call-out-page">
       <QVAppBar title="已选单据" />

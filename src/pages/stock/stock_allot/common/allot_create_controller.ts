@@ -10,7 +10,6 @@ import type { OptionType } from '../../../../model/option_type'
 import type { DataResponseModel } from '../../../../model/response_model'
 import type { StockAllotBillInit } from '../../../../model/stock/stock_allot/stock_allot_common_model'
 import { appFeedback, type Feedback } from '../../../../shared/feedback'
-import { withLoading } from '../../../../shared/run_call'
 import type { Alive } from '../../../../shared/use_lifetime'
 import { BillLocationReset, defaultLocationResetDeps, type LinePlace } from '../../../../widgets/business_widget/erp_bill/bill_location_reset'
 import type { ErpBillSaveAnswer } from '../../../../widgets/business_widget/erp_bill/handle_erp_bill_back'
@@ -115,9 +114,8 @@ export abstract class AllotCreateController<B extends AllotBill<L>, L extends Tw
     billID: number | null,
     protected readonly _deps: D,
     feedback: Feedback = appFeedback,
-    alive: Alive | null = null,
   ) {
-    super(billID, feedback, alive)
+    super(billID, feedback)
     const getLocationList = _deps.getLocationList ?? defaultLocationResetDeps.getLocationList
     this._outReset = new BillLocationReset({ ...defaultLocationResetDeps, getLocationList })
     this._inReset = new BillLocationReset({ ...defaultLocationResetDeps, getLocationList })
@@ -135,7 +133,7 @@ export abstract class AllotCreateController<B extends AllotBill<L>, L extends Tw
   }
 
   protected _defaultEly(): Promise<BillDefaultElyConfigModel | null> {
-    return this._deps.getEly(this._alive)
+    return this._deps.getEly(this.lifetime)
   }
 
   protected _saveBill(bill: B, confirmTypes: number[] | null): Promise<ErpBillSaveAnswer> {
@@ -149,17 +147,21 @@ export abstract class AllotCreateController<B extends AllotBill<L>, L extends Tw
 
   // ---- loading ----
 
+  /** The first load (the screen runs it once): a new bill with its defaults, or the saved bill. */
   async load(): Promise<void> {
     if (this.billID === null) {
-      const answer = await withLoading(() => this._deps.initData(), { feedback: this._feedback })
-      if (answer.code === 0 && answer.data) {
+      const { ok, answer } = await this._loadCall(() => this._deps.initData())
+      if (!this.alive) return
+      if (ok && answer.data) {
         this.bill = this._fromInit(answer.data)
         await this._setDefaultEly()
-        if (await this._afterNewBill()) return
+        if (!this.alive || (await this._afterNewBill())) return
       }
     } else {
-      const answer = await withLoading(() => this._deps.detail(this.billID as number), { feedback: this._feedback })
-      if (answer.code === 0 && answer.data) this.bill = answer.data
+      const billID = this.billID
+      const { ok, answer } = await this._loadCall(() => this._deps.detail(billID))
+      if (!this.alive) return
+      if (ok && answer.data) this.bill = answer.data
     }
     this._loaded()
   }

@@ -8,6 +8,7 @@ import type { PageRequestModel } from '../../../../model/page_request_model'
 import type { PageDataResponseModel, PageSumDataResponseModel } from '../../../../model/response_model'
 import { PageJump } from '../../../../router/page_jump'
 import { SortType } from '../../../../shared/helpers/enums'
+import { useAlive } from '../../../../shared/use_lifetime'
 import { openScreen, recordFeedback, startSession, transitions, type Grants } from '../../../../testing'
 import { BillType, type BillCreatePageProps, type BillDetailPageProps } from '../bill_type'
 import { BillList, type BillListSettings } from './bill_list'
@@ -102,12 +103,14 @@ function scrollToEnd() {
 /** Registers test screens for 111 (and puts the table back when the test ends). */
 function screensOf111(detailAnswers: (boolean | undefined)[] = []) {
   const opened: string[] = []
+  // Recorded once per screen shown: StrictMode draws every screen twice, and a screen opened
+  // twice would be shown twice.
   function Create({ billID }: BillCreatePageProps) {
-    opened.push(`create ${billID ?? 'new'}`)
+    useAlive(() => opened.push(`create ${billID ?? 'new'}`))
     return <h1>新销售单</h1>
   }
   function Detail({ billID }: BillDetailPageProps) {
-    opened.push(`detail ${billID}`)
+    useAlive(() => opened.push(`detail ${billID}`))
     return <h1>{`销售单详情 ${billID}`}</h1>
   }
   onTestFinished(BillType.register(111, { createPage: async () => Create, detailPage: async () => Detail }))
