@@ -53,4 +53,39 @@ describe('PresetPriceConfigProvider', () => {
     expect(holder.presetPriceConfig).not.toBeNull()
     expect(receivedBodies(PATH)).toHaveLength(2)
   })
+
+  it('asks once for any number of reads while the load is on its way', async () => {
+    const holder = new PresetPriceConfigProvider()
+    const listener = vi.fn()
+    holder.addListener(listener)
+    for (let i = 0; i < 3; i++) expect(holder.presetPriceConfig).toBeNull()
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(1))
+    expect(receivedBodies(PATH)).toHaveLength(1)
+  })
+
+  it('drops an answer asked for before a reset, and the next read asks anew', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let asked = 0
+    testServer.use(
+      http.post(`*${PATH}`, async () => {
+        asked += 1
+        await held
+        return HttpResponse.json({ code: 0, message: '', data: [{ priceID: 9, displayName: '旧公司价', isDisplay: 1 }] })
+      }, { once: true }),
+    )
+    const holder = new PresetPriceConfigProvider()
+    const listener = vi.fn()
+    holder.addListener(listener)
+    void holder.presetPriceConfig
+    await vi.waitFor(() => expect(asked).toBe(1))
+    holder.reset()
+    release()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(listener).not.toHaveBeenCalled()
+    expect(holder.presetPriceConfig).toBeNull()
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(1))
+    expect(holder.presetPriceConfig?.[0]).toMatchObject({ priceID: 1, displayName: '零售价' })
+    expect(receivedBodies(PATH)).toHaveLength(1)
+  })
 })

@@ -6,6 +6,10 @@ import { ChangeNotifier } from '../shared/helpers/notifier'
 
 export class PresetPriceConfigProvider extends ChangeNotifier {
   private _presetPriceConfig: PresetPriceConfigModel[] | null = null
+  /** The load on its way: reads meanwhile (every render of every screen that shows prices) wait for it. */
+  private _loading: Promise<void> | null = null
+  /** Goes up with every reset, so an answer asked for before a logout is dropped. */
+  private _generation = 0
 
   /** The columns; null until loaded, and the first read starts the load without waiting. */
   get presetPriceConfig(): PresetPriceConfigModel[] | null {
@@ -14,9 +18,18 @@ export class PresetPriceConfigProvider extends ChangeNotifier {
   }
 
   /** A refused load leaves the list null, so the next read tries again. */
-  async _getPresetPriceConfig(): Promise<void> {
-    if (this._presetPriceConfig !== null) return
+  _getPresetPriceConfig(): Promise<void> {
+    if (this._presetPriceConfig !== null) return Promise.resolve()
+    this._loading ??= this._load()
+    return this._loading
+  }
+
+  private async _load(): Promise<void> {
+    const generation = this._generation
     const answer = await PresetPriceApi.getPresetPriceConfig()
+    // A reset (logout) meanwhile: the answer is the old company's.
+    if (generation !== this._generation) return
+    this._loading = null
     if (answer.code !== 0) return
     this._presetPriceConfig = answer.data ?? []
     this.notifyListeners()
@@ -25,5 +38,7 @@ export class PresetPriceConfigProvider extends ChangeNotifier {
   /** Logout: forget the columns without telling anyone. */
   reset(): void {
     this._presetPriceConfig = null
+    this._loading = null
+    this._generation += 1
   }
 }

@@ -1,7 +1,7 @@
 // The update dialog and its `AppUpdate` element: "立即更新" tries the app stores, then downloads
 // the installer with a progress bar; at 100 % "立即安装" hands it to the system.
 import { CenterPopup, ProgressBar } from 'antd-mobile'
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import { OverlayStack } from '../router/overlay_stack'
 import { platformLauncher } from '../platform/launcher'
 import { QVButton } from '../widgets/qv_button'
@@ -9,6 +9,7 @@ import { assetUrl } from '../widgets/qv_style'
 import { APP_GALLERY_HOST, AppUpdateUtil, type NewVersionModel } from './app_update'
 import type { PackageInfoUtil } from './device_info_util'
 import { QVSize, QVThemeColor } from './helpers/enums'
+import { useAlive } from './use_lifetime'
 import './app_update_dialog.css'
 
 /** The app-store pages of the package, in the order they are tried. */
@@ -28,14 +29,8 @@ export function appStoreLinks(packageName: string): string[] {
 
 export function AppUpdate({ packageInfoUtil }: { packageInfoUtil: PackageInfoUtil }) {
   const [progress, setProgress] = useState(0)
-  const util = useRef(new AppUpdateUtil(packageInfoUtil)).current
-  const mounted = useRef(true)
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const [util] = useState(() => new AppUpdateUtil(packageInfoUtil))
+  const alive = useAlive()
 
   const onUpdate = async () => {
     let links: string[] = []
@@ -48,7 +43,7 @@ export function AppUpdate({ packageInfoUtil }: { packageInfoUtil: PackageInfoUti
       if (await platformLauncher.get().launch(link).catch(() => false)) return
     }
     await util.startUpdate((p) => {
-      if (mounted.current) setProgress(p)
+      if (alive.current) setProgress(p)
     })
   }
 

@@ -6,11 +6,12 @@
 //   <QVAreaName areaId={partner.areaID} suffix={partner.address} />
 //   const address = await PageJump.push<QvAreaAddressModel>(<QVAreaAddress title="请输入联系地址" />)
 import { NavBar } from 'antd-mobile'
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react'
+import { useReducer, useRef, useState, type ReactNode } from 'react'
 import { AreaModel } from '../model/common_model'
 import { PageJump } from '../router/page_jump'
 import { CommonApi } from '../services/main/common_api'
 import { Toast } from '../shared/toast'
+import { useAlive } from '../shared/use_lifetime'
 import { BaseinfoSelect } from './business_widget/baseinfo_select'
 import { QVDialog } from './qv_dialog'
 import { QVEmpty } from './qv_empty'
@@ -125,10 +126,10 @@ type CascadeState = { kind: 'loading' } | { kind: 'failed'; message: string } | 
 export function QVAreaCascade({ areaId, onDone }: QVAreaCascadeProps) {
   const [state, setState] = useState<CascadeState>({ kind: 'loading' })
 
-  useEffect(() => {
-    let alive = true
+  // The preselected id counts only when the sheet opens.
+  const alive = useAlive(() => {
     void QVArea.loadAreaTree().then((load) => {
-      if (!alive) return
+      if (!alive.current) return
       if (!load.ok) {
         setState({ kind: 'failed', message: load.message })
         return
@@ -137,11 +138,7 @@ export function QVAreaCascade({ areaId, onDone }: QVAreaCascadeProps) {
       const levels = levelsFor(load.firstLevel.map((a) => AreaModel.copy(a)), areaId)
       setState({ kind: 'ready', levels, tab: levels.length - 1 })
     })
-    return () => {
-      alive = false
-    }
-    // The preselected id counts only when the sheet opens.
-  }, [])
+  })
 
   if (state.kind === 'loading') return <div className="qv-area-cascade"><QVEmpty text="正在加载区域数据" /></div>
   if (state.kind === 'failed') {
@@ -215,15 +212,11 @@ export interface QVAreaNameProps {
 /** The region names from the province down, joined by "/", a blank and the suffix; "" until the tree is there. */
 export function QVAreaName({ areaId, suffix }: QVAreaNameProps) {
   const [tried, markTried] = useReducer(() => true, areaTreeCache !== null)
-  useEffect(() => {
-    let alive = true
+  const alive = useAlive(() => {
     void QVArea.loadAreaTree().then(() => {
-      if (alive) markTried()
+      if (alive.current) markTried()
     })
-    return () => {
-      alive = false
-    }
-  }, [])
+  })
   const text = tried ? `${QVArea.areaNameOf(areaId)} ${suffix ?? ''}` : ''
   return <span className="qv-area-name">{text}</span>
 }

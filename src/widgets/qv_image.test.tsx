@@ -54,6 +54,20 @@ describe('QVImage', () => {
     )
   })
 
+  it('makes one address per file, through the development remount, and releases it when the file changes or the picture goes', async () => {
+    const revoked: string[] = []
+    Object.defineProperty(URL, 'revokeObjectURL', { configurable: true, value: (u: string) => revoked.push(u) })
+    const { rerender, unmount } = render(<QVImage file={new Blob(['a'], { type: 'image/png' })} />)
+    await waitFor(() => expect(images()).toEqual(['blob:picture-1']))
+    expect(revoked).toEqual([])
+    rerender(<QVImage file={new Blob(['b'], { type: 'image/png' })} />)
+    await waitFor(() => expect(images()).toEqual(['blob:picture-2']))
+    await waitFor(() => expect(revoked).toEqual(['blob:picture-1']))
+    unmount()
+    await waitFor(() => expect(revoked).toEqual(['blob:picture-1', 'blob:picture-2']))
+    expect(made).toBe(2)
+  })
+
   it('without preview a tap opens nothing', async () => {
     render(
       <>

@@ -1,9 +1,10 @@
 // A picture from a local file or a web address, with the placeholder in its place when there is
 // none or it cannot be loaded, and an optional zoomable view on tap.
 import { ImageViewer } from 'antd-mobile'
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { OverlayStack } from '../router/overlay_stack'
 import { QVConstants } from '../shared/helpers/constants'
+import { Lifetime } from '../shared/helpers/lifetime'
 import { assetUrl, cssLength, type Length } from './qv_style'
 import './qv_image.css'
 
@@ -19,19 +20,34 @@ export interface QVImageProps {
   preview?: boolean
 }
 
-/** An address for a local file, released when the file changes or the element goes. */
+interface FileUrl {
+  file: Blob
+  url: string
+  lifetime: Lifetime
+}
+
+/**
+ * An address for a local file, made once per file and released when the file changes or the
+ * element goes. React's development remount lets go of it and takes it again at once: the
+ * address lives on, rather than being released and made anew.
+ */
 function useFileUrl(file: Blob | null | undefined): string | null {
-  const [url, setUrl] = useState<string | null>(null)
+  const made = useRef<FileUrl | null>(null)
+  const [shown, setShown] = useState<FileUrl | null>(null)
   useEffect(() => {
-    if (!file) {
-      setUrl(null)
-      return
+    if (!file) return
+    let entry = made.current
+    if (entry === null || entry.file !== file || entry.lifetime.ended) {
+      const url = URL.createObjectURL(file)
+      const lifetime = new Lifetime()
+      lifetime.onEnd(() => URL.revokeObjectURL(url))
+      entry = { file, url, lifetime }
+      made.current = entry
     }
-    const made = URL.createObjectURL(file)
-    setUrl(made)
-    return () => URL.revokeObjectURL(made)
+    setShown(entry)
+    return entry.lifetime.hold()
   }, [file])
-  return file ? url : null
+  return file && shown?.file === file ? shown.url : null
 }
 
 /** Opens the zoomable view of a picture; a tap on it closes it. */

@@ -1,10 +1,11 @@
 // The list skeleton drawn for a kind unlike the base lists: a tab page with no app bar, totals
 // above rows grouped under dates, a floating add button behind a right, and a row sheet.
-import { screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import { Fragment } from 'react'
 import { describe, expect, it } from 'vitest'
 import type { PageRequestModel } from '../model/page_request_model'
 import type { PageSumDataResponseModel } from '../model/response_model'
+import { PageJump } from '../router/page_jump'
 import { openScreen, startSession, type Grants } from '../testing'
 import { QVInfiniteScrollSumRequest } from './qv_infinite_scroll_sum_request'
 import { QVListScreen, useListScreen, type QVListScreenProps } from './qv_list_screen'
@@ -176,6 +177,19 @@ describe('QVListScreen', () => {
     await waitFor(() => expect(list.sent).toHaveLength(2))
     // The sheet's button does not count as a tap on the row.
     expect(ran).toEqual(['作废XS002'])
+  })
+
+  it('asks for page 1 once through the development remount, and loads nothing after the screen was closed', async () => {
+    let release = (_saved: boolean) => {}
+    const list = billList({ onRowTap: () => new Promise<boolean>((r) => (release = r)) })
+    const user = await open(list)
+    expect(list.sent).toHaveLength(1)
+    await user.click(screen.getByText('XS002'))
+    act(() => PageJump.pop())
+    await waitFor(() => expect(PageJump.routes).toHaveLength(1))
+    release(true)
+    await act(() => new Promise((r) => setTimeout(r, 20)))
+    expect(list.sent).toHaveLength(1)
   })
 
   it('hides the sheet button when the kind says the operator has nothing to do', async () => {

@@ -6,10 +6,11 @@
 //   const list = useListScreen(() => ({ createRunner: () => new QVInfiniteScrollRequest(Api.getPage, startQuery()), remove }))
 //   <QVListScreen list={list} title="商品" search={{ hintText: '名称/编号' }} rowKey={(r) => r.id} buildRow={…} />
 import { AddOutline, MoreOutline } from 'antd-mobile-icons'
-import { useEffect, useState, type Key, type ReactNode } from 'react'
+import type { Key, ReactNode } from 'react'
 import type { Pagination } from '../model/response_model'
 import type { Feedback } from '../shared/feedback'
 import { useListenable } from '../shared/helpers/notifier'
+import { useController } from '../shared/use_lifetime'
 import { QVAppBar } from './qv_app_bar'
 import { QVAuth } from './qv_auth'
 import { QVContainer } from './qv_container'
@@ -97,8 +98,7 @@ export function useListScreen<P extends QVListQuery, T, Q extends QVInfiniteScro
   source: () => QVListSource<P, T, Q>,
   feedback?: Feedback,
 ): QVListScreenController<P, T, Q> {
-  const [list] = useState(() => new QVListScreenController<P, T, Q>(source(), feedback))
-  useEffect(() => list.attach(), [list])
+  const list = useController(() => new QVListScreenController<P, T, Q>(source(), feedback))
   useListenable(list.runner)
   return list
 }

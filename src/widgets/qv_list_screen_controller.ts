@@ -6,6 +6,7 @@ import type { CSSProperties } from 'react'
 import type { PageRequestModel } from '../model/page_request_model'
 import type { ResponseModel } from '../model/response_model'
 import { appFeedback, type Feedback } from '../shared/feedback'
+import { ChangeNotifier } from '../shared/helpers/notifier'
 import { runCall, serverMessage } from '../shared/run_call'
 import { LoadingType, type LoadingState, type QVInfiniteScrollRequest } from './qv_infinite_scroll_request'
 import { SubmitGuard } from './submit_guard'
@@ -45,15 +46,23 @@ export interface QVListRowAction<T> {
 /** The colour of a deletion in a sheet. */
 export const QV_LIST_DANGER: CSSProperties = { color: '#f44336' }
 
-export class QVListScreenController<P extends QVListQuery, T, Q extends QVInfiniteScrollRequest<P, T> = QVInfiniteScrollRequest<P, T>> {
+/**
+ * The list screen's state holder. It notifies nobody itself (the runner does, for its rows); it is
+ * a ChangeNotifier for its lifetime: a screen that went away reloads nothing.
+ */
+export class QVListScreenController<
+  P extends QVListQuery,
+  T,
+  Q extends QVInfiniteScrollRequest<P, T> = QVInfiniteScrollRequest<P, T>,
+> extends ChangeNotifier {
   readonly runner: Q
   private readonly _removing = new SubmitGuard()
-  private _closed = false
 
   constructor(
     private readonly source: QVListSource<P, T, Q>,
     private readonly feedback: Feedback = appFeedback,
   ) {
+    super()
     this.runner = source.createRunner()
   }
 
@@ -66,12 +75,12 @@ export class QVListScreenController<P extends QVListQuery, T, Q extends QVInfini
     return this.runner.items
   }
 
-  /** The screen is shown; a screen left while a call was on its way loads nothing after it. */
+  /**
+   * A screen that keeps the list inside its own controller holds it while shown (useListScreen
+   * does this for a list screen); the release lets go of it.
+   */
   attach(): () => void {
-    this._closed = false
-    return () => {
-      this._closed = true
-    }
+    return this.lifetime.hold()
   }
 
   /** One load the list frame asks for (open, pull down, pull up); its outcome goes back to it. */
@@ -81,7 +90,7 @@ export class QVListScreenController<P extends QVListQuery, T, Q extends QVInfini
 
   /** A load the screen starts itself: from page 1, rows staying until the new ones come. */
   reload(type: LoadingType = LoadingType.init): void {
-    if (this._closed) return
+    if (!this.alive) return
     void this.runner.run(type)
   }
 

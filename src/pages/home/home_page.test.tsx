@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react'
+import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
@@ -224,6 +224,13 @@ describe('HomePage loads in line', () => {
     await waitFor(() => expect(receivedBodies(TODAY).length).toBe(today + 1))
     await opened(true)
     expect(receivedBodies(TENDENCY)).toHaveLength(1)
+  })
+
+  it('asks for each part once through the development remount, and redraws with the answers', async () => {
+    openDashboard(1, 4, 1, 1)
+    await opened(true)
+    await act(() => new Promise((r) => setTimeout(r, 50)))
+    expect([REALTIME, TODAY, TENDENCY].map((path) => receivedBodies(path).length)).toEqual([1, 1, 1])
   })
 
   it('sends no today call when the real-time one fails, and shows the error view', async () => {

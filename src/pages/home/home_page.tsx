@@ -1,10 +1,9 @@
 // "数据看板": today's figures, the sales tendency and the best-selling goods. Shown as the
 // body of the main screen; which parts show follows the operator's amount permissions and the
 // account's product configuration.
-import { useEffect, useState } from 'react'
 import { useAuth, useInitData } from '../../provider/app_providers'
-import { useListenable } from '../../shared/helpers/notifier'
 import { SysController } from '../../shared/sys_controller'
+import { useController } from '../../shared/use_lifetime'
 import { QVPullRefresh } from '../../widgets/qv_pull_refresh'
 import { HomeGoodsRank } from './components/home_goods_rank'
 import { HomeSaleTendency } from './components/home_sale_tendency'
@@ -16,9 +15,8 @@ import './home_page.css'
 const HOME_ROUTE = '/report/data_board'
 
 export default function HomePage() {
-  const [state] = useState(() => new HomePageState(() => SysController.getSysController()))
-  useEffect(() => () => state.dispose(), [state])
-  useListenable(state)
+  // The pull-down frame makes the first load; the state only lives as long as the screen.
+  const state = useController(() => new HomePageState(() => SysController.getSysController()))
   const auth = useAuth()
   // The flags follow the about record too, so a new one draws the screen again.
   useInitData()

@@ -48,11 +48,11 @@ export class HomePageState extends ChangeNotifier {
     let realtime: EshopRealTimeStatisticModel | null = null
     if (this.sys().productServiceIs1Or2) {
       const answer = await HomeApi.getEshopRealTimeStatistic()
-      if (answer.code !== 0) return false
+      if (!this.alive || answer.code !== 0) return false
       realtime = answer.data
     }
     const today = await HomeApi.getTodayStatistic()
-    if (today.code !== 0) return false
+    if (!this.alive || today.code !== 0) return false
     this.updateTime = localDateTime(new Date())
     this.todayStatistic = today.data
     this.eshopRealTimeStatistic = realtime
@@ -70,7 +70,7 @@ export class HomePageState extends ChangeNotifier {
     if (this.saleType < 0) return true
     const { saleType, dateType } = this
     const answer = await HomeApi.getSaleTendency(saleType, dateType)
-    if (answer.code !== 0) return false
+    if (!this.alive || answer.code !== 0) return false
     // A page or period changed while this answer was on its way: the newer load draws the chart.
     if (saleType !== this.saleType || dateType !== this.dateType) return true
     this.saleTendency = answer.data

@@ -1,19 +1,13 @@
 // The first screen: only the start picture, while the start-up sequence runs.
-import { useEffect } from 'react'
 import { PageJump } from '../../router/page_jump'
+import { useAlive } from '../../shared/use_lifetime'
 import { assetUrl } from '../../widgets/qv_style'
 import { InitdataLoading } from './initdata_loading'
 import './initdata_loading_page.css'
 
 export default function InitDataLoadingPage() {
-  useEffect(() => {
-    // One sequence per mounting; a sequence whose screen went away stops where it is.
-    const alive = { current: true }
-    void new InitdataLoading(alive).run((route) => void PageJump.pushNamedAndRemoveAll(route))
-    return () => {
-      alive.current = false
-    }
-  }, [])
+  // One sequence per screen; a sequence whose screen went away stops where it is.
+  const alive = useAlive(() => void new InitdataLoading(alive).run((route) => void PageJump.pushNamedAndRemoveAll(route)))
   return (
     <div className="qv-page initdata-loading" data-testid="initiated-loading">
       <img className="initdata-loading-picture" src={assetUrl('assets/images/init_loading.png')} alt="" />

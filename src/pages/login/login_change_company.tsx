@@ -32,13 +32,14 @@ export class LoginChangeCompany {
     // The ticket is good for one choice: a second tap while the first is answered sends nothing.
     const choosing = new SubmitGuard()
     const choose = async (name: string, close: CloseOverlay<never>) => {
-      const { ok, answer } = await runCall(() => LoginApi.loginChangeCompany(name, phone, ticket), { loading: '登录中', toastError: false })
+      const { ok, answer } = await runCall(() => LoginApi.loginChangeCompany(name, phone, ticket), { loading: '登录中' })
       const token = ok ? answer.data?.token : null
       // A token the device could not keep has told the user itself.
       if (token && (await storeTokenAndRestart(alive, token))) return
       // The ticket is spent: a new choice needs a new login.
       if (alive.current) close()
-      if (!token) Toast.showToastMsg(failureText(answer))
+      // An answer without a token logs nobody in: it says why, as a refusal does.
+      if (ok && !token) Toast.showToastMsg(failureText(answer))
     }
     void QVDialog.showModalBottomSheetWithHeader<never>(
       (close) => <CompanyList companies={companies} onChoose={(name) => void choosing.run(() => choose(name, close))} />,

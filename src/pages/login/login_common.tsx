@@ -6,7 +6,7 @@ import type { DataResponseModel } from '../../model/response_model'
 import { OverlayStack } from '../../router/overlay_stack'
 import { PageJump, useBackInterceptor } from '../../router/page_jump'
 import { QVSize, QVThemeColor } from '../../shared/helpers/enums'
-import { failureText } from '../../shared/run_call'
+import { failureText, runCall } from '../../shared/run_call'
 import { Toast } from '../../shared/toast'
 import { QVButton } from '../../widgets/qv_button'
 import { openAgreementPage } from './login_lazy_screens'
@@ -89,6 +89,20 @@ export class LoginCommon {
       setAgreed(true)
       return then()
     })
+  }
+
+  /**
+   * Every way in: the login call under its overlay, then its end (loginApiCallback) while the
+   * screen that asked is still there.
+   */
+  static async login(
+    alive: Alive,
+    call: () => Promise<DataResponseModel<LoginModel>>,
+    { loading = '登录中', phone }: { loading?: string; phone?: string | null } = {},
+  ): Promise<void> {
+    // The refusal's message comes from loginApiCallback: 11000 is a question, not a refusal.
+    const { answer } = await runCall(call, { loading, toastError: false })
+    if (alive.current) await LoginCommon.loginApiCallback(alive, answer, { phone })
   }
 
   /**

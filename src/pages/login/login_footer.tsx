@@ -1,7 +1,6 @@
 // The other ways in: WeChat, the switch between the two forms, and the demo account.
 import { BuildSettings } from '../../environments'
 import { LoginApi } from '../../services/login/login_api'
-import { runCall } from '../../shared/run_call'
 import { Utils } from '../../shared/utils'
 import { IconFontIcons } from '../../widgets/icon_font'
 import { LoginCommon } from './login_common'
@@ -24,11 +23,10 @@ export interface LoginFooterProps {
 export function LoginFooter({ alive, loginType, onLoginType, agreed, onAgreed }: LoginFooterProps) {
   const demoLogin = async () => {
     const phone = BuildSettings.demoPhone
-    const { answer } = await runCall(() => LoginApi.login(phone, { password: Utils.generateMD5(BuildSettings.demoPassword) }), {
+    await LoginCommon.login(alive, () => LoginApi.login(phone, { password: Utils.generateMD5(BuildSettings.demoPassword) }), {
       loading: '体验账号登录中',
-      toastError: false,
+      phone,
     })
-    if (alive.current) await LoginCommon.loginApiCallback(alive, answer, { phone })
   }
 
   const sms = loginType === LOGIN_TYPE_PASSWORD

@@ -1,6 +1,6 @@
 // The login screen at "/login": password or SMS-code form over one shared phone field, the other
 // ways in, sign-up and forgotten password, and the consent checkbox. Opening it logs out.
-import { lazy, useEffect, useState } from 'react'
+import { lazy, useState } from 'react'
 import { PageJump } from '../../router/page_jump'
 import { TokenStorage } from '../../shared/storage'
 import { LoginAgreementCheckbox } from './login_agreement_checkbox'
@@ -20,19 +20,17 @@ export interface LoginPageProps {
 }
 
 export default function LoginPage({ routeArgument }: LoginPageProps) {
-  const alive = useAlive()
+  // Whoever lands here is logged out; leaving the app now starts again at this screen.
+  const alive = useAlive(() => {
+    void new TokenStorage().removeToken()
+    LoginRouteArguments.clear()
+  })
   // An integer argument opens the SMS-code form from the first frame on.
   const [loginType, setLoginType] = useState(() =>
     Number.isInteger(routeArgument ?? LoginRouteArguments.peek()) ? LOGIN_TYPE_SMS : LOGIN_TYPE_PASSWORD,
   )
   const [agreed, setAgreed] = useState(false)
   const [phone, setPhone] = useState('')
-
-  useEffect(() => {
-    // Whoever lands here is logged out; leaving the app now starts again at this screen.
-    void new TokenStorage().removeToken()
-    LoginRouteArguments.clear()
-  }, [])
 
   const form = { alive, phone, onPhone: setPhone, agreed, onAgreed: setAgreed }
   return (

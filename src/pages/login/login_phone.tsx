@@ -2,7 +2,6 @@
 import { useRef, useState } from 'react'
 import { LoginApi } from '../../services/login/login_api'
 import { QVSize, QVThemeColor } from '../../shared/helpers/enums'
-import { runCall } from '../../shared/run_call'
 import { Toast } from '../../shared/toast'
 import { Utils } from '../../shared/utils'
 import { IconFontIcons } from '../../widgets/icon_font'
@@ -18,8 +17,7 @@ export function LoginPhone({ alive, phone, onPhone, agreed, onAgreed }: LoginFor
   const passwordField = useRef<HTMLInputElement>(null)
 
   const login = async (typedPhone: string, typedPassword: string) => {
-    const { answer } = await runCall(() => LoginApi.login(typedPhone, { password: Utils.generateMD5(typedPassword) }), { loading: '登录中', toastError: false })
-    if (alive.current) await LoginCommon.loginApiCallback(alive, answer, { phone: typedPhone })
+    await LoginCommon.login(alive, () => LoginApi.login(typedPhone, { password: Utils.generateMD5(typedPassword) }), { phone: typedPhone })
   }
 
   // Answers when the login has been answered: the button refuses every press until then.

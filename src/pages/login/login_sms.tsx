@@ -2,7 +2,6 @@
 import { useRef } from 'react'
 import { LoginApi } from '../../services/login/login_api'
 import { QVSize, QVThemeColor } from '../../shared/helpers/enums'
-import { runCall } from '../../shared/run_call'
 import { Toast } from '../../shared/toast'
 import { Utils } from '../../shared/utils'
 import { IconFontIcons } from '../../widgets/icon_font'
@@ -46,8 +45,7 @@ export function LoginSms({ alive, phone, onPhone, agreed, onAgreed }: LoginFormP
   const onLogin = async (codeScreen: Alive, code: string) => {
     if (code.length !== SMS_CODE_LENGTH) return
     const phoneNow = latestPhone.current
-    const { answer } = await runCall(() => LoginApi.login(phoneNow, { captcha: code }), { loading: '登录中', toastError: false })
-    if (codeScreen.current) await LoginCommon.loginApiCallback(codeScreen, answer, { phone: phoneNow })
+    await LoginCommon.login(codeScreen, () => LoginApi.login(phoneNow, { captcha: code }), { phone: phoneNow })
   }
 
   const requestCode = async () => {

@@ -1,6 +1,5 @@
 // Tests only: the login road on the app's real route table, through the harness of src/testing,
 // with the consent stored and what the road shows recorded.
-import { configure } from '@testing-library/react'
 import { beforeEach } from 'vitest'
 import { AppHolders } from '../../provider/app_holders'
 import { ServiceStorage } from '../../shared/storage'
@@ -8,8 +7,6 @@ import { openApp, recordFeedback, testUser, type FeedbackRecorder } from '../../
 
 export { currentRoute, transitions } from '../../testing'
 
-// The first screen of a test file loads its lazy modules, which takes a while under jsdom.
-configure({ asyncUtilTimeout: 4000 })
 // The code input scrolls itself into view on focus; jsdom has no scrolling.
 Element.prototype.scrollIntoView ??= () => undefined
 

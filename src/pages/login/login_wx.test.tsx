@@ -29,6 +29,15 @@ describe('LoginWX', () => {
     expect(screen.queryByRole('button', { name: '微信登录' })).toBeNull()
   })
 
+  it('registers its handle once, through the development remount, and then shows the entry', async () => {
+    const handle = phone.handle()
+    const register = vi.spyOn(handle, 'registerApp')
+    platformWeChat.use(() => handle)
+    await openLogin()
+    expect(await screen.findByRole('button', { name: '微信登录' })).toBeInTheDocument()
+    expect(register).toHaveBeenCalledTimes(1)
+  })
+
   it('is not shown when the registration fails', async () => {
     phone.registers = false
     const handle = phone.handle()

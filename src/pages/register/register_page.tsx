@@ -1,6 +1,6 @@
 // "/register": a new company account on the sign-up gateway. The administrator's phone is
 // confirmed with an SMS code on the shared code screen; then the login screen's SMS form opens.
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { RegisterParamsModel, type RegisterInitModel } from '../../model/login/register_model'
 import { PageJump } from '../../router/page_jump'
 import { RegisterApi } from '../../services/login/register_api'
@@ -27,25 +27,20 @@ export function RegisterLogo() {
 }
 
 export default function RegisterPage() {
-  const alive = useAlive()
+  const init = useRef<RegisterInitModel | null>(null)
+  // Once per opening of the screen: without it no code can be asked for until the user comes back.
+  const alive = useAlive(() => {
+    void RegisterApi.getInitKeyApi().then((answer) => {
+      init.current = answer.data
+    })
+  })
   const [companyName, setCompanyName] = useState('')
   const [phone, setPhone] = useState('')
   const [agreed, setAgreed] = useState(false)
-  const init = useRef<RegisterInitModel | null>(null)
-  const initAsked = useRef(false)
   const latestCompanyName = useRef(companyName)
   latestCompanyName.current = companyName
   const companyField = useRef<HTMLInputElement>(null)
   const phoneField = useRef<HTMLInputElement>(null)
-
-  useEffect(() => {
-    // Once per opening of the screen: without it no code can be asked for until the user comes back.
-    if (initAsked.current) return
-    initAsked.current = true
-    void RegisterApi.getInitKeyApi().then((answer) => {
-      init.current = answer.data
-    })
-  }, [])
 
   // A full code signs up once: the same company is not created twice.
   const signingUp = useRef(new SubmitGuard())

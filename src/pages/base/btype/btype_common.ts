@@ -5,7 +5,7 @@ import { LOGISTICS_FIRM_TYPE_NAME } from '../../../model/base/btype_model'
 import { PermissionModuleId } from '../../../model/permission_modules'
 import { MainApi } from '../../../services/main/main_api'
 import { SysController } from '../../../shared/sys_controller'
-import { failureText, runCall, RunCallDefaults } from '../../../shared/run_call'
+import { runCall } from '../../../shared/run_call'
 import { Utils } from '../../../shared/utils'
 import { QVAuth } from '../../../widgets/qv_auth'
 
@@ -41,10 +41,6 @@ export async function dialPhone(number: string): Promise<void> {
  * a refusal, which it has shown as "解密失败：…".
  */
 export async function decryptPhones(firmID: number, loading: string | false = false): Promise<DecryptTelModel | null> {
-  const { ok, answer } = await runCall(() => MainApi.getDecryptTel(firmID), { loading, toastError: false })
-  if (!ok) {
-    RunCallDefaults.feedback.toast(`解密失败：${failureText(answer)}`)
-    return null
-  }
-  return answer.data ?? null
+  const { ok, answer } = await runCall(() => MainApi.getDecryptTel(firmID), { loading, prefix: '解密失败：' })
+  return ok ? (answer.data ?? null) : null
 }

@@ -10,7 +10,7 @@ import { useSys } from '../../../provider/use_sys'
 import { PageJump, usePageRoute } from '../../../router/page_jump'
 import { BtypeApi } from '../../../services/base/btype_api'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
-import { failureText } from '../../../shared/run_call'
+import { runCall } from '../../../shared/run_call'
 import { Toast } from '../../../shared/toast'
 import { useAlive } from '../../../shared/use_lifetime'
 import { IconFontIcons } from '../../../widgets/icon_font'
@@ -63,13 +63,10 @@ export function BtypeDetail({ firmID }: BtypeDetailProps) {
   const alive = useAlive()
 
   const load = async (): Promise<boolean> => {
-    const answer = await BtypeApi.getBtypeDetail(firmID)
-    if (!alive.current) return false
-    if (answer.code !== 0) {
-      // The frame shows its error view; the message says what went wrong (pull down to try again).
-      Toast.showToastMsg(failureText(answer))
-      return false
-    }
+    // A refusal: the frame shows its error view and the message says what went wrong (pull down
+    // to try again).
+    const { ok, answer } = await runCall(() => BtypeApi.getBtypeDetail(firmID), { loading: false })
+    if (!ok || !alive.current) return false
     if (!answer.data) {
       // The partner is gone: nothing to show.
       if (route === null || route.isCurrent) PageJump.pop()

@@ -86,6 +86,17 @@ describe('GoodsCreate', () => {
     expect(receivedBodies('/v1/preference/get')).toEqual([])
   })
 
+  // Every render is under StrictMode: the development remount must not load the form twice.
+  it.each<[string, number | undefined, Record<string, number>]>([
+    ['a new item asks for the 连续新增 preference', undefined, { '/v1/preference/get': 1, '/v1/goods-detail/get': 0 }],
+    ['an item being edited asks for the item', 1013, { '/v1/preference/get': 0, '/v1/goods-detail/get': 1 }],
+  ])('opened through the development remount, %s once', async (_name, goodsID, asked) => {
+    await open({ goodsID })
+    await waitFor(() => expect(receivedBodies(goodsID ? '/v1/goods-detail/get' : '/v1/preference/get')).toHaveLength(1))
+    await act(() => new Promise((r) => setTimeout(r, 50)))
+    expect(Object.fromEntries(Object.keys(asked).map((path) => [path, receivedBodies(path).length]))).toEqual(asked)
+  })
+
   it('builds a new item with two SKUs, a picture and units, and closes with true after saving', async () => {
     const { user, result } = await open()
     await user.type(page().getByPlaceholderText('请输入商品名称'), '帆布托特包')

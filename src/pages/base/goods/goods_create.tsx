@@ -5,7 +5,7 @@ import { Switch } from 'antd-mobile'
 import { EditSOutline } from 'antd-mobile-icons'
 import { GoodsDetailSkuModel, type GoodsDetailModel, type OutBarCodeGoodsModel } from '../../../model/base/goods_model'
 import { useSys } from '../../../provider/use_sys'
-import { PageJump, useBackInterceptor, usePageRoute } from '../../../router/page_jump'
+import { PageJump, useBackInterceptor } from '../../../router/page_jump'
 import { QVConstants, QVPrecision } from '../../../shared/helpers/constants'
 import { NumExtension } from '../../../shared/helpers/num_extension'
 import { SysController } from '../../../shared/sys_controller'
@@ -53,7 +53,6 @@ export function GoodsCreate({ goodsID, outBarCodeGoods }: GoodsCreateProps) {
     (c) => c.mount(outBarCodeGoods),
   )
   const sys = useSys()
-  const route = usePageRoute()
   // After a save that kept the screen open, leaving it still tells the opener to reload.
   useBackInterceptor(ctl.savedOnce ? () => PageJump.pop(true) : null)
 
@@ -61,7 +60,7 @@ export function GoodsCreate({ goodsID, outBarCodeGoods }: GoodsCreateProps) {
 
   const _handleSave = async () => {
     const outcome = await ctl._handleSave()
-    if (outcome === 'close' && route?.isActive !== false) PageJump.pop(true)
+    if (outcome === 'close' && ctl.alive) PageJump.pop(true)
   }
 
   const _buildScanBarCode = () => (

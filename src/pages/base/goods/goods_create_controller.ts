@@ -7,7 +7,7 @@ import { GoodsApi } from '../../../services/base/goods_api'
 import { PreferenceConfigApi } from '../../../services/main/preference_config_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
-import { failureText, runCall, serverMessage } from '../../../shared/run_call'
+import { runCall, serverMessage, withLoading } from '../../../shared/run_call'
 import type { SysController } from '../../../shared/sys_controller'
 import { UploadUtil } from '../../../shared/upload_util'
 import { Utils } from '../../../shared/utils'
@@ -119,20 +119,19 @@ export class GoodsCreateController extends ChangeNotifier {
     if (outBarCodeGoods) this._handleFastAddGoods(outBarCodeGoods)
     if (this.isCreate) {
       const answer = await this.preference.getConfig()
-      this.codeIncrease = answer.code === 0 && answer.data === 'true'
-      this.changed()
+      if (this.alive) {
+        this.codeIncrease = answer.code === 0 && answer.data === 'true'
+        this.changed()
+      }
     }
     await loading
   }
 
   /** The goods item, or null after the toast that it is gone. */
   private async _getDetailData(goodsID: number): Promise<GoodsDetailModel | null> {
-    const answer = await GoodsApi.getGoodsDetail(goodsID)
-    if (answer.code !== 0) {
-      // A failed load is not a deleted item: say what failed.
-      this.feedback.toast(failureText(answer))
-      return null
-    }
+    // A failed load is not a deleted item: it says what failed.
+    const { ok, answer } = await runCall(() => GoodsApi.getGoodsDetail(goodsID), { loading: false, feedback: this.feedback })
+    if (!ok) return null
     if (!answer.data) {
       this.feedback.toast('该商品不存在或已删除')
       return null
@@ -278,9 +277,8 @@ export class GoodsCreateController extends ChangeNotifier {
     copy.addType = this.isCreate ? 0 : null
     for (const sku of copy.goodsSKU) {
       if (!sku.pictureFile || !empty(sku.skuPicUrl)) continue
-      this.feedback.showLoading(`上传SKU【${sku.skuName ?? ''}】图片`)
-      const picName = await new UploadUtil().putFile(sku.pictureFile)
-      this.feedback.hideLoading()
+      const file = sku.pictureFile
+      const picName = await withLoading(() => new UploadUtil().putFile(file), { loading: `上传SKU【${sku.skuName ?? ''}】图片`, feedback: this.feedback })
       // Never save a goods item with a broken or empty picture address.
       if (picName === null) {
         this.feedback.toast(`SKU【${sku.skuName ?? ''}】图片上传失败，请重试`)

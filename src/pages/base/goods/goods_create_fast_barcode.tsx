@@ -1,9 +1,9 @@
 // "新增商品": the camera screen of the quick entry by bar code. The road lives in its controller;
 // this view draws the camera and the choice of an existing SKU to update.
-import { useState } from 'react'
 import { LeftOutline } from 'antd-mobile-icons'
 import { GoodsSkuPageDetailModel } from '../../../model/base/goods_model'
-import { PageJump, usePageRoute } from '../../../router/page_jump'
+import { PageJump } from '../../../router/page_jump'
+import { useController } from '../../../shared/use_lifetime'
 import { GoodsCard } from '../../../widgets/business_widget/goods_card'
 import { QVDialog } from '../../../widgets/qv_dialog'
 import { QvPermission } from '../../../widgets/qv_permission'
@@ -45,15 +45,7 @@ export async function chooseExistingSku(rows: GoodsSkuPageDetailModel[]): Promis
 }
 
 export function GoodsCreateFastBarcode() {
-  const route = usePageRoute()
-  const [ctl] = useState(
-    () =>
-      new GoodsCreateFastBarcodeController({
-        choose: chooseExistingSku,
-        isOpen: () => route === null || route.isActive,
-        close: (outcome) => PageJump.pop(outcome),
-      }),
-  )
+  const ctl = useController(() => new GoodsCreateFastBarcodeController({ choose: chooseExistingSku, close: (outcome) => PageJump.pop(outcome) }))
   return (
     <QvPermission name="相机" reason="扫描商品信息的条码识别商品" permission="camera">
       <div className="qv-camera-page goods-fast">

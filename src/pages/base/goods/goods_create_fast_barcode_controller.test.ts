@@ -19,7 +19,6 @@ function codes() {
 
 /** The road with a screen that is open until closed, a recorded feedback and a scripted choice. */
 function road(choice: (rows: GoodsSkuPageDetailModel[]) => FastBarcodeChoice = () => null) {
-  let open = true
   const closed: FastBarcodeOutcome[] = []
   const feedback = new FeedbackRecorder()
   /** The overlay and toasts, in order, written short. */
@@ -28,13 +27,12 @@ function road(choice: (rows: GoodsSkuPageDetailModel[]) => FastBarcodeChoice = (
   const ctl = new GoodsCreateFastBarcodeController({
     feedback,
     choose,
-    isOpen: () => open,
     close: (outcome) => {
-      open = false
       closed.push(outcome)
+      ctl.dispose()
     },
   })
-  return { ctl, closed, events, choose, close: () => (open = false) }
+  return { ctl, closed, events, choose, close: () => ctl.dispose() }
 }
 
 /** Holds the next library look-up until released, then hands it on to the fake ERP. */

@@ -5,7 +5,7 @@ import { GoodsSkuPageParamsModel, type GoodsSkuPageDetailModel, type OutBarCodeG
 import { GoodsApi } from '../../../services/base/goods_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
-import { failureText } from '../../../shared/run_call'
+import { runCall } from '../../../shared/run_call'
 import type { ChosenSku } from './goods_create_controller'
 
 /** The most SKU rows the choice dialog lists. */
@@ -27,8 +27,6 @@ export interface FastBarcodeDeps {
   feedback?: Feedback
   /** Offers the company's SKUs that carry the code. */
   choose: (rows: GoodsSkuPageDetailModel[]) => Promise<FastBarcodeChoice>
-  /** Whether the screen is still there. */
-  isOpen: () => boolean
   /** Closes the screen with its result. */
   close: (outcome: FastBarcodeOutcome) => void
 }
@@ -43,29 +41,30 @@ export class GoodsCreateFastBarcodeController extends ChangeNotifier {
     this.feedback = deps.feedback ?? appFeedback
   }
 
-  /** The scan callback; a look-up started from the choice dialog runs on after it has completed. */
+  /**
+   * The scan callback; a look-up started from the choice dialog runs on after it has completed.
+   * One overlay covers the query and the look-up, down only while the user chooses.
+   */
   async onScan(code: string): Promise<void> {
     if (code === '' || this.busy) return
     this.busy = true
     this.feedback.showLoading()
-    const answer = await GoodsApi.getGoodsSkuPage(GoodsSkuPageParamsModel.create({ pageNo: 1, pageSize: CHOICE_PAGE_SIZE, barCode: code }))
-    if (answer.code !== 0) {
-      this.feedback.toast(failureText(answer))
+    const { ok, answer } = await runCall(
+      () => GoodsApi.getGoodsSkuPage(GoodsSkuPageParamsModel.create({ pageNo: 1, pageSize: CHOICE_PAGE_SIZE, barCode: code })),
+      { loading: false, feedback: this.feedback },
+    )
+    if (!ok || !this.alive) {
       this.end()
       return
     }
     const rows = answer.data?.pageData ?? []
-    if (!this.deps.isOpen()) {
-      this.end()
-      return
-    }
     if (rows.length === 0) {
       await this.lookUp(code, null)
       return
     }
     this.feedback.hideLoading()
     const choice = await this.deps.choose(rows)
-    if (choice === null || !this.deps.isOpen()) {
+    if (choice === null || !this.alive) {
       this.end()
       return
     }
@@ -81,18 +80,15 @@ export class GoodsCreateFastBarcodeController extends ChangeNotifier {
   private async lookUp(code: string, chosen: GoodsSkuPageDetailModel | null): Promise<void> {
     // The overlay holds the back key meanwhile, so the screen is normally still open; when it
     // was closed anyway (a lapsed login), the outcome has nowhere to go.
-    const answer = await GoodsApi.getOutGoodsByBarCode(code)
-    let outcome: FastBarcodeOutcome | null
-    if (answer.code !== 0) {
-      this.feedback.toast(failureText(answer))
-      outcome = null
-    } else {
+    const { ok, answer } = await runCall(() => GoodsApi.getOutGoodsByBarCode(code), { loading: false, feedback: this.feedback })
+    let outcome: FastBarcodeOutcome | null = null
+    if (ok) {
       const record = answer.data?.[0]
       if (record === undefined) outcome = { kind: 'empty', barCode: code, chosen: chosen ? { goodsID: chosen.goodsID, skuID: chosen.skuID } : null }
       else if (chosen) outcome = { kind: 'edit', record, goodsID: chosen.goodsID }
       else outcome = { kind: 'add', record }
     }
     this.end()
-    if (outcome !== null && this.deps.isOpen()) this.deps.close(outcome)
+    if (outcome !== null && this.alive) this.deps.close(outcome)
   }
 }

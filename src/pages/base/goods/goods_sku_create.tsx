@@ -1,11 +1,10 @@
 // "新增SKU信息" / "编辑SKU信息": one SKU of the goods form, edited on a copy and handed back on
 // "完成". Nothing is sent to the server here.
-import { useState } from 'react'
 import type { GoodsDetailModel, GoodsDetailSkuModel } from '../../../model/base/goods_model'
 import { useSys } from '../../../provider/use_sys'
 import { PageJump } from '../../../router/page_jump'
 import { QVPrecision } from '../../../shared/helpers/constants'
-import { useListenable } from '../../../shared/helpers/notifier'
+import { useController } from '../../../shared/use_lifetime'
 import { QVFormGroup } from '../../../widgets/qv_form_group'
 import { QVFormItem } from '../../../widgets/qv_form_item'
 import { QVImagePick } from '../../../widgets/qv_image_pick'
@@ -24,8 +23,7 @@ export interface GoodsSkuCreateProps {
 }
 
 export function GoodsSkuCreate({ goods, sku }: GoodsSkuCreateProps) {
-  const [ctl] = useState(() => new GoodsSkuCreateController(goods, sku))
-  useListenable(ctl)
+  const ctl = useController(() => new GoodsSkuCreateController(goods, sku))
   const sys = useSys()
   const working = ctl.working
 

@@ -1,11 +1,10 @@
 // "商品单位": the base unit of the goods form and at most two auxiliary units with their rates,
 // edited on copies and handed back on "完成".
-import { useState } from 'react'
 import type { GoodsUnitModel } from '../../../model/base/goods_model'
 import { PageJump } from '../../../router/page_jump'
 import { QVPrecision } from '../../../shared/helpers/constants'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
-import { useListenable } from '../../../shared/helpers/notifier'
+import { useController } from '../../../shared/use_lifetime'
 import { IconFont, IconFontIcons } from '../../../widgets/icon_font'
 import { QVButton } from '../../../widgets/qv_button'
 import { QVContainer } from '../../../widgets/qv_container'
@@ -25,8 +24,7 @@ export interface GoodsUnitCreateProps {
 }
 
 export function GoodsUnitCreate({ unitName, goodsUnit }: GoodsUnitCreateProps) {
-  const [ctl] = useState(() => new GoodsUnitCreateController(unitName, goodsUnit))
-  useListenable(ctl)
+  const ctl = useController(() => new GoodsUnitCreateController(unitName, goodsUnit))
 
   const done = () => {
     const result = ctl.done()

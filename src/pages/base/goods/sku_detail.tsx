@@ -2,7 +2,6 @@
 // with the displayed preset prices (for operators who may see them) and the company's custom
 // fields. Four calls load it one after the other; when one fails the screen closes.
 import { EditSOutline } from 'antd-mobile-icons'
-import { useState } from 'react'
 import type { GoodsCustomItemModel, GoodsUnitWithBarCodeModel, SkuDetailModel } from '../../../model/base/goods_model'
 import { SkuDetailModel as SkuDetailJson } from '../../../model/base/goods_model'
 import { PresetPricePageParamsModel, type PresetPriceConfigModel, type PresetPriceUnitModel } from '../../../model/base/preset_price_model'
@@ -13,11 +12,13 @@ import { GoodsApi } from '../../../services/base/goods_api'
 import { PresetPriceApi } from '../../../services/base/preset_price_api'
 import { QVConstants } from '../../../shared/helpers/constants'
 import { SortType } from '../../../shared/helpers/enums'
-import { ChangeNotifier, useListenable } from '../../../shared/helpers/notifier'
+import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { NumExtension } from '../../../shared/helpers/num_extension'
 import { OperatorUtils } from '../../../shared/operator_utils'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
-import { failureText } from '../../../shared/run_call'
+import type { ResponseModel } from '../../../model/response_model'
+import { runCall } from '../../../shared/run_call'
+import { useController } from '../../../shared/use_lifetime'
 import { GoodsCard } from '../../../widgets/business_widget/goods_card'
 import { QVAuth } from '../../../widgets/qv_auth'
 import { QVContainer } from '../../../widgets/qv_container'
@@ -61,35 +62,46 @@ export class SkuDetailController extends ChangeNotifier {
     super()
   }
 
-  private fail(message: string): false {
-    this.feedback.toast(message)
-    this.close()
-    return false
+  /**
+   * One of the four calls: a refusal says why and closes the screen; null when the screen is
+   * closing or gone, and nothing further is asked.
+   */
+  private async step<R extends ResponseModel>(call: () => Promise<R>): Promise<R | null> {
+    const { ok, answer } = await runCall(call, { loading: false, feedback: this.feedback })
+    if (!this.alive) return null
+    if (!ok) this.close()
+    return ok ? answer : null
   }
 
   async load(): Promise<boolean> {
-    const detail = await GoodsApi.getSkuDetail(this.skuID)
-    // Only the server saying "no such SKU" means it is gone; a failed call says what failed.
-    if (detail.code !== 0) return this.fail(failureText(detail))
-    if (!detail.data) return this.fail('该SKU不存在或已被删除')
+    const detail = await this.step(() => GoodsApi.getSkuDetail(this.skuID))
+    if (detail === null) return false
+    // Only the server saying "no such SKU" means it is gone; a failed call said what failed.
+    if (!detail.data) {
+      this.feedback.toast('该SKU不存在或已被删除')
+      this.close()
+      return false
+    }
     this.skuDetail = detail.data
     this.notifyListeners()
 
-    const units = await GoodsApi.getGoodsUnitWithBarCodeList(this.goodsID, this.skuID)
-    if (units.code !== 0) return this.fail(failureText(units))
+    const units = await this.step(() => GoodsApi.getGoodsUnitWithBarCodeList(this.goodsID, this.skuID))
+    if (units === null) return false
     this.units = units.data
     this.notifyListeners()
 
-    const prices = await PresetPriceApi.getPresetPricePage(
-      PresetPricePageParamsModel.create({ skuIDs: [this.skuID], pageNo: 1, pageSize: 50, sortProp: 'goodsCode', sortType: SortType.asc }),
+    const prices = await this.step(() =>
+      PresetPriceApi.getPresetPricePage(
+        PresetPricePageParamsModel.create({ skuIDs: [this.skuID], pageNo: 1, pageSize: 50, sortProp: 'goodsCode', sortType: SortType.asc }),
+      ),
     )
-    if (prices.code !== 0) return this.fail(failureText(prices))
+    if (prices === null) return false
     // A SKU without a price row still opens, with an empty price block.
     this.priceUnits = prices.data ? (prices.data.pageData[0]?.goodsPriceUnits ?? []) : null
     this.notifyListeners()
 
-    const custom = await GoodsApi.getGoodsCustomItem()
-    if (custom.code !== 0) return this.fail(failureText(custom))
+    const custom = await this.step(() => GoodsApi.getGoodsCustomItem())
+    if (custom === null) return false
     this.customItems = custom.data
     this.notifyListeners()
     return true
@@ -123,8 +135,8 @@ function UnitPriceEntry({ unit, columns }: { unit: PresetPriceUnitModel; columns
 
 export function SkuDetail({ goodsID, skuID }: SkuDetailProps) {
   const route = usePageRoute()
-  const [ctl] = useState(() => new SkuDetailController(goodsID, skuID, () => closeIfOpen(route)))
-  useListenable(ctl)
+  // The pull-down frame makes the first load.
+  const ctl = useController(() => new SkuDetailController(goodsID, skuID, () => closeIfOpen(route)))
   const presetPrice = usePresetPriceConfig()
   const sys = useSys()
   const canEdit = QVAuth.useHasAuth('edit', PermissionModuleId.goods)
@@ -134,7 +146,7 @@ export function SkuDetail({ goodsID, skuID }: SkuDetailProps) {
     const id = ctl.skuDetail?.goodsID
     if (id === null || id === undefined) return
     const saved = await pushGoodsCreate({ goodsID: id })
-    if (saved === true && route?.isActive !== false) void ctl.load()
+    if (saved === true && ctl.alive) void ctl.load()
   }
 
   const sku = ctl.skuDetail

@@ -1,6 +1,6 @@
 // "注销账户": what writing the account off means, and the request that starts it. The server
 // confirms by calling the registered phone; this device remembers that it asked for this company.
-import { useCallback, useEffect, useState } from 'react'
+import { useState } from 'react'
 import { AppHolders } from '../../../provider/app_holders'
 import { useInitData } from '../../../provider/app_providers'
 import { LoginApi } from '../../../services/login/login_api'
@@ -24,17 +24,16 @@ const POINTS = [
 
 export function CompanyWriteOff() {
   const companyName = useInitData().about.companyName
-  const alive = useAlive()
   const [storage] = useState(() => new WriteOffCompanyStorage())
   const [writtenOff, setWrittenOff] = useState<string[]>([])
 
   // A failed read gives the empty list.
-  const readList = useCallback(() => {
+  const readList = () => {
     void storage.getCompanyList().then((list) => {
       if (alive.current) setWrittenOff(list)
     })
-  }, [storage, alive])
-  useEffect(() => readList(), [readList])
+  }
+  const alive = useAlive(readList)
 
   const getIsWriteOff = writtenOff.some((name) => name === companyName)
 

@@ -1,11 +1,9 @@
 // "客服与帮助": the customer-service phone number, and the WeChat customer-service chat where
 // WeChat is installed (a browser has none, so there the entry stays hidden, as on the login screen).
 import { RightOutline } from 'antd-mobile-icons'
-import { useEffect, useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { BuildSettings } from '../../../environments'
-import { platformWeChat } from '../../../platform/wechat'
-import { WeChat } from '../../../shared/wechat_utils'
-import { useAlive } from '../../../shared/use_lifetime'
+import { useWeChat } from '../../../shared/use_wechat'
 import { QVContainer } from '../../../widgets/qv_container'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import '../main_screens.css'
@@ -25,16 +23,7 @@ function ListTile({ title, subtitle, trailing, onTap }: { title: string; subtitl
 
 export function ServiceHelpPage() {
   // A handle of its own for this screen, registered each time the screen opens.
-  const [weChat] = useState(() => new WeChat(platformWeChat.create()))
-  const [installed, setInstalled] = useState(false)
-  const alive = useAlive()
-  useEffect(() => {
-    void (async () => {
-      if (!(await weChat.registerWX())) return
-      const yes = await weChat.isWeChatInstalled()
-      if (alive.current) setInstalled(yes)
-    })()
-  }, [weChat, alive])
+  const { weChat, installed } = useWeChat()
 
   return (
     <div className="qv-page service-help">
