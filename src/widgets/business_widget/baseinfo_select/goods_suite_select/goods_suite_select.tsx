@@ -3,7 +3,7 @@
 // handed back with "确认": the SKUs, or the suites with the goods lines of random suites filled
 // in. Changing the tab empties both selections.
 import { AddOutline } from 'antd-mobile-icons'
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import { GoodsSkuPageDetailModel, GoodsSkuPageParamsModel } from '../../../../model/base/goods_model'
 import { SuitePageParamsModel, type SuiteDetailModel } from '../../../../model/base/suite_model'
 import { PageJump, usePageRoute } from '../../../../router/page_jump'
@@ -92,7 +92,6 @@ export function GoodsSuiteSelect({ multiple, goodsParams, showSuite, openGoodsCr
   const suites = useListScreen<SuitePageParamsModel, SuiteDetailModel, SuiteRunner>(() => ({
     createRunner: () => new QVInfiniteScrollRequest(SuiteApi.getSuitePage, startSuiteQuery()),
   }))
-  const closing = useRef(false)
 
   const switchTab = (next: GoodsSuiteType) => {
     if (next === tab) return
@@ -102,9 +101,9 @@ export function GoodsSuiteSelect({ multiple, goodsParams, showSuite, openGoodsCr
     setSelectedSuites([])
   }
 
+  // Once closing, the screen is no longer alive: a second "确认" pops nothing below it.
   const close = (result: GoodsSuiteReturn | null) => {
-    if (closing.current) return
-    closing.current = true
+    if (!alive.current) return
     PageJump.pop(result ?? undefined)
   }
 
