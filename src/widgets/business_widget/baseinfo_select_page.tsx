@@ -97,7 +97,7 @@ export function BaseinfoSelectPage<R, Q>({
     const mine = ++latest.current
     const answer = await load(search.current)
     // The user may have left while the answer was on its way, or searched again: an older
-    // keyword's answer never replaces the rows of the newer one.
+    // keyword's answer never replaces the rows of the newer one, nor says that it failed.
     if (!alive.current || mine !== latest.current) return true
     if (answer.code !== 0) {
       // Rows already shown stay as they were, and the message says why they did not change.

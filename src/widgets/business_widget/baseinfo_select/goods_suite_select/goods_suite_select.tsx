@@ -3,7 +3,7 @@
 // handed back with "确认": the SKUs, or the suites with the goods lines of random suites filled
 // in. Changing the tab empties both selections.
 import { AddOutline } from 'antd-mobile-icons'
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 import { GoodsSkuPageDetailModel, GoodsSkuPageParamsModel } from '../../../../model/base/goods_model'
 import { SuitePageParamsModel, type SuiteDetailModel } from '../../../../model/base/suite_model'
 import { PageJump, usePageRoute } from '../../../../router/page_jump'
@@ -101,9 +101,12 @@ export function GoodsSuiteSelect({ multiple, goodsParams, showSuite, openGoodsCr
     setSelectedSuites([])
   }
 
-  // Once closing, the screen is no longer alive: a second "确认" pops nothing below it.
+  // A second "确认" while the picker closes must not close what lies below it too (a picker
+  // opened above a sheet stays alive while it closes: it is not a screen of its own).
+  const closing = useRef(false)
   const close = (result: GoodsSuiteReturn | null) => {
-    if (!alive.current) return
+    if (closing.current) return
+    closing.current = true
     PageJump.pop(result ?? undefined)
   }
 
