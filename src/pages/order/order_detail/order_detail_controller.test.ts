@@ -22,12 +22,10 @@ beforeEach(async () => {
 })
 
 function controller(billID: number, pageType = OrderPageTypeEnum.audit): OrderDetailController {
-  const alive = {
-    get current() {
-      return shown
-    },
-  }
-  return new OrderDetailController(pageType, billID, { alive, close: (r) => closed.push(r) }, fb)
+  const ctl = new OrderDetailController(pageType, billID, { close: (r) => closed.push(r) }, fb)
+  // Held as its screen holds it, shown while the screen is on the stack.
+  ctl.lifetime.hold(() => shown)
+  return ctl
 }
 
 const detailAnswers = (answer: () => Response | Promise<Response>) => testServer.use(http.post(`*${DETAIL}`, answer))

@@ -8,6 +8,7 @@ import { ErpBillApi } from '../../../../services/erp_bill/erp_bill_api'
 import { ChangeNotifier } from '../../../../shared/helpers/notifier'
 import { appFeedback, type Feedback } from '../../../../shared/feedback'
 import { runCall } from '../../../../shared/run_call'
+import { feedbackWhileCurrent } from '../../feedback_while_current'
 import type { GoodsSkuSelectFieldVisibleControl } from './goods_sku_select_field_visible_control'
 import { GoodsSkuSelectLocationGet, type LocationLookup } from './goods_sku_select_location_get'
 import { MANUAL_DISCOUNT_SOURCE, MANUAL_PRICE_SOURCE, ONLY_DEFAULT_LOCATION_TEXT } from './goods_sku_select_qty_controller'
@@ -66,6 +67,11 @@ export class GoodsSkuSelectEditController extends ChangeNotifier {
   /** Closed by "确定" or "取消", or no longer on screen: later answers are dropped. */
   get closed(): boolean {
     return !this.alive
+  }
+
+  /** What a look-up tells: nothing once the editor closed. */
+  private get _whileOpen(): Feedback {
+    return feedbackWhileCurrent(this._feedback, () => !this.closed)
   }
 
   // ---- entries ----
@@ -138,7 +144,7 @@ export class GoodsSkuSelectEditController extends ChangeNotifier {
         const { ok, answer } = await runCall(() => GoodsApi.getGoodsUnitWithBarCodeList(line.goodsID, line.skuID), {
           loading: false,
           prefix: '获取商品单位失败：',
-          feedback: this._feedback,
+          feedback: this._whileOpen,
         })
         if (!ok || this.closed) return
         line.goodsUnit = answer.data ?? null
@@ -203,7 +209,7 @@ export class GoodsSkuSelectEditController extends ChangeNotifier {
         const { ok, answer } = await runCall(() => ErpBillApi.getStockPage(StockParamsModel.ofWarehouse(whsID, { skuID: this.dataSource.skuID })), {
           loading: false,
           prefix: '获取货位库存失败：',
-          feedback: this._feedback,
+          feedback: this._whileOpen,
         })
         if (!ok || this.closed) return
         const row = answer.data?.pageData.find((r) => r.locationID === only.locationID)

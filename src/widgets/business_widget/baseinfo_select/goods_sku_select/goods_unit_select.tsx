@@ -9,6 +9,7 @@ import { appFeedback, type Feedback } from '../../../../shared/feedback'
 import { runCall } from '../../../../shared/run_call'
 import { useAlive } from '../../../../shared/use_lifetime'
 import { QVDialog } from '../../../qv_dialog'
+import { feedbackWhileCurrent } from '../../feedback_while_current'
 import './goods_unit_select.css'
 
 export const NO_UNIT_TEXT = '该商品不存在单位'
@@ -26,7 +27,8 @@ function GoodsUnitSelectView({ goodsID, skuID, onChoose, onClose, feedback = app
   const [units, setUnits] = useState<GoodsUnitWithBarCodeModel[]>([])
   // Loaded once, when the sheet opens; an answer for a sheet the user already closed is dropped.
   const alive = useAlive(() => {
-    void runCall(() => GoodsApi.getGoodsUnitWithBarCodeList(goodsID, skuID), { loading: false, feedback }).then(({ ok, answer }) => {
+    const told = feedbackWhileCurrent(feedback, () => alive.current)
+    void runCall(() => GoodsApi.getGoodsUnitWithBarCodeList(goodsID, skuID), { loading: false, feedback: told }).then(({ ok, answer }) => {
       if (!alive.current) return
       if (!ok) {
         onClose()

@@ -14,6 +14,7 @@ import { appFeedback, type Feedback } from '../../../../../shared/feedback'
 import { ChangeNotifier } from '../../../../../shared/helpers/notifier'
 import { runCall } from '../../../../../shared/run_call'
 import { writeErrorLog } from '../../../../../services/error_log'
+import { feedbackWhileCurrent } from '../../../feedback_while_current'
 import { canCreateGoods, type GoodsCreateOpener } from '../../goods_suite_select/goods_suite_search'
 import type { GoodsSkuSelectFieldVisibleControl } from '../goods_sku_select_field_visible_control'
 import { GoodsSkuSelectLocationGet, type LocationLookup } from '../goods_sku_select_location_get'
@@ -104,8 +105,13 @@ export class GoodsSkuScanController extends ChangeNotifier implements LineStepsH
 
   private async _handleSearchGoods(code: string): Promise<void> {
     const query = GoodsSkuPageParamsModel.create({ pageNo: 1, pageSize: 9999, whsID: this.whsID, searchStr: code })
-    // A refusal is told apart from a skipped scan: the operator hears that this code went wrong.
-    const { ok, answer } = await runCall(() => GoodsApi.getGoodsSkuPage(query), { loading: false, sound: true, feedback: this._feedback })
+    // A refusal is told apart from a skipped scan: the operator hears that this code went wrong,
+    // unless the screen went away meanwhile.
+    const { ok, answer } = await runCall(() => GoodsApi.getGoodsSkuPage(query), {
+      loading: false,
+      sound: true,
+      feedback: feedbackWhileCurrent(this._feedback, () => this.alive),
+    })
     if (!ok || !this.alive) return
     const rows = (answer.data?.pageData ?? []).filter((r) => r.stt === 1)
     if (rows.length === 0) {
