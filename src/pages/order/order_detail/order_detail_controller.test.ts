@@ -85,6 +85,23 @@ describe('OrderDetailController.load', () => {
     expect(ctl.order?.billCode).toBe('XS-2')
     expect(ctl.notifyCount).toBe(1)
   })
+
+  it('a refusal overtaken by a newer load says nothing and closes nothing', async () => {
+    let n = 0
+    detailAnswers(async () => {
+      n += 1
+      if (n === 1) {
+        await delay(60)
+        return HttpResponse.json({ code: 4001, message: '订单正在处理中' })
+      }
+      return HttpResponse.json({ code: 0, message: '', data: orderJson({ billCode: 'XS-2' }) })
+    })
+    const ctl = controller(9001)
+    const older = ctl.load()
+    expect(await ctl.load()).toBe(true)
+    expect(await older).toBe(true)
+    expect([ctl.order?.billCode, fb.toasts, closed]).toEqual(['XS-2', [], []])
+  })
 })
 
 describe('OrderDetailController: actions', () => {
