@@ -9,6 +9,7 @@ import { QVButton } from '../qv_button'
 import { QVDropdown } from '../qv_dropdown'
 import { QVEmpty } from '../qv_empty'
 import { QVTree, type QVTreeOptionType } from '../qv_tree'
+import type { PanelLoad } from './use_panel_load'
 import './base_type_tree.css'
 
 export const ALL_TYPES_LABEL = '全部分类'
@@ -73,6 +74,27 @@ export function BaseTypeTree<T = number>({ options, value, onSelect, failure, on
           <QVEmpty />
         )
       }
+    />
+  )
+}
+
+export interface TypeTreeFilterProps {
+  load: PanelLoad<QVTreeOptionType<number>[]>
+  onRetry: () => void
+  value?: number | null
+  /** The chosen type id and node; both null for "全部分类". */
+  onChanged: (value: number | null, node: QVTreeOptionType<number> | null) => void
+}
+
+/** The filter over a type tree's load: usable without the tree ("全部分类"), the panel saying why. */
+export function TypeTreeFilter({ load, onRetry, value, onChanged }: TypeTreeFilterProps) {
+  return (
+    <BaseTypeTree<number>
+      options={load.kind === 'loaded' ? load.data : null}
+      failure={load.kind === 'failed' ? load.text : null}
+      onRetry={onRetry}
+      value={value}
+      onSelect={onChanged}
     />
   )
 }

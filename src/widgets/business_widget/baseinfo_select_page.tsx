@@ -8,7 +8,7 @@ import { useRef, useState, type ReactElement, type ReactNode } from 'react'
 import type { DataResponseModel } from '../../model/response_model'
 import { PageJump } from '../../router/page_jump'
 import { QVSize, QVThemeColor } from '../../shared/helpers/enums'
-import { failureText, RunCallDefaults } from '../../shared/run_call'
+import { failureText, RunCallDefaults, runCall } from '../../shared/run_call'
 import { useAlive } from '../../shared/use_lifetime'
 import { QVAppBar } from '../qv_app_bar'
 import { QVBottomBar } from '../qv_bottom_bar'
@@ -17,6 +17,7 @@ import { QVEmpty } from '../qv_empty'
 import { QVErrorPage } from '../qv_error_page'
 import { QVPullRefresh } from '../qv_pull_refresh'
 import { QVSearchTextField } from '../qv_search_text_field'
+import { feedbackWhileCurrent } from './feedback_while_current'
 import './baseinfo_select_page.css'
 
 /**
@@ -95,16 +96,16 @@ export function BaseinfoSelectPage<R, Q>({
 
   const run = async (): Promise<boolean> => {
     const mine = ++latest.current
-    const answer = await load(search.current)
     // The user may have left while the answer was on its way, or searched again: an older
-    // keyword's answer never replaces the rows of the newer one.
-    if (!alive.current || mine !== latest.current) return true
-    if (answer.code !== 0) {
-      // Rows already shown stay as they were, and the message says why they did not change.
-      const message = failureText(answer)
-      RunCallDefaults.feedback.toast(message)
-      setFailure(message)
-      // The screen draws the failure itself, so that a later search that works replaces it.
+    // keyword's answer never replaces the rows of the newer one, nor says that it failed.
+    const current = () => alive.current && mine === latest.current
+    const query = search.current
+    const { ok, answer } = await runCall(() => load(query), { loading: false, feedback: feedbackWhileCurrent(RunCallDefaults.feedback, current) })
+    if (!current()) return true
+    if (!ok) {
+      // Rows already shown stay as they were, and the message says why they did not change. The
+      // screen draws the failure itself, so that a later search that works replaces it.
+      setFailure(failureText(answer))
       return true
     }
     const list = answer.data ?? []

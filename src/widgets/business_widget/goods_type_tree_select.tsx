@@ -1,14 +1,12 @@
 // The goods type tree: its loader for the type picker and the type filter of search rows (the
 // goods list, the goods pickers), which loads the tree when first shown and offers it through the
 // type tree drop-down.
-import { useCallback, useEffect, useRef, useState } from 'react'
 import type { GoodsTypeTreeModel } from '../../model/base/goods_model'
 import { GoodsApi } from '../../services/base/goods_api'
-import { failureText } from '../../shared/run_call'
-import { useAlive } from '../../shared/use_lifetime'
 import type { QVTreeOptionType } from '../qv_tree'
-import { BaseTypeTree } from './base_type_tree'
+import { TypeTreeFilter } from './base_type_tree'
 import type { TypeTreeLoad } from './type_tree_choice'
+import { answerResult, usePanelLoad } from './use_panel_load'
 
 /** The server's tree as tree nodes, in its order; a node with no or an empty child list is a leaf. */
 export function goodsTypeTreeOptions(types: readonly GoodsTypeTreeModel[]): QVTreeOptionType<number>[] {
@@ -27,20 +25,8 @@ export type GoodsTypeTreeLoad = TypeTreeLoad
  * failure with its message, never an empty tree; an answer overtaken by a newer load is dropped.
  */
 export function useGoodsTypeTree(): { load: GoodsTypeTreeLoad; reload: () => void } {
-  const [load, setLoad] = useState<GoodsTypeTreeLoad>({ status: 'loading' })
-  const alive = useAlive()
-  const latest = useRef(0)
-  const reload = useCallback(() => {
-    const mine = ++latest.current
-    setLoad({ status: 'loading' })
-    void GoodsApi.getGoodsTypeTree().then((answer) => {
-      if (!alive.current || mine !== latest.current) return
-      if (answer.code !== 0) setLoad({ status: 'failed', message: failureText(answer) })
-      else setLoad({ status: 'ready', options: answer.data ? goodsTypeTreeOptions(answer.data) : [] })
-    })
-  }, [alive])
-  useEffect(() => reload(), [reload])
-  return { load, reload }
+  const { state, retry } = usePanelLoad(async () => answerResult(await GoodsApi.getGoodsTypeTree(), (data) => (data ? goodsTypeTreeOptions(data) : [])))
+  return { load: state, reload: retry }
 }
 
 export interface GoodsTypeTreeSelectProps {
@@ -51,14 +37,5 @@ export interface GoodsTypeTreeSelectProps {
 
 export function GoodsTypeTreeSelect({ value, onChanged }: GoodsTypeTreeSelectProps) {
   const { load, reload } = useGoodsTypeTree()
-  // The filter stays usable without the tree: "全部分类" in the header, and the panel says why.
-  return (
-    <BaseTypeTree<number>
-      options={load.status === 'ready' ? load.options : null}
-      failure={load.status === 'failed' ? load.message : null}
-      onRetry={reload}
-      value={value}
-      onSelect={onChanged}
-    />
-  )
+  return <TypeTreeFilter load={load} onRetry={reload} value={value} onChanged={onChanged} />
 }

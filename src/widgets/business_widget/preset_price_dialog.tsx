@@ -2,17 +2,16 @@
 // server each time it opens; a tap hands the column back.
 //
 //   const column = await PresetPriceDialog.showModalBottomSheet()   // null when closed
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react'
+import { Fragment } from 'react'
 import type { PresetPriceConfigModel } from '../../model/base/preset_price_model'
 import type { CloseOverlay } from '../../router/overlay_stack'
 import { PresetPriceApi } from '../../services/base/preset_price_api'
 import { QVSize, QVThemeColor } from '../../shared/helpers/enums'
-import { failureText } from '../../shared/run_call'
-import { useAlive } from '../../shared/use_lifetime'
 import { QVButton } from '../qv_button'
 import { QVContainer } from '../qv_container'
 import { QVDialog } from '../qv_dialog'
 import { QVEmpty } from '../qv_empty'
+import { answerResult, usePanelLoad } from './use_panel_load'
 import './preset_price_dialog.css'
 
 export interface PresetPriceSelectPageProps {
@@ -20,32 +19,18 @@ export interface PresetPriceSelectPageProps {
 }
 
 export function PresetPriceSelectPage({ onChoose }: PresetPriceSelectPageProps) {
-  const [presets, setPresets] = useState<PresetPriceConfigModel[] | null>(null)
-  const [failure, setFailure] = useState<string | null>(null)
-  const alive = useAlive()
-  const latest = useRef(0)
-  const load = useCallback(() => {
-    const mine = ++latest.current
-    setFailure(null)
-    void PresetPriceApi.getPresetPriceConfig().then((answer) => {
-      if (!alive.current || mine !== latest.current) return
-      // A refused load is not a list still on its way: the sheet says why and offers another try.
-      if (answer.code !== 0) setFailure(failureText(answer))
-      else setPresets(answer.data ?? [])
-    })
-  }, [alive])
-  useEffect(() => load(), [load])
-
-  if (failure !== null) {
+  // A refused load is not a list still on its way: the sheet says why and offers another try.
+  const { state, retry } = usePanelLoad(async () => answerResult(await PresetPriceApi.getPresetPriceConfig(), (data) => data ?? []))
+  if (state.kind === 'failed') {
     return (
       <div className="preset-price-failed" role="alert">
-        <div>{failure}</div>
-        <QVButton text="重试" themeColor={QVThemeColor.primary} plain size={QVSize.middle} onPressed={load} />
+        <div>{state.text}</div>
+        <QVButton text="重试" themeColor={QVThemeColor.primary} plain size={QVSize.middle} onPressed={retry} />
       </div>
     )
   }
-  if (presets === null) return <QVEmpty text="预设价数据加载中" />
-  const shown = presets.filter((p) => p.isDisplay !== 0)
+  if (state.kind === 'loading') return <QVEmpty text="预设价数据加载中" />
+  const shown = state.data.filter((p) => p.isDisplay !== 0)
   if (shown.length === 0) return <QVEmpty text="暂无预设价数据" />
   return (
     <div className="preset-price-list">

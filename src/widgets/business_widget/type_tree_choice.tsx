@@ -8,13 +8,11 @@ import { QVContainer } from '../qv_container'
 import { QVEmpty } from '../qv_empty'
 import { QVLoading } from '../qv_loading'
 import { QVTree, type QVTreeOptionType } from '../qv_tree'
+import type { PanelLoad } from './use_panel_load'
 import './type_tree_choice.css'
 
 /** Where a type tree's load stands; a failure carries the server's (or the transport's) message. */
-export type TypeTreeLoad =
-  | { status: 'loading' }
-  | { status: 'failed'; message: string }
-  | { status: 'ready'; options: QVTreeOptionType<number>[] }
+export type TypeTreeLoad = PanelLoad<QVTreeOptionType<number>[]>
 
 export interface TypeTreeChoiceProps {
   load: TypeTreeLoad
@@ -26,22 +24,22 @@ export interface TypeTreeChoiceProps {
 }
 
 export function TypeTreeChoice({ load, onRetry, value, emptyText }: TypeTreeChoiceProps) {
-  switch (load.status) {
+  switch (load.kind) {
     case 'loading':
       return <QVLoading />
     case 'failed':
       return (
         <div className="type-tree-choice-failed" role="alert">
-          <div className="type-tree-choice-failed-text">{load.message}</div>
+          <div className="type-tree-choice-failed-text">{load.text}</div>
           <QVButton text="重试" themeColor={QVThemeColor.primary} plain size={QVSize.middle} onPressed={onRetry} />
         </div>
       )
-    case 'ready':
-      if (load.options.length === 0) return <QVEmpty text={emptyText} />
+    case 'loaded':
+      if (load.data.length === 0) return <QVEmpty text={emptyText} />
       return (
         <QVContainer>
           <QVTree<number>
-            options={load.options}
+            options={load.data}
             value={value}
             expandOnTap
             onSelect={(_v, node) => {

@@ -13,7 +13,6 @@ import { OrderAuditController } from './order_audit_controller'
 
 const PASS = '/v1/orderaudit/auditpassed'
 const LIST = '/v1/orderaudit/list/get'
-const screenShown = { current: true }
 
 const ordersOf = (n: number) => Array.from({ length: n }, (_, i) => OrderCommonModel.fromJson(orderJson({ billID: 1000 + i, billCode: `EO${1000 + i}` })))
 
@@ -49,7 +48,7 @@ describe('OrderAuditController: the batch pass', () => {
     ctl.request.setSelectedOrders(orders)
     const lists = receivedBodies(LIST).length
 
-    expect(await ctl.pass(screenShown)).toBe(true)
+    expect(await ctl.pass()).toBe(true)
     expect(sent.map((ids) => ids.length)).toEqual([200, 50])
     expect(sent.flat()).toEqual(orders.map((o) => o.billID))
     expect(fb.confirms).toHaveLength(1)
@@ -72,7 +71,7 @@ describe('OrderAuditController: the batch pass', () => {
     ctl.request.setSelectedOrders(orders)
     const lists = receivedBodies(LIST).length
 
-    expect(await ctl.pass(screenShown)).toBe(false)
+    expect(await ctl.pass()).toBe(false)
     expect(fb.toasts).toEqual(['服务繁忙'])
     expect(fb.sounds).toEqual(['error'])
     expect(receivedBodies(LIST)).toHaveLength(lists)
@@ -86,7 +85,7 @@ describe('OrderAuditController: the batch pass', () => {
     await ctl.load(LoadingType.init)
     const sent = passAnswers(() => [])
     ctl.request.setSelectedOrders(ordersOf(2))
-    expect(await ctl.pass(screenShown)).toBe(false)
+    expect(await ctl.pass()).toBe(false)
     expect(fb.toasts).toEqual(['无财审通过权限，请联系管理员'])
     expect(sent).toEqual([])
     expect(receivedBodies('/v1/orderfaudit/fauditpassed')).toEqual([])

@@ -4,7 +4,6 @@ import { OrderActionControllerItem, OrderActionParamsModel } from '../../../mode
 import { OrderPageCommonParamsModel } from '../../../model/order/order_page_common_params_model'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
-import type { Alive } from '../../../shared/use_lifetime'
 import { LoadingType, type LoadingState } from '../../../widgets/qv_infinite_scroll_request'
 import { ORDER_ACTION_BATCH_SIZE, OrderActionExecute } from '../components/order_action/order_action_execute'
 import { fastQueryOptionsOf, OrderInfiniteScrollRequest, type OrderFastQueryOption } from '../components/order_infinite_scroll_request'
@@ -72,7 +71,7 @@ export class OrderAuditController extends ChangeNotifier {
    * Passes the ticked orders, in the order they were ticked; an empty selection is answered by
    * the runner. When the run counts as done the list starts again from page 1; batch mode stays.
    */
-  async pass(screen: Alive): Promise<boolean> {
+  async pass(): Promise<boolean> {
     const orders = [...this.request.selectedOrders]
     const runner = new OrderActionExecute({
       action: this.kind.passAction,
@@ -87,8 +86,8 @@ export class OrderAuditController extends ChangeNotifier {
       orders.map((o) => o.billID),
       { isSingle: false },
     )
-    const done = await runner.run(screen, this.kind.passCall, PASS_ITEM, params)
-    if (done && screen.current) await this.reload()
+    const done = await runner.run(this.lifetime, this.kind.passCall, PASS_ITEM, params)
+    if (done && this.alive) await this.reload()
     return done
   }
 

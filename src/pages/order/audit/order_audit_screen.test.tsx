@@ -84,6 +84,16 @@ describe('OrderAuditScreen: chips', () => {
   })
 })
 
+describe("OrderAuditScreen: React's development remount", () => {
+  it.each([AUDIT_KIND, FAUDIT_KIND])('$title asks for its first page and its counts once, and keeps drawing them', async (kind) => {
+    await open(kind)
+    const asked = [listBodies(kind).length, receivedBodies(pathsOf(kind).count).length]
+    const [first] = await firstPage(kind)
+    expect(await card(String(first!.billCode))).toBeInTheDocument()
+    expect(asked).toEqual([1, 1])
+  })
+})
+
 describe('OrderAuditScreen: the filter sheet', () => {
   it('confirming the sheet clears the chip and reloads; a chip then keeps the sheet’s filters', async () => {
     const user = await open(AUDIT_KIND)

@@ -2,11 +2,10 @@
 // mode and the filter sheet, the order cards, and in batch mode the bar with the count of ticked
 // orders, "更多操作" (lock, unlock, void) and the pass. The audit and financial-audit screens are
 // this screen with their row of the kinds table.
-import { useEffect, useState } from 'react'
 import type { Feedback } from '../../../shared/feedback'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
 import { useListenable } from '../../../shared/helpers/notifier'
-import { useAlive } from '../../../shared/use_lifetime'
+import { useController } from '../../../shared/use_lifetime'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { QVBottomBar } from '../../../widgets/qv_bottom_bar'
 import { QVButton } from '../../../widgets/qv_button'
@@ -27,11 +26,8 @@ export interface OrderAuditScreenProps {
 }
 
 export function OrderAuditScreen({ kind, feedback }: OrderAuditScreenProps) {
-  const [ctl] = useState(() => new OrderAuditController(kind, feedback))
-  useListenable(ctl)
+  const ctl = useController(() => new OrderAuditController(kind, feedback))
   const request = useListenable(ctl.request)
-  const alive = useAlive()
-  useEffect(() => () => ctl.dispose(), [ctl])
   const selected = request.selectedOrders
 
   return (
@@ -59,7 +55,7 @@ export function OrderAuditScreen({ kind, feedback }: OrderAuditScreenProps) {
               onSuccess={() => void ctl.reload()}
               ask={feedback ? { feedback } : undefined}
             />
-            <QVButton text={kind.passTitle} themeColor={QVThemeColor.primary} size={QVSize.middle} onPressed={() => ctl.pass(alive)} />
+            <QVButton text={kind.passTitle} themeColor={QVThemeColor.primary} size={QVSize.middle} onPressed={() => ctl.pass()} />
           </div>
         </QVBottomBar>
       )}

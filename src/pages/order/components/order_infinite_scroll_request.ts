@@ -3,18 +3,16 @@
 // batch mode. Every first-page load (opening, pull-down, a chip, the filter sheet, a reload after
 // an action) fetches the chip counts afterwards and empties the selection; a next page keeps both.
 //
-// How a screen builds its list from the frame (the audit screen, for example):
+// How a screen builds its list from the frame (the audit screen, for example): its controller
+// holds the request and disposes it with itself.
 //
-//   const [request] = useState(() => new OrderInfiniteScrollRequest(
-//     AuditApi.getAuditPage, OrderPageCommonParamsModel.init(OrderPageTypeEnum.audit),
-//     auditFastQueries, AuditApi.getAuditStatusCount))
-//   useListenable(request)                         // chips, rows and selection redraw the screen
+//   const ctl = useController(() => new OrderAuditController(AUDIT_KIND))   // makes the request
+//   const request = useListenable(ctl.request)     // chips, rows and selection redraw the screen
 //   <OrderFastQuery options={request.fastQueryOptions}
-//     isSelected={(o) => o.value === request.search.queryType}
-//     onTap={(o) => { request.search.queryType = o.value; void request.run() }} />
-//   <OrderBatchSwitchBtn isOpen={batch} onTap={() => { setBatch(!batch); request.setSelectedOrders([]) }} />
+//     isSelected={(o) => ctl.isChipSelected(o)} onTap={(o) => void ctl.onChipTap(o)} />
+//   <OrderBatchSwitchBtn isOpen={ctl.batch} onTap={() => ctl.toggleBatch()} />
 //   <OrderList pageType={OrderPageTypeEnum.audit} request={request}
-//     onLoad={(type) => request.run(type)} selection={batch ? request.selection() : null} />
+//     onLoad={(type) => ctl.load(type)} selection={ctl.batch ? request.selection() : null} />
 //
 // `fastQueryOptionsOf(table)` turns a screen's chip table into the builder. A screen reloads from
 // page 1 with `request.run()` (or `run(LoadingType.refresh)`); both refresh chips and selection.

@@ -2,13 +2,13 @@
 // of its warehouse, paging through the SKU's stock per location. It closes with the chosen
 // locations when they add up to the line quantity, and with nothing when it is dismissed.
 import { Switch } from 'antd-mobile'
-import { useState } from 'react'
 import type { StockSearchDetail } from '../../../model/common_model'
 import type { OrderGoodsDetailLocationModel } from '../../../model/order/order_common_goods_detail'
 import { QVPrecision } from '../../../shared/helpers/constants'
 import { useListenable } from '../../../shared/helpers/notifier'
 import { NumExtension } from '../../../shared/helpers/num_extension'
 import { Toast } from '../../../shared/toast'
+import { useController } from '../../../shared/use_lifetime'
 import { QvActionModalBottomSheet } from '../../../widgets/qv_action_modal_bottom_sheet'
 import { QVContainer } from '../../../widgets/qv_container'
 import { QVInfiniteScroll } from '../../../widgets/qv_infinite_scroll'
@@ -28,8 +28,7 @@ const rowKey = (row: StockSearchDetail) => row.locationID
 const qtyText = (value: number) => NumExtension.toStringPrecision(value, QVPrecision.qty)
 
 export function OrderLocationSelect({ onClose, call, ...args }: OrderLocationSelectProps) {
-  const [ctl] = useState(() => new OrderLocationSelectController(args, call))
-  useListenable(ctl)
+  const ctl = useController(() => new OrderLocationSelectController(args, call))
   const request = useListenable(ctl.request)
 
   const confirm = () => {

@@ -113,4 +113,9 @@ export class OrderLocationSelectController extends ChangeNotifier {
   confirm(): OrderLocationConfirm {
     return confirmLocations(this.selectedLocations, this.qty)
   }
+
+  override dispose(): void {
+    this.request.dispose()
+    super.dispose()
+  }
 }

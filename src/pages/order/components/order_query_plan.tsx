@@ -7,7 +7,7 @@
 // The rows write into the copy by replacing values: a list field always gets a new list, since
 // the copy shares its lists with the screen's query.
 import dayjs from 'dayjs'
-import { useEffect, useRef } from 'react'
+import { useRef } from 'react'
 import { BaseCustomTypeEnum, type BaseCustomModel } from '../../../model/base/custom_model'
 import type { ElyListDetailModel } from '../../../model/base/ely_model'
 import type { EshopListDetailModel } from '../../../model/base/eshop_model'
@@ -18,6 +18,7 @@ import { OrderPageCommonParamsModel } from '../../../model/order/order_page_comm
 import { QVPrecision } from '../../../shared/helpers/constants'
 import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
 import { OrderPageTypeEnum } from '../../../shared/helpers/enums'
+import { useAlive } from '../../../shared/use_lifetime'
 import { BaseCustomSelect } from '../../../widgets/business_widget/base_custom_select'
 import { ElySelect } from '../../../widgets/business_widget/ely_select'
 import { EshopSelect } from '../../../widgets/business_widget/eshop_select'
@@ -180,17 +181,12 @@ export function OrderQueryPlan({ pageType, params, onConfirm }: OrderQueryPlanPr
   // Read by the sheet at each redraw (not captured when it opens), so time types that arrive
   // while the sheet is open show at its next redraw.
   const timeTypes = useRef<OptionType<number>[]>([])
-  const kind = useRef(pageType)
-  useEffect(() => {
-    // Dropped once the screen is gone; a screen merely covered by another still takes them.
-    let gone = false
-    void new OrderTimeTypeOption().getQueryPlanTimeTypeOptionList(kind.current).then((list) => {
-      if (!gone) timeTypes.current = list
+  // Dropped once the screen is gone; a screen merely covered by another still takes them.
+  const alive = useAlive(() => {
+    void new OrderTimeTypeOption().getQueryPlanTimeTypeOptionList(pageType).then((list) => {
+      if (alive.current) timeTypes.current = list
     })
-    return () => {
-      gone = true
-    }
-  }, [])
+  })
   return QVQueryPlan.buildButton<Query>(
     (copy) => {
       if (copy) onConfirm(copy)

@@ -5,7 +5,7 @@
 import type { OrderLogisticsPackageListModel, OrderLogisticsPackageListParamsModel } from '../../../model/order/order_common_params_model'
 import { OrderCommonApi } from '../../../services/order/order_common_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
-import { failureText, withLoading } from '../../../shared/run_call'
+import { runCall } from '../../../shared/run_call'
 import { AppTheme } from '../../../shared/theme'
 import type { Alive } from '../../../shared/use_lifetime'
 
@@ -42,11 +42,8 @@ export class OrderTips {
     query: OrderLogisticsPackageListParamsModel,
     feedback: Feedback = appFeedback,
   ): Promise<boolean | null> {
-    const answer = await withLoading(() => OrderCommonApi.getOrderLogisticsPackageList(query), { feedback })
-    if (answer.code !== 0) {
-      void feedback.errorToast(failureText(answer))
-      return false
-    }
+    const { ok, answer } = await runCall(() => OrderCommonApi.getOrderLogisticsPackageList(query), { sound: true, feedback })
+    if (!ok) return false
     if (!screen.current) return null
     const text = OrderTips.mulLogisticsText(stepWord)
     void feedback.speak(text)

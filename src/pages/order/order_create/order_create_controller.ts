@@ -127,7 +127,6 @@ export class OrderCreateController extends ChangeNotifier {
   /** Whether that input holds the focus; a reset drops it. */
   readonly eshopBillCodeFocusNode = { hasFocus: false }
 
-  private _disposed = false
   private _whsRequest = 0
   private _firmRequest = 0
   private readonly _saveGuard = new SubmitGuard()
@@ -144,19 +143,13 @@ export class OrderCreateController extends ChangeNotifier {
     return OrderCreateConfigModel.isOn(OrderCreateController.config, rule)
   }
 
-  /** The screen is gone: late answers change nothing any more. */
-  override dispose(): void {
-    this._disposed = true
-    super.dispose()
-  }
-
   // ---- start ----
 
   /** Rules, then the defaults, then the proposed staff member. Never throws. */
   async getInitData(): Promise<void> {
     await this.requestConfig()
     await this.requestInitData()
-    if (this._disposed) return
+    if (!this.alive) return
     this.setDefaultEly()
     this.notifyListeners()
   }
@@ -169,7 +162,7 @@ export class OrderCreateController extends ChangeNotifier {
 
   async requestInitData(): Promise<OrderCreateInitDataModel | null> {
     const { ok, answer } = await runCall(() => OrderCreateApi.getOrderCreateInitData(), { loading: false, feedback: this._feedback })
-    if (!ok || answer.data === null || this._disposed) return null
+    if (!ok || answer.data === null || !this.alive) return null
     const init = answer.data
     // A time that does not read leaves both times for the user to pick, as without defaults.
     const at = readDateTime(init.eCreateTime)
@@ -228,7 +221,7 @@ export class OrderCreateController extends ChangeNotifier {
     // Only an operator who may read a partner's numbers in the clear asks for them so.
     const decrypt = QVAuth.hasAuth('decrypt', PermissionModuleId.btype)
     const { ok, answer } = await runCall(() => BtypeApi.getBtypeDetail(firmID, { decrypt }), { loading: false, feedback: this._feedback })
-    if (!ok || answer.data === null || request !== this._firmRequest || this._disposed) return false
+    if (!ok || answer.data === null || request !== this._firmRequest || !this.alive) return false
     const partner = answer.data
     const copyReceive = this._rule('isRecevieFromBType')
     const copyInvoice = this.params.isInvoice === 1 && this._rule('isInvoiceFromBType')
@@ -279,7 +272,7 @@ export class OrderCreateController extends ChangeNotifier {
     if (whs && whs.value !== 0) {
       locations = await this._loadLocations(whs.value)
       // A later change of warehouse has its own locations coming.
-      if (request !== this._whsRequest || this._disposed) return
+      if (request !== this._whsRequest || !this.alive) return
     }
     this.locationList = locations
     for (const line of this.params.details ?? []) {
@@ -506,7 +499,8 @@ export class OrderCreateController extends ChangeNotifier {
     if (!this._validParams()) return false
     const { ok } = await runCall(() => OrderCreateApi.saveOrderCreate(this.params), { success: serverMessage, feedback: this._feedback })
     if (!ok) return false
-    if (!this._disposed) {
+    // Once the screen is gone (late answers change nothing any more) there is no next order.
+    if (this.alive) {
       await this.handleReset()
       this.notifyListeners()
     }

@@ -6,7 +6,7 @@ import { createdOrders } from '../../../../fake-erp/areas/order_create/state'
 import { partnersState } from '../../../../fake-erp/areas/base_partners/state'
 import { OrderInvoiceModel } from '../../../model/order/order_invoice_model'
 import { OrderReceive } from '../../../model/order/order_receive'
-import { backArrow, openScreen, recordFeedback, startSession } from '../../../testing'
+import { backArrow, openScreen, pressBack, recordFeedback, startSession } from '../../../testing'
 import { OrderCreateController } from './order_create_controller'
 import { OrderCreatePage } from './order_create_page'
 import { pickedSku, pickedSuite } from './order_create_testing'
@@ -123,6 +123,17 @@ describe('OrderCreatePage', () => {
     expect(JSON.stringify(ctl.params.toSaveJson())).toBe(before)
     expect(billCode()).toBe(number)
     expect(screen.getByText('商品明细')).toBeInTheDocument()
+  })
+})
+
+describe("OrderCreatePage: React's development remount", () => {
+  it('asks for the rules and the defaults once, keeps the order in progress, and the controller goes with the screen', async () => {
+    const { ctl } = await openPage({ prepare: ready })
+    expect([receivedBodies('/v1/oms/handleorder/config/get'), receivedBodies('/v1/order/initdata/get')].map((b) => b.length)).toEqual([1, 1])
+    expect(await screen.findByText('商品明细')).toBeInTheDocument()
+    expect(ctl.alive).toBe(true)
+    await pressBack()
+    await waitFor(() => expect(ctl.isDisposed).toBe(true))
   })
 })
 

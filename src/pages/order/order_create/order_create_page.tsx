@@ -1,9 +1,8 @@
 // "手工开单": an e-commerce order typed in by hand, from its base information through its goods
 // lines, amounts, receiver and invoice, saved with "保存". The screen draws its controller's order
 // and forwards every edit to it; after a save it shows the next, empty order.
-import { useEffect, useRef, useState } from 'react'
 import type { OrderCreateGoodsDetailModel } from '../../../model/order/order_create_model'
-import { useListenable } from '../../../shared/helpers/notifier'
+import { useController } from '../../../shared/use_lifetime'
 import { GoodsSuiteSelectBtnGroup } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_select_btn_group'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { OrderCreateBaseinfo } from './order_create_baseinfo'
@@ -24,15 +23,10 @@ export interface OrderCreatePageProps {
 }
 
 export function OrderCreatePage({ controller }: OrderCreatePageProps = {}) {
-  const [ctl] = useState(() => controller ?? new OrderCreateController())
-  useListenable(ctl)
-  const started = useRef(false)
-  useEffect(() => {
-    // Once per screen, also where a development render mounts it twice.
-    if (started.current) return
-    started.current = true
-    void ctl.getInitData()
-  }, [ctl])
+  const ctl = useController(
+    () => controller ?? new OrderCreateController(),
+    (c) => void c.getInitData(),
+  )
 
   const _handleShowEditSheet = async (line: OrderCreateGoodsDetailModel, index: number, componentIndex: number | null) => {
     const edited = await OrderCreateGoodsEdit.show(ctl.params, line)

@@ -1,12 +1,10 @@
 // "编辑基本信息": the warehouse, staff member and flag of one order, each picked where its rule
 // allows and shown as text where not; "保存" closes with true once the server took the change.
-import { useState } from 'react'
 import { WhsListParamsModel } from '../../../model/base/whs_model'
 import type { OrderCommonModel } from '../../../model/order/order_common_model'
 import { PageJump } from '../../../router/page_jump'
 import type { OrderPageTypeEnum } from '../../../shared/helpers/enums'
-import { useListenable } from '../../../shared/helpers/notifier'
-import { useAlive } from '../../../shared/use_lifetime'
+import { useController } from '../../../shared/use_lifetime'
 import { ElySelect } from '../../../widgets/business_widget/ely_select'
 import { OrderFlagSelect } from '../../../widgets/business_widget/order_flag_select'
 import { WhsSelect } from '../../../widgets/business_widget/whs_select'
@@ -31,14 +29,12 @@ function Text({ value }: { value: string }) {
 }
 
 function OrderDetailBaseinfoEditView({ pageType, order }: OrderDetailBaseinfoEditProps) {
-  const alive = useAlive()
-  const [ctl] = useState(() => new OrderDetailBaseinfoEditController(order))
-  useListenable(ctl)
+  const ctl = useController(() => new OrderDetailBaseinfoEditController(order))
   const rules = useOrderEditRules(order, pageType)
   const p = ctl.params
 
   const save = async () => {
-    if ((await ctl.save()) && alive.current) PageJump.pop(true)
+    if ((await ctl.save()) && ctl.alive) PageJump.pop(true)
   }
 
   return (

@@ -22,12 +22,10 @@ beforeEach(async () => {
 })
 
 function controller(billID: number, pageType = OrderPageTypeEnum.audit): OrderDetailController {
-  const alive = {
-    get current() {
-      return shown
-    },
-  }
-  return new OrderDetailController(pageType, billID, { alive, close: (r) => closed.push(r) }, fb)
+  const ctl = new OrderDetailController(pageType, billID, { close: (r) => closed.push(r) }, fb)
+  // Held as its screen holds it, shown while the screen is on the stack.
+  ctl.lifetime.hold(() => shown)
+  return ctl
 }
 
 const detailAnswers = (answer: () => Response | Promise<Response>) => testServer.use(http.post(`*${DETAIL}`, answer))
@@ -86,6 +84,23 @@ describe('OrderDetailController.load', () => {
     await Promise.all([older, newer])
     expect(ctl.order?.billCode).toBe('XS-2')
     expect(ctl.notifyCount).toBe(1)
+  })
+
+  it('a refusal overtaken by a newer load says nothing and closes nothing', async () => {
+    let n = 0
+    detailAnswers(async () => {
+      n += 1
+      if (n === 1) {
+        await delay(60)
+        return HttpResponse.json({ code: 4001, message: '订单正在处理中' })
+      }
+      return HttpResponse.json({ code: 0, message: '', data: orderJson({ billCode: 'XS-2' }) })
+    })
+    const ctl = controller(9001)
+    const older = ctl.load()
+    expect(await ctl.load()).toBe(true)
+    expect(await older).toBe(true)
+    expect([ctl.order?.billCode, fb.toasts, closed]).toEqual(['XS-2', [], []])
   })
 })
 

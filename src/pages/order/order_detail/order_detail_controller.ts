@@ -7,8 +7,8 @@ import { OrderCommonApi } from '../../../services/order/order_common_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import type { OrderPageTypeEnum } from '../../../shared/helpers/enums'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
-import { failureText } from '../../../shared/run_call'
-import type { Alive } from '../../../shared/use_lifetime'
+import { runCall } from '../../../shared/run_call'
+import { feedbackWhileCurrent } from '../../../widgets/business_widget/feedback_while_current'
 import { SubmitGuard } from '../../../widgets/submit_guard'
 import { OrderActionController, OrderActionTool, type OrderActionSheetItem } from '../components/order_action/order_action_tool'
 import { orderDetailMainActions, orderDetailPassStep } from './order_detail_kind'
@@ -16,8 +16,7 @@ import { orderDetailMainActions, orderDetailPassStep } from './order_detail_kind
 export const ORDER_GONE_TEXT = '该订单不存在或已被删除'
 
 export interface OrderDetailScreen {
-  /** Whether the screen is still shown: nothing closes it after the user left. */
-  alive: Alive
+  /** Closes the screen; nothing closes it once the user left (the controller is no longer alive). */
   close: (result: boolean) => void
 }
 
@@ -38,7 +37,7 @@ export class OrderDetailController extends ChangeNotifier {
   }
 
   private _close(result: boolean): void {
-    if (this._screen.alive.current) this._screen.close(result)
+    if (this.alive) this._screen.close(result)
   }
 
   /**
@@ -47,22 +46,21 @@ export class OrderDetailController extends ChangeNotifier {
    */
   async load(): Promise<boolean> {
     const mine = ++this._loads
-    const answer = await OrderCommonApi.getOrderDetail(this.billID)
-    if (mine !== this._loads) return this.order !== null
-    if (answer.code === 0 && answer.data !== null) {
+    const current = () => mine === this._loads
+    const { ok, answer } = await runCall(() => OrderCommonApi.getOrderDetail(this.billID), {
+      loading: false,
+      feedback: feedbackWhileCurrent(this._feedback, current),
+    })
+    if (!current()) return this.order !== null
+    if (ok && answer.data !== null) {
       this.order = answer.data
       this.notifyListeners()
       return true
     }
     // Only a server that answered and has no such order means it is gone; a refused or failed
-    // load says why and leaves the list as it is.
-    if (answer.code === 0) {
-      this._feedback.toast(ORDER_GONE_TEXT)
-      this._close(true)
-    } else {
-      this._feedback.toast(failureText(answer))
-      this._close(false)
-    }
+    // load has said why and leaves the list as it is.
+    if (ok) this._feedback.toast(ORDER_GONE_TEXT)
+    this._close(ok)
     return false
   }
 
@@ -80,7 +78,7 @@ export class OrderDetailController extends ChangeNotifier {
     const step = orderDetailPassStep(entry.value)
     const order = this.order
     if (step === null || order === null) return
-    const done = await this._passing.run(() => OrderActionTool.pass(this._screen.alive, step, this.pageType, [order], true, this._feedback))
+    const done = await this._passing.run(() => OrderActionTool.pass(this.lifetime, step, this.pageType, [order], true, this._feedback))
     if (done === true) this._close(true)
   }
 

@@ -88,6 +88,21 @@ describe('OrderDetailPage: the screen', () => {
   })
 })
 
+describe("OrderDetailPage: React's development remount", () => {
+  it('loads the order once; an editor comes through it with its edits, saves once and the detail loads once more', async () => {
+    const { user, sent } = await openFixture(K.audit, { eShopTypeID: 3, orderType: 3, remark: '' })
+    const to = (path: string) => sent.filter((c) => c.path === path).map((c) => c.body)
+    expect(to(DETAIL)).toHaveLength(1)
+    await user.click(screen.getByRole('button', { name: /留言\/备注/ }))
+    await user.click(screen.getByRole('button', { name: '编辑备注' }))
+    const sheet = within((await screen.findByText('编辑备注', { selector: '.qv-action-sheet-title, *' })).closest('.qv-sheet') as HTMLElement)
+    await user.type(sheet.getAllByRole('textbox')[0]!, '周末送达')
+    await user.click(sheet.getByRole('button', { name: '保存本地' }))
+    await waitFor(() => expect(to(DETAIL)).toHaveLength(2))
+    expect(to(REMARK)).toEqual([expect.objectContaining({ billID: 9001, isSync: false, remark: '周末送达' })])
+  })
+})
+
 describe('OrderDetailPage: the order actions offered', () => {
   it.each<[string, K, Record<string, unknown>, Grants, string[] | null]>([
     ['an open order', K.audit, {}, ALL_410, ['审核通过', '锁定', '作废', '取消']],

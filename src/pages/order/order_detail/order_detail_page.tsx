@@ -1,11 +1,10 @@
 // One order of an order screen: its base information, goods, receiver and remarks, pulled down
 // to load again, with the kind's main action and lock, unlock and void in the app bar. It closes
 // with true when the list must reload, false when the server refused the load, nothing on back.
-import { lazy, useState } from 'react'
+import { lazy } from 'react'
 import { PageJump } from '../../../router/page_jump'
 import { OrderPageTypeEnum } from '../../../shared/helpers/enums'
-import { useListenable } from '../../../shared/helpers/notifier'
-import { useAlive } from '../../../shared/use_lifetime'
+import { useController } from '../../../shared/use_lifetime'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { QVEmpty } from '../../../widgets/qv_empty'
 import { QVPullRefresh } from '../../../widgets/qv_pull_refresh'
@@ -28,9 +27,8 @@ export interface OrderDetailPageProps {
 }
 
 export function OrderDetailPage({ pageType, billID }: OrderDetailPageProps) {
-  const alive = useAlive()
-  const [ctl] = useState(() => new OrderDetailController(pageType, billID, { alive, close: (result) => PageJump.pop(result) }))
-  useListenable(ctl)
+  // The first load is the pull-down frame's, once when it is first shown.
+  const ctl = useController(() => new OrderDetailController(pageType, billID, { close: (result) => PageJump.pop(result) }))
   const order = ctl.order
   const reload = () => void ctl.load()
   const audit = pageType === OrderPageTypeEnum.audit

@@ -1,9 +1,8 @@
 // "编辑收货人信息": the receiver typed in, or pasted whole and read by the server ("智能解析"),
 // with the region from the sheet "请选择省市区". "完成" closes with the edited copy once the
 // required fields are there; back closes with nothing and the caller's record stays as it was.
-import { useState } from 'react'
 import type { OrderReceive } from '../../../model/order/order_receive'
-import { useListenable } from '../../../shared/helpers/notifier'
+import { useController } from '../../../shared/use_lifetime'
 import { BaseinfoSelect } from '../../../widgets/business_widget/baseinfo_select'
 import { QVArea, QVAreaName } from '../../../widgets/qv_area'
 import { QVFormGroup } from '../../../widgets/qv_form_group'
@@ -21,8 +20,7 @@ export interface OrderDetailReceiveEditProps {
 }
 
 export function OrderDetailReceiveEdit({ receive }: OrderDetailReceiveEditProps) {
-  const [ctl] = useState(() => new OrderDetailReceiveEditController(receive))
-  useListenable(ctl)
+  const ctl = useController(() => new OrderDetailReceiveEditController(receive))
   const r = ctl.receive
 
   const textRow = (label: string, key: ReceiveTextKey, required = false) => (

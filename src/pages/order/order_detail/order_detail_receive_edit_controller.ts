@@ -81,7 +81,7 @@ export class OrderDetailReceiveEditController extends ChangeNotifier {
     const text = this.analysisText
     if (text === '') return
     const { ok, answer } = await runCall(() => CommonApi.addressIntelligentAnalysis(text), { loading: ANALYSIS_LOADING_TEXT, feedback: this._feedback })
-    if (!ok || answer.data === null) return
+    if (!ok || answer.data === null || !this.alive) return
     const parsed = copyOf(answer.data)
     if (parsed.buyerAccount === '') parsed.buyerAccount = this.receive.buyerAccount
     this.receive = parsed

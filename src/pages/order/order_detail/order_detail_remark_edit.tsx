@@ -1,10 +1,8 @@
 // The remark editor in the sheet "编辑备注": the flag colour, the seller remark and the second
 // remark. A refused save keeps the sheet open with the edits, so the user can try again.
-import { useState } from 'react'
 import type { OrderCommonModel } from '../../../model/order/order_common_model'
 import { QVSize, QVThemeColor, type OrderPageTypeEnum } from '../../../shared/helpers/enums'
-import { useListenable } from '../../../shared/helpers/notifier'
-import { useAlive } from '../../../shared/use_lifetime'
+import { useController } from '../../../shared/use_lifetime'
 import { QVButton } from '../../../widgets/qv_button'
 import { QVContainer } from '../../../widgets/qv_container'
 import { QVInputTextArea } from '../../../widgets/qv_input_text_area'
@@ -22,12 +20,10 @@ export interface OrderDetailRemarkEditProps {
 }
 
 function OrderDetailRemarkEditView({ order, onSaved }: OrderDetailRemarkEditProps) {
-  const alive = useAlive()
-  const [ctl] = useState(() => new OrderDetailRemarkEditController(order))
-  useListenable(ctl)
+  const ctl = useController(() => new OrderDetailRemarkEditController(order))
   const p = ctl.params
   const save = async (isSync: boolean) => {
-    if ((await ctl.save(isSync)) && alive.current) onSaved()
+    if ((await ctl.save(isSync)) && ctl.alive) onSaved()
   }
   return (
     <div className="order-detail-remark-edit">

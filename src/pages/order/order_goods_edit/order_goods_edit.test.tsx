@@ -25,6 +25,18 @@ const plain = (o: FakeOrder) =>
   open(o) && o.orderType !== 13 && o.isMergeSplit === 0 && o.lines.length >= 2 && o.lines.every((l) => l.children === null && l.skuID !== 0 && l.occStatus === 0)
 
 describe('OrderGoodsEdit', () => {
+  it("asks for the lines once, also through React's development remount, and once more after each change", async () => {
+    const LINES = '/v1/orderhandle/goods-detail/get'
+    const { user, fake } = await show(plain)
+    expect(await screen.findAllByRole('button', { name: '删除' })).toHaveLength(fake.lines.length)
+    expect(receivedBodies(LINES)).toEqual([{ billID: fake.billID }])
+    await user.click(screen.getAllByText(/未占用/)[0]!.closest('.order-goods-item')!.querySelector('.order-goods-item-figures')!)
+    const body = (await screen.findByText('赠品')).closest('.order-goods-item-edit') as HTMLElement
+    await user.click(within(body).getByRole('button', { name: '确认' }))
+    await waitFor(() => expect(receivedBodies(LINES)).toHaveLength(2))
+    expect(receivedBodies(SAVE)).toHaveLength(1)
+  })
+
   it('a merged order: one section per raw order, "主单" disabled, and a merge cancel closes with true', async () => {
     const { user, result } = await show((o) => open(o) && o.isMergeSplit === 1 && o.raws.length >= 2)
     expect(await screen.findByText('订单1')).toBeInTheDocument()

@@ -1,14 +1,13 @@
 // "编辑商品明细": the goods lines of one order (a merged order by its raw orders, each with its own
 // add buttons and "取消合并"), with the changes the operator's rights and the order allow. It
 // closes with true after a merge cancel, with nothing on back.
-import { Fragment, useEffect, useState, type SyntheticEvent } from 'react'
+import { Fragment, type SyntheticEvent } from 'react'
 import type { OrderCommonCombineGoodsDetail, OrderCommonGoodsDetail } from '../../../model/order/order_common_goods_detail'
 import type { OrderCommonModel } from '../../../model/order/order_common_model'
 import { QVAuth } from '../../../widgets/qv_auth'
 import { PageJump } from '../../../router/page_jump'
 import type { OrderPageTypeEnum } from '../../../shared/helpers/enums'
-import { useListenable } from '../../../shared/helpers/notifier'
-import { useAlive } from '../../../shared/use_lifetime'
+import { useController } from '../../../shared/use_lifetime'
 import { GoodsSuiteSelectBtnGroup } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_select_btn_group'
 import { pushGoodsSuiteSelect } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_select'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
@@ -85,23 +84,20 @@ function MemberButton({ text, enabled, onTap }: { text: string; enabled: boolean
 }
 
 export function OrderGoodsEdit({ pageType, order }: OrderGoodsEditProps) {
-  const alive = useAlive()
   QVAuth.useAuth()
-  const [ctl] = useState(() => {
-    const c = new OrderGoodsEditController(pageType, order, {
-      openEditor: (list, line) => OrderGoodsItemEdit.show(list, line),
-      pickReplacement: () => pushGoodsSuiteSelect({ multiple: false, showSuite: true }),
-      close: (result) => PageJump.pop(result),
-      alive,
-      hasAuth: (key, moduleId) => QVAuth.hasAuth(key, moduleId),
-    })
-    c.deleteMessage = (line) => <DeleteMessage goodsName={line.goodsName} />
-    return c
-  })
-  useListenable(ctl)
-  useEffect(() => {
-    void ctl.load()
-  }, [ctl])
+  const ctl = useController(
+    () => {
+      const c = new OrderGoodsEditController(pageType, order, {
+        openEditor: (list, line) => OrderGoodsItemEdit.show(list, line),
+        pickReplacement: () => pushGoodsSuiteSelect({ multiple: false, showSuite: true }),
+        close: (result) => PageJump.pop(result),
+        hasAuth: (key, moduleId) => QVAuth.hasAuth(key, moduleId),
+      })
+      c.deleteMessage = (line) => <DeleteMessage goodsName={line.goodsName} />
+      return c
+    },
+    (c) => c.start(),
+  )
 
   const goodsList = (lines: Line[], member: Member | null) => {
     const item = (line: Line) => {

@@ -46,7 +46,6 @@ function controller(order: OrderCommonModel): OrderGoodsEditController {
       openEditor: async (shown, l) => editorAnswer(shown, l),
       pickReplacement: async () => picked,
       close: (r) => closed.push(r),
-      alive: { current: true },
       hasAuth: (key, moduleId) => moduleId === 410 && grants.has(key),
     },
     fb,

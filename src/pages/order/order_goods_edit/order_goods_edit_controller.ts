@@ -8,11 +8,13 @@ import type { GoodsSkuPageDetailModel } from '../../../model/base/goods_model'
 import type { SuiteDetailModel } from '../../../model/base/suite_model'
 import { OrderCommonGoodsDetail, type OrderCommonCombineGoodsDetail } from '../../../model/order/order_common_goods_detail'
 import { OrderCommonModel } from '../../../model/order/order_common_model'
+import type { DataResponseModel } from '../../../model/response_model'
 import { OrderCommonApi } from '../../../services/order/order_common_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import type { OrderPageTypeEnum } from '../../../shared/helpers/enums'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { failureText, runCall, serverMessage } from '../../../shared/run_call'
+import { feedbackWhileCurrent } from '../../../widgets/business_widget/feedback_while_current'
 import { SubmitGuard } from '../../../widgets/submit_guard'
 import type { GoodsSuiteReturn } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_search'
 import { orderModuleOf } from '../components/order_action/order_action_kind'
@@ -47,7 +49,6 @@ export interface OrderGoodsEditDeps {
   pickReplacement: () => Promise<GoodsSuiteReturn | null>
   /** Closes the screen with its result. */
   close: (result: boolean) => void
-  alive: { readonly current: boolean }
   hasAuth: HasAuth
 }
 
@@ -128,14 +129,22 @@ export class OrderGoodsEditController extends ChangeNotifier {
     await this.guard.run(() => this._handleReplace(shown, line, member))
   }
 
+  /** The screen is shown: its lines. */
+  start(): void {
+    void this.load()
+  }
+
   async load(): Promise<void> {
     const seq = ++this.loadSeq
     const billID = this.order.billID
-    const answer = this.isMerge ? await OrderCommonApi.getOrderMergeGoodsDetail(billID) : await OrderCommonApi.getOrderGoodsDetail(billID)
     // A newer load, or a closed screen, drops this answer.
-    if (seq !== this.loadSeq || !this.deps.alive.current) return
-    if (answer.code !== 0) {
-      this.feedback.toast(failureText(answer))
+    const current = () => seq === this.loadSeq && this.alive
+    const { ok, answer } = await runCall<DataResponseModel<(Line | Member)[]>>(
+      () => (this.isMerge ? OrderCommonApi.getOrderMergeGoodsDetail(billID) : OrderCommonApi.getOrderGoodsDetail(billID)),
+      { loading: false, feedback: feedbackWhileCurrent(this.feedback, current) },
+    )
+    if (!current()) return
+    if (!ok) {
       this.loadFailed = this.goods === null && this.members === null
       this.notifyListeners()
       return
@@ -154,7 +163,7 @@ export class OrderGoodsEditController extends ChangeNotifier {
   /** Edits a line in the editor and saves what it hands back. */
   private async _handleEdit(shown: readonly Line[], line: Line, member: Member | null): Promise<void> {
     const result = await this.deps.openEditor(shown, line)
-    if (result === null || !this.deps.alive.current) return
+    if (result === null || !this.alive) return
     this.showLocally(result)
     await runCall(
       () => OrderCommonApi.saveOrderGoodsDetail({ billID: this.order.billID, oldBillID: member?.oldBillID ?? null, detail: result }),
@@ -194,7 +203,7 @@ export class OrderGoodsEditController extends ChangeNotifier {
     const sure = await this.feedback.confirm(
       widget === undefined ? { title: '删除商品明细', message: deleteQuestion(line.goodsName) } : { title: '删除商品明细', messageWidget: widget },
     )
-    if (sure !== true || !this.deps.alive.current) return
+    if (sure !== true || !this.alive) return
     const { ok } = await runCall(
       () => OrderCommonApi.deleteOrderGoodsDetail({ billID: this.order.billID, did: line.did, timeStamp: line.timeStamp }),
       { success: serverMessage, feedback: this.feedback },
@@ -210,7 +219,7 @@ export class OrderGoodsEditController extends ChangeNotifier {
     let call = () => OrderCommonApi.orderStockOcc(body)
     if (OrderCommonGoodsDetail.isOccupied(line)) {
       const sure = await this.feedback.confirm({ title: '库存占用', message: OCC_CANCEL_TEXT })
-      if (sure !== true || !this.deps.alive.current) return
+      if (sure !== true || !this.alive) return
       call = () => OrderCommonApi.orderStockOccCancel(body)
     }
     const { answer } = await runCall(call, { toastError: false, feedback: this.feedback })
@@ -229,7 +238,7 @@ export class OrderGoodsEditController extends ChangeNotifier {
       feedback: this.feedback,
     })
     // Only a cancel the server took changes the order under the detail screen.
-    if (ok && this.deps.alive.current) this.deps.close(true)
+    if (ok && this.alive) this.deps.close(true)
   }
 
   private async _handleAddGoods(goods: readonly GoodsSkuPageDetailModel[], member: Member | null): Promise<void> {
@@ -242,7 +251,7 @@ export class OrderGoodsEditController extends ChangeNotifier {
 
   private async _handleReplace(shown: readonly Line[], line: Line, member: Member | null): Promise<void> {
     const picked = await this.deps.pickReplacement()
-    if (picked === null || !this.deps.alive.current) return
+    if (picked === null || !this.alive) return
     if (picked.goodsList) await this.editBuilt(replaceByGoods(line, picked.goodsList), member)
     else if (picked.suiteList) await this.editBuilt(replaceBySuite(shown, line, picked.suiteList), member)
   }

@@ -8,7 +8,6 @@
 import { OrderActionParamsModel, OrderLockParamsModel, type OrderActionErrorDetailModel } from '../../../../model/order/order_action_model'
 import type { OrderCommonModel } from '../../../../model/order/order_common_model'
 import { PermissionModuleId } from '../../../../model/permission_modules'
-import type { ResponseModel } from '../../../../model/response_model'
 import { AuditApi } from '../../../../services/order/audit_api'
 import { FauditApi } from '../../../../services/order/faudit_api'
 import type { OrderActionAnswer } from '../../../../services/order/order_action_call'
@@ -16,7 +15,7 @@ import { OrderCommonApi } from '../../../../services/order/order_common_api'
 import { PickApi } from '../../../../services/order/pick_api'
 import { SendApi } from '../../../../services/order/send_api'
 import { appFeedback, type Feedback } from '../../../../shared/feedback'
-import { failureText, withLoading } from '../../../../shared/run_call'
+import { runCall } from '../../../../shared/run_call'
 import { AppTheme } from '../../../../shared/theme'
 import type { Alive } from '../../../../shared/use_lifetime'
 import { QVAuth } from '../../../../widgets/qv_auth'
@@ -25,11 +24,13 @@ import './order_action.css'
 
 export const ERROR_CONFIRM_TITLE = '温馨提示'
 
-/** How a follow-up call went: done, refused again (with the new refusal), or failed without a refusal. */
-export type OrderFollowUpOutcome =
-  | { kind: 'done' }
-  | { kind: 'refused'; error: OrderActionErrorDetailModel }
-  | { kind: 'failed'; answer: ResponseModel }
+/**
+ * An action's answer judged as the runner judges it: refused orders make an answer that went
+ * through (code 0) naming them, whatever its code; a code other than 0 without them failed.
+ */
+export function judgedActionAnswer(answer: OrderActionAnswer): OrderActionAnswer {
+  return (answer.data?.length ?? 0) > 0 && answer.code !== 0 ? { ...answer, code: 0 } : answer
+}
 
 /** One follow-up the app can carry out for a refused order. */
 export interface OrderActionErrorConfirmParams {
@@ -37,23 +38,15 @@ export interface OrderActionErrorConfirmParams {
   readonly baseHandle: string
   /** The confirm button's label; null: the `baseHandle` text. */
   readonly confirmText: string | null
-  readonly handler: (error: OrderActionErrorDetailModel) => Promise<OrderFollowUpOutcome>
+  readonly handler: (error: OrderActionErrorDetailModel) => Promise<OrderActionAnswer>
   /** true: the refused action must run again afterwards; false: the follow-up carried it out. */
   readonly rerun: boolean
   /** Whether this follow-up may run within the run's action, for this operator. */
   readonly allowed: (scope: OrderActionScope) => boolean
 }
 
-/** The first refusal of a follow-up's answer; a code other than 0 without one is a failure. */
-function outcomeOf(answer: OrderActionAnswer): OrderFollowUpOutcome {
-  const first = answer.data?.[0]
-  if (first !== undefined) return { kind: 'refused', error: first }
-  return answer.code === 0 ? { kind: 'done' } : { kind: 'failed', answer }
-}
-
 function forced(call: (p: OrderActionParamsModel) => Promise<OrderActionAnswer>) {
-  return async (error: OrderActionErrorDetailModel) =>
-    outcomeOf(await call(new OrderActionParamsModel([error.billID], { isForce: true, isSingle: true })))
+  return (error: OrderActionErrorDetailModel) => call(new OrderActionParamsModel([error.billID], { isForce: true, isSingle: true }))
 }
 
 /** A forced follow-up: only within its own action, and only with that action's own right. */
@@ -81,8 +74,7 @@ export const OrderActionErrorConfirmParams = {
       {
         baseHandle: '解锁后继续执行该操作',
         confirmText: '解锁并继续',
-        handler: async (error) =>
-          outcomeOf(await OrderCommonApi.orderLock(new OrderLockParamsModel([error.billID], { isLock: false, lockRemark: null, isSingle: true }))),
+        handler: (error) => OrderCommonApi.orderLock(new OrderLockParamsModel([error.billID], { isLock: false, lockRemark: null, isSingle: true })),
         rerun: true,
         allowed: (scope) => QVAuth.hasAuth('lock', scope.lockModuleId),
       },
@@ -140,16 +132,12 @@ export class OrderActionErrorConfirm {
     // sends it once.
     const answer = await feedback.confirm({ title: ERROR_CONFIRM_TITLE, message: error.reason, confirmText: row.confirmText ?? row.baseHandle })
     if (answer !== true) return null
-    const outcome = await withLoading(() => row.handler(error), { feedback })
-    switch (outcome.kind) {
-      case 'done':
-        return row.rerun
-      case 'refused':
-        return screen.current ? OrderActionErrorConfirm.showConfirm(screen, outcome.error, scope, feedback) : null
-      case 'failed':
-        void feedback.errorToast(failureText(outcome.answer))
-        return null
-    }
+    const { ok, answer: followed } = await runCall(async () => judgedActionAnswer(await row.handler(error)), { sound: true, feedback })
+    if (!ok) return null
+    // Refused again: the new refusal with its own follow-up.
+    const refusal = followed.data?.[0]
+    if (refusal === undefined) return row.rerun
+    return screen.current ? OrderActionErrorConfirm.showConfirm(screen, refusal, scope, feedback) : null
   }
 
   /** The result list of a batch, titled with the action; completes when "关闭" closed it. */

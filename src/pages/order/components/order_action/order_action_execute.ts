@@ -6,14 +6,13 @@
 import type { OrderActionControllerItem, OrderActionErrorDetailModel, OrderActionParamsModel } from '../../../../model/order/order_action_model'
 import type { OrderCommonModel } from '../../../../model/order/order_common_model'
 import { PermissionModuleId } from '../../../../model/permission_modules'
-import type { ResponseModel } from '../../../../model/response_model'
 import type { OrderActionAnswer } from '../../../../services/order/order_action_call'
 import { appFeedback, type Feedback } from '../../../../shared/feedback'
 import { OrderPageTypeEnum } from '../../../../shared/helpers/enums'
-import { failureText, withLoading } from '../../../../shared/run_call'
+import { runCall } from '../../../../shared/run_call'
 import type { Alive } from '../../../../shared/use_lifetime'
 import { QVAuth } from '../../../../widgets/qv_auth'
-import { OrderActionErrorConfirm } from './order_action_error_confirm'
+import { judgedActionAnswer, OrderActionErrorConfirm } from './order_action_error_confirm'
 import { ORDER_ACTION_TITLES, orderModuleOf, type OrderActionKind } from './order_action_kind'
 
 export const ORDER_ACTION_BATCH_SIZE = 200
@@ -34,12 +33,6 @@ export interface OrderActionExecuteOptions {
   title?: string
   batchSize?: number
   feedback?: Feedback
-}
-
-interface BatchOutcome {
-  errors: OrderActionErrorDetailModel[]
-  /** The answer of the slice that failed; the slices after it were not sent. */
-  failure: ResponseModel | null
 }
 
 export class OrderActionExecute {
@@ -106,11 +99,10 @@ export class OrderActionExecute {
       void fb.errorToast(`请勾选需要${this.title}的订单`)
       return false
     }
-    const { errors, failure } = await withLoading(() => this._batchRunApi(call, params), { feedback: fb })
-    if (failure !== null) {
-      void fb.errorToast(failureText(failure))
-      return false
-    }
+    // The slices under one overlay, answering as one call.
+    const { ok, answer: batch } = await runCall(() => this._batchRunApi(call, params), { sound: true, feedback: fb })
+    if (!ok) return false
+    const errors = batch.data ?? []
     if (errors.length === 0) {
       void fb.successToast(`${this.isSingle ? '' : '批量'}${this.title}成功`)
       return true
@@ -125,16 +117,16 @@ export class OrderActionExecute {
     return answer === false
   }
 
-  private async _batchRunApi<P extends OrderActionParamsModel>(call: OrderActionCall<P>, params: P): Promise<BatchOutcome> {
+  /** The refused orders of every slice; or the answer of the slice that failed, the slices after it not sent. */
+  private async _batchRunApi<P extends OrderActionParamsModel>(call: OrderActionCall<P>, params: P): Promise<OrderActionAnswer> {
     const ids = [...params.billIDs]
     const errors: OrderActionErrorDetailModel[] = []
     for (let start = 0; start < ids.length; start += this.batchSize) {
       params.billIDs = ids.slice(start, start + this.batchSize)
-      const answer = await call(params)
-      const refused = answer.data ?? []
-      if (refused.length > 0) errors.push(...refused)
-      else if (answer.code !== 0) return { errors, failure: answer }
+      const answer = judgedActionAnswer(await call(params))
+      if (answer.code !== 0) return answer
+      errors.push(...(answer.data ?? []))
     }
-    return { errors, failure: null }
+    return { code: 0, message: '', data: errors }
   }
 }

@@ -1,9 +1,8 @@
 // "编辑发票信息": the invoice typed in, or pasted whole and read by the server ("智能解析"), with
 // the type from its sheet and the two regions from the region sheet. "完成" closes with the
 // edited copy once its checks pass; back closes with nothing and the caller's record stays.
-import { useState } from 'react'
 import type { OrderInvoiceModel } from '../../../../model/order/order_invoice_model'
-import { useListenable } from '../../../../shared/helpers/notifier'
+import { useController } from '../../../../shared/use_lifetime'
 import { BaseinfoSelect } from '../../../../widgets/business_widget/baseinfo_select'
 import { QVArea, QVAreaName } from '../../../../widgets/qv_area'
 import { QVDialog } from '../../../../widgets/qv_dialog'
@@ -21,8 +20,7 @@ export interface OrderDetailInvoiceEditProps {
 }
 
 export function OrderDetailInvoiceEdit({ invoice }: OrderDetailInvoiceEditProps) {
-  const [ctl] = useState(() => new OrderDetailInvoiceEditController(invoice))
-  useListenable(ctl)
+  const ctl = useController(() => new OrderDetailInvoiceEditController(invoice))
   const i = ctl.invoice
 
   const textRow = (label: string, key: InvoiceTextKey, required = false) => (

@@ -108,7 +108,7 @@ export class OrderDetailInvoiceEditController extends ChangeNotifier {
     const text = this.analysisText
     if (text === '') return
     const { ok, answer } = await runCall(() => CommonApi.invoiceIntelligentAnalysis(text), { loading: ANALYSIS_LOADING_TEXT, feedback: this._feedback })
-    if (!ok || answer.data === null) return
+    if (!ok || answer.data === null || !this.alive) return
     this.invoice = copyOf(answer.data)
     this.analysisText = ''
     this.notifyListeners()

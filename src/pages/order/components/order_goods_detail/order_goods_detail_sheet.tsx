@@ -4,12 +4,12 @@
 // sheet: the screen under it keeps its road); embedded, the message stands in place of the lines
 // and nothing closes, since closing would take the weighing screen away.
 import { UpOutline } from 'antd-mobile-icons'
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import type { OrderCommonModel } from '../../../../model/order/order_common_model'
 import { OrderCommonApi } from '../../../../services/order/order_common_api'
-import { failureText } from '../../../../shared/run_call'
-import { Toast } from '../../../../shared/toast'
+import { failureText, RunCallDefaults, runCall } from '../../../../shared/run_call'
 import { useAlive } from '../../../../shared/use_lifetime'
+import { feedbackWhileCurrent } from '../../../../widgets/business_widget/feedback_while_current'
 import { QVDialog } from '../../../../widgets/qv_dialog'
 import { QVLoading } from '../../../../widgets/qv_loading'
 import { OrderGoodsDetail } from './order_goods_detail'
@@ -29,33 +29,22 @@ export interface OrderGoodsDetailSheetProps {
 type SheetState = { kind: 'loading' } | { kind: 'loaded'; order: OrderCommonModel | null } | { kind: 'failed'; message: string }
 
 export function OrderGoodsDetailSheet({ billID, scrollable = true, close }: OrderGoodsDetailSheetProps) {
-  const alive = useAlive()
   const [state, setState] = useState<SheetState>({ kind: 'loading' })
-  // Loaded once, when first shown: a later billID on the same element does not load again.
-  const first = useRef({ billID, started: false })
   const closeRef = useRef(close)
   closeRef.current = close
 
-  useEffect(() => {
-    if (first.current.started) return
-    first.current.started = true
-    void (async () => {
-      const answer = await OrderCommonApi.getOrderDetail(first.current.billID)
+  // Loaded once, when first shown: a later billID on the same element does not load again. In a
+  // sheet the refusal is toasted, unless the sheet was closed meanwhile.
+  const alive = useAlive(() => {
+    const inSheet = closeRef.current !== undefined
+    const told = feedbackWhileCurrent(RunCallDefaults.feedback, () => alive.current)
+    void runCall(() => OrderCommonApi.getOrderDetail(billID), { loading: false, toastError: inSheet, feedback: told }).then(({ ok, answer }) => {
       if (!alive.current) return
-      if (answer.code !== 0) {
-        const message = failureText(answer)
-        const closeSheet = closeRef.current
-        if (closeSheet) {
-          Toast.showToastMsg(message)
-          closeSheet()
-          return
-        }
-        setState({ kind: 'failed', message })
-        return
-      }
-      setState({ kind: 'loaded', order: answer.data })
-    })()
-  }, [alive])
+      if (ok) setState({ kind: 'loaded', order: answer.data })
+      else if (inSheet) closeRef.current?.()
+      else setState({ kind: 'failed', message: failureText(answer) })
+    })
+  })
 
   if (state.kind === 'loading') return <QVLoading text="加载中" />
   if (state.kind === 'failed') {

@@ -4,20 +4,19 @@
 // leaves the bill as it was. The accounts are loaded once per opening.
 //
 //   await FinanceSelect.show({ title: '选择收款账户', amount: 120, financeType: FinanceType.incomeAccount, settleItems, onChanged })
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import type { SettleItemModel } from '../../../../model/erp_bill/erp_bill_common_model'
 import { FinanceParamsModel, type FinanceDetailModel } from '../../../../model/finance/finance_model'
 import { FinanceSubjectApi } from '../../../../services/finance/finance_subject_api'
 import { QVPrecision } from '../../../../shared/helpers/constants'
 import type { FinanceType } from '../../../../shared/helpers/enums'
-import { failureText } from '../../../../shared/run_call'
-import { useAlive } from '../../../../shared/use_lifetime'
 import { QvActionModalBottomSheet } from '../../../qv_action_modal_bottom_sheet'
 import { QVAmountText } from '../../../qv_amount_text'
 import { QVButton } from '../../../qv_button'
 import { QVDialog } from '../../../qv_dialog'
 import { QVInputNumber } from '../../../qv_input_number'
 import { QVLoading } from '../../../qv_loading'
+import { answerResult, usePanelLoad } from '../../use_panel_load'
 import { sheetHeight, useKeyboardInset } from '../goods_sku_select/use_keyboard_inset'
 import { accountsOf, confirmedItems, copyItems, setAmount } from './finance_select_accounts'
 import './finance_select.css'
@@ -36,27 +35,12 @@ export interface FinanceSelectProps extends FinanceSelectOptions {
   onClose: () => void
 }
 
-type Load = { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'loaded'; accounts: FinanceDetailModel[] }
-
 function FinanceSelectView({ title, amount, financeType, settleItems, onChanged, onClose }: FinanceSelectProps) {
-  const alive = useAlive()
   const keyboard = useKeyboardInset()
   const [items, setItems] = useState(() => copyItems(settleItems))
-  const [load, setLoad] = useState<Load>({ kind: 'loading' })
-  const [attempt, setAttempt] = useState(0)
-  // One load per opening (and per retry), also where effects run twice in development.
-  const loaded = useRef(-1)
-
-  useEffect(() => {
-    if (loaded.current === attempt) return
-    loaded.current = attempt
-    setLoad({ kind: 'loading' })
-    void FinanceSubjectApi.getFinanceList(FinanceParamsModel.create({ financeTypeID: null })).then((answer) => {
-      if (!alive.current) return
-      if (answer.code !== 0) setLoad({ kind: 'failed', text: failureText(answer) })
-      else setLoad({ kind: 'loaded', accounts: accountsOf(answer.data ?? [], financeType) })
-    })
-  }, [attempt])
+  const { state: load, retry } = usePanelLoad(async () =>
+    answerResult(await FinanceSubjectApi.getFinanceList(FinanceParamsModel.create({ financeTypeID: null })), (data) => accountsOf(data ?? [], financeType), '获取结算账户失败：'),
+  )
 
   const height = sheetHeight(345, keyboard)
   if (load.kind === 'loading') {
@@ -70,8 +54,8 @@ function FinanceSelectView({ title, amount, financeType, settleItems, onChanged,
     // A failed load says so: it is not a company without accounts.
     return (
       <div className="finance-select finance-select-failed" style={{ height }}>
-        <div role="alert">{`获取结算账户失败：${load.text}`}</div>
-        <QVButton text="重试" plain onPressed={() => setAttempt((n) => n + 1)} />
+        <div role="alert">{load.text}</div>
+        <QVButton text="重试" plain onPressed={retry} />
       </div>
     )
   }
@@ -92,7 +76,7 @@ function FinanceSelectView({ title, amount, financeType, settleItems, onChanged,
               <QVAmountText amount={amount} highlight />
             </div>
             <div className="finance-select-rows">
-              {load.accounts.map((account) => (
+              {load.data.map((account) => (
                 <div key={account.financeID} className="finance-select-row" role="group" aria-label={account.financeName}>
                   <span className="finance-select-name">{account.financeName}</span>
                   <QVInputNumber

@@ -7,16 +7,13 @@ import { BillFirmDefaultPriceModel } from '../../../../model/erp_bill/erp_bill_c
 import { QVPrecision } from '../../../../shared/helpers/constants'
 import { NumExtension } from '../../../../shared/helpers/num_extension'
 import { ErpBillApi } from '../../../../services/erp_bill/erp_bill_api'
-import { DelayLoading } from '../../../../shared/delay_loading'
-import { Toast } from '../../../../shared/toast'
+import { runCall } from '../../../../shared/run_call'
 
 /** The lookup is made per line: the overlay shows only when the server takes longer than this. */
 export const FIRM_PRICE_LOADING_DELAY_MS = 5000
 
 const PURCHASE_KINDS: readonly number[] = [100, 101, 102]
 const SALE_KINDS: readonly number[] = [110, 111, 112]
-
-const _delayLoading = new DelayLoading()
 
 /**
  * The partner's price row for the line's SKU and unit, or null when it has none. A refused or
@@ -26,17 +23,11 @@ export async function getFirmDefaultPrice(
   firm: GoodsSkuSelectFirmModel,
   line: Pick<GoodsSkuSelectDataModel, 'skuID' | 'unitID'>,
 ): Promise<BillFirmDefaultPriceModel | null> {
-  _delayLoading.showLoading(FIRM_PRICE_LOADING_DELAY_MS)
-  let answer: Awaited<ReturnType<typeof ErpBillApi.getBillFirmDefaultPrice>>
-  try {
-    answer = await ErpBillApi.getBillFirmDefaultPrice(firm.firmID, [line.skuID])
-  } finally {
-    _delayLoading.hideLoading()
-  }
-  if (answer.code !== 0) {
-    Toast.showToastMsg(`获取往来单位对应默认单价失败：${answer.message}`)
-    return null
-  }
+  const { ok, answer } = await runCall(() => ErpBillApi.getBillFirmDefaultPrice(firm.firmID, [line.skuID]), {
+    loading: { delay: FIRM_PRICE_LOADING_DELAY_MS },
+    prefix: '获取往来单位对应默认单价失败：',
+  })
+  if (!ok) return null
   return answer.data?.find((row) => row.skuID === line.skuID && row.unitID === line.unitID) ?? null
 }
 

@@ -37,7 +37,6 @@ export class GoodsSkuSelectController extends ChangeNotifier implements LineStep
   readonly control: GoodsSkuSelectFieldVisibleControl
   readonly locations: LocationLookup
   private readonly _isShown: () => boolean
-  private _closed = false
 
   constructor(options: GoodsSkuSelectControllerOptions) {
     super()
@@ -50,22 +49,17 @@ export class GoodsSkuSelectController extends ChangeNotifier implements LineStep
   }
 
   isShown(): boolean {
-    return !this._closed && this._isShown()
+    return this.alive && this._isShown()
   }
 
   /** Shown: the first warehouse's locations are asked for before the first line is made. */
-  open(): void {
-    this._closed = false
+  start(): void {
     if (this.whsID !== null) void this.locations.getLocationList(this.whsID)
   }
 
-  /** Off screen: steps still running change only their line. */
-  close(): void {
-    this._closed = true
-  }
-
+  // Off screen, steps still running change only their line.
   redraw(): void {
-    if (!this._closed) this.notifyListeners()
+    if (this.alive) this.notifyListeners()
   }
 
   rowLines(row: Pick<GoodsSkuPageDetailModel, 'skuID' | 'unitID'>): RowLines {

@@ -3,11 +3,10 @@
 // caller; "取消", the back key or a tap outside leave the document's line as it was.
 //
 //   await GoodsSkuSelectEdit.show({ whsID, whsID2: null, line, control, onChanged: (copy) => replace(line, copy) })
-import { useEffect, useState } from 'react'
 import { QVPrecision, sw } from '../../../../shared/helpers/constants'
 import { QVSize, QVThemeColor } from '../../../../shared/helpers/enums'
-import { useListenable } from '../../../../shared/helpers/notifier'
 import { NumExtension } from '../../../../shared/helpers/num_extension'
+import { useController } from '../../../../shared/use_lifetime'
 import { QVButton } from '../../../qv_button'
 import { QVInputNumber } from '../../../qv_input_number'
 import { GoodsSkuSelectEditController, type GoodsSkuSelectEditOptions } from './goods_sku_select_edit_controller'
@@ -76,9 +75,7 @@ function QtyRow({ ctl }: { ctl: GoodsSkuSelectEditController }) {
 
 function GoodsSkuSelectEditView({ onClose, ...options }: GoodsSkuSelectEditProps) {
   // The copy is made once, when the editor opens.
-  const [ctl] = useState(() => new GoodsSkuSelectEditController({ ...options, close: onClose }))
-  useListenable(ctl)
-  useEffect(() => ctl.mount(), [ctl])
+  const ctl = useController(() => new GoodsSkuSelectEditController({ ...options, close: onClose }))
   const line = ctl.dataSource
   const { priceVisible, giftVisible } = ctl.control
   return (

@@ -7,7 +7,8 @@ import { GoodsApi } from '../../../../services/base/goods_api'
 import { ErpBillApi } from '../../../../services/erp_bill/erp_bill_api'
 import { ChangeNotifier } from '../../../../shared/helpers/notifier'
 import { appFeedback, type Feedback } from '../../../../shared/feedback'
-import { failureText } from '../../../../shared/run_call'
+import { runCall } from '../../../../shared/run_call'
+import { feedbackWhileCurrent } from '../../feedback_while_current'
 import type { GoodsSkuSelectFieldVisibleControl } from './goods_sku_select_field_visible_control'
 import { GoodsSkuSelectLocationGet, type LocationLookup } from './goods_sku_select_location_get'
 import { MANUAL_DISCOUNT_SOURCE, MANUAL_PRICE_SOURCE, ONLY_DEFAULT_LOCATION_TEXT } from './goods_sku_select_qty_controller'
@@ -41,8 +42,6 @@ export class GoodsSkuSelectEditController extends ChangeNotifier {
   private readonly _feedback: Feedback
   private readonly _locations: LocationLookup
   private readonly _sheets: GoodsLineSheets
-  private _closed = false
-  private _mounted = true
   private _switchingUnit = false
   private _choosingLocation = false
   private _choosingPrice = false
@@ -67,15 +66,12 @@ export class GoodsSkuSelectEditController extends ChangeNotifier {
 
   /** Closed by "确定" or "取消", or no longer on screen: later answers are dropped. */
   get closed(): boolean {
-    return this._closed || !this._mounted
+    return !this.alive
   }
 
-  /** The view's effect; the returned function runs when the sheet leaves the screen. */
-  mount(): () => void {
-    this._mounted = true
-    return () => {
-      this._mounted = false
-    }
+  /** What a look-up tells: nothing once the editor closed. */
+  private get _whileOpen(): Feedback {
+    return feedbackWhileCurrent(this._feedback, () => !this.closed)
   }
 
   // ---- entries ----
@@ -144,13 +140,13 @@ export class GoodsSkuSelectEditController extends ChangeNotifier {
     try {
       const line = this.dataSource
       if (line.goodsUnit === null || line.goodsUnit.length === 0) {
-        const answer = await GoodsApi.getGoodsUnitWithBarCodeList(line.goodsID, line.skuID)
-        if (this.closed) return
-        if (answer.code !== 0) {
-          // A failed look-up is not "no other unit": say what went wrong.
-          this._feedback.toast(`获取商品单位失败：${failureText(answer)}`)
-          return
-        }
+        // A failed look-up is not "no other unit": say what went wrong.
+        const { ok, answer } = await runCall(() => GoodsApi.getGoodsUnitWithBarCodeList(line.goodsID, line.skuID), {
+          loading: false,
+          prefix: '获取商品单位失败：',
+          feedback: this._whileOpen,
+        })
+        if (!ok || this.closed) return
         line.goodsUnit = answer.data ?? null
       }
       if ((line.goodsUnit?.length ?? 0) <= 1) {
@@ -209,13 +205,13 @@ export class GoodsSkuSelectEditController extends ChangeNotifier {
           this._setLocation2(only.locationID, only.locationName)
           return
         }
-        const answer = await ErpBillApi.getStockPage(StockParamsModel.ofWarehouse(whsID, { skuID: this.dataSource.skuID }))
-        if (this.closed) return
-        if (answer.code !== 0) {
-          // Without its stock the location is not taken: the line stays as it was.
-          this._feedback.toast(`获取货位库存失败：${failureText(answer)}`)
-          return
-        }
+        // Without its stock the location is not taken: the line stays as it was.
+        const { ok, answer } = await runCall(() => ErpBillApi.getStockPage(StockParamsModel.ofWarehouse(whsID, { skuID: this.dataSource.skuID })), {
+          loading: false,
+          prefix: '获取货位库存失败：',
+          feedback: this._whileOpen,
+        })
+        if (!ok || this.closed) return
         const row = answer.data?.pageData.find((r) => r.locationID === only.locationID)
         this._setLocation(only.locationID, only.locationName, row?.qty ?? 0)
         return
@@ -248,7 +244,7 @@ export class GoodsSkuSelectEditController extends ChangeNotifier {
   /** Hands the copy over and closes; the editor checks nothing. */
   confirm(): void {
     if (this.closed) return
-    this._closed = true
+    this.dispose()
     this._onChanged(this.dataSource)
     this._close()
   }
@@ -256,7 +252,7 @@ export class GoodsSkuSelectEditController extends ChangeNotifier {
   /** Closes without handing anything over. */
   cancel(): void {
     if (this.closed) return
-    this._closed = true
+    this.dispose()
     this._close()
   }
 }

@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs } from '../../../../../fake-erp/testing'
+import { GoodsSkuSelectFirmModel } from '../../../../model/base/goods_sku_select_data_model'
 import { ResetRegistry } from '../../../../shared/reset_registry'
-import { FeedbackRecorder } from '../../../../testing'
-import { GoodsSkuSelectLocationGet } from './goods_sku_select_location_get'
-import { answerLocations, asked, clearAsked, gate, location, LOCATIONS_PATH } from './goods_sku_select_testing'
+import { FeedbackRecorder, recordFeedback } from '../../../../testing'
+import { FIRM_PRICE_LOADING_DELAY_MS, getFirmDefaultPrice } from './firm_default_price'
+import { GoodsSkuSelectLocationGet, LOCATION_LOADING_DELAY_MS } from './goods_sku_select_location_get'
+import { answerLocations, answerPrices, asked, clearAsked, gate, location, LOCATIONS_PATH, priceRow, PRICES_PATH } from './goods_sku_select_testing'
 
 const A = 1
 const B = 2
@@ -99,5 +101,75 @@ describe('GoodsSkuSelectLocationGet.getLocationList', () => {
     expect(names(GoodsSkuSelectLocationGet.cachedLocations(B))).toEqual(['B-01'])
     await GoodsSkuSelectLocationGet.getLocationList(B, fb)
     expect(askedWarehouses()).toEqual([A, B])
+  })
+})
+
+// Both look-ups are mostly quick and run for each new line: the overlay waits for its delay, and
+// is taken off only if it was put on.
+describe('the delayed overlay of the look-ups', () => {
+  const firm = GoodsSkuSelectFirmModel.create({ firmID: 3, firmName: '华东商贸', defaultDiscount: 1, defaultPrice: 1, priceID: 3 })
+  const lookups = [
+    {
+      name: "a warehouse's locations",
+      delay: LOCATION_LOADING_DELAY_MS,
+      path: LOCATIONS_PATH,
+      answer: (wait: () => Promise<void>) => answerLocations({ [A]: [location(1, 'A-01')] }, wait),
+      look: (feedback: FeedbackRecorder) => GoodsSkuSelectLocationGet.getLocationList(A, feedback),
+    },
+    {
+      name: "a partner's default price",
+      delay: FIRM_PRICE_LOADING_DELAY_MS,
+      path: PRICES_PATH,
+      answer: (wait: () => Promise<void>) => answerPrices([priceRow(0)], wait),
+      look: () => getFirmDefaultPrice(firm, { skuID: 10001, unitID: 0 }),
+    },
+  ]
+
+  /** Starts the look-up with its answer held, and waits (without the clock) until it was asked. */
+  async function asking(lookup: (typeof lookups)[number]) {
+    const held = gate()
+    lookup.answer(held.wait)
+    const feedback = recordFeedback({ pass: false })
+    const pending = lookup.look(feedback)
+    while ((asked[lookup.path] ?? []).length === 0) await new Promise((r) => setImmediate(r))
+    return { feedback, pending, answer: held.open }
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each(lookups)('$name: an answer within the delay never shows it', async (lookup) => {
+    const { feedback, pending, answer } = await asking(lookup)
+    vi.advanceTimersByTime(lookup.delay - 100)
+    answer()
+    expect(await pending).not.toBeNull()
+    vi.advanceTimersByTime(lookup.delay * 2)
+    expect(feedback.loadings).toEqual([])
+    expect(feedback.events.filter((e) => e.kind === 'loadingOff')).toEqual([])
+  })
+
+  it.each(lookups)('$name: a slower one shows it from the delay on, and it goes with the answer for good', async (lookup) => {
+    const { feedback, pending, answer } = await asking(lookup)
+    vi.advanceTimersByTime(lookup.delay - 1)
+    expect(feedback.loading).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(feedback.loading).toBe(true)
+    answer()
+    expect(await pending).not.toBeNull()
+    expect(feedback.loading).toBe(false)
+    vi.advanceTimersByTime(lookup.delay * 2)
+    expect(feedback.loadings).toEqual(['请稍后...'])
+  })
+
+  it.each(lookups)("$name: a quick one leaves another call's overlay on", async (lookup) => {
+    const { feedback, pending, answer } = await asking(lookup)
+    feedback.showLoading()
+    answer()
+    await pending
+    expect(feedback.loading).toBe(true)
   })
 })

@@ -8,10 +8,9 @@ import type { GoodsSkuSelectDataModel } from '../../../../model/base/goods_sku_s
 import type { LocationModel } from '../../../../model/common_model'
 import type { StockDetailModel } from '../../../../model/erp_bill/erp_bill_common_model'
 import { ErpBillApi } from '../../../../services/erp_bill/erp_bill_api'
-import { DelayLoading } from '../../../../shared/delay_loading'
 import { appFeedback, type Feedback } from '../../../../shared/feedback'
 import { ResetRegistry } from '../../../../shared/reset_registry'
-import { failureText } from '../../../../shared/run_call'
+import { runCall } from '../../../../shared/run_call'
 import { QVDialog } from '../../../qv_dialog'
 import { GoodsSkuSelectLocationSwitch } from './goods_sku_select_location_switch'
 
@@ -51,8 +50,6 @@ export interface LocationLookup {
 export class GoodsSkuSelectLocationGet {
   private constructor() {}
 
-  static readonly _delayLoading = new DelayLoading()
-
   /**
    * The warehouse's storage locations: from the cache when it holds this warehouse, else from
    * the server. null after a failure, which has been toasted; the cache then stays empty.
@@ -61,17 +58,12 @@ export class GoodsSkuSelectLocationGet {
     if (_locations !== null && _whsID === whsID) return offered(_locations)
     clearCache()
     const mine = ++_generation
-    GoodsSkuSelectLocationGet._delayLoading.showLoading(LOCATION_LOADING_DELAY_MS)
-    let answer: Awaited<ReturnType<typeof ErpBillApi.getLocationList>>
-    try {
-      answer = await ErpBillApi.getLocationList(whsID)
-    } finally {
-      GoodsSkuSelectLocationGet._delayLoading.hideLoading()
-    }
-    if (answer.code !== 0) {
-      feedback.toast(`获取仓库对应货位失败：${failureText(answer)}`)
-      return null
-    }
+    const { ok, answer } = await runCall(() => ErpBillApi.getLocationList(whsID), {
+      loading: { delay: LOCATION_LOADING_DELAY_MS },
+      prefix: '获取仓库对应货位失败：',
+      feedback,
+    })
+    if (!ok) return null
     // A success without a list is a warehouse without locations.
     const list = answer.data ?? []
     if (mine === _generation) {

@@ -6,8 +6,8 @@ import { StockDetailModel, StockParamsModel } from '../../../../model/erp_bill/e
 import { ErpBillApi } from '../../../../services/erp_bill/erp_bill_api'
 import { QVPrecision } from '../../../../shared/helpers/constants'
 import { NumExtension } from '../../../../shared/helpers/num_extension'
-import { failureText } from '../../../../shared/run_call'
-import { SwitchPending, SwitchTitle, useSwitchLoad, type SwitchLoadResult } from './goods_sku_select_switch_parts'
+import { answerResult, usePanelLoad, type PanelLoadResult } from '../../use_panel_load'
+import { SwitchPending, SwitchTitle } from './goods_sku_select_switch_parts'
 
 export interface GoodsSkuSelectLocationSwitchProps {
   /** The preset's word for this warehouse ("出"); null titles the sheet "选择货位". */
@@ -33,14 +33,13 @@ export function sortByStock(rows: readonly StockDetailModel[]): StockDetailModel
   return rows.map(StockDetailModel.copyWith).sort((a, b) => b.qty - a.qty)
 }
 
-async function loadStock(whsID: number, skuID: number): Promise<SwitchLoadResult<StockDetailModel[]>> {
+async function loadStock(whsID: number, skuID: number): Promise<PanelLoadResult<StockDetailModel[]>> {
   const answer = await ErpBillApi.getStockPage(StockParamsModel.ofWarehouse(whsID, { skuID }))
-  if (answer.code !== 0) return { failure: `获取货位库存失败：${failureText(answer)}` }
-  return { data: sortByStock(answer.data?.pageData ?? []) }
+  return answerResult(answer, (data) => sortByStock(data?.pageData ?? []), '获取货位库存失败：')
 }
 
 export function GoodsSkuSelectLocationSwitch({ label, whsID, line, locations, onChoose }: GoodsSkuSelectLocationSwitchProps) {
-  const { state, retry } = useSwitchLoad(() => loadStock(whsID, line.skuID))
+  const { state, retry } = usePanelLoad(() => loadStock(whsID, line.skuID))
   const height = heightOf(locations)
   if (state.kind !== 'loaded') return <SwitchPending state={state} retry={retry} style={{ height }} />
   return (

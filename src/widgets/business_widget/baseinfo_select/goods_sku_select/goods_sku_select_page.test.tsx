@@ -126,6 +126,18 @@ describe('GoodsSkuSelectPage', () => {
     expect(receivedBodies(SKUS)[0]).toMatchObject({ whsID: 2, billTypeID: 111, stt: true, sortProp: 'goodsCode,skuCode', sortType: 'asc', pageNo: 1, pageSize: 50 })
   })
 
+  it("comes through React's development remount: the first page, the type tree and the warehouse's locations are each asked for once", async () => {
+    const [a] = activeSkus(1)
+    const looked: number[] = []
+    const { user, onChanged } = await open({ whsID: 2, locations: { ...noLocations, getLocationList: async (whsID) => (looked.push(whsID), []) } })
+    await row(a!.skuCode)
+    await screensSettled()
+    expect([receivedBodies(SKUS).length, receivedBodies('/v1/goods-type-tree/get').length, looked]).toEqual([1, 1, [2]])
+    await user.click(await plus(a!.skuCode))
+    await user.click(screen.getByRole('button', { name: '选好了' }))
+    expect(brief(onChanged.mock.calls[0]![0])).toEqual([[a!.skuCode, 0, 1]])
+  })
+
   it('drops the answer of a superseded search: a slow answer for an old keyword never replaces the new rows', async () => {
     const slow = gate()
     testServer.use(

@@ -4,7 +4,6 @@
 // key hands nothing back: the document's lines stay as they were.
 //
 //   void pushGoodsSkuSelectPage({ whsID, whsID2: null, billTypeID: 111, lines, control, onChanged: setLines })
-import { useEffect, useState } from 'react'
 import { GoodsSkuPageDetailModel, GoodsSkuPageParamsModel } from '../../../../model/base/goods_model'
 import type { GoodsSkuSelectDataModel } from '../../../../model/base/goods_sku_select_data_model'
 import { useSys } from '../../../../provider/use_sys'
@@ -13,8 +12,8 @@ import { GoodsApi } from '../../../../services/base/goods_api'
 import { appFeedback, type Feedback } from '../../../../shared/feedback'
 import { QVPrecision } from '../../../../shared/helpers/constants'
 import { QVThemeColor, SortType } from '../../../../shared/helpers/enums'
-import { useListenable } from '../../../../shared/helpers/notifier'
 import { NumExtension } from '../../../../shared/helpers/num_extension'
+import { useController } from '../../../../shared/use_lifetime'
 import { Utils } from '../../../../shared/utils'
 import { QVAuth } from '../../../qv_auth'
 import { QVInfiniteScrollRequest } from '../../../qv_infinite_scroll_request'
@@ -113,14 +112,10 @@ export function GoodsSkuSelectPage({ whsID, whsID2, billTypeID, lines, onChanged
   const sys = useSys()
   QVAuth.useAuth()
   const route = usePageRoute()
-  const [ctl] = useState(
+  const ctl = useController(
     () => new GoodsSkuSelectController({ whsID, whsID2, lines, control, isShown: () => Utils.isCurrentPage(route) !== false, locations }),
+    (c) => c.start(),
   )
-  useListenable(ctl)
-  useEffect(() => {
-    ctl.open()
-    return () => ctl.close()
-  }, [ctl])
   const list = useListScreen<GoodsSkuPageParamsModel, GoodsSkuPageDetailModel, Runner>(() => ({
     createRunner: () => new QVInfiniteScrollRequest(GoodsApi.getGoodsSkuPage, startQuery(whsID, billTypeID)),
   }))

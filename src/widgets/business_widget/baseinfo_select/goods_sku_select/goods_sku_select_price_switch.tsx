@@ -1,10 +1,10 @@
 // "价格参考": the reference prices the document's preset offers for a line (the preset price
 // columns, the partner's last price); a tap hands one back.
 import type { PriceReference, GoodsSkuSelectDataModel } from '../../../../model/base/goods_sku_select_data_model'
-import { failureText } from '../../../../shared/run_call'
 import { QVItemDetail } from '../../../qv_item_detail'
 import type { GoodsSkuSelectFieldVisibleControl, PriceReferenceRule } from './goods_sku_select_field_visible_control'
-import { SwitchPending, SwitchTitle, useSwitchLoad, type SwitchLoadResult } from './goods_sku_select_switch_parts'
+import { answerResult, usePanelLoad, type PanelLoadResult } from '../../use_panel_load'
+import { SwitchPending, SwitchTitle } from './goods_sku_select_switch_parts'
 
 export interface GoodsSkuSelectPriceSwitchProps {
   line: GoodsSkuSelectDataModel
@@ -12,11 +12,9 @@ export interface GoodsSkuSelectPriceSwitchProps {
   control: Pick<GoodsSkuSelectFieldVisibleControl, 'getPriceReference'>
 }
 
-async function loadReferences(rule: PriceReferenceRule, line: GoodsSkuSelectDataModel): Promise<SwitchLoadResult<PriceReference[]>> {
+async function loadReferences(rule: PriceReferenceRule, line: GoodsSkuSelectDataModel): Promise<PanelLoadResult<PriceReference[]>> {
   try {
-    const answer = await rule(line)
-    if (answer.code !== 0) return { failure: `获取价格参考失败：${failureText(answer)}` }
-    return { data: answer.data ?? [] }
+    return answerResult(await rule(line), (data) => data ?? [], '获取价格参考失败：')
   } catch (e) {
     // A rule that throws must not leave the sheet spinning.
     return { failure: `获取价格参考失败：${String(e)}` }
@@ -24,7 +22,7 @@ async function loadReferences(rule: PriceReferenceRule, line: GoodsSkuSelectData
 }
 
 function References({ rule, line, onChanged }: { rule: PriceReferenceRule; line: GoodsSkuSelectDataModel; onChanged: (r: PriceReference) => void }) {
-  const { state, retry } = useSwitchLoad(() => loadReferences(rule, line))
+  const { state, retry } = usePanelLoad(() => loadReferences(rule, line))
   if (state.kind !== 'loaded') return <SwitchPending state={state} retry={retry} />
   return (
     <div className="goods-sku-switch">

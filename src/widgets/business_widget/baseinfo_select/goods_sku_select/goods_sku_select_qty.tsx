@@ -3,11 +3,10 @@
 // with a quantity to the picker.
 //
 //   await GoodsSkuSelectQty.show({ whsID, whsID2: null, goods: row, control, onChanged: (lines) => merge(lines) })
-import { useEffect, useState } from 'react'
 import type { GoodsSkuSelectDataModel } from '../../../../model/base/goods_sku_select_data_model'
 import { QVPrecision, sw } from '../../../../shared/helpers/constants'
-import { useListenable } from '../../../../shared/helpers/notifier'
 import { NumExtension } from '../../../../shared/helpers/num_extension'
+import { useController } from '../../../../shared/use_lifetime'
 import { QVInputNumber } from '../../../qv_input_number'
 import { GoodsSkuSelectQtyController, type GoodsSkuSelectQtyOptions } from './goods_sku_select_qty_controller'
 import { GoodsSkuSheetFrame, showGoodsSkuSheet } from './goods_sku_select_sheet_frame'
@@ -66,9 +65,10 @@ function UnitRow({ ctl, line }: { ctl: GoodsSkuSelectQtyController; line: GoodsS
 
 function GoodsSkuSelectQtyView({ onClose, ...options }: GoodsSkuSelectQtyProps) {
   // The sheet's state is made once, from the props it opened with.
-  const [ctl] = useState(() => new GoodsSkuSelectQtyController({ ...options, close: onClose }))
-  useListenable(ctl)
-  useEffect(() => ctl.mount(), [ctl])
+  const ctl = useController(
+    () => new GoodsSkuSelectQtyController({ ...options, close: onClose }),
+    (c) => void c.open(),
+  )
   const { priceVisible, giftVisible, priceLabel, qtyLabel } = ctl.control
   const assQty = ctl.assQtyText
   return (

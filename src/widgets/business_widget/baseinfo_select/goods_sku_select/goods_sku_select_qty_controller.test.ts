@@ -267,8 +267,8 @@ describe('locations', () => {
       mulLocationChoice: async () => null,
     }
     const { ctl } = sheet({ control: Control.stockOutFieldVisibleControl, whsID: 1, locations: l })
-    const unmount = ctl.mount()
-    unmount()
+    void ctl.open()
+    ctl.dispose()
     slow.open()
     await vi.waitFor(() => expect(ctl.closed).toBe(true))
     await new Promise((r) => setTimeout(r, 0))

@@ -56,9 +56,6 @@ export class GoodsSkuSelectQtyController extends ChangeNotifier {
   private readonly _close: () => void
   private readonly _feedback: Feedback
   private readonly _locations: LocationLookup
-  private _closed = false
-  private _mounted = true
-  private _started = false
   private _choosingLocation = false
   // What the user typed wins over a default price or discount that arrives later.
   private readonly _typedPrice = new Set<GoodsSkuSelectDataModel>()
@@ -77,9 +74,9 @@ export class GoodsSkuSelectQtyController extends ChangeNotifier {
     this.lines = buildLines(options.goods)
   }
 
-  /** Closed by "确定", or no longer on screen. */
+  /** Closed by "确定", or no longer on screen: later answers are dropped. */
   get closed(): boolean {
-    return this._closed || !this._mounted
+    return !this.alive
   }
 
   private get _first(): GoodsSkuSelectDataModel {
@@ -89,7 +86,7 @@ export class GoodsSkuSelectQtyController extends ChangeNotifier {
 
   // ---- opening ----
 
-  /** The default prices and the only locations; each is taken when it comes. */
+  /** The sheet is shown: the default prices and the only locations, each taken when it comes. */
   async open(): Promise<void> {
     const work: Promise<void>[] = []
     const rule = this.control.setDefaultPrice
@@ -260,24 +257,10 @@ export class GoodsSkuSelectQtyController extends ChangeNotifier {
       return false
     }
     const chosen = this.control.keepZeroQty ? [...this.lines] : this.lines.filter((l) => l.accQty !== 0)
-    this._closed = true
+    // Done: a second "确定" and the answers still on their way change nothing.
+    this.dispose()
     if (chosen.length > 0) this._onChanged(chosen)
     this._close()
     return true
-  }
-
-  /**
-   * The view's effect: starts the opening steps once, and answers that arrive while the sheet
-   * is off screen are dropped.
-   */
-  mount(): () => void {
-    this._mounted = true
-    if (!this._started) {
-      this._started = true
-      void this.open()
-    }
-    return () => {
-      this._mounted = false
-    }
   }
 }

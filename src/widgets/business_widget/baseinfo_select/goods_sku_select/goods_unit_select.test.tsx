@@ -3,7 +3,7 @@ import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { goodsState } from '../../../../../fake-erp/areas/base_goods/state'
-import { loginAs, testErp, testServer } from '../../../../../fake-erp/testing'
+import { loginAs, receivedBodies, testErp, testServer } from '../../../../../fake-erp/testing'
 import type { GoodsUnitWithBarCodeModel } from '../../../../model/base/goods_model'
 import { OverlayHost } from '../../../../router/overlay_host'
 import { OverlayStack } from '../../../../router/overlay_stack'
@@ -38,6 +38,7 @@ describe('GoodsUnitSelect', () => {
     expect(await screen.findByText('单位选择')).toBeInTheDocument()
     const entries = await screen.findAllByRole('button', { name: /^(个|盒|箱)$/ })
     expect(entries.map((e) => e.textContent)).toEqual(['个', '盒', '箱'])
+    expect(receivedBodies(UNITS)).toHaveLength(1)
     await user.click(screen.getByRole('button', { name: '箱' }))
     expect(await answer).toMatchObject({ unitID: 2, unitName: '箱', rate: 48, barCode: sku.unitBarCodes[2] })
   })

@@ -2,12 +2,14 @@
 // the unit back. Switching the line to it is the caller's work.
 //
 //   const unit = await GoodsUnitSelect.showGoodsUnitSelectSheet(goodsID, skuID)   // null: none chosen
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import type { GoodsUnitWithBarCodeModel } from '../../../../model/base/goods_model'
 import { GoodsApi } from '../../../../services/base/goods_api'
 import { appFeedback, type Feedback } from '../../../../shared/feedback'
-import { failureText } from '../../../../shared/run_call'
+import { runCall } from '../../../../shared/run_call'
+import { useAlive } from '../../../../shared/use_lifetime'
 import { QVDialog } from '../../../qv_dialog'
+import { feedbackWhileCurrent } from '../../feedback_while_current'
 import './goods_unit_select.css'
 
 export const NO_UNIT_TEXT = '该商品不存在单位'
@@ -23,14 +25,12 @@ export interface GoodsUnitSelectProps {
 
 function GoodsUnitSelectView({ goodsID, skuID, onChoose, onClose, feedback = appFeedback }: GoodsUnitSelectProps) {
   const [units, setUnits] = useState<GoodsUnitWithBarCodeModel[]>([])
-  useEffect(() => {
-    let shown = true
-    const load = async () => {
-      const answer = await GoodsApi.getGoodsUnitWithBarCodeList(goodsID, skuID)
-      // An answer for a sheet the user already closed is dropped.
-      if (!shown) return
-      if (answer.code !== 0) {
-        feedback.toast(failureText(answer))
+  // Loaded once, when the sheet opens; an answer for a sheet the user already closed is dropped.
+  const alive = useAlive(() => {
+    const told = feedbackWhileCurrent(feedback, () => alive.current)
+    void runCall(() => GoodsApi.getGoodsUnitWithBarCodeList(goodsID, skuID), { loading: false, feedback: told }).then(({ ok, answer }) => {
+      if (!alive.current) return
+      if (!ok) {
         onClose()
         return
       }
@@ -41,13 +41,8 @@ function GoodsUnitSelectView({ goodsID, skuID, onChoose, onClose, feedback = app
         return
       }
       setUnits(list)
-    }
-    void load()
-    return () => {
-      shown = false
-    }
-    // Loaded once, when the sheet opens.
-  }, [])
+    })
+  })
   return (
     <div className="goods-unit-select">
       {units.map((u) => (

@@ -1,9 +1,10 @@
 // The camera screen that looks each code up as goods or suites: the first search that finds
 // something closes it with what it found; otherwise it stays for the next code. Codes read while
 // a search, its sheets and dialogs are in hand, or within 100 ms after one ended, are dropped.
-import { useEffect, useRef, useState } from 'react'
 import { PageJump, usePageRoute } from '../../../../router/page_jump'
 import { appFeedback, type Feedback } from '../../../../shared/feedback'
+import { ChangeNotifier } from '../../../../shared/helpers/notifier'
+import { useController } from '../../../../shared/use_lifetime'
 import { Utils } from '../../../../shared/utils'
 import { QvCameraPage, QvPermission } from '../../../qv_permission'
 import { QVScan } from '../../../qv_scan'
@@ -25,7 +26,7 @@ export function pushGoodsSuiteScan(props: GoodsSuiteScanProps): Promise<GoodsSui
 }
 
 /** One code from the camera: searched unless a search is in hand or just ended. */
-export class GoodsSuiteScanController {
+export class GoodsSuiteScanController extends ChangeNotifier {
   isSearching = false
   private timer: ReturnType<typeof setTimeout> | null = null
 
@@ -34,10 +35,12 @@ export class GoodsSuiteScanController {
     private readonly isOnTop: () => boolean,
     private readonly close: (found: GoodsSuiteReturn) => void,
     private readonly feedback: Feedback = appFeedback,
-  ) {}
+  ) {
+    super()
+  }
 
   async onScan(code: string): Promise<void> {
-    if (!this.isOnTop() || this.isSearching) return
+    if (!this.alive || !this.isOnTop() || this.isSearching) return
     this.isSearching = true
     try {
       await this._handleSearch(code)
@@ -48,15 +51,17 @@ export class GoodsSuiteScanController {
     }
   }
 
-  dispose(): void {
+  override dispose(): void {
     if (this.timer !== null) clearTimeout(this.timer)
+    super.dispose()
   }
 
   private async _handleSearch(code: string): Promise<void> {
     const found = await this.search.handleSearch(code)
     const list = found.goodsList ?? found.suiteList
-    // An empty list (nothing created from the library) keeps the screen for the next code.
-    if (!list || list.length === 0 || !this.isOnTop()) return
+    // An empty list (nothing created from the library) keeps the screen for the next code. A
+    // screen already closing (its first find) closes no second time.
+    if (!list || list.length === 0 || !this.alive || !this.isOnTop()) return
     void this.feedback.playSuccessSound()
     this.close(found.goodsList ? { goodsList: found.goodsList } : { suiteList: found.suiteList })
   }
@@ -64,22 +69,16 @@ export class GoodsSuiteScanController {
 
 export function GoodsSuiteScan({ types, openGoodsCreate, feedback = appFeedback }: GoodsSuiteScanProps) {
   const route = usePageRoute()
-  const closed = useRef(false)
   const isOnTop = () => Utils.isCurrentPage(route) !== false
-  const [ctl] = useState(
+  const ctl = useController(
     () =>
       new GoodsSuiteScanController(
         new GoodsSuiteSearch({ types, searchBarcodeLibrary: true, isShown: isOnTop, openGoodsCreate, feedback }),
         isOnTop,
-        (found) => {
-          if (closed.current) return
-          closed.current = true
-          PageJump.pop(found)
-        },
+        (found) => PageJump.pop(found),
         feedback,
       ),
   )
-  useEffect(() => () => ctl.dispose(), [ctl])
   return (
     <QvPermission name="相机" reason="扫描商品信息的条码或二维码识别商品" permission="camera">
       <QvCameraPage>

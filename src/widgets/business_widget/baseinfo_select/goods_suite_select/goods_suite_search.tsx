@@ -14,7 +14,7 @@ import { PermissionModuleId } from '../../../../model/permission_modules'
 import { GoodsApi } from '../../../../services/base/goods_api'
 import { SuiteApi } from '../../../../services/base/suite_api'
 import { appFeedback, type Feedback } from '../../../../shared/feedback'
-import { failureText } from '../../../../shared/run_call'
+import { runCall } from '../../../../shared/run_call'
 import { SysController } from '../../../../shared/sys_controller'
 import { QVAuth } from '../../../qv_auth'
 import { QVDialog } from '../../../qv_dialog'
@@ -128,6 +128,11 @@ export class GoodsSuiteSearch {
     void this.feedback.errorToast(text)
   }
 
+  /** A look-up of the search: no overlay, and a refusal warned like a code that matched nothing. */
+  private get told() {
+    return { loading: false, sound: true, feedback: this.feedback } as const
+  }
+
   async handleSearch(code: string): Promise<GoodsSuiteReturn> {
     const out: GoodsSuiteReturn = {}
     for (const type of this.types) {
@@ -153,11 +158,8 @@ export class GoodsSuiteSearch {
 
   private async _handleSearchGoods(code: string): Promise<Step<GoodsSkuPageDetailModel>> {
     const query = GoodsSkuPageParamsModel.create({ searchStr: code.trim(), pageNo: 1, pageSize: 50 })
-    const answer = await GoodsApi.getGoodsSkuPage(query)
-    if (answer.code !== 0) {
-      this.warn(failureText(answer))
-      return 'failed'
-    }
+    const { ok, answer } = await runCall(() => GoodsApi.getGoodsSkuPage(query), this.told)
+    if (!ok) return 'failed'
     const rows = answer.data?.pageData ?? []
     if (rows.length === 0) {
       this.warn('条码/商品编号/sku编号无效')
@@ -174,11 +176,8 @@ export class GoodsSuiteSearch {
 
   private async _handleSearchSuite(code: string): Promise<Step<SuiteDetailModel>> {
     const query = SuitePageParamsModel.create({ barCode: code.trim(), pageNo: 1, pageSize: 50 })
-    const answer = await SuiteApi.getSuitePage(query)
-    if (answer.code !== 0) {
-      this.warn(failureText(answer))
-      return 'failed'
-    }
+    const { ok, answer } = await runCall(() => SuiteApi.getSuitePage(query), this.told)
+    if (!ok) return 'failed'
     const rows = answer.data?.pageData ?? []
     if (rows.length === 0) {
       this.warn('条码无效')
@@ -201,11 +200,13 @@ export class GoodsSuiteSearch {
   static async dealRadomSuite(suites: SuiteDetailModel[], feedback: Feedback = appFeedback): Promise<SuiteDetailModel[] | null> {
     const random = suites.filter((s) => s.suiteType === 1)
     if (random.length === 0) return suites
-    const answer = await SuiteApi.getUseRandomSuiteDetail(random.map((s) => s.suiteID))
-    if (answer.code !== 0) {
-      void feedback.errorToast(`获取随机套餐明细失败，失败原因：${failureText(answer)}`)
-      return null
-    }
+    const { ok, answer } = await runCall(() => SuiteApi.getUseRandomSuiteDetail(random.map((s) => s.suiteID)), {
+      loading: false,
+      sound: true,
+      prefix: '获取随机套餐明细失败，失败原因：',
+      feedback,
+    })
+    if (!ok) return null
     const lines = answer.data ?? []
     for (const suite of suites) {
       if (suite.suiteType !== 0) suite.detailGoods = lines.filter((l) => l.suiteID === suite.suiteID)
@@ -215,11 +216,8 @@ export class GoodsSuiteSearch {
 
   /** The library step, with the code as it came: the SKU created from the first entry, or null. */
   async handleSearchBarcodeLibraryGoods(code: string): Promise<GoodsSkuPageDetailModel[] | null> {
-    const answer = await GoodsApi.getOutGoodsByBarCode(code)
-    if (answer.code !== 0) {
-      this.warn(failureText(answer))
-      return null
-    }
+    const { ok, answer } = await runCall(() => GoodsApi.getOutGoodsByBarCode(code), this.told)
+    if (!ok) return null
     const entry = answer.data?.[0]
     if (!entry || !this.isShown()) return null
     const create = await this.feedback.confirm({

@@ -4,7 +4,8 @@ import { goodsState } from '../../../../../fake-erp/areas/base_goods'
 import { receivedBodies, testErp } from '../../../../../fake-erp/testing'
 import { GoodsSkuPageParamsModel } from '../../../../model/base/goods_model'
 import { PermissionModuleId } from '../../../../model/permission_modules'
-import { FeedbackRecorder, openApp, pushScreen, startSession, testUser } from '../../../../testing'
+import { PageJump } from '../../../../router/page_jump'
+import { FeedbackRecorder, openApp, pushScreen, screensSettled, startSession, testUser } from '../../../../testing'
 import { GoodsSuiteScanController } from './goods_suite_scan'
 import { GoodsSuiteSearch, GoodsSuiteType, type GoodsCreateOpener, type GoodsSuiteReturn } from './goods_suite_search'
 import { GoodsSuiteSelect, type GoodsSuiteSelectProps } from './goods_suite_select'
@@ -74,6 +75,17 @@ describe('GoodsSuiteSelect', () => {
     expect(suites?.map((s) => s.suiteID)).toEqual([random.suiteID])
     expect(suites?.[0]?.detailGoods.map((l) => l.skuID)).toEqual(random.lines.map((l) => l.skuID))
     expect(receivedBodies('/v1/goods/suite/page')[0]).toMatchObject({ stt: 1, sortProp: 'suiteCode', sortType: 'asc' })
+  })
+
+  it("comes through React's development remount: the list and the type tree are asked for once, and a double \"确认\" closes only the picker", async () => {
+    const { user, result } = await open()
+    const sku = fake().goods[0]!.skus.find((k) => k.stt === 1)!
+    await user.click(await card(sku.skuCode))
+    expect([receivedBodies(SKUS).length, receivedBodies('/v1/goods-type-tree/get').length]).toEqual([1, 1])
+    await user.dblClick(screen.getByRole('button', { name: '确认' }))
+    expect((await result)?.goodsList?.map((r) => r.skuID)).toEqual([sku.skuID])
+    await screensSettled()
+    expect(PageJump.routes).toHaveLength(1)
   })
 
   it.each([

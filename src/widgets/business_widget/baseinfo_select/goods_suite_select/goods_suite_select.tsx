@@ -92,7 +92,6 @@ export function GoodsSuiteSelect({ multiple, goodsParams, showSuite, openGoodsCr
   const suites = useListScreen<SuitePageParamsModel, SuiteDetailModel, SuiteRunner>(() => ({
     createRunner: () => new QVInfiniteScrollRequest(SuiteApi.getSuitePage, startSuiteQuery()),
   }))
-  const closing = useRef(false)
 
   const switchTab = (next: GoodsSuiteType) => {
     if (next === tab) return
@@ -102,6 +101,9 @@ export function GoodsSuiteSelect({ multiple, goodsParams, showSuite, openGoodsCr
     setSelectedSuites([])
   }
 
+  // A second "确认" while the picker closes must not close what lies below it too (a picker
+  // opened above a sheet stays alive while it closes: it is not a screen of its own).
+  const closing = useRef(false)
   const close = (result: GoodsSuiteReturn | null) => {
     if (closing.current) return
     closing.current = true

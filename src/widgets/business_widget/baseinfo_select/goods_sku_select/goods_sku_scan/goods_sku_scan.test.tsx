@@ -33,12 +33,12 @@ const active = () =>
     .goods.map((g) => g.skus.find((k) => k.stt === 1)!)
     .slice(0, 4)
 
-async function open() {
+async function open(whsID: number | null = null, locations = noLocations) {
   await startSession()
   const user = openApp()
   const fb = new FeedbackRecorder()
   const onChanged = vi.fn<(lines: GoodsSkuSelectDataModel[]) => void>()
-  void pushScreen(<GoodsSkuScan whsID={null} whsID2={null} onChanged={onChanged} control={Control.stockAllotApplicationFieldVisibleControl} feedback={fb} locations={noLocations} />, {
+  void pushScreen(<GoodsSkuScan whsID={whsID} whsID2={null} onChanged={onChanged} control={Control.stockAllotApplicationFieldVisibleControl} feedback={fb} locations={locations} />, {
     fullscreenDialog: true,
   })
   expect(await screen.findByRole('button', { name: '选好了' })).toBeInTheDocument()
@@ -97,5 +97,15 @@ describe('GoodsSkuScan', () => {
     await user.click(backArrow())
     await screensSettled()
     expect(onChanged).not.toHaveBeenCalled()
+  })
+
+  it("comes through React's development remount: the warehouse's locations are looked up once, and codes are still taken", async () => {
+    const looked: number[] = []
+    const { fb } = await open(1, { ...noLocations, getLocationList: async (whsID) => (looked.push(whsID), []) })
+    await screensSettled()
+    expect(looked).toEqual([1])
+    act(() => burst(active()[0]!.barCode))
+    await waitFor(() => expect(fb.spoken).toEqual(['添加成功']))
+    expect(screen.getByText('种类1，数量1')).toBeInTheDocument()
   })
 })

@@ -3,13 +3,12 @@
 // controller); "选好了" hands the working list to the document, the back arrow hands nothing.
 //
 //   void pushGoodsSkuScan({ whsID, whsID2: null, lines, control, onChanged: (lines) => setLines(lines) })
-import { useEffect, useState } from 'react'
 import { GoodsSkuPageDetailModel, type OutBarCodeGoodsModel } from '../../../../../model/base/goods_model'
 import type { GoodsSkuSelectDataModel } from '../../../../../model/base/goods_sku_select_data_model'
 import { PageJump, usePageRoute } from '../../../../../router/page_jump'
 import { QVConstants } from '../../../../../shared/helpers/constants'
-import { useListenable } from '../../../../../shared/helpers/notifier'
 import { appFeedback, type Feedback } from '../../../../../shared/feedback'
+import { useController } from '../../../../../shared/use_lifetime'
 import { Utils } from '../../../../../shared/utils'
 import { QVDialog } from '../../../../qv_dialog'
 import { QVImage } from '../../../../qv_image'
@@ -83,7 +82,7 @@ function confirmLibraryEntry(feedback: Feedback, entry: OutBarCodeGoodsModel): P
 
 export function GoodsSkuScan({ whsID, whsID2, lines, onChanged, control, openGoodsCreate, feedback = appFeedback, locations }: GoodsSkuScanProps) {
   const route = usePageRoute()
-  const [ctl] = useState(
+  const ctl = useController(
     () =>
       new GoodsSkuScanController({
         whsID,
@@ -97,12 +96,8 @@ export function GoodsSkuScan({ whsID, whsID2, lines, onChanged, control, openGoo
         feedback,
         locations,
       }),
+    (c) => c.start(),
   )
-  useListenable(ctl)
-  useEffect(() => {
-    ctl.open()
-    return () => ctl.close()
-  }, [ctl])
   // Bursts of the scan engine; the queue hands them over one by one, and the road keeps them in
   // turn with the camera's codes.
   useScanEntryQueue((code) => ctl.scan(code))

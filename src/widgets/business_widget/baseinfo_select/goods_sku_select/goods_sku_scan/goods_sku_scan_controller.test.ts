@@ -221,7 +221,7 @@ describe('GoodsSkuScanController: lines', () => {
     const { ctl } = picker()
     const first = ctl.scan(codes[0]!)
     const rest = [ctl.scan(codes[1]!), ctl.scan(codes[2]!)]
-    ctl.close()
+    ctl.dispose()
     await Promise.all([first, ...rest])
     expect(receivedBodies(SKU_PATH).length).toBeLessThanOrEqual(1)
     expect(ctl.lines).toEqual([])

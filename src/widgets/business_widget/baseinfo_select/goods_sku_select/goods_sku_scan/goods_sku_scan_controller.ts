@@ -12,8 +12,9 @@ import type { GoodsSkuSelectDataModel } from '../../../../../model/base/goods_sk
 import { GoodsApi } from '../../../../../services/base/goods_api'
 import { appFeedback, type Feedback } from '../../../../../shared/feedback'
 import { ChangeNotifier } from '../../../../../shared/helpers/notifier'
-import { failureText } from '../../../../../shared/run_call'
+import { runCall } from '../../../../../shared/run_call'
 import { writeErrorLog } from '../../../../../services/error_log'
+import { feedbackWhileCurrent } from '../../../feedback_while_current'
 import { canCreateGoods, type GoodsCreateOpener } from '../../goods_suite_select/goods_suite_search'
 import type { GoodsSkuSelectFieldVisibleControl } from '../goods_sku_select_field_visible_control'
 import { GoodsSkuSelectLocationGet, type LocationLookup } from '../goods_sku_select_location_get'
@@ -52,7 +53,6 @@ export class GoodsSkuScanController extends ChangeNotifier implements LineStepsH
   private readonly _feedback: Feedback
   // The codes in hand and waiting: each waits for the one before it.
   private _chain: Promise<void> = Promise.resolve()
-  private _closed = false
 
   constructor(options: GoodsSkuScanOptions) {
     super()
@@ -60,7 +60,7 @@ export class GoodsSkuScanController extends ChangeNotifier implements LineStepsH
     this.whsID2 = options.whsID2
     this.control = options.control
     this.lines = copyLines(options.lines)
-    this.isShown = () => !this._closed && options.isShown()
+    this.isShown = () => this.alive && options.isShown()
     this._chooseGoods = options.chooseGoods
     this._confirmCreate = options.confirmCreate ?? null
     this._openGoodsCreate = options.openGoodsCreate ?? null
@@ -68,18 +68,15 @@ export class GoodsSkuScanController extends ChangeNotifier implements LineStepsH
     this.locations = options.locations ?? GoodsSkuSelectLocationGet.lookup
   }
 
-  /** Fills the location cache with the first warehouse before the first scan. */
-  open(): void {
+  /** The screen is shown: fills the location cache with the first warehouse before the first scan. */
+  start(): void {
     if (this.whsID !== null) void this.locations.getLocationList(this.whsID)
   }
 
-  /** The screen went away: waiting codes are dropped, answers still on their way change nothing shown. */
-  close(): void {
-    this._closed = true
-  }
-
+  // Once the screen went away, waiting codes are dropped and answers still on their way change
+  // nothing shown: every step tests `alive`, and a disposed controller redraws nothing.
   redraw(): void {
-    if (!this._closed) this.notifyListeners()
+    if (this.alive) this.notifyListeners()
   }
 
   /**
@@ -88,7 +85,7 @@ export class GoodsSkuScanController extends ChangeNotifier implements LineStepsH
    */
   scan(code: string): Promise<void> {
     const mine = this._chain.then(async () => {
-      if (this._closed) return
+      if (!this.alive) return
       try {
         await this._handleSearchGoods(code)
       } catch (e) {
@@ -108,13 +105,14 @@ export class GoodsSkuScanController extends ChangeNotifier implements LineStepsH
 
   private async _handleSearchGoods(code: string): Promise<void> {
     const query = GoodsSkuPageParamsModel.create({ pageNo: 1, pageSize: 9999, whsID: this.whsID, searchStr: code })
-    const answer = await GoodsApi.getGoodsSkuPage(query)
-    if (this._closed) return
-    if (answer.code !== 0) {
-      // Told apart from a skipped scan: the operator hears that this code went wrong.
-      void this._feedback.errorToast(failureText(answer))
-      return
-    }
+    // A refusal is told apart from a skipped scan: the operator hears that this code went wrong,
+    // unless the screen went away meanwhile.
+    const { ok, answer } = await runCall(() => GoodsApi.getGoodsSkuPage(query), {
+      loading: false,
+      sound: true,
+      feedback: feedbackWhileCurrent(this._feedback, () => this.alive),
+    })
+    if (!ok || !this.alive) return
     const rows = (answer.data?.pageData ?? []).filter((r) => r.stt === 1)
     if (rows.length === 0) {
       if (this.isShown()) void this._handleSearchOutGoods(code)
@@ -124,14 +122,14 @@ export class GoodsSkuScanController extends ChangeNotifier implements LineStepsH
     if (rows.length > 1) {
       if (!this.isShown()) return
       row = (await this._chooseGoods(rows)) ?? rows[0]!
-      if (this._closed) return
+      if (!this.alive) return
     }
     await this._addLine(lineOfRow(row, 1))
   }
 
   private async _addLine(fresh: GoodsSkuSelectDataModel): Promise<void> {
     const line = await setFirmAndLocationDefaultPrice(this, fresh, true)
-    if (this._closed) return
+    if (!this.alive) return
     this.lines = mergeLines([line], this.lines, this.control)
     this.redraw()
     void this._feedback.successToast(ADDED_TEXT)
@@ -144,11 +142,8 @@ export class GoodsSkuScanController extends ChangeNotifier implements LineStepsH
       void this._feedback.errorToast(NOT_FOUND_TEXT)
       return
     }
-    const answer = await GoodsApi.getOutGoodsByBarCode(code)
-    if (answer.code !== 0) {
-      void this._feedback.errorToast(failureText(answer))
-      return
-    }
+    const { ok, answer } = await runCall(() => GoodsApi.getOutGoodsByBarCode(code), { loading: false, sound: true, feedback: this._feedback })
+    if (!ok) return
     const entry = answer.data?.[0]
     if (entry === undefined) {
       void this._feedback.errorToast(NOT_FOUND_TEXT)
@@ -157,7 +152,7 @@ export class GoodsSkuScanController extends ChangeNotifier implements LineStepsH
     if (!this.isShown()) return
     if ((await this._confirmCreate(entry)) !== true || !this.isShown()) return
     const saved = await this._openGoodsCreate!(entry)
-    if (saved !== true || this._closed) return
+    if (saved !== true || !this.alive) return
     // The goods just created come in as a line, in turn with the codes scanned meanwhile.
     await this.scan(entry.barCode)
   }
