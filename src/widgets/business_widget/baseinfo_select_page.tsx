@@ -17,8 +17,8 @@ import { QVEmpty } from '../qv_empty'
 import { QVErrorPage } from '../qv_error_page'
 import { QVPullRefresh } from '../qv_pull_refresh'
 import { QVSearchTextField } from '../qv_search_text_field'
-import { feedbackWhileCurrent } from './feedback_while_current'
 import './baseinfo_select_page.css'
+import { feedbackWhileCurrent } from '../../shared/feedback'
 
 /**
  * Opens a selection screen (also from inside a filter sheet: PageJump puts it above the sheet)

@@ -4,11 +4,10 @@
 // order passed, voided, merged apart or gone), with false when the server refused the load.
 import type { OrderCommonModel } from '../../../model/order/order_common_model'
 import { OrderCommonApi } from '../../../services/order/order_common_api'
-import { appFeedback, type Feedback } from '../../../shared/feedback'
+import { appFeedback, type Feedback, feedbackWhileCurrent } from '../../../shared/feedback'
 import type { OrderPageTypeEnum } from '../../../shared/helpers/enums'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { runCall } from '../../../shared/run_call'
-import { feedbackWhileCurrent } from '../../../widgets/business_widget/feedback_while_current'
 import { SubmitGuard } from '../../../widgets/submit_guard'
 import { OrderActionController, OrderActionTool, type OrderActionSheetItem } from '../components/order_action/order_action_tool'
 import { orderDetailMainActions, orderDetailPassStep } from './order_detail_kind'

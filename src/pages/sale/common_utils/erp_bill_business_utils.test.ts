@@ -68,13 +68,13 @@ describe('ErpBillBusinessUtils.getFirmDefaultPrice', () => {
     })
 
     it('shows the overlay after 5 seconds, and takes it off with the answer', async () => {
-      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       let release = () => {}
       answerPrices({ code: 0, message: 'ok', data: [priceRowJson()] }, new Promise((r) => (release = r)))
       const feedback = recordFeedback({ pass: false })
       const pending = ErpBillBusinessUtils.getFirmDefaultPrice(firm(), goodsLine())
-      // vi.waitFor would move the faked clock on; poll with the real timeout instead.
-      while (bodies.length === 0) await new Promise((r) => setTimeout(r, 5))
+      // vi.waitFor would move the faked clock on; poll on the real event loop instead.
+      while (bodies.length === 0) await new Promise((r) => setImmediate(r))
       vi.advanceTimersByTime(4900)
       expect(feedback.loading).toBe(false)
       vi.advanceTimersByTime(100)

@@ -9,11 +9,11 @@ import type { OrderCommonModel } from '../../../../model/order/order_common_mode
 import { OrderCommonApi } from '../../../../services/order/order_common_api'
 import { failureText, RunCallDefaults, runCall } from '../../../../shared/run_call'
 import { useAlive } from '../../../../shared/use_lifetime'
-import { feedbackWhileCurrent } from '../../../../widgets/business_widget/feedback_while_current'
 import { QVDialog } from '../../../../widgets/qv_dialog'
 import { QVLoading } from '../../../../widgets/qv_loading'
 import { OrderGoodsDetail } from './order_goods_detail'
 import './order_goods_detail.css'
+import { feedbackWhileCurrent } from '../../../../shared/feedback'
 
 export interface OrderGoodsDetailSheetProps {
   billID: number

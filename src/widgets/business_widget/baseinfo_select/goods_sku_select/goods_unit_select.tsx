@@ -5,11 +5,10 @@
 import { useState } from 'react'
 import type { GoodsUnitWithBarCodeModel } from '../../../../model/base/goods_model'
 import { GoodsApi } from '../../../../services/base/goods_api'
-import { appFeedback, type Feedback } from '../../../../shared/feedback'
+import { appFeedback, type Feedback, feedbackWhileCurrent } from '../../../../shared/feedback'
 import { runCall } from '../../../../shared/run_call'
 import { useAlive } from '../../../../shared/use_lifetime'
 import { QVDialog } from '../../../qv_dialog'
-import { feedbackWhileCurrent } from '../../feedback_while_current'
 import './goods_unit_select.css'
 
 export const NO_UNIT_TEXT = '该商品不存在单位'
