@@ -9,6 +9,7 @@ import type { BleDevice } from '../../../platform/bluetooth'
 import { PreferenceConfigApi } from '../../../services/main/preference_config_api'
 import { BluetoothUtils } from '../../../shared/bluetooth_utils'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
+import { withLoading } from '../../../shared/run_call'
 
 const stored = model(
   {
@@ -94,20 +95,19 @@ export const ConnectedBluetoothDevice = {
     if (!entry) return list
     const handle = BluetoothUtils.deviceFromId(entry.remoteId, entry.platformName)
     let failed = false
-    feedback.showLoading(CONNECT_LOADING_TEXT)
-    try {
-      await BluetoothUtils.connect(
-        handle,
-        () => {
-          failed = true
-        },
-        () => {
-          entry.device = handle
-        },
-      )
-    } finally {
-      feedback.hideLoading()
-    }
+    await withLoading(
+      () =>
+        BluetoothUtils.connect(
+          handle,
+          () => {
+            failed = true
+          },
+          () => {
+            entry.device = handle
+          },
+        ),
+      { loading: CONNECT_LOADING_TEXT, feedback },
+    )
     if (failed) {
       entry.device = null
       feedback.toast(CONNECT_FAILED_TEXT)
