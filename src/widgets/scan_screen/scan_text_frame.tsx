@@ -3,13 +3,16 @@
 // turn in the screen's queue, so codes fired during a lookup or a question are taken afterwards,
 // in order, each once; a code also waits while a tap of the road (a picker, a save) runs.
 //
-// The box keeps the scan focus: when a dialog, a tap or the camera took it away and nothing else
-// holds it, it comes back once the codes are done. The camera twin works on the same controller;
-// when it closes, however it closes, this screen is drawn again with what the camera left.
+// The box keeps the scan focus: when a dialog, a tap or the camera took it away, it comes back
+// once the codes are done, the tap's road has ended or the camera has closed, unless the person is
+// in a field of their own by then. The camera twin works on the same controller; when it closes,
+// however it closes, this screen is drawn again with what the camera left.
 import { useReducer, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react'
-import { PageJump } from '../../router/page_jump'
+import { PageJump, usePageRoute } from '../../router/page_jump'
 import { useAlive } from '../../shared/use_lifetime'
+import { Utils } from '../../shared/utils'
 import { IconFont, IconFontIcons } from '../icon_font'
+import { isTypingField } from '../keyboardless_focus'
 import { QVAppBar, type QVAppBarAction } from '../qv_app_bar'
 import { useScanEntryQueue } from '../scan_entry_queue'
 import { SearchTextField } from '../search_text_field'
@@ -43,9 +46,13 @@ export function ScanTextFrame<R extends ScanRoad>({ road, routeName, className, 
   // The camera's changes that tell nobody (a count typed into a line) show once it is closed.
   const [, redraw] = useReducer((n: number) => n + 1, 0)
 
+  const route = usePageRoute()
+  // Not under a dialog or a screen still open above, and not out of a field the person chose.
   const refocus = () => {
+    if (!alive.current || Utils.isCurrentPage(route) === false) return
     const active = document.activeElement
-    if (alive.current && (active === null || active === document.body)) box.current?.focus()
+    if (active !== box.current && isTypingField(active)) return
+    box.current?.focus()
   }
   const entry = useScanEntryQueue(async (code) => {
     await whenIdle(road)
