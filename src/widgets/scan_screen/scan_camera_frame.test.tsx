@@ -1,18 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { Camera, FakeCamera, webCamera } from '../../platform/camera'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { PageJump } from '../../router/page_jump'
 import { appFeedback } from '../../shared/feedback'
 import { openApp, startSession, topScreen, transitions } from '../../testing'
-import { TEST_ROUTE, TestRoad, TestTextScreen } from './scan_screen_testing'
+import { TEST_ROUTE, TestRoad, TestTextScreen, fakeCameraInEachTest } from './scan_screen_testing'
 
-let camera: FakeCamera
-beforeEach(async () => {
-  await startSession()
-  camera = new FakeCamera()
-  Camera.use(camera)
-})
-afterEach(() => Camera.use(webCamera))
+const fakeCamera = fakeCameraInEachTest()
+beforeEach(() => startSession())
 
 async function openCamera(road: TestRoad = new TestRoad()) {
   const user = openApp({ routes: { [TEST_ROUTE]: () => <TestTextScreen create={() => road} /> } })
@@ -30,20 +24,20 @@ describe('the camera frame', () => {
     await openCamera()
     expect(within(topScreen()).getByRole('heading', { name: '测试扫描' })).toBeInTheDocument()
     expect(topScreen().querySelector('.test-camera video')).not.toBeNull()
-    expect(camera.permissionRequests).toBe(1)
+    expect(fakeCamera().permissionRequests).toBe(1)
   })
 
   it('a refused camera explains why it is needed and reads nothing', async () => {
-    camera.permission = 'denied'
+    fakeCamera().permission = 'denied'
     const road = new TestRoad()
     const user = openApp({ routes: { [TEST_ROUTE]: () => <TestTextScreen create={() => road} /> } })
     act(() => void PageJump.pushNamed(TEST_ROUTE))
     await user.click(await screen.findByRole('button', { name: '相机扫描' }))
     expect(await screen.findByText('请前往设置界面开启相机权限，以使用青枢全渠道扫描测试单号识别单据')).toBeInTheDocument()
-    camera.detector.show('CAM1')
+    fakeCamera().detector.show('CAM1')
     await frames()
     expect(road.codes).toEqual([])
-    expect(camera.permissionRequests).toBe(1)
+    expect(fakeCamera().permissionRequests).toBe(1)
   })
 
   it.each<[string, (road: TestRoad) => () => void]>([
@@ -65,7 +59,7 @@ describe('the camera frame', () => {
   ])('drops a code read %s, and takes it once it is read again after that', async (_, block) => {
     const { road } = await openCamera()
     const unblock = block(road)
-    camera.detector.show('CAM1')
+    fakeCamera().detector.show('CAM1')
     await frames()
     expect(road.codes).toEqual([])
     act(unblock)

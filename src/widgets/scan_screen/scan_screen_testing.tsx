@@ -3,6 +3,8 @@
 // camera screen's "加一" changes the road's count without telling anybody, as a goods line
 // edited in place does.
 import { useReducer } from 'react'
+import { afterEach, beforeEach } from 'vitest'
+import { Camera, FakeCamera, webCamera } from '../../platform/camera'
 import { appFeedback, type Feedback } from '../../shared/feedback'
 import { ChangeNotifier } from '../../shared/helpers/notifier'
 import { useController } from '../../shared/use_lifetime'
@@ -11,6 +13,17 @@ import type { ScanRoad, ScanScreen, ScanSource } from './scan_road'
 import { ScanTextFrame } from './scan_text_frame'
 
 export const TEST_ROUTE = '/test/scan'
+
+/** A fake camera for each test of the file (granted unless the test says otherwise); the getter reads the current one. */
+export function fakeCameraInEachTest(): () => FakeCamera {
+  let camera = new FakeCamera()
+  beforeEach(() => {
+    camera = new FakeCamera()
+    Camera.use(camera)
+  })
+  afterEach(() => Camera.use(webCamera))
+  return () => camera
+}
 
 export interface Taken {
   code: string

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { Camera, FakeCamera, webCamera } from '../../platform/camera'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { PageJump } from '../../router/page_jump'
 import { backArrow, openApp, pressBack, recordFeedback, screensSettled, startSession, topScreen, transitions } from '../../testing'
-import { TEST_ROUTE, TestRoad, TestTextScreen } from './scan_screen_testing'
+import { TEST_ROUTE, TestRoad, TestTextScreen, fakeCameraInEachTest } from './scan_screen_testing'
 
 function open(road: TestRoad = new TestRoad()) {
   const user = openApp({ routes: { [TEST_ROUTE]: () => <TestTextScreen create={() => road} /> } })
@@ -20,13 +19,8 @@ function burst(code: string) {
   for (const key of [...code, 'Enter']) fireEvent.keyDown(document, { key })
 }
 
-let camera: FakeCamera
-beforeEach(async () => {
-  await startSession()
-  camera = new FakeCamera()
-  Camera.use(camera)
-})
-afterEach(() => Camera.use(webCamera))
+const fakeCamera = fakeCameraInEachTest()
+beforeEach(() => startSession())
 
 describe('the queue', () => {
   it('a slow road takes the codes typed and fired meanwhile afterwards, in order, each once; each leaves the box at once', async () => {
@@ -130,8 +124,8 @@ describe('the camera twin', () => {
     await transitions()
     expect(within(topScreen()).getByRole('heading', { name: '测试扫描' })).toBeInTheDocument()
     expect(within(topScreen()).queryByRole('searchbox')).toBeNull()
-    expect(camera.permissionRequests).toBe(1)
-    camera.detector.show('CAM1')
+    expect(fakeCamera().permissionRequests).toBe(1)
+    fakeCamera().detector.show('CAM1')
     await waitFor(() => expect(road.taken).toEqual([{ code: 'CAM1', source: 'camera', shownAtEnd: true }]))
   })
 
@@ -157,9 +151,9 @@ describe('the camera twin', () => {
     await user.click(await screen.findByRole('button', { name: '相机扫描' }))
     await transitions()
     road.hold()
-    camera.detector.show('CAM1')
+    fakeCamera().detector.show('CAM1')
     await waitFor(() => expect(road.busy).toBe(true))
-    camera.detector.hide()
+    fakeCamera().detector.hide()
     await user.click(backArrow())
     await transitions()
     road.release()

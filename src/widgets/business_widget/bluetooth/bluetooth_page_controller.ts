@@ -7,7 +7,7 @@ import { BluetoothUtils } from '../../../shared/bluetooth_utils'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { failureText, runCall, withLoading } from '../../../shared/run_call'
-import { CONNECT_FAILED_TEXT, CONNECT_LOADING_TEXT, ConnectedBluetoothDevice } from './connected_bluetooth_device'
+import { ConnectedBluetoothDevice } from './connected_bluetooth_device'
 
 export const DISCONNECT_LOADING_TEXT = '断开连接中'
 
@@ -161,25 +161,13 @@ export class BluetoothPageController extends ChangeNotifier {
         this._forgetHandle(holder)
       }
       let connected = false
-      let failed = false
-      await withLoading(
-        () =>
-          BluetoothUtils.connect(
-            handle,
-            () => {
-              failed = true
-            },
-            () => {
-              // The device may report its state several times for one connection: one entry, one save.
-              if (connected) return
-              connected = true
-              this._markConnected(handle)
-              if (saveDevice) void this._savePairedDevice()
-            },
-          ),
-        { loading: CONNECT_LOADING_TEXT, feedback: this.feedback },
-      )
-      if (failed) this.feedback.toast(CONNECT_FAILED_TEXT)
+      await ConnectedBluetoothDevice.connect(handle, this.feedback, () => {
+        // The device may report its state several times for one connection: one entry, one save.
+        if (connected) return
+        connected = true
+        this._markConnected(handle)
+        if (saveDevice) void this._savePairedDevice()
+      })
     } finally {
       this._busy = false
     }

@@ -94,6 +94,18 @@ export const ConnectedBluetoothDevice = {
     const entry = ConnectedBluetoothDevice.lastUsedDevice(list)
     if (!entry) return list
     const handle = BluetoothUtils.deviceFromId(entry.remoteId, entry.platformName)
+    const made = await ConnectedBluetoothDevice.connect(handle, feedback, () => {
+      entry.device = handle
+    })
+    if (!made) entry.device = null
+    return list
+  },
+
+  /**
+   * Connects a scale under the overlay "连接中"; `onConnected` runs on each connected state the
+   * device reports. A failure says so; false then.
+   */
+  async connect(handle: BleDevice, feedback: Feedback, onConnected: () => void): Promise<boolean> {
     let failed = false
     await withLoading(
       () =>
@@ -102,16 +114,11 @@ export const ConnectedBluetoothDevice = {
           () => {
             failed = true
           },
-          () => {
-            entry.device = handle
-          },
+          onConnected,
         ),
       { loading: CONNECT_LOADING_TEXT, feedback },
     )
-    if (failed) {
-      entry.device = null
-      feedback.toast(CONNECT_FAILED_TEXT)
-    }
-    return list
+    if (failed) feedback.toast(CONNECT_FAILED_TEXT)
+    return !failed
   },
 }
