@@ -17,8 +17,8 @@ import type { Length } from '../qv_style'
 import type { ScanRoad, ScanScreen } from './scan_road'
 import './scan_screen.css'
 
-export interface ScanCameraFrameProps<R extends ScanRoad> {
-  road: R
+export interface ScanCameraFrameProps {
+  road: ScanRoad
   /** Why the camera is needed, in the permission texts. */
   reason: string
   /** The screen's own class, beside the frame's. */
@@ -33,11 +33,16 @@ export interface ScanCameraFrameProps<R extends ScanRoad> {
   children: (screen: ScanScreen) => ReactNode
 }
 
-function ScanCamera<R extends ScanRoad>({ road, className, viewClassName = 'scan-screen-camera-view', scanHeight, tip, children }: ScanCameraFrameProps<R>) {
+function ScanCamera({ road, className, viewClassName = 'scan-screen-camera-view', scanHeight, tip, children }: ScanCameraFrameProps) {
   useListenable(road)
   const route = usePageRoute()
   const alive = useAlive()
-  const [screen] = useState<ScanScreen>(() => ({ source: 'camera', get current() { return alive.current && road.alive } }))
+  const [screen] = useState<ScanScreen>(() => ({
+    source: 'camera',
+    get current() {
+      return alive.current && road.alive
+    },
+  }))
 
   const onScan = async (code: string) => {
     if (road.busy || Utils.isCurrentPage(route) === false) return
@@ -59,7 +64,7 @@ function ScanCamera<R extends ScanRoad>({ road, className, viewClassName = 'scan
   )
 }
 
-export function ScanCameraFrame<R extends ScanRoad>(props: ScanCameraFrameProps<R>) {
+export function ScanCameraFrame(props: ScanCameraFrameProps) {
   return (
     <QvPermission name="相机" reason={props.reason} permission="camera">
       <ScanCamera {...props} />

@@ -19,8 +19,8 @@ import { SearchTextField } from '../search_text_field'
 import { whenIdle, type ScanRoad, type ScanScreen } from './scan_road'
 import './scan_screen.css'
 
-export interface ScanTextFrameProps<R extends ScanRoad> {
-  road: R
+export interface ScanTextFrameProps {
+  road: ScanRoad
   routeName: string
   /** The screen's own class, beside the frame's. */
   className?: string
@@ -39,10 +39,15 @@ function ScanTextEntry({ box, hint, scanReason, onSearch }: { box: RefObject<HTM
   return <SearchTextField text={text} onTextChange={setText} focusNode={box} hintText={hint} showScan={scanReason !== undefined} scanReason={scanReason} onSearch={onSearch} />
 }
 
-export function ScanTextFrame<R extends ScanRoad>({ road, routeName, className, actions, boxScanReason, camera, children }: ScanTextFrameProps<R>) {
+export function ScanTextFrame({ road, routeName, className, actions, boxScanReason, camera, children }: ScanTextFrameProps) {
   const box = useRef<HTMLInputElement>(null)
   const alive = useAlive(() => box.current?.focus())
-  const [screen] = useState<ScanScreen>(() => ({ source: 'text', get current() { return road.alive } }))
+  const [screen] = useState<ScanScreen>(() => ({
+    source: 'text',
+    get current() {
+      return road.alive
+    },
+  }))
   // The camera's changes that tell nobody (a count typed into a line) show once it is closed.
   const [, redraw] = useReducer((n: number) => n + 1, 0)
 
