@@ -11,7 +11,7 @@ import { createElement, useEffect, useRef, useState, type CSSProperties } from '
 export const KEYBOARDLESS_FOCUS_DELAY_MS = 100
 
 /** Whether this element takes typing: then it keeps the focus and the request gives way. */
-function isTypingField(el: Element | null): boolean {
+export function isTypingField(el: Element | null): boolean {
   if (!(el instanceof HTMLElement)) return false
   if (el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) return true
   if (el instanceof HTMLInputElement) return true

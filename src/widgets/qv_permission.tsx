@@ -1,9 +1,10 @@
 // The camera-permission gate: asks once when first shown, explains a refusal and leads to the
 // settings. Its child is shown only with the permission granted.
 import { LeftOutline } from 'antd-mobile-icons'
-import { useEffect, useState, type ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import { Camera, type CameraPermissionStatus } from '../platform/camera'
 import { PageJump } from '../router/page_jump'
+import { useAlive } from '../shared/use_lifetime'
 import { QVDialog } from './qv_dialog'
 import './qv_scan.css'
 import './qv_permission.css'
@@ -37,29 +38,23 @@ export function QvPermission({ name, reason, children }: QvPermissionProps) {
   // Counts as denied until the request has answered.
   const [status, setStatus] = useState<CameraPermissionStatus | null>(null)
 
-  useEffect(() => {
-    let gone = false
-    const ask = async () => {
-      const answer = await Camera.backend.requestPermission()
-      if (gone) return
-      setStatus(answer)
-      if (answer !== 'denied' && answer !== 'permanentlyDenied') return
-      const go = await QVDialog.showConfirmDialog({
-        title: `${name}权限申请`,
-        message: `请前往设置界面开启${name}权限，以使用青枢全渠道${reason}`,
-        cancelText: '取消',
-        confirmText: '前往设置',
-        barrierDismissible: false,
-      })
-      if (go === true) await Camera.backend.openAppSettings()
-      else if (go === false && !gone) PageJump.pop()
-    }
-    void ask()
-    return () => {
-      gone = true
-    }
-    // The gate asks once, when first shown.
-  }, [])
+  const ask = async () => {
+    const answer = await Camera.backend.requestPermission()
+    if (!alive.current) return
+    setStatus(answer)
+    if (answer !== 'denied' && answer !== 'permanentlyDenied') return
+    const go = await QVDialog.showConfirmDialog({
+      title: `${name}权限申请`,
+      message: `请前往设置界面开启${name}权限，以使用青枢全渠道${reason}`,
+      cancelText: '取消',
+      confirmText: '前往设置',
+      barrierDismissible: false,
+    })
+    if (go === true) await Camera.backend.openAppSettings()
+    else if (go === false && alive.current) PageJump.pop()
+  }
+  // The gate asks once, when first shown (React's development remount included).
+  const alive = useAlive(() => void ask())
 
   if (status === 'granted') return <>{children}</>
   return (

@@ -13,6 +13,7 @@
 import { useEffect, useRef } from 'react'
 import { PageJump, usePageRoute } from '../router/page_jump'
 import { writeErrorLog } from '../services/error_log'
+import { useAlive } from '../shared/use_lifetime'
 import { Utils } from '../shared/utils'
 import { useScanWedge, WEDGE_KEY_GAP_MS, WEDGE_MIN_LENGTH } from './scan_wedge'
 
@@ -50,6 +51,10 @@ export class ScanEntryQueue {
   /** Takes one submitted code; a closed queue drops it. */
   push(code: string): void {
     if (this._closed) return
+    if (!this._isOpen()) {
+      this.close()
+      return
+    }
     this._codes.push(code)
     if (!this._running) void this._drain()
   }
@@ -58,11 +63,6 @@ export class ScanEntryQueue {
   close(): void {
     this._closed = true
     this._codes.length = 0
-  }
-
-  /** Takes codes again (a screen mounted again after a development remount). */
-  reopen(): void {
-    this._closed = false
   }
 
   private async _drain(): Promise<void> {
@@ -168,20 +168,16 @@ export function useScanEntryQueue(handle: ScanEntryHandler, onIdle?: () => void)
   const latest = useRef({ handle, onIdle })
   latest.current = { handle, onIdle }
   const route = usePageRoute()
-  const routeRef = useRef(route)
-  routeRef.current = route
+  // A screen closing slides out before it unmounts: it takes no further code meanwhile, and the
+  // codes still waiting go with it.
+  const alive = useAlive()
   const ref = useRef<ScanEntryQueue | null>(null)
   ref.current ??= new ScanEntryQueue(
     (code) => latest.current.handle(code),
     () => latest.current.onIdle?.(),
-    // A screen closing slides out before it unmounts: it takes no further code meanwhile.
-    () => routeRef.current === null || routeRef.current.isActive,
+    () => alive.current,
   )
   const queue = ref.current
-  useEffect(() => {
-    queue.reopen()
-    return () => queue.close()
-  }, [queue])
   const onTop = () => route === null || PageJump.routes.at(-1) === route
   // Mounted after the box (a parent's effects run after its children's), so this taker is asked first.
   useScanWedge(onTop, (code) => queue.push(code))

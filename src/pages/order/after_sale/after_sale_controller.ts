@@ -13,10 +13,11 @@ import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { ResetRegistry } from '../../../shared/reset_registry'
-import { failureText, withLoading } from '../../../shared/run_call'
+import { runCall } from '../../../shared/run_call'
 import { TtsPlayerUtil } from '../../../shared/tts_player_util'
 import type { Alive } from '../../../shared/use_lifetime'
 import { QVAuth } from '../../../widgets/qv_auth'
+import type { ScanRoad, ScanScreen } from '../../../widgets/scan_screen/scan_road'
 
 export const AFTER_SALE_TEXTS = {
   title: '扫描退货',
@@ -63,7 +64,10 @@ export interface AfterSaleControllerOptions {
   speaker?: () => TtsPlayerUtil
 }
 
-export class AfterSaleController extends ChangeNotifier {
+export class AfterSaleController extends ChangeNotifier implements ScanRoad {
+  readonly title = AFTER_SALE_TEXTS.title
+  readonly hint = AFTER_SALE_TEXTS.hint
+  readonly cameraHint = AFTER_SALE_TEXTS.hint
   /** A lookup is running; another one is refused meanwhile. */
   loading = false
   /** The bill of the last successful lookup. */
@@ -79,6 +83,18 @@ export class AfterSaleController extends ChangeNotifier {
     this._feedback = feedback
     this._openDetail = openDetail
     this._speaker = speaker
+  }
+
+  get busy(): boolean {
+    return this.loading
+  }
+
+  get feedback(): Feedback {
+    return this._feedback
+  }
+
+  scan(code: string, screen: ScanScreen): Promise<void> {
+    return this.handleScan(screen, code)
   }
 
   /** The returns booked since login, oldest first; a bill returned twice is listed twice. */
@@ -103,13 +119,14 @@ export class AfterSaleController extends ChangeNotifier {
   /** Looks the return number up: the bill found, or null (after saying why). */
   async handleSearch(code: string): Promise<AfterSaleDetailModel | null> {
     if (this.loading) return null
-    this.loading = true
+    this._setLoading(true)
     try {
-      const answer = await withLoading(() => AfterSaleApi.getAfterSalePage(AfterSalePageParamsModel.forReturnCode(code)), { feedback: this._feedback })
-      if (answer.code !== 0) {
-        void this._feedback.errorToast(`${AFTER_SALE_TEXTS.lookupFailed}${failureText(answer)}`)
-        return null
-      }
+      const { ok, answer } = await runCall(() => AfterSaleApi.getAfterSalePage(AfterSalePageParamsModel.forReturnCode(code)), {
+        prefix: AFTER_SALE_TEXTS.lookupFailed,
+        sound: true,
+        feedback: this._feedback,
+      })
+      if (!ok) return null
       const bill = answer.data.pageData[0]
       if (bill === undefined) {
         void this._feedback.errorToast(AFTER_SALE_TEXTS.notFound)
@@ -117,7 +134,7 @@ export class AfterSaleController extends ChangeNotifier {
       }
       return bill
     } finally {
-      this.loading = false
+      this._setLoading(false)
     }
   }
 
@@ -172,10 +189,10 @@ export class AfterSaleController extends ChangeNotifier {
         void fb.errorToast(AFTER_SALE_TEXTS.noAudit)
         return false
       }
-      const audited = await AfterSaleApi.afterSaleAudit(new OrderActionParamsModel([bill.billID], { isSingle: true }))
-      if (!this._accepted(audited) || !screen.current) return false
+      const audited = await this._accepted(() => AfterSaleApi.afterSaleAudit(new OrderActionParamsModel([bill.billID], { isSingle: true })))
+      if (!audited || !screen.current) return false
     }
-    return this._accepted(await AfterSaleApi.afterSaleInput(new OrderActionParamsModel([bill.billID])))
+    return this._accepted(() => AfterSaleApi.afterSaleInput(new OrderActionParamsModel([bill.billID])))
   }
 
   /** Forgets the current bill and its outcome and empties the list of returns. */
@@ -199,12 +216,15 @@ export class AfterSaleController extends ChangeNotifier {
     this.notifyListeners()
   }
 
+  private _setLoading(loading: boolean): void {
+    this.loading = loading
+    this.notifyListeners()
+  }
+
   /** A call answered with code 0 and nothing refused; otherwise its reason is said. */
-  private _accepted(answer: OrderActionAnswer): boolean {
-    if (answer.code !== 0) {
-      void this._feedback.errorToast(failureText(answer))
-      return false
-    }
+  private async _accepted(call: () => Promise<OrderActionAnswer>): Promise<boolean> {
+    const { ok, answer } = await runCall(call, { loading: false, sound: true, feedback: this._feedback })
+    if (!ok) return false
     const refused = answer.data?.[0]
     if (refused !== undefined) {
       void this._feedback.errorToast(refused.reason)

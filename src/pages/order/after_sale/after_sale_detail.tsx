@@ -11,9 +11,9 @@ import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { QVConstants, QVPrecision } from '../../../shared/helpers/constants'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
 import { NumExtension } from '../../../shared/helpers/num_extension'
-import { failureText } from '../../../shared/run_call'
+import { runCall } from '../../../shared/run_call'
 import { AppTheme } from '../../../shared/theme'
-import { useAlive } from '../../../shared/use_lifetime'
+import { useController } from '../../../shared/use_lifetime'
 import { BillRemarkContainer } from '../../../widgets/bill_remark_container'
 import { GoodsCard } from '../../../widgets/business_widget/goods_card'
 import { QVAmountText } from '../../../widgets/qv_amount_text'
@@ -146,25 +146,24 @@ export interface AfterSaleDetailProps {
 }
 
 export function AfterSaleDetail({ billID, feedback = appFeedback }: AfterSaleDetailProps) {
-  const [controller] = useState(() => new AfterSaleController({ feedback }))
+  const controller = useController(() => new AfterSaleController({ feedback }))
   const [bill, setBill] = useState<AfterSaleDetailModel | null>(null)
-  const alive = useAlive()
   const route = usePageRoute()
   const sys = useSys()
 
   /** Closes this screen with the result, unless it is already on its way out or covered. */
   const close = (result: boolean) => {
-    if (!alive.current) return
+    if (!controller.alive) return
     if (route !== null && (!route.isActive || PageJump.routes.at(-1) !== route)) return
     PageJump.pop(result)
   }
 
   const getData = async (): Promise<boolean> => {
-    const answer = await AfterSaleApi.getAfterSaleDetail(billID)
-    if (!alive.current) return false
-    if (answer.data === null || answer.code !== 0) {
-      // No bill with code 0 is a deleted one; a failure says its own reason.
-      feedback.toast(answer.code === 0 ? AFTER_SALE_DETAIL_TEXTS.missing : failureText(answer))
+    // A failure says its own reason; no bill with code 0 is a deleted one.
+    const { ok, answer } = await runCall(() => AfterSaleApi.getAfterSaleDetail(billID), { loading: false, feedback })
+    if (!controller.alive) return false
+    if (ok && answer.data === null) feedback.toast(AFTER_SALE_DETAIL_TEXTS.missing)
+    if (!ok || answer.data === null) {
       close(false)
       return false
     }
@@ -174,7 +173,7 @@ export function AfterSaleDetail({ billID, feedback = appFeedback }: AfterSaleDet
 
   const input = useSubmitGuard(async () => {
     if (bill === null) return
-    const done = await controller.handleInput(bill, alive)
+    const done = await controller.handleInput(bill, controller.lifetime)
     if (done) close(true)
   })
 

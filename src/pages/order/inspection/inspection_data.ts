@@ -17,9 +17,10 @@ import { PreferenceConfigApi } from '../../../services/main/preference_config_ap
 import { InspectionApi } from '../../../services/order/inspection_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
-import { failureText, withLoading } from '../../../shared/run_call'
+import { failureText, runCall, serverMessage } from '../../../shared/run_call'
 import type { Alive } from '../../../shared/use_lifetime'
 import { QVAuth } from '../../../widgets/qv_auth'
+import type { ScanRoad, ScanScreen } from '../../../widgets/scan_screen/scan_road'
 import { InspectionTools, MAX_SERIAL_LENGTH, type InspectionBySerialReturnType } from './inspection_tools'
 
 type Line = InspectionGoodsDetailsModel
@@ -59,9 +60,8 @@ export function passRowsText(billCode: string, rows: readonly number[], serial: 
   return `订单【${billCode}】无法验货通过,第${which}行商品${serial ? '货位中' : ''}验货数量不等于应验数量。`
 }
 
-export class InspectionData extends ChangeNotifier {
-  /** The camera screen handles a code. */
-  busy = false
+export class InspectionData extends ChangeNotifier implements ScanRoad {
+  readonly title = INSPECTION_TEXTS.title
   orderCode: string | null = null
   orders: InspectionModel[] | null = null
   goodsDetails: Line[] | null = null
@@ -71,9 +71,54 @@ export class InspectionData extends ChangeNotifier {
   /** Counts loads and resets, so a question answered late knows the order it was asked about. */
   private _order = 0
   private _finishing = false
+  private _busy = false
 
   constructor(private readonly _feedback: Feedback = appFeedback) {
     super()
+  }
+
+  /** The screen is shown: the company's settings and the operator's preference are read. */
+  start(): void {
+    void this.requestConfig()
+  }
+
+  /** A code is being handled. */
+  get busy(): boolean {
+    return this._busy
+  }
+
+  get feedback(): Feedback {
+    return this._feedback
+  }
+
+  /** The box's hint, by what the next code is taken as. */
+  get hint(): string {
+    if (!this.hasOrder) return '请录入系统单号/物流单号/网店单号'
+    switch (this.mode) {
+      case 'barcode':
+        return '请录入商品条码'
+      case 'serial':
+        return '请录入商品条码/序列号'
+      case 'loose':
+        return this.currentDetailId !== null ? '请录入序列号' : '请录入商品条码'
+    }
+  }
+
+  get cameraHint(): string {
+    if (!this.hasOrder) return '请扫描系统单号/物流单号/网店单号'
+    return this.mode === 'loose' ? '请扫描商品条码' : '请扫描商品条码或序列号'
+  }
+
+  /** One code of either screen: the order's number while none is loaded, else a goods code. */
+  async scan(code: string, screen: ScanScreen): Promise<void> {
+    if (this._busy) return
+    this._setBusy(true)
+    try {
+      if (!this.hasOrder) await this.requestOrderInfo(code)
+      else await this.handleInspection(screen, code, QVAuth.hasAuth('pass', INSPECTION_MODULE))
+    } finally {
+      this._setBusy(false)
+    }
   }
 
   get mode(): InspectionMode {
@@ -117,21 +162,13 @@ export class InspectionData extends ChangeNotifier {
   }
 
   private async _loadConfig(): Promise<void> {
-    const answer = await InspectionApi.getInspectionConfig()
-    if (answer.code !== 0) {
-      this._feedback.toast(failureText(answer))
-      return
-    }
-    if (answer.data !== null) this.config = answer.data
+    const { ok, answer } = await runCall(() => InspectionApi.getInspectionConfig(), { loading: false, feedback: this._feedback })
+    if (ok && answer.data !== null) this.config = answer.data
   }
 
   private async _loadPreference(): Promise<void> {
-    const answer = await new PreferenceConfigApi(INSPECTION_PREFERENCE_KEY, false).getConfig()
-    if (answer.code !== 0) {
-      this._feedback.toast(failureText(answer))
-      return
-    }
-    this.preference = InspectionPreferenceConfigModal.fromText(answer.data)
+    const { ok, answer } = await runCall(() => new PreferenceConfigApi(INSPECTION_PREFERENCE_KEY, false).getConfig(), { loading: false, feedback: this._feedback })
+    if (ok) this.preference = InspectionPreferenceConfigModal.fromText(answer.data)
   }
 
   // ---- the order ----
@@ -141,15 +178,13 @@ export class InspectionData extends ChangeNotifier {
     // Settings that could not be loaded are asked again, so the modes are not off for good.
     if (this.config === null) await this._loadConfig()
     if (this.preference === null) await this._loadPreference()
-    const answer = await withLoading(() => InspectionApi.getInspectionOrderInfo(code), { loading: INSPECTION_TEXTS.loadingOrder, feedback: this._feedback })
-    if (answer.code !== 0) {
-      void this._feedback.errorToast(failureText(answer))
-    } else if (answer.data !== null && answer.data.length > 0) {
+    const { ok, answer } = await runCall(() => InspectionApi.getInspectionOrderInfo(code), { loading: INSPECTION_TEXTS.loadingOrder, sound: true, feedback: this._feedback })
+    if (ok && answer.data !== null && answer.data.length > 0) {
       InspectionTools.playSuccessAudio(this._feedback)
       this._order++
       this.orders = answer.data
       this.goodsDetails = answer.data.flatMap((o) => o.orderDetail)
-    } else {
+    } else if (ok) {
       void this._feedback.errorToast(INSPECTION_TEXTS.notFound)
     }
     this.notifyListeners()
@@ -340,15 +375,20 @@ export class InspectionData extends ChangeNotifier {
     try {
       const billID = this.orders[0]!.billID
       const lines = this.goodsDetails
-      const answer = await withLoading(() => InspectionApi.inspectionFinish(billID, lines, { isAuto, isForce }), { loading: INSPECTION_TEXTS.finishing, feedback: fb })
-      if (answer.code !== 0) {
-        void fb.errorToast(failureText(answer))
-        return
-      }
-      void fb.successToast(answer.message)
-      this.handleReset()
+      const { ok } = await runCall(() => InspectionApi.inspectionFinish(billID, lines, { isAuto, isForce }), {
+        loading: INSPECTION_TEXTS.finishing,
+        success: serverMessage,
+        sound: true,
+        feedback: fb,
+      })
+      if (ok) this.handleReset()
     } finally {
       this._finishing = false
     }
+  }
+
+  private _setBusy(busy: boolean): void {
+    this._busy = busy
+    this.notifyListeners()
   }
 }

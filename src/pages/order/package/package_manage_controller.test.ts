@@ -286,17 +286,12 @@ describe('bad answers keep everything for another try', () => {
   })
 })
 
-describe('copyWith and handleReset', () => {
-  it('a copy has the same values, shares no line, and runs idle', async () => {
+describe('handleReset', () => {
+  it('empties the order, the pack count and the lines, and leaves the road idle', async () => {
     const r = await loaded()
     await r.code(BOX().barCode)
     r.ctl.setPackCount(4)
-    const copy = r.ctl.copyWith()
-    expect([copy.orderInfo, copy.packCount, copy.items, copy.searchLoading]).toEqual([r.ctl.orderInfo, 4, r.ctl.items, false])
-    copy.handleSetGoodsItem('add', skuRow({ skuID: BOX().skuID }))
-    expect(r.ctl.items[0]!.qty).toBe(1)
-    copy.handleReset()
-    expect([copy.orderInfo, copy.packCount, copy.items]).toEqual([null, 0, []])
-    expect(r.ctl.orderInfo).not.toBeNull()
+    r.ctl.handleReset()
+    expect([r.ctl.orderInfo, r.ctl.packCount, r.ctl.items, r.ctl.searchLoading]).toEqual([null, 0, [], false])
   })
 })

@@ -3,8 +3,9 @@
 // replacing every line ("覆盖"); the pack count and "完成" save it all and start over.
 //
 // `searchLoading` holds during the order lookup, the whole goods entry by code (the action sheet
-// and the choice sheet included) and the save. The camera screen drops what comes meanwhile; the
-// text screen's queue waits for `idle()` first, so its codes are taken afterwards, each once.
+// and the choice sheet included) and the save; "选择耗材" with its picker is a road too. The camera
+// screen drops what comes meanwhile; the text screen's queue waits for the road to be idle first,
+// so its codes are taken afterwards, each once. Both screens work on one controller.
 import type { GoodsSkuPageDetailModel } from '../../../model/base/goods_model'
 import { PackageManageDetail, PackageManageGoodsItem } from '../../../model/order/package_model'
 import { PackageManageApi } from '../../../services/order/package_api'
@@ -12,8 +13,9 @@ import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { runCall, serverMessage } from '../../../shared/run_call'
 import type { Alive } from '../../../shared/use_lifetime'
-import type { GoodsSuiteReturn } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_search'
+import { GoodsSuiteSearch, GoodsSuiteType, type GoodsSuiteReturn } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_search'
 import { QVDialog } from '../../../widgets/qv_dialog'
+import { whenIdle, type ScanRoad, type ScanScreen } from '../../../widgets/scan_screen/scan_road'
 
 export type PackageAction = 'add' | 'cover'
 
@@ -51,6 +53,11 @@ export interface PackageGoodsSearch {
   handleSearch(code: string): Promise<GoodsSuiteReturn>
 }
 
+/** The goods-only search of the packing screens, without the bar-code library. */
+export function packageGoodsSearch(isShown: () => boolean): GoodsSuiteSearch {
+  return new GoodsSuiteSearch({ types: [GoodsSuiteType.goods], searchBarcodeLibrary: false, isShown })
+}
+
 export interface PackageManageControllerInit {
   searchLoading?: boolean
   orderInfo?: PackageManageDetail | null
@@ -69,14 +76,15 @@ export function packCountOf(value: number | null | undefined): number {
   return Math.min(PACK_COUNT_MAX, Math.max(0, Math.trunc(value)))
 }
 
-export class PackageManageController extends ChangeNotifier {
+export class PackageManageController extends ChangeNotifier implements ScanRoad {
+  readonly title = '订单打包'
   searchLoading: boolean
   orderInfo: PackageManageDetail | null
   packCount: number
   items: PackageManageGoodsItem[]
   readonly feedback: Feedback
   private readonly _chooseAction: () => Promise<PackageAction | null>
-  private _waiters: (() => void)[] = []
+  private readonly _search = packageGoodsSearch(() => this.alive)
   private _picking = false
 
   constructor(init: PackageManageControllerInit = {}, deps: PackageManageControllerDeps = {}) {
@@ -89,30 +97,31 @@ export class PackageManageController extends ChangeNotifier {
     this._chooseAction = deps.chooseAction ?? choosePackageAction
   }
 
-  /**
-   * A new controller with the same order, pack count and lines (copied, so neither changes the
-   * other's). The copy runs no road, so it starts idle: a busy flag copied over would never clear.
-   */
-  copyWith(): PackageManageController {
-    return new PackageManageController(
-      {
-        orderInfo: this.orderInfo === null ? null : { ...this.orderInfo },
-        packCount: this.packCount,
-        items: this.items.map((i) => ({ ...i })),
-      },
-      { feedback: this.feedback, chooseAction: this._chooseAction },
-    )
-  }
-
   /** A road runs: a lookup, a goods entry or a save, or "选择耗材" with its sheet and picker. */
   get working(): boolean {
     return this.searchLoading || this._picking
   }
 
+  get busy(): boolean {
+    return this.working
+  }
+
+  get hint(): string {
+    return this.orderInfo === null ? PACKAGE_TEXTS.textOrderHint : PACKAGE_TEXTS.textGoodsHint
+  }
+
+  get cameraHint(): string {
+    return this.orderInfo === null ? PACKAGE_TEXTS.cameraOrderHint : PACKAGE_TEXTS.cameraGoodsHint
+  }
+
   /** Completes once no road runs (at once when none does). */
   idle(): Promise<void> {
-    if (!this.working) return Promise.resolve()
-    return new Promise((resolve) => this._waiters.push(resolve))
+    return whenIdle(this)
+  }
+
+  /** A code of either screen, answered with that screen's hint when empty. */
+  scan(code: string, screen: ScanScreen): Promise<void> {
+    return this.handleCode(screen, code, screen.source === 'text' ? this.hint : this.cameraHint, this._search)
   }
 
   /** Looks the logistics number up as entered; true when it found the order. */
@@ -157,7 +166,6 @@ export class PackageManageController extends ChangeNotifier {
     this.orderInfo = null
     this.packCount = 0
     this.items = []
-    this._release()
     this.notifyListeners()
   }
 
@@ -193,8 +201,8 @@ export class PackageManageController extends ChangeNotifier {
 
   /** "选择耗材": the action, then the picker; the first goods it hands back is taken unchecked. */
   async chooseFromList(screen: Alive, pick: () => Promise<GoodsSkuPageDetailModel[] | null>): Promise<void> {
-    // Not the busy flag (the camera's codes are not held up by it), but the text screen's queue
-    // waits, so a code scanned meanwhile opens no second sheet over this one.
+    // Not the lookup's flag, but a road all the same: the text screen's queue waits for it, so a
+    // code scanned meanwhile opens no second sheet over this one.
     this._picking = true
     try {
       const action = await this._actionFor()
@@ -205,7 +213,7 @@ export class PackageManageController extends ChangeNotifier {
       this.handleSetGoodsItem(action, first)
     } finally {
       this._picking = false
-      if (!this.working) this._release()
+      this.notifyListeners()
     }
   }
 
@@ -252,13 +260,6 @@ export class PackageManageController extends ChangeNotifier {
 
   private _setBusy(busy: boolean): void {
     this.searchLoading = busy
-    if (!this.working) this._release()
     this.notifyListeners()
-  }
-
-  private _release(): void {
-    const waiters = this._waiters
-    this._waiters = []
-    for (const w of waiters) w()
   }
 }

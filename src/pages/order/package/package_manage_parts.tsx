@@ -1,28 +1,21 @@
 // What both packing screens show once an order is loaded: the order block with "清空", the pack
 // count, the hint box (with "选择耗材" on the text screen), the consumable lines with their delete
-// buttons, and the bar with "完成". Each part reads the screen's own controller.
+// buttons, and the bar with "完成". Each part reads the road's one controller.
 import { DeleteOutline } from 'antd-mobile-icons'
 import { GoodsSkuPageParamsModel } from '../../../model/base/goods_model'
 import { QVPrecision } from '../../../shared/helpers/constants'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
-import type { Alive } from '../../../shared/use_lifetime'
 import { pushGoodsSuiteSelect } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_select'
-import { GoodsSuiteSearch, GoodsSuiteType } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_search'
 import { QVBottomBar } from '../../../widgets/qv_bottom_bar'
 import { QVButton } from '../../../widgets/qv_button'
 import { QVInputNumber } from '../../../widgets/qv_input_number'
 import { QVItemDetail } from '../../../widgets/qv_item_detail'
+import { ScanClearButton } from '../../../widgets/scan_screen/scan_clear_button'
 import { CONSUMABLE_PROPERTY, PACK_COUNT_MAX, PACKAGE_TEXTS, type PackageManageController } from './package_manage_controller'
-import '../components/scan_screen.css'
 import './package.css'
 
 export const QTY_COLOR = '#24B329'
 export const DELETE_COLOR = '#F44336'
-
-/** The goods-only search of a packing screen, without the bar-code library. */
-export function packageGoodsSearch(isShown: () => boolean): GoodsSuiteSearch {
-  return new GoodsSuiteSearch({ types: [GoodsSuiteType.goods], searchBarcodeLibrary: false, isShown })
-}
 
 /** The consumables picker: one goods, no suites, property 3 only. */
 export async function pickConsumable() {
@@ -30,20 +23,16 @@ export async function pickConsumable() {
   return found?.goodsList ?? null
 }
 
-export function PackageOrderBlock({ ctl, alive }: { ctl: PackageManageController; alive: Alive }) {
+export function PackageOrderBlock({ ctl }: { ctl: PackageManageController }) {
   const order = ctl.orderInfo
   if (order === null) return null
-  const clear = async () => {
-    const sure = await ctl.feedback.confirm({ message: PACKAGE_TEXTS.clearQuestion, cancelText: '取消', confirmText: '确认' })
-    if (sure === true && alive.current) ctl.handleReset()
-  }
   return (
     <div className="package-order">
       <div className="package-order-row">
         <div className="package-order-code">
           <QVItemDetail label="发货单号" value={order.billCode} overflow="ellipsis" />
         </div>
-        <QVButton className="scan-screen-clear" text="清空" plain size={QVSize.small} themeColor={QVThemeColor.primary} onPressed={clear} />
+        <ScanClearButton question={PACKAGE_TEXTS.clearQuestion} onClear={() => ctl.handleReset()} feedback={ctl.feedback} />
       </div>
       <div className="package-order-code">
         <QVItemDetail label="物流单号" value={order.logisticsBillCode} overflow="ellipsis" />

@@ -1,11 +1,11 @@
 // "一单拣货配置": where the operator's pick entries take their locations from. It reads and saves
 // the preference itself; what it saves applies from the next opening of the text screen, so an
 // order already split keeps its entries.
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { PreferenceConfigApi } from '../../../services/main/preference_config_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
-import { failureText } from '../../../shared/run_call'
+import { runCall } from '../../../shared/run_call'
 import { useAlive } from '../../../shared/use_lifetime'
 import { QVButton } from '../../../widgets/qv_button'
 import { QVDialog } from '../../../widgets/qv_dialog'
@@ -27,33 +27,25 @@ export interface PickLocationConfigProps {
 export function PickLocationConfig({ close, feedback = appFeedback }: PickLocationConfigProps) {
   const [api] = useState(() => new PreferenceConfigApi('pickLocationConfig', false))
   const [config, setConfig] = useState<PickLocationConfigModel>({ locationShowType: LocationShowType.warehouse })
-  const alive = useAlive()
 
-  useEffect(() => {
-    void (async () => {
-      const answer = await api.getConfig()
-      if (!alive.current) return
-      if (answer.code !== 0) {
-        feedback.toast(failureText(answer))
-        return
-      }
-      if (answer.data === null || answer.data === '') return
-      try {
-        setConfig(PickLocationConfigModel.fromJson(JSON.parse(answer.data)))
-      } catch {
-        // Not a setting of ours: the sheet offers the default.
-      }
-    })()
-  }, [api, alive, feedback])
+  const load = async () => {
+    const { ok, answer } = await runCall(() => api.getConfig(), { loading: false, feedback })
+    if (!ok || !alive.current || answer.data === null || answer.data === '') return
+    try {
+      setConfig(PickLocationConfigModel.fromJson(JSON.parse(answer.data)))
+    } catch {
+      // Not a setting of ours: the sheet offers the default.
+    }
+  }
+  const alive = useAlive(() => void load())
 
   const save = async () => {
-    const answer = await api.saveConfig(JSON.stringify({ locationShowType: config.locationShowType }))
-    if (answer.code !== 0) {
-      feedback.toast(failureText(answer))
-      return
-    }
-    feedback.toast('一单拣货配置保存成功')
-    close()
+    const { ok } = await runCall(() => api.saveConfig(JSON.stringify({ locationShowType: config.locationShowType })), {
+      loading: false,
+      success: '一单拣货配置保存成功',
+      feedback,
+    })
+    if (ok) close()
   }
 
   return (

@@ -342,17 +342,11 @@ describe('the setting, reset and copy', () => {
     expect(PickLocationController.config.locationShowType).toBe(0)
   })
 
-  it('copy takes the same entries; reset empties all but busy', () => {
-    const a = new PickLocationController()
-    a.order = orderOf(7)
-    a.goodsDetails = a.splitGoodsDetails([line(1, { locations: [loc(1, 'A')] })])
-    a.scanCode = 'SF7'
+  it('reset empties all but busy', () => {
     const b = new PickLocationController()
-    b.copy(a)
-    expect(b.goodsDetails).toBe(a.goodsDetails)
-    expect([b.order, b.scanCode]).toEqual([a.order, 'SF7'])
-    b.goodsDetails![0]!.isPicked = true
-    expect(a.finishQty).toBe(1)
+    b.order = orderOf(7)
+    b.goodsDetails = b.splitGoodsDetails([line(1, { locations: [loc(1, 'A')] })])
+    b.scanCode = 'SF7'
     b.busy = true
     b.handleReset()
     expect([b.order, b.goodsDetails, b.scanCode, b.busy]).toEqual([null, null, null, true])

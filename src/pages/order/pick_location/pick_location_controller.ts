@@ -6,8 +6,7 @@
 // Where the locations come from is the operator's own setting, read when the text screen opens;
 // it belongs to the operator logged in, so logout puts it back to the default.
 //
-// The text screen and its camera twin each keep a controller; the camera's starts from the text
-// screen's (`copy`, the same entries) and is handed back when it closes.
+// The text screen and its camera twin share one controller.
 import { OrderActionParamsModel } from '../../../model/order/order_action_model'
 import type { OrderCommonGoodsDetail, OrderGoodsDetailLocationModel } from '../../../model/order/order_common_goods_detail'
 import type { OrderCommonModel } from '../../../model/order/order_common_model'
@@ -25,9 +24,10 @@ import { OrderPageTypeEnum } from '../../../shared/helpers/enums'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { NumExtension } from '../../../shared/helpers/num_extension'
 import { ResetRegistry } from '../../../shared/reset_registry'
-import { failureText, withLoading } from '../../../shared/run_call'
+import { runCall } from '../../../shared/run_call'
 import type { Alive } from '../../../shared/use_lifetime'
 import { QVAuth } from '../../../widgets/qv_auth'
+import type { ScanRoad, ScanScreen } from '../../../widgets/scan_screen/scan_road'
 import { OrderConfigController } from '../order_config/order_config_controller'
 import { LocationShowType, PickLocationConfigModel } from './pick_location_config_model'
 
@@ -94,11 +94,12 @@ export function entryLocationText(entry: PickLocationGoodsDetail, config: PickLo
   return key === '' ? '--' : key
 }
 
-export class PickLocationController extends ChangeNotifier {
+export class PickLocationController extends ChangeNotifier implements ScanRoad {
   /** The setting in force, read by `getConfig` when the text screen opens. */
   static config: PickLocationConfigModel = { ...DEFAULT_CONFIG }
   private static readonly _preferenceConfigApi = new PreferenceConfigApi('pickLocationConfig', false)
 
+  readonly title = PICK_LOCATION_TEXTS.title
   busy = false
   order: OrderCommonModel | null = null
   goodsDetails: PickLocationGoodsDetail[] | null = null
@@ -109,6 +110,40 @@ export class PickLocationController extends ChangeNotifier {
     private readonly _choose: PickLocationChooser = defaultChooser,
   ) {
     super()
+  }
+
+  /** The text screen opened: the operator's setting is read, and drawn once it is in. */
+  start(): void {
+    void this.getConfig().then(() => {
+      if (this.alive) this.notifyListeners()
+    })
+  }
+
+  get feedback(): Feedback {
+    return this._feedback
+  }
+
+  /** The hint in force: order codes while no order is loaded, goods barcodes after. */
+  get hint(): string {
+    return this.order === null ? PICK_LOCATION_TEXTS.orderHint : PICK_LOCATION_TEXTS.goodsHint
+  }
+
+  get cameraHint(): string {
+    return this.hint
+  }
+
+  /** One code on either screen: an order code while none is loaded, else a goods barcode. */
+  async scan(code: string, screen: ScanScreen): Promise<void> {
+    if (this.order === null) {
+      if ((await this.handleSearch(code, screen)) && screen.current) this.speckPickGoods()
+      return
+    }
+    if (!(await this.handleConfirmPickLocation(code))) return
+    if (this.isFinish) {
+      if (screen.current && (await this.handlePickFinish(screen))) this.handleReset()
+    } else if (screen.current) {
+      this.speckPickGoods()
+    }
   }
 
   get config(): PickLocationConfigModel {
@@ -122,12 +157,8 @@ export class PickLocationController extends ChangeNotifier {
   /** Reads the operator's setting; a refusal says so and keeps the setting in force. */
   static async getConfig(feedback: Feedback = appFeedback): Promise<void> {
     const asked = session
-    const answer = await PickLocationController._preferenceConfigApi.getConfig()
-    if (asked !== session) return
-    if (answer.code !== 0) {
-      feedback.toast(failureText(answer))
-      return
-    }
+    const { ok, answer } = await runCall(() => PickLocationController._preferenceConfigApi.getConfig(), { loading: false, feedback })
+    if (asked !== session || !ok) return
     if (answer.data === null || answer.data === '') return
     try {
       PickLocationController.config = PickLocationConfigModel.fromJson(JSON.parse(answer.data))
@@ -152,31 +183,24 @@ export class PickLocationController extends ChangeNotifier {
       const flow = await OrderConfigController.getConfig()
       const billCodesType = billCodesTypeOf(code)
       const init = { pageNo: 1, pageSize: 1, withTotal: true, queryType: 6, billCodesType, billCodes: [code] }
-      const answer = await withLoading(
+      const refused = { prefix: PICK_LOCATION_TEXTS.lookupFailed, sound: true, feedback: fb }
+      const found = await runCall(
         () =>
           flow?.flowMode === 1
             ? ProcessApi.getProcessPage(OrderPageCommonParamsModel.create({ ...init, pageType: OrderPageTypeEnum.process }))
             : PickApi.getPickPage(PickPageParamsModel.create(init)),
-        { feedback: fb },
+        refused,
       )
-      if (!screen.current) return false
-      if (answer.code !== 0) {
-        void fb.errorToast(`${PICK_LOCATION_TEXTS.lookupFailed}${failureText(answer)}`)
-        return false
-      }
-      const row = answer.data?.pageData[0]
+      if (!found.ok || !screen.current) return false
+      const row = found.answer.data?.pageData[0]
       if (!row) {
         void fb.errorToast(PICK_LOCATION_TEXTS.notFound)
         return false
       }
-      const detail = await OrderCommonApi.getOrderDetail(row.billID)
-      if (!screen.current) return false
       // A detail that failed to load is a failure, not a deleted order.
-      if (detail.code !== 0) {
-        void fb.errorToast(`${PICK_LOCATION_TEXTS.lookupFailed}${failureText(detail)}`)
-        return false
-      }
-      const order = detail.data
+      const detail = await runCall(() => OrderCommonApi.getOrderDetail(row.billID), { ...refused, loading: false })
+      if (!detail.ok || !screen.current) return false
+      const order = detail.answer.data
       if (order === null) {
         void fb.errorToast(PICK_LOCATION_TEXTS.noDetail)
         return false
@@ -317,11 +341,8 @@ export class PickLocationController extends ChangeNotifier {
       return false
     }
     const params = new OrderActionParamsModel([order.billID])
-    const answer = sends ? await OrderCommonApi.orderSendConfirm(params) : await PickApi.pickFinish(params)
-    if (answer.code !== 0) {
-      void fb.errorToast(failureText(answer))
-      return false
-    }
+    const { ok, answer } = await runCall(() => (sends ? OrderCommonApi.orderSendConfirm(params) : PickApi.pickFinish(params)), { loading: false, sound: true, feedback: fb })
+    if (!ok) return false
     const refused = answer.data ?? []
     if (refused.length > 0) {
       void fb.errorToast(refused[0]!.reason)
@@ -336,14 +357,6 @@ export class PickLocationController extends ChangeNotifier {
     this.order = null
     this.goodsDetails = null
     this.scanCode = null
-    this.notifyListeners()
-  }
-
-  /** Takes the order, the same entries and the code of another controller. */
-  copy(other: PickLocationController): void {
-    this.order = other.order
-    this.goodsDetails = other.goodsDetails
-    this.scanCode = other.scanCode
     this.notifyListeners()
   }
 

@@ -180,4 +180,22 @@ describe('the camera twin', () => {
     expect(rows().filter((r) => r.endsWith('✓'))).toHaveLength(1)
     expect(rows().at(-1)).toMatch(/下单数量1 ✓$/)
   })
+
+  it('an order code read by the camera loads the order on the text screen’s controller: the text screen has it at once and after the arrow', async () => {
+    recordFeedback({ pass: false })
+    const o = order(PICK_LOCATION_ORDERS.twoLocations)
+    const { user } = openPickLocation()
+    await user.click(await screen.findByRole('button', { name: '相机扫描' }))
+    await transitions()
+    camera.detector.show(pickLocationWaybill(o.billCode))
+    await waitFor(() => expect(progress()).toBe('已拣：0 / 6'))
+    camera.detector.show()
+    const textScreen = document.querySelector<HTMLElement>(`.qv-screen[data-route="${PICK_LOCATION_ROUTE}"]`)!
+    expect(within(textScreen).getByLabelText('拣货进度')).toHaveTextContent('已拣：0 / 6')
+    await user.click(backArrow())
+    await transitions()
+    expect(box()).toHaveAttribute('placeholder', '请扫描/录入商品条码')
+    expect(progress()).toBe('已拣：0 / 6')
+    expect(tip()).toMatch(/^当前货位.+下一个.+$/)
+  })
 })

@@ -1,34 +1,22 @@
 // What the text screen and the camera screen both show under their entry: the order row with
 // "清空", the location tip, the entries (or the empty view) and the picked total.
 import { useListenable } from '../../../shared/helpers/notifier'
-import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
 import { QVBottomBar } from '../../../widgets/qv_bottom_bar'
-import { QVButton } from '../../../widgets/qv_button'
 import { QVEmpty } from '../../../widgets/qv_empty'
 import { QVItemDetail } from '../../../widgets/qv_item_detail'
-import { appFeedback } from '../../../shared/feedback'
+import { ScanCurrentRow } from '../../../widgets/scan_screen/scan_clear_button'
 import { entryLocationText, PICK_LOCATION_TEXTS, qtyText, type PickLocationController } from './pick_location_controller'
 import { PickLocationGoodsList } from './pick_location_goods_list'
-import '../components/scan_screen.css'
 import './pick_location.css'
-
-/** Asks first, then empties the controller. */
-async function clearAll(ctl: PickLocationController): Promise<void> {
-  const sure = await appFeedback.confirm({ message: PICK_LOCATION_TEXTS.clearQuestion })
-  if (sure === true) ctl.handleReset()
-}
 
 export function PickLocationOrderRow({ ctl }: { ctl: PickLocationController }) {
   useListenable(ctl)
   if (ctl.order === null) return null
   const code = ctl.scanCode ?? ''
   return (
-    <div className="scan-screen-current pick-location-order">
-      <div className="scan-screen-current-code">
-        <QVItemDetail label={code.startsWith('EO') ? '发货单号' : '物流单号'} value={code} overflow="ellipsis" valueStyle={{ lineHeight: 1 }} />
-      </div>
-      <QVButton className="scan-screen-clear" text="清空" plain size={QVSize.small} themeColor={QVThemeColor.primary} onPressed={() => clearAll(ctl)} />
-    </div>
+    <ScanCurrentRow className="pick-location-order" question={PICK_LOCATION_TEXTS.clearQuestion} onClear={() => ctl.handleReset()} feedback={ctl.feedback}>
+      <QVItemDetail label={code.startsWith('EO') ? '发货单号' : '物流单号'} value={code} overflow="ellipsis" valueStyle={{ lineHeight: 1 }} />
+    </ScanCurrentRow>
   )
 }
 
@@ -74,21 +62,14 @@ export function PickLocationBottom({ ctl }: { ctl: PickLocationController }) {
   )
 }
 
-/** One code on either screen: an order code while none is loaded, else a goods barcode. */
-export async function handlePickLocationCode(ctl: PickLocationController, code: string, screen: { readonly current: boolean }): Promise<void> {
-  if (ctl.order === null) {
-    if ((await ctl.handleSearch(code, screen)) && screen.current) ctl.speckPickGoods()
-    return
-  }
-  if (!(await ctl.handleConfirmPickLocation(code))) return
-  if (ctl.isFinish) {
-    if (screen.current && (await ctl.handlePickFinish(screen))) ctl.handleReset()
-  } else if (screen.current) {
-    ctl.speckPickGoods()
-  }
-}
-
-/** The hint in force: order codes while no order is loaded, goods barcodes after. */
-export function pickLocationHint(ctl: PickLocationController): string {
-  return ctl.order === null ? PICK_LOCATION_TEXTS.orderHint : PICK_LOCATION_TEXTS.goodsHint
+/** Everything under the entry, on either screen. */
+export function PickLocationContent({ ctl }: { ctl: PickLocationController }) {
+  return (
+    <>
+      <PickLocationOrderRow ctl={ctl} />
+      <PickLocationTip ctl={ctl} />
+      <PickLocationBody ctl={ctl} />
+      <PickLocationBottom ctl={ctl} />
+    </>
+  )
 }

@@ -10,13 +10,14 @@ import type { PickDetailModel } from '../../../model/order/pick_model'
 import type { SendDetailModel } from '../../../model/order/send_model'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
-import { failureText, withLoading } from '../../../shared/run_call'
+import { runCall } from '../../../shared/run_call'
 import type { Alive } from '../../../shared/use_lifetime'
 import { QVAuth } from '../../../widgets/qv_auth'
+import type { ScanRoad, ScanScreen } from '../../../widgets/scan_screen/scan_road'
 import { OrderTips } from '../components/order_tips'
 import { PICK_KIND, SCAN_FINISH_TEXTS, SEND_KIND, SUCCESS_ORDERS_CAP, type ScanFinishKind, type ScanFinishOrder } from './scan_finish_kind'
 
-export class ScanFinishData<T extends ScanFinishOrder = ScanFinishOrder> extends ChangeNotifier {
+export class ScanFinishData<T extends ScanFinishOrder = ScanFinishOrder> extends ChangeNotifier implements ScanRoad {
   /** The order last found by a scan; null at start and after "清空". */
   currentOrder: T | null = null
   /** How the last finish of the current order ended: null until it has. */
@@ -32,6 +33,26 @@ export class ScanFinishData<T extends ScanFinishOrder = ScanFinishOrder> extends
 
   get busy(): boolean {
     return this._busy
+  }
+
+  get title(): string {
+    return this.kind.title
+  }
+
+  get hint(): string {
+    return SCAN_FINISH_TEXTS.textHint
+  }
+
+  get cameraHint(): string {
+    return SCAN_FINISH_TEXTS.cameraHint
+  }
+
+  get feedback(): Feedback {
+    return this._feedback
+  }
+
+  scan(code: string, screen: ScanScreen): Promise<void> {
+    return this.handleSearch(screen, code)
   }
 
   /** The orders of this kind finished since start-up (or the last "清空"), newest first. */
@@ -64,12 +85,8 @@ export class ScanFinishData<T extends ScanFinishOrder = ScanFinishOrder> extends
   /** One lookup of the code as this kind of number: the rows found, null when the lookup failed (and said so). */
   async handleQuery(code: string, billCodesType: number): Promise<T[] | null> {
     const kind = this.kind
-    const answer = await withLoading(() => kind.lookup(kind.query(code, billCodesType)), { feedback: this._feedback })
-    if (answer.code !== 0) {
-      void this._feedback.errorToast(`${SCAN_FINISH_TEXTS.lookupFailed}${failureText(answer)}`)
-      return null
-    }
-    return answer.data?.pageData ?? []
+    const { ok, answer } = await runCall(() => kind.lookup(kind.query(code, billCodesType)), { prefix: SCAN_FINISH_TEXTS.lookupFailed, sound: true, feedback: this._feedback })
+    return ok ? (answer.data?.pageData ?? []) : null
   }
 
   /** Empties the current order and the list of finished orders of this kind. */

@@ -1,12 +1,15 @@
 // The pieces both scan-finish screens show: the code of the current order, red until it is done
-// and blue once it is, and the orders finished since start-up by day.
+// and blue once it is, and the orders finished since start-up by day. The bodies of the two
+// screens are the return road's as well.
 import dayjs from 'dayjs'
+import type { ReactNode } from 'react'
 import type { PickDetailModel } from '../../../model/order/pick_model'
 import type { SendDetailModel } from '../../../model/order/send_model'
 import { useListenable } from '../../../shared/helpers/notifier'
 import type { MainAxisAlignment } from '../../../widgets/qv_style'
 import { QVEmpty } from '../../../widgets/qv_empty'
 import { QVItemDetail } from '../../../widgets/qv_item_detail'
+import { ScanCurrentRow } from '../../../widgets/scan_screen/scan_clear_button'
 import type { PickData, ScanFinishData, SendData } from './scan_finish_data'
 import { SCAN_FINISH_TEXTS, type ScanFinishOrder } from './scan_finish_kind'
 import './scan_finish.css'
@@ -107,4 +110,39 @@ export function PickSuccessList({ data }: { data: PickData }) {
 
 export function SendSuccessList({ data }: { data: SendData }) {
   return <ScanFinishSuccessList data={data} />
+}
+
+export interface ScanBillsBodyProps {
+  /** The current bill's code, or null with no current bill (then "清空" and the link are hidden). */
+  current: ReactNode | null
+  clearQuestion: string
+  onClear: () => void
+  /** The bills done so far. */
+  list: ReactNode
+  link: ReactNode
+}
+
+/** The text screen under the box: the current bill with "清空", the bills done and the link below them. */
+export function ScanBillsBody({ current, clearQuestion, onClear, list, link }: ScanBillsBodyProps) {
+  return (
+    <>
+      {current !== null && (
+        <ScanCurrentRow question={clearQuestion} onClear={onClear}>
+          {current}
+        </ScanCurrentRow>
+      )}
+      <div className="scan-finish-list">{list}</div>
+      {current !== null && <div className="scan-finish-goods-link">{link}</div>}
+    </>
+  )
+}
+
+/** The camera screen under the picture: the current bill with its link, else the hint (if any). */
+export function ScanBillsCameraBar({ hint, current }: { hint: string | null; current: ReactNode | null }) {
+  if (current === null && hint === null) return null
+  return (
+    <div className="scan-finish-camera-actions">
+      {current === null ? <div className="scan-finish-camera-hint">{hint}</div> : <div className="scan-finish-camera-order">{current}</div>}
+    </div>
+  )
 }

@@ -253,6 +253,39 @@ describe('the camera screen', () => {
   })
 })
 
+describe('one tool for both screens', () => {
+  let camera: FakeCamera
+  beforeEach(() => {
+    camera = new FakeCamera()
+    Camera.use(camera)
+  })
+  afterEach(() => Camera.use(webCamera))
+
+  /** The text screen, below the camera screen while that one is open. */
+  const textScreen = () => document.querySelector<HTMLElement>('.qv-screen[data-route="/order/weight"]')!
+
+  it('a send number read by the camera locates the order on the text screen at once; it is there after the back key', async () => {
+    withConfig({ finishWeighNeedSizeCheckInput: 1 })
+    serve()
+    recordFeedback({ pass: false })
+    const { user } = openWeight()
+    await view().findByText('请选择蓝牙秤')
+    await user.type(field('称重重量'), '1.5')
+    await user.click(view().getByRole('button', { name: '相机扫描' }))
+    await transitions()
+    camera.detector.show('XS9')
+    await waitFor(() => expect(view().getByText('XS9')).toBeInTheDocument())
+    // The same tool: the text screen below has it already, not only once the camera hands back.
+    expect(within(textScreen()).getByText('XS9')).toBeInTheDocument()
+    camera.detector.show()
+    await pressBack()
+    await transitions()
+    expect(view().queryByRole('searchbox')).not.toBeNull()
+    expect(view().getByText('XS9')).toBeInTheDocument()
+    expect([field('称重重量').value, field('物流运费(￥)').value]).toEqual(['1.5', '8'])
+  })
+})
+
 describe('the scale row and the screen\'s end', () => {
   it('coming back from "蓝牙秤" subscribes to the scale chosen there at once', async () => {
     await pairScale()

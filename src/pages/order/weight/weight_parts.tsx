@@ -1,23 +1,26 @@
 // The blocks both weighing screens show: the scale row, the weight with its reference, the code
 // row with "清空", the volume and freight rows and the floating "强制通过". Each block reads the
-// screen's own WeightTool; the screen binds the roads through `WeightActions`.
+// road's one WeightTool; the screen binds the roads through `WeightActions`.
 import { useEffect, useReducer } from 'react'
 import { PermissionModuleId } from '../../../model/permission_modules'
 import { PageJump } from '../../../router/page_jump'
 import { QVPrecision } from '../../../shared/helpers/constants'
-import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
 import { NumExtension } from '../../../shared/helpers/num_extension'
+import type { Alive } from '../../../shared/use_lifetime'
 import { BaseinfoSelect } from '../../../widgets/business_widget/baseinfo_select'
 import { BluetoothPage } from '../../../widgets/business_widget/bluetooth/bluetooth_page'
 import type { ConnectedBluetoothDevice } from '../../../widgets/business_widget/bluetooth/connected_bluetooth_device'
 import { QVAuth } from '../../../widgets/qv_auth'
-import { QVButton } from '../../../widgets/qv_button'
 import { QVEmpty } from '../../../widgets/qv_empty'
 import { QVFloatingActionButton } from '../../../widgets/qv_floating_action_button'
 import { QVFormGroup } from '../../../widgets/qv_form_group'
 import { QVFormItem } from '../../../widgets/qv_form_item'
 import { QVInputNumber } from '../../../widgets/qv_input_number'
 import { QVItemDetail } from '../../../widgets/qv_item_detail'
+import { ScanCurrentRow } from '../../../widgets/scan_screen/scan_clear_button'
+import type { ScanScreen } from '../../../widgets/scan_screen/scan_road'
+import { OrderGoodsDetailSheet } from '../components/order_goods_detail/order_goods_detail_sheet'
+import { useWeightActions } from './use_weight_screen'
 import type { WeightTool } from './weight_tool'
 
 export const NUMBER_MIN = -999_999_999
@@ -25,6 +28,7 @@ export const NUMBER_MAX = 999_999_999
 export const CONNECTED_COLOR = '#24B329'
 export const DISCONNECTED_COLOR = '#F44336'
 export const FORCE_COLOR = '#FF9800'
+const CLEAR_QUESTION = '是否清除当前称重内容'
 
 /** What the screen does with the blocks' events; each runs one road of its tool. */
 export interface WeightActions {
@@ -33,7 +37,6 @@ export interface WeightActions {
   submitWeight: () => void
   submitVolume: () => void
   submitFreight: () => void
-  clear: () => void
   force: () => void
 }
 
@@ -44,7 +47,7 @@ export function volumeUnit(unit: number): string {
   return ''
 }
 
-export function WeightScaleRow({ tool, actions, alive }: { tool: WeightTool; actions: WeightActions; alive: { current: boolean } }) {
+export function WeightScaleRow({ tool, actions, alive }: { tool: WeightTool; actions: WeightActions; alive: Alive }) {
   const last = tool.lastUsedDevice
   const choose = async () => {
     const list = await PageJump.push<ConnectedBluetoothDevice[]>(<BluetoothPage title="蓝牙秤" />)
@@ -103,15 +106,12 @@ export function WeightBlock({ tool, actions }: { tool: WeightTool; actions: Weig
   )
 }
 
-export function WeightCodeRow({ tool, actions }: { tool: WeightTool; actions: WeightActions }) {
+export function WeightCodeRow({ tool }: { tool: WeightTool }) {
   if (!tool.located) return null
   return (
-    <div className="scan-screen-current">
-      <div className="scan-screen-current-code">
-        <QVItemDetail label={tool.config?.orderLocationType === 1 ? '物流单号' : '发货单号'} value={tool.code ?? ''} overflow="ellipsis" />
-      </div>
-      <QVButton className="scan-screen-clear" text="清空" plain size={QVSize.small} themeColor={QVThemeColor.primary} onPressed={() => actions.clear()} />
-    </div>
+    <ScanCurrentRow question={CLEAR_QUESTION} onClear={() => tool.handleReset()} feedback={tool.feedback}>
+      <QVItemDetail label={tool.config?.orderLocationType === 1 ? '物流单号' : '发货单号'} value={tool.code ?? ''} overflow="ellipsis" />
+    </ScanCurrentRow>
   )
 }
 
@@ -160,5 +160,37 @@ export function WeightForceButton({ tool, actions }: { tool: WeightTool; actions
     <QVFloatingActionButton className="weight-force" color={FORCE_COLOR} onPressed={() => actions.force()}>
       强制通过
     </QVFloatingActionButton>
+  )
+}
+
+/**
+ * Everything under the entry (or the picture): the text screen keeps the scale, the weight and the
+ * code above the scroll and the order's goods in it; the camera screen scrolls them all.
+ */
+export function WeightScreenBody({ tool, screen }: { tool: WeightTool; screen: ScanScreen }) {
+  const actions = useWeightActions(tool, screen)
+  const text = screen.source === 'text'
+  const head = (
+    <>
+      <WeightScaleRow tool={tool} actions={actions} alive={screen} />
+      <WeightBlock tool={tool} actions={actions} />
+      <WeightCodeRow tool={tool} />
+    </>
+  )
+  const order = tool.orders?.[0] ?? null
+  return (
+    <>
+      {text && head}
+      <div className="weight-scroll">
+        {!text && head}
+        <WeightOrderInputs tool={tool} actions={actions} />
+        {text && order !== null && (
+          <div className="weight-goods">
+            <OrderGoodsDetailSheet key={order.billID} billID={order.billID} scrollable={false} />
+          </div>
+        )}
+      </div>
+      <WeightForceButton tool={tool} actions={actions} />
+    </>
   )
 }

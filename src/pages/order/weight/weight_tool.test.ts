@@ -633,7 +633,7 @@ describe('typed weight, volume and freight', () => {
   })
 })
 
-describe('config, reset and copy', () => {
+describe('config and reset', () => {
   it.each<[string, JsonBodyType, boolean, string[]]>([
     ['read', answer({ orderLocationType: 1, weightIntervalList: [] }), true, []],
     ['refused', answer(null, 1, '无权限'), false, ['无权限']],
@@ -646,7 +646,7 @@ describe('config, reset and copy', () => {
     expect(fb.toasts).toEqual(toasts)
   })
 
-  it('reset forgets the order, the weight, the freight and its type, and the packages; copy takes the state over', () => {
+  it('reset forgets the order, the weight, the freight and its type, and the packages', () => {
     const { tool } = toolWith({ orderLocationType: 1 })
     tool.orders = [OrderCommonModel.fromJson(orderJson({ billID: 7 }))]
     tool.code = 'SF1'
@@ -654,13 +654,8 @@ describe('config, reset and copy', () => {
     tool.volume = 5
     tool.setFreight(3)
     tool.packages = [{ logisticsBillCode: 'SF1', weight: 0, weightStatus: 0 }]
-    const other = new WeightTool(new FeedbackRecorder())
-    other.copy(tool)
-    expect([other.code, other.billID, other.weight, other.volume, other.freight, other.freightType]).toEqual(['SF1', 7, 1, 5, 3, 2])
-    expect(other.config).toBe(tool.config)
     tool.handleReset()
     expect([tool.code, tool.orders, tool.weight, tool.volume, tool.freight, tool.freightType, tool.packages]).toEqual([null, null, null, null, null, null, null])
     expect(tool.config).not.toBeNull()
-    expect(other.billID).toBe(7)
   })
 })

@@ -1,7 +1,7 @@
 // The weighing step of one screen: the last-used scale's weight, the stability second, the order a
 // code locates, its freight, the typed volume, the weight-difference check and the finish (normal
-// or forced). The text screen and its camera twin each own one; the camera screen copies the text
-// screen's state in as it opens and hands its own back however it closes.
+// or forced). The text screen and its camera twin share one tool; it holds the subscription to the
+// scale for as long as the text screen is there, so both screens follow the same weight.
 import type { OrderCommonModel } from '../../../model/order/order_common_model'
 import { OrderLogisticsPackageListParamsModel, type OrderLogisticsPackageListModel } from '../../../model/order/order_common_params_model'
 import type { WeightConfigModel, WeightFinishParamsModel } from '../../../model/order/weight_model'
@@ -14,10 +14,11 @@ import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { QVPrecision } from '../../../shared/helpers/constants'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { NumExtension } from '../../../shared/helpers/num_extension'
-import { failureText, withLoading } from '../../../shared/run_call'
+import { runCall, serverMessage } from '../../../shared/run_call'
 import type { Alive } from '../../../shared/use_lifetime'
 import { ConnectedBluetoothDevice } from '../../../widgets/business_widget/bluetooth/connected_bluetooth_device'
 import { QVAuth } from '../../../widgets/qv_auth'
+import type { ScanRoad, ScanScreen } from '../../../widgets/scan_screen/scan_road'
 
 export const WEIGHT_TEXTS = {
   noScaleService: '未发现蓝牙秤服务，请联系客服',
@@ -76,7 +77,10 @@ interface ScaleSubscription {
   cancel: Unsubscribe
 }
 
-export class WeightTool extends ChangeNotifier {
+export class WeightTool extends ChangeNotifier implements ScanRoad {
+  readonly title = '扫描称重'
+  /** An empty code is answered by the road in its turn: "请称重通过…" while an order is located. */
+  readonly takesEmptyCode = true
   code: string | null = null
   orders: OrderCommonModel[] | null = null
   config: WeightConfigModel | null = null
@@ -86,7 +90,7 @@ export class WeightTool extends ChangeNotifier {
   freightType: number | null = null
   packages: OrderLogisticsPackageListModel[] | null = null
   pairedDevices: ConnectedBluetoothDevice[] = []
-  /** The camera screen's lookup is running: its further codes are dropped. */
+  /** The camera's lookup is running: its further codes are dropped. */
   busy = false
   private _subscription: ScaleSubscription | null = null
   private _stabilityRunning = false
@@ -98,6 +102,39 @@ export class WeightTool extends ChangeNotifier {
 
   get feedback(): Feedback {
     return this._feedback
+  }
+
+  /**
+   * The text screen opened: the configuration and the paired scales (the last-used one connected
+   * once), then the paired list again, and the weights of the last-used scale from then on.
+   */
+  start(): void {
+    const first = this.getPairedDeviceList()
+    void this.requestConfig().then(async () => {
+      await first.catch(() => undefined)
+      if (!this.alive) return
+      await this.getPairedDeviceList()
+      if (this.alive) this.readLastUsedScale()
+    })
+  }
+
+  /** The text screen went: the scale's weights are not read any more. */
+  override dispose(): void {
+    this.cancelReadWeightBlueData()
+    super.dispose()
+  }
+
+  get cameraHint(): string {
+    return this.hintText
+  }
+
+  get hint(): string {
+    return this.hintText
+  }
+
+  /** One code of either screen; the text screen's box was emptied when the code was taken. */
+  scan(code: string, screen: ScanScreen): Promise<void> {
+    return this.locate(screen, code, screen.source === 'text' ? { kind: 'text', clear: () => undefined } : { kind: 'camera' })
   }
 
   get stabilityRunning(): boolean {
@@ -129,11 +166,8 @@ export class WeightTool extends ChangeNotifier {
   }
 
   async requestConfig(): Promise<WeightConfigModel | null> {
-    const answer = await WeightApi.getWeightConfig()
-    if (answer.code !== 0 || answer.data === null) {
-      if (answer.code !== 0) this._feedback.toast(failureText(answer))
-      return null
-    }
+    const { ok, answer } = await runCall(() => WeightApi.getWeightConfig(), { loading: false, feedback: this._feedback })
+    if (!ok || answer.data === null) return null
     this.config = answer.data
     this.notifyListeners()
     return this.config
@@ -184,6 +218,13 @@ export class WeightTool extends ChangeNotifier {
     return null
   }
 
+  /** Subscribes to the last-used scale when it has a handle; a previous subscription is dropped first. */
+  readLastUsedScale(): void {
+    this.cancelReadWeightBlueData()
+    const device = this.lastUsedDevice?.device
+    if (device) void this.readWeightBlueData(device, () => undefined)
+  }
+
   /** Subscribes to the scale's weights; each readable packet becomes the weight, then `onWeight`. */
   async readWeightBlueData(device: BleDevice, onWeight: (weight: number) => void): Promise<void> {
     let characteristic: BleCharacteristic | null
@@ -194,15 +235,16 @@ export class WeightTool extends ChangeNotifier {
       writeErrorLog(`WeightTool._discoverServices: ${String(e)}`)
       return
     }
+    if (!this.alive) return
     if (characteristic === null) {
       void this._feedback.errorToast(WEIGHT_TEXTS.noScaleService)
       return
     }
     const subscription: ScaleSubscription = { cancel: () => undefined }
     this._subscription = subscription
-    let cancelled = false
     const off = characteristic.onValue((bytes) => {
-      if (cancelled) return
+      // A packet of a subscription cancelled or replaced since is no weight of ours.
+      if (this._subscription !== subscription) return
       const weight = decodeWeightPacket(bytes)
       if (weight === null) {
         // The value before the first packet is empty: not a fault of the scale.
@@ -213,10 +255,7 @@ export class WeightTool extends ChangeNotifier {
       onWeight(weight)
       this.notifyListeners()
     })
-    subscription.cancel = () => {
-      cancelled = true
-      off()
-    }
+    subscription.cancel = off
     characteristic.setNotifyValue(true).catch((e: unknown) => writeErrorLog(`WeightTool.setNotifyValue: ${String(e)}`))
   }
 
@@ -285,11 +324,8 @@ export class WeightTool extends ChangeNotifier {
   async requestOrderInfo(code: string, locationType: number): Promise<boolean> {
     const fb = this._feedback
     this.code = code
-    const answer = await withLoading(() => WeightApi.getWeightOrderInfo(code, locationType), { loading: WEIGHT_TEXTS.lookupLoading, feedback: fb })
-    if (answer.code !== 0) {
-      void fb.errorToast(failureText(answer))
-      return false
-    }
+    const { ok, answer } = await runCall(() => WeightApi.getWeightOrderInfo(code, locationType), { loading: WEIGHT_TEXTS.lookupLoading, sound: true, feedback: fb })
+    if (!ok) return false
     const list = answer.data
     if (list === null || list.length === 0) {
       void fb.errorToast(WEIGHT_TEXTS.notFound)
@@ -309,11 +345,11 @@ export class WeightTool extends ChangeNotifier {
     const billID = this.billID
     const weight = this.weight
     if (billID === null || weight === null) return false
-    const answer = await WeightApi.getWeightFreight([billID], NumExtension.toPrecision(weight, QVPrecision.weight.precision))
-    if (answer.code !== 0) {
-      this._feedback.toast(failureText(answer))
-      return false
-    }
+    const { ok, answer } = await runCall(() => WeightApi.getWeightFreight([billID], NumExtension.toPrecision(weight, QVPrecision.weight.precision)), {
+      loading: false,
+      feedback: this._feedback,
+    })
+    if (!ok) return false
     this.freight = answer.data?.find((r) => r.billID === billID)?.freightAmount ?? null
     this.freightType = FREIGHT_FROM_CALL
     this.notifyListeners()
@@ -432,14 +468,7 @@ export class WeightTool extends ChangeNotifier {
   }
 
   private async _send(params: WeightFinishParamsModel): Promise<boolean> {
-    const fb = this._feedback
-    const answer = await withLoading(() => WeightApi.weightFinish(params), { feedback: fb })
-    if (answer.code === 0) {
-      void fb.successToast(answer.message)
-      return true
-    }
-    void fb.errorToast(failureText(answer))
-    return false
+    return (await runCall(() => WeightApi.weightFinish(params), { success: serverMessage, sound: true, feedback: this._feedback })).ok
   }
 
   async _weightFinish({ isAuto = true, isForce = false }: { isAuto?: boolean; isForce?: boolean } = {}): Promise<boolean> {
@@ -498,19 +527,6 @@ export class WeightTool extends ChangeNotifier {
     this.freight = null
     this.freightType = null
     this.packages = null
-    this.notifyListeners()
-  }
-
-  copy(other: WeightTool): void {
-    this.code = other.code
-    this.orders = other.orders
-    this.config = other.config
-    this.weight = other.weight
-    this.volume = other.volume
-    this.freight = other.freight
-    this.freightType = other.freightType
-    this.packages = other.packages
-    this.pairedDevices = other.pairedDevices
     this.notifyListeners()
   }
 

@@ -2,10 +2,9 @@
 // the row's sheet) and the scales found nearby (connect and pair by a tap). It closes itself with
 // the paired list, so a weighing screen that opened it takes the connected scale along.
 import { MoreOutline, RedoOutline } from 'antd-mobile-icons'
-import { useEffect, useState } from 'react'
 import type { BleScanResult } from '../../../platform/bluetooth'
 import { PageJump, useBackInterceptor } from '../../../router/page_jump'
-import { useListenable } from '../../../shared/helpers/notifier'
+import { useController } from '../../../shared/use_lifetime'
 import { QVAppBar } from '../../qv_app_bar'
 import { QVDialog, type QVCommonActionSheetItem } from '../../qv_dialog'
 import { QVEmpty } from '../../qv_empty'
@@ -62,19 +61,8 @@ function FoundRow({ ctl, result }: { ctl: BluetoothPageController; result: BleSc
 }
 
 export function BluetoothPage({ title }: BluetoothPageProps) {
-  const [ctl] = useState(() => new BluetoothPageController())
-  useListenable(ctl)
-  useEffect(() => {
-    // Started after the commit, so a mount that is undone at once (strict mode) connects nothing.
-    let cancelled = false
-    queueMicrotask(() => {
-      if (!cancelled) void ctl.open()
-    })
-    return () => {
-      cancelled = true
-      ctl.close()
-    }
-  }, [ctl])
+  // Opened once, also through React's development remount: the last-used scale connects once.
+  const ctl = useController(() => new BluetoothPageController(), (c) => void c.open())
   // Back never closes the screen by itself: it closes with the paired list as its result.
   useBackInterceptor(() => PageJump.pop(ctl.pairedList))
 

@@ -327,7 +327,7 @@ describe('the notices by support and adapter state', () => {
   it('stops listening and scanning when the screen goes away; connections stay', async () => {
     store(marked(A))
     const { ctl } = await opened()
-    ctl.close()
+    ctl.dispose()
     expect(central.isScanning).toBe(false)
     const redraw = vi.fn()
     ctl.addListener(redraw)

@@ -6,8 +6,8 @@ import type { BleDevice, BleScanResult, BluetoothAdapterState, Unsubscribe } fro
 import { BluetoothUtils } from '../../../shared/bluetooth_utils'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
-import { failureText, runCall } from '../../../shared/run_call'
-import { CONNECT_FAILED_TEXT, CONNECT_LOADING_TEXT, ConnectedBluetoothDevice } from './connected_bluetooth_device'
+import { failureText, runCall, withLoading } from '../../../shared/run_call'
+import { ConnectedBluetoothDevice } from './connected_bluetooth_device'
 
 export const DISCONNECT_LOADING_TEXT = '断开连接中'
 
@@ -44,9 +44,7 @@ export class BluetoothPageController extends ChangeNotifier {
   /** The paired list could not be read from the server: it is not shown as empty, nor saved over. */
   loadFailed = false
 
-  private _utils = new BluetoothUtils()
-  /** Goes up on every open and close, so the answers of an earlier opening are dropped. */
-  private _generation = 0
+  private readonly _utils = new BluetoothUtils()
   private _loaded: Promise<void> = Promise.resolve()
   private _busy = false
   /** Connection-state subscriptions of the handles the paired entries hold, by device id. */
@@ -69,46 +67,40 @@ export class BluetoothPageController extends ChangeNotifier {
    * Bluetooth, side by side. Settles when both have (the screen does not wait for it).
    */
   async open(): Promise<void> {
-    const generation = ++this._generation
-    this._utils = new BluetoothUtils()
-    this._loaded = this._getPairedDeviceList(generation).catch(() => {
+    this._loaded = this._getPairedDeviceList().catch(() => {
       // The load broke off before it had a list: treated like a refusal, so nothing is saved over.
-      if (!this._current(generation)) return
+      if (!this.alive) return
       this.loadFailed = true
       this.notifyListeners()
     })
-    await Promise.all([this._loaded, this._initBluetooth(generation).catch(() => undefined)])
+    await Promise.all([this._loaded, this._initBluetooth().catch(() => undefined)])
   }
 
   /** The screen went away: no more adapter states or scan results. Connections stay open. */
-  close(): void {
-    this._generation += 1
+  override dispose(): void {
     this._utils.cancelListenOpen()
     void this._utils.stopScan().catch(() => undefined)
     for (const unwatch of this._watches.values()) unwatch()
     this._watches.clear()
+    super.dispose()
   }
 
-  private _current(generation: number): boolean {
-    return generation === this._generation
-  }
-
-  private async _getPairedDeviceList(generation: number): Promise<void> {
+  private async _getPairedDeviceList(): Promise<void> {
     const { list, failure } = await ConnectedBluetoothDevice.loadPairedDeviceList()
-    if (!this._current(generation)) return
+    if (!this.alive) return
     this.pairedList = list
     this.loadFailed = failure !== null
     if (failure) this.feedback.toast(failureText(failure))
     this.notifyListeners()
     await ConnectedBluetoothDevice.connectLastUsedDevice(list, this.feedback)
-    if (!this._current(generation)) return
+    if (!this.alive) return
     for (const e of list) if (e.device) this._watch(e.device)
     this.notifyListeners()
   }
 
-  private async _initBluetooth(generation: number): Promise<void> {
+  private async _initBluetooth(): Promise<void> {
     const supported = await BluetoothUtils.isSupported()
-    if (!this._current(generation)) return
+    if (!this.alive) return
     this.supported = supported
     this.notifyListeners()
     if (!supported) return
@@ -128,11 +120,10 @@ export class BluetoothPageController extends ChangeNotifier {
    */
   async scan({ interactive = false }: { interactive?: boolean } = {}): Promise<void> {
     if (this.adapterState !== 'on') return
-    const generation = this._generation
     await this._utils
       .startScan(
         (results) => {
-          if (!this._current(generation)) return
+          if (!this.alive) return
           this.scanResults = results
           this.notifyListeners()
         },
@@ -170,26 +161,13 @@ export class BluetoothPageController extends ChangeNotifier {
         this._forgetHandle(holder)
       }
       let connected = false
-      let failed = false
-      this.feedback.showLoading(CONNECT_LOADING_TEXT)
-      try {
-        await BluetoothUtils.connect(
-          handle,
-          () => {
-            failed = true
-          },
-          () => {
-            // The device may report its state several times for one connection: one entry, one save.
-            if (connected) return
-            connected = true
-            this._markConnected(handle)
-            if (saveDevice) void this._savePairedDevice()
-          },
-        )
-      } finally {
-        this.feedback.hideLoading()
-      }
-      if (failed) this.feedback.toast(CONNECT_FAILED_TEXT)
+      await ConnectedBluetoothDevice.connect(handle, this.feedback, () => {
+        // The device may report its state several times for one connection: one entry, one save.
+        if (connected) return
+        connected = true
+        this._markConnected(handle)
+        if (saveDevice) void this._savePairedDevice()
+      })
     } finally {
       this._busy = false
     }
@@ -235,14 +213,8 @@ export class BluetoothPageController extends ChangeNotifier {
   }
 
   private async _disconnect(handle: BleDevice): Promise<void> {
-    this.feedback.showLoading(DISCONNECT_LOADING_TEXT)
-    try {
-      await handle.disconnect()
-    } catch {
-      // A device that went away is disconnected already; its state stream says so.
-    } finally {
-      this.feedback.hideLoading()
-    }
+    // A device that went away is disconnected already; its state stream says so.
+    await withLoading(() => handle.disconnect().catch(() => undefined), { loading: DISCONNECT_LOADING_TEXT, feedback: this.feedback })
   }
 
   private _forgetHandle(entry: ConnectedBluetoothDevice): void {

@@ -9,6 +9,7 @@ import type { BleDevice } from '../../../platform/bluetooth'
 import { PreferenceConfigApi } from '../../../services/main/preference_config_api'
 import { BluetoothUtils } from '../../../shared/bluetooth_utils'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
+import { withLoading } from '../../../shared/run_call'
 
 const stored = model(
   {
@@ -93,25 +94,31 @@ export const ConnectedBluetoothDevice = {
     const entry = ConnectedBluetoothDevice.lastUsedDevice(list)
     if (!entry) return list
     const handle = BluetoothUtils.deviceFromId(entry.remoteId, entry.platformName)
-    let failed = false
-    feedback.showLoading(CONNECT_LOADING_TEXT)
-    try {
-      await BluetoothUtils.connect(
-        handle,
-        () => {
-          failed = true
-        },
-        () => {
-          entry.device = handle
-        },
-      )
-    } finally {
-      feedback.hideLoading()
-    }
-    if (failed) {
-      entry.device = null
-      feedback.toast(CONNECT_FAILED_TEXT)
-    }
+    const made = await ConnectedBluetoothDevice.connect(handle, feedback, () => {
+      entry.device = handle
+    })
+    if (!made) entry.device = null
     return list
+  },
+
+  /**
+   * Connects a scale under the overlay "连接中"; `onConnected` runs on each connected state the
+   * device reports. A failure says so; false then.
+   */
+  async connect(handle: BleDevice, feedback: Feedback, onConnected: () => void): Promise<boolean> {
+    let failed = false
+    await withLoading(
+      () =>
+        BluetoothUtils.connect(
+          handle,
+          () => {
+            failed = true
+          },
+          onConnected,
+        ),
+      { loading: CONNECT_LOADING_TEXT, feedback },
+    )
+    if (failed) feedback.toast(CONNECT_FAILED_TEXT)
+    return !failed
   },
 }

@@ -1,0 +1,164 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { PageJump } from '../../router/page_jump'
+import { backArrow, openApp, pressBack, recordFeedback, screensSettled, startSession, topScreen, transitions } from '../../testing'
+import { TEST_ROUTE, TestRoad, TestTextScreen, fakeCameraInEachTest } from './scan_screen_testing'
+
+function open(road: TestRoad = new TestRoad()) {
+  const user = openApp({ routes: { [TEST_ROUTE]: () => <TestTextScreen create={() => road} /> } })
+  act(() => void PageJump.pushNamed(TEST_ROUTE))
+  return { user, road }
+}
+
+const box = () => within(topScreen()).getByRole<HTMLInputElement>('searchbox')
+const remark = () => within(topScreen()).getByRole<HTMLInputElement>('textbox', { name: '备注' })
+
+/** The scan engine's burst into the page, no field focused. */
+function burst(code: string) {
+  act(() => (document.activeElement as HTMLElement | null)?.blur())
+  for (const key of [...code, 'Enter']) fireEvent.keyDown(document, { key })
+}
+
+const fakeCamera = fakeCameraInEachTest()
+beforeEach(() => startSession())
+
+describe('the queue', () => {
+  it('a slow road takes the codes typed and fired meanwhile afterwards, in order, each once; each leaves the box at once', async () => {
+    const { user, road } = open()
+    await screen.findByRole('heading', { name: '测试扫描' })
+    road.hold()
+    await user.type(box(), 'A1{Enter}')
+    expect(box().value).toBe('')
+    await user.type(box(), 'B2{Enter}')
+    await user.type(box(), 'C3{Enter}')
+    burst('D444')
+    expect(road.codes).toEqual([])
+    road.release()
+    await waitFor(() => expect(road.codes).toEqual(['A1', 'B2', 'C3', 'D444']))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(road.taken.map((t) => t.source)).toEqual(['text', 'text', 'text', 'text'])
+    expect(box().value).toBe('')
+  })
+
+  it('a code waits while a tap of the road runs, and is taken once it has ended', async () => {
+    const { user, road } = open()
+    await screen.findByRole('heading', { name: '测试扫描' })
+    road.hold()
+    await user.click(within(topScreen()).getByRole('button', { name: '选择' }))
+    await user.type(box(), 'A1{Enter}')
+    await new Promise((r) => setTimeout(r, 50))
+    expect(road.codes).toEqual([])
+    road.release()
+    await waitFor(() => expect(road.codes).toEqual(['A1']))
+  })
+
+  it('codes still waiting when the screen closes are dropped; the one in hand ends as not shown', async () => {
+    const { user, road } = open()
+    await screen.findByRole('heading', { name: '测试扫描' })
+    road.hold()
+    await user.type(box(), 'A1{Enter}')
+    await user.type(box(), 'B2{Enter}')
+    act(() => PageJump.pop())
+    road.release()
+    await screensSettled()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(road.taken).toEqual([{ code: 'A1', source: 'text', shownAtEnd: false }])
+    expect(road.isDisposed).toBe(true)
+  })
+
+  it.each<[string, boolean, string[], string[], string[]]>([
+    ['answers an empty submit with the hint and the error sound', false, [], ['请扫描/录入测试单号'], ['error']],
+    ['hands an empty submit to a road that answers it itself', true, [''], [], []],
+  ])('%s', async (_, takesEmptyCode, codes, toasts, sounds) => {
+    const road = new TestRoad()
+    road.takesEmptyCode = takesEmptyCode
+    const fb = recordFeedback({ pass: false })
+    const { user } = open(road)
+    await user.type(await screen.findByRole('searchbox'), '{Enter}')
+    await waitFor(() => expect(road.codes).toEqual(codes))
+    expect([fb.toasts, fb.sounds]).toEqual([toasts, sounds])
+  })
+})
+
+describe('the focus', () => {
+  it('the box has it from the start, and again once a question of the road is answered', async () => {
+    const road = new TestRoad()
+    road.question = '是否继续'
+    const { user } = open(road)
+    await waitFor(() => expect(box()).toHaveFocus())
+    await user.type(box(), 'A1{Enter}')
+    const ask = await screen.findByRole('dialog')
+    await user.click(within(ask).getByRole('button', { name: '确认' }))
+    await waitFor(() => expect(road.codes).toEqual(['A1']))
+    await waitFor(() => expect(box()).toHaveFocus())
+  })
+
+  it('a field the person went into keeps it when the codes are done', async () => {
+    const { user, road } = open()
+    await waitFor(() => expect(box()).toHaveFocus())
+    road.hold()
+    await user.type(box(), 'A1{Enter}')
+    await user.click(remark())
+    road.release()
+    await waitFor(() => expect(road.codes).toEqual(['A1']))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(remark()).toHaveFocus()
+  })
+
+  it('comes back from the button once its road has ended', async () => {
+    const { user, road } = open()
+    await waitFor(() => expect(box()).toHaveFocus())
+    road.hold()
+    const choose = within(topScreen()).getByRole('button', { name: '选择' })
+    await user.click(choose)
+    expect(choose).toHaveFocus()
+    road.release()
+    await waitFor(() => expect(box()).toHaveFocus())
+  })
+})
+
+describe('the camera twin', () => {
+  it('asks for the camera once, and its codes run the road on the same controller', async () => {
+    const { user, road } = open()
+    await user.click(await screen.findByRole('button', { name: '相机扫描' }))
+    await transitions()
+    expect(within(topScreen()).getByRole('heading', { name: '测试扫描' })).toBeInTheDocument()
+    expect(within(topScreen()).queryByRole('searchbox')).toBeNull()
+    expect(fakeCamera().permissionRequests).toBe(1)
+    fakeCamera().detector.show('CAM1')
+    await waitFor(() => expect(road.taken).toEqual([{ code: 'CAM1', source: 'camera', shownAtEnd: true }]))
+  })
+
+  it.each<[string, () => Promise<void>]>([
+    ['its back arrow', () => act(async () => void fireEvent.click(backArrow()))],
+    ['the back key', () => pressBack()],
+    ['any pop', () => act(async () => PageJump.pop())],
+  ])('closed by %s, it leaves the text screen drawn with what it changed, the box focused', async (_, close) => {
+    const { user, road } = open()
+    await user.click(await screen.findByRole('button', { name: '相机扫描' }))
+    await transitions()
+    await user.click(within(topScreen()).getByRole('button', { name: /^加一/ }))
+    await user.click(within(topScreen()).getByRole('button', { name: /^加一/ }))
+    await close()
+    await transitions()
+    expect(within(topScreen()).getByTestId('count')).toHaveTextContent('2')
+    expect(road.isDisposed).toBe(false)
+    await waitFor(() => expect(box()).toHaveFocus())
+  })
+
+  it('a code whose road outlasts the camera screen ends as not shown; the text screen goes on taking codes', async () => {
+    const { user, road } = open()
+    await user.click(await screen.findByRole('button', { name: '相机扫描' }))
+    await transitions()
+    road.hold()
+    fakeCamera().detector.show('CAM1')
+    await waitFor(() => expect(road.busy).toBe(true))
+    fakeCamera().detector.hide()
+    await user.click(backArrow())
+    await transitions()
+    road.release()
+    await waitFor(() => expect(road.taken).toEqual([{ code: 'CAM1', source: 'camera', shownAtEnd: false }]))
+    await user.type(box(), 'A1{Enter}')
+    await waitFor(() => expect(road.taken.at(-1)).toEqual({ code: 'A1', source: 'text', shownAtEnd: true }))
+  })
+})
