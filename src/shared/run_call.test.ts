@@ -94,6 +94,13 @@ describe('runCall: prefix and delayed overlay', () => {
     expect(feedback.sounds).toEqual(['error'])
   })
 
+  it('shows nothing for an answer no longer wanted, and still takes the overlay off', async () => {
+    const feedback = new FeedbackRecorder()
+    const outcome = await runCall(async () => refused, { feedback, success: '保存成功', current: () => false })
+    expect(outcome.ok).toBe(false)
+    expect(feedback.events).toEqual([{ kind: 'loading', status: '请稍后...' }, { kind: 'loadingOff' }])
+  })
+
   it('puts no prefix on success', async () => {
     const { feedback } = await run(ok, { prefix: '失败:', success: serverMessage })
     expect(feedback.toasts).toEqual(['删除成功'])

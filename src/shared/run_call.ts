@@ -24,6 +24,11 @@ export interface RunCallOptions<R extends ResponseModel> {
   prefix?: string
   /** The toasts play the success or error sound and speak their text (scan roads). */
   sound?: boolean
+  /**
+   * Whether the answer is still wanted once it is in: false when its screen went away or a newer
+   * request overtook it, and then nothing is shown (the overlay still comes off).
+   */
+  current?: () => boolean
   /** Where the overlay and toasts go; the app's Toast unless a test or controller gives its own. */
   feedback?: Feedback
 }
@@ -103,6 +108,7 @@ export async function runCall<R extends ResponseModel>(call: () => Promise<R>, o
   const feedback = options.feedback ?? defaultFeedback
   const answer = await withLoading(call, { loading: options.loading, feedback })
   const ok = answer.code === 0
+  if (options.current !== undefined && !options.current()) return { ok, answer }
   const text = ok ? successText(answer, options.success) : options.toastError === false ? '' : `${options.prefix ?? ''}${failureText(answer)}`
   if (text !== '') {
     // Sound and speech never throw; the road goes on while the text is being said.

@@ -8,7 +8,7 @@ import { useRef, useState, type ReactElement, type ReactNode } from 'react'
 import type { DataResponseModel } from '../../model/response_model'
 import { PageJump } from '../../router/page_jump'
 import { QVSize, QVThemeColor } from '../../shared/helpers/enums'
-import { failureText, RunCallDefaults, runCall } from '../../shared/run_call'
+import { failureText, runCall } from '../../shared/run_call'
 import { useAlive } from '../../shared/use_lifetime'
 import { QVAppBar } from '../qv_app_bar'
 import { QVBottomBar } from '../qv_bottom_bar'
@@ -18,7 +18,6 @@ import { QVErrorPage } from '../qv_error_page'
 import { QVPullRefresh } from '../qv_pull_refresh'
 import { QVSearchTextField } from '../qv_search_text_field'
 import './baseinfo_select_page.css'
-import { feedbackWhileCurrent } from '../../shared/feedback'
 
 /**
  * Opens a selection screen (also from inside a filter sheet: PageJump puts it above the sheet)
@@ -100,7 +99,7 @@ export function BaseinfoSelectPage<R, Q>({
     // keyword's answer never replaces the rows of the newer one, nor says that it failed.
     const current = () => alive.current && mine === latest.current
     const query = search.current
-    const { ok, answer } = await runCall(() => load(query), { loading: false, feedback: feedbackWhileCurrent(RunCallDefaults.feedback, current) })
+    const { ok, answer } = await runCall(() => load(query), { loading: false, current })
     if (!current()) return true
     if (!ok) {
       // Rows already shown stay as they were, and the message says why they did not change. The

@@ -160,7 +160,7 @@ export function AfterSaleDetail({ billID, feedback = appFeedback }: AfterSaleDet
 
   const getData = async (): Promise<boolean> => {
     // A failure says its own reason; no bill with code 0 is a deleted one.
-    const { ok, answer } = await runCall(() => AfterSaleApi.getAfterSaleDetail(billID), { loading: false, feedback })
+    const { ok, answer } = await runCall(() => AfterSaleApi.getAfterSaleDetail(billID), { loading: false, feedback, current: () => controller.alive })
     if (!controller.alive) return false
     if (ok && answer.data === null) feedback.toast(AFTER_SALE_DETAIL_TEXTS.missing)
     if (!ok || answer.data === null) {

@@ -4,7 +4,7 @@
 // order passed, voided, merged apart or gone), with false when the server refused the load.
 import type { OrderCommonModel } from '../../../model/order/order_common_model'
 import { OrderCommonApi } from '../../../services/order/order_common_api'
-import { appFeedback, type Feedback, feedbackWhileCurrent } from '../../../shared/feedback'
+import { appFeedback, type Feedback } from '../../../shared/feedback'
 import type { OrderPageTypeEnum } from '../../../shared/helpers/enums'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { runCall } from '../../../shared/run_call'
@@ -48,7 +48,8 @@ export class OrderDetailController extends ChangeNotifier {
     const current = () => mine === this._loads
     const { ok, answer } = await runCall(() => OrderCommonApi.getOrderDetail(this.billID), {
       loading: false,
-      feedback: feedbackWhileCurrent(this._feedback, current),
+      feedback: this._feedback,
+      current,
     })
     if (!current()) return this.order !== null
     if (ok && answer.data !== null) {

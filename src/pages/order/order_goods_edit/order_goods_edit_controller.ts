@@ -10,7 +10,7 @@ import { OrderCommonGoodsDetail, type OrderCommonCombineGoodsDetail } from '../.
 import { OrderCommonModel } from '../../../model/order/order_common_model'
 import type { DataResponseModel } from '../../../model/response_model'
 import { OrderCommonApi } from '../../../services/order/order_common_api'
-import { appFeedback, type Feedback, feedbackWhileCurrent } from '../../../shared/feedback'
+import { appFeedback, type Feedback } from '../../../shared/feedback'
 import type { OrderPageTypeEnum } from '../../../shared/helpers/enums'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { failureText, runCall, serverMessage } from '../../../shared/run_call'
@@ -140,7 +140,7 @@ export class OrderGoodsEditController extends ChangeNotifier {
     const current = () => seq === this.loadSeq && this.alive
     const { ok, answer } = await runCall<DataResponseModel<(Line | Member)[]>>(
       () => (this.isMerge ? OrderCommonApi.getOrderMergeGoodsDetail(billID) : OrderCommonApi.getOrderGoodsDetail(billID)),
-      { loading: false, feedback: feedbackWhileCurrent(this.feedback, current) },
+      { loading: false, feedback: this.feedback, current },
     )
     if (!current()) return
     if (!ok) {

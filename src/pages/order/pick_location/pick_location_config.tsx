@@ -29,7 +29,7 @@ export function PickLocationConfig({ close, feedback = appFeedback }: PickLocati
   const [config, setConfig] = useState<PickLocationConfigModel>({ locationShowType: LocationShowType.warehouse })
 
   const load = async () => {
-    const { ok, answer } = await runCall(() => api.getConfig(), { loading: false, feedback })
+    const { ok, answer } = await runCall(() => api.getConfig(), { loading: false, feedback, current: () => alive.current })
     if (!ok || !alive.current || answer.data === null || answer.data === '') return
     try {
       setConfig(PickLocationConfigModel.fromJson(JSON.parse(answer.data)))

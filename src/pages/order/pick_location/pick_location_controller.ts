@@ -157,7 +157,7 @@ export class PickLocationController extends ChangeNotifier implements ScanRoad {
   /** Reads the operator's setting; a refusal says so and keeps the setting in force. */
   static async getConfig(feedback: Feedback = appFeedback): Promise<void> {
     const asked = session
-    const { ok, answer } = await runCall(() => PickLocationController._preferenceConfigApi.getConfig(), { loading: false, feedback })
+    const { ok, answer } = await runCall(() => PickLocationController._preferenceConfigApi.getConfig(), { loading: false, feedback, current: () => asked === session })
     if (asked !== session || !ok) return
     if (answer.data === null || answer.data === '') return
     try {
@@ -183,7 +183,7 @@ export class PickLocationController extends ChangeNotifier implements ScanRoad {
       const flow = await OrderConfigController.getConfig()
       const billCodesType = billCodesTypeOf(code)
       const init = { pageNo: 1, pageSize: 1, withTotal: true, queryType: 6, billCodesType, billCodes: [code] }
-      const refused = { prefix: PICK_LOCATION_TEXTS.lookupFailed, sound: true, feedback: fb }
+      const refused = { prefix: PICK_LOCATION_TEXTS.lookupFailed, sound: true, feedback: fb, current: () => screen.current }
       const found = await runCall(
         () =>
           flow?.flowMode === 1

@@ -7,13 +7,12 @@ import { UpOutline } from 'antd-mobile-icons'
 import { useRef, useState } from 'react'
 import type { OrderCommonModel } from '../../../../model/order/order_common_model'
 import { OrderCommonApi } from '../../../../services/order/order_common_api'
-import { failureText, RunCallDefaults, runCall } from '../../../../shared/run_call'
+import { failureText, runCall } from '../../../../shared/run_call'
 import { useAlive } from '../../../../shared/use_lifetime'
 import { QVDialog } from '../../../../widgets/qv_dialog'
 import { QVLoading } from '../../../../widgets/qv_loading'
 import { OrderGoodsDetail } from './order_goods_detail'
 import './order_goods_detail.css'
-import { feedbackWhileCurrent } from '../../../../shared/feedback'
 
 export interface OrderGoodsDetailSheetProps {
   billID: number
@@ -37,8 +36,7 @@ export function OrderGoodsDetailSheet({ billID, scrollable = true, close }: Orde
   // sheet the refusal is toasted, unless the sheet was closed meanwhile.
   const alive = useAlive(() => {
     const inSheet = closeRef.current !== undefined
-    const told = feedbackWhileCurrent(RunCallDefaults.feedback, () => alive.current)
-    void runCall(() => OrderCommonApi.getOrderDetail(billID), { loading: false, toastError: inSheet, feedback: told }).then(({ ok, answer }) => {
+    void runCall(() => OrderCommonApi.getOrderDetail(billID), { loading: false, toastError: inSheet, current: () => alive.current }).then(({ ok, answer }) => {
       if (!alive.current) return
       if (ok) setState({ kind: 'loaded', order: answer.data })
       else if (inSheet) closeRef.current?.()

@@ -5,7 +5,7 @@
 import { useState } from 'react'
 import type { GoodsUnitWithBarCodeModel } from '../../../../model/base/goods_model'
 import { GoodsApi } from '../../../../services/base/goods_api'
-import { appFeedback, type Feedback, feedbackWhileCurrent } from '../../../../shared/feedback'
+import { appFeedback, type Feedback } from '../../../../shared/feedback'
 import { runCall } from '../../../../shared/run_call'
 import { useAlive } from '../../../../shared/use_lifetime'
 import { QVDialog } from '../../../qv_dialog'
@@ -26,8 +26,7 @@ function GoodsUnitSelectView({ goodsID, skuID, onChoose, onClose, feedback = app
   const [units, setUnits] = useState<GoodsUnitWithBarCodeModel[]>([])
   // Loaded once, when the sheet opens; an answer for a sheet the user already closed is dropped.
   const alive = useAlive(() => {
-    const told = feedbackWhileCurrent(feedback, () => alive.current)
-    void runCall(() => GoodsApi.getGoodsUnitWithBarCodeList(goodsID, skuID), { loading: false, feedback: told }).then(({ ok, answer }) => {
+    void runCall(() => GoodsApi.getGoodsUnitWithBarCodeList(goodsID, skuID), { loading: false, feedback, current: () => alive.current }).then(({ ok, answer }) => {
       if (!alive.current) return
       if (!ok) {
         onClose()

@@ -10,7 +10,7 @@
 import { GoodsSkuPageParamsModel, type GoodsSkuPageDetailModel, type OutBarCodeGoodsModel } from '../../../../../model/base/goods_model'
 import type { GoodsSkuSelectDataModel } from '../../../../../model/base/goods_sku_select_data_model'
 import { GoodsApi } from '../../../../../services/base/goods_api'
-import { appFeedback, type Feedback, feedbackWhileCurrent } from '../../../../../shared/feedback'
+import { appFeedback, type Feedback } from '../../../../../shared/feedback'
 import { ChangeNotifier } from '../../../../../shared/helpers/notifier'
 import { runCall } from '../../../../../shared/run_call'
 import { writeErrorLog } from '../../../../../services/error_log'
@@ -109,7 +109,8 @@ export class GoodsSkuScanController extends ChangeNotifier implements LineStepsH
     const { ok, answer } = await runCall(() => GoodsApi.getGoodsSkuPage(query), {
       loading: false,
       sound: true,
-      feedback: feedbackWhileCurrent(this._feedback, () => this.alive),
+      feedback: this._feedback,
+      current: () => this.alive,
     })
     if (!ok || !this.alive) return
     const rows = (answer.data?.pageData ?? []).filter((r) => r.stt === 1)
