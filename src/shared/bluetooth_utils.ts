@@ -7,12 +7,13 @@ import {
   type BluetoothAdapterState,
   type Unsubscribe,
 } from '../platform/bluetooth'
+import { Lifetime } from './helpers/lifetime'
 
 export const BLUETOOTH_SCAN_TIMEOUT_MS = 15_000
 export const BLUETOOTH_CONNECT_TIMEOUT_MS = 35_000
 
 export class BluetoothUtils {
-  _adapterStateSubscription: { cancel: Unsubscribe; cancelled: boolean } | null = null
+  _adapterStateSubscription: { cancel: Unsubscribe; lifetime: Lifetime } | null = null
   _scanResultsSubscription: Unsubscribe | null = null
   private _scanRound = 0
   private _lastStartRound = 0
@@ -36,17 +37,17 @@ export class BluetoothUtils {
    */
   listenOpen(onState: (state: BluetoothAdapterState) => void): void {
     if (this._adapterStateSubscription) return
-    const subscription = { cancel: (() => undefined) as Unsubscribe, cancelled: false }
+    const subscription = { cancel: (() => undefined) as Unsubscribe, lifetime: new Lifetime() }
     this._adapterStateSubscription = subscription
     subscription.cancel = platformBluetooth.get().onAdapterState((state) => {
-      if (!subscription.cancelled) onState(state)
+      if (subscription.lifetime.current) onState(state)
     })
   }
 
   cancelListenOpen(): void {
     const s = this._adapterStateSubscription
-    if (!s || s.cancelled) return
-    s.cancelled = true
+    if (!s || s.lifetime.ended) return
+    s.lifetime.end()
     s.cancel()
   }
 
