@@ -23,6 +23,11 @@ export default defineConfig(({ mode }) => ({
       buildNumber: pkg.buildNumber,
     }),
   },
+  server: {
+    // Builds written beside the sources (the browser tests' dist-e2e-<port>/) and test reports are
+    // no sources: a change there must not reload the pages of a running development server.
+    watch: { ignored: ['**/dist/**', '**/dist-*/**', '**/reports/**', '**/e2e/screenshots/**'] },
+  },
   build: {
     manifest: true,
     chunkSizeWarningLimit: 1200,
