@@ -16,6 +16,9 @@ interface BarGeometry {
   title: Box
 }
 
+/** The demo account's main screen opens on the dashboard. */
+const TITLE = '数据看板'
+
 /** The main screen's app bar and title after a demo login at `origin`, on a phone of this size. */
 async function mainScreenBar(browser: Browser, origin: string, viewport: { width: number; height: number }, shotName: string): Promise<BarGeometry> {
   const context = await browser.newContext({ baseURL: origin, viewport })
@@ -28,14 +31,14 @@ async function mainScreenBar(browser: Browser, origin: string, viewport: { width
     await page.getByText('体验一下').click()
     // The terms were not ticked on the login screen: they are asked for once more.
     await agree(page)
-    const title = heading(page, '数据看板')
+    const title = heading(page, TITLE)
     await expect(title).toBeVisible()
     // The screen has slid in and the text is drawn in its own font.
     await expect(front(page)).not.toHaveClass(/qv-screen-(enter|rise)/)
     await page.evaluate(async () => {
       await document.fonts.ready
     })
-    const bar = front(page).locator('.adm-nav-bar').filter({ has: title })
+    const bar = front(page).locator('.adm-nav-bar').filter({ has: page.getByRole('heading', { name: TITLE, exact: true }) })
     const geometry = { bar: (await bar.boundingBox())!, title: (await title.boundingBox())! }
     await shot(page, shotName)
     return geometry
