@@ -1,23 +1,24 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumArgs } from './e2e/support/chromium'
+import { buildOrigin, buildPort, devOrigin, devPort, devSpecs } from './e2e/support/servers'
 
-
-// E2E_PORT lets several runs share the machine, each with its own build and fake ERP.
-const port = Number(process.env.E2E_PORT ?? 4173)
-const outDir = port === 4173 ? 'dist-dev' : `dist-e2e-${port}`
+// E2E_PORT (and DEV_E2E_PORT) let several runs share the machine, each with its own build,
+// development server and fake ERPs.
+const outDir = buildPort === 4173 ? 'dist-dev' : `dist-e2e-${buildPort}`
+// Outside CI a server already listening on its port is used as it is.
+const reuseExistingServer = !process.env.CI
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  // One fake ERP serves the run: tests that reset it must not overlap.
+  // One fake ERP per server serves the run: tests that reset it must not overlap.
   workers: 1,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   outputDir: 'test-results',
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 360, height: 690 },
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -29,12 +30,29 @@ export default defineConfig({
       args: chromiumArgs,
     },
   },
-  webServer: {
-    command: `npx vite build --mode development --outDir ${outDir} && npx vite preview --mode development --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 180_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  projects: [
+    // The built app, as users get it.
+    { name: 'build', testIgnore: devSpecs, use: { baseURL: buildOrigin } },
+    // The development server, as `npm run dev` serves it: each module is compiled on its first
+    // request, so a cold start on a busy machine takes far longer than the build's first screen.
+    { name: 'dev', testMatch: devSpecs, use: { baseURL: devOrigin }, timeout: 180_000, expect: { timeout: 45_000 } },
+  ],
+  webServer: [
+    {
+      command: `npx vite build --mode development --outDir ${outDir} && npx vite preview --mode development --outDir ${outDir} --host 127.0.0.1 --port ${buildPort} --strictPort --bypass-lock`,
+      url: buildOrigin,
+      reuseExistingServer,
+      timeout: 180_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort`,
+      url: devOrigin,
+      reuseExistingServer,
+      timeout: 180_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
 })

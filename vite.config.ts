@@ -14,7 +14,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 export default defineConfig(({ mode }) => ({
   // The fake ERP is only mounted on the development servers; a production build never sees it.
-  plugins: [react(), cacheHeadersPlugin(), ...(mode === 'production' ? [] : [fakeErpPlugin()])],
+  plugins: [react(), libraryLayerPlugin(), cacheHeadersPlugin(), ...(mode === 'production' ? [] : [fakeErpPlugin()])],
   define: {
     __APP_PACKAGE__: JSON.stringify({
       appName: pkg.displayName,
@@ -22,6 +22,11 @@ export default defineConfig(({ mode }) => ({
       version: pkg.version,
       buildNumber: pkg.buildNumber,
     }),
+  },
+  server: {
+    // Builds written beside the sources (the browser tests' dist-e2e-<port>/) and test reports are
+    // no sources: a change there must not reload the pages of a running development server.
+    watch: { ignored: ['**/dist/**', '**/dist-*/**', '**/reports/**', '**/e2e/screenshots/**'] },
   },
   build: {
     manifest: true,
@@ -45,6 +50,27 @@ export default defineConfig(({ mode }) => ({
     testTimeout: 15000,
   },
 }))
+
+/** antd-mobile's stylesheets: its global variables and every component's own sheet. */
+const LIBRARY_CSS = /\/node_modules\/antd-mobile\/.+\.css(?:\?|$)/
+
+/**
+ * The toolkit's stylesheets go into one cascade layer, `library`, and the app's own stay outside
+ * any layer, so an app rule always wins over the toolkit's whichever sheet arrived last. Without
+ * it the order decided, and the order is not the same in both modes: the development server
+ * injects all of antd-mobile's CSS before ours when the library is first imported, while the build
+ * ships each component's CSS with the chunk that first uses it, mostly after ours.
+ */
+function libraryLayerPlugin(): Plugin {
+  return {
+    name: 'qv-library-layer',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!LIBRARY_CSS.test(id)) return null
+      return { code: `@layer library {\n${code}\n}\n`, map: null }
+    },
+  }
+}
 
 /**
  * The served build: the files under /assets/ carry their content's hash in their names, so they
