@@ -84,7 +84,8 @@ test('SMS-code login: six boxes, the countdown, and the sixth digit sends', asyn
 test('a newer version shows its dialog and the start-up waits until it is closed', async ({ page, request }) => {
   await request.post('/update/app/__set', { data: { versionCode: 101, versionName: '1.0.1', fileName: 'qingshu-1.0.1.apk' } })
   await page.addInitScript(() => localStorage.setItem('agree_service', '1'))
-  // When the login screen first comes, however late: a start-up going on behind the dialog would show it before the dialog is closed.
+  // When the login screen first comes, however late: a start-up going on behind the dialog would
+  // show it before the dialog is closed.
   await page.addInitScript(() => {
     new MutationObserver((_, observer) => {
       if (!document.body?.textContent?.includes('欢迎使用青枢全渠道~')) return

@@ -206,10 +206,13 @@ export async function revealRow(page: Page, row: Locator): Promise<Locator> {
 
 // ---- toasts ----
 
-/** A toast is shown: with this text, or any when none is given. */
+/**
+ * A toast is shown: with this text, or any when none is given (the newest: one that came just
+ * before may still be on its way out).
+ */
 export async function toast(page: Page, text?: string): Promise<void> {
   const main = page.locator('.adm-toast-main')
-  await expect(text === undefined ? main : main.getByText(text, { exact: true })).toBeVisible()
+  await expect(text === undefined ? main.last() : main.getByText(text, { exact: true })).toBeVisible()
 }
 
 /** Waits out the toast on screen, so that the next one is surely the next answer's. */
