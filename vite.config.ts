@@ -48,6 +48,9 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'fake-erp/**/*.test.ts'],
     server: { deps: { inline: ['antd-mobile'] } },
     testTimeout: 15000,
+    // The app's clock is Beijing's, like the fake ERP's: in any other zone the two days part at
+    // 16:00 UTC, and "today" in a test is a day off the server's.
+    env: { TZ: 'Asia/Shanghai' },
   },
 }))
 

@@ -54,8 +54,8 @@ test('the Bluetooth scale from "设置": found and paired, disconnected, reconne
   await shot(page, 'bluetooth-row-actions')
   await sheet(page).getByRole('button', { name: '断开连接', exact: true }).click()
   await expect(pairedRow(page).getByText('已连接', { exact: true })).toHaveCount(0)
-  expect(await page.evaluate(() => window.__qvBluetooth!.disconnects())).toEqual([SCALE_ID])
-  expect(await page.evaluate(() => window.__qvBluetooth!.connectedIds())).toEqual([])
+  await expect.poll(() => page.evaluate(() => window.__qvBluetooth!.disconnects())).toEqual([SCALE_ID])
+  await expect.poll(() => page.evaluate(() => window.__qvBluetooth!.connectedIds())).toEqual([])
 
   // ---- reconnected by a tap on its row, still nothing saved ----
   await pairedRow(page).click()
@@ -68,7 +68,7 @@ test('the Bluetooth scale from "设置": found and paired, disconnected, reconne
   await sheet(page).getByRole('button', { name: '移除该设备', exact: true }).click()
   await expect(paired(page).getByText('暂无配对设备', { exact: true })).toBeVisible()
   await expect.poll(() => savedLists(page)).toEqual([[{ platformName: SCALE, remoteId: SCALE_ID, lastUsed: true }], []])
-  expect(await page.evaluate(() => window.__qvBluetooth!.connectedIds())).toEqual([])
+  await expect.poll(() => page.evaluate(() => window.__qvBluetooth!.connectedIds())).toEqual([])
   await expect(foundRow(page)).toBeVisible()
 
   // ---- the adapter switched off: its notice instead of the found devices ----

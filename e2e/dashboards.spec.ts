@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { bodies, lastBody, openFromMore, received, resetFakeErp, shot, storeToken, swipeLeft } from './support/app'
+import { bodies, lastBody, openFromMore, received, resetFakeErp, settled, shot, storeToken, swipeLeft } from './support/app'
 
 test.beforeEach(async ({ request }) => resetFakeErp(request))
 
@@ -36,6 +36,8 @@ test('"看板" swipes from e-commerce to offline sales and switches to the last 
   await shot(page, 'dashboards-board-ecommerce')
 
   const todayLoads = (await bodies(request, '/v1/erp/home/today-statistic')).length
+  // The finger starts where the swiper stays once the screen has slid in.
+  await settled(page)
   const box = (await swiper.boundingBox())!
   await swipeLeft(page, box.x + box.width * 0.8, box.y + box.height / 2)
   await expect(kind).toHaveText('线下销售额')
@@ -58,6 +60,7 @@ test('"看板" swipes from e-commerce to offline sales and switches to the last 
   await expect(bars(page).nth(1)).toContainText(dayLabel(22))
   await expect(bars(page).last()).toContainText(dayLabel(0))
   // A finger on the first bar (just above the axis, under the 22-point labels) shows its value.
+  await settled(page)
   const chart = (await page.locator('.home-sale-tendency-swiper .adm-swiper-item').nth(1).locator('canvas').boundingBox())!
   const plotLeft = chart.x + 44
   const plotWidth = chart.width - 44 - 4

@@ -103,24 +103,27 @@ test('the goods list keeps its scroll position under a pushed screen', async ({ 
   })
   const top = await body.evaluate((el) => el.scrollTop)
   expect(top).toBeGreaterThan(0)
-  // A tap on a row well inside the view, where the finger is: nothing scrolls it there.
-  const target = await body.evaluate((el) => {
+  // A tap on a row well inside the view, where the finger is: nothing scrolls it there. The list
+  // draws the rows of its new place a moment after the scroll.
+  const found = await page.waitForFunction((el) => {
     const view = el.getBoundingClientRect()
     const row = [...el.querySelectorAll('.goods-page-row')].find((r) => {
       const b = r.getBoundingClientRect()
       return b.top > view.top + 50 && b.bottom < view.bottom - 50
-    })!
+    })
+    if (!row) return null
     const b = row.getBoundingClientRect()
     return { x: b.left + b.width / 2, y: b.top + b.height / 2, title: row.querySelector('.goods-card-title')?.textContent ?? '' }
-  })
-  const { x, y, title } = target
+  }, await body.elementHandle())
+  const { x, y, title } = (await found.jsonValue())!
   expect(title).not.toBe('')
   await page.touchscreen.tap(x, y)
   await expect(front(page).getByRole('heading', { name: 'SKU详情' })).toBeVisible()
   await goBack(page)
   const list = front(page).locator('.qv-list-frame-body')
   await expect(list).toBeVisible()
-  expect(await list.evaluate((el) => el.scrollTop)).toBe(top)
+  // A body shown again gets its offset back as it takes its size.
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(top)
   await expect(front(page).getByText(title).first()).toBeVisible()
   await shot(page, 'list-retry-scroll-kept')
 })

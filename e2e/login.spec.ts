@@ -84,12 +84,24 @@ test('SMS-code login: six boxes, the countdown, and the sixth digit sends', asyn
 test('a newer version shows its dialog and the start-up waits until it is closed', async ({ page, request }) => {
   await request.post('/update/app/__set', { data: { versionCode: 101, versionName: '1.0.1', fileName: 'qingshu-1.0.1.apk' } })
   await page.addInitScript(() => localStorage.setItem('agree_service', '1'))
+  // When the login screen first comes, however late: a start-up going on behind the dialog would
+  // show it before the dialog is closed.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.body?.textContent?.includes('欢迎使用青枢全渠道~')) return
+      Object.assign(window, { __loginShownAt: Date.now() })
+      observer.disconnect()
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
   await page.goto('/')
   await expect(page.getByText(/^V1\.0\.1版本更新/)).toBeVisible()
   await shot(page, 'update-dialog')
-  await page.waitForTimeout(500)
   await expect(loginWelcome(page)).toHaveCount(0)
   expect((await received(request)).received.filter((r) => r.path.startsWith('/v1/'))).toEqual([])
+  const closedAt = Date.now()
   await page.getByRole('button', { name: '暂不更新' }).click()
   await onLoginScreen(page)
+  // Nothing went on while the dialog was open: the login screen and every call came after it closed.
+  expect(await page.evaluate(() => (window as { __loginShownAt?: number }).__loginShownAt)).toBeGreaterThanOrEqual(closedAt)
+  expect((await received(request)).received.filter((r) => r.path.startsWith('/v1/') && r.at < closedAt)).toEqual([])
 })

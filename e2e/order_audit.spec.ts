@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { bodies, front, goBack, heading, lastBody, openFromMore, resetFakeErp, shot, storeToken, toast, toastGone } from './support/app'
+import { bodies, front, goBack, heading, lastBody, listBody, openFromMore, resetFakeErp, revealRow, scrollList, shot, storeToken, toast, toastGone } from './support/app'
 
 const LIST = '/v1/orderaudit/list/get'
 const PASS = '/v1/orderaudit/auditpassed'
@@ -35,17 +35,7 @@ const card = (page: Page, billCode: string) => front(page).getByRole('button', {
  * scrolled from the top down until the card is there.
  */
 async function reveal(page: Page, billCode: string): Promise<Locator> {
-  const c = card(page, billCode)
-  if ((await c.count()) === 0) {
-    await page.mouse.move(180, 420)
-    await page.mouse.wheel(0, -20000)
-    for (let i = 0; i < 40 && (await c.count()) === 0; i++) {
-      await page.mouse.wheel(0, 200)
-      await page.waitForTimeout(50)
-    }
-  }
-  await c.scrollIntoViewIfNeeded()
-  return c
+  return revealRow(page, card(page, billCode))
 }
 /** Every bill code the list shows, gathered by scrolling it from the top to the end. */
 async function listedCodes(page: Page): Promise<Set<string>> {
@@ -53,18 +43,12 @@ async function listedCodes(page: Page): Promise<Set<string>> {
   const gather = async () => {
     for (const label of await front(page).locator('.order-card').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''))) codes.add(label)
   }
-  await page.mouse.move(180, 420)
-  await page.mouse.wheel(0, -20000)
-  await page.waitForTimeout(50)
-  for (let i = 0; i < 40; i++) {
+  await listBody(page).evaluate((el) => el.scrollTo(0, 0))
+  await scrollList(page, async () => {
     await gather()
-    const size = codes.size
-    await page.mouse.wheel(0, 200)
-    await page.waitForTimeout(50)
-    await gather()
-    if (codes.size === size && i > 0) break
-  }
-  await page.mouse.wheel(0, -20000)
+    return false
+  })
+  await listBody(page).evaluate((el) => el.scrollTo(0, 0))
   return codes
 }
 const bar = (page: Page) => front(page).locator('.qv-bottom-bar')

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { bodies, front, heading, lastBody, openFromMore, resetFakeErp, shot, storeToken, toast, toastGone } from './support/app'
+import { bodies, front, heading, lastBody, openFromMore, resetFakeErp, revealRow, shot, storeToken, toast, toastGone } from './support/app'
 
 const AUDIT_LIST = '/v1/orderaudit/list/get'
 const FAUDIT_LIST = '/v1/orderfaudit/list/get'
@@ -52,23 +52,15 @@ const card = (page: Page, billCode: string) => front(page).getByRole('button', {
 
 /** An order's card, scrolled into view (the list draws only the cards near the screen). */
 async function reveal(page: Page, billCode: string): Promise<Locator> {
-  const c = card(page, billCode)
-  if ((await c.count()) === 0) {
-    await page.mouse.move(180, 420)
-    for (let i = 0; i < 40 && (await c.count()) === 0; i++) {
-      await page.mouse.wheel(0, 200)
-      await page.waitForTimeout(50)
-    }
-  }
-  await c.scrollIntoViewIfNeeded()
-  return c
+  return revealRow(page, card(page, billCode))
 }
 
 const actionSheet = (page: Page) => page.locator('.qv-common-action-sheet')
-async function openActions(page: Page): Promise<string[]> {
+/** Opens "更多操作": the sheet offers these actions, in this order. */
+async function openActions(page: Page, offered: string[]): Promise<void> {
   await front(page).getByRole('button', { name: '更多操作', exact: true }).click()
   await expect(actionSheet(page)).toBeVisible()
-  return actionSheet(page).getByRole('button').allTextContents()
+  await expect(actionSheet(page).getByRole('button')).toHaveText(offered)
 }
 
 test('an audit order: its flag and remark edited, locked and unlocked, then passed, and the list reloads', async ({ page, request }) => {
@@ -121,7 +113,7 @@ test('an audit order: its flag and remark edited, locked and unlocked, then pass
   await toastGone(page)
 
   // ---- locked: only "解锁" is offered; unlocked again ----
-  expect(await openActions(page)).toEqual(['审核通过', '锁定', '作废', '取消'])
+  await openActions(page, ['审核通过', '锁定', '作废', '取消'])
   await actionSheet(page).getByRole('button', { name: '锁定', exact: true }).click()
   const lockDialog = page.getByRole('dialog').filter({ hasText: '请输入锁定说明' })
   await lockDialog.getByRole('textbox').fill('等客户确认地址')
@@ -130,7 +122,7 @@ test('an audit order: its flag and remark edited, locked and unlocked, then pass
   expect(await lastBody(request, LOCK)).toEqual({ billIDs: [order.billID], isLock: true, lockRemark: '等客户确认地址', isSingle: true })
   await expect(front(page).getByRole('button', { name: '编辑基本信息', exact: true })).toHaveCount(0)
   await toastGone(page)
-  expect(await openActions(page)).toEqual(['解锁', '取消'])
+  await openActions(page, ['解锁', '取消'])
   await shot(page, 'order-detail-locked-actions')
   await actionSheet(page).getByRole('button', { name: '解锁', exact: true }).click()
   await toast(page, '解锁成功')
@@ -139,7 +131,7 @@ test('an audit order: its flag and remark edited, locked and unlocked, then pass
 
   // ---- passed: the detail closes and the list loads page 1 again ----
   const before = (await bodies(request, AUDIT_LIST)).length
-  expect(await openActions(page)).toEqual(['审核通过', '锁定', '作废', '取消'])
+  await openActions(page, ['审核通过', '锁定', '作废', '取消'])
   await actionSheet(page).getByRole('button', { name: '审核通过', exact: true }).click()
   await toast(page, '审核通过成功')
   await expect(heading(page, '订单审核')).toBeVisible()
@@ -164,7 +156,7 @@ test('a financial-audit order: "财审通过" first and no goods edit icon', asy
   await expect(front(page).getByText('商品明细', { exact: true })).toBeVisible()
   await expect(front(page).getByRole('button', { name: '编辑商品明细', exact: true })).toHaveCount(0)
   await expect(front(page).getByRole('button', { name: '编辑基本信息', exact: true })).toHaveCount(0)
-  expect(await openActions(page)).toEqual(['财审通过', '锁定', '作废', '取消'])
+  await openActions(page, ['财审通过', '锁定', '作废', '取消'])
   await shot(page, 'order-detail-faudit')
   expect((await bodies(request, DETAIL)).at(-1)).toEqual({ billID: order.billID })
 })

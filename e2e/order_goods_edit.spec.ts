@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { bodies, front, heading, openFromMore, resetFakeErp, shot, storeToken, toast, toastGone } from './support/app'
+import { bodies, front, heading, openFromMore, resetFakeErp, revealRow, shot, storeToken, toast, toastGone } from './support/app'
 
 const AUDIT_LIST = '/v1/orderaudit/list/get'
 const GOODS = '/v1/orderhandle/goods-detail/get'
@@ -39,16 +39,7 @@ async function post<T>(request: APIRequestContext, token: string, path: string, 
 const openOrder = (r: Row) => r.isLock === 0 && r.isInvalid === 0 && r.isExcute === 1 && r.orderType !== 13 && r.orderType !== 14
 
 async function reveal(page: Page, billCode: string): Promise<Locator> {
-  const c = front(page).getByRole('button', { name: billCode, exact: true })
-  if ((await c.count()) === 0) {
-    await page.mouse.move(180, 420)
-    for (let i = 0; i < 40 && (await c.count()) === 0; i++) {
-      await page.mouse.wheel(0, 200)
-      await page.waitForTimeout(50)
-    }
-  }
-  await c.scrollIntoViewIfNeeded()
-  return c
+  return revealRow(page, front(page).getByRole('button', { name: billCode, exact: true }))
 }
 
 async function openGoodsEdit(page: Page, billCode: string): Promise<void> {
@@ -78,6 +69,8 @@ test('goods editing: a quantity changed, a SKU added and priced, replaced by a s
   }
   expect(order).toBeDefined()
   await openGoodsEdit(page, order!.billCode)
+  // The lines come in one answer: once two are drawn, all are.
+  await expect(items(page).nth(1)).toBeVisible()
   const count = await items(page).count()
   expect(count).toBeGreaterThanOrEqual(2)
   await shot(page, 'order-goods-edit')
@@ -149,9 +142,13 @@ test('goods editing: a quantity changed, a SKU added and priced, replaced by a s
   await toastGone(page)
 
   // ---- stock occupied on the first line ----
+  const occupied = page.waitForResponse((r) => r.url().endsWith(OCC))
   await items(page).first().getByRole('button', { name: '未占用' }).click()
   await expect(page.locator('.adm-toast-main')).toBeVisible()
   expect(await bodies(request, OCC)).toEqual([[{ billID: order!.billID, did: expect.any(Number) }]])
+  // Taken, the lines are read again: the first one then shows its stock held.
+  const occ = (await (await occupied).json()) as { code: number; data: unknown[] | null }
+  if (occ.code === 0 && (occ.data ?? []).length === 0) await expect(items(page).first().getByRole('button', { name: '占用成功' })).toBeVisible()
   await toastGone(page)
 
   // ---- a held line released after the question and occupied again: its stock is free now ----

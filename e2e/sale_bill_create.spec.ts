@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { createFakeErp } from '../fake-erp'
 import { skuByID } from '../fake-erp/areas/base_goods/state'
 import { stockRows } from '../fake-erp/areas/stock_ledger/ledger'
-import { bodies, front, heading, loginWelcome, openFromMore, resetFakeErp, scanEngine, shot, storeToken, toast } from './support/app'
+import { bodies, cameraUp, front, heading, loginWelcome, openFromMore, resetFakeErp, scanEngine, shot, storeToken, toast } from './support/app'
 
 const SAVE = '/v1/bill/salebill/save'
 const INIT = '/v1/bill/salebill/initdata'
@@ -72,7 +72,7 @@ test('a sale bill from a partner: warehouse, salesman, goods picked and scanned,
   await front(page).getByRole('button', { name: '扫描添加' }).click()
   const done = front(page).getByRole('button', { name: '选好了', exact: true })
   await expect(done).toBeVisible()
-  await page.waitForTimeout(300)
+  await cameraUp(page)
   await scanEngine(page, scanned.sku.barCode)
   // Several locations here too: the scanned line asks where it ships from.
   await expect(page.getByRole('heading', { name: '选择货位' })).toBeVisible()

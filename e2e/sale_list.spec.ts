@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { bodies, front, heading, openFromMore, resetFakeErp, scanEngine, shot, storeToken, swipeUp } from './support/app'
+import { bodies, freshRows, front, heading, openFromMore, resetFakeErp, scanEngine, settled, shot, storeToken, swipeUp } from './support/app'
 import { addFirstGoodsAt, pickPartnerAndWarehouse } from './support/bill_create'
 
 const BILL_PAGE = '/v1/bill/salebill-page/get'
@@ -32,6 +32,7 @@ test('the sale bills of the week: totals and dates, the next page, a scanned cod
   await expect(front(page).getByRole('button', { name: '开单', exact: true })).toBeVisible()
   // Nothing sticks out of the 360 px screen: the filter button's touch area ends inside it, and
   // the tab bar stands 50 in from both edges of the bar.
+  await settled(page)
   const filter = (await front(page).getByRole('button', { name: '筛选' }).boundingBox())!
   expect(filter.x + filter.width).toBeLessThanOrEqual(360)
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360)
@@ -74,6 +75,7 @@ test('the sale bills of the week: totals and dates, the next page, a scanned cod
   await expect(sheet(page)).toHaveCount(0)
   await expect.poll(async () => (await bodies(request, BILL_PAGE)).at(-1)).toMatchObject({ status: 0, payStatus: [2], pageNo: 1 })
   await expect(cards(page).first()).toBeVisible()
+  await freshRows(page)
   const drafts = await cards(page).count()
   expect(drafts).toBeLessThan(total)
   for (const card of await cards(page).all()) await expect(card).toContainText('业务草稿')

@@ -77,6 +77,9 @@ test('an order is entered and made effective, then stopped, resumed, taken back,
   await front(page).locator('.btype-select-amounts').first().click()
   const whsPicker = front(page).filter({ has: page.getByRole('heading', { name: '选择仓库' }) })
   await expect(whsPicker.or(heading(page, '销售订单'))).toBeVisible()
+  // The opening ends on the warehouse picker, or with a remembered warehouse on the bill.
+  const whsRow = front(page).locator('.qv-form-item').filter({ has: page.getByText('出库仓库', { exact: true }) })
+  await expect(whsPicker.or(whsRow.filter({ hasNotText: '请选择出库仓库' }))).toBeVisible()
   if (await whsPicker.isVisible()) await whsPicker.getByText('杭州总仓', { exact: true }).click()
   await expect(heading(page, '销售订单')).toBeVisible()
 
@@ -84,8 +87,10 @@ test('an order is entered and made effective, then stopped, resumed, taken back,
   const pickRow = front(page).locator('.goods-sku-select-item').first()
   await expect(pickRow).toBeVisible()
   await pickRow.getByRole('button', { name: '增加' }).click()
+  // 杭州总仓 has several locations: the line, counted at once, then asks where it lies.
   const location = page.locator('.goods-sku-switch-row').first()
-  if (await location.isVisible()) await location.click()
+  await expect(location).toBeVisible()
+  await location.click()
   await front(page).getByRole('button', { name: '选好了', exact: true }).click()
   const lines = front(page).getByRole('list', { name: '销售商品' }).getByRole('listitem')
   await expect(lines).toHaveCount(1)

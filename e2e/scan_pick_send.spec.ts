@@ -44,7 +44,7 @@ test('the warehouse operator picks by scan engine and camera, empties the list, 
   await expect(billCode(page)).toHaveCSS('color', BLUE)
   await expect(front(page).getByText('今日扫描配货完成1张订单')).toBeVisible()
   await expect(front(page).getByRole('listitem').first()).toContainText(firstCode)
-  expect(await spoken(page)).toEqual(
+  await expect.poll(() => spoken(page)).toEqual(
     expect.arrayContaining(['该物流单号关联的订单存在多个物流单号，请确认是否完成配货', '该订单未打印物流单，是否继续完成配货', '配货完成成功']),
   )
   expect((await bodies(request, '/v1/orderpick/pickFinish')).at(-1)).toEqual({ billIDs: [first.billID], isForce: null, isSingle: true })

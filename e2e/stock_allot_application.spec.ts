@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createFakeErp } from '../fake-erp'
 import { allGoods } from '../fake-erp/areas/base_goods/state'
-import { bodies, front, heading, openFromMore, resetFakeErp, scanEngine, shot, storeToken, swipeUp, toast, toastGone } from './support/app'
+import { bodies, cameraUp, front, heading, openFromMore, resetFakeErp, scanEngine, settled, shot, storeToken, swipeUp, toast, toastGone } from './support/app'
 
 const SAVE = '/v1/bill/allotreqbill/save'
 const BREAK = '/v1/bill/allotreqbill-break/set'
@@ -37,6 +37,7 @@ test('a transfer application: made effective, stopped, resumed, taken back, edit
   await expect(heading(page, '调拨申请单')).toBeVisible()
   await expect(formRow(page, '入库仓库')).toContainText('杭州总仓')
   await expect(formRow(page, '出库仓库')).toContainText('广州分仓')
+  await expect(formRow(page, '业务日期').locator('.baseinfo-select')).toHaveText(/\d{4}-\d{2}-\d{2}/)
   const billDate = (await formRow(page, '业务日期').locator('.baseinfo-select').textContent())!.trim()
   await expect(formRow(page, '交货日期')).toContainText(billDate)
 
@@ -54,7 +55,7 @@ test('a transfer application: made effective, stopped, resumed, taken back, edit
   await front(page).getByRole('button', { name: '扫描添加' }).click()
   const done = front(page).getByRole('button', { name: '选好了', exact: true })
   await expect(done).toBeVisible()
-  await page.waitForTimeout(300)
+  await cameraUp(page)
   await scanEngine(page, scanned.barCode)
   await expect(front(page).getByText(/种类2，数量3/)).toBeVisible()
   await shot(page, 'stock-allot-application-scanned')
@@ -68,9 +69,14 @@ test('a transfer application: made effective, stopped, resumed, taken back, edit
   const wheel = page.locator('.adm-picker')
   await expect(wheel).toBeVisible()
   const day = wheel.locator('.adm-picker-view-column').nth(2)
+  // The finger lands on the wheel where it stays once the sheet has slid up.
+  await settled(page)
   const box = (await day.boundingBox())!
+  const chosen = day.locator('.adm-picker-view-column-item[data-selected="true"]')
+  const first = (await chosen.textContent())!
   await swipeUp(page, box.x + box.width / 2, box.y + box.height / 2, 40)
-  await page.waitForTimeout(600)
+  // The wheel takes the day it stops at when the finger lets go.
+  await expect(chosen).not.toHaveText(first)
   await wheel.locator('.adm-picker-header-button').filter({ hasText: '确定' }).click()
   await expect(wheel).toBeHidden()
   await expect(formRow(page, '交货日期')).not.toContainText(billDate)

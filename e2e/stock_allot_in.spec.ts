@@ -64,7 +64,7 @@ test('a transfer-in draft: its source bill, an edit refused past the transit, a 
   await expect(lines(page).first().locator('.allot-line-price-text')).toContainText('*9999')
   await saveAs(page, '存为草稿')
   await toast(page)
-  await expect(page.locator('.adm-toast-main')).toContainText('入库数量不能大于出库数量')
+  await expect(page.locator('.adm-toast-main').last()).toContainText('入库数量不能大于出库数量')
   await shot(page, 'stock-allot-in-refused')
   expect(await bodies(request, SAVE)).toHaveLength(0)
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { bodies, front, goBack, openFromMore, resetFakeErp, scanEngine, shot, storeToken, swipeUp } from './support/app'
+import { bodies, freshRows, front, goBack, openFromMore, resetFakeErp, scanEngine, settled, shot, storeToken, swipeUp } from './support/app'
 
 const PAGE = '/v1/bill/allotbill/page'
 // The operator who holds the transfer bills' rights and none of the applications'.
@@ -23,7 +23,12 @@ test('the transfer lists: tabs by rights, search typed and scanned, filters, pag
   await shot(page, 'stock-allot-list-out')
 
   // Pull up for the second page.
-  for (let i = 0; i < 12 && (await bodies(request, PAGE)).length < 2; i++) await swipeUp(page)
+  await expect
+    .poll(async () => {
+      if ((await bodies(request, PAGE)).length < 2) await swipeUp(page)
+      return (await bodies(request, PAGE)).length
+    }, { timeout: 30_000 })
+    .toBeGreaterThanOrEqual(2)
   await expect.poll(async () => lastBody(request)).toMatchObject({ billTypeID: 0, pageNo: 2, withTotal: false })
   await expect.poll(async () => cards(page).count()).toBeGreaterThan(50)
 
@@ -60,6 +65,7 @@ test('the transfer lists: tabs by rights, search typed and scanned, filters, pag
   await sheet.getByRole('button', { name: '确认', exact: true }).click()
   await expect.poll(async () => lastBody(request)).toMatchObject({ outWhsIDs: [1], inWhsIDs: null, status: 1, keywords: '', pageNo: 1 })
   await expect.poll(async () => cards(page).count()).toBeGreaterThan(0)
+  await freshRows(page)
   const shown = await cards(page).count()
   for (let i = 0; i < shown; i++) {
     await expect(cards(page).nth(i).locator('.stock-allot-side').first()).toContainText('杭州总仓')
@@ -88,7 +94,7 @@ test('the transfer lists: tabs by rights, search typed and scanned, filters, pag
     const leave = page.getByRole('dialog').getByRole('button', { name: '确认', exact: true })
     if (await leave.isVisible()) await leave.click()
     else await goBack(page)
-    await page.waitForTimeout(400)
+    await settled(page)
   }
   await expect(front(page).getByRole('tab', { name: '出库', selected: true })).toBeVisible()
   await expect.poll(async () => (await bodies(request, PAGE)).length).toBe(before + 1)

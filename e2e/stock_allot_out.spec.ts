@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { createFakeErp } from '../fake-erp'
 import { skuByID } from '../fake-erp/areas/base_goods/state'
 import { stockRows } from '../fake-erp/areas/stock_ledger/ledger'
-import { bodies, front, goBack, heading, openFromMore, resetFakeErp, scanEngine, shot, storeToken, toast } from './support/app'
+import { bodies, cameraUp, front, goBack, heading, openFromMore, resetFakeErp, scanEngine, shot, storeToken, toast } from './support/app'
 
 const SAVE = '/v1/bill/allotoutbill/save'
 const DETAIL = '/v1/bill/allotoutbill/detail'
@@ -76,8 +76,8 @@ test('a transfer-out: both warehouses, goods picked and scanned, locations, post
   await front(page).getByRole('button', { name: '扫描添加' }).click()
   const done = front(page).getByRole('button', { name: '选好了', exact: true })
   await expect(done).toBeVisible()
-  // The scan screen takes the engine's keys once its camera view has settled.
-  await page.waitForTimeout(1000)
+  // The scan screen takes the engine's keys once its camera view is up.
+  await cameraUp(page)
   await scanEngine(page, scanned.sku.barCode)
   await placeBoth(page, 'A区01排02层')
   await expect(front(page).getByText(/种类2，数量3/)).toBeVisible()

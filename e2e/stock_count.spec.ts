@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { createFakeErp } from '../fake-erp'
 import { allGoods, skuByID } from '../fake-erp/areas/base_goods/state'
 import { stockRows } from '../fake-erp/areas/stock_ledger/ledger'
-import { bodies, front, heading, openFromMore, resetFakeErp, scanEngine, shot, storeToken } from './support/app'
+import { bodies, cameraUp, front, heading, openFromMore, resetFakeErp, scanEngine, shot, storeToken } from './support/app'
 
 const SAVE = '/v1/bill/checkbill/save'
 
@@ -58,7 +58,7 @@ test('a count: pick a warehouse, count by the picker and by scan, save a draft, 
   await front(page).getByRole('button', { name: '扫描添加' }).click()
   const done = front(page).getByRole('button', { name: '选好了', exact: true })
   await expect(done).toBeVisible()
-  await page.waitForTimeout(300)
+  await cameraUp(page)
   await scanEngine(page, scanned.sku.barCode)
   await chooseFirstLocation(page)
   await expect(front(page).getByText('种类2，数量3')).toBeVisible()

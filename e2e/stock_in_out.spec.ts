@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { skuByID } from '../fake-erp/areas/base_goods/state'
 import { staffByID } from '../fake-erp/areas/base_misc/state'
 import { stockRows } from '../fake-erp/areas/stock_ledger/ledger'
-import { bodies, front, goBack, heading, openFromMore, resetFakeErp, scanEngine, shot, storeToken, toast } from './support/app'
+import { bodies, freshRows, front, goBack, heading, openFromMore, resetFakeErp, scanEngine, shot, storeToken, toast } from './support/app'
 import { chromiumArgs } from './support/chromium'
 import { writeEan13Y4m } from './support/ean13_y4m'
 
@@ -62,8 +62,9 @@ test('the other-out list shows rows with and without a partner, filters by one, 
   await shot(page, 'stock-out-query')
   await sheet.getByRole('button', { name: '确认', exact: true }).click()
   await expect.poll(async () => lastBody(request)).toMatchObject({ billTypeID: 132, firmIDs: [firm.firmID] })
+  await freshRows(page)
   await expect(cards.first()).toContainText(firm.firmName)
-  expect(await cards.filter({ hasNotText: firm.firmName }).count()).toBe(0)
+  await expect(cards.filter({ hasNotText: firm.firmName })).toHaveCount(0)
   await shot(page, 'stock-out-filtered')
 
   // The add button opens the kind's create screen; the list reloads when it closes.

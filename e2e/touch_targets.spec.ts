@@ -3,7 +3,7 @@
 // sections, its type tree and its area picker, and the dashboard.
 import { expect, test, type Page } from '@playwright/test'
 import { MIN_TARGET as MIN, TAP_TARGETS as TARGETS } from '../src/testing/touch_targets'
-import { front, heading, openFromMore, openGoods, resetFakeErp, storeToken } from './support/app'
+import { front, heading, openFromMore, openGoods, resetFakeErp, settled, storeToken } from './support/app'
 
 /**
  * The targets shown now (on the screen in front or on a layer above it) whose box is less than
@@ -47,7 +47,7 @@ function offenders(page: Page): Promise<{ small: string[]; covered: string[] }> 
 /** Asserts the screen's targets, naming the place and every offender in the failure. */
 async function expectFingerSized(page: Page, where: string): Promise<void> {
   // Let slides and sheets come to rest: a target caught mid-animation is scaled down.
-  await page.waitForTimeout(400)
+  await settled(page)
   expect(await offenders(page), `tap targets under ${MIN}×${MIN} px, or covered in their middle, on ${where}`).toEqual({ small: [], covered: [] })
 }
 

@@ -8,6 +8,8 @@ export interface Received {
   path: string
   body: unknown
   authorization: string | null
+  /** When the fake took it, by the machine's clock (Date.now()). */
+  at: number
 }
 
 export async function resetFakeErp(request: APIRequestContext): Promise<void> {
@@ -30,9 +32,42 @@ export async function storeToken(page: Page, request: APIRequestContext, phone =
   return token
 }
 
-/** A screenshot with transitions run to their end, so a screen is never caught mid-slide. */
+/**
+ * Waits until nothing on the page moves: no transition or finite animation running, and every
+ * element where it was, and styled as it was, one frame before (the sheets and wheels slide by
+ * script, a frame at a time). Spinners and scan lines, which never end, are left out.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (last) => {
+      const endless: Element[] = []
+      let running = false
+      for (const a of document.getAnimations()) {
+        if (a.playState !== 'running') continue
+        const target = a.effect instanceof KeyframeEffect ? a.effect.target : null
+        if (a.effect?.getComputedTiming().endTime === Infinity) {
+          if (target) endless.push(target)
+        } else running = true
+      }
+      const parts: string[] = []
+      for (const el of document.querySelectorAll('body *')) {
+        if (endless.some((t) => t.contains(el))) continue
+        const r = el.getBoundingClientRect()
+        parts.push(`${r.x},${r.y},${r.width},${r.height},${el.getAttribute('style') ?? ''}`)
+      }
+      const layout = parts.join(';')
+      const still = layout === last.layout
+      last.layout = layout
+      return still && !running
+    },
+    { layout: '' },
+    { timeout: 15_000 },
+  )
+}
+
+/** A screenshot once the page has come to rest, so a screen is never caught mid-slide. */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300)
+  await settled(page)
   await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' })
 }
 
@@ -88,12 +123,96 @@ export async function openGoods(page: Page): Promise<void> {
   await expect(page.locator('.goods-card').first()).toBeVisible()
 }
 
+// ---- lists ----
+
+/** The scrolling body of the list in front. */
+export function listBody(page: Page): Locator {
+  return front(page).locator('.qv-list-frame-body')
+}
+
+/**
+ * Waits until the list in front shows the rows of its newest query: the rows of the query before,
+ * kept in sight (and marked) while the new ones load, are gone.
+ */
+export async function freshRows(page: Page): Promise<void> {
+  await expect(front(page).locator('.qv-list-frame-stale')).toHaveCount(0)
+}
+
+/**
+ * Waits until the list in front has drawn the rows its view shows now: a long list draws only the
+ * rows near its view, and draws them anew a moment after each scroll.
+ */
+async function rowsInView(page: Page): Promise<void> {
+  await freshRows(page)
+  const body = await listBody(page).elementHandle()
+  await page.waitForFunction(
+    (el) => {
+      const rows = el.querySelectorAll(':scope .qv-list-rows > .qv-list-row')
+      if (rows.length === 0) return true
+      const view = el.getBoundingClientRect()
+      const first = rows[0]!
+      const last = rows[rows.length - 1]!
+      const loaded = Number(el.querySelector('.qv-list-frame-rows')?.getAttribute('data-rows') ?? rows.length)
+      const top = first.getBoundingClientRect().top <= view.top + 1 || first.getAttribute('data-index') === '0'
+      const bottom = last.getBoundingClientRect().bottom >= view.bottom - 1 || Number(last.getAttribute('data-index')) === loaded - 1
+      return top && bottom
+    },
+    body,
+    { timeout: 10_000 },
+  )
+  await body.dispose()
+}
+
+/**
+ * Scrolls the list in front down from where it stands, half a screen at a time, and asks `visit`
+ * at each stop once the rows in view are drawn, until `visit` answers true (then true) or the
+ * list ends: its last row in view and no next page to come (then false).
+ */
+export async function scrollList(page: Page, visit: () => Promise<boolean>): Promise<boolean> {
+  const body = listBody(page)
+  for (;;) {
+    await rowsInView(page)
+    if (await visit()) return true
+    const moved = await body.evaluate((el) => {
+      const top = el.scrollTop
+      el.scrollBy(0, el.clientHeight / 2)
+      return el.scrollTop !== top
+    })
+    if (moved) continue
+    // At the end: reaching it asks for the next page, whose rows make room to scroll on; a list
+    // with no more pages says so, and one that fits its view asks for none.
+    const end = () =>
+      body.evaluate((el) => {
+        if (el.scrollHeight - el.scrollTop - el.clientHeight > 1) return 'more'
+        if (el.scrollHeight <= el.clientHeight + 1) return 'end'
+        const footer = el.querySelector('.qv-list-frame-footer-line')?.textContent ?? ''
+        return footer === '没有更多数据了!' || footer.startsWith('加载失败') ? 'end' : 'loading'
+      })
+    await expect.poll(end).not.toBe('loading')
+    if ((await end()) === 'end') return false
+  }
+}
+
+/** A row of the list in front, drawn and scrolled into view: searched from the top when it is not in view. */
+export async function revealRow(page: Page, row: Locator): Promise<Locator> {
+  await rowsInView(page)
+  if ((await row.count()) === 0) {
+    await listBody(page).evaluate((el) => el.scrollTo(0, 0))
+    expect(await scrollList(page, async () => (await row.count()) > 0), 'the row is in the list').toBe(true)
+  }
+  await row.scrollIntoViewIfNeeded()
+  return row
+}
+
 // ---- toasts ----
 
-/** A toast is shown: with this text, or any when none is given. */
+/**
+ * A toast is shown: with this text, or any when none is given (the newest: one that came just
+ * before may still be on its way out).
+ */
 export async function toast(page: Page, text?: string): Promise<void> {
   const main = page.locator('.adm-toast-main')
-  await expect(text === undefined ? main : main.getByText(text, { exact: true })).toBeVisible()
+  await expect(text === undefined ? main.last() : main.getByText(text, { exact: true })).toBeVisible()
 }
 
 /** Waits out the toast on screen, so that the next one is surely the next answer's. */
@@ -148,11 +267,23 @@ export async function swipeLeft(page: Page, x: number, y: number, distance = 240
   await touchDrag(page, x, y, -distance, 0)
 }
 
-/** The scan engine's burst: the code typed 10 ms a key into no focused field, then Enter. */
+/**
+ * The scan engine's burst: the code typed 10 ms a key into no focused field, then Enter. The keys
+ * carry the engine's own time stamps, 10 ms apart, as the device's do: a page too busy to take
+ * them at once handles them late, yet they are still one burst.
+ */
 export async function scanEngine(page: Page, code: string): Promise<void> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
-  await page.keyboard.type(code, { delay: 10 })
-  await page.keyboard.press('Enter')
+  const keys = [...code].map((ch) => ({ key: ch, text: ch, windowsVirtualKeyCode: /[0-9a-z]/i.test(ch) ? ch.toUpperCase().charCodeAt(0) : 0 }))
+  keys.push({ key: 'Enter', text: '\r', windowsVirtualKeyCode: 13 })
+  const cdp = await page.context().newCDPSession(page)
+  const start = Date.now() / 1000
+  for (const [i, { key, text, windowsVirtualKeyCode }] of keys.entries()) {
+    const timestamp = start + i * 0.01
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key, text, windowsVirtualKeyCode, timestamp })
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key, windowsVirtualKeyCode, timestamp })
+  }
+  await cdp.detach()
 }
 export * from './speech'
 export * from './camera'

@@ -25,14 +25,16 @@ export async function pickPartnerAndWarehouse(page: Page, button: string, title:
   return firmName
 }
 
-/** The first goods of the picker, one piece (at its first location when asked), then `price` in the line editor of the `goodsTitle` list. */
+/** The first goods of the picker, one piece at its first location, then `price` in the line editor of the `goodsTitle` list. */
 export async function addFirstGoodsAt(page: Page, title: string, goodsTitle: string, price: string): Promise<void> {
   await front(page).getByRole('button', { name: '选择商品' }).click()
   const pickRow = front(page).locator('.goods-sku-select-item').first()
   await expect(pickRow).toBeVisible()
   await pickRow.getByRole('button', { name: '增加' }).click()
+  // 杭州总仓 has several locations: the line, counted at once, then asks where it lies.
   const locations = page.getByRole('heading', { name: '选择货位' })
-  if (await locations.isVisible().catch(() => false)) await page.locator('.goods-sku-switch-row').first().click()
+  await expect(locations).toBeVisible()
+  await page.locator('.goods-sku-switch-row').first().click()
   await expect(locations).toHaveCount(0)
   await front(page).getByRole('button', { name: '选好了', exact: true }).click()
   await expect(heading(page, title)).toBeVisible()

@@ -53,12 +53,14 @@ describe('Toast.showToastMsg', () => {
   })
 
   it('stays for 4 seconds, then disappears by itself', async () => {
+    const shownAt = Date.now()
     act(() => {
       Toast.showToastMsg('保存成功')
     })
     await waitFor(() => expect(visibleToasts()).toEqual(['保存成功']))
     // The toast's own animation goes on meanwhile: inside act, so its updates land in the test.
-    await act(() => new Promise((r) => setTimeout(r, 3600)))
+    // 3.6 seconds from the show, however long it took to appear on a busy machine.
+    await act(() => new Promise((r) => setTimeout(r, shownAt + 3600 - Date.now())))
     expect(visibleToasts()).toEqual(['保存成功'])
     await waitFor(() => expect(visibleToasts()).toEqual([]), { timeout: 1500 })
   })

@@ -28,6 +28,12 @@
 //   expect(fb.loadings).toEqual(['登录中']); expect(fb.toasts).toEqual(['登录失效，请重新登录'])
 //
 // A test that rendered its navigator another way calls closeApp() in its own afterEach.
+//
+// The clock: moments of one Beijing day whose UTC day is another, for the code that says what
+// today is (see clock.ts).
+//
+//   describe.each(HOURS_OF_BEIJING_DAY)('at %s', (_, moment) => { clockAt(moment); … BEIJING_DAY … })
+export { BEIJING_DAY, clockAt, HOURS_OF_BEIJING_DAY } from './clock'
 export { FeedbackRecorder, recordFeedback, type FeedbackEvent } from './feedback_recorder'
 export {
   backArrow,

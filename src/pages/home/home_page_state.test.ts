@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw'
+import { waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { loginAs, receivedBodies, testErp, testServer } from '../../../fake-erp/testing'
 import { SysController } from '../../shared/sys_controller'
@@ -80,7 +81,8 @@ describe('HomePageState', () => {
     await state.getApis(both)
     state.onSaleTypeChanged(1, both)
     expect(state.saleType).toBe(1)
-    await settle()
+    // Today's figures come first, then the tendency of the new page.
+    await waitFor(() => expect(receivedBodies(TENDENCY)).toHaveLength(2))
     expect(receivedBodies(TODAY)).toHaveLength(2)
     expect(receivedBodies(TENDENCY).at(-1)).toEqual({ saleType: 1, type: 0 })
   })
@@ -89,9 +91,8 @@ describe('HomePageState', () => {
     const state = new HomePageState(sys())
     await state.getApis(both)
     state.onDateTypeChanged(1, both)
-    await settle()
+    await waitFor(() => expect(state.saleTendency?.saleRegions).toHaveLength(30))
     expect(receivedBodies(TENDENCY).at(-1)).toEqual({ saleType: 0, type: 1 })
-    expect(state.saleTendency?.saleRegions).toHaveLength(30)
   })
 
   it('keeps the figures when a reload started by a change fails', async () => {
@@ -124,7 +125,7 @@ describe('HomePageState', () => {
     state.onSaleTypeChanged(1, both)
     await settle()
     state.onSaleTypeChanged(0, both)
-    await settle()
+    await waitFor(() => expect(state.saleTendency?.saleRegions[0]?.regionName).toBe('电商'))
     release()
     await settle()
     expect(state.saleType).toBe(0)

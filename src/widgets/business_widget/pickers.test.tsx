@@ -216,15 +216,15 @@ describe('the warehouse picker', () => {
   })
 })
 
-/** Keys as the scan engine sends them: 5 ms apart, then Enter, into whatever has focus. */
+/**
+ * Keys as the scan engine sends them, one right after another, then Enter, into whatever has
+ * focus. Dispatched in one go: a wait between them would stretch past a burst's gap on a busy machine.
+ */
 function userEventBurst() {
   return async (code: string) => {
-    for (const key of [...code, 'Enter']) {
-      act(() => {
-        document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
-      })
-      await act(() => new Promise((r) => setTimeout(r, 5)))
-    }
+    act(() => {
+      for (const key of [...code, 'Enter']) document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    })
   }
 }
 

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, receivedBodies, testServer } from '../../../../fake-erp/testing'
 import { BtypeDetailModel } from '../../../model/base/btype_model'
 import { FeedbackRecorder } from '../../../testing'
@@ -244,5 +244,5 @@ describe('BtypeCreateController', () => {
 
 /** The detail call has been answered (the fake ERP records it once it has). */
 async function detailAnswered(): Promise<void> {
-  for (let i = 0; i < 50 && receivedBodies(DETAIL).length === 0; i++) await new Promise((r) => setTimeout(r, 10))
+  await vi.waitFor(() => expect(receivedBodies(DETAIL)).not.toHaveLength(0), { timeout: 5000 })
 }

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { testErp } from '../../../../fake-erp/testing'
 import { ECommerceDataParamsModel, type ECommerceDataDetailModel } from '../../../model/home/e_commerce_data_model'
@@ -30,8 +31,8 @@ describe('ECommerceDataRequest.run', () => {
       throw new TypeError('bad row')
     }, ECommerceDataParamsModel.create())
     expect(await runner.run()).toBe(LoadingState.failed)
-    await new Promise((r) => setTimeout(r, 30))
-    expect(testErp.state.errorLog.some((t) => t.includes('ECommerceDataRequest: TypeError: bad row'))).toBe(true)
+    // The log goes to the server on its own way.
+    await waitFor(() => expect(testErp.state.errorLog.some((t) => t.includes('ECommerceDataRequest: TypeError: bad row'))).toBe(true))
   })
 
   it('lets the newest load set the data when an older answer comes late', async () => {
