@@ -9,7 +9,7 @@ import { FeedbackRecorder, openApp, pushScreen, screensSettled, startSession, te
 import { GoodsSuiteScanController } from './goods_suite_scan'
 import { GoodsSuiteSearch, GoodsSuiteType, type GoodsCreateOpener, type GoodsSuiteReturn } from './goods_suite_search'
 import { GoodsSuiteSelect, type GoodsSuiteSelectProps } from './goods_suite_select'
-import { GoodsSuiteSelectBtnGroup } from './goods_suite_select_btn_group'
+import { GoodsSelectBtnGroup } from '../../goods_select_btn_group'
 
 const SKUS = '/v1/goods-sku-page/get'
 const fake = () => goodsState(testErp.state)
@@ -113,13 +113,13 @@ describe('GoodsSuiteSelect', () => {
   })
 })
 
-describe('GoodsSuiteSelectBtnGroup', () => {
+describe('GoodsSelectBtnGroup of the order screens', () => {
   it('hands the picked goods to the goods callback', async () => {
     await startSession()
     const user = openApp()
     const onGoods = vi.fn()
     const onSuites = vi.fn()
-    void pushScreen(<GoodsSuiteSelectBtnGroup multiple onGoodsChanged={onGoods} onSuiteChanged={onSuites} />)
+    void pushScreen(<GoodsSelectBtnGroup suitePicker={{ multiple: true, onGoodsChanged: onGoods, onSuiteChanged: onSuites }} />)
     await user.click(await screen.findByRole('button', { name: /添加商品/ }))
     const sku = fake().goods[0]!.skus.find((k) => k.stt === 1)!
     await user.click(await card(sku.skuCode))
