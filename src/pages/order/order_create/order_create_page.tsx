@@ -4,6 +4,7 @@
 import type { OrderCreateGoodsDetailModel } from '../../../model/order/order_create_model'
 import { useController } from '../../../shared/use_lifetime'
 import { GoodsSelectBtnGroup } from '../../../widgets/business_widget/goods_select_btn_group'
+import { pushGoodsCreate } from '../../base/goods/goods_screens'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { OrderCreateBaseinfo } from './order_create_baseinfo'
 import { OrderCreateController } from './order_create_controller'
@@ -52,6 +53,8 @@ export function OrderCreatePage({ controller }: OrderCreatePageProps = {}) {
             multiple: true,
             onGoodsChanged: (goods) => ctl.handleAddGoods({ goodsData: goods }),
             onSuiteChanged: (suites) => ctl.handleAddGoods({ suiteData: suites }),
+            // A code that matched nothing may be created from the bar-code library.
+            openGoodsCreate: (entry) => pushGoodsCreate({ outBarCodeGoods: entry }),
           }}
         />
         <OrderCreateGoodsList

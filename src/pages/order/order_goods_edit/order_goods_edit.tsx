@@ -10,6 +10,7 @@ import type { OrderPageTypeEnum } from '../../../shared/helpers/enums'
 import { useController } from '../../../shared/use_lifetime'
 import { pushGoodsSuiteSelect } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_select'
 import { GoodsSelectBtnGroup } from '../../../widgets/business_widget/goods_select_btn_group'
+import { pushGoodsCreate } from '../../base/goods/goods_screens'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { QVContainer } from '../../../widgets/qv_container'
 import { QVEmpty } from '../../../widgets/qv_empty'
@@ -125,6 +126,8 @@ export function OrderGoodsEdit({ pageType, order }: OrderGoodsEditProps) {
                 multiple: false,
                 onGoodsChanged: (goods) => void ctl.handleAddGoods(goods, member),
                 onSuiteChanged: (suites) => void ctl.handleAddSuite(suites, member),
+                // A code that matched nothing may be created from the bar-code library.
+                openGoodsCreate: (entry) => pushGoodsCreate({ outBarCodeGoods: entry }),
               }}
             />
             <div className="order-goods-edit-gap" />
