@@ -9,8 +9,9 @@ import { pageRequestShape } from '../model/page_request_model'
 import { ApiResponse } from '../services/api_response'
 import { HttpRequest } from '../services/http_request'
 import { useListenable } from '../shared/helpers/notifier'
-import { listWindow, QVInfiniteScroll, useListRowState, type QVListMeasure } from './qv_infinite_scroll'
-import { QVInfiniteScrollRequest, type LoadingType } from './qv_infinite_scroll_request'
+import { QVInfiniteScroll } from './qv_infinite_scroll'
+import { LoadingState, QVInfiniteScrollRequest, type LoadingType } from './qv_infinite_scroll_request'
+import { listWindow, useListRowState, type QVListMeasure } from './qv_list_window'
 import { QVPullRefresh } from './qv_pull_refresh'
 import { Toast } from '../shared/toast'
 
@@ -372,6 +373,34 @@ describe('QVInfiniteScroll windowed', () => {
     act(() => scrollTo(0, 50))
     expect(screen.getByRole('checkbox', { name: '往来单位2' })).toBeChecked()
     expect(screen.getByRole('checkbox', { name: '往来单位3' })).not.toBeChecked()
+  })
+})
+
+describe('QVInfiniteScroll rows keyed by their own key', () => {
+  function Rows({ ids }: { ids: number[] }) {
+    const renderItem = useCallback((row: RowModel) => <TallyRow row={row} />, [])
+    const items = ids.map((id) => ({ id, name: `往来单位${id}` }))
+    return <QVInfiniteScroll onLoad={async () => LoadingState.complete} items={items} renderItem={renderItem} itemKey={(row) => row.id} measure={fixedMeasure} />
+  }
+  const ticks = () => screen.getAllByRole('checkbox').map((c) => [c.getAttribute('aria-label'), (c as HTMLInputElement).checked])
+
+  it('keeps a row its own state when a row is inserted above it or it is taken out', async () => {
+    const { rerender } = render(<Rows ids={[1, 2, 3]} />)
+    fireEvent.click(await screen.findByRole('checkbox', { name: '往来单位2' }))
+    rerender(<Rows ids={[9, 1, 2, 3]} />)
+    expect(ticks()).toEqual([
+      ['往来单位9', false],
+      ['往来单位1', false],
+      ['往来单位2', true],
+      ['往来单位3', false],
+    ])
+    rerender(<Rows ids={[9, 3]} />)
+    rerender(<Rows ids={[2, 9, 3]} />)
+    expect(ticks()).toEqual([
+      ['往来单位2', true],
+      ['往来单位9', false],
+      ['往来单位3', false],
+    ])
   })
 })
 
