@@ -112,8 +112,11 @@ describe('QVInfiniteScroll', () => {
     scrollToEnd()
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument()
     expect(await screen.findByText('往来单位4')).toBeInTheDocument()
+    // The next scroll counts once the page's load has ended (the footer idle again).
+    await screen.findByText('上拉加载')
     scrollToEnd()
     expect(await screen.findByText('往来单位5')).toBeInTheDocument()
+    await screen.findByText('上拉加载')
     scrollToEnd()
     expect(await screen.findByText('没有更多数据了!')).toBeInTheDocument()
     // No further loads until a pull down resets the footer.
@@ -213,6 +216,7 @@ describe('QVInfiniteScroll', () => {
     await screen.findByText('往来单位2')
     scrollToEnd()
     await screen.findByText('往来单位3')
+    await screen.findByText('上拉加载')
     scrollToEnd()
     await screen.findByText('没有更多数据了!')
     runner.search.pageSize = 1
@@ -354,8 +358,10 @@ describe('QVInfiniteScroll windowed', () => {
     // The rows drawn before the page came are not drawn again; only rows new to the band are.
     await waitFor(() => expect(screen.getByText('往来单位51')).toBeInTheDocument())
     expect(drawn.every((id) => id > 50)).toBe(true)
+    await screen.findByText('上拉加载')
     act(() => scrollTo(100 * ROW - BAND, 100))
     await waitFor(() => expect(runner.items).toHaveLength(120))
+    await screen.findByText('上拉加载')
     act(() => scrollTo(120 * ROW - BAND, 120))
     expect(await screen.findByText('没有更多数据了!')).toBeInTheDocument()
     expect(screen.getByText('往来单位120')).toBeInTheDocument()
