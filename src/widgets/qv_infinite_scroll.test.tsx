@@ -9,8 +9,9 @@ import { pageRequestShape } from '../model/page_request_model'
 import { ApiResponse } from '../services/api_response'
 import { HttpRequest } from '../services/http_request'
 import { useListenable } from '../shared/helpers/notifier'
-import { listWindow, QVInfiniteScroll, useListRowState, type QVListMeasure } from './qv_infinite_scroll'
-import { QVInfiniteScrollRequest, type LoadingType } from './qv_infinite_scroll_request'
+import { QVInfiniteScroll } from './qv_infinite_scroll'
+import { LoadingState, QVInfiniteScrollRequest, type LoadingType } from './qv_infinite_scroll_request'
+import { listWindow, useListRowState, type QVListMeasure } from './qv_list_window'
 import { QVPullRefresh } from './qv_pull_refresh'
 import { Toast } from '../shared/toast'
 
@@ -111,8 +112,11 @@ describe('QVInfiniteScroll', () => {
     scrollToEnd()
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument()
     expect(await screen.findByText('往来单位4')).toBeInTheDocument()
+    // The next scroll counts once the page's load has ended (the footer idle again).
+    await screen.findByText('上拉加载')
     scrollToEnd()
     expect(await screen.findByText('往来单位5')).toBeInTheDocument()
+    await screen.findByText('上拉加载')
     scrollToEnd()
     expect(await screen.findByText('没有更多数据了!')).toBeInTheDocument()
     // No further loads until a pull down resets the footer.
@@ -212,6 +216,7 @@ describe('QVInfiniteScroll', () => {
     await screen.findByText('往来单位2')
     scrollToEnd()
     await screen.findByText('往来单位3')
+    await screen.findByText('上拉加载')
     scrollToEnd()
     await screen.findByText('没有更多数据了!')
     runner.search.pageSize = 1
@@ -353,8 +358,10 @@ describe('QVInfiniteScroll windowed', () => {
     // The rows drawn before the page came are not drawn again; only rows new to the band are.
     await waitFor(() => expect(screen.getByText('往来单位51')).toBeInTheDocument())
     expect(drawn.every((id) => id > 50)).toBe(true)
+    await screen.findByText('上拉加载')
     act(() => scrollTo(100 * ROW - BAND, 100))
     await waitFor(() => expect(runner.items).toHaveLength(120))
+    await screen.findByText('上拉加载')
     act(() => scrollTo(120 * ROW - BAND, 120))
     expect(await screen.findByText('没有更多数据了!')).toBeInTheDocument()
     expect(screen.getByText('往来单位120')).toBeInTheDocument()
@@ -372,6 +379,34 @@ describe('QVInfiniteScroll windowed', () => {
     act(() => scrollTo(0, 50))
     expect(screen.getByRole('checkbox', { name: '往来单位2' })).toBeChecked()
     expect(screen.getByRole('checkbox', { name: '往来单位3' })).not.toBeChecked()
+  })
+})
+
+describe('QVInfiniteScroll rows keyed by their own key', () => {
+  function Rows({ ids }: { ids: number[] }) {
+    const renderItem = useCallback((row: RowModel) => <TallyRow row={row} />, [])
+    const items = ids.map((id) => ({ id, name: `往来单位${id}` }))
+    return <QVInfiniteScroll onLoad={async () => LoadingState.complete} items={items} renderItem={renderItem} itemKey={(row) => row.id} measure={fixedMeasure} />
+  }
+  const ticks = () => screen.getAllByRole('checkbox').map((c) => [c.getAttribute('aria-label'), (c as HTMLInputElement).checked])
+
+  it('keeps a row its own state when a row is inserted above it or it is taken out', async () => {
+    const { rerender } = render(<Rows ids={[1, 2, 3]} />)
+    fireEvent.click(await screen.findByRole('checkbox', { name: '往来单位2' }))
+    rerender(<Rows ids={[9, 1, 2, 3]} />)
+    expect(ticks()).toEqual([
+      ['往来单位9', false],
+      ['往来单位1', false],
+      ['往来单位2', true],
+      ['往来单位3', false],
+    ])
+    rerender(<Rows ids={[9, 3]} />)
+    rerender(<Rows ids={[2, 9, 3]} />)
+    expect(ticks()).toEqual([
+      ['往来单位2', true],
+      ['往来单位9', false],
+      ['往来单位3', false],
+    ])
   })
 })
 

@@ -194,12 +194,10 @@ export function QVListScreen<P extends QVListQuery, T, Q extends QVInfiniteScrol
           pagination={runner.pagination}
           summaryBuilder={summary}
           enablePullUp={enablePullUp}
-          renderItem={windowed ? rowOf : undefined}
-          itemKey={windowed ? rowKey : undefined}
-          rowsClassName={windowed ? 'qv-list-screen-rows' : undefined}
-        >
-          {!windowed && (buildBody ? buildBody(runner.items, rowOf) : <div className="qv-list-screen-rows">{runner.items.map(rowOf)}</div>)}
-        </QVInfiniteScroll>
+          {...(windowed
+            ? { renderItem: rowOf, itemKey: rowKey, rowsClassName: 'qv-list-screen-rows' }
+            : { children: buildBody ? buildBody(runner.items, rowOf) : <div className="qv-list-screen-rows">{runner.items.map(rowOf)}</div> })}
+        />
       </div>
       {addShown && add.floating && (
         <div className="qv-list-screen-fab">

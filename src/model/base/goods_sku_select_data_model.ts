@@ -80,6 +80,25 @@ export interface GoodsSkuSelectDataInit extends Omit<ModelOf<typeof goodsLineWir
   assQty?: string | null
 }
 
+/**
+ * Every key a line writes, in the order the documents send them; each is the line's own field or
+ * computed value of that name. A copy takes the same values, but for those in NOT_COPIED.
+ */
+const LINE_KEYS = [
+  'goodsCode', 'tax', 'amount', 'stt', 'stockQty', 'price', 'goodsTypeName', 'goodsRemark', 'location', 'goodsSkuCount',
+  'timeStamp', 'updateType', 'unitID', 'unitName', 'source', 'goodsUnit', 'baseUnitName', 'assQty', 'isSync', 'skuID',
+  'goodsName', 'length', 'width', 'hight', 'skuCode', 'skuName', 'weight', 'size', 'goodsID', 'barCode', 'mcCode',
+  'skuPicUrl', 'remark', 'accQty', 'qty', 'isGift', 'unitRate', 'accPrice', 'discount', 'disPrice', 'accDisPrice',
+  'disAmount', 'priceSource', 'discountSource', 'locationID', 'locationName', 'locationID2', 'locationName2',
+] as const satisfies readonly (keyof GoodsSkuSelectDataModel)[]
+
+/** A copy works these out again from the values it takes, or does not carry them (a document's texts). */
+const NOT_COPIED = ['baseUnitName', 'assQty', 'isGift', 'disPrice', 'accDisPrice', 'disAmount'] as const
+
+type CopiedKey = Exclude<(typeof LINE_KEYS)[number], (typeof NOT_COPIED)[number]>
+
+const COPIED_KEYS = LINE_KEYS.filter((key): key is CopiedKey => !(NOT_COPIED as readonly string[]).includes(key))
+
 export class GoodsSkuSelectDataModel {
   // ---- the SKU row ----
   goodsCode: string
@@ -287,105 +306,19 @@ export class GoodsSkuSelectDataModel {
 
   // ---- JSON and copies ----
 
+  /** Every key of LINE_KEYS in its order, the computed values worked out, the units as the server reads them. */
   toJson(): Record<string, unknown> {
-    return {
-      goodsCode: this.goodsCode,
-      tax: this.tax,
-      amount: this.amount,
-      stt: this.stt,
-      stockQty: this.stockQty,
-      price: this.price,
-      goodsTypeName: this.goodsTypeName,
-      goodsRemark: this.goodsRemark,
-      location: this.location,
-      goodsSkuCount: this.goodsSkuCount,
-      timeStamp: this.timeStamp,
-      updateType: this.updateType,
-      unitID: this.unitID,
-      unitName: this.unitName,
-      source: this.source,
-      goodsUnit: this.goodsUnit === null ? null : this.goodsUnit.map(writeGoodsUnit),
-      baseUnitName: this.baseUnitName,
-      assQty: this.assQty,
-      isSync: this.isSync,
-      skuID: this.skuID,
-      goodsName: this.goodsName,
-      length: this.length,
-      width: this.width,
-      hight: this.hight,
-      skuCode: this.skuCode,
-      skuName: this.skuName,
-      weight: this.weight,
-      size: this.size,
-      goodsID: this.goodsID,
-      barCode: this.barCode,
-      mcCode: this.mcCode,
-      skuPicUrl: this.skuPicUrl,
-      remark: this.remark,
-      accQty: this.accQty,
-      qty: this.qty,
-      isGift: this.isGift,
-      unitRate: this.unitRate,
-      accPrice: this.accPrice,
-      discount: this.discount,
-      disPrice: this.disPrice,
-      accDisPrice: this.accDisPrice,
-      disAmount: this.disAmount,
-      priceSource: this.priceSource,
-      discountSource: this.discountSource,
-      locationID: this.locationID,
-      locationName: this.locationName,
-      locationID2: this.locationID2,
-      locationName2: this.locationName2,
-    }
+    return Object.fromEntries(LINE_KEYS.map((key) => [key, key === 'goodsUnit' ? this._units(writeGoodsUnit) : this[key]]))
   }
 
   /** The init of a copy: the line's values, its computed amount, unit name and rate stored. */
   protected copyInit(): GoodsSkuSelectDataInit {
-    return {
-      goodsCode: this.goodsCode,
-      tax: this.tax,
-      amount: this.amount,
-      stt: this.stt,
-      stockQty: this.stockQty,
-      price: this.price,
-      goodsTypeName: this.goodsTypeName,
-      goodsRemark: this.goodsRemark,
-      location: this.location,
-      goodsSkuCount: this.goodsSkuCount,
-      timeStamp: this.timeStamp,
-      updateType: this.updateType,
-      unitID: this.unitID,
-      source: this.source,
-      goodsUnit: this.goodsUnit === null ? null : [...this.goodsUnit],
-      isSync: this.isSync,
-      skuID: this.skuID,
-      goodsName: this.goodsName,
-      length: this.length,
-      width: this.width,
-      hight: this.hight,
-      skuCode: this.skuCode,
-      skuName: this.skuName,
-      weight: this.weight,
-      size: this.size,
-      goodsID: this.goodsID,
-      barCode: this.barCode,
-      mcCode: this.mcCode,
-      skuPicUrl: this.skuPicUrl,
-      remark: this.remark,
-      accQty: this.accQty,
-      qty: this.qty,
-      unitName: this.unitName,
-      unitRate: this.unitRate,
-      accPrice: this.accPrice,
-      discount: this.discount,
-      priceSource: this.priceSource,
-      discountSource: this.discountSource,
-      locationID: this.locationID,
-      locationName: this.locationName,
-      locationID2: this.locationID2,
-      locationName2: this.locationName2,
-    }
+    const init = Object.fromEntries(COPIED_KEYS.map((key) => [key, key === 'goodsUnit' ? this._units((u) => u) : this[key]]))
+    return init as Pick<GoodsSkuSelectDataInit, CopiedKey>
+  }
+
+  private _units<U>(each: (unit: GoodsUnitModel) => U): U[] | null {
+    return this.goodsUnit === null ? null : this.goodsUnit.map(each)
   }
 
   /**

@@ -7,6 +7,7 @@ import { partnersState } from '../../../../fake-erp/areas/base_partners/state'
 import { OrderInvoiceModel } from '../../../model/order/order_invoice_model'
 import { OrderReceive } from '../../../model/order/order_receive'
 import { backArrow, openScreen, pressBack, recordFeedback, startSession } from '../../../testing'
+import { libraryOnlyEntry, scanAddWithCamera } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_testing'
 import { OrderCreateController } from './order_create_controller'
 import { OrderCreatePage } from './order_create_page'
 import { pickedSku, pickedSuite } from './order_create_testing'
@@ -123,6 +124,21 @@ describe('OrderCreatePage', () => {
     expect(JSON.stringify(ctl.params.toSaveJson())).toBe(before)
     expect(billCode()).toBe(number)
     expect(screen.getByText('商品明细')).toBeInTheDocument()
+  })
+})
+
+describe('OrderCreatePage: "扫描添加"', () => {
+  it('a code of no goods and no suite goes on to the bar-code library, whose entry is offered as new goods', async () => {
+    const { user, fb } = await openPage()
+    const entry = libraryOnlyEntry()
+    await scanAddWithCamera(user, entry.barcode)
+    const dialog = within((await screen.findByText('未查询到商品')).closest('.qv-confirm') as HTMLElement)
+    expect(fb.toasts).toEqual(['条码/商品编号/sku编号无效', '条码无效'])
+    expect(receivedBodies('/v1/goods/out-barcode/get')).toEqual([{ barCode: entry.barcode }])
+    expect(dialog.getByText(entry.name)).toBeInTheDocument()
+    await user.click(dialog.getByRole('button', { name: '新增该商品' }))
+    expect(await screen.findByRole('heading', { name: '新增商品信息' })).toBeInTheDocument()
+    expect(await screen.findByDisplayValue(entry.name)).toBeInTheDocument()
   })
 })
 

@@ -3,7 +3,8 @@
 // and forwards every edit to it; after a save it shows the next, empty order.
 import type { OrderCreateGoodsDetailModel } from '../../../model/order/order_create_model'
 import { useController } from '../../../shared/use_lifetime'
-import { GoodsSuiteSelectBtnGroup } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_select_btn_group'
+import { GoodsSelectBtnGroup } from '../../../widgets/business_widget/goods_select_btn_group'
+import { pushGoodsCreate } from '../../base/goods/goods_screens'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { OrderCreateBaseinfo } from './order_create_baseinfo'
 import { OrderCreateController } from './order_create_controller'
@@ -47,10 +48,14 @@ export function OrderCreatePage({ controller }: OrderCreatePageProps = {}) {
           }}
           onWhsChange={(row) => void ctl.onWhsChange(row ? { value: row.value, label: row.whsName } : null)}
         />
-        <GoodsSuiteSelectBtnGroup
-          multiple
-          onGoodsChanged={(goods) => ctl.handleAddGoods({ goodsData: goods })}
-          onSuiteChanged={(suites) => ctl.handleAddGoods({ suiteData: suites })}
+        <GoodsSelectBtnGroup
+          suitePicker={{
+            multiple: true,
+            onGoodsChanged: (goods) => ctl.handleAddGoods({ goodsData: goods }),
+            onSuiteChanged: (suites) => ctl.handleAddGoods({ suiteData: suites }),
+            // A code that matched nothing may be created from the bar-code library.
+            openGoodsCreate: (entry) => pushGoodsCreate({ outBarCodeGoods: entry }),
+          }}
         />
         <OrderCreateGoodsList
           params={p}

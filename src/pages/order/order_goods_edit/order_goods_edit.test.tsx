@@ -6,7 +6,9 @@ import { OrderCommonModel } from '../../../model/order/order_common_model'
 import type { Grants } from '../../../provider/auth_fixture'
 import { OrderCommonApi } from '../../../services/order/order_common_api'
 import { OrderPageTypeEnum } from '../../../shared/helpers/enums'
-import { closedWith, openScreen, startSession } from '../../../testing'
+import { PermissionModuleId } from '../../../model/permission_modules'
+import { closedWith, openScreen, recordFeedback, startSession } from '../../../testing'
+import { libraryOnlyEntry, scanAddWithCamera } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_testing'
 import { OrderGoodsEdit } from './order_goods_edit'
 
 const SAVE = '/v1/orderhandle/detail/save'
@@ -81,5 +83,18 @@ describe('OrderGoodsEdit', () => {
     await user.click(within(body).getByRole('button', { name: '确认' }))
     expect(await screen.findByText('非赠品商品金额不能为0')).toBeInTheDocument()
     expect(receivedBodies(SAVE)).toEqual([])
+  })
+})
+
+describe('OrderGoodsEdit: "扫描添加"', () => {
+  it('a code of no goods and no suite goes on to the bar-code library, whose entry is offered as new goods', async () => {
+    const { user } = await show(plain, { ...BOTH, [PermissionModuleId.goods]: { view: 1, add: 1 } })
+    await screen.findAllByRole('button', { name: '删除' })
+    const fb = recordFeedback()
+    const entry = libraryOnlyEntry()
+    await scanAddWithCamera(user, entry.barcode)
+    expect(await screen.findByText('未查询到商品')).toBeInTheDocument()
+    expect(fb.toasts).toEqual(['条码/商品编号/sku编号无效', '条码无效'])
+    expect(receivedBodies('/v1/goods/out-barcode/get')).toEqual([{ barCode: entry.barcode }])
   })
 })

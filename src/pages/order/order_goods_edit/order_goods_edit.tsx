@@ -8,8 +8,9 @@ import { QVAuth } from '../../../widgets/qv_auth'
 import { PageJump } from '../../../router/page_jump'
 import type { OrderPageTypeEnum } from '../../../shared/helpers/enums'
 import { useController } from '../../../shared/use_lifetime'
-import { GoodsSuiteSelectBtnGroup } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_select_btn_group'
 import { pushGoodsSuiteSelect } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_select'
+import { GoodsSelectBtnGroup } from '../../../widgets/business_widget/goods_select_btn_group'
+import { pushGoodsCreate } from '../../base/goods/goods_screens'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { QVContainer } from '../../../widgets/qv_container'
 import { QVEmpty } from '../../../widgets/qv_empty'
@@ -120,10 +121,14 @@ export function OrderGoodsEdit({ pageType, order }: OrderGoodsEditProps) {
       <div className="order-goods-edit-body">
         {ctl.canAdd && (
           <>
-            <GoodsSuiteSelectBtnGroup
-              multiple={false}
-              onGoodsChanged={(goods) => void ctl.handleAddGoods(goods, member)}
-              onSuiteChanged={(suites) => void ctl.handleAddSuite(suites, member)}
+            <GoodsSelectBtnGroup
+              suitePicker={{
+                multiple: false,
+                onGoodsChanged: (goods) => void ctl.handleAddGoods(goods, member),
+                onSuiteChanged: (suites) => void ctl.handleAddSuite(suites, member),
+                // A code that matched nothing may be created from the bar-code library.
+                openGoodsCreate: (entry) => pushGoodsCreate({ outBarCodeGoods: entry }),
+              }}
             />
             <div className="order-goods-edit-gap" />
           </>

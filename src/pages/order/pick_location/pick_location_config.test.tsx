@@ -5,7 +5,7 @@ import { receivedBodies, testServer } from '../../../../fake-erp/testing'
 import { ResetRegistry } from '../../../shared/reset_registry'
 import { FeedbackRecorder, openScreen, startSession } from '../../../testing'
 import { PickLocationConfig } from './pick_location_config'
-import { PickLocationController } from './pick_location_controller'
+import { pickLocationSetting } from './pick_location_setting'
 
 beforeEach(async () => {
   await startSession()
@@ -33,7 +33,7 @@ describe('一单拣货配置', () => {
     expect(fb.toasts).toEqual(['一单拣货配置保存成功'])
     expect(fb.sounds).toEqual([])
     expect(receivedBodies('/v1/preference/save').at(-1)).toEqual({ type: 'pickLocationConfig', configJson: '{"locationShowType":0}' })
-    expect(PickLocationController.config.locationShowType).toBe(0)
+    expect(pickLocationSetting.config.locationShowType).toBe(0)
   })
 
   it.each<[string, string, string]>([

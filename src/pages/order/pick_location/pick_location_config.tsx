@@ -11,6 +11,7 @@ import { QVButton } from '../../../widgets/qv_button'
 import { QVDialog } from '../../../widgets/qv_dialog'
 import { QVRadioGroup } from '../../../widgets/qv_radio_group'
 import { LocationShowType, PickLocationConfigModel } from './pick_location_config_model'
+import { PickLocationSetting } from './pick_location_setting'
 import './pick_location.css'
 
 const OPTIONS = [
@@ -26,7 +27,7 @@ export interface PickLocationConfigProps {
 
 export function PickLocationConfig({ close, feedback = appFeedback }: PickLocationConfigProps) {
   const [api] = useState(() => new PreferenceConfigApi('pickLocationConfig', false))
-  const [config, setConfig] = useState<PickLocationConfigModel>({ locationShowType: LocationShowType.warehouse })
+  const [config, setConfig] = useState<PickLocationConfigModel>(PickLocationSetting.default)
 
   const load = async () => {
     const { ok, answer } = await runCall(() => api.getConfig(), { loading: false, feedback, current: () => alive.current })

@@ -9,6 +9,7 @@ import { DONE, refusal, refused, scriptOrderServer, type OrderScript } from '../
 import { ResetRegistry } from '../../../shared/reset_registry'
 import { FeedbackRecorder, startSession, type Grants } from '../../../testing'
 import { PickLocationController, type PickLocationChooser, type PickLocationGoodsDetail } from './pick_location_controller'
+import { pickLocationSetting } from './pick_location_setting'
 
 const PICK_LIST = '/v1/orderpick/list/get'
 const PROCESS_LIST = '/v1/orderhandle/list/get'
@@ -28,7 +29,7 @@ const page = (...rows: Json[]): JsonBodyType =>
 const detailOf = (details: Json[]): JsonBodyType => ({ code: 0, message: '', data: orderJson({ billID: 7, details }) }) as JsonBodyType
 
 function setShowType(locationShowType: number) {
-  PickLocationController.config = { locationShowType }
+  pickLocationSetting.config = { locationShowType }
 }
 
 /** Entries as "did@key qty picked". */
@@ -323,7 +324,7 @@ describe('the setting, reset and copy', () => {
     preference(answer)
     const fb = new FeedbackRecorder()
     await new PickLocationController(fb).getConfig()
-    expect(PickLocationController.config.locationShowType).toBe(type)
+    expect(pickLocationSetting.config.locationShowType).toBe(type)
     expect([fb.toasts, fb.sounds]).toEqual([toasts, []])
   })
 
@@ -335,11 +336,32 @@ describe('the setting, reset and copy', () => {
         return HttpResponse.json({ code: 0, message: '', data: { configJson: '{"locationShowType":1}' } })
       }),
     )
-    await PickLocationController.getConfig(new FeedbackRecorder())
+    await pickLocationSetting.load(new FeedbackRecorder())
     expect(types).toEqual(['pickLocationConfig'])
-    expect(PickLocationController.config.locationShowType).toBe(1)
+    expect(pickLocationSetting.config.locationShowType).toBe(1)
     ResetRegistry.resetAll()
-    expect(PickLocationController.config.locationShowType).toBe(0)
+    expect(pickLocationSetting.config.locationShowType).toBe(0)
+  })
+
+  it('a setting asked for before a logout is not kept after it', async () => {
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    testServer.use(
+      http.post('*/v1/preference/get', async () => {
+        await held
+        return HttpResponse.json({ code: 0, message: '', data: { configJson: '{"locationShowType":1}' } })
+      }),
+    )
+    const fb = new FeedbackRecorder()
+    const loading = new PickLocationController(fb).getConfig()
+    ResetRegistry.resetAll()
+    answer()
+    await loading
+    expect(pickLocationSetting.config.locationShowType).toBe(0)
+    // The next session reads its own.
+    await new PickLocationController(fb).getConfig()
+    expect(pickLocationSetting.config.locationShowType).toBe(1)
+    expect(fb.toasts).toEqual([])
   })
 
   it('reset empties all but busy', () => {

@@ -3,8 +3,8 @@
 // the first entry is spoken; each goods barcode then confirms one entry in a sheet, and the last
 // confirmation reports the order as picked (or, in flow mode 1, as sent).
 //
-// Where the locations come from is the operator's own setting, read when the text screen opens;
-// it belongs to the operator logged in, so logout puts it back to the default.
+// Where the locations come from is the operator's own setting (PickLocationSetting), read when
+// the text screen opens.
 //
 // The text screen and its camera twin share one controller.
 import { OrderActionParamsModel } from '../../../model/order/order_action_model'
@@ -14,7 +14,6 @@ import { billCodesTypeOf } from '../../../model/order/order_fulfilment_row'
 import { OrderPageCommonParamsModel } from '../../../model/order/order_page_common_params_model'
 import { PickPageParamsModel } from '../../../model/order/pick_model'
 import { PermissionModuleId } from '../../../model/permission_modules'
-import { PreferenceConfigApi } from '../../../services/main/preference_config_api'
 import { OrderCommonApi } from '../../../services/order/order_common_api'
 import { PickApi } from '../../../services/order/pick_api'
 import { ProcessApi } from '../../../services/order/process_api'
@@ -23,13 +22,13 @@ import { QVPrecision } from '../../../shared/helpers/constants'
 import { OrderPageTypeEnum } from '../../../shared/helpers/enums'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { NumExtension } from '../../../shared/helpers/num_extension'
-import { ResetRegistry } from '../../../shared/reset_registry'
 import { runCall } from '../../../shared/run_call'
 import type { Alive } from '../../../shared/use_lifetime'
 import { QVAuth } from '../../../widgets/qv_auth'
 import type { ScanRoad, ScanScreen } from '../../../widgets/scan_screen/scan_road'
 import { OrderConfigController } from '../order_config/order_config_controller'
-import { LocationShowType, PickLocationConfigModel } from './pick_location_config_model'
+import { LocationShowType, type PickLocationConfigModel } from './pick_location_config_model'
+import { pickLocationSetting, type PickLocationSetting } from './pick_location_setting'
 
 export const PICK_LOCATION_TEXTS = {
   title: '一单拣货',
@@ -62,11 +61,7 @@ export type PickLocationChooser = (candidates: PickLocationGoodsDetail[], config
 const defaultChooser: PickLocationChooser = async (candidates, config) =>
   (await import('./pick_location_confirm_sheet')).showPickLocationConfirmSheet(candidates, config)
 
-const DEFAULT_CONFIG: PickLocationConfigModel = { locationShowType: LocationShowType.warehouse }
 const always: Alive = { current: true }
-
-/** Counts logouts, so a setting asked for before one is never kept after it. */
-let session = 0
 
 /** Sums at quantity precision, each step from the rounded sum before it. */
 function sumQty(values: readonly number[]): number {
@@ -95,10 +90,6 @@ export function entryLocationText(entry: PickLocationGoodsDetail, config: PickLo
 }
 
 export class PickLocationController extends ChangeNotifier implements ScanRoad {
-  /** The setting in force, read by `getConfig` when the text screen opens. */
-  static config: PickLocationConfigModel = { ...DEFAULT_CONFIG }
-  private static readonly _preferenceConfigApi = new PreferenceConfigApi('pickLocationConfig', false)
-
   readonly title = PICK_LOCATION_TEXTS.title
   busy = false
   order: OrderCommonModel | null = null
@@ -108,6 +99,7 @@ export class PickLocationController extends ChangeNotifier implements ScanRoad {
   constructor(
     private readonly _feedback: Feedback = appFeedback,
     private readonly _choose: PickLocationChooser = defaultChooser,
+    private readonly _setting: PickLocationSetting = pickLocationSetting,
   ) {
     super()
   }
@@ -146,29 +138,18 @@ export class PickLocationController extends ChangeNotifier implements ScanRoad {
     }
   }
 
+  /** The setting in force, read by `getConfig` when the text screen opens. */
   get config(): PickLocationConfigModel {
-    return PickLocationController.config
+    return this._setting.config
   }
 
   private get _byGoods(): boolean {
-    return PickLocationController.config.locationShowType === LocationShowType.goods
+    return this.config.locationShowType === LocationShowType.goods
   }
 
   /** Reads the operator's setting; a refusal says so and keeps the setting in force. */
-  static async getConfig(feedback: Feedback = appFeedback): Promise<void> {
-    const asked = session
-    const { ok, answer } = await runCall(() => PickLocationController._preferenceConfigApi.getConfig(), { loading: false, feedback, current: () => asked === session })
-    if (asked !== session || !ok) return
-    if (answer.data === null || answer.data === '') return
-    try {
-      PickLocationController.config = PickLocationConfigModel.fromJson(JSON.parse(answer.data))
-    } catch {
-      // A stored text that is not a setting leaves the one in force.
-    }
-  }
-
   getConfig(): Promise<void> {
-    return PickLocationController.getConfig(this._feedback)
+    return this._setting.load(this._feedback)
   }
 
   // ---- loading an order ----
@@ -243,11 +224,11 @@ export class PickLocationController extends ChangeNotifier implements ScanRoad {
   }
 
   locationKey(entry: PickLocationGoodsDetail): string {
-    return entryLocationKey(entry, PickLocationController.config)
+    return entryLocationKey(entry, this.config)
   }
 
   entryQty(entry: PickLocationGoodsDetail): number {
-    return entryQty(entry, PickLocationController.config)
+    return entryQty(entry, this.config)
   }
 
   /** Open entries first, then picked ones, each by location (code units; a prefix first). */
@@ -310,7 +291,7 @@ export class PickLocationController extends ChangeNotifier implements ScanRoad {
     this._setBusy(true)
     let chosen: PickLocationGoodsDetail | null
     try {
-      chosen = await this._choose(candidates, PickLocationController.config)
+      chosen = await this._choose(candidates, this.config)
     } finally {
       this._setBusy(false)
     }
@@ -365,8 +346,3 @@ export class PickLocationController extends ChangeNotifier implements ScanRoad {
     this.notifyListeners()
   }
 }
-
-ResetRegistry.register('pickLocationConfig', () => {
-  PickLocationController.config = { ...DEFAULT_CONFIG }
-  session += 1
-})

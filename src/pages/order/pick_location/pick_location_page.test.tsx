@@ -9,7 +9,7 @@ import { Camera, FakeCamera, webCamera } from '../../../platform/camera'
 import { PageJump } from '../../../router/page_jump'
 import { ResetRegistry } from '../../../shared/reset_registry'
 import { backArrow, openApp, recordFeedback, startSession, topScreen, transitions } from '../../../testing'
-import { PickLocationController } from './pick_location_controller'
+import { pickLocationSetting } from './pick_location_setting'
 import { PickLocation, PICK_LOCATION_ROUTE } from './pick_location_page'
 
 const order = (code: string) => allOrders(testErp.state).find((o) => o.billCode === code)!
@@ -77,7 +77,7 @@ describe('一单拣货', () => {
     expect(receivedBodies('/v1/orderpick/pickFinish')).toEqual([{ billIDs: [o.billID], isForce: null, isSingle: null }])
     expect(fb.toasts.at(-1)).toBe('操作成功')
     expect(box()).toHaveAttribute('placeholder', '请扫描/录入物流单号或发货单号')
-    expect(PickLocationController.config.locationShowType).toBe(0)
+    expect(pickLocationSetting.config.locationShowType).toBe(0)
   })
 
   it('an "EO" order number is shown as 发货单号; an order with an unlocated line is refused whole', async () => {
@@ -132,7 +132,7 @@ describe('一单拣货', () => {
     testServer.use(http.post('*/v1/orderpick/pickFinish', () => HttpResponse.json(answer)))
     const fb = recordFeedback({ pass: false })
     const o = order(PICK_LOCATION_ORDERS.goodsLocationOnly)
-    PickLocationController.config = { locationShowType: 1 }
+    pickLocationSetting.config = { locationShowType: 1 }
     testServer.use(http.post('*/v1/preference/get', () => HttpResponse.json({ code: 0, message: '', data: { configJson: '{"locationShowType":1}' } })))
     const { user } = openPickLocation()
     await user.type(await screen.findByRole('searchbox'), `${o.billCode}{Enter}`)

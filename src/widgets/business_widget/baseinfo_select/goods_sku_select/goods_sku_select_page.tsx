@@ -17,12 +17,12 @@ import { useController } from '../../../../shared/use_lifetime'
 import { Utils } from '../../../../shared/utils'
 import { QVAuth } from '../../../qv_auth'
 import { QVInfiniteScrollRequest } from '../../../qv_infinite_scroll_request'
-import { QVInputNumber } from '../../../qv_input_number'
 import { QVListScreen, useListScreen } from '../../../qv_list_screen'
 import { QVTag } from '../../../qv_tag'
 import { GoodsCard } from '../../goods_card'
 import { GoodsTypeTreeSelect } from '../../goods_type_tree_select'
 import { canCreateGoods, type GoodsCreateOpener } from '../goods_suite_select/goods_suite_search'
+import { GoodsQtyInput } from './goods_qty_input'
 import { GoodsSkuSelectController } from './goods_sku_select_controller'
 import { usePickedLines } from './goods_sku_select_done'
 import type { GoodsSkuSelectFieldVisibleControl } from './goods_sku_select_field_visible_control'
@@ -88,16 +88,7 @@ export function GoodsSkuSelectListItem({ goods, ctl, onChanged, control }: Goods
         ) : (
           <>
             {control.priceVisible && own !== null && <PriceText line={own} />}
-            <QVInputNumber
-              showStepper
-              min={0}
-              max={999999999}
-              step={1}
-              precision={QVPrecision.qty}
-              value={own?.accQty ?? null}
-              onChanged={(n) => onChanged(n ?? 0)}
-              width="calc(110 * var(--sw))"
-            />
+            <GoodsQtyInput value={own?.accQty ?? null} onChanged={(n) => onChanged(n ?? 0)} width="calc(110 * var(--sw))" />
             <span className="goods-sku-select-unit">{own?.unitName ?? unitName}</span>
           </>
         )}

@@ -6,14 +6,13 @@ import { DeleteOutline } from 'antd-mobile-icons'
 import { useRef, useState } from 'react'
 import type { GoodsSkuSelectDataModel } from '../../../../model/base/goods_sku_select_data_model'
 import { PageJump } from '../../../../router/page_jump'
-import { QVPrecision } from '../../../../shared/helpers/constants'
 import { QVThemeColor } from '../../../../shared/helpers/enums'
 import { NumExtension } from '../../../../shared/helpers/num_extension'
 import { QVAppBar } from '../../../qv_app_bar'
-import { QVInputNumber } from '../../../qv_input_number'
 import { QVTag } from '../../../qv_tag'
 import { GoodsCard } from '../../goods_card'
 import type { GoodsSkuSelectFieldVisibleControl } from './goods_sku_select_field_visible_control'
+import { GoodsQtyInput } from './goods_qty_input'
 import { GoodsSkuSelectEdit } from './goods_sku_select_edit'
 import { GoodsSkuSelectFooter } from './goods_sku_select_footer'
 import { lineKey } from './goods_sku_select_lines'
@@ -133,17 +132,7 @@ export function GoodsSkuSelectSelected({ lines: given, onChanged, whsID, whsID2,
             <div className="goods-sku-select-item-foot">
               {control.stockVisible && <StockText stockQty={line.stockQty} unitName={line.unitName} needed={line.qty} control={control} />}
               {control.priceVisible && <PriceText line={line} />}
-              <QVInputNumber
-                showStepper
-                min={0}
-                max={999999999}
-                step={1}
-                // Quantities leave the app rounded to their precision: typing stops at 4 decimals.
-                precision={QVPrecision.qty}
-                value={line.accQty}
-                onChanged={(n) => setQty(line, n)}
-                width="calc(110 * var(--sw))"
-              />
+              <GoodsQtyInput value={line.accQty} onChanged={(n) => setQty(line, n)} width="calc(110 * var(--sw))" />
               <span className="goods-sku-select-unit">{line.unitName}</span>
             </div>
           </div>

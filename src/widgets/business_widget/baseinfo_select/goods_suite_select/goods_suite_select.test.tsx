@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react'
+import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { goodsState } from '../../../../../fake-erp/areas/base_goods'
 import { receivedBodies, testErp } from '../../../../../fake-erp/testing'
@@ -9,7 +9,7 @@ import { FeedbackRecorder, openApp, pushScreen, screensSettled, startSession, te
 import { GoodsSuiteScanController } from './goods_suite_scan'
 import { GoodsSuiteSearch, GoodsSuiteType, type GoodsCreateOpener, type GoodsSuiteReturn } from './goods_suite_search'
 import { GoodsSuiteSelect, type GoodsSuiteSelectProps } from './goods_suite_select'
-import { GoodsSuiteSelectBtnGroup } from './goods_suite_select_btn_group'
+import { GoodsSelectBtnGroup } from '../../goods_select_btn_group'
 
 const SKUS = '/v1/goods-sku-page/get'
 const fake = () => goodsState(testErp.state)
@@ -77,6 +77,33 @@ describe('GoodsSuiteSelect', () => {
     expect(receivedBodies('/v1/goods/suite/page')[0]).toMatchObject({ stt: 1, sortProp: 'suiteCode', sortType: 'asc' })
   })
 
+  it('two tabs swipe: to the left "套餐", to the right "商品" again, each change emptying the selection; a short swipe nothing', async () => {
+    const { user } = await open({ showSuite: true, multiple: true })
+    const swipe = (dx: number) => {
+      const body = document.querySelector('.goods-suite-select-body')!
+      fireEvent.touchStart(body, { touches: [{ clientX: 200, clientY: 300 }] })
+      fireEvent.touchEnd(body, { changedTouches: [{ clientX: 200 + dx, clientY: 300 }] })
+    }
+    const selectedTab = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent
+    const first = fake().goods[0]!.skus.find((k) => k.stt === 1)!
+    await user.click(await card(first.skuCode))
+    swipe(-30)
+    expect(selectedTab()).toBe('商品')
+    expect(document.querySelector('.goods-suite-select-count')).toHaveTextContent('已勾选1条数据')
+    swipe(-80)
+    expect(selectedTab()).toBe('套餐')
+    expect(screen.queryByRole('button', { name: '确认' })).toBeNull()
+    const suite = fake().suites[0]!
+    await user.click(await suiteRow(suite.suiteName))
+    expect(document.querySelector('.goods-suite-select-count')).toHaveTextContent('已勾选1条数据')
+    swipe(-80)
+    expect(selectedTab()).toBe('套餐')
+    swipe(80)
+    expect(selectedTab()).toBe('商品')
+    expect(screen.queryByRole('button', { name: '确认' })).toBeNull()
+    expect(await card(first.skuCode)).toHaveAttribute('aria-checked', 'false')
+  })
+
   it("comes through React's development remount: the list and the type tree are asked for once, and a double \"确认\" closes only the picker", async () => {
     const { user, result } = await open()
     const sku = fake().goods[0]!.skus.find((k) => k.stt === 1)!
@@ -113,13 +140,13 @@ describe('GoodsSuiteSelect', () => {
   })
 })
 
-describe('GoodsSuiteSelectBtnGroup', () => {
+describe('GoodsSelectBtnGroup of the order screens', () => {
   it('hands the picked goods to the goods callback', async () => {
     await startSession()
     const user = openApp()
     const onGoods = vi.fn()
     const onSuites = vi.fn()
-    void pushScreen(<GoodsSuiteSelectBtnGroup multiple onGoodsChanged={onGoods} onSuiteChanged={onSuites} />)
+    void pushScreen(<GoodsSelectBtnGroup suitePicker={{ multiple: true, onGoodsChanged: onGoods, onSuiteChanged: onSuites }} />)
     await user.click(await screen.findByRole('button', { name: /添加商品/ }))
     const sku = fake().goods[0]!.skus.find((k) => k.stt === 1)!
     await user.click(await card(sku.skuCode))

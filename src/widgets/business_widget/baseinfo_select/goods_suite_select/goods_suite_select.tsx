@@ -1,7 +1,7 @@
 // The goods and suite picker of the order screens: the tab "商品" (SKU list by type, name, code
 // or scan) and, when asked for, the tab "套餐" (suite list). Rows are selected by a tap and
 // handed back with "确认": the SKUs, or the suites with the goods lines of random suites filled
-// in. Changing the tab empties both selections.
+// in. A tap on a tab or a swipe across the body changes the tab, which empties both selections.
 import { AddOutline } from 'antd-mobile-icons'
 import { useRef, useState } from 'react'
 import { GoodsSkuPageDetailModel, GoodsSkuPageParamsModel } from '../../../../model/base/goods_model'
@@ -21,6 +21,7 @@ import { QVButton } from '../../../qv_button'
 import { QVImage } from '../../../qv_image'
 import { LoadingType, QVInfiniteScrollRequest } from '../../../qv_infinite_scroll_request'
 import { QVListScreen, useListScreen } from '../../../qv_list_screen'
+import { useTabSwipe } from '../../../use_tab_swipe'
 import { GoodsCard } from '../../goods_card'
 import { GoodsTypeTreeSelect } from '../../goods_type_tree_select'
 import { canCreateGoods, GoodsSuiteSearch, GoodsSuiteType, type GoodsCreateOpener, type GoodsSuiteReturn } from './goods_suite_search'
@@ -100,6 +101,7 @@ export function GoodsSuiteSelect({ multiple, goodsParams, showSuite, openGoodsCr
     setSelectedGoods([])
     setSelectedSuites([])
   }
+  const swipe = useTabSwipe(tabs.indexOf(tab), tabs.length, (next) => switchTab(tabs[next]!))
 
   // A second "确认" while the picker closes must not close what lies below it too (a picker
   // opened above a sheet stays alive while it closes: it is not a screen of its own).
@@ -200,7 +202,7 @@ export function GoodsSuiteSelect({ multiple, goodsParams, showSuite, openGoodsCr
   return (
     <div className="qv-page goods-suite-select">
       <QVAppBar title={title} actions={actions} />
-      <div className="goods-suite-select-body">
+      <div className="goods-suite-select-body" onTouchStart={swipe.onTouchStart} onTouchEnd={swipe.onTouchEnd}>
         <div className="goods-suite-select-page" hidden={tab !== GoodsSuiteType.goods}>
           {goodsPage}
         </div>

@@ -6,9 +6,10 @@
 //
 //   <BillListTabs title="销售" tabs={[{ title: '订单', shown: QVAuth.hasAuth('view', 50201), page: () => <SaleOrder /> }, …]} />
 import { Tabs } from 'antd-mobile'
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react'
+import { useState, type ReactNode } from 'react'
 import { QVAppBar } from '../../../qv_app_bar'
 import { QVAuth } from '../../../qv_auth'
+import { useTabSwipe } from '../../../use_tab_swipe'
 
 export interface BillListTab {
   title: string
@@ -27,33 +28,15 @@ export interface BillListTabsProps {
   routeName?: string
 }
 
-/** A horizontal swipe at least this long (px) changes the tab. */
-const SWIPE = 60
-
 export function BillListTabs({ title, noTabText = null, tabs, routeName }: BillListTabsProps) {
   // A new rights record draws the tabs again.
   QVAuth.useAuth()
   const shown = tabs.filter((t) => t.shown)
   const [selected, setSelected] = useState(0)
-  const start = useRef<{ x: number; y: number } | null>(null)
   const index = Math.min(selected, Math.max(0, shown.length - 1))
   const current = shown[index]
 
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0]
-    start.current = t ? { x: t.clientX, y: t.clientY } : null
-  }
-  const onTouchEnd = (e: TouchEvent) => {
-    const from = start.current
-    const t = e.changedTouches[0]
-    start.current = null
-    if (!from || !t) return
-    const dx = t.clientX - from.x
-    const dy = t.clientY - from.y
-    if (Math.abs(dx) < SWIPE || Math.abs(dx) < Math.abs(dy) * 2) return
-    const next = dx < 0 ? index + 1 : index - 1
-    if (next >= 0 && next < shown.length) setSelected(next)
-  }
+  const swipe = useTabSwipe(index, shown.length, setSelected)
 
   const bar =
     shown.length > 1 ? (
@@ -72,7 +55,7 @@ export function BillListTabs({ title, noTabText = null, tabs, routeName }: BillL
     <div className="qv-page bill-list-tabs" data-route={routeName}>
       <QVAppBar title={bar} routeName={routeName} className={shown.length > 1 ? 'bill-list-tabs-app-bar' : undefined} />
       {current ? (
-        <div className="bill-list-tabs-body" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        <div className="bill-list-tabs-body" onTouchStart={swipe.onTouchStart} onTouchEnd={swipe.onTouchEnd}>
           {/* Keyed by title: another tab is a new list with its own start query. */}
           <div key={current.title} className="qv-page">
             {current.page()}
