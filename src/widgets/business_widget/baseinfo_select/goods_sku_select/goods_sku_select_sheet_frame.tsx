@@ -5,7 +5,7 @@ import { QVDialog } from '../../../qv_dialog'
 import { GoodsSkuSelectBaseinfo, type GoodsSkuSelectBaseinfoProps } from './goods_sku_select_baseinfo'
 import type { GoodsSkuSelectFieldVisibleControl } from './goods_sku_select_field_visible_control'
 import { LocationRows, RemarkField, SheetBottomBar } from './goods_sku_select_sheet_parts'
-import { sheetHeight, useKeyboardInset } from './use_keyboard_inset'
+import { sheetHeight, useKeyboardInset } from '../../../use_keyboard_inset'
 import './goods_sku_select_sheet.css'
 
 /** What the frame asks of the sheet's controller. */
