@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { bodies, front, heading, lastBody, openFromMore, resetFakeErp, revealRow, shot, storeToken, toast, toastGone } from './support/app'
+import { bodies, focusedFieldAboveKeyboard, front, heading, lastBody, openFromMore, openKeyboard, resetFakeErp, revealRow, shot, storeToken, toast, toastGone } from './support/app'
 
 const AUDIT_LIST = '/v1/orderaudit/list/get'
 const FAUDIT_LIST = '/v1/orderfaudit/list/get'
@@ -105,6 +105,15 @@ test('an audit order: its flag and remark edited, locked and unlocked, then pass
   await remarkSheet.getByRole('radio').nth(4).click()
   await remarkSheet.getByRole('textbox').first().fill('周末不收货，请工作日送达')
   await shot(page, 'order-detail-remark-edit')
+  // The keyboard opens over the lower screen for the second remark, the sheet's lowest field: the
+  // sheet ends with a gap as high as the keys, so the field stays above them.
+  await remarkSheet.getByRole('textbox').last().focus()
+  const keyboard = await openKeyboard(page, 400)
+  await expect.poll(() => focusedFieldAboveKeyboard(page)).toBe(true)
+  await keyboard.shot('order-detail-remark-keyboard')
+  expect(await focusedFieldAboveKeyboard(page)).toBe(true)
+  await keyboard.close()
+  await expect(remarkSheet.locator('.order-detail-remark-keyboard')).toHaveCSS('height', '0px')
   await remarkSheet.getByRole('button', { name: '保存并上传', exact: true }).click()
   await toast(page, '保存并上传成功')
   await expect(remarkSheet).toHaveCount(0)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { bodies, freshRows, front, heading, openFromMore, resetFakeErp, scanEngine, settled, shot, storeToken, swipeUp } from './support/app'
+import { bodies, freshRows, front, heading, openFromMore, resetFakeErp, scanEngine, settled, shot, storeToken, swipeUp, toast } from './support/app'
 import { addFirstGoodsAt, pickPartnerAndWarehouse } from './support/bill_create'
 
 const BILL_PAGE = '/v1/bill/salebill-page/get'
@@ -60,6 +60,22 @@ test('the sale bills of the week: totals and dates, the next page, a scanned cod
   await expect(totals).toContainText('共1笔')
   expect((await bodies(request, BILL_PAGE)).at(-1)).toMatchObject({ keywords: code, pageNo: 1 })
   await shot(page, 'sale-list-scanned')
+  // A typed search whose page call fails: the bill and totals shown stay, and so does their code in
+  // the box, so nothing on screen names a search they do not answer.
+  const box = front(page).getByPlaceholder('单号/客户/商品/备注')
+  await page.route(`**${BILL_PAGE}`, (route) =>
+    (route.request().postDataJSON() as { keywords?: string }).keywords === '查无此单' ? route.fulfill({ status: 500, json: {} }) : route.fallback(),
+  )
+  await box.click()
+  await box.fill('查无此单')
+  await box.press('Enter')
+  await toast(page, '接口异常code:500')
+  await expect(box).toHaveValue(code)
+  await expect(cards(page)).toHaveCount(1)
+  await expect(cards(page).first()).toContainText(code)
+  await expect(totals).toContainText('共1笔')
+  await shot(page, 'sale-list-search-failed')
+  await page.unroute(`**${BILL_PAGE}`)
   // Clearing the box shows the whole week again.
   await front(page).getByRole('button', { name: '清除' }).click()
   await expect(totals).toContainText(`共${total}笔`)

@@ -287,3 +287,4 @@ export async function scanEngine(page: Page, code: string): Promise<void> {
 }
 export * from './speech'
 export * from './camera'
+export * from './keyboard'

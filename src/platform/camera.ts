@@ -62,6 +62,8 @@ export class FakeCamera implements CameraBackend {
   readonly detector = new FakeCodeDetector()
   settingsOpened = 0
   permissionRequests = 0
+  /** What `openAppSettings` answers: false stands for the web, which has no settings page to open. */
+  opensSettings = true
 
   constructor(public permission: CameraPermissionStatus = 'granted') {}
 
@@ -72,7 +74,7 @@ export class FakeCamera implements CameraBackend {
 
   async openAppSettings(): Promise<boolean> {
     this.settingsOpened += 1
-    return true
+    return this.opensSettings
   }
 
   async openStream(): Promise<MediaStream | null> {

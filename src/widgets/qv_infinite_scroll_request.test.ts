@@ -227,23 +227,39 @@ describe('QVInfiniteScrollRequest with a new query', () => {
     expect(sent).toEqual([])
   })
 
-  it('keeps the rows, paging and next page of the old query when asked to, and asks the new one again on the next reload', async () => {
+  it('keeps the rows, paging and next page of the old query when asked to, and puts that query back, so the next reload asks it again', async () => {
     await loginAs()
     servePages((body) => (body.keywords === '行1' ? refusal : undefined))
     const runner = newRunner()
     runner.keepRowsWhenReloadFails = true
     await runner.run()
+    const listener = vi.fn()
+    runner.addListener(listener)
     runner.search.keywords = '行1'
     expect(await runner.run()).toBe(LoadingState.failed)
     expect(runner.items.map((r) => r.id)).toEqual([1, 2])
     expect(runner.pagination).toEqual({ pageNo: 1, pageCount: 3, total: 5 })
     expect(runner.loadState.stale).toBe(false)
+    expect([runner.search.keywords, runner.queryRestores, listener.mock.calls.length]).toEqual([null, 1, 1])
     expect(await runner.run(LoadingType.loading)).toBe(LoadingState.complete)
     expect(runner.items.map((r) => r.id)).toEqual([1, 2, 3, 4])
     servePages()
     expect(await runner.run()).toBe(LoadingState.complete)
-    expect(runner.items.map((r) => r.id)).toEqual([1])
-    expect(sent.at(-1)).toMatchObject({ keywords: '行1', pageNo: 1 })
+    expect(runner.items.map((r) => r.id)).toEqual([1, 2])
+    expect(sent.at(-1)).toMatchObject({ keywords: null, pageNo: 1 })
+  })
+
+  it('a failed reload of the query on screen puts nothing back', async () => {
+    await loginAs()
+    servePages()
+    const runner = newRunner()
+    runner.keepRowsWhenReloadFails = true
+    runner.search.keywords = '行1'
+    await runner.run()
+    const shown = runner.search
+    servePages(() => refusal)
+    expect(await runner.run(LoadingType.refresh)).toBe(LoadingState.failed)
+    expect([runner.search, runner.queryRestores, runner.items.map((r) => r.id)]).toEqual([shown, 0, [1]])
   })
 
   it('marks the old rows stale while the new first page is on its way, and not for the same query', async () => {

@@ -141,13 +141,24 @@ export class QVInfiniteScrollRequest<
 
   /**
    * Lists whose screens keep what they showed when a reload for a new search or filter fails (the
-   * stock bill lists): the rows and paging of the last query stay, and so does what a next page
-   * continues; the new query is asked again by the next reload.
+   * bill lists): the rows and paging of the last query stay, and so does what a next page
+   * continues. The query goes back to the one those rows answer, so the search box and the filters
+   * show what the rows are, and the next reload asks that query again.
    */
   keepRowsWhenReloadFails = false
+  /**
+   * Goes up by one each time a failed reload puts the query on screen back, so the search box
+   * shows that query's keyword again.
+   */
+  queryRestores = 0
 
   private _failFirstPage(key: string, failure: string): void {
-    if (this.keepRowsWhenReloadFails && this._shownKey !== null) {
+    if (this.keepRowsWhenReloadFails && this._shown !== null) {
+      if (key !== this._shownKey) {
+        this.search = copyQuery(this._shown)
+        this.queryRestores += 1
+        this.notifyListeners()
+      }
       this.loadState.set(false, failure, true)
       return
     }

@@ -173,6 +173,9 @@ export function QVListScreen<P extends QVListQuery, T, Q extends QVInfiniteScrol
               showScan={search.showScan ?? false}
               scanReason={search.scanReason}
               onSearch={(text) => list.searchText(text)}
+              // Only the lists that keep their rows after a failed reload put a query back, and they
+              // write the box into "keywords".
+              shown={{ text: runner.search.keywords ?? '', revision: runner.queryRestores }}
             />
           </div>
         )}

@@ -1,5 +1,6 @@
 // The camera-permission gate: asks once when first shown, explains a refusal and leads to the
-// settings. Its child is shown only with the permission granted.
+// settings (on the web, to how the browser's site settings allow the camera, with a retry). Its
+// child is shown only with the permission granted.
 import { LeftOutline } from 'antd-mobile-icons'
 import { useState, type ReactNode } from 'react'
 import { Camera, type CameraPermissionStatus } from '../platform/camera'
@@ -50,8 +51,22 @@ export function QvPermission({ name, reason, children }: QvPermissionProps) {
       confirmText: '前往设置',
       barrierDismissible: false,
     })
-    if (go === true) await Camera.backend.openAppSettings()
-    else if (go === false && alive.current) PageJump.pop()
+    if (go === true) {
+      // A native shell opens the app's page in the system settings; a web page cannot, so it says
+      // where the browser keeps the camera's permission, and asks again once the user is back.
+      if (await Camera.backend.openAppSettings()) return
+      if (!alive.current) return
+      const retry = await QVDialog.showConfirmDialog({
+        title: `${name}权限申请`,
+        message: `请在浏览器的网站设置中允许使用${name}，然后返回重试`,
+        cancelText: '取消',
+        confirmText: '重试',
+        barrierDismissible: false,
+      })
+      if (!alive.current) return
+      if (retry === true) await ask()
+      else if (retry === false) PageJump.pop()
+    } else if (go === false && alive.current) PageJump.pop()
   }
   // The gate asks once, when first shown (React's development remount included).
   const alive = useAlive(() => void ask())

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Camera, FakeCamera, SCAN_INTERVAL_MS, webCamera } from '../platform/camera'
@@ -177,6 +177,43 @@ describe('QvPermission', () => {
     await waitFor(() => expect(camera.settingsOpened).toBe(1))
     expect(screen.getByText('青枢全渠道申请获取相机权限')).toBeInTheDocument()
     expect(PageJump.routes).toHaveLength(2)
+  })
+
+  describe('"前往设置" where the platform cannot open the settings (the web)', () => {
+    async function toBrowserHelp() {
+      camera.permission = 'permanentlyDenied'
+      camera.opensSettings = false
+      await startApp()
+      const closed = push(gate)
+      await user().click(await screen.findByRole('button', { name: '前往设置' }))
+      const help = await screen.findByText('请在浏览器的网站设置中允许使用相机，然后返回重试')
+      expect(camera.settingsOpened).toBe(1)
+      return { closed, dialog: within(help.closest('[role="dialog"]') as HTMLElement) }
+    }
+
+    it('says where the browser allows the camera; "重试" once it is allowed shows the child', async () => {
+      const { dialog } = await toBrowserHelp()
+      camera.permission = 'granted'
+      await user().click(dialog.getByRole('button', { name: '重试' }))
+      expect(await screen.findByText('相机画面')).toBeInTheDocument()
+      expect(camera.permissionRequests).toBe(2)
+    })
+
+    it('"重试" while still blocked asks again and explains again', async () => {
+      const { dialog } = await toBrowserHelp()
+      await user().click(dialog.getByRole('button', { name: '重试' }))
+      await waitFor(() => expect(camera.permissionRequests).toBe(2))
+      expect(await screen.findByRole('button', { name: '前往设置' })).toBeInTheDocument()
+      expect(screen.queryByText('相机画面')).not.toBeInTheDocument()
+    })
+
+    it('"取消" leaves the screen', async () => {
+      const { closed, dialog } = await toBrowserHelp()
+      await user().click(dialog.getByRole('button', { name: '取消' }))
+      await expect(closed).resolves.toBeNull()
+      await settleHistory()
+      expect(PageJump.routes).toHaveLength(1)
+    })
   })
 
   it('shows only the explanation page, without the dialog, for another status', async () => {

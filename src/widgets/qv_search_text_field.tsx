@@ -10,10 +10,20 @@ export interface QVSearchTextFieldProps {
   scanReason?: string | null
   onSearch: QVSearchCallback
   hintText?: string | null
+  /**
+   * The keyword of the rows on screen, put back in the box each time `revision` moves: a search
+   * whose load failed leaves the old rows, and the box must not name a search they do not answer.
+   */
+  shown?: { text: string; revision: number }
 }
 
-export function QVSearchTextField({ showScan = false, scanReason, onSearch, hintText }: QVSearchTextFieldProps) {
+export function QVSearchTextField({ showScan = false, scanReason, onSearch, hintText, shown }: QVSearchTextFieldProps) {
   const [text, setText] = useState('')
+  const [revision, setRevision] = useState(shown?.revision ?? 0)
+  if (shown !== undefined && shown.revision !== revision) {
+    setRevision(shown.revision)
+    setText(shown.text)
+  }
   const focusNode = useRef<HTMLInputElement>(null)
   return (
     <SearchTextField

@@ -11,6 +11,7 @@ import { OrderReceive } from '../../../model/order/order_receive'
 import { ResetRegistry } from '../../../shared/reset_registry'
 import { FeedbackRecorder, startSession } from '../../../testing'
 import { OrderCreateController, OrderCreateTexts as T, readDateTime } from './order_create_controller'
+import { createQtyEdit } from './order_create_goods_edit_math'
 
 const SAVE = '/v1/order/save'
 const DETAIL = '/v1/firm-detail/get'
@@ -517,6 +518,43 @@ describe('save', () => {
     expect(fb.toasts).toEqual([text])
     expect(fb.loadings).toHaveLength(1)
     expect(JSON.stringify(ctl.params.toSaveJson())).toBe(before)
+  })
+})
+
+describe('amounts a number cannot hold to the cent', () => {
+  /** A ready order whose lines are priced and counted as the goods sheet would. */
+  function withLines(fb: FeedbackRecorder, ...lines: [price: number, qty: number][]): OrderCreateController {
+    const ctl = readyController(fb)
+    ctl.params.details = []
+    ctl.handleAddGoods({ goodsData: lines.map(([price], i) => skuRow({ price, skuID: 11 + i, goodsName: `保温杯${i + 1}` })) })
+    lines.forEach(([, qty], i) => {
+      const edited = OrderCreateGoodsDetailModel.copy(ctl.params.details![i]!)
+      createQtyEdit(edited, qty)
+      ctl.handleEditGoods(edited, i)
+    })
+    return ctl
+  }
+
+  it.each<[string, [number, number][], string]>([
+    ['999999999 × 999999999 on the second line', [[12, 1], [999999999, 999999999]], '第2行商品【保温杯2】金额过大，无法保存'],
+    ['two lines that hold, their total that does not', [[900000, 99999999], [900000, 99999999]], '单据总金额过大，无法保存'],
+  ])('%s: refused, nothing sent', async (_, lines, text) => {
+    const fb = new FeedbackRecorder()
+    const ctl = withLines(fb, ...lines)
+    await ctl.requestInitData()
+    expect(await ctl.save()).toBe(false)
+    expect([fb.toasts, receivedBodies(SAVE)]).toEqual([[text], []])
+  })
+
+  it.each<[string, [number, number], number]>([
+    ['99999 × 9999.99', [9999.99, 99999], 999989000.01],
+    ['one line at the largest exact amount', [90071992547409.91, 1], 90071992547409.91],
+  ])('%s is sent with its exact amounts', async (_, line, amount) => {
+    const ctl = withLines(new FeedbackRecorder(), line)
+    await ctl.requestInitData()
+    expect(await ctl.save()).toBe(true)
+    const [body] = receivedBodies(SAVE) as { amount: number; payAmount: number; details: { amount: number }[] }[]
+    expect(body).toMatchObject({ amount, payAmount: amount, details: [{ amount }] })
   })
 })
 

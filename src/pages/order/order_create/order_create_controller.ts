@@ -25,6 +25,7 @@ import { OrderCreateApi } from '../../../services/order/order_create_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { QVPrecision } from '../../../shared/helpers/constants'
 import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
+import { inexactAmountRefusal } from '../../../shared/helpers/exact_amount'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { NumExtension } from '../../../shared/helpers/num_extension'
 import { ResetRegistry } from '../../../shared/reset_registry'
@@ -109,6 +110,11 @@ function suiteFromComponents(suite: OrderCreateGoodsDetailModel): void {
   suite.accPrice = suite.accQty === 0 ? 0 : round(suite.amount / suite.accQty, PRICE)
   suite.price = suite.accPrice
   suite.isGift = items.length > 0 && items.every((c) => c.isGift === 1) ? 1 : 0
+}
+
+/** The amounts a line sends: its own and, for a suite, those of its goods items. */
+function lineAmounts(line: OrderCreateGoodsDetailModel): number[] {
+  return [line.amount, ...(line.detailGoods ?? []).map((c) => c.amount)]
 }
 
 /** The goods items of a suite as plain lines, at the suite's place. */
@@ -462,6 +468,8 @@ export class OrderCreateController extends ChangeNotifier {
     if (lines.length === 0) return T.noLines
     if (lines.length > MAX_ORDER_LINES) return T.tooManyLines
     if (lines.some((l) => l.isGift !== 1 && l.accPrice === 0)) return T.zeroPrice
+    const inexact = inexactAmountRefusal(lines, lineAmounts, (l) => `商品【${l.goodsName}】`, [p.amount ?? 0, p.payAmount ?? 0])
+    if (inexact !== null) return inexact
     if (p.receive === null) return T.noReceive
     if (p.isInvoice === 1 && p.invoice === null) return T.noInvoice
     return null

@@ -142,6 +142,24 @@ describe('OrderCreatePage: "扫描添加"', () => {
   })
 })
 
+describe('OrderCreatePage: an init-data answer that does not read', () => {
+  // The request layer reads a mistyped answer as a failure with the standard text of a malformed
+  // answer, and the screen says so like any failed load, keeping the number's placeholder.
+  it.each<[string, JsonBodyType]>([
+    ['a text where the creator id is a number', { code: 0, message: '', data: { eCreateTime: '2026-12-26 10:00:00', billCode: 'SD1', createElyID: 'abc', createElyName: '王经理' } }],
+    ['a number where the order number is a text', { code: 0, message: '', data: { eCreateTime: '2026-12-26 10:00:00', billCode: 20261226, createElyID: 1, createElyName: '王经理' } }],
+    ['a text where the code is a number', { code: '0', message: '', data: { eCreateTime: '2026-12-26 10:00:00', billCode: 'SD1', createElyID: 1, createElyName: '王经理' } }],
+    ['a list where the data map is', { code: 0, message: '', data: [] }],
+  ])('%s: says so, and no order number is shown', async (_, answer) => {
+    await startSession({ about: { erpType: 6 } })
+    testServer.use(http.post('*/v1/order/initdata/get', () => HttpResponse.json(answer)))
+    const fb = recordFeedback()
+    openScreen(<OrderCreatePage controller={new OrderCreateController()} />)
+    await waitFor(() => expect(fb.toasts).toEqual(['接口异常code:-9998']))
+    expect(billCode()).toBe('--')
+  })
+})
+
 describe("OrderCreatePage: React's development remount", () => {
   it('asks for the rules and the defaults once, keeps the order in progress, and the controller goes with the screen', async () => {
     const { ctl } = await openPage({ prepare: ready })

@@ -315,6 +315,35 @@ describe('save', () => {
     expect(ctl.bill!.status).toBe(0)
   })
 
+  describe('amounts a number cannot hold to the cent', () => {
+    const huge = { accQty: 999999999, qty: 999999999, accPrice: 999999999, price: 999999999 }
+    // Without tax, so that each line's own amounts hold and only their sum does not.
+    const big = { accQty: 99999999, qty: 99999999, accPrice: 900000, price: 900000, tax: 0 }
+    it.each([
+      ['999999999 × 999999999 on the only line', [huge], '第1行商品【纯棉T恤】 sku【白色/M】金额过大，无法保存'],
+      ['the third line, after two that hold', [{}, {}, huge], '第3行商品【纯棉T恤】 sku【白色/M】金额过大，无法保存'],
+      ['two lines that hold, their total that does not', [big, big], '单据总金额过大，无法保存'],
+    ])('%s: refused, nothing sent', async (_n, lines, text) => {
+      const { ctl, fb } = await openedNew()
+      ctl.bill!.goodsDetails = lines.map((o) => ctl.kind.lineFromJson(line(o).toJson()))
+      await ctl.save(ErpBillSaveStatus.post)
+      expect(fb.toasts).toEqual([text])
+      expect(receivedBodies(SAVE)).toEqual([])
+    })
+
+    it.each([
+      ['99999 × 9999.99', { accQty: 99999, qty: 99999, accPrice: 9999.99, price: 9999.99, tax: 0 }, 999989000.01],
+      ['one line at its largest exact amount', { accQty: 1, qty: 1, accPrice: 90071992547409.91, price: 90071992547409.91, tax: 0 }, 90071992547409.91],
+    ])('%s: sent as it is, every amount exact', async (_n, over, amount) => {
+      const { ctl } = await openedNew()
+      ctl.bill!.goodsDetails = [ctl.kind.lineFromJson(line(over).toJson())]
+      await ctl.save(ErpBillSaveStatus.draft)
+      const [body] = receivedBodies(SAVE) as Record<string, unknown>[]
+      expect(body).toMatchObject({ amount, payAmount: amount })
+      expect((body!.goodsDetails as unknown[])[0]).toMatchObject({ amount, disAmount: amount, taxAmount: amount, payAmount: amount })
+    })
+  })
+
   it('a payable amount below 0: the receivable text, nothing sent', async () => {
     const { ctl, fb } = await openedNew()
     ctl.onGoodsPicked([line({ accPrice: 10, price: 10 })])

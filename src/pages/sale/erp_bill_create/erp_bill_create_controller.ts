@@ -17,6 +17,7 @@ import type { SaleOrderDetailGoodsModel } from '../../../model/erp_bill/sale/sal
 import { PageJump } from '../../../router/page_jump'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { QVPrecision } from '../../../shared/helpers/constants'
+import { inexactAmountRefusal } from '../../../shared/helpers/exact_amount'
 import type { Alive } from '../../../shared/helpers/lifetime'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { NumExtension } from '../../../shared/helpers/num_extension'
@@ -445,11 +446,13 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
     const lines = bill.goodsDetails ?? []
     if (lines.length === 0) return '商品明细，至少有一行数据！'
     if (bill.ely === null) return '请选择业务员'
+    const nameOf = (l: L) => `商品【${l.goodsName}】 sku【${l.skuName}】`
     for (const l of lines) {
-      const name = `商品【${l.goodsName}】 sku【${l.skuName}】`
-      if (l.accPrice === null || !(l.accPrice > 0)) return `${name}单价必须大于0`
-      if (!(l.accQty > 0)) return `${name}数量必须大于0`
+      if (l.accPrice === null || !(l.accPrice > 0)) return `${nameOf(l)}单价必须大于0`
+      if (!(l.accQty > 0)) return `${nameOf(l)}数量必须大于0`
     }
+    const inexact = inexactAmountRefusal(lines, (l) => [l.amount, l.disAmount, l.taxAmount], nameOf, [bill.amount, this.kind.payableAmount(bill)])
+    if (inexact !== null) return inexact
     if (this.kind.negativeAmountText !== null && this.kind.payableAmount(bill) < 0) return this.kind.negativeAmountText
     return null
   }

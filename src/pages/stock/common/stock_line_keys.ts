@@ -1,5 +1,7 @@
 // The rows of the stock bill screens' lines (transfers and movements): a client key per line that
-// survives the line being replaced by its edited copy, and the name every line message starts with.
+// survives the line being replaced by its edited copy, the name every line message starts with,
+// and the refusal of amounts past what a number holds to the cent.
+import { inexactAmountRefusal } from '../../../shared/helpers/exact_amount'
 
 let nextKey = 0
 const keys = new WeakMap<object, string>()
@@ -22,4 +24,9 @@ export const lineKeys = {
 /** "商品【N】 sku【S】", the start of every line message. */
 export function lineWho(line: { goodsName: string; skuName: string }): string {
   return `商品【${line.goodsName}】 sku【${line.skuName}】`
+}
+
+/** The refusal of the first line, then of the bill, whose amount a number cannot hold to the cent; or null. */
+export function stockAmountRefusal(lines: readonly { goodsName: string; skuName: string; amount: number; disAmount: number }[], billAmount: number): string | null {
+  return inexactAmountRefusal(lines, (l) => [l.amount, l.disAmount], lineWho, [billAmount])
 }

@@ -185,6 +185,18 @@ describe('saving', () => {
     ['no line', [], true, '商品明细，至少有一行数据！'],
     ['no salesman, before any quantity check', [picked({ accQty: 0 })], false, '请选择业务员'],
     ['the second line with quantity 0', [picked({ accQty: 1 }), picked({ accQty: 0, skuID: 10002, skuName: '黑色/L' })], true, '商品【纯棉T恤】 sku【黑色/L】数量必须大于0'],
+    [
+      '999999999 × 999999999 on the second line',
+      [picked({ accQty: 1, accPrice: 5 }), picked({ accQty: 999999999, accPrice: 999999999, skuID: 10002, skuName: '黑色/L' })],
+      true,
+      '第2行商品【纯棉T恤】 sku【黑色/L】金额过大，无法保存',
+    ],
+    [
+      'two lines that hold, their total that does not',
+      [picked({ accQty: 99999999, accPrice: 900000 }), picked({ accQty: 99999999, accPrice: 900000, skuID: 10002 })],
+      true,
+      '单据总金额过大，无法保存',
+    ],
   ] as const)('refuses %s and sends nothing', async (_n, lines, withEly, message) => {
     const { ctl, feedback, saves } = make(null, withEly ? {} : { deps: { getEly: async () => null } })
     await ctl.load()
@@ -192,6 +204,18 @@ describe('saving', () => {
     await ctl.save(1)
     expect(feedback.toasts).toEqual([message])
     expect(saves).toEqual([])
+  })
+
+  it.each([
+    ['99999 × 9999.99', 99999, 9999.99, 999989000.01],
+    ['one line at the largest exact amount', 1, 90071992547409.91, 90071992547409.91],
+  ])('%s is sent with its exact amounts', async (_n, accQty, accPrice, amount) => {
+    const { ctl, saves } = make(null)
+    await ctl.load()
+    ctl.setLines([picked({ accQty, qty: accQty, accPrice })])
+    await ctl.save(1)
+    expect(saves).toHaveLength(1)
+    expect(saves[0]).toMatchObject({ amount, goodsDetails: [{ amount, disAmount: amount }] })
   })
 
   it('a refused save keeps the bill and its chosen status, so leaving asks', async () => {

@@ -19,7 +19,7 @@ import { BillLocationReset, defaultLocationResetDeps, selectLineAccess, type Loc
 import type { ErpBillSaveAnswer } from '../../../widgets/business_widget/erp_bill/handle_erp_bill_back'
 import type { BillWhsList } from '../../sale/common_utils/bill_ely_config'
 import { NO_BILL, StockBillCreateController } from '../common/stock_bill_create_controller'
-import { lineWho } from '../common/stock_line_keys'
+import { lineWho, stockAmountRefusal } from '../common/stock_line_keys'
 
 export type StockMoveBill = StockMoveBillModel<StockMoveDetailGoodsModel>
 
@@ -251,6 +251,6 @@ export class StockMoveCreateController<B extends StockMoveBill = StockMoveBill> 
       if (l.accQty <= 0) return `${lineWho(l)}数量必须大于0`
       if (this.kind.refuseNegativePrice && (l.accPrice === null || l.accPrice < 0)) return `${lineWho(l)}成本单价不能小于0`
     }
-    return null
+    return stockAmountRefusal(lines, bill.amount)
   }
 }

@@ -161,6 +161,11 @@ describe('save', () => {
     ['a source line over two lines past its transit', { goodsDetails: [line({ qty: 2, skuName: '甲' }), line({ qty: 2, locationID: 6, skuName: '乙' })] }, '商品【纯棉T恤】 sku【甲】入库数量不能大于出库数量'],
     ['no in location (before the out location)', { goodsDetails: [line({ locationID: 0, locationID2: 0 })] }, '商品【纯棉T恤】 sku【白色/M】入库货位不能为空'],
     ['no out location', { goodsDetails: [line({ locationID2: 0 })] }, '商品【纯棉T恤】 sku【白色/M】出库货位不能为空'],
+    [
+      '999999999 × 999999999 on the second line',
+      { goodsDetails: [line(), line({ orgDID: 902, accQty: 999999999, qty: 999999999, shipQty: 999999999, accPrice: 999999999, skuName: '黑色/L' })] },
+      '第2行商品【纯棉T恤】 sku【黑色/L】金额过大，无法保存',
+    ],
   ])('refuses %s and sends nothing', async (_, over, message) => {
     const save = vi.fn(deps().save)
     const { ctl, feedback } = await editing(inBillJson(over), { save })

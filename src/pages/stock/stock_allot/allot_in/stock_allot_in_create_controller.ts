@@ -11,7 +11,7 @@ import { QVPrecision } from '../../../../shared/helpers/constants'
 import { NumExtension } from '../../../../shared/helpers/num_extension'
 import { GoodsSkuSelectFieldVisibleControl } from '../../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
 import { AllotCreateController, whsOption, type AllotCreateDeps, type PlaceSlot } from '../common/allot_create_controller'
-import { lineWho } from '../../common/stock_line_keys'
+import { lineWho, stockAmountRefusal } from '../../common/stock_line_keys'
 import { inLinesOf, whsMismatchText } from './allot_in_lines'
 
 const QTY = QVPrecision.qty.precision
@@ -101,6 +101,6 @@ export class StockAllotInCreateController extends AllotCreateController<StockAll
       if (l.inLocationID === 0) return `${who}入库货位不能为空`
       if (l.outLocationID === 0) return `${who}出库货位不能为空`
     }
-    return null
+    return stockAmountRefusal(lines, bill.amount)
   }
 }

@@ -47,6 +47,10 @@ async function editing(over: Partial<StockAllotOutCreateDeps> = {}, json = outBi
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
+/** A line past what a number holds to the cent, and one that holds while two of them do not. */
+const HUGE = { accQty: 999999999, qty: 999999999, accPrice: 999999999 }
+const BIG = { accQty: 99999999, qty: 99999999, accPrice: 900000 }
+
 describe('loading a new transfer-out', () => {
   it('takes the remembered pair without a picker, the default salesman, and counts neither as a change', async () => {
     const titles: string[] = []
@@ -258,6 +262,8 @@ describe('save', () => {
     ['no out location (before the in location)', { goodsDetails: [line({ locationID2: 0, locationID: 0 })] }, '商品【纯棉T恤】 sku【白色/M】出库货位不能为空'],
     ['no in location', { goodsDetails: [line({ locationID: 0 })] }, '商品【纯棉T恤】 sku【白色/M】入库货位不能为空'],
     ['equal locations of one warehouse', { whsID2: 1, isSameWhs: 1, goodsDetails: [line({ locationID: 7 })] }, '无法保存，已配置同仓库货位调拨；商品【纯棉T恤】 sku【白色/M】入库货位与出库货位相同，请编辑后重试'],
+    ['999999999 × 999999999 on the second line', { goodsDetails: [line(), line({ ...HUGE, skuName: '黑色/L' })] }, '第2行商品【纯棉T恤】 sku【黑色/L】金额过大，无法保存'],
+    ['two lines that hold, their total that does not', { goodsDetails: [line(BIG), line(BIG)] }, '单据总金额过大，无法保存'],
   ])('refuses %s and sends nothing', async (_, over, message) => {
     const save = vi.fn(deps().save)
     const { ctl, feedback } = await editing({ save }, outBillJson(over))
@@ -281,6 +287,19 @@ describe('save', () => {
     expect(ctl.bill).toBe(bill)
     expect(JSON.stringify(bill.toParamsJson())).toBe(before)
     expect(saveWhs).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['99999 × 9999.99', { accQty: 99999, qty: 99999, accPrice: 9999.99 }, 999989000.01],
+    ['one line at the largest exact amount', { accQty: 1, qty: 1, accPrice: 90071992547409.91 }, 90071992547409.91],
+  ])('%s is sent with its exact amounts', async (_, over, amount) => {
+    const save = vi.fn(async (_b: StockAllotOutDetailModel, _t: number[] | null) => ({ code: 1001, message: 'x', data: null }))
+    const { ctl } = await editing({ save }, outBillJson({ goodsDetails: [line(over)] }))
+    await ctl.save(1)
+    expect(save).toHaveBeenCalledTimes(1)
+    const body = save.mock.calls[0]![0].toParamsJson()
+    expect(body).toMatchObject({ amount })
+    expect((body.goodsDetails as unknown[])[0]).toMatchObject({ amount, disAmount: amount })
   })
 
   it('sends the bill with the chosen status and "confirmTypes" null', async () => {

@@ -12,7 +12,7 @@ import { QVPrecision } from '../../../../shared/helpers/constants'
 import { NumExtension } from '../../../../shared/helpers/num_extension'
 import { GoodsSkuSelectFieldVisibleControl } from '../../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
 import { AllotCreateController, IN_WHS_TITLE, OUT_WHS_TITLE, putWhs, type AllotCreateDeps, type AllotWhsDeps } from '../common/allot_create_controller'
-import { lineWho } from '../../common/stock_line_keys'
+import { lineWho, stockAmountRefusal } from '../../common/stock_line_keys'
 import { applyPickedLines, outLineOver } from './allot_lines'
 
 export { IN_WHS_TITLE, OUT_WHS_TITLE }
@@ -201,6 +201,6 @@ export class StockAllotOutCreateController extends AllotCreateController<StockAl
       if (l.inLocationID === 0) return `${who}入库货位不能为空`
       if (sameWhs && l.outLocationID === l.inLocationID) return `无法保存，已配置同仓库货位调拨；${who}入库货位与出库货位相同，请编辑后重试`
     }
-    return null
+    return stockAmountRefusal(lines, bill.amount)
   }
 }

@@ -17,7 +17,7 @@ import { QVDialog } from '../../../qv_dialog'
 import { QVInputNumber } from '../../../qv_input_number'
 import { QVLoading } from '../../../qv_loading'
 import { answerResult, usePanelLoad } from '../../use_panel_load'
-import { sheetHeight, useKeyboardInset } from '../goods_sku_select/use_keyboard_inset'
+import { sheetHeight, useKeyboardInset } from '../../../use_keyboard_inset'
 import { accountsOf, confirmedItems, copyItems, setAmount } from './finance_select_accounts'
 import './finance_select.css'
 

@@ -16,7 +16,7 @@ import { GoodsQtyInput } from './goods_qty_input'
 import { GoodsSkuSelectBaseinfo } from './goods_sku_select_baseinfo'
 import { GoodsSkuSelectSheetController, type GoodsSkuSheetOptions } from './goods_sku_select_sheet_controller'
 import { GiftRow, LocationRows, RemarkField, SheetBottomBar } from './goods_sku_select_sheet_parts'
-import { sheetHeight, useKeyboardInset } from './use_keyboard_inset'
+import { sheetHeight, useKeyboardInset } from '../../../use_keyboard_inset'
 import './goods_sku_select_sheet.css'
 
 /** A sheet's options as its opener gives them: the sheet closes itself. */
