@@ -12,6 +12,7 @@ import { QVInputNumber } from '../../../qv_input_number'
 import { GoodsSkuSelectEditController, type GoodsSkuSelectEditOptions } from './goods_sku_select_edit_controller'
 import { GoodsSkuSheetFrame, showGoodsSkuSheet } from './goods_sku_select_sheet_frame'
 import { GiftRow } from './goods_sku_select_sheet_parts'
+import { QVColors } from '../../../../shared/palette'
 import './goods_sku_select_sheet.css'
 
 export type GoodsSkuSelectEditShowOptions = Omit<GoodsSkuSelectEditOptions, 'close'>
@@ -36,7 +37,7 @@ function PriceRow({ ctl }: { ctl: GoodsSkuSelectEditController }) {
           onChanged={(v) => ctl.setPrice(v)}
           width={sw(110)}
           textAlign="end"
-          fillColor="#f5f5f7"
+          fillColor={QVColors.fieldFill}
         />
       ) : (
         <span>{`: ${line.accPrice === null ? '--' : NumExtension.toStringPrecision(line.accPrice, QVPrecision.price)}`}</span>

@@ -11,10 +11,11 @@ import { QVInputNumber } from '../../../qv_input_number'
 import { GoodsSkuSelectQtyController, type GoodsSkuSelectQtyOptions } from './goods_sku_select_qty_controller'
 import { GoodsSkuSheetFrame, showGoodsSkuSheet } from './goods_sku_select_sheet_frame'
 import { GiftRow } from './goods_sku_select_sheet_parts'
+import { QVColors } from '../../../../shared/palette'
 import './goods_sku_select_sheet.css'
 
 /** Typed-in fields get a light ground, so they read as fields. */
-const FIELD_FILL = '#f5f5f7'
+const FIELD_FILL = QVColors.fieldFill
 
 export type GoodsSkuSelectQtyShowOptions = Omit<GoodsSkuSelectQtyOptions, 'close'>
 

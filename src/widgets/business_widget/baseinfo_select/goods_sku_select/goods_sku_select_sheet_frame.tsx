@@ -6,6 +6,7 @@ import { GoodsSkuSelectBaseinfo, type GoodsSkuSelectBaseinfoProps } from './good
 import type { GoodsSkuSelectFieldVisibleControl } from './goods_sku_select_field_visible_control'
 import { LocationRows, RemarkField, SheetBottomBar } from './goods_sku_select_sheet_parts'
 import { sheetHeight, useKeyboardInset } from './use_keyboard_inset'
+import { QVColors } from '../../../../shared/palette'
 import './goods_sku_select_sheet.css'
 
 /** What the frame asks of the sheet's controller. */
@@ -62,5 +63,5 @@ export function GoodsSkuSheetFrame({ ctl, height, baseinfo, locationName, locati
 
 /** Opens one of the two sheets; completes when it closes. */
 export async function showGoodsSkuSheet(build: (close: () => void) => ReactElement): Promise<void> {
-  await QVDialog.showQVModalBottomSheet<never>((close) => build(() => close(null)), { backgroundColor: '#ffffff', isScrollControlled: true })
+  await QVDialog.showQVModalBottomSheet<never>((close) => build(() => close(null)), { backgroundColor: QVColors.white, isScrollControlled: true })
 }
