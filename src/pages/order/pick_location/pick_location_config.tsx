@@ -11,6 +11,7 @@ import { QVButton } from '../../../widgets/qv_button'
 import { QVDialog } from '../../../widgets/qv_dialog'
 import { QVRadioGroup } from '../../../widgets/qv_radio_group'
 import { LocationShowType, PickLocationConfigModel } from './pick_location_config_model'
+import { QVColors } from '../../../shared/palette'
 import './pick_location.css'
 
 const OPTIONS = [
@@ -60,6 +61,6 @@ export function PickLocationConfig({ close, feedback = appFeedback }: PickLocati
 /** Opens the setting sheet; the caller does not wait for it. */
 export function showPickLocationConfig(): Promise<null> {
   return QVDialog.showModalBottomSheetWithHeader<null>((close) => <PickLocationConfig close={() => close(null)} />, '一单拣货配置', {
-    backgroundColor: '#ffffff',
+    backgroundColor: QVColors.white,
   })
 }
