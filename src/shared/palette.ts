@@ -32,7 +32,8 @@ export const QVPalette = Object.freeze({
   black: 0xff000000,
   transparent: 0x00000000,
   title: 0xff1a1a1a,
-  text: 0xff333333,
+  /** Not "text": stylesheets read the unset --qv-text and draw with what it falls back to. */
+  textDark: 0xff333333,
   body: 0xff666666,
   icon: 0xff6a6a75,
   hint: 0xffcccccc,

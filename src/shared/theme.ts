@@ -128,7 +128,7 @@ function cssVariables(t: ThemeData): Record<string, string> {
   const palette = (Object.keys(QVPalette) as QVColorName[]).map((name) => [qvColorVariable(name), QVColors[name]])
   return {
     '--adm-color-primary': argb(t.primaryColor),
-    '--adm-color-text': argb(QVPalette.text),
+    '--adm-color-text': argb(QVPalette.textDark),
     '--adm-color-text-secondary': argb(BODY),
     '--adm-color-border': argb(t.dividerColor),
     '--adm-border-color': argb(t.dividerColor),
@@ -162,7 +162,7 @@ export class AppTheme {
   static readonly titleLarge = text(18, 500, TITLE)
   static readonly titleMedium = text(16, 500, TITLE)
   static readonly titleSmall = text(16, undefined, TITLE)
-  static readonly bodyLarge = text(16, undefined, QVPalette.text)
+  static readonly bodyLarge = text(16, undefined, QVPalette.textDark)
   static readonly bodyMedium = text(14, undefined, BODY)
   static readonly bodySmall = text(12, undefined, BODY)
 
