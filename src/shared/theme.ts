@@ -1,9 +1,10 @@
-// The app's one light theme. Colours are 0xAARRGGBB; text sizes follow the screen width.
-// AppTheme.init writes the theme into CSS variables, antd-mobile's own and ours (--qv-…), and
-// theme.css styles the toolkit's components from them.
+// The app's one light theme. Colours are 0xAARRGGBB, all from the palette; text sizes follow the
+// screen width. AppTheme.init writes the theme and the palette into CSS variables, antd-mobile's own
+// and ours (--qv-…), and theme.css styles the toolkit's components from them.
 import type { CSSProperties } from 'react'
 import { argb } from './helpers/colors'
 import { sh, sw } from './helpers/constants'
+import { QVColors, QVPalette, qvColorVariable, type QVColorName } from './palette'
 import './theme.css'
 
 type TextStyle = Pick<CSSProperties, 'fontSize' | 'fontWeight' | 'color'>
@@ -64,10 +65,10 @@ export interface ThemeData {
   readonly floatingActionButtonElevation: number
 }
 
-const PRIMARY = 0xff3b3bd1
-const WHITE = 0xffffffff
-const TITLE = 0xff1a1a1a
-const BODY = 0xff666666
+const PRIMARY = QVPalette.primary
+const WHITE = QVPalette.white
+const TITLE = QVPalette.title
+const BODY = QVPalette.body
 
 let built: ThemeData | null = null
 
@@ -76,11 +77,11 @@ function build(): ThemeData {
   return Object.freeze({
     brightness: 'light',
     primaryColor: PRIMARY,
-    scaffoldBackgroundColor: 0xfff0f2ff,
+    scaffoldBackgroundColor: QVPalette.primaryLight,
     canvasColor: WHITE,
-    splashColor: 0x00000000,
-    dividerColor: 0xfff7f7fa,
-    iconColor: 0xff6a6a75,
+    splashColor: QVPalette.transparent,
+    dividerColor: QVPalette.neutralLight,
+    iconColor: QVPalette.icon,
     textTheme: {
       headlineLarge: AppTheme.headlineLarge,
       headlineSmall: AppTheme.headlineSmall,
@@ -91,11 +92,11 @@ function build(): ThemeData {
       bodyMedium: AppTheme.bodyMedium,
       bodySmall: AppTheme.bodySmall,
     },
-    appBar: { backgroundColor: WHITE, centerTitle: true, height: sh(38), titleStyle: text(18, undefined, 0xff000000) },
+    appBar: { backgroundColor: WHITE, centerTitle: true, height: sh(38), titleStyle: text(18, undefined, QVPalette.black) },
     bottomNavigationBar: {
       selectedItemColor: PRIMARY,
       unselectedItemColor: BODY,
-      unselectedIconColor: 0xffd7d7df,
+      unselectedIconColor: QVPalette.neutralBorder,
       iconSize: sw(14),
       labelStyle: bodyMedium,
     },
@@ -106,27 +107,28 @@ function build(): ThemeData {
       borderRadius: 100,
       borderColor: WHITE,
       padding: `${sw(4)} ${sw(16)}`,
-      hintColor: 0xffcccccc,
+      hintColor: QVPalette.hint,
       hintSize: sw(14),
-      prefixIconColor: 0xff6a6a75,
+      prefixIconColor: QVPalette.icon,
     },
     drawerWidth: sw(304),
-    checkbox: { checkedFill: PRIMARY, disabledFill: 0xffebedff, checkColor: WHITE, outline: 0xffcccccc },
+    checkbox: { checkedFill: PRIMARY, disabledFill: QVPalette.inputFill, checkColor: WHITE, outline: QVPalette.hint },
     listTile: { tileColor: WHITE, titleStyle: text(16, 500, TITLE), subtitleStyle: bodyMedium, subtitleLineHeight: 1.8 },
     tabBar: { indicatorColor: PRIMARY, labelColor: PRIMARY, labelSize: sw(16) },
-    switchTheme: { thumb: WHITE, on: PRIMARY, onDisabled: 0xffbcc2f7, off: 0xffc9c9d4, offDisabled: 0xffe5e5eb },
-    badge: { backgroundColor: 0xffff9800, textStyle: bodyMedium },
+    switchTheme: { thumb: WHITE, on: PRIMARY, onDisabled: QVPalette.primaryDisabled, off: QVPalette.outline, offDisabled: QVPalette.disabled },
+    badge: { backgroundColor: QVPalette.warning, textStyle: bodyMedium },
     bottomSheetColor: WHITE,
     expansionTileIconColor: PRIMARY,
     floatingActionButtonElevation: 1,
   })
 }
 
-/** The theme as CSS variables: antd-mobile's and the app's own. */
+/** The theme as CSS variables: antd-mobile's and the app's own, then every colour of the palette. */
 function cssVariables(t: ThemeData): Record<string, string> {
+  const palette = (Object.keys(QVPalette) as QVColorName[]).map((name) => [qvColorVariable(name), QVColors[name]])
   return {
     '--adm-color-primary': argb(t.primaryColor),
-    '--adm-color-text': argb(0xff333333),
+    '--adm-color-text': argb(QVPalette.textDark),
     '--adm-color-text-secondary': argb(BODY),
     '--adm-color-border': argb(t.dividerColor),
     '--adm-border-color': argb(t.dividerColor),
@@ -150,6 +152,7 @@ function cssVariables(t: ThemeData): Record<string, string> {
     '--qv-switch-off-disabled': argb(t.switchTheme.offDisabled),
     '--qv-drawer-width': t.drawerWidth,
     '--qv-app-bar-height': t.appBar.height,
+    ...Object.fromEntries(palette),
   }
 }
 
@@ -159,7 +162,7 @@ export class AppTheme {
   static readonly titleLarge = text(18, 500, TITLE)
   static readonly titleMedium = text(16, 500, TITLE)
   static readonly titleSmall = text(16, undefined, TITLE)
-  static readonly bodyLarge = text(16, undefined, 0xff333333)
+  static readonly bodyLarge = text(16, undefined, QVPalette.textDark)
   static readonly bodyMedium = text(14, undefined, BODY)
   static readonly bodySmall = text(12, undefined, BODY)
 

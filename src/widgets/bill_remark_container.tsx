@@ -2,6 +2,7 @@
 import { sw } from '../shared/helpers/constants'
 import { QVContainer } from './qv_container'
 import { overflowStyle, type TextOverflow } from './qv_style'
+import { QVColors } from '../shared/palette'
 
 export interface BillRemarkContainerProps {
   remark?: string | null
@@ -13,10 +14,10 @@ export interface BillRemarkContainerProps {
 export function BillRemarkContainer({ remark, overflow = 'ellipsis', maxLines }: BillRemarkContainerProps) {
   if (!remark) return null
   return (
-    <QVContainer width="100%" color="#f7f7fa" padding={{ horizontal: sw(4), vertical: 0 }} className="qv-bill-remark">
+    <QVContainer width="100%" color={QVColors.neutralLight} padding={{ horizontal: sw(4), vertical: 0 }} className="qv-bill-remark">
       <div
         className="qv-bill-remark-text"
-        style={{ fontSize: sw(14), color: '#666666', ...(maxLines === undefined ? { whiteSpace: 'pre-wrap', wordBreak: 'break-all' } : overflowStyle(overflow, maxLines)) }}
+        style={{ fontSize: sw(14), color: QVColors.body, ...(maxLines === undefined ? { whiteSpace: 'pre-wrap', wordBreak: 'break-all' } : overflowStyle(overflow, maxLines)) }}
       >{`备注:${remark}`}</div>
     </QVContainer>
   )

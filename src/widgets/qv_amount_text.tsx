@@ -3,10 +3,11 @@
 import type { CSSProperties } from 'react'
 import { NumExtension } from '../shared/helpers/num_extension'
 import { QVAuth } from './qv_auth'
+import { QVColors } from '../shared/palette'
 
 export interface QVAmountTextProps {
   amount: number
-  /** Orange 0xFFFF9800. */
+  /** The warning orange. */
   highlight?: boolean
   /** Replaces the default style and the highlight. */
   style?: CSSProperties
@@ -16,7 +17,7 @@ export interface QVAmountTextProps {
 
 function _getTextStyle(highlight: boolean, style: CSSProperties | undefined): CSSProperties {
   if (style) return style
-  return highlight ? { fontSize: 'calc(14 * var(--sw))', color: '#ff9800' } : { fontSize: 'calc(14 * var(--sw))' }
+  return highlight ? { fontSize: 'calc(14 * var(--sw))', color: QVColors.warning } : { fontSize: 'calc(14 * var(--sw))' }
 }
 
 function SensitiveAmount({ text, style }: { text: string; style: CSSProperties }) {

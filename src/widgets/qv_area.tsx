@@ -18,6 +18,7 @@ import { QVEmpty } from './qv_empty'
 import { QVFormGroup } from './qv_form_group'
 import { QVFormItem } from './qv_form_item'
 import { QVTextField } from './qv_text_field'
+import { QVColors } from '../shared/palette'
 import './qv_area.css'
 
 /** The outcome of one attempt to have the tree: the first level, or why there is none. */
@@ -89,7 +90,7 @@ export class QVArea {
     return QVDialog.showModalBottomSheetWithHeader<AreaModel[]>(
       (close) => <QVAreaCascade areaId={areaId} onDone={(path) => close(path)} />,
       title,
-      { backgroundColor: '#ffffff' },
+      { backgroundColor: QVColors.white },
     )
   }
 }

@@ -6,6 +6,7 @@ import { IconFont } from './icon_font'
 import { AppTheme } from '../shared/theme'
 import { argb, cssLength, type Length } from './qv_style'
 import { useSubmitGuard } from './submit_guard'
+import { QVColors } from '../shared/palette'
 import './qv_button.css'
 
 /** The theme's primary colour. */
@@ -20,10 +21,10 @@ interface FamilyColors {
 }
 
 const FAMILIES: Record<'primary' | 'success' | 'warning' | 'error', FamilyColors> = {
-  primary: { main: QV_PRIMARY_COLOR, disabled: '#bcc2f7', disabledPlainBackground: '#f0f2ff' },
-  success: { main: '#24b329', disabled: '#98d993', disabledPlainBackground: '#e6f2e4' },
-  warning: { main: '#ff9800', disabled: '#ffd77a', disabledPlainBackground: '#fff9e6' },
-  error: { main: '#f44336', disabled: '#ffbfb3', disabledPlainBackground: '#fff3f0' },
+  primary: { main: QV_PRIMARY_COLOR, disabled: QVColors.primaryDisabled, disabledPlainBackground: QVColors.primaryLight },
+  success: { main: QVColors.success, disabled: QVColors.successDisabled, disabledPlainBackground: QVColors.successLight },
+  warning: { main: QVColors.warning, disabled: QVColors.warningDisabled, disabledPlainBackground: QVColors.warningLight },
+  error: { main: QVColors.error, disabled: QVColors.errorDisabled, disabledPlainBackground: QVColors.errorLight },
 }
 
 function familyOf(themeColor: QVThemeColor | undefined): FamilyColors | null {
@@ -48,7 +49,7 @@ export interface QVButtonColors {
   border: string
 }
 
-const GREY = '#5a5a74'
+const GREY = QVColors.neutral
 
 export interface QVButtonProps {
   icon?: ReactNode | number
@@ -82,18 +83,18 @@ function iconSize(size: QVSize | undefined): number {
 function getButtonStyle(themeColor: QVThemeColor | undefined, plain: boolean, enabled: boolean): QVButtonColors {
   const family = familyOf(themeColor)
   if (family === null) {
-    if (!enabled) return { background: '#f7f7fa', text: '#e5e5eb', border: '#e5e5eb' }
+    if (!enabled) return { background: QVColors.neutralLight, text: QVColors.disabled, border: QVColors.disabled }
     // A filled grey button is never drawn by a screen; white keeps its text readable.
-    return plain ? { background: '#ffffff', text: GREY, border: '#d7d7df' } : { background: GREY, text: '#ffffff', border: '#d7d7df' }
+    return plain ? { background: QVColors.white, text: GREY, border: QVColors.neutralBorder } : { background: GREY, text: QVColors.white, border: QVColors.neutralBorder }
   }
   if (enabled) {
     return plain
-      ? { background: '#ffffff', text: family.main, border: family.main }
-      : { background: family.main, text: '#ffffff', border: family.main }
+      ? { background: QVColors.white, text: family.main, border: family.main }
+      : { background: family.main, text: QVColors.white, border: family.main }
   }
   return plain
     ? { background: family.disabledPlainBackground, text: family.disabled, border: family.disabled }
-    : { background: family.disabled, text: '#ffffff', border: family.disabled }
+    : { background: family.disabled, text: QVColors.white, border: family.disabled }
 }
 
 function QVButtonView({ icon, text, themeColor, plain = false, size, borderRadius, onPressed, className, block }: QVButtonProps) {

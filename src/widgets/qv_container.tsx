@@ -2,6 +2,7 @@
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react'
 import { sw } from '../shared/helpers/constants'
 import { cssInsets, cssLength, type Insets, type Length } from './qv_style'
+import { QVColors } from '../shared/palette'
 
 export interface QVContainerProps {
   child?: ReactNode
@@ -21,7 +22,7 @@ export interface QVContainerProps {
 }
 
 export function QVContainer({ child, children, color, decoration, height, margin, padding, transform, width, className, onClick }: QVContainerProps) {
-  const look: CSSProperties = decoration ?? { background: color ?? '#ffffff', borderRadius: sw(8) }
+  const look: CSSProperties = decoration ?? { background: color ?? QVColors.white, borderRadius: sw(8) }
   return (
     <div
       className={className ? `qv-container ${className}` : 'qv-container'}

@@ -5,10 +5,11 @@ import { Fragment, type CSSProperties, type ReactNode } from 'react'
 import { OverlayStack, type CloseOverlay } from '../router/overlay_stack'
 import { QvActionModalBottomSheet } from './qv_action_modal_bottom_sheet'
 import type { NumberDialogOptions, TextDialogOptions } from './qv_input_dialogs'
+import { QVColors } from '../shared/palette'
 import './qv_dialog.css'
 
 /** The screen background of the theme, the default ground of the sheets. */
-const SCAFFOLD_BACKGROUND = '#f0f2ff'
+const SCAFFOLD_BACKGROUND = QVColors.primaryLight
 
 export interface QVCommonActionSheetItem<T> {
   label: string
@@ -210,7 +211,7 @@ export class QVDialog {
           }}
         />
       ),
-      sheetBodyStyle({ backgroundColor: '#ffffff' }),
+      sheetBodyStyle({ backgroundColor: QVColors.white }),
       'qv-sheet qv-sheet-action',
     )
   }

@@ -4,6 +4,7 @@ import { Fragment, useState, type ReactNode } from 'react'
 import { QVConstants, sw } from '../shared/helpers/constants'
 import { QVContainer } from './qv_container'
 import { cssInsets, cssLength, type Insets } from './qv_style'
+import { QVColors } from '../shared/palette'
 import './qv_form_group.css'
 
 export interface QVFormGroupProps {
@@ -48,7 +49,7 @@ function QVFormGroupView({ children, moreChildren, showDivider = false, itemSpac
     <QVContainer
       padding={padding}
       margin={hasMore ? undefined : margin}
-      decoration={{ background: '#ffffff', borderRadius: hasMore ? `${radius} ${radius} 0 0` : radius }}
+      decoration={{ background: QVColors.white, borderRadius: hasMore ? `${radius} ${radius} 0 0` : radius }}
     >
       <div className="qv-form-group-rows">
         {_buildChildren(rows, showDivider, itemSpace, 'c')}

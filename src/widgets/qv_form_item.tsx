@@ -1,6 +1,7 @@
 // One row of a form: the label (with its required mark) and the field after it.
 import type { ReactNode } from 'react'
 import { justifyContent, type MainAxisAlignment } from './qv_style'
+import { QVColors } from '../shared/palette'
 import './qv_form_item.css'
 
 export interface QVFormItemProps {
@@ -17,7 +18,7 @@ export function QVFormItem({ mainAxisAlignment = 'start', required = false, labe
       <div className="qv-form-item-label">
         {/* Two blanks keep optional labels aligned with required ones. */}
         {required ? (
-          <span className="qv-form-item-required" style={{ color: '#f44336' }}>
+          <span className="qv-form-item-required" style={{ color: QVColors.error }}>
             *
           </span>
         ) : (

@@ -5,6 +5,7 @@ import { useRef, type ChangeEvent } from 'react'
 import { IconFont, IconFontIcons } from './icon_font'
 import { QVDialog, type QVCommonActionSheetItem } from './qv_dialog'
 import { QVImage } from './qv_image'
+import { QVColors } from '../shared/palette'
 import './qv_image_pick.css'
 
 export interface QVImagePickProps {
@@ -48,7 +49,7 @@ export function QVImagePick({ onPicked, onDelete, url, file }: QVImagePickProps)
       <div className="qv-image-pick">
         <QVImage url={url} file={file} preview />
         <button type="button" className="qv-image-pick-delete" aria-label="删除图片" onClick={onDelete}>
-          <IconFont codePoint={IconFontIcons.clear} size={14} color="#5a5a74" />
+          <IconFont codePoint={IconFontIcons.clear} size={14} color={QVColors.neutral} />
         </button>
         {inputs}
       </div>

@@ -9,6 +9,7 @@ import { QVSize, QVThemeColor } from '../shared/helpers/enums'
 import { QVButton } from './qv_button'
 import { QVInputNumber } from './qv_input_number'
 import { QVInputTextArea } from './qv_input_text_area'
+import { QVColors } from '../shared/palette'
 import './qv_input_dialogs.css'
 
 function openEntryDialog<T>(render: (close: CloseOverlay<T>) => ReactNode): Promise<T | null> {
@@ -48,7 +49,7 @@ export interface QVInputNumberDialogProps {
   onConfirm: (value: number | null) => void
 }
 
-export function QVInputNumberDialog({ min, max, precision, value, textAlign = 'center', fillColor = '#ebedff', onConfirm }: QVInputNumberDialogProps) {
+export function QVInputNumberDialog({ min, max, precision, value, textAlign = 'center', fillColor = QVColors.inputFill, onConfirm }: QVInputNumberDialogProps) {
   // The number last reported by the field: the initial value until the user changes it.
   const [entered, setEntered] = useState<number | null>(value)
   return (
@@ -92,7 +93,7 @@ export function QVInputTextAreaDialog({ title, maxLength, maxLines, value, onCon
     <EntryCard
       title={title}
       onConfirm={() => onConfirm(text)}
-      input={<QVInputTextArea maxLength={maxLength} maxLines={maxLines} value={text} onChanged={setText} autofocus borderColor="#c9c9d4" />}
+      input={<QVInputTextArea maxLength={maxLength} maxLines={maxLines} value={text} onChanged={setText} autofocus borderColor={QVColors.outline} />}
     />
   )
 }

@@ -15,6 +15,7 @@ import {
   settleNumberText,
   type TextEditValue,
 } from './qv_input_number_formatter'
+import { QVColors } from '../shared/palette'
 import './qv_input_number.css'
 
 export interface QVInputNumberProps {
@@ -52,7 +53,7 @@ function PlusCircleFill() {
   return (
     <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
       <circle cx="12" cy="12" r="11" fill="currentColor" />
-      <path d="M12 6.5v11M6.5 12h11" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+      <path d="M12 6.5v11M6.5 12h11" stroke={QVColors.white} strokeWidth="2" strokeLinecap="round" />
     </svg>
   )
 }

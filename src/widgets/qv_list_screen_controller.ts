@@ -10,6 +10,7 @@ import { ChangeNotifier } from '../shared/helpers/notifier'
 import { runCall, serverMessage } from '../shared/run_call'
 import { LoadingType, type LoadingState, type QVInfiniteScrollRequest } from './qv_infinite_scroll_request'
 import { SubmitGuard } from './submit_guard'
+import { QVColors } from '../shared/palette'
 
 /** A list query with the keyword the search box writes. */
 export type QVListQuery = PageRequestModel & { keywords?: string | null }
@@ -44,7 +45,7 @@ export interface QVListRowAction<T> {
 }
 
 /** The colour of a deletion in a sheet. */
-export const QV_LIST_DANGER: CSSProperties = { color: '#f44336' }
+export const QV_LIST_DANGER: CSSProperties = { color: QVColors.error }
 
 /**
  * The list screen's state holder. It notifies nobody itself (the runner does, for its rows); it is

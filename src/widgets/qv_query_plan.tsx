@@ -6,6 +6,7 @@ import type { CloseOverlay } from '../router/overlay_stack'
 import { QVSize, QVThemeColor } from '../shared/helpers/enums'
 import { QVButton } from './qv_button'
 import { QVDialog } from './qv_dialog'
+import { QVColors } from '../shared/palette'
 import './qv_query_plan.css'
 
 /** What a query edited in a query plan offers (the query models give both beside their type). */
@@ -82,7 +83,7 @@ export class QVQueryPlan {
     return QVDialog.showModalBottomSheetWithHeader<T>(
       (close: CloseOverlay<T>) => <QVQueryPlanContent<T> builder={builder} search={search} plan={plan} onConfirm={(copy) => close(copy)} />,
       '全部筛选',
-      { isScrollControlled: true, backgroundColor: '#ffffff', showCloseIcon: true },
+      { isScrollControlled: true, backgroundColor: QVColors.white, showCloseIcon: true },
     )
   }
 

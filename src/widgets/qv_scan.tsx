@@ -6,6 +6,7 @@ import { CameraScannerController } from '../platform/camera'
 import type { DetectedCode } from '../platform/barcode_detector'
 import { writeErrorLog } from '../services/error_log'
 import { cssLength, type Length } from './qv_style'
+import { QVColors } from '../shared/palette'
 import './qv_scan.css'
 
 /** The pause after a repeated code. */
@@ -23,7 +24,7 @@ export interface QVScanProps {
 }
 
 /** The moving scan line over the middle two thirds of the area. */
-export function QVScanMovingLine({ color = '#24b329', thickness = 1, duration = SCAN_LINE_PASS_MS }: { color?: string; thickness?: number; duration?: number }) {
+export function QVScanMovingLine({ color = QVColors.success, thickness = 1, duration = SCAN_LINE_PASS_MS }: { color?: string; thickness?: number; duration?: number }) {
   return (
     <div className="qv-scan-line-track">
       <div

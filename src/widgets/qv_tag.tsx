@@ -1,5 +1,6 @@
 // A small coloured label for states ("已入库", "未入库", "出", "入" …).
 import { QVThemeColor } from '../shared/helpers/enums'
+import { QVColors } from '../shared/palette'
 import './qv_tag.css'
 
 export interface QVTagColorStyle {
@@ -8,12 +9,12 @@ export interface QVTagColorStyle {
 }
 
 const TAG_COLORS: Record<QVThemeColor, QVTagColorStyle> = {
-  [QVThemeColor.primary]: { textColor: '#3b3bd1', backgroundColor: '#f0f2ff' },
-  [QVThemeColor.error]: { textColor: '#f44336', backgroundColor: '#fff3f0' },
-  [QVThemeColor.warning]: { textColor: '#ff9800', backgroundColor: '#fff9e6' },
-  [QVThemeColor.success]: { textColor: '#ffffff', backgroundColor: '#24b329' },
-  [QVThemeColor.lightSuccess]: { textColor: '#24b329', backgroundColor: '#e6f2e4' },
-  [QVThemeColor.neutral]: { textColor: '#5a5a74', backgroundColor: '#f7f7fa' },
+  [QVThemeColor.primary]: { textColor: QVColors.primary, backgroundColor: QVColors.primaryLight },
+  [QVThemeColor.error]: { textColor: QVColors.error, backgroundColor: QVColors.errorLight },
+  [QVThemeColor.warning]: { textColor: QVColors.warning, backgroundColor: QVColors.warningLight },
+  [QVThemeColor.success]: { textColor: QVColors.white, backgroundColor: QVColors.success },
+  [QVThemeColor.lightSuccess]: { textColor: QVColors.success, backgroundColor: QVColors.successLight },
+  [QVThemeColor.neutral]: { textColor: QVColors.neutral, backgroundColor: QVColors.neutralLight },
 }
 
 export interface QVTagProps {

@@ -8,6 +8,7 @@ import { QvCameraPage, QvPermission } from './qv_permission'
 import { QVScan } from './qv_scan'
 import { useScanWedge } from './scan_wedge'
 import { useBlurOnTapOutside } from './tap_outside'
+import { QVColors } from '../shared/palette'
 import './search_text_field.css'
 
 export type QVSearchCallback = (text: string, clear: () => void) => void
@@ -103,7 +104,7 @@ export function SearchTextField({ text, onTextChange, focusNode, hintText, showS
             blur()
           }}
         >
-          <IconFont codePoint={IconFontIcons.clear} size={16} color="#c9c9d4" />
+          <IconFont codePoint={IconFontIcons.clear} size={16} color={QVColors.outline} />
         </button>
       ) : (
         showScan && (

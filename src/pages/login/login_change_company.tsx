@@ -7,6 +7,7 @@ import { QVDialog } from '../../widgets/qv_dialog'
 import { SubmitGuard } from '../../widgets/submit_guard'
 import { storeTokenAndRestart } from './login_restart'
 import type { Alive } from '../../shared/use_lifetime'
+import { QVColors } from '../../shared/palette'
 import './login_page.css'
 
 function CompanyList({
@@ -44,7 +45,7 @@ export class LoginChangeCompany {
     void QVDialog.showModalBottomSheetWithHeader<never>(
       (close) => <CompanyList companies={companies} onChoose={(name) => void choosing.run(() => choose(name, close))} />,
       '请选择需要登录的公司',
-      { backgroundColor: '#ffffff' },
+      { backgroundColor: QVColors.white },
     )
   }
 }

@@ -5,8 +5,9 @@ import { IconFontIcons } from '../../widgets/icon_font'
 import { LoginCommon } from './login_common'
 import { LoginFooterEntry } from './login_footer_entry'
 import { useAlive } from '../../shared/use_lifetime'
+import { QVColors } from '../../shared/palette'
 
-export const WECHAT_GREEN = '#24b329'
+export const WECHAT_GREEN = QVColors.success
 
 export interface LoginWXProps {
   agreed: boolean

@@ -6,7 +6,7 @@ import { useMenu } from '../../provider/app_providers'
 import type { MenuProvider } from '../../provider/menu_provider'
 import type { MenuModel } from '../../router/menus'
 import { Toast } from '../../shared/toast'
-import { argb } from '../../shared/helpers/colors'
+import { QVColors } from '../../shared/palette'
 import { IconFont, IconFontIcons } from '../../widgets/icon_font'
 import { storeShortcuts } from './bottom_bar_routes'
 import './main_bottom_bar.css'
@@ -82,7 +82,7 @@ function MainBottomBarView({ isEdit, isMore, onTap }: MainBottomBarProps) {
               type="button"
               className="main-bottom-bar-remove"
               aria-label={`移除${item.label}`}
-              style={{ color: argb(0xfff44336) }}
+              style={{ color: QVColors.error }}
               onClick={() => _handleEdit(menu, item.route, shortcuts)}
             >
               <MinusCircleOutline />

@@ -7,6 +7,7 @@ import { BtypeApi } from '../../services/base/btype_api'
 import { QVAmountText } from '../qv_amount_text'
 import { QVSearchTextField } from '../qv_search_text_field'
 import { BaseinfoSelectPage } from './baseinfo_select_page'
+import { QVColors } from '../../shared/palette'
 import './select_row.css'
 import './btype_select_page.css'
 
@@ -22,7 +23,7 @@ function startQuery(params: BtypeListParamsModel | null | undefined): BtypeListP
   return params ? BtypeListParamsModel.copyWith(query, BtypeListParamsModel.toJson(params)) : query
 }
 
-const AMOUNT_STYLE = { fontSize: 'calc(13 * var(--sw))', color: '#1a1a1a' }
+const AMOUNT_STYLE = { fontSize: 'calc(13 * var(--sw))', color: QVColors.title }
 
 function _buildAmount(row: BtypeListDetailModel) {
   return (

@@ -4,9 +4,10 @@ import { BaseCustomOrderFlagModel, BaseCustomTypeEnum } from '../../model/base/c
 import type { DataResponseModel } from '../../model/response_model'
 import { CustomApi } from '../../services/base/custom_api'
 import { BaseinfoSelectPage } from './baseinfo_select_page'
+import { QVPalette } from '../../shared/palette'
 import './order_flag_select_page.css'
 
-const WHITE = 0xffffffff
+const WHITE = QVPalette.white
 
 /**
  * The flag's colour as alpha, red, green and blue in one number: "#RRGGBB" is the opaque

@@ -12,6 +12,7 @@ import { QVContainer } from '../qv_container'
 import { QVDialog } from '../qv_dialog'
 import { QVEmpty } from '../qv_empty'
 import { answerResult, usePanelLoad } from './use_panel_load'
+import { QVColors } from '../../shared/palette'
 import './preset_price_dialog.css'
 
 export interface PresetPriceSelectPageProps {
@@ -56,7 +57,7 @@ export class PresetPriceDialog {
     return QVDialog.showModalBottomSheetWithHeader<PresetPriceConfigModel>(
       (close: CloseOverlay<PresetPriceConfigModel>) => <PresetPriceSelectPage onChoose={(p) => close(p)} />,
       '请选择预设价',
-      { backgroundColor: '#ffffff', showCloseIcon: true },
+      { backgroundColor: QVColors.white, showCloseIcon: true },
     )
   }
 }

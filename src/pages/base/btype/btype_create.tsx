@@ -32,6 +32,7 @@ import {
   type BtypeTextKey,
 } from './btype_create_controller'
 import { pushBtypeTypePage } from './btype_screens'
+import { QVColors } from '../../../shared/palette'
 import './btype_create.css'
 
 export interface BtypeCreateProps {
@@ -67,7 +68,7 @@ function chooseOne(title: string, choices: [string, number][]): Promise<number |
       </div>
     ),
     title,
-    { backgroundColor: '#ffffff' },
+    { backgroundColor: QVColors.white },
   )
 }
 

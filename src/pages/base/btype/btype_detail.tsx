@@ -29,6 +29,7 @@ import { QVTag } from '../../../widgets/qv_tag'
 import { QVTitle } from '../../../widgets/qv_title'
 import { btypePriceTagText, canCreateSaleBill, canDecryptPhones, decryptPhones, dialPhone } from './btype_common'
 import { openSaleBillCreate, pushBtypeCreate } from './btype_screens'
+import { QVColors } from '../../../shared/palette'
 import './btype_detail.css'
 
 export interface BtypeDetailProps {
@@ -37,7 +38,7 @@ export interface BtypeDetailProps {
 
 /** The glyph of a mobile number. */
 const MOBILE_ICON = 59082
-const PHONE_ICON_COLOR = '#3b3bd1'
+const PHONE_ICON_COLOR = QVColors.primary
 
 type PhoneKind = 'mTel' | 'tel' | 'invoiceTel'
 
@@ -113,7 +114,7 @@ export function BtypeDetail({ firmID }: BtypeDetailProps) {
       <div className="btype-detail-code">{p?.firmCode ?? ''}</div>
       {filled(p?.linkMan) && (
         <div className="btype-detail-contact">
-          <QVIconText icon={IconFontIcons.avatar} color="#5a5a74" text={p.linkMan} size={14} />
+          <QVIconText icon={IconFontIcons.avatar} color={QVColors.neutral} text={p.linkMan} size={14} />
         </div>
       )}
       {(filled(p?.mTel) || filled(p?.tel)) && (
@@ -135,13 +136,13 @@ export function BtypeDetail({ firmID }: BtypeDetailProps) {
           <BalanceCard
             label="预收款"
             amount={p?.settleItem?.preRecAmount ?? 0}
-            background="#f0f2ff"
+            background={QVColors.primaryLight}
             picture="assets/images/btype/settle_amount_bj_primary.png"
           />
           <BalanceCard
             label="当前欠款"
             amount={p?.settleItem?.recAmount ?? 0}
-            background="#fff9e6"
+            background={QVColors.warningLight}
             picture="assets/images/btype/settle_amount_bj_warning.png"
           />
         </div>

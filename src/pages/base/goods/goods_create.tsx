@@ -21,6 +21,7 @@ import { QVTextField } from '../../../widgets/qv_text_field'
 import { GoodsCreateController, skuCodeText } from './goods_create_controller'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { pushGoodsCreateFastBarcode, pushGoodsSkuCreate, pushGoodsTypePage, pushGoodsUnitCreate } from './goods_screens'
+import { QVColors } from '../../../shared/palette'
 import './goods_page.css'
 import './goods_create.css'
 
@@ -170,7 +171,7 @@ export function GoodsCreate({ goodsID, outBarCodeGoods }: GoodsCreateProps) {
               <div>{weight}</div>
             </div>
             <button type="button" className="goods-create-icon-button goods-create-delete" aria-label="删除SKU" onClick={() => ctl.removeSku(key)}>
-              <IconFont codePoint={IconFontIcons.delete} size={18} color="#f44336" />
+              <IconFont codePoint={IconFontIcons.delete} size={18} color={QVColors.error} />
             </button>
           </div>
         </div>

@@ -14,6 +14,7 @@ import { QVInputNumber } from '../../../widgets/qv_input_number'
 import { QVTextField } from '../../../widgets/qv_text_field'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { GoodsUnitCreateController, UNIT_NAME_MAX_LENGTH } from './goods_unit_create_controller'
+import { QVColors } from '../../../shared/palette'
 import './goods_page.css'
 import './goods_create.css'
 
@@ -46,7 +47,7 @@ export function GoodsUnitCreate({ unitName, goodsUnit }: GoodsUnitCreateProps) {
             <div className="goods-form-heading">
               <span>{`辅助单位${i + 1}`}</span>
               <button type="button" className="goods-create-icon-button" aria-label={`删除辅助单位${i + 1}`} onClick={() => ctl.removeUnit(key)}>
-                <IconFont codePoint={IconFontIcons.delete} size={18} color="#f44336" />
+                <IconFont codePoint={IconFontIcons.delete} size={18} color={QVColors.error} />
               </button>
             </div>
             <QVFormGroup showDivider>

@@ -6,6 +6,7 @@ import type { EshopRealTimeStatisticModel, TodayStatisticModel } from '../../../
 import { sw } from '../../../shared/helpers/constants'
 import { NumExtension } from '../../../shared/helpers/num_extension'
 import { SysController } from '../../../shared/sys_controller'
+import { QVColors } from '../../../shared/palette'
 import './home_today.css'
 
 /** Line height of the card's texts, as a factor of their size. */
@@ -20,7 +21,7 @@ export const HOME_TODAY_OVERLAP = 68
 /** The card's height in design points: the heading, two rows of figures, and room for the dots. */
 export const HOME_TODAY_HEIGHT = T + 2 * (2 * SPACE + 2 * B + T) + SPACE + 30 + HOME_TODAY_OVERLAP
 
-const CARD_BLUE = '#3b6cf6'
+const CARD_BLUE = QVColors.todayCard
 
 /** A figure as its shortest text: 12, 12.5, 1893.2; 0 when there is none. */
 function figure(value: number | null | undefined): string {
@@ -138,7 +139,7 @@ export function HomeToday({ todayStatistic, eshopRealTimeStatistic, updateTime, 
       style={{
         height: sw(HOME_TODAY_HEIGHT),
         padding: `${sw(SPACE / 2)} ${sw(SPACE / 2)} ${sw(HOME_TODAY_OVERLAP)}`,
-        background: `linear-gradient(135deg, #2f54eb 0%, ${CARD_BLUE} 45%, #6d9bff 100%)`,
+        background: `linear-gradient(135deg, ${QVColors.todayCardStart} 0%, ${CARD_BLUE} 45%, ${QVColors.todayCardEnd} 100%)`,
       }}
     >
       {sys.productServiceIs0 || sys.erpTypeIs6 ? (

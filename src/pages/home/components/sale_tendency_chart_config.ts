@@ -3,10 +3,11 @@
 import type { ChartConfiguration } from 'chart.js'
 import type { SaleRegionModel } from '../../../model/home/home_model'
 import { QVConstants } from '../../../shared/helpers/constants'
+import { QVColors } from '../../../shared/palette'
 
 /** The bars' green and the grid's blue-grey. */
-export const SALE_BAR_COLOR = '#4caf50'
-const GRID_COLOR = '#607d8b'
+export const SALE_BAR_COLOR = QVColors.chartBar
+const GRID_COLOR = QVColors.chartGrid
 
 /**
  * Six bars read well on a phone: with seven points or more keep the first, four evenly spaced

@@ -13,6 +13,7 @@ import { useAlive } from '../../../shared/use_lifetime'
 import { MainScreens } from '../main_screens'
 import { UserAvatar } from '../user_avatar'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
+import { QVColors } from '../../../shared/palette'
 import '../main_screens.css'
 import './user_center.css'
 
@@ -49,7 +50,7 @@ export function UserCenterPage() {
   // One sheet at a time: presses while it is open (Enter on the focused button) open no other.
   const onLogout = useSubmitGuard(async () => {
     const item = await QVDialog.showCommonActionSheet(
-      [{ label: '退出登录', value: 'logout', textStyle: { color: '#f44336', fontWeight: 'bold' } }],
+      [{ label: '退出登录', value: 'logout', textStyle: { color: QVColors.error, fontWeight: 'bold' } }],
       { title: '您确定要退出登录吗？' },
     )
     if (item?.value !== 'logout') return

@@ -13,6 +13,7 @@ import { QVInputNumber } from '../../../widgets/qv_input_number'
 import { QVItemDetail } from '../../../widgets/qv_item_detail'
 import { InspectionTools } from './inspection_tools'
 import { InspectionStatePicture, type InspectionLineState } from './inspection_state_picture'
+import { QVColors } from '../../../shared/palette'
 import './inspection.css'
 
 type Line = InspectionGoodsDetailsModel
@@ -42,7 +43,7 @@ export function InspectionSerialSheet({ locations, onDelete }: InspectionSerialS
               {i + 1}、{r.serial}
             </span>
             <button type="button" className="inspection-serial-delete" aria-label={`删除${r.serial}`} onClick={() => onDelete(r)}>
-              <IconFont codePoint={IconFontIcons.delete} size={16} color="#E34D59" />
+              <IconFont codePoint={IconFontIcons.delete} size={16} color={QVColors.abnormal} />
             </button>
           </li>
         ))}

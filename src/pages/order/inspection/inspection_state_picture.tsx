@@ -1,9 +1,10 @@
 // The state pictures of a goods line: still to count, counted exactly, counted beyond its
 // quantity. Drawn here, so the row needs no picture files.
+import { QVColors } from '../../../shared/palette'
 export type InspectionLineState = 'unFinish' | 'finish' | 'abnormal'
 
 const LABELS: Record<InspectionLineState, string> = { unFinish: '未验完', finish: '已验完', abnormal: '验货异常' }
-const COLORS: Record<InspectionLineState, string> = { unFinish: '#A0A4AE', finish: '#2BA471', abnormal: '#E34D59' }
+const COLORS: Record<InspectionLineState, string> = { unFinish: QVColors.pending, finish: QVColors.done, abnormal: QVColors.abnormal }
 
 export function InspectionStatePicture({ state }: { state: InspectionLineState }) {
   const color = COLORS[state]

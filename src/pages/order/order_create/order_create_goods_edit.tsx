@@ -13,6 +13,7 @@ import { OrderLocation } from '../components/order_location'
 import { GoodsLineEditSheet } from '../order_goods_edit/goods_line_edit_sheet'
 import './order_create.css'
 import { orderCreateLineRules, reCalcCreateSuiteGoodsPrice, reCalcCreateSuiteGoodsQty } from './order_create_goods_edit_math'
+import { QVColors } from '../../../shared/palette'
 
 type Line = OrderCreateGoodsDetailModel
 
@@ -91,7 +92,7 @@ export const OrderCreateGoodsEdit = Object.assign(OrderCreateGoodsEditView, {
   show(params: OrderCreateParamsModel, line: Line): Promise<Line | null> {
     return QVDialog.showQVModalBottomSheet<Line>((close) => <OrderCreateGoodsEditView params={params} line={line} onDone={(l) => close(l)} />, {
       isScrollControlled: true,
-      backgroundColor: '#ffffff',
+      backgroundColor: QVColors.white,
       constraints: { minWidth: '100%', maxWidth: '100%', maxHeight: '66.67vh' },
     })
   },

@@ -15,6 +15,7 @@ import { QVImage } from '../../../widgets/qv_image'
 import { QVItemDetail } from '../../../widgets/qv_item_detail'
 import { QVTitle } from '../../../widgets/qv_title'
 import { OrderLocation } from '../components/order_location'
+import { QVColors } from '../../../shared/palette'
 import './order_create.css'
 
 type Line = OrderCreateGoodsDetailModel
@@ -58,7 +59,7 @@ function own(action: () => void) {
 function DeleteIcon({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="order-create-goods-delete" aria-label="删除" onClick={own(onTap)}>
-      <IconFont codePoint={IconFontIcons.delete} size={18} color="#f44336" />
+      <IconFont codePoint={IconFontIcons.delete} size={18} color={QVColors.error} />
     </button>
   )
 }

@@ -5,6 +5,7 @@ import type { OrderCommonModel } from '../../../model/order/order_common_model'
 import { OrderPageTypeEnum, OrderPageTypeTitle } from '../../../shared/helpers/enums'
 import { AppTheme } from '../../../shared/theme'
 import type { OrderActionSheetItem } from '../components/order_action/order_action_tool'
+import { QVColors } from '../../../shared/palette'
 
 export function orderDetailTitle(pageType: OrderPageTypeEnum): string {
   return `${OrderPageTypeTitle[pageType]}详情`
@@ -23,7 +24,7 @@ const MAIN_ACTIONS: Partial<Record<OrderPageTypeEnum, MainAction>> = {
   [OrderPageTypeEnum.faudit]: { step: 'faudit', label: '财审通过', value: 'fauditPass' },
 }
 
-const MAIN_ACTION_COLOR = '#3b3bd1'
+const MAIN_ACTION_COLOR = QVColors.primary
 
 /** The main actions the sheet lists first: the kind's pass, for an order neither locked nor voided. */
 export function orderDetailMainActions(pageType: OrderPageTypeEnum, order: Pick<OrderCommonModel, 'isLock' | 'isInvalid'>): OrderActionSheetItem[] {

@@ -9,6 +9,7 @@ import { QVExpansionTile } from '../../../widgets/qv_expansion_tile'
 import { QVFormGroup } from '../../../widgets/qv_form_group'
 import { QVItemDetail } from '../../../widgets/qv_item_detail'
 import { QVTitle } from '../../../widgets/qv_title'
+import { QVColors } from '../../../shared/palette'
 import './order_detail.css'
 
 const OrderDetailReceiveEditScreen = lazy(() => import('./order_detail_receive_edit').then((m) => ({ default: m.OrderDetailReceiveEdit })))
@@ -39,7 +40,7 @@ export const OrderDetailReceive = Object.assign(OrderDetailReceiveView, {
 
 export function OrderDetailReceiveExpansion({ order }: { order: Pick<OrderCommonModel, 'receive'> }) {
   return (
-    <QVExpansionTile backgroundColor="#ffffff" collapsedBackgroundColor="#ffffff" title={<QVTitle>收货人信息</QVTitle>}>
+    <QVExpansionTile backgroundColor={QVColors.white} collapsedBackgroundColor={QVColors.white} title={<QVTitle>收货人信息</QVTitle>}>
       <OrderDetailReceive receive={order.receive} />
     </QVExpansionTile>
   )

@@ -12,6 +12,7 @@ import { OrderBanner } from '../components/order_banner'
 import { useOrderEditRules } from './order_detail_edit_rules'
 import { OrderDetailEditIcon } from './order_detail_edit_icon'
 import { OrderDetailRemarkEdit } from './order_detail_remark_edit'
+import { QVColors } from '../../../shared/palette'
 import './order_detail.css'
 
 const orDash = (text: string) => (text === '' ? '--' : text)
@@ -59,8 +60,8 @@ export function OrderDetailRemarkExpansion({ pageType, order, onChanged }: Order
   }
   return (
     <QVExpansionTile
-      backgroundColor="#ffffff"
-      collapsedBackgroundColor="#ffffff"
+      backgroundColor={QVColors.white}
+      collapsedBackgroundColor={QVColors.white}
       title={
         <QVTitle>
           <span className="order-detail-section-title">

@@ -12,9 +12,10 @@ import { useKeyboardRoom } from '../../../widgets/use_keyboard_inset'
 import { OrderBanner } from '../components/order_banner'
 import { canOrderEdit, type HasAuth } from './order_detail_edit_rules'
 import { OrderDetailRemarkEditController, REMARK2_MAX_LENGTH, REMARK_MAX_LENGTH } from './order_detail_remark_edit_controller'
+import { QVColors } from '../../../shared/palette'
 import './order_detail.css'
 
-const BORDER = '#e0e0e0'
+const BORDER = QVColors.border
 
 export interface OrderDetailRemarkEditProps {
   order: OrderCommonModel

@@ -20,6 +20,7 @@ import {
   unitEditable,
   type LineEditState,
 } from './order_goods_item_edit_math'
+import { QVColors } from '../../../shared/palette'
 
 type Line = OrderCommonGoodsDetail
 
@@ -72,7 +73,7 @@ export const OrderGoodsItemEdit = Object.assign(OrderGoodsItemEditView, {
   show(goodsList: readonly Line[], goodsDetail: Line): Promise<Line | null> {
     return QVDialog.showQVModalBottomSheet<Line>(
       (close) => <OrderGoodsItemEditView goodsList={goodsList} goodsDetail={goodsDetail} onDone={(l) => close(l)} />,
-      { isScrollControlled: true, backgroundColor: '#ffffff', constraints: { minWidth: '100%', maxWidth: '100%', maxHeight: '66.67vh' } },
+      { isScrollControlled: true, backgroundColor: QVColors.white, constraints: { minWidth: '100%', maxWidth: '100%', maxHeight: '66.67vh' } },
     )
   },
 })

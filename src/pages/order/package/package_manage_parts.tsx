@@ -12,10 +12,11 @@ import { QVInputNumber } from '../../../widgets/qv_input_number'
 import { QVItemDetail } from '../../../widgets/qv_item_detail'
 import { ScanClearButton } from '../../../widgets/scan_screen/scan_clear_button'
 import { CONSUMABLE_PROPERTY, PACK_COUNT_MAX, PACKAGE_TEXTS, type PackageManageController } from './package_manage_controller'
+import { QVColors } from '../../../shared/palette'
 import './package.css'
 
-export const QTY_COLOR = '#24B329'
-export const DELETE_COLOR = '#F44336'
+export const QTY_COLOR = QVColors.success
+export const DELETE_COLOR = QVColors.error
 
 /** The consumables picker: one goods, no suites, property 3 only. */
 export async function pickConsumable() {

@@ -12,6 +12,7 @@ import { QVDialog } from '../../../widgets/qv_dialog'
 import { QVRadioGroup } from '../../../widgets/qv_radio_group'
 import { LocationShowType, PickLocationConfigModel } from './pick_location_config_model'
 import { PickLocationSetting } from './pick_location_setting'
+import { QVColors } from '../../../shared/palette'
 import './pick_location.css'
 
 const OPTIONS = [
@@ -61,6 +62,6 @@ export function PickLocationConfig({ close, feedback = appFeedback }: PickLocati
 /** Opens the setting sheet; the caller does not wait for it. */
 export function showPickLocationConfig(): Promise<null> {
   return QVDialog.showModalBottomSheetWithHeader<null>((close) => <PickLocationConfig close={() => close(null)} />, '一单拣货配置', {
-    backgroundColor: '#ffffff',
+    backgroundColor: QVColors.white,
   })
 }

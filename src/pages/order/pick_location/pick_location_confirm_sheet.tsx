@@ -5,6 +5,7 @@ import { OrderCommonGoodsDetail } from '../../../model/order/order_common_goods_
 import { GoodsCard } from '../../../widgets/business_widget/goods_card'
 import type { PickLocationConfigModel } from './pick_location_config_model'
 import { entryLocationText, entryQty, qtyText, type PickLocationGoodsDetail } from './pick_location_controller'
+import { QVColors } from '../../../shared/palette'
 import './pick_location.css'
 
 export function showPickLocationConfirmSheet(candidates: PickLocationGoodsDetail[], config: PickLocationConfigModel): Promise<PickLocationGoodsDetail | null> {
@@ -28,6 +29,6 @@ export function showPickLocationConfirmSheet(candidates: PickLocationGoodsDetail
       </div>
     ),
     '拣货确认',
-    { backgroundColor: '#ffffff', isScrollControlled: config.locationShowType === 0 && candidates.length > 3 },
+    { backgroundColor: QVColors.white, isScrollControlled: config.locationShowType === 0 && candidates.length > 3 },
   )
 }

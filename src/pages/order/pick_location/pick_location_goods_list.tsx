@@ -4,11 +4,12 @@ import { OrderCommonGoodsDetail } from '../../../model/order/order_common_goods_
 import { GoodsCard } from '../../../widgets/business_widget/goods_card'
 import type { PickLocationConfigModel } from './pick_location_config_model'
 import { entryLocationText, entryQty, qtyText, type PickLocationGoodsDetail } from './pick_location_controller'
+import { QVColors } from '../../../shared/palette'
 import './pick_location.css'
 
 /** Picked: a ring with a tick; open: a dashed ring. Drawn here, so the list needs no picture files. */
 export function PickLocationStatePicture({ picked }: { picked: boolean }) {
-  const color = picked ? '#2BA471' : '#A0A4AE'
+  const color = picked ? QVColors.done : QVColors.pending
   return (
     <svg className="pick-location-state" data-picked={picked} role="img" aria-label={picked ? '已拣货' : '未拣货'} viewBox="0 0 60 60" width="60">
       <circle cx="30" cy="30" r="25" fill="none" stroke={color} strokeWidth="3" strokeDasharray={picked ? undefined : '6 4'} />

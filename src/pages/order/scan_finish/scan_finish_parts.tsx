@@ -12,10 +12,11 @@ import { QVItemDetail } from '../../../widgets/qv_item_detail'
 import { ScanCurrentRow } from '../../../widgets/scan_screen/scan_clear_button'
 import type { PickData, ScanFinishData, SendData } from './scan_finish_data'
 import { SCAN_FINISH_TEXTS, type ScanFinishOrder } from './scan_finish_kind'
+import { QVColors } from '../../../shared/palette'
 import './scan_finish.css'
 
-export const DONE_COLOR = '#3B3BD1'
-export const NOT_DONE_COLOR = '#F44336'
+export const DONE_COLOR = QVColors.primary
+export const NOT_DONE_COLOR = QVColors.error
 
 export interface ScanFinishBillCodeProps<T extends ScanFinishOrder> {
   data: ScanFinishData<T>

@@ -22,12 +22,13 @@ import type { ScanScreen } from '../../../widgets/scan_screen/scan_road'
 import { OrderGoodsDetailSheet } from '../components/order_goods_detail/order_goods_detail_sheet'
 import { useWeightActions } from './use_weight_screen'
 import type { WeightTool } from './weight_tool'
+import { QVColors } from '../../../shared/palette'
 
 export const NUMBER_MIN = -999_999_999
 export const NUMBER_MAX = 999_999_999
-export const CONNECTED_COLOR = '#24B329'
-export const DISCONNECTED_COLOR = '#F44336'
-export const FORCE_COLOR = '#FF9800'
+export const CONNECTED_COLOR = QVColors.success
+export const DISCONNECTED_COLOR = QVColors.error
+export const FORCE_COLOR = QVColors.warning
 const CLEAR_QUESTION = '是否清除当前称重内容'
 
 /** What the screen does with the blocks' events; each runs one road of its tool. */

@@ -25,6 +25,7 @@ import { StockCountStatusTag } from './stock_count_status_tag'
 import { StockCountLine } from './stock_count_line'
 import { useLineKeys } from './use_line_keys'
 import { useShownLines } from './use_shown_lines'
+import { QVColors } from '../../../shared/palette'
 import './stock_count.css'
 
 const M = PermissionModuleId.stockCount
@@ -35,7 +36,7 @@ function MoreButton({ ctl }: { ctl: StockCountDetailController }) {
   const count = ctl.count
   const entry = count === null ? null : erpBillActionEntry(false, count, { canDelete, canRedFlush: false })
   const open = useSubmitGuard(async () => {
-    const chosen = await QVDialog.showCommonActionSheet([{ label: ErpBillActionEntry.deleteDraft, value: 'deleteDraft', textStyle: { color: '#f44336' } }])
+    const chosen = await QVDialog.showCommonActionSheet([{ label: ErpBillActionEntry.deleteDraft, value: 'deleteDraft', textStyle: { color: QVColors.error } }])
     // The count may have been finished while the sheet was up.
     if (chosen?.value === 'deleteDraft' && ctl.isDraft) await ctl.deleteDraft()
   })

@@ -9,10 +9,11 @@ import { StockCountDetailGoodsModel } from '../../../model/stock/stock_count/sto
 import { DetailRemarkContainer } from '../../../widgets/detail_remark_container'
 import { IconFont, IconFontIcons } from '../../../widgets/icon_font'
 import { GoodsCard } from '../../../widgets/business_widget/goods_card'
+import { QVColors } from '../../../shared/palette'
 import './stock_count.css'
 
-export const DIFF_UP = '#24b329'
-export const DIFF_DOWN = '#f44336'
+export const DIFF_UP = QVColors.success
+export const DIFF_DOWN = QVColors.error
 
 /** "库存数量:5.5件 [5.5件]": the number's own digits, the unit and the multi-unit text. */
 export function countQtyText(label: string, qty: number, line: Pick<StockCountDetailGoodsModel, 'unitName' | 'goodsUnit' | 'assQty'>): string {

@@ -10,6 +10,7 @@ import { QVDialog, type QVCommonActionSheetItem } from '../../qv_dialog'
 import { QVEmpty } from '../../qv_empty'
 import { BluetoothPageController, isEntryConnected } from './bluetooth_page_controller'
 import type { ConnectedBluetoothDevice } from './connected_bluetooth_device'
+import { QVColors } from '../../../shared/palette'
 import './bluetooth_page.css'
 
 export interface BluetoothPageProps {
@@ -19,7 +20,7 @@ export interface BluetoothPageProps {
 
 type EntryAction = 'dispose' | 'remove'
 
-const REMOVE_STYLE = { color: '#F44336' }
+const REMOVE_STYLE = { color: QVColors.error }
 
 async function showEntryActions(ctl: BluetoothPageController, entry: ConnectedBluetoothDevice): Promise<void> {
   const items: QVCommonActionSheetItem<EntryAction>[] = []

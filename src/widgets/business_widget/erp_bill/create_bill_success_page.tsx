@@ -12,6 +12,7 @@ import { QVAppBar } from '../../qv_app_bar'
 import { QVButton } from '../../qv_button'
 import { QVContainer } from '../../qv_container'
 import { BillType } from './bill_type'
+import { QVColors } from '../../../shared/palette'
 import './create_bill_success_page.css'
 
 /** The partner glyph of the icon font. */
@@ -51,7 +52,7 @@ export function CreateBillSuccessPage({ bill, firm = null, amount = null }: Crea
           <div className="create-bill-success-details">
             {firm !== null && (
               <div className="create-bill-success-line">
-                <IconFont codePoint={FIRM_ICON} color="#3B3BD1" />
+                <IconFont codePoint={FIRM_ICON} color={QVColors.primary} />
                 <span className="create-bill-success-firm">{firm.firmName}</span>
               </div>
             )}

@@ -12,6 +12,7 @@ import { QVDialog } from '../../qv_dialog'
 import { FinanceSelectDetail, payRecWord } from '../baseinfo_select/finance_select/finance_select_detail'
 import { QVFormGroup } from '../../qv_form_group'
 import { QVItemDetail } from '../../qv_item_detail'
+import { QVColors } from '../../../shared/palette'
 import './erp_bill_settle_detail.css'
 
 export interface ErpBillSettleDetailProps {
@@ -46,7 +47,7 @@ export function openSettleRecordSheet(
   return QVDialog.showModalBottomSheetWithHeader(
     <FinanceSelectDetail payRecType={payRecType} settleItems={financeList} settleBillList={settleBillList} />,
     `${payRecWord(payRecType)}款记录`,
-    settleBillList === null ? { backgroundColor: '#ffffff' } : {},
+    settleBillList === null ? { backgroundColor: QVColors.white } : {},
   )
 }
 

@@ -11,6 +11,7 @@ import { QVAmountText } from '../../qv_amount_text'
 import { QVContainer } from '../../qv_container'
 import { QVTag } from '../../qv_tag'
 import { GoodsCard } from '../goods_card'
+import { QVColors } from '../../../shared/palette'
 import './goods_sku_list.css'
 
 /** "8.5折" for 0.85; none without a discount (absent, 0 or 1). */
@@ -51,7 +52,7 @@ export function GoodsSkuCardHead({ goods, onDelete }: GoodsSkuCardHeadProps) {
             onDelete()
           }}
         >
-          <IconFont codePoint={IconFontIcons.delete} size={18} color="#f44336" />
+          <IconFont codePoint={IconFontIcons.delete} size={18} color={QVColors.error} />
         </button>
       )}
     </div>

@@ -15,6 +15,7 @@ import { useAlive, type Alive } from '../../../shared/use_lifetime'
 import { QVDialog, type QVCommonActionSheetItem } from '../../qv_dialog'
 import { useSubmitGuard } from '../../submit_guard'
 import type { HandleErpBillActionVisible } from './handle_erp_bill_action_visible'
+import { QVColors } from '../../../shared/palette'
 
 /** The one entry the sheet offers. */
 export enum ErpBillActionEntry {
@@ -55,7 +56,7 @@ export function erpBillActionEntry(isOrder: boolean, bill: Pick<ErpBillActionBil
   return visible.canDelete ? ErpBillActionEntry.deleteDraft : null
 }
 
-const RED_ENTRY = { color: '#f44336' }
+const RED_ENTRY = { color: QVColors.error }
 
 /**
  * Runs the chosen entry. Answers whether a bill was deleted here (an order's delete is the

@@ -12,6 +12,7 @@ import type { Alive } from '../../../../shared/use_lifetime'
 import { QVDialog, type QVCommonActionSheetItem } from '../../../../widgets/qv_dialog'
 import { OrderActionExecute } from './order_action_execute'
 import type { OrderActionKind } from './order_action_kind'
+import { QVColors } from '../../../../shared/palette'
 import './order_action.css'
 
 export type OrderActionValue = 'lock' | 'unLock' | 'invalid'
@@ -52,7 +53,7 @@ export const LOCK_REMARK_TITLE = '请输入锁定说明'
 export const INVALID_TITLE = '作废订单'
 export const INVALID_LINES = ['作废操作不影响已生成ERP的单据状态且作废后单据将无法继续操作，仅可在订单查询中查询。', '作废单据90天后自动删除，无法恢复！'] as const
 
-const ORANGE = '#ff9800'
+const ORANGE = QVColors.warning
 
 /** What the sheet's actions ask the operator; the app's dialogs unless a test gives its own. */
 export interface OrderActionAsk {

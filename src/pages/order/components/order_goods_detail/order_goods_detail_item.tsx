@@ -10,6 +10,7 @@ import { GoodsCard } from '../../../../widgets/business_widget/goods_card'
 import { IconFont, IconFontIcons } from '../../../../widgets/icon_font'
 import { QVAmountText } from '../../../../widgets/qv_amount_text'
 import { QVTag } from '../../../../widgets/qv_tag'
+import { QVColors } from '../../../../shared/palette'
 import './order_goods_detail.css'
 
 export interface OrderGoodsDetailItemProps {
@@ -62,10 +63,10 @@ export function OrderGoodsDetailItem({ line, onTap, onDelete, onReplace, onStock
               {editable && (
                 <>
                   <button type="button" className="order-goods-item-icon" aria-label="删除" onClick={own(onDelete)}>
-                    <IconFont codePoint={IconFontIcons.delete} size={18} color="#f44336" />
+                    <IconFont codePoint={IconFontIcons.delete} size={18} color={QVColors.error} />
                   </button>
                   <button type="button" className="order-goods-item-icon" aria-label="替换" onClick={own(onReplace)}>
-                    <IconFont codePoint={IconFontIcons.replace} size={18} color="#ff9800" />
+                    <IconFont codePoint={IconFontIcons.replace} size={18} color={QVColors.warning} />
                   </button>
                 </>
               )}

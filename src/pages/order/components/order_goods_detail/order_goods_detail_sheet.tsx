@@ -12,6 +12,7 @@ import { useAlive } from '../../../../shared/use_lifetime'
 import { QVDialog } from '../../../../widgets/qv_dialog'
 import { QVLoading } from '../../../../widgets/qv_loading'
 import { OrderGoodsDetail } from './order_goods_detail'
+import { QVColors } from '../../../../shared/palette'
 import './order_goods_detail.css'
 
 export interface OrderGoodsDetailSheetProps {
@@ -61,7 +62,7 @@ export function showOrderGoodsDetailSheet(billID: number): Promise<null> {
   return QVDialog.showModalBottomSheetWithHeader<null>(
     (close) => <OrderGoodsDetailSheet billID={billID} close={() => close(null)} />,
     '当前订单明细',
-    { backgroundColor: '#ffffff' },
+    { backgroundColor: QVColors.white },
   )
 }
 

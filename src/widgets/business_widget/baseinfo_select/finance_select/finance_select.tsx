@@ -19,6 +19,7 @@ import { QVLoading } from '../../../qv_loading'
 import { answerResult, usePanelLoad } from '../../use_panel_load'
 import { sheetHeight, useKeyboardInset } from '../../../use_keyboard_inset'
 import { accountsOf, confirmedItems, copyItems, setAmount } from './finance_select_accounts'
+import { QVColors } from '../../../../shared/palette'
 import './finance_select.css'
 
 export interface FinanceSelectOptions {
@@ -86,7 +87,7 @@ function FinanceSelectView({ title, amount, financeType, settleItems, onChanged,
                     value={amountOf(account)}
                     onChanged={(v) => setItems((list) => setAmount(list, account, v))}
                     width="calc(120 * var(--sw))"
-                    fillColor="#ffffff"
+                    fillColor={QVColors.white}
                   />
                 </div>
               ))}
@@ -103,7 +104,7 @@ export const FinanceSelect = Object.assign(FinanceSelectView, {
   /** Opens the sheet; completes when it closes (confirmed items went to `onChanged` already). */
   async show(options: FinanceSelectOptions): Promise<void> {
     await QVDialog.showQVModalBottomSheet<never>((close) => <FinanceSelectView {...options} onClose={() => close(null)} />, {
-      backgroundColor: '#ffffff',
+      backgroundColor: QVColors.white,
       isScrollControlled: true,
     })
   },

@@ -13,6 +13,7 @@ import { ResetRegistry } from '../../../../shared/reset_registry'
 import { runCall } from '../../../../shared/run_call'
 import { QVDialog } from '../../../qv_dialog'
 import { GoodsSkuSelectLocationSwitch } from './goods_sku_select_location_switch'
+import { QVColors } from '../../../../shared/palette'
 
 /** The overlay shows only when the look-up takes longer than this. */
 export const LOCATION_LOADING_DELAY_MS = 1000
@@ -83,7 +84,7 @@ export class GoodsSkuSelectLocationGet {
     const locations = GoodsSkuSelectLocationGet.cachedLocations(whsID)
     return QVDialog.showQVModalBottomSheet<StockDetailModel>(
       (close) => <GoodsSkuSelectLocationSwitch label={label} whsID={whsID} line={line} locations={locations} onChoose={(row) => close(row)} />,
-      { backgroundColor: '#ffffff', isScrollControlled: true },
+      { backgroundColor: QVColors.white, isScrollControlled: true },
     )
   }
 

@@ -17,6 +17,7 @@ import { GoodsSkuSelectBaseinfo } from './goods_sku_select_baseinfo'
 import { GoodsSkuSelectSheetController, type GoodsSkuSheetOptions } from './goods_sku_select_sheet_controller'
 import { GiftRow, LocationRows, RemarkField, SheetBottomBar } from './goods_sku_select_sheet_parts'
 import { sheetHeight, useKeyboardInset } from '../../../use_keyboard_inset'
+import { QVColors } from '../../../../shared/palette'
 import './goods_sku_select_sheet.css'
 
 /** A sheet's options as its opener gives them: the sheet closes itself. */
@@ -25,7 +26,7 @@ export type GoodsSkuSheetShowOptions = GoodsSkuSheetOptions extends infer O ? (O
 type Ctl = GoodsSkuSelectSheetController
 
 /** Typed-in fields get a light ground, so they read as fields. */
-const FIELD_FILL = '#f5f5f7'
+const FIELD_FILL = QVColors.fieldFill
 
 /** A line's price as text: "--" without one. */
 function priceText(line: GoodsSkuSelectDataModel): string {
@@ -180,7 +181,7 @@ export function GoodsSkuSelectSheet({ options, onClose }: GoodsSkuSelectSheetPro
 /** Opens the sheet; completes when it closes (what "确定" hands over went to `onChanged` already). */
 export async function showGoodsSkuSheet(options: GoodsSkuSheetShowOptions): Promise<void> {
   await QVDialog.showQVModalBottomSheet<never>((close) => <GoodsSkuSelectSheet options={options} onClose={() => close(null)} />, {
-    backgroundColor: '#ffffff',
+    backgroundColor: QVColors.white,
     isScrollControlled: true,
   })
 }

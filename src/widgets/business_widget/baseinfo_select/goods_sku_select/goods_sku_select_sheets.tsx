@@ -5,6 +5,7 @@ import { QVDialog } from '../../../qv_dialog'
 import type { GoodsSkuSelectFieldVisibleControl } from './goods_sku_select_field_visible_control'
 import { GoodsSkuSelectPriceSwitch } from './goods_sku_select_price_switch'
 import { GoodsSkuSelectUnitSwitch } from './goods_sku_select_unit_switch'
+import { QVColors } from '../../../../shared/palette'
 
 export interface GoodsLineSheets {
   /** Switches the line in place to the unit tapped; the line, or null when closed without a tap. */
@@ -16,11 +17,11 @@ export interface GoodsLineSheets {
 export const goodsLineSheets: GoodsLineSheets = {
   chooseUnit: (line) =>
     QVDialog.showQVModalBottomSheet<GoodsSkuSelectDataModel>((close) => <GoodsSkuSelectUnitSwitch line={line} onChanged={(l) => close(l)} />, {
-      backgroundColor: '#ffffff',
+      backgroundColor: QVColors.white,
       isScrollControlled: true,
     }),
   choosePriceReference: (line, control) =>
     QVDialog.showQVModalBottomSheet<PriceReference>((close) => <GoodsSkuSelectPriceSwitch line={line} control={control} onChanged={(r) => close(r)} />, {
-      backgroundColor: '#ffffff',
+      backgroundColor: QVColors.white,
     }),
 }

@@ -9,6 +9,7 @@ import { appFeedback, type Feedback } from '../../../../shared/feedback'
 import { runCall } from '../../../../shared/run_call'
 import { useAlive } from '../../../../shared/use_lifetime'
 import { QVDialog } from '../../../qv_dialog'
+import { QVColors } from '../../../../shared/palette'
 import './goods_unit_select.css'
 
 export const NO_UNIT_TEXT = '该商品不存在单位'
@@ -58,7 +59,7 @@ export const GoodsUnitSelect = Object.assign(GoodsUnitSelectView, {
     return QVDialog.showModalBottomSheetWithHeader<GoodsUnitWithBarCodeModel>(
       (close) => <GoodsUnitSelectView goodsID={goodsID} skuID={skuID} feedback={feedback} onChoose={(u) => close(u)} onClose={() => close(null)} />,
       '单位选择',
-      { backgroundColor: '#ffffff', isScrollControlled: true },
+      { backgroundColor: QVColors.white, isScrollControlled: true },
     )
   },
 })

@@ -4,9 +4,10 @@ import { createElement, Fragment, type ReactNode } from 'react'
 import { QVConstants } from '../../../../shared/helpers/constants'
 import { DateTimeUtils } from '../../../../shared/helpers/date_time_utils'
 import { AppTheme } from '../../../../shared/theme'
+import { QVColors } from '../../../../shared/palette'
 
 /** The grey of the date headings. */
-export const BILL_DATE_HEADING_COLOR = '#5A5A74'
+export const BILL_DATE_HEADING_COLOR = QVColors.neutral
 
 /** The bill date, two blanks and its weekday; a date the server sent unreadable stands alone. */
 export function billDateHeadingText(billDate: string): string {
