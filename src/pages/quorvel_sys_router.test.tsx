@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react'
 import { Component, Suspense, type ReactNode } from 'react'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { startSession } from '../testing'
-import { Menus } from './menus'
+import { Menus } from '../router/menus'
 import { QuorvelSysRouter } from './quorvel_sys_router'
 
 class Catch extends Component<{ onError: (e: unknown) => void; children: ReactNode }, { failed: boolean }> {
