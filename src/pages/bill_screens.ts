@@ -11,15 +11,15 @@ export function registerBillScreens(): void {
   done = true
   // One entry per kind, e.g.
   // BillType.register(111, {
-  //   createPage: () => import('./sale/sale_bill/sale_bill_create').then((m) => m.SaleBillCreate),
-  //   detailPage: () => import('./sale/sale_bill/sale_bill_detail').then((m) => m.SaleBillDetail),
+  //   createPage: () => import('./sale/sale_bill_create').then((m) => m.SaleBillCreate),
+  //   detailPage: () => import('./sale/sale_details').then((m) => m.SaleBillDetail),
   // })
-  BillType.register(111, { detailPage: () => import('./sale/erp_bill_detail/sale_details').then((m) => m.SaleBillDetail) })
-  BillType.register(112, { detailPage: () => import('./sale/erp_bill_detail/sale_details').then((m) => m.SaleReturnDetail) })
-  BillType.register(110, { detailPage: () => import('./sale/erp_bill_detail/sale_details').then((m) => m.SaleOrderDetail) })
-  BillType.register(111, { createPage: () => import('./sale/erp_bill_create/sale_bill_create').then((m) => m.SaleBillCreate) })
-  BillType.register(112, { createPage: () => import('./sale/erp_bill_create/sale_bill_create').then((m) => m.SaleReturnCreate) })
-  BillType.register(110, { createPage: () => import('./sale/erp_bill_create/sale_bill_create').then((m) => m.SaleOrderCreate) })
+  BillType.register(111, { detailPage: () => import('./sale/sale_details').then((m) => m.SaleBillDetail) })
+  BillType.register(112, { detailPage: () => import('./sale/sale_details').then((m) => m.SaleReturnDetail) })
+  BillType.register(110, { detailPage: () => import('./sale/sale_details').then((m) => m.SaleOrderDetail) })
+  BillType.register(111, { createPage: () => import('./sale/sale_bill_create').then((m) => m.SaleBillCreate) })
+  BillType.register(112, { createPage: () => import('./sale/sale_bill_create').then((m) => m.SaleReturnCreate) })
+  BillType.register(110, { createPage: () => import('./sale/sale_bill_create').then((m) => m.SaleOrderCreate) })
   BillType.register(101, { createPage: () => import('./purchase/purchase_creates').then((m) => m.PurchaseBillCreate) })
   BillType.register(102, { createPage: () => import('./purchase/purchase_creates').then((m) => m.PurchaseReturnCreate) })
   BillType.register(100, { createPage: () => import('./purchase/purchase_creates').then((m) => m.PurchaseOrderCreate) })

@@ -11,8 +11,7 @@ import { PermissionModuleId } from '../../model/permission_modules'
 import { PurchaseBillApi } from '../../services/erp_bill/purchase/purchase_bill_api'
 import { PurchaseOrderApi } from '../../services/erp_bill/purchase/purchase_order_api'
 import { FinanceType, PayRecType } from '../../shared/helpers/enums'
-import { accountsOnly, allItems, chosenItems, guardTextsOf, replaceAccounts, type ErpBillCreateKind } from '../sale/erp_bill_create/erp_bill_create_kind'
-import { SaleBillCreateKind } from '../sale/erp_bill_create/sale_create_kinds'
+import { accountsOnly, allItems, billWholeBill, chosenItems, guardTextsOf, replaceAccounts, type ErpBillCreateKind } from '../erp_bill/erp_bill_create/erp_bill_create_kind'
 
 export const PurchaseBillCreateKind: ErpBillCreateKind<PurchaseBillDetailModel, SaleBillDetailGoodsModel> = {
   billTypeID: 101,
@@ -30,7 +29,7 @@ export const PurchaseBillCreateKind: ErpBillCreateKind<PurchaseBillDetailModel, 
   guardTexts: guardTextsOf('入库仓库'),
   deliveryDate: null,
   // The same deduction block and spread as the sale bill.
-  wholeBill: SaleBillCreateKind.wholeBill,
+  wholeBill: billWholeBill,
   goodsTitle: '采购商品',
   payRecType: PayRecType.pay,
   financeType: FinanceType.incomeAccount,

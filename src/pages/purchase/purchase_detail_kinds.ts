@@ -6,7 +6,7 @@ import { PermissionModuleId } from '../../model/permission_modules'
 import { PurchaseBillApi } from '../../services/erp_bill/purchase/purchase_bill_api'
 import { PurchaseOrderApi } from '../../services/erp_bill/purchase/purchase_order_api'
 import { PayRecType } from '../../shared/helpers/enums'
-import type { ErpBillDetailKind } from '../sale/erp_bill_detail/erp_bill_detail_kind'
+import type { ErpBillDetailKind } from '../erp_bill/erp_bill_detail/erp_bill_detail_kind'
 
 export const PURCHASE_BILL_DETAIL: ErpBillDetailKind<PurchaseBillDetailModel> = {
   billTypeID: 101,

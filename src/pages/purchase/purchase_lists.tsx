@@ -1,11 +1,11 @@
 // The three purchase lists as values of the one bill list: purchase bills (101), purchase
-// returns (102) and purchase orders (100), with the sale lists' cards and plans.
+// returns (102) and purchase orders (100), with the cards and plans they share with the sale lists.
 import { PurchaseBillPageParamsModel } from '../../model/erp_bill/purchase/purchase_bill_page_model'
 import { PurchaseOrderPageParamsModel } from '../../model/erp_bill/purchase/purchase_order_page_model'
 import { PurchaseBillApi } from '../../services/erp_bill/purchase/purchase_bill_api'
 import { PurchaseOrderApi } from '../../services/erp_bill/purchase/purchase_order_api'
 import { BillList } from '../../widgets/business_widget/erp_bill/bill_list/bill_list'
-import { tradeBillCard, tradeListSettings, tradeOrderCard } from '../sale/sale_list/sale_lists'
+import { tradeBillCard, tradeListSettings, tradeOrderCard } from '../erp_bill/trade_list/trade_list_settings'
 import { PurchaseBillQuery, PurchaseOrderQuery } from './purchase_query'
 
 const purchaseBillKind = (billTypeID: number, name: string, addText: string) =>

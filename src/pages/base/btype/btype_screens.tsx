@@ -16,7 +16,7 @@ const SALE_BILL_TYPE_ID = 111
 const BtypeCreateScreen = lazy(() => import('./btype_create').then((m) => ({ default: m.BtypeCreate })))
 const BtypeDetailScreen = lazy(() => import('./btype_detail').then((m) => ({ default: m.BtypeDetail })))
 const BtypeTypePageScreen = lazy(() => import('./btype_type_page').then((m) => ({ default: m.BtypeTypePage })))
-const SaleBillCreateScreen = lazy(() => import('../../sale/erp_bill_create/sale_bill_create').then((m) => ({ default: m.SaleBillCreate })))
+const SaleBillCreateScreen = lazy(() => import('../../sale/sale_bill_create').then((m) => ({ default: m.SaleBillCreate })))
 
 /** The create and edit screen; true after a save that closed it, null after the back key. */
 export function pushBtypeCreate(props: BtypeCreateProps = {}): Promise<boolean | null> {

@@ -20,7 +20,7 @@ import { ErpBillCreateBack } from '../../../widgets/business_widget/erp_bill/erp
 import { ErpBillSaveStatus } from '../../../widgets/business_widget/erp_bill/erp_bill_create_action_btn'
 import { ErpBillPageType, erpBillPageTypeOf } from '../../../widgets/business_widget/erp_bill/erp_bill_page_type'
 import { WhsSelectPage } from '../../../widgets/business_widget/whs_select_page'
-import { BillElyConfig } from '../../sale/common_utils/bill_ely_config'
+import { BillElyConfig } from '../../erp_bill/common_utils/bill_ely_config'
 
 export const NO_WAREHOUSE = '开单前请选择仓库'
 export const NO_COUNT = '参数不存在，请退出重试'

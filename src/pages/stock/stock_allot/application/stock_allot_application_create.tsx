@@ -10,7 +10,7 @@ import { HandleErpBillActionVisible } from '../../../../widgets/business_widget/
 import { GoodsSelectBtnGroup } from '../../../../widgets/business_widget/goods_select_btn_group'
 import { WhsSelectPage } from '../../../../widgets/business_widget/whs_select_page'
 import { QVFormGroup } from '../../../../widgets/qv_form_group'
-import { BillElyConfig } from '../../../sale/common_utils/bill_ely_config'
+import { BillElyConfig } from '../../../erp_bill/common_utils/bill_ely_config'
 import { ALLOT_WHS_QUERY, AllotCreateFrame, AllotDateRow, AllotElyRow, AllotWhsRow } from '../common/allot_create_parts'
 import { pickBillDay, useBillCreateController } from '../../common/stock_bill_parts'
 import { ApplicationGoodsSection } from './application_goods_section'

@@ -1,11 +1,11 @@
 // The sale kinds of the bill detail screen: the sale bill, the sale return and the sale order.
-import { PermissionModuleId } from '../../../model/permission_modules'
-import type { SaleBillDetailModel, SaleReturnDetailModel } from '../../../model/erp_bill/sale/sale_bill_model'
-import type { SaleOrderCreateParamsModel } from '../../../model/erp_bill/sale/sale_order_model'
-import { SaleBillApi } from '../../../services/erp_bill/sale/sale_bill_api'
-import { SaleOrderApi } from '../../../services/erp_bill/sale/sale_order_api'
-import { PayRecType } from '../../../shared/helpers/enums'
-import type { ErpBillDetailKind } from './erp_bill_detail_kind'
+import { PermissionModuleId } from '../../model/permission_modules'
+import type { SaleBillDetailModel, SaleReturnDetailModel } from '../../model/erp_bill/sale/sale_bill_model'
+import type { SaleOrderCreateParamsModel } from '../../model/erp_bill/sale/sale_order_model'
+import { SaleBillApi } from '../../services/erp_bill/sale/sale_bill_api'
+import { SaleOrderApi } from '../../services/erp_bill/sale/sale_order_api'
+import { PayRecType } from '../../shared/helpers/enums'
+import type { ErpBillDetailKind } from '../erp_bill/erp_bill_detail/erp_bill_detail_kind'
 
 export const SALE_BILL_DETAIL: ErpBillDetailKind<SaleBillDetailModel> = {
   billTypeID: 111,

@@ -1,7 +1,7 @@
 // The sale kinds' create screens: the one create screen with each kind's settings.
-import type { BtypeDetailModel } from '../../../model/base/btype_model'
-import type { BillCreatePageProps } from '../../../widgets/business_widget/erp_bill/bill_type'
-import { ErpBillCreate } from './erp_bill_create'
+import type { BtypeDetailModel } from '../../model/base/btype_model'
+import type { BillCreatePageProps } from '../../widgets/business_widget/erp_bill/bill_type'
+import { ErpBillCreate } from '../erp_bill/erp_bill_create/erp_bill_create'
 import { SaleBillCreateKind, SaleOrderCreateKind, SaleReturnCreateKind } from './sale_create_kinds'
 
 export interface SaleBillCreateProps extends BillCreatePageProps {
