@@ -11,12 +11,22 @@ import { lazy } from 'react'
 import { routeBuilderOf, type RouteBuilder, type RouteTable } from '../router/page_jump'
 import { GOODS_ROUTE_NAME } from './base/goods/goods_route_name'
 
+// The start-up screen fetches the files of the screen it will most likely open while it works.
+const loadLoginPage = () => import('./login/login_page')
+const loadMainPage = () => import('./main/main_page')
+const loadHomePage = () => import('./home/home_page')
+const PRELOADS: Readonly<Record<string, () => Promise<unknown>>> = {
+  '/login': loadLoginPage,
+  '/main': loadMainPage,
+  '/report/data_board': loadHomePage,
+}
+
 const InitdataLoading = lazy(() => import('./initdata_loading/initdata_loading_page'))
-const LoginPage = lazy(() => import('./login/login_page'))
+const LoginPage = lazy(loadLoginPage)
 const RegisterPage = lazy(() => import('./register/register_page'))
-const MainPage = lazy(() => import('./main/main_page'))
-const MorePage = lazy(() => import('./more/more_page'))
-const HomePage = lazy(() => import('./home/home_page'))
+const MainPage = lazy(loadMainPage)
+const MorePage = lazy(() => import('./main/more/more_page'))
+const HomePage = lazy(loadHomePage)
 const ECommerceDataPage = lazy(() => import('./home/e_commerce_data/e_commerce_data_page'))
 const BtypePage = lazy(() => import('./base/btype/btype_page'))
 const GoodsPage = lazy(() => import('./base/goods/goods_page'))
@@ -45,7 +55,7 @@ function buildRoutes(): RouteTable {
     '/login': () => <LoginPage />,
     '/register': () => <RegisterPage />,
     '/main': () => <MainPage />,
-    '/initiated-loading': () => <InitdataLoading />,
+    '/initiated-loading': () => <InitdataLoading preloadRoute={QuorvelSysRouter.preload} />,
     '/more': () => <MorePage />,
     '/base/btype': () => <BtypePage />,
     [GOODS_ROUTE_NAME]: () => <GoodsPage />,
@@ -83,6 +93,17 @@ export class QuorvelSysRouter {
   static get routes(): RouteTable {
     routes ??= buildRoutes()
     return routes
+  }
+
+  /**
+   * Starts fetching the files of a route's screen, for the routes the start-up screen opens;
+   * answers false for a route it does not fetch ahead. A file that does not come is fetched
+   * again when its screen opens.
+   */
+  static preload(this: void, name: string): boolean {
+    if (!Object.hasOwn(PRELOADS, name)) return false
+    void PRELOADS[name]!().catch(() => undefined)
+    return true
   }
 
   /** A name missing from the table builds no route. */

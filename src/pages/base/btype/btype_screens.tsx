@@ -1,5 +1,6 @@
 // The partner screens that are pushed rather than opened by name, each loaded when it first
-// opens. Callers in other areas open the partner create screen through here too.
+// opens. Callers in other areas open the partner create screen through here too; the partner's
+// sale bill opens through its kind in BillType, like every bill screen.
 import { lazy } from 'react'
 import type { BtypeDetailModel } from '../../../model/base/btype_model'
 import { PageJump } from '../../../router/page_jump'
@@ -16,7 +17,6 @@ const SALE_BILL_TYPE_ID = 111
 const BtypeCreateScreen = lazy(() => import('./btype_create').then((m) => ({ default: m.BtypeCreate })))
 const BtypeDetailScreen = lazy(() => import('./btype_detail').then((m) => ({ default: m.BtypeDetail })))
 const BtypeTypePageScreen = lazy(() => import('./btype_type_page').then((m) => ({ default: m.BtypeTypePage })))
-const SaleBillCreateScreen = lazy(() => import('../../sale/sale_bill_create').then((m) => ({ default: m.SaleBillCreate })))
 
 /** The create and edit screen; true after a save that closed it, null after the back key. */
 export function pushBtypeCreate(props: BtypeCreateProps = {}): Promise<boolean | null> {
@@ -44,5 +44,5 @@ export function openSaleBillCreate(partner: BtypeDetailModel, feedback: Feedback
     feedback.toast(NO_ADD_RIGHT)
     return
   }
-  void PageJump.push(<SaleBillCreateScreen partner={partner} />, { fullscreenDialog: true })
+  void PageJump.push(row.createPage(null, partner), { fullscreenDialog: true })
 }

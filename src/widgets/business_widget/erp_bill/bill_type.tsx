@@ -7,6 +7,7 @@
 //   await BillType.jumpDetailPage(billID, 111)                 // checks "view" first
 //   const page = BillType.guardedCreatePage(row); if (page) PageJump.pushReplacement(page)
 import { lazy, type ComponentType, type ReactElement } from 'react'
+import type { BtypeDetailModel } from '../../../model/base/btype_model'
 import { PermissionModuleId as M } from '../../../model/permission_modules'
 import { PageJump } from '../../../router/page_jump'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
@@ -16,6 +17,9 @@ import { ErpBillPageType, erpBillPageTypeOf } from './erp_bill_page_type'
 /** Without a bill id the screen makes a new bill; with one it edits that bill. */
 export interface BillCreatePageProps {
   billID?: number | null
+  /** A new bill for this partner ("销售开单" on a partner's screens); a kind that does not open
+   * with a partner leaves it unread. */
+  partner?: BtypeDetailModel | null
 }
 
 /** Closes with true when the bill was deleted (or, on sale and purchase details, changed). */
@@ -68,11 +72,15 @@ export class BillType {
     return registered.has(this.billTypeID)
   }
 
-  /** A create screen of the kind: a new bill without an id, the edit of that bill with one. No right is checked. */
-  createPage(billID: number | null = null): ReactElement {
+  /**
+   * A create screen of the kind: a new bill without an id (for `partner` when given), the edit
+   * of that bill with one. No right is checked.
+   */
+  createPage(billID: number | null = null, partner: BtypeDetailModel | null = null): ReactElement {
     const Create = registered.get(this.billTypeID)?.Create
     if (!Create) return <Placeholder billTypeName={this.billTypeName} />
-    return billID === null ? <Create /> : <Create billID={billID} />
+    if (billID !== null) return <Create billID={billID} />
+    return partner === null ? <Create /> : <Create partner={partner} />
   }
 
   /** The detail screen of one bill of the kind. No right is checked. */

@@ -1,8 +1,8 @@
 // "/more": the main screen's body for a selected entry that is not on the bar. It shows that
 // entry's own screen; going through here only makes the bar highlight "更多".
 import { Suspense } from 'react'
-import { useMenu } from '../../provider/app_providers'
-import { PageJump } from '../../router/page_jump'
+import { useMenu } from '../../../provider/app_providers'
+import { PageJump } from '../../../router/page_jump'
 import './more_page.css'
 
 export function RouteBody({ route }: { route: string | null | undefined }) {
