@@ -1,4 +1,5 @@
 // The sale kinds of the one create screen: the sale bill, the sale return and the sale order.
+import { BillTypeId } from '../../model/bill_type_id'
 import { SaleBillDetailModel, SaleReturnDetailModel } from '../../model/erp_bill/sale/sale_bill_model'
 import { SaleBillDetailGoodsModel } from '../../model/erp_bill/sale/sale_bill_detail_goods_model'
 import { SaleOrderCreateParamsModel } from '../../model/erp_bill/sale/sale_order_model'
@@ -11,7 +12,7 @@ import { FinanceType, PayRecType } from '../../shared/helpers/enums'
 import { accountsOnly, allItems, billWholeBill, chosenItems, guardTextsOf, replaceAccounts, type ErpBillCreateKind } from '../erp_bill/erp_bill_create/erp_bill_create_kind'
 
 export const SaleBillCreateKind: ErpBillCreateKind<SaleBillDetailModel, SaleBillDetailGoodsModel> = {
-  billTypeID: 111,
+  billTypeID: BillTypeId.saleBill,
   title: '销售单',
   moduleID: PermissionModuleId.saleBill,
   isOrder: false,
@@ -35,7 +36,7 @@ export const SaleBillCreateKind: ErpBillCreateKind<SaleBillDetailModel, SaleBill
 }
 
 export const SaleReturnCreateKind: ErpBillCreateKind<SaleReturnDetailModel, SaleReturnDetailGoodsModel> = {
-  billTypeID: 112,
+  billTypeID: BillTypeId.saleReturn,
   title: '销售退货单',
   moduleID: PermissionModuleId.saleBill,
   isOrder: false,
@@ -60,7 +61,7 @@ export const SaleReturnCreateKind: ErpBillCreateKind<SaleReturnDetailModel, Sale
 }
 
 export const SaleOrderCreateKind: ErpBillCreateKind<SaleOrderCreateParamsModel, SaleOrderDetailGoodsModel> = {
-  billTypeID: 110,
+  billTypeID: BillTypeId.saleOrder,
   title: '销售订单',
   moduleID: PermissionModuleId.saleOrder,
   isOrder: true,

@@ -11,8 +11,7 @@ import type { QVTreeOptionType } from '../../../widgets/qv_tree'
 import type { BtypeCreateProps } from './btype_create'
 import type { BtypeDetailProps } from './btype_detail'
 import type { BtypeTypePageProps } from './btype_type_page'
-
-const SALE_BILL_TYPE_ID = 111
+import { BillTypeId } from '../../../model/bill_type_id'
 
 const BtypeCreateScreen = lazy(() => import('./btype_create').then((m) => ({ default: m.BtypeCreate })))
 const BtypeDetailScreen = lazy(() => import('./btype_detail').then((m) => ({ default: m.BtypeDetail })))
@@ -38,7 +37,7 @@ export function pushBtypeTypePage(props: BtypeTypePageProps = {}): Promise<QVTre
  * opener of a create screen it needs the kind's create right; refused, it says so and opens nothing.
  */
 export function openSaleBillCreate(partner: BtypeDetailModel, feedback: Feedback = appFeedback): void {
-  const row = BillType.of(SALE_BILL_TYPE_ID)!
+  const row = BillType.of(BillTypeId.saleBill)!
   const key = row.createKey
   if (key === null || !QVAuth.hasAuth(key, row.moduleID)) {
     feedback.toast(NO_ADD_RIGHT)

@@ -60,7 +60,7 @@ export interface ErpBillCreateKind<B extends ErpBillCreateModel<L>, L extends Sa
   billTypeID: number
   /**
    * The kind the goods buttons ask the server's goods query with, when it is not the bill's own:
-   * the purchase screens pick goods as their sale twins do (111, 110, 112).
+   * the purchase screens pick goods as their sale twins do (the sale bill, order and return).
    */
   goodsBillTypeID?: number
   /** The app bar's title, for a new bill and an edit alike. */

@@ -1,5 +1,6 @@
-// The three sale lists as values of the one bill list: sale bills (111), sale returns (112) and
-// sale orders (110), on the cards and queries the purchase lists share (erp_bill/trade_list).
+// The three sale lists as values of the one bill list: sale bills, sale returns and sale orders,
+// on the cards and queries the purchase lists share (erp_bill/trade_list).
+import { BillTypeId } from '../../../model/bill_type_id'
 import { SaleBillPageParamsModel, type SaleBillPageDetailModel, type SaleBillPageSumDataModel } from '../../../model/erp_bill/sale/sale_bill_page_model'
 import { SaleOrderPageParamsModel, type SaleOrderPageDetailModel, type SaleOrderPageSumDataModel } from '../../../model/erp_bill/sale/sale_order_page_model'
 import { SaleBillApi } from '../../../services/erp_bill/sale/sale_bill_api'
@@ -21,10 +22,10 @@ const saleBillKind = (billTypeID: number, name: string, addText: string): SaleBi
     tradeBillCard,
   )
 
-export const SALE_BILL_LIST: SaleBillList = saleBillKind(111, '销售单', '开单')
-export const SALE_RETURN_LIST: SaleBillList = saleBillKind(112, '销售退货单', '退货')
+export const SALE_BILL_LIST: SaleBillList = saleBillKind(BillTypeId.saleBill, '销售单', '开单')
+export const SALE_RETURN_LIST: SaleBillList = saleBillKind(BillTypeId.saleReturn, '销售退货单', '退货')
 export const SALE_ORDER_LIST: SaleOrderList = tradeListSettings(
-  { billTypeID: 110, name: '销售订单', addText: '订单' },
+  { billTypeID: BillTypeId.saleOrder, name: '销售订单', addText: '订单' },
   SaleOrderApi.getSaleOrderPage,
   () => SaleOrderPageParamsModel.initial(),
   (search, onQuery) => <SaleOrderQuery search={search} onQuery={onQuery} />,

@@ -3,6 +3,7 @@
 import { Switch } from 'antd-mobile'
 import { GoodsApi } from '../../../../services/base/goods_api'
 import { StockAllotInOutApi } from '../../../../services/stock/stock_allot_in_out_api'
+import { BillTypeId } from '../../../../model/bill_type_id'
 import { PermissionModuleId } from '../../../../model/permission_modules'
 import type { Alive } from '../../../../shared/use_lifetime'
 import { WhsSelectPage } from '../../../../widgets/business_widget/whs_select_page'
@@ -106,7 +107,7 @@ export function StockAllotOutCreate({ billID = null, deps }: StockAllotOutCreate
         <GoodsSelectBtnGroup
           whsID={bill?.outWhs?.value ?? null}
           whsID2={bill?.inWhs?.value ?? null}
-          billTypeID={bill?.billTypeID ?? 122}
+          billTypeID={bill?.billTypeID ?? BillTypeId.stockAllotOut}
           beforeSelect={() => ctl.beforeSelect()}
           lines={ctl.lines}
           onChanged={(lines) => ctl.setLines(lines)}

@@ -1,6 +1,7 @@
 // "调拨申请单": a new transfer application, or the edit of a saved one. The controller holds the bill
 // and its road; this view draws the required rows, the goods, the remark and the save bar in the
 // shared transfer frame.
+import { BillTypeId } from '../../../../model/bill_type_id'
 import { PermissionModuleId } from '../../../../model/permission_modules'
 import { StockAllotApplicationApi } from '../../../../services/stock/stock_allot_application_api'
 import type { Alive } from '../../../../shared/use_lifetime'
@@ -61,7 +62,7 @@ export function StockAllotApplicationCreate({ billID = null, deps }: StockAllotA
         <GoodsSelectBtnGroup
           whsID={null}
           whsID2={null}
-          billTypeID={bill?.billTypeID ?? 120}
+          billTypeID={bill?.billTypeID ?? BillTypeId.stockAllotApplication}
           beforeSelect={() => ctl.beforeSelect()}
           lines={ctl.lines}
           onChanged={(lines) => ctl.setLines(lines)}
