@@ -75,6 +75,11 @@ function refusedBy(code: string, file: string): string[] {
   return refused.get(code)?.get(file) ?? []
 }
 
+/** The exit status of a lint run over one planted file. */
+function lintStatus(file: string): number | null {
+  return spawnSync(oxlint, [file], { cwd: dir, encoding: 'utf8' }).status
+}
+
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'layers-'))
   copyFileSync(join(root, '.oxlintrc.json'), join(dir, '.oxlintrc.json'))
@@ -107,8 +112,7 @@ describe('the layer rules', () => {
   })
 
   it('fail the lint run on an upward import', () => {
-    const run = spawnSync(oxlint, ['src/model/base/a1.ts'], { cwd: dir, encoding: 'utf8' })
-    expect(run.status).not.toBe(0)
+    expect(lintStatus('src/model/base/a1.ts')).not.toBe(0)
   })
 })
 
@@ -118,8 +122,7 @@ describe('the page boundaries', () => {
   })
 
   it('fail the lint run on a cross-folder import, and leave the layer cases to the layer rules', () => {
-    const run = spawnSync(oxlint, ['src/pages/purchase/p1.ts'], { cwd: dir, encoding: 'utf8' })
-    expect(run.status).not.toBe(0)
+    expect(lintStatus('src/pages/purchase/p1.ts')).not.toBe(0)
     expect(cases.filter(([file]) => refusedBy('qv(page-boundaries)', file).length > 0)).toEqual([])
   })
 })
