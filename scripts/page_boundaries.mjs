@@ -47,9 +47,9 @@ const rule = {
     function check(node) {
       const source = node.source
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return
-      const spec = source.value
-      if (!spec.startsWith('.')) return
-      const target = path.relative(pagesRoot, path.resolve(path.dirname(file), spec)).split(path.sep).join('/')
+      const request = source.value
+      if (!request.startsWith('.')) return
+      const target = path.relative(pagesRoot, path.resolve(path.dirname(file), request)).split(path.sep).join('/')
       if (target.startsWith('..') || path.isAbsolute(target)) return
       const toFolder = target.split('/')[0]
       if (!target.includes('/')) {

@@ -86,7 +86,7 @@ beforeAll(() => {
   mkdirSync(join(dir, 'scripts'))
   copyFileSync(join(root, 'scripts', 'page_boundaries.mjs'), join(dir, 'scripts', 'page_boundaries.mjs'))
   const planted: [string, string][] = [
-    ...cases.map(([file, spec]): [string, string] => [file, `import { x } from '${spec}'`]),
+    ...cases.map(([file, specifier]): [string, string] => [file, `import { x } from '${specifier}'`]),
     ...boundaryCases.map(([file, line]): [string, string] => [file, line]),
   ]
   for (const [file, line] of planted) {
