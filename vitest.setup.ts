@@ -39,7 +39,7 @@ if (!window.matchMedia) {
 beforeAll(async () => {
   testServer.listen({ onUnhandledRequest: 'bypass' })
   // The bill kinds open their screens as the app does. Loaded here, after the test file's own
-  // imports, so a test that mocks the route table still gets its mock.
+  // imports, so a module a test file mocks is mocked here too.
   const { registerBillScreens } = await import('./src/pages/bill_screens')
   registerBillScreens()
 })

@@ -1,6 +1,7 @@
-// The linter keeps the layers pointing down. These cases plant imports in a scratch copy of the
-// source layout and run the project's own lint settings over it, so a loosened or mistyped
-// pattern shows here rather than as an upward import slipping into the app.
+// The linter keeps the layers pointing down and the page folders apart. These cases plant imports
+// in a scratch copy of the source layout and run the project's own lint settings (and its page
+// boundary check) over it, so a loosened or mistyped pattern shows here rather than as an upward
+// or cross-folder import slipping into the app.
 import { spawnSync } from 'node:child_process'
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -45,22 +46,59 @@ const cases: [string, string, boolean][] = [
   ['src/model/e3.test.ts', '../services/api_response', false],
 ]
 
+// Page folders: [file, import line, refused]. A folder reaches another only through the shared
+// entries of the config; paths are resolved, so "base" in a model path is not the page folder.
+const boundaryCases: [string, string, boolean][] = [
+  ['src/pages/purchase/p1.ts', "import { x } from '../sale/sale_create_kinds'", true],
+  ['src/pages/stock/stock_allot/p2.ts', "import { x } from '../../sale/sale_list/sale_lists'", true],
+  ['src/pages/main/p3.tsx', "const x = () => import('../home/home_page')", true],
+  ['src/pages/register/p4.ts', "export { x } from '../order/audit/audit_page'", true],
+  ['src/pages/stock/p5.ts', "import { x } from '../stock/../sale/sale_page'", true],
+  ['src/pages/sale/p6.ts', "import { x } from '../erp_billing/a'", true],
+  ['src/pages/erp_bill/erp_bill_create/p7.ts', "import { x } from '../../base/goods/goods_page'", true],
+  ['src/pages/order/p8.ts', "import { x } from '../bill_screens'", true],
+  ['src/pages/base/btype/p9.ts', "import { x } from '../../../model/base/btype_model'", false],
+  ['src/pages/sale/p10.ts', "import { x } from '../erp_bill/erp_bill_create/erp_bill_create'", false],
+  ['src/pages/register/p11.ts', "import { x } from '../login/login_logo'", false],
+  ['src/pages/erp_bill/erp_bill_create/p12.ts', "const x = () => import('../../base/goods/goods_screens')", false],
+  ['src/pages/sale/sale_list/p13.ts', "import { x } from '../sale_page'", false],
+  ['src/pages/p14.ts', "import { x } from './stock/stock_count/stock_count_page'", false],
+  ['src/pages/main/p15.test.tsx', "import { x } from '../home/home_page'", false],
+  ['src/pages/base/btype/p16_testing.ts', "import { x } from '../../sale/sale_bill_create'", false],
+  ['src/widgets/p17.ts', "import { x } from '../widgets/qv_style'", false],
+]
+
 let dir = ''
-let refused = new Map<string, string[]>()
+const refused = new Map<string, Map<string, string[]>>()
+
+function refusedBy(code: string, file: string): string[] {
+  return refused.get(code)?.get(file) ?? []
+}
+
+/** The exit status of a lint run over one planted file. */
+function lintStatus(file: string): number | null {
+  return spawnSync(oxlint, [file], { cwd: dir, encoding: 'utf8' }).status
+}
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'layers-'))
   copyFileSync(join(root, '.oxlintrc.json'), join(dir, '.oxlintrc.json'))
-  for (const [file, spec] of cases) {
+  mkdirSync(join(dir, 'scripts'))
+  copyFileSync(join(root, 'scripts', 'page_boundaries.mjs'), join(dir, 'scripts', 'page_boundaries.mjs'))
+  const planted: [string, string][] = [
+    ...cases.map(([file, specifier]): [string, string] => [file, `import { x } from '${specifier}'`]),
+    ...boundaryCases.map(([file, line]): [string, string] => [file, line]),
+  ]
+  for (const [file, line] of planted) {
     mkdirSync(dirname(join(dir, file)), { recursive: true })
-    writeFileSync(join(dir, file), `import { x } from '${spec}'\nexport const y = x\n`)
+    writeFileSync(join(dir, file), `${line}\nexport const y = x\n`)
   }
   const run = spawnSync(oxlint, ['--format', 'json', 'src'], { cwd: dir, encoding: 'utf8' })
   const out = JSON.parse(run.stdout) as { diagnostics: { code: string; filename: string; severity: string }[] }
-  refused = new Map()
   for (const d of out.diagnostics) {
-    if (d.code !== 'eslint(no-restricted-imports)') continue
-    refused.set(d.filename, [...(refused.get(d.filename) ?? []), d.severity])
+    const byFile = refused.get(d.code) ?? new Map<string, string[]>()
+    byFile.set(d.filename, [...(byFile.get(d.filename) ?? []), d.severity])
+    refused.set(d.code, byFile)
   }
 })
 
@@ -70,11 +108,21 @@ afterAll(() => {
 
 describe('the layer rules', () => {
   it.each(cases)('%s importing %s: refused %s', (file, _spec, isRefused) => {
-    expect(refused.get(file) ?? []).toEqual(isRefused ? ['error'] : [])
+    expect(refusedBy('eslint(no-restricted-imports)', file)).toEqual(isRefused ? ['error'] : [])
   })
 
   it('fail the lint run on an upward import', () => {
-    const run = spawnSync(oxlint, ['src/model/base/a1.ts'], { cwd: dir, encoding: 'utf8' })
-    expect(run.status).not.toBe(0)
+    expect(lintStatus('src/model/base/a1.ts')).not.toBe(0)
+  })
+})
+
+describe('the page boundaries', () => {
+  it.each(boundaryCases)('%s with %s: refused %s', (file, _line, isRefused) => {
+    expect(refusedBy('qv(page-boundaries)', file)).toEqual(isRefused ? ['error'] : [])
+  })
+
+  it('fail the lint run on a cross-folder import, and leave the layer cases to the layer rules', () => {
+    expect(lintStatus('src/pages/purchase/p1.ts')).not.toBe(0)
+    expect(cases.filter(([file]) => refusedBy('qv(page-boundaries)', file).length > 0)).toEqual([])
   })
 })

@@ -1,4 +1,5 @@
-// Start-up, in this order: environment, error hooks, the state holders, the root view.
+// Start-up, in this order: environment, error hooks, the state holders, the root view on the
+// route table.
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { ENV, ENVType } from './environments'
@@ -6,6 +7,7 @@ import { installErrorHooks } from './shared/error_hooks'
 import { AppProviders } from './provider/app_providers'
 import { MyApp } from './my_app'
 import { registerBillScreens } from './pages/bill_screens'
+import { QuorvelSysRouter } from './pages/quorvel_sys_router'
 import './styles/app.css'
 
 ENV.env = ENVType.product
@@ -29,7 +31,7 @@ if (import.meta.env.MODE !== 'production') {
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <AppProviders>
-      <MyApp />
+      <MyApp routes={QuorvelSysRouter.routes} />
     </AppProviders>
   </StrictMode>,
 )

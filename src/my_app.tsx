@@ -8,6 +8,7 @@ import { LoadingOverlay } from './shared/toast'
 import { UiErrorBoundary } from './shared/ui_error_boundary'
 import { AppNavigator } from './router/app_navigator'
 import { OverlayHost } from './router/overlay_host'
+import type { RouteTable } from './router/page_jump'
 
 /** On a wide screen (a desktop trying the demo) the app is a centred phone-wide column. */
 export const MAX_APP_WIDTH = 480
@@ -24,7 +25,8 @@ export function applyScreenScale(win: Window = window): void {
   QVConstants.init(scaleWidth, scaleHeight)
 }
 
-export function MyApp() {
+/** `routes`: the named routes the navigator opens (the app's table, QuorvelSysRouter.routes). */
+export function MyApp({ routes }: { routes: RouteTable }) {
   const [ready, setReady] = useState(false)
   useLayoutEffect(() => {
     applyScreenScale()
@@ -39,7 +41,7 @@ export function MyApp() {
     <ConfigProvider locale={zhCN}>
       <div className="qv-app">
         <UiErrorBoundary>
-          <AppNavigator initialRoute="/initiated-loading" />
+          <AppNavigator routes={routes} initialRoute="/initiated-loading" />
         </UiErrorBoundary>
         <OverlayHost />
         <LoadingOverlay />

@@ -3,7 +3,7 @@
 // screen that fails to render leaves the others working.
 import { memo, Suspense, useLayoutEffect, useSyncExternalStore } from 'react'
 import { UiErrorBoundary } from '../shared/ui_error_boundary'
-import { BackLayerContext, NavigatorCore, PageRouteContext, type PageRoute } from './page_jump'
+import { BackLayerContext, NavigatorCore, PageRouteContext, type PageRoute, type RouteTable } from './page_jump'
 import './app_navigator.css'
 
 /** shown: the top screen; covered: in sight under a screen sliding in or out, but out of reach. */
@@ -49,13 +49,20 @@ const Screen = memo(function Screen({ route, look, phase }: { route: PageRoute; 
   )
 })
 
-/** The app's screens, starting at `initialRoute` whatever the address bar says. */
-export function AppNavigator({ initialRoute }: { initialRoute: string }) {
+export interface AppNavigatorProps {
+  /** The named routes: the app's table (QuorvelSysRouter.routes), or a test's own. */
+  routes: RouteTable
+  /** The first screen, whatever the address bar says. */
+  initialRoute: string
+}
+
+/** The app's screens, starting at `initialRoute` of `routes`. */
+export function AppNavigator({ routes, initialRoute }: AppNavigatorProps) {
   const rendered = useSyncExternalStore(NavigatorCore.subscribe, NavigatorCore.snapshot)
   useLayoutEffect(() => {
-    NavigatorCore.start(initialRoute, window)
+    NavigatorCore.start(initialRoute, routes, window)
     return () => NavigatorCore.stop()
-  }, [initialRoute])
+  }, [initialRoute, routes])
   const look = looks(rendered)
   return (
     <div className="qv-navigator">

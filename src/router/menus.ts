@@ -85,6 +85,10 @@ function buildMenus(): readonly MenuModel[] {
   ])
 }
 
+/** The preference that keeps the operator's bottom-bar shortcuts, as route names
+ * ("phone-bottomBarRouteNames"): read at start-up, written when the bar is edited. */
+export const BOTTOM_BAR_PREFERENCE_KEY = 'bottomBarRouteNames'
+
 let menus: readonly MenuModel[] | null = null
 
 export class Menus {

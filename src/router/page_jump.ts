@@ -11,12 +11,23 @@
 import { createContext, createElement, useContext, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react'
 import { BackBlock } from './back_block'
 import { OverlayStack, type BackInterceptor, type BackLayer } from './overlay_stack'
-import { QuorvelSysRouter } from './quorvel_sys_router'
 
 /** How long a push slides in and a pop slides out. */
 export const SCREEN_TRANSITION_MS = 250
 
 type Phase = 'entering' | 'shown' | 'leaving'
+
+/** Builds the screen of a named route. */
+export type RouteBuilder = () => ReactElement
+
+/** Route name → builder of its screen. The app hands its table to the navigator at start, so the
+ * navigator itself loads no screen. */
+export type RouteTable = Readonly<Record<string, RouteBuilder>>
+
+/** The builder of `name` in `table`; null for a name the table lacks (inherited keys included). */
+export function routeBuilderOf(table: RouteTable, name: string): RouteBuilder | null {
+  return Object.hasOwn(table, name) ? table[name]! : null
+}
 
 export interface PushOptions {
   /** Opens the screen as a full-screen dialog: it rises from the bottom. */
@@ -85,6 +96,8 @@ type Listener = () => void
 /** The navigator itself: one per app. */
 const Nav = {
   rendered: [] as readonly PageRoute[],
+  /** The table of the named routes, given at start. */
+  routes: {} as RouteTable,
   listeners: new Set<Listener>(),
   win: null as Window | null,
   session: '',
@@ -261,10 +274,11 @@ const Nav = {
     return result
   },
 
-  start(initialRoute: string, win: Window): void {
-    const build = QuorvelSysRouter.builderOf(initialRoute)
+  start(initialRoute: string, routes: RouteTable, win: Window): void {
+    const build = routeBuilderOf(routes, initialRoute)
     if (!build) throw new Error(`Could not find a generator for route "${initialRoute}"`)
     Nav.stop()
+    Nav.routes = routes
     OverlayStack.closeAll()
     for (const r of Nav.rendered) r.settle(null)
     Nav.exited = false
@@ -283,6 +297,8 @@ const Nav = {
   stop(): void {
     Nav.win?.removeEventListener('popstate', Nav.onPopState)
     Nav.win = null
+    // A stopped navigator opens nothing by name.
+    Nav.routes = {}
     Nav.traversing = false
     Nav.notifySettled()
   },
@@ -296,8 +312,8 @@ const Nav = {
 OverlayStack.setHooks({ opened: () => Nav.sync(), closed: () => Nav.sync() })
 BackBlock.setListener(() => Nav.sync())
 
-function namedBuilder(name: string): () => ReactElement {
-  const build = QuorvelSysRouter.builderOf(name)
+function namedBuilder(name: string): RouteBuilder {
+  const build = routeBuilderOf(Nav.routes, name)
   // Like any navigation to a missing route, this fails loudly; an unhandled rejection reaches
   // the error log.
   if (!build) throw new Error(`Could not find a generator for route "${name}"`)
@@ -346,6 +362,11 @@ export class PageJump {
   /** Pushes a route of the route table by name (the login screen opens "/register" this way). */
   static async pushNamed<T = unknown>(name: string): Promise<T | null> {
     return Nav.push<T>(namedBuilder(name)(), name)
+  }
+
+  /** The builder of a named route of the table the navigator runs on; null for a name it lacks. */
+  static builderOf(name: string): RouteBuilder | null {
+    return routeBuilderOf(Nav.routes, name)
   }
 
   /** Opens the named route with every other screen, dialog and sheet removed. */

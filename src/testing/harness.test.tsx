@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest'
 import type { ResponseModel } from '../model/response_model'
 import { AppHolders } from '../provider/app_holders'
 import { OverlayStack } from '../router/overlay_stack'
+import { QuorvelSysRouter } from '../pages/quorvel_sys_router'
 import { PageJump } from '../router/page_jump'
-import { QuorvelSysRouter } from '../router/quorvel_sys_router'
 import { runCall } from '../shared/run_call'
 import { Toast } from '../shared/toast'
 import { QVDialog } from '../widgets/qv_dialog'
@@ -83,5 +83,13 @@ describe('the test harness', () => {
     expect([PageJump.routes.length, OverlayStack.all.length, Toast.isLoading]).toEqual([0, 0, false])
     expect(QuorvelSysRouter.builderOf('/x')).toBeNull()
     expect(QuorvelSysRouter.builderOf('/login')).not.toBeNull()
+    // The navigator forgets the test's table with its screens.
+    expect([PageJump.builderOf('/x'), PageJump.builderOf('/blank')]).toEqual([null, null])
+  })
+
+  it('hands the navigator only the test\'s table: the blank root and the given routes', () => {
+    openApp({ routes: { '/x': () => <p>x</p> } })
+    expect([PageJump.builderOf('/x'), PageJump.builderOf('/blank')].map((b) => b !== null)).toEqual([true, true])
+    expect(PageJump.builderOf('/login')).toBeNull()
   })
 })

@@ -10,8 +10,8 @@ import { BackBlock } from '../router/back_block'
 import { pressBack, settleHistory } from '../router/navigator_testing'
 import { OverlayHost } from '../router/overlay_host'
 import { OVERLAY_CLOSE_MS, OverlayStack } from '../router/overlay_stack'
-import { AppExit, NavigatorCore, PageJump, SCREEN_TRANSITION_MS, type PushOptions } from '../router/page_jump'
-import { QuorvelSysRouter, type RouteBuilder } from '../router/quorvel_sys_router'
+import { QuorvelSysRouter } from '../pages/quorvel_sys_router'
+import { AppExit, NavigatorCore, PageJump, SCREEN_TRANSITION_MS, type PushOptions, type RouteBuilder, type RouteTable } from '../router/page_jump'
 import { RunCallDefaults } from '../shared/run_call'
 import { LoadingOverlay, Toast } from '../shared/toast'
 
@@ -25,9 +25,11 @@ export interface OpenAppOptions {
   routes?: Record<string, RouteBuilder>
   /** The first screen; the blank root by default. */
   initialRoute?: string
-  /** false keeps the app's real route table (a test of the start-up or login roads). */
+  /** false: the app's real route table instead (a test of the start-up or login roads). */
   replaceRoutes?: boolean
 }
+
+const blankRoot: RouteBuilder = () => createElement('div', { 'data-testid': 'blank-root' })
 
 /** A user that also reaches popups still animating in. */
 export function testUser(options: Parameters<typeof userEvent.setup>[0] = {}): UserEvent {
@@ -39,13 +41,13 @@ export function testUser(options: Parameters<typeof userEvent.setup>[0] = {}): U
  * it when the test ends (closeApp).
  */
 export function openApp({ routes, initialRoute, replaceRoutes = true }: OpenAppOptions = {}): UserEvent {
-  if (replaceRoutes) QuorvelSysRouter._useRoutesForTests({ [BLANK_ROUTE]: () => createElement('div', { 'data-testid': 'blank-root' }), ...routes })
+  const table: RouteTable = replaceRoutes ? Object.freeze({ [BLANK_ROUTE]: blankRoot, ...routes }) : QuorvelSysRouter.routes
   onTestFinished(closeApp)
   render(
     createElement(
       Fragment,
       null,
-      createElement(AppNavigator, { initialRoute: initialRoute ?? BLANK_ROUTE }),
+      createElement(AppNavigator, { routes: table, initialRoute: initialRoute ?? BLANK_ROUTE }),
       createElement(OverlayHost),
       createElement(LoadingOverlay),
     ),
@@ -123,9 +125,9 @@ export async function closedWith<T>(result: Promise<T>): Promise<T> {
 }
 
 /**
- * Ends the test's app: every layer, screen, toast and the overlay gone, the history settled,
- * fresh holders and the app's own route table. openApp runs it when the test ends; call it
- * yourself in an afterEach only for a navigator rendered some other way.
+ * Ends the test's app: every layer, screen, toast and the overlay gone, the history settled, the
+ * navigator stopped with no route table, and fresh holders. openApp runs it when the test ends;
+ * call it yourself in an afterEach only for a navigator rendered some other way.
  */
 export async function closeApp(): Promise<void> {
   act(() => {
@@ -139,7 +141,7 @@ export async function closeApp(): Promise<void> {
   exit.mockRestore()
   await waitFor(() => expect(NavigatorCore.snapshot()).toHaveLength(0))
   if (BackBlock.active) throw new Error('a hold on the back key outlived its test')
-  QuorvelSysRouter._useRoutesForTests(null)
+  NavigatorCore.stop()
   RunCallDefaults.reset()
   AppHolders.renewForTests()
 }

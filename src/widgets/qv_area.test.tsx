@@ -4,19 +4,12 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, receivedBodies, testServer } from '../../fake-erp/testing'
 import { AreaModel } from '../model/common_model'
-import { AppNavigator } from '../router/app_navigator'
-import { settleHistory } from '../router/navigator_testing'
 import { OverlayHost } from '../router/overlay_host'
 import { OverlayStack } from '../router/overlay_stack'
 import { PageJump } from '../router/page_jump'
 import { Toast } from '../shared/toast'
+import { openApp } from '../testing'
 import { QVArea, QVAreaAddress, QVAreaName, type QvAreaAddressModel } from './qv_area'
-
-// The navigator alone, for the address screen; its real first screen does start-up work.
-vi.mock('../router/quorvel_sys_router', () => {
-  const routes: Record<string, () => JSX.Element> = { '/home': () => <div data-testid="home" /> }
-  return { QuorvelSysRouter: { routes, builderOf: (name: string) => routes[name] ?? null } }
-})
 
 const AREA_TREE = '/v1/area/tree'
 const user = () => userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never })
@@ -178,18 +171,9 @@ describe('QVAreaAddress', () => {
   beforeEach(async () => {
     QVArea.areaTreeCache = null
     await loginAs()
-    render(
-      <>
-        <AppNavigator initialRoute="/home" />
-        <OverlayHost />
-      </>,
-    )
+    // The navigator on a plain first screen, for the address screen; closed when the test ends.
+    openApp({ routes: { '/home': () => <div data-testid="home" /> }, initialRoute: '/home' })
     await screen.findByTestId('home')
-  })
-  afterEach(async () => {
-    act(() => OverlayStack.closeAll())
-    while (PageJump.routes.length > 1) act(() => PageJump.pop())
-    await settleHistory()
   })
 
   function openAddress(value?: QvAreaAddressModel) {

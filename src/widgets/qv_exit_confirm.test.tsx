@@ -1,12 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { useState } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppNavigator } from '../router/app_navigator'
 import { OverlayHost } from '../router/overlay_host'
 import { OverlayStack } from '../router/overlay_stack'
 import { PageJump } from '../router/page_jump'
-import { QuorvelSysRouter } from '../router/quorvel_sys_router'
 import { QvExitConfirm } from './qv_exit_confirm'
 
 const user = () => userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never })
@@ -38,11 +37,14 @@ function BillForm() {
   )
 }
 
+// A plain first screen below the form, whatever the app's own first screen does at start.
+const FIRST_ONLY = { '/first': () => <div data-testid="first-screen" /> }
+
 /** Opens the form above the first screen; `closed` completes with what it is closed with. */
 async function openForm(): Promise<{ closed: Promise<unknown> }> {
   render(
     <>
-      <AppNavigator initialRoute="/first" />
+      <AppNavigator routes={FIRST_ONLY} initialRoute="/first" />
       <OverlayHost />
     </>,
   )
@@ -57,10 +59,6 @@ async function openForm(): Promise<{ closed: Promise<unknown> }> {
 
 const onForm = () => PageJump.routes.length === 2
 
-// A plain first screen below the form, whatever the app's own first screen does at start.
-beforeEach(() => {
-  vi.spyOn(QuorvelSysRouter, 'builderOf').mockReturnValue(() => <div data-testid="first-screen" />)
-})
 
 afterEach(async () => {
   act(() => OverlayStack.closeAll())

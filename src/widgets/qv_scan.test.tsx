@@ -2,21 +2,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Camera, FakeCamera, SCAN_INTERVAL_MS, webCamera } from '../platform/camera'
-import { AppNavigator } from '../router/app_navigator'
 import { settleHistory } from '../router/navigator_testing'
-import { OverlayHost } from '../router/overlay_host'
 import { OverlayStack } from '../router/overlay_stack'
-import { NavigatorCore, PageJump } from '../router/page_jump'
+import { PageJump } from '../router/page_jump'
 import { addStyleFiles, contrast, over, px, rgba, WHITE } from '../shared/helpers/style_testing'
+import { openApp } from '../testing'
 import { QvCameraPage, QvPermission } from './qv_permission'
 import { QVScan } from './qv_scan'
 import { QVSearchTextField } from './qv_search_text_field'
-
-// The navigator alone, without the real screens and their start-up work.
-vi.mock('../router/quorvel_sys_router', () => {
-  const routes: Record<string, () => JSX.Element> = { '/initiated-loading': () => <div data-testid="home" /> }
-  return { QuorvelSysRouter: { routes, builderOf: (name: string) => routes[name] ?? null } }
-})
 
 let camera: FakeCamera
 
@@ -29,13 +22,6 @@ afterEach(async () => {
   vi.useRealTimers()
   act(() => OverlayStack.closeAll())
   await waitFor(() => expect(OverlayStack.all).toHaveLength(0))
-  // The navigator's stack outlives a test; close what a test pushed so that the next test's
-  // navigator does not show it again.
-  act(() => {
-    while (PageJump.routes.length > 1) PageJump.pop()
-  })
-  await waitFor(() => expect(NavigatorCore.snapshot().length).toBeLessThanOrEqual(1))
-  await settleHistory()
   Camera.use(webCamera)
 })
 
@@ -118,13 +104,9 @@ describe('QVScan', () => {
   })
 })
 
+/** The navigator on a plain first screen, without the real screens and their start-up work. */
 async function startApp() {
-  render(
-    <>
-      <AppNavigator initialRoute="/initiated-loading" />
-      <OverlayHost />
-    </>,
-  )
+  openApp({ routes: { '/home': () => <div data-testid="home" /> }, initialRoute: '/home' })
   await screen.findByTestId('home')
 }
 

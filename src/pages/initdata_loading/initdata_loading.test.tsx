@@ -146,7 +146,7 @@ describe('the start-up loads', () => {
     await loginAs()
     const alive = { current: true }
     const open = vi.fn()
-    const run = new InitdataLoading(alive).run(open)
+    const run = new InitdataLoading(alive, noPreload).run(open)
     alive.current = false
     await run
     expect(open).not.toHaveBeenCalled()

@@ -3,6 +3,7 @@
 // true or false and never shows a toast. While it runs, the files of the screen it will most
 // likely open are already on their way.
 import { AppHolders } from '../../provider/app_holders'
+import { BOTTOM_BAR_PREFERENCE_KEY } from '../../router/menus'
 import { MainApi } from '../../services/main/main_api'
 import { PreferenceConfigApi } from '../../services/main/preference_config_api'
 import { AppUpdateUtil } from '../../shared/app_update'
@@ -12,9 +13,6 @@ import { IconFontIcons, preloadGlyphs } from '../../widgets/icon_font'
 import { LOGIN_GLYPHS } from '../../widgets/icons/icon_font_icons'
 import { LoginCommon } from '../login/login_common'
 import type { Alive } from '../../shared/use_lifetime'
-
-/** The bottom-bar preference of the mobile app ("phone-bottomBarRouteNames"). */
-export const BOTTOM_BAR_PREFERENCE_KEY = 'bottomBarRouteNames'
 
 function missing(what: string): never {
   throw new TypeError(`${what}: the answer has code 0 but no data`)
@@ -32,21 +30,21 @@ function routeNames(text: string): string[] | null {
   return null
 }
 
-/** A file fetched ahead that does not come is fetched again when its screen opens. */
-const ignore = () => undefined
+/** Starts fetching the files of a named route's screen (the route table does the fetching). */
+export type RoutePreload = (route: string) => void
 
 /**
  * Starts fetching the next screen's files: with a token the main screen and its dashboard (and
  * the bar's glyph table), else the login screen and its glyphs. The screen itself imports the
  * same files later and then finds them loaded.
  */
-export function preloadNextScreen(hasToken: boolean): void {
+export function preloadNextScreen(hasToken: boolean, preloadRoute: RoutePreload): void {
   if (hasToken) {
-    void import('../main/main_page').catch(ignore)
-    void import('../home/home_page').catch(ignore)
+    preloadRoute('/main')
+    preloadRoute('/report/data_board')
     preloadGlyphs([IconFontIcons.more])
   } else {
-    void import('../login/login_page').catch(ignore)
+    preloadRoute('/login')
     preloadGlyphs(LOGIN_GLYPHS)
   }
 }
@@ -57,7 +55,8 @@ let versionChecked = false
 export class InitdataLoading {
   constructor(
     private readonly alive: Alive,
-    private readonly preload: (hasToken: boolean) => void = preloadNextScreen,
+    /** What to fetch ahead once the token is known (the screen passes preloadNextScreen). */
+    private readonly preload: (hasToken: boolean) => void,
   ) {}
 
   /** Tests only: the next sequence checks the version again, as after a fresh start. */

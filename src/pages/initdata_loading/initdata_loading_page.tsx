@@ -2,12 +2,18 @@
 import { PageJump } from '../../router/page_jump'
 import { useAlive } from '../../shared/use_lifetime'
 import { assetUrl } from '../../widgets/qv_style'
-import { InitdataLoading } from './initdata_loading'
+import { InitdataLoading, preloadNextScreen, type RoutePreload } from './initdata_loading'
 import './initdata_loading_page.css'
 
-export default function InitDataLoadingPage() {
+/** `preloadRoute`: how the route table fetches a screen's files ahead. */
+export default function InitDataLoadingPage({ preloadRoute }: { preloadRoute: RoutePreload }) {
   // One sequence per screen; a sequence whose screen went away stops where it is.
-  const alive = useAlive(() => void new InitdataLoading(alive).run((route) => void PageJump.pushNamedAndRemoveAll(route)))
+  const alive = useAlive(
+    () =>
+      void new InitdataLoading(alive, (hasToken) => preloadNextScreen(hasToken, preloadRoute)).run(
+        (route) => void PageJump.pushNamedAndRemoveAll(route),
+      ),
+  )
   return (
     <div className="qv-page initdata-loading" data-testid="initiated-loading">
       <img className="initdata-loading-picture" src={assetUrl('assets/images/init_loading.png')} alt="" />

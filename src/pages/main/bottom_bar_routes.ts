@@ -3,7 +3,7 @@
 // here; the next start-up reads the server's list again.
 import type { MenuProvider } from '../../provider/menu_provider'
 import { PreferenceConfigApi } from '../../services/main/preference_config_api'
-import { BOTTOM_BAR_PREFERENCE_KEY } from '../initdata_loading/initdata_loading'
+import { BOTTOM_BAR_PREFERENCE_KEY } from '../../router/menus'
 
 /** The most shortcuts the bar holds besides "更多". */
 export const MAX_SHORTCUTS = 4

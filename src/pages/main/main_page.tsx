@@ -9,7 +9,7 @@ import { useBackInterceptor } from '../../router/page_jump'
 import { EventBus } from '../../shared/helpers/event_bus'
 import { OperatorUtils } from '../../shared/operator_utils'
 import { Toast } from '../../shared/toast'
-import { RouteBody } from '../more/more_page'
+import { RouteBody } from './more/more_page'
 import { MainBottomBar, MORE_ROUTE } from './main_bottom_bar'
 import { UserAvatar } from './user_avatar'
 import { UserInfoDrawer } from './user_info_drawer'
@@ -34,7 +34,7 @@ function onLoginExpired(): void {
 /** The more sheet; closing it in any way ends its edit mode. */
 async function _handleOpenMore(): Promise<void> {
   // The sheet and the dialog layer come with the first tap, off the road to the dashboard.
-  const [{ QVDialog }, { MoreSheet }] = await Promise.all([import('../../widgets/qv_dialog'), import('../more/more_sheet')])
+  const [{ QVDialog }, { MoreSheet }] = await Promise.all([import('../../widgets/qv_dialog'), import('./more/more_sheet')])
   await QVDialog.showQVModalBottomSheet<void>((close) => <MoreSheet onClose={() => close()} />, {
     isScrollControlled: true,
     constraints: { minWidth: '0', maxWidth: '100%' },

@@ -13,7 +13,7 @@ export { transitions } from '../../testing'
 export async function openMain(phone = '13800000001', beforeOpen?: () => void): Promise<void> {
   AppHolders.renewForTests()
   await loginAs(phone)
-  if (!(await new InitdataLoading({ current: true })._getInitState())) throw new Error('the start-up loads failed')
+  if (!(await new InitdataLoading({ current: true }, () => undefined)._getInitState())) throw new Error('the start-up loads failed')
   beforeOpen?.()
   openApp({ replaceRoutes: false, initialRoute: '/main' })
   await screen.findByRole('navigation', { name: '底部导航' })

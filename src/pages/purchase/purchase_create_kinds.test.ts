@@ -8,7 +8,7 @@ import { PurchaseBillDetailModel, PurchaseReturnDetailModel } from '../../model/
 import { PurchaseOrderCreateParamsModel } from '../../model/erp_bill/purchase/purchase_order_model'
 import { initDataJson, lineJson } from '../../model/erp_bill/sale/sale_fixtures'
 import { FinanceType, PayRecType } from '../../shared/helpers/enums'
-import { SaleBillCreateKind, SaleOrderCreateKind, SaleReturnCreateKind } from '../sale/erp_bill_create/sale_create_kinds'
+import { SaleBillCreateKind, SaleOrderCreateKind, SaleReturnCreateKind } from '../sale/sale_create_kinds'
 import { PurchaseBillCreateKind, PurchaseOrderCreateKind, PurchaseReturnCreateKind } from './purchase_create_kinds'
 
 const settle = (financeType: number, amount: number): SettleItemModel => ({

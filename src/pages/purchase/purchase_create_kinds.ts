@@ -1,7 +1,8 @@
-// The purchase kinds of the one create screen: the purchase bill (101), the purchase return (102)
-// and the purchase order (100), the sale kinds turned to the supplier's side. Their goods buttons
+// The purchase kinds of the one create screen: the purchase bill, the purchase return and the
+// purchase order, the sale kinds turned to the supplier's side. Their goods buttons
 // keep the sale kinds (the goods query counts on them); the preset, the remembered warehouse and
 // the saves follow the bill's own kind.
+import { BillTypeId } from '../../model/bill_type_id'
 import { PurchaseBillDetailModel, PurchaseReturnDetailModel } from '../../model/erp_bill/purchase/purchase_bill_model'
 import { PurchaseOrderCreateParamsModel } from '../../model/erp_bill/purchase/purchase_order_model'
 import { SaleBillDetailGoodsModel } from '../../model/erp_bill/sale/sale_bill_detail_goods_model'
@@ -11,12 +12,11 @@ import { PermissionModuleId } from '../../model/permission_modules'
 import { PurchaseBillApi } from '../../services/erp_bill/purchase/purchase_bill_api'
 import { PurchaseOrderApi } from '../../services/erp_bill/purchase/purchase_order_api'
 import { FinanceType, PayRecType } from '../../shared/helpers/enums'
-import { accountsOnly, allItems, chosenItems, guardTextsOf, replaceAccounts, type ErpBillCreateKind } from '../sale/erp_bill_create/erp_bill_create_kind'
-import { SaleBillCreateKind } from '../sale/erp_bill_create/sale_create_kinds'
+import { accountsOnly, allItems, billWholeBill, chosenItems, guardTextsOf, replaceAccounts, type ErpBillCreateKind } from '../erp_bill/erp_bill_create/erp_bill_create_kind'
 
 export const PurchaseBillCreateKind: ErpBillCreateKind<PurchaseBillDetailModel, SaleBillDetailGoodsModel> = {
-  billTypeID: 101,
-  goodsBillTypeID: 111,
+  billTypeID: BillTypeId.purchaseBill,
+  goodsBillTypeID: BillTypeId.saleBill,
   title: '采购单',
   moduleID: PermissionModuleId.purchaseBill,
   isOrder: false,
@@ -30,7 +30,7 @@ export const PurchaseBillCreateKind: ErpBillCreateKind<PurchaseBillDetailModel, 
   guardTexts: guardTextsOf('入库仓库'),
   deliveryDate: null,
   // The same deduction block and spread as the sale bill.
-  wholeBill: SaleBillCreateKind.wholeBill,
+  wholeBill: billWholeBill,
   goodsTitle: '采购商品',
   payRecType: PayRecType.pay,
   financeType: FinanceType.incomeAccount,
@@ -41,8 +41,8 @@ export const PurchaseBillCreateKind: ErpBillCreateKind<PurchaseBillDetailModel, 
 }
 
 export const PurchaseReturnCreateKind: ErpBillCreateKind<PurchaseReturnDetailModel, SaleReturnDetailGoodsModel> = {
-  billTypeID: 102,
-  goodsBillTypeID: 112,
+  billTypeID: BillTypeId.purchaseReturn,
+  goodsBillTypeID: BillTypeId.saleReturn,
   title: '采购退货单',
   moduleID: PermissionModuleId.purchaseBill,
   isOrder: false,
@@ -67,8 +67,8 @@ export const PurchaseReturnCreateKind: ErpBillCreateKind<PurchaseReturnDetailMod
 }
 
 export const PurchaseOrderCreateKind: ErpBillCreateKind<PurchaseOrderCreateParamsModel, SaleOrderDetailGoodsModel> = {
-  billTypeID: 100,
-  goodsBillTypeID: 110,
+  billTypeID: BillTypeId.purchaseOrder,
+  goodsBillTypeID: BillTypeId.saleOrder,
   title: '采购订单',
   moduleID: PermissionModuleId.purchaseOrder,
   isOrder: true,

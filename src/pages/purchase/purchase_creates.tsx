@@ -1,6 +1,6 @@
 // The purchase kinds' create screens: the one create screen with each kind's settings.
 import type { BillCreatePageProps } from '../../widgets/business_widget/erp_bill/bill_type'
-import { ErpBillCreate } from '../sale/erp_bill_create/erp_bill_create'
+import { ErpBillCreate } from '../erp_bill/erp_bill_create/erp_bill_create'
 import { PurchaseBillCreateKind, PurchaseOrderCreateKind, PurchaseReturnCreateKind } from './purchase_create_kinds'
 
 export function PurchaseBillCreate({ billID = null }: BillCreatePageProps) {

@@ -1,15 +1,16 @@
 // The purchase kinds of the one bill detail screen: the purchase bill, the purchase return and
 // the purchase order, with their rights in the purchase modules only.
+import { BillTypeId } from '../../model/bill_type_id'
 import type { PurchaseBillDetailModel, PurchaseReturnDetailModel } from '../../model/erp_bill/purchase/purchase_bill_model'
 import type { PurchaseOrderCreateParamsModel } from '../../model/erp_bill/purchase/purchase_order_model'
 import { PermissionModuleId } from '../../model/permission_modules'
 import { PurchaseBillApi } from '../../services/erp_bill/purchase/purchase_bill_api'
 import { PurchaseOrderApi } from '../../services/erp_bill/purchase/purchase_order_api'
 import { PayRecType } from '../../shared/helpers/enums'
-import type { ErpBillDetailKind } from '../sale/erp_bill_detail/erp_bill_detail_kind'
+import type { ErpBillDetailKind } from '../erp_bill/erp_bill_detail/erp_bill_detail_kind'
 
 export const PURCHASE_BILL_DETAIL: ErpBillDetailKind<PurchaseBillDetailModel> = {
-  billTypeID: 101,
+  billTypeID: BillTypeId.purchaseBill,
   title: '采购单详情',
   moduleID: PermissionModuleId.purchaseBill,
   load: (billID) => PurchaseBillApi.getPurchaseBillDetail(billID),
@@ -22,7 +23,7 @@ export const PURCHASE_BILL_DETAIL: ErpBillDetailKind<PurchaseBillDetailModel> = 
 }
 
 export const PURCHASE_RETURN_DETAIL: ErpBillDetailKind<PurchaseReturnDetailModel> = {
-  billTypeID: 102,
+  billTypeID: BillTypeId.purchaseReturn,
   title: '采购退货单',
   moduleID: PermissionModuleId.purchaseBill,
   load: (billID) => PurchaseBillApi.getPurchaseReturnDetail(billID),
@@ -35,7 +36,7 @@ export const PURCHASE_RETURN_DETAIL: ErpBillDetailKind<PurchaseReturnDetailModel
 }
 
 export const PURCHASE_ORDER_DETAIL: ErpBillDetailKind<PurchaseOrderCreateParamsModel> = {
-  billTypeID: 100,
+  billTypeID: BillTypeId.purchaseOrder,
   title: '采购订单详情',
   moduleID: PermissionModuleId.purchaseOrder,
   load: (billID) => PurchaseOrderApi.getPurchaseOrderDetail(billID),

@@ -1,11 +1,12 @@
-// The three purchase lists as values of the one bill list: purchase bills (101), purchase
-// returns (102) and purchase orders (100), with the sale lists' cards and plans.
+// The three purchase lists as values of the one bill list: purchase bills, purchase returns and
+// purchase orders, with the cards and plans they share with the sale lists.
+import { BillTypeId } from '../../model/bill_type_id'
 import { PurchaseBillPageParamsModel } from '../../model/erp_bill/purchase/purchase_bill_page_model'
 import { PurchaseOrderPageParamsModel } from '../../model/erp_bill/purchase/purchase_order_page_model'
 import { PurchaseBillApi } from '../../services/erp_bill/purchase/purchase_bill_api'
 import { PurchaseOrderApi } from '../../services/erp_bill/purchase/purchase_order_api'
 import { BillList } from '../../widgets/business_widget/erp_bill/bill_list/bill_list'
-import { tradeBillCard, tradeListSettings, tradeOrderCard } from '../sale/sale_list/sale_lists'
+import { tradeBillCard, tradeListSettings, tradeOrderCard } from '../erp_bill/trade_list/trade_list_settings'
 import { PurchaseBillQuery, PurchaseOrderQuery } from './purchase_query'
 
 const purchaseBillKind = (billTypeID: number, name: string, addText: string) =>
@@ -17,10 +18,10 @@ const purchaseBillKind = (billTypeID: number, name: string, addText: string) =>
     tradeBillCard,
   )
 
-export const PURCHASE_BILL_LIST = purchaseBillKind(101, '采购单', '开单')
-export const PURCHASE_RETURN_LIST = purchaseBillKind(102, '采购退货单', '退货')
+export const PURCHASE_BILL_LIST = purchaseBillKind(BillTypeId.purchaseBill, '采购单', '开单')
+export const PURCHASE_RETURN_LIST = purchaseBillKind(BillTypeId.purchaseReturn, '采购退货单', '退货')
 export const PURCHASE_ORDER_LIST = tradeListSettings(
-  { billTypeID: 100, name: '采购订单', addText: '订单' },
+  { billTypeID: BillTypeId.purchaseOrder, name: '采购订单', addText: '订单' },
   PurchaseOrderApi.getPurchaseOrderPage,
   () => PurchaseOrderPageParamsModel.initial(),
   (search, onQuery) => <PurchaseOrderQuery search={search} onQuery={onQuery} />,

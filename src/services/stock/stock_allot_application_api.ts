@@ -1,4 +1,4 @@
-// The transfer applications' (120) calls: the list page, a new application's init data, the
+// The transfer applications' calls: the list page, a new application's init data, the
 // detail, the save, effect and its cancellation, stop and resume, and delete. No call throws on a
 // refusal or a transport failure: the caller tests the code.
 import { ErpBillInitMode, type ErpBillCreateDetailModel } from '../../model/erp_bill/erp_bill_common_model'

@@ -1,4 +1,4 @@
-// The transfer-out (122) and transfer-in (121) bills' calls. Both lists page through one path and
+// The transfer-out and transfer-in bills' calls. Both lists page through one path and
 // one query, told apart by its "billTypeID" (0 out, 1 in). A successful answer without its rows,
 // or with a row that cannot be read, is a failure value: the list keeps what it shows.
 import {

@@ -1,4 +1,4 @@
-// The loss (133) and overflow (134) bills: new bills' init data, saves, details and their list
+// The loss and overflow bills: new bills' init data, saves, details and their list
 // page. A successful page answer without its list of rows, or with a row that cannot be read, is
 // a failure value: the list keeps what it shows.
 import type { ErpBillCreateDetailModel, ErpBillInitMode } from '../../model/erp_bill/erp_bill_common_model'

@@ -1,4 +1,4 @@
-// The other-out (132) and other-in (131) bills: new bills' init data, saves, details and their
+// The other-out and other-in bills: new bills' init data, saves, details and their
 // list page, read like the loss and overflow page (a missing row list or an unreadable row is a
 // failure value).
 import type { ErpBillCreateDetailModel, ErpBillInitMode } from '../../model/erp_bill/erp_bill_common_model'
@@ -34,7 +34,7 @@ export class StockInOutApi {
     return ErpBillCalls.detail('/v1/bill/otheroutbill/detail', billID, (json) => StockOutDetailModel.fromJson(json))
   }
 
-  /** Both lists alike; the query's "billTypeID" (132 out, 131 in) tells them apart. */
+  /** Both lists alike; the query's "billTypeID" (BillTypeId.stockOut or stockIn) tells them apart. */
   static getStockInOutPage(query: StockInOutPageParamsModel): Promise<PageDataResponseModel<StockInOutPageDetailModel>> {
     return ErpBillCalls.page('/v1/bill/otherinbill-page/get', query, StockInOutPageDetailModel.fromJson, noTotals)
   }

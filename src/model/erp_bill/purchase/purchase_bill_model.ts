@@ -1,4 +1,4 @@
-// The purchase bill (101) and the purchase return (102): the sale bill and sale return with the
+// The purchase bill and the purchase return: the sale bill and sale return with the
 // purchase side's payable amount and print data. A purchase bill keeps no logistics print data
 // (its JSON's "isLogPrint" and "printInfo" are not read, so it sends 0 and null); a purchase
 // return reads and sends them back as the server gave them, after "whsID".

@@ -3,7 +3,7 @@
 import { int, model, num, type ModelOf } from '../../json'
 import { SaleBillPageDetailModel, SaleBillPageParamsModel } from '../sale/sale_bill_page_model'
 
-/** The query of the purchase bill list (billTypeID 101) and the purchase return list (102). */
+/** The query of the purchase bill list and the purchase return list (told apart by "billTypeID"). */
 export class PurchaseBillPageParamsModel extends SaleBillPageParamsModel {}
 
 export const PurchaseBillPageDetailModel = SaleBillPageDetailModel.extend({ isLogPrint: int(0) }, 'PurchaseBillPageDetailModel')

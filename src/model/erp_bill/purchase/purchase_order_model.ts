@@ -1,4 +1,4 @@
-// The purchase order (100) being created, edited or shown: the sale order, whose firm is the
+// The purchase order being created, edited or shown: the sale order, whose firm is the
 // supplier and whose warehouse is the in warehouse. It keeps no logistics print data: its JSON's
 // "isLogPrint" and "printInfo" are not read, so its save body sends 0 and null.
 import { SaleOrderCreateParamsModel } from '../sale/sale_order_model'

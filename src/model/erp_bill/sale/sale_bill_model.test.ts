@@ -5,7 +5,7 @@ import { SaleBillDetailModel, SaleReturnDetailModel } from './sale_bill_model'
 import { PRINT_INFO, initDataJson, lineJson, saleBillDetailJson } from './sale_fixtures'
 import { SaleOrderCreateParamsModel } from './sale_order_model'
 import { SaleReturnDetailGoodsModel } from './sale_return_detail_goods_model'
-import type { BillElyConfig } from '../../../pages/sale/common_utils/bill_ely_config'
+import type { BillElyConfig } from '../../../pages/erp_bill/common_utils/bill_ely_config'
 
 const settle = (financeType: number, amount: number): SettleItemModel => ({
   amount, financeType, financeID: financeType * 10, financeName: `项${financeType}`, financeCode: null, discountRate: null,

@@ -1,4 +1,4 @@
-// The sale bill (111) and the sale return (112) being created, edited or shown, read from the
+// The sale bill and the sale return being created, edited or shown, read from the
 // detail answer or from a new bill's init data, with the save body. The purchase bill and
 // purchase return extend these classes: the payable-amount rule (`settleSign`) and whether the
 // JSON's logistics print keys are read (`readsPrintInfo`) are theirs to replace.

@@ -20,7 +20,7 @@ export class SaleBillPageParamsModel extends ErpBillPageParamsBase {
   endTime: string
   /** Set when the query is made and never changed. */
   readonly timeType = 0
-  /** 111 sale bills, 112 sale returns (101 and 102 on the purchase lists). */
+  /** BillTypeId.saleBill or saleReturn (purchaseBill or purchaseReturn on the purchase lists). */
   billTypeID: number
   /** The chosen settlement states. */
   payStatus: number[] | null

@@ -1,4 +1,4 @@
-// The sale order (110) being created, edited or shown, read from the detail answer or from a new
+// The sale order being created, edited or shown, read from the detail answer or from a new
 // order's init data, with its save body. The purchase order extends it; whether the JSON's
 // logistics print keys are read (`readsPrintInfo`) is its to turn off.
 import { BillReceiveModel, SettleBillList, SettleItemModel } from '../erp_bill_common_model'

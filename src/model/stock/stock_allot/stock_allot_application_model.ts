@@ -1,4 +1,4 @@
-// The transfer application (120) as its create and detail screens edit and show it: an order-style
+// The transfer application as its create and detail screens edit and show it: an order-style
 // bill (not effective or effective, called by transfer-outs, stopped) asking for goods to move
 // from the out warehouse ("whsID2") to the in warehouse ("whsID"), with a delivery date. Its lines
 // carry no price and no location; the quantities the server keeps on them are written back as read.

@@ -1,4 +1,4 @@
-// What the three transfer bills (out 122, in 121, application 120) share: the bill with its two
+// What the three transfer bills (out, in and application) share: the bill with its two
 // warehouses, salesman, remark and lines, read from one place; the lines' amount; the values a
 // transfer line takes that its JSON never carries; and the units a transfer line writes.
 //

@@ -1,4 +1,4 @@
-// The transfer-out (122) and transfer-in (121) bills as their create and detail screens edit and
+// The transfer-out and transfer-in bills as their create and detail screens edit and
 // show them, with their goods lines and save bodies.
 //
 // Sides: "whsID"/"whsName" is the in warehouse and "whsID2"/"whsName2" the out warehouse; on the

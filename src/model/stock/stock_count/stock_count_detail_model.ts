@@ -1,4 +1,4 @@
-// The stock count (盘点单, 135) being viewed, created or edited: one warehouse, its counted lines,
+// The stock count (盘点单) being viewed, created or edited: one warehouse, its counted lines,
 // a draft (0) until it is finished (1). It carries the remembered warehouses of a new count.
 import type { OptionType } from '../../option_type'
 import { assignKeys } from '../../assign_keys'
@@ -15,8 +15,6 @@ import {
   type BillWhsSlots,
 } from '../../erp_bill/sale/erp_bill_ely_model'
 import { StockCountDetailGoodsModel } from './stock_count_detail_goods_model'
-
-export const STOCK_COUNT_BILL_TYPE = 135
 
 /** The fields a count is made with, in the order the count keeps them. */
 const INIT_KEYS = [

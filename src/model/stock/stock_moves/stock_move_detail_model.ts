@@ -1,7 +1,7 @@
 // The four stock movement bills as their create and detail screens edit and show them: the loss
-// (133) and overflow (134) bills, and the other-out (132) and other-in (131) bills with a
-// partner. All four carry one warehouse, a salesman with a department, a remark and goods lines
-// of the same reading; they differ in a few header keys and in their save bodies.
+// and overflow bills, and the other-out and other-in bills with a partner. All four carry one
+// warehouse, a salesman with a department, a remark and goods lines of the same reading; they
+// differ in a few header keys and in their save bodies.
 import { int, model, nested, num, optional, raw, str } from '../../json'
 import type { OptionType } from '../../option_type'
 import { GoodsSkuSelectDataModel, goodsLineWire } from '../../base/goods_sku_select_data_model'

@@ -1,11 +1,12 @@
 // The list queries and rows of the four stock movement lists: loss and overflow bills share one
 // query and one row (told apart by "billTypeID" 0 and 1), other-out and other-in bills another
-// pair (told apart by the bill type codes 132 and 131, and filtered by partner as well).
+// pair (told apart by their bill kinds, and filtered by partner as well).
 import { int, model, num, optional, str, type ModelOf } from '../../json'
 import type { OptionType } from '../../option_type'
 import { erpBillCommonDetailShape } from '../../erp_bill/erp_bill_common_model'
 import { nullText } from '../../erp_bill/sale/erp_bill_ely_model'
 import { ErpBillPageParamsBase, changed, lastSevenDays, optionValues, type ErpBillPageParamsInit } from '../../erp_bill/sale/erp_bill_page_params'
+import { BillTypeId } from '../../bill_type_id'
 
 export interface StockMovePageParamsInit extends ErpBillPageParamsInit {
   billTypeID: number
@@ -97,11 +98,14 @@ export class StockCountLossOverflowPageParamsModel extends StockMovePageParamsBa
   }
 }
 
-/** The other-out (132) and other-in (131) lists' query. */
+/** The other-out and other-in bill kinds, which share a list query and a row. */
+export type StockInOutBillTypeId = typeof BillTypeId.stockOut | typeof BillTypeId.stockIn
+
+/** The other-out and other-in lists' query. */
 export class StockInOutPageParamsModel extends StockMovePageParamsBase {
   protected readonly resetStatus = 2
 
-  static initial(billTypeID: 131 | 132): StockInOutPageParamsModel {
+  static initial(billTypeID: StockInOutBillTypeId): StockInOutPageParamsModel {
     return new StockInOutPageParamsModel(StockMovePageParamsBase.startWith(billTypeID))
   }
 

@@ -1,5 +1,6 @@
 // The partner screens that are pushed rather than opened by name, each loaded when it first
-// opens. Callers in other areas open the partner create screen through here too.
+// opens. Callers in other areas open the partner create screen through here too; the partner's
+// sale bill opens through its kind in BillType, like every bill screen.
 import { lazy } from 'react'
 import type { BtypeDetailModel } from '../../../model/base/btype_model'
 import { PageJump } from '../../../router/page_jump'
@@ -10,13 +11,11 @@ import type { QVTreeOptionType } from '../../../widgets/qv_tree'
 import type { BtypeCreateProps } from './btype_create'
 import type { BtypeDetailProps } from './btype_detail'
 import type { BtypeTypePageProps } from './btype_type_page'
-
-const SALE_BILL_TYPE_ID = 111
+import { BillTypeId } from '../../../model/bill_type_id'
 
 const BtypeCreateScreen = lazy(() => import('./btype_create').then((m) => ({ default: m.BtypeCreate })))
 const BtypeDetailScreen = lazy(() => import('./btype_detail').then((m) => ({ default: m.BtypeDetail })))
 const BtypeTypePageScreen = lazy(() => import('./btype_type_page').then((m) => ({ default: m.BtypeTypePage })))
-const SaleBillCreateScreen = lazy(() => import('../../sale/erp_bill_create/sale_bill_create').then((m) => ({ default: m.SaleBillCreate })))
 
 /** The create and edit screen; true after a save that closed it, null after the back key. */
 export function pushBtypeCreate(props: BtypeCreateProps = {}): Promise<boolean | null> {
@@ -38,11 +37,11 @@ export function pushBtypeTypePage(props: BtypeTypePageProps = {}): Promise<QVTre
  * opener of a create screen it needs the kind's create right; refused, it says so and opens nothing.
  */
 export function openSaleBillCreate(partner: BtypeDetailModel, feedback: Feedback = appFeedback): void {
-  const row = BillType.of(SALE_BILL_TYPE_ID)!
+  const row = BillType.of(BillTypeId.saleBill)!
   const key = row.createKey
   if (key === null || !QVAuth.hasAuth(key, row.moduleID)) {
     feedback.toast(NO_ADD_RIGHT)
     return
   }
-  void PageJump.push(<SaleBillCreateScreen partner={partner} />, { fullscreenDialog: true })
+  void PageJump.push(row.createPage(null, partner), { fullscreenDialog: true })
 }

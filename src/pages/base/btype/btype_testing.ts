@@ -52,6 +52,6 @@ export async function preloadBtypeScreens(): Promise<void> {
     import('./btype_create'),
     import('./btype_detail'),
     import('./btype_type_page'),
-    import('../../sale/erp_bill_create/sale_bill_create'),
+    import('../../sale/sale_bill_create'),
   ])
 }

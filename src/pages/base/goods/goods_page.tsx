@@ -5,7 +5,6 @@ import type { ReactNode } from 'react'
 import { GoodsSkuPageDetailModel, GoodsSkuPageParamsModel } from '../../../model/base/goods_model'
 import { PermissionModuleId } from '../../../model/permission_modules'
 import { useSys } from '../../../provider/use_sys'
-import { QuorvelSysRouter } from '../../../router/quorvel_sys_router'
 import { GoodsApi } from '../../../services/base/goods_api'
 import { QVConstants } from '../../../shared/helpers/constants'
 import { SortType } from '../../../shared/helpers/enums'
@@ -16,6 +15,7 @@ import { QVAuth } from '../../../widgets/qv_auth'
 import { QVInfiniteScrollRequest } from '../../../widgets/qv_infinite_scroll_request'
 import { QVListScreen, useListScreen, type QVListRowAction } from '../../../widgets/qv_list_screen'
 import { QVQueryPlan, type QVQueryPlanBaseType, type QVQueryPlanConfig } from '../../../widgets/qv_query_plan'
+import { GOODS_ROUTE_NAME } from './goods_route_name'
 import { GoodsTypeTreeSelect } from './goods_type_tree_select'
 import { pushGoodsCreate, pushSkuDetail } from './goods_screens'
 import './goods_page.css'
@@ -97,7 +97,7 @@ export default function GoodsPage() {
       windowed
       className="goods-page"
       title="商品"
-      routeName={QuorvelSysRouter.goodsRouteName}
+      routeName={GOODS_ROUTE_NAME}
       add={{
         label: '新增商品',
         right: { actionKey: 'add', moduleId: PermissionModuleId.goods },

@@ -1,5 +1,5 @@
-// The three transfer lists as values of the one bill list: applications (120), transfer-outs (122)
-// and transfer-ins (121). Their rows show the giving warehouse beside the receiving one; the add
+// The three transfer lists as values of the one bill list: applications, transfer-outs and
+// transfer-ins. Their rows show the giving warehouse beside the receiving one; the add
 // button and a row open the kinds' own screens through the kinds table.
 import {
   StockAllotApplicationPageParamsModel,
@@ -21,6 +21,7 @@ import {
 import { QVTag } from '../../../widgets/qv_tag'
 import { StockAllotApplicationQuery, StockAllotInQuery, StockAllotOutQuery } from './stock_allot_query'
 import './stock_allot_lists.css'
+import { BillTypeId } from '../../../model/bill_type_id'
 
 /** "出" and the giving warehouse, "入" and the receiving one, each cut to one line. */
 export function StockAllotSides({ whsName, whsName2 }: { whsName: string; whsName2: string }) {
@@ -57,7 +58,7 @@ export function inOutCard(row: StockAllotInOutPageDetailModel): BillListCardSlot
 }
 
 export const STOCK_ALLOT_APPLICATION_LIST: BillListSettings<StockAllotApplicationPageParamsModel, StockAllotApplicationPageDetailModel> = {
-  billTypeID: 120,
+  billTypeID: BillTypeId.stockAllotApplication,
   page: StockAllotApplicationApi.getStockInOutPage,
   startQuery: () => StockAllotApplicationPageParamsModel.initial(),
   hintText: STOCK_BILL_LIST_HINT,
@@ -69,7 +70,7 @@ export const STOCK_ALLOT_APPLICATION_LIST: BillListSettings<StockAllotApplicatio
   className: 'stock-allot-list',
 }
 
-function inOutList(kind: { billTypeID: 122 | 121; listType: 0 | 1; name: string; addText: string }): BillListSettings<StockAllotInOutPageParamsModel, StockAllotInOutPageDetailModel> {
+function inOutList(kind: { billTypeID: typeof BillTypeId.stockAllotOut | typeof BillTypeId.stockAllotIn; listType: 0 | 1; name: string; addText: string }): BillListSettings<StockAllotInOutPageParamsModel, StockAllotInOutPageDetailModel> {
   return {
     billTypeID: kind.billTypeID,
     page: StockAllotInOutApi.getStockAllotInOutPage,
@@ -85,8 +86,8 @@ function inOutList(kind: { billTypeID: 122 | 121; listType: 0 | 1; name: string;
   }
 }
 
-export const STOCK_ALLOT_OUT_LIST = inOutList({ billTypeID: 122, listType: 0, name: '调拨出库单', addText: '出库单' })
-export const STOCK_ALLOT_IN_LIST = inOutList({ billTypeID: 121, listType: 1, name: '调拨入库单', addText: '入库单' })
+export const STOCK_ALLOT_OUT_LIST = inOutList({ billTypeID: BillTypeId.stockAllotOut, listType: 0, name: '调拨出库单', addText: '出库单' })
+export const STOCK_ALLOT_IN_LIST = inOutList({ billTypeID: BillTypeId.stockAllotIn, listType: 1, name: '调拨入库单', addText: '入库单' })
 
 export function StockAllotApplication() {
   return <BillList settings={STOCK_ALLOT_APPLICATION_LIST} />

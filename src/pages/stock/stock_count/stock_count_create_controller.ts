@@ -7,8 +7,9 @@ import { createElement, type ReactElement } from 'react'
 import type { ElyListDetailModel } from '../../../model/base/ely_model'
 import type { GoodsSkuSelectDataModel } from '../../../model/base/goods_sku_select_data_model'
 import { WhsListParamsModel, type WhsListDetailModel } from '../../../model/base/whs_model'
+import { BillTypeId } from '../../../model/bill_type_id'
 import { StockCountDetailGoodsModel, foldCountLines } from '../../../model/stock/stock_count/stock_count_detail_goods_model'
-import { STOCK_COUNT_BILL_TYPE, StockCountDetailModel } from '../../../model/stock/stock_count/stock_count_detail_model'
+import { StockCountDetailModel } from '../../../model/stock/stock_count/stock_count_detail_model'
 import { StockCountApi } from '../../../services/stock/stock_count_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
@@ -20,7 +21,7 @@ import { ErpBillCreateBack } from '../../../widgets/business_widget/erp_bill/erp
 import { ErpBillSaveStatus } from '../../../widgets/business_widget/erp_bill/erp_bill_create_action_btn'
 import { ErpBillPageType, erpBillPageTypeOf } from '../../../widgets/business_widget/erp_bill/erp_bill_page_type'
 import { WhsSelectPage } from '../../../widgets/business_widget/whs_select_page'
-import { BillElyConfig } from '../../sale/common_utils/bill_ely_config'
+import { BillElyConfig } from '../../erp_bill/common_utils/bill_ely_config'
 
 export const NO_WAREHOUSE = '开单前请选择仓库'
 export const NO_COUNT = '参数不存在，请退出重试'
@@ -133,7 +134,7 @@ export class StockCountCreateController extends ChangeNotifier {
   private async _defaultWhs(): Promise<void> {
     const count = this.count
     if (count === null || !this.alive) return
-    const list = await BillElyConfig.handleGetWhs(count, this.lifetime, STOCK_COUNT_BILL_TYPE, this._whsPicker())
+    const list = await BillElyConfig.handleGetWhs(count, this.lifetime, BillTypeId.stockCount, this._whsPicker())
     if (!this.alive || this.count !== count) return
     const first = list?.[0] ?? null
     if (first !== null) await this.whsChanged(first)

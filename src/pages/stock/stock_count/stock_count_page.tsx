@@ -1,5 +1,6 @@
 // "盘点管理": the stock counts, searched by text or scan and filtered by the query sheet, under
 // their bill-date headings; "盘点" opens a new count for operators allowed to add one.
+import { BillTypeId } from '../../../model/bill_type_id'
 import { PermissionModuleId } from '../../../model/permission_modules'
 import { StockCountPageParamsModel, type StockCountPageDetailModel } from '../../../model/stock/stock_count/stock_count_page_model'
 import { StockCountApi } from '../../../services/stock/stock_count_api'
@@ -11,7 +12,7 @@ import { StockCountStatusTag } from './stock_count_status_tag'
 import { StockCountQuery } from './stock_count_query'
 
 export const STOCK_COUNT_LIST: BillListSettings<StockCountPageParamsModel, StockCountPageDetailModel> = {
-  billTypeID: 135,
+  billTypeID: BillTypeId.stockCount,
   page: StockCountApi.getStockCountPage,
   startQuery: () => StockCountPageParamsModel.initial(),
   hintText: STOCK_BILL_LIST_HINT,

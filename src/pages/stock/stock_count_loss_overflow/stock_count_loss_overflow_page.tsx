@@ -1,6 +1,6 @@
 // "报损报溢": the loss and overflow bill lists as two tabs. Both lists are values of the one bill
 // list: they differ in their kind, texts and query plan; the create and detail screens come
-// from the kinds table (133 and 134), with its rights.
+// from the kinds table (BillTypeId.stockLoss and stockOverflow), with its rights.
 import {
   StockCountLossOverflowPageParamsModel,
   type StockCountLossOverflowPageDetailModel,
@@ -10,10 +10,11 @@ import { BillList, STOCK_BILL_LIST_HINT, type BillListSettings } from '../../../
 import { BillListText, billListAmount, billListSalesman, billListStatusTag } from '../../../widgets/business_widget/erp_bill/bill_list/bill_list_card'
 import { BillListTabs } from '../../../widgets/business_widget/erp_bill/bill_list/bill_list_tabs'
 import { StockCountLossQuery } from './stock_move_query'
+import { BillTypeId } from '../../../model/bill_type_id'
 
 type LossOverflowSettings = BillListSettings<StockCountLossOverflowPageParamsModel, StockCountLossOverflowPageDetailModel>
 
-function lossOverflowList(kind: { billTypeID: 133 | 134; listKind: 0 | 1; name: string }): LossOverflowSettings {
+function lossOverflowList(kind: { billTypeID: typeof BillTypeId.stockLoss | typeof BillTypeId.stockOverflow; listKind: 0 | 1; name: string }): LossOverflowSettings {
   return {
     billTypeID: kind.billTypeID,
     page: StockCountLossOverflowApi.getStockCountLossOverflowPage,
@@ -32,8 +33,8 @@ function lossOverflowList(kind: { billTypeID: 133 | 134; listKind: 0 | 1; name: 
   }
 }
 
-export const STOCK_COUNT_LOSS_LIST = lossOverflowList({ billTypeID: 133, listKind: 0, name: '报损单' })
-export const STOCK_COUNT_OVERFLOW_LIST = lossOverflowList({ billTypeID: 134, listKind: 1, name: '报溢单' })
+export const STOCK_COUNT_LOSS_LIST = lossOverflowList({ billTypeID: BillTypeId.stockLoss, listKind: 0, name: '报损单' })
+export const STOCK_COUNT_OVERFLOW_LIST = lossOverflowList({ billTypeID: BillTypeId.stockOverflow, listKind: 1, name: '报溢单' })
 
 /** The loss bills of the last seven days. */
 export function StockCountLoss() {

@@ -1,5 +1,6 @@
-// The loss (133) and overflow (134) bills' create and detail screens: values of the one stock
+// The loss and overflow bills' create and detail screens: values of the one stock
 // movement create screen and the one detail screen, registered in the kinds table.
+import { BillTypeId } from '../../../model/bill_type_id'
 import { PermissionModuleId } from '../../../model/permission_modules'
 import { StockCountLossDetailModel, StockCountLossOverflowDetailGoodsModel, StockCountOverflowDetailModel } from '../../../model/stock/stock_moves/stock_move_detail_model'
 import { StockCountLossOverflowApi } from '../../../services/stock/stock_count_loss_overflow_api'
@@ -12,7 +13,7 @@ import { StockMoveDetail, type StockMoveDetailKind } from './stock_move_detail'
 const readLine = (json: Record<string, unknown>) => StockCountLossOverflowDetailGoodsModel.fromJson(json)
 
 export const STOCK_COUNT_LOSS_KIND: StockMoveCreateKind<StockCountLossDetailModel> = {
-  billTypeID: 133,
+  billTypeID: BillTypeId.stockLoss,
   title: '报损单',
   moduleID: PermissionModuleId.stockLossOverflow,
   whsLabel: '出库仓库',
@@ -26,7 +27,7 @@ export const STOCK_COUNT_LOSS_KIND: StockMoveCreateKind<StockCountLossDetailMode
 }
 
 export const STOCK_COUNT_OVERFLOW_KIND: StockMoveCreateKind<StockCountOverflowDetailModel> = {
-  billTypeID: 134,
+  billTypeID: BillTypeId.stockOverflow,
   title: '报溢单',
   moduleID: PermissionModuleId.stockLossOverflow,
   whsLabel: '入库仓库',
@@ -41,7 +42,7 @@ export const STOCK_COUNT_OVERFLOW_KIND: StockMoveCreateKind<StockCountOverflowDe
 }
 
 export const STOCK_COUNT_LOSS_DETAIL_KIND: StockMoveDetailKind = {
-  billTypeID: 133,
+  billTypeID: BillTypeId.stockLoss,
   title: '报损单详情',
   moduleID: PermissionModuleId.stockLossOverflow,
   goodsTitle: '报损商品',
@@ -49,7 +50,7 @@ export const STOCK_COUNT_LOSS_DETAIL_KIND: StockMoveDetailKind = {
 }
 
 export const STOCK_COUNT_OVERFLOW_DETAIL_KIND: StockMoveDetailKind = {
-  billTypeID: 134,
+  billTypeID: BillTypeId.stockOverflow,
   title: '报溢单详情',
   moduleID: PermissionModuleId.stockLossOverflow,
   goodsTitle: '报溢商品',

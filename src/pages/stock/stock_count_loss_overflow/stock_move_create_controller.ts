@@ -17,7 +17,7 @@ import type { Alive } from '../../../shared/use_lifetime'
 import type { GoodsSkuSelectFieldVisibleControl } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
 import { BillLocationReset, defaultLocationResetDeps, selectLineAccess, type LocationResetDeps } from '../../../widgets/business_widget/erp_bill/bill_location_reset'
 import type { ErpBillSaveAnswer } from '../../../widgets/business_widget/erp_bill/handle_erp_bill_back'
-import type { BillWhsList } from '../../sale/common_utils/bill_ely_config'
+import type { BillWhsList } from '../../erp_bill/common_utils/bill_ely_config'
 import { NO_BILL, StockBillCreateController } from '../common/stock_bill_create_controller'
 import { lineWho, stockAmountRefusal } from '../common/stock_line_keys'
 

@@ -1,6 +1,7 @@
 // "其他出入库": the other-out and other-in bill lists as two tabs, values of the one bill list
 // like the loss and overflow lists, with the partner on their cards and in their query plan.
-import { StockInOutPageParamsModel, type StockInOutPageDetailModel } from '../../../model/stock/stock_moves/stock_move_page_model'
+import { BillTypeId } from '../../../model/bill_type_id'
+import { StockInOutPageParamsModel, type StockInOutBillTypeId, type StockInOutPageDetailModel } from '../../../model/stock/stock_moves/stock_move_page_model'
 import { StockInOutApi } from '../../../services/stock/stock_in_out_api'
 import { BillList, STOCK_BILL_LIST_HINT, type BillListSettings } from '../../../widgets/business_widget/erp_bill/bill_list/bill_list'
 import {
@@ -20,13 +21,13 @@ type InOutSettings = BillListSettings<StockInOutPageParamsModel, StockInOutPageD
  * What the first two lines of a row show: the other-out list puts the bill number first when the
  * bill names no partner; the other-in list leaves the first line empty then.
  */
-export function stockInOutCardLines(row: Pick<StockInOutPageDetailModel, 'firmName' | 'billCode'>, billTypeID: 131 | 132): { title: string; code: string } {
+export function stockInOutCardLines(row: Pick<StockInOutPageDetailModel, 'firmName' | 'billCode'>, billTypeID: StockInOutBillTypeId): { title: string; code: string } {
   const firm = row.firmName
-  if (billTypeID === 132) return firm ? { title: firm, code: row.billCode } : { title: row.billCode, code: '' }
+  if (billTypeID === BillTypeId.stockOut) return firm ? { title: firm, code: row.billCode } : { title: row.billCode, code: '' }
   return { title: firm, code: row.billCode }
 }
 
-function inOutList(kind: { billTypeID: 131 | 132; name: string; addText: string }): InOutSettings {
+function inOutList(kind: { billTypeID: StockInOutBillTypeId; name: string; addText: string }): InOutSettings {
   return {
     billTypeID: kind.billTypeID,
     page: StockInOutApi.getStockInOutPage,
@@ -51,8 +52,8 @@ function inOutList(kind: { billTypeID: 131 | 132; name: string; addText: string 
   }
 }
 
-export const STOCK_OUT_LIST = inOutList({ billTypeID: 132, name: '其他出库单', addText: '出库' })
-export const STOCK_IN_LIST = inOutList({ billTypeID: 131, name: '其他入库单', addText: '入库' })
+export const STOCK_OUT_LIST = inOutList({ billTypeID: BillTypeId.stockOut, name: '其他出库单', addText: '出库' })
+export const STOCK_IN_LIST = inOutList({ billTypeID: BillTypeId.stockIn, name: '其他入库单', addText: '入库' })
 
 export function StockOut() {
   return <BillList settings={STOCK_OUT_LIST} />

@@ -1,6 +1,7 @@
-// The other-out (132) and other-in (131) bills' create and detail screens: values of the one
+// The other-out and other-in bills' create and detail screens: values of the one
 // stock movement create screen and the one detail screen, with the partner, registered in the
 // kinds table.
+import { BillTypeId } from '../../../model/bill_type_id'
 import { PermissionModuleId } from '../../../model/permission_modules'
 import { StockInDetailModel, StockInOutDetailGoodsModel, StockOutDetailModel } from '../../../model/stock/stock_moves/stock_move_detail_model'
 import { StockInOutApi } from '../../../services/stock/stock_in_out_api'
@@ -13,7 +14,7 @@ import { StockMoveDetail, type StockMoveDetailKind } from '../stock_count_loss_o
 const readLine = (json: Record<string, unknown>) => StockInOutDetailGoodsModel.fromJson(json)
 
 export const STOCK_OUT_KIND: StockMoveCreateKind<StockOutDetailModel> = {
-  billTypeID: 132,
+  billTypeID: BillTypeId.stockOut,
   title: '其他出库单',
   moduleID: PermissionModuleId.stockInOut,
   whsLabel: '出库仓库',
@@ -29,7 +30,7 @@ export const STOCK_OUT_KIND: StockMoveCreateKind<StockOutDetailModel> = {
 }
 
 export const STOCK_IN_KIND: StockMoveCreateKind<StockInDetailModel> = {
-  billTypeID: 131,
+  billTypeID: BillTypeId.stockIn,
   title: '其他入库单',
   moduleID: PermissionModuleId.stockInOut,
   whsLabel: '入库仓库',
@@ -46,7 +47,7 @@ export const STOCK_IN_KIND: StockMoveCreateKind<StockInDetailModel> = {
 }
 
 export const STOCK_OUT_DETAIL_KIND: StockMoveDetailKind = {
-  billTypeID: 132,
+  billTypeID: BillTypeId.stockOut,
   title: '其他出库单详情',
   moduleID: PermissionModuleId.stockInOut,
   goodsTitle: '出库商品',
@@ -54,7 +55,7 @@ export const STOCK_OUT_DETAIL_KIND: StockMoveDetailKind = {
 }
 
 export const STOCK_IN_DETAIL_KIND: StockMoveDetailKind = {
-  billTypeID: 131,
+  billTypeID: BillTypeId.stockIn,
   title: '其他入库单详情',
   moduleID: PermissionModuleId.stockInOut,
   goodsTitle: '入库商品',

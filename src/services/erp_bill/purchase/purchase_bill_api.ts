@@ -1,4 +1,4 @@
-// The calls of the purchase bills (101) and purchase returns (102): saves, details, the list
+// The calls of the purchase bills and purchase returns: saves, details, the list
 // page and the init data of a new bill, on the purchase paths in the shapes of the sale calls.
 import type { ErpBillCreateDetailModel, ErpBillInitMode } from '../../../model/erp_bill/erp_bill_common_model'
 import { PurchaseBillDetailModel, PurchaseReturnDetailModel } from '../../../model/erp_bill/purchase/purchase_bill_model'

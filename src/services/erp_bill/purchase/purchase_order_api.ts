@@ -1,4 +1,4 @@
-// The calls of the purchase orders (100): save, detail, stop, effect, delete, the list page and
+// The calls of the purchase orders: save, detail, stop, effect, delete, the list page and
 // the init data of a new order. Cancelling the effect goes to the path the sale order uses.
 import type { ErpBillInitMode } from '../../../model/erp_bill/erp_bill_common_model'
 import { PurchaseOrderCreateParamsModel } from '../../../model/erp_bill/purchase/purchase_order_model'

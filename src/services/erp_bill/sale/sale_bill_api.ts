@@ -1,4 +1,4 @@
-// The calls of the sale bills (111) and sale returns (112): saves, details, the list page and
+// The calls of the sale bills and sale returns: saves, details, the list page and
 // the init data of a new bill.
 import type { ErpBillCreateDetailModel, ErpBillInitMode } from '../../../model/erp_bill/erp_bill_common_model'
 import { SaleBillDetailModel, SaleReturnDetailModel } from '../../../model/erp_bill/sale/sale_bill_model'

@@ -1,4 +1,4 @@
-// The calls of the sale orders (110): save, detail, stop, effect, delete, the list page and the
+// The calls of the sale orders: save, detail, stop, effect, delete, the list page and the
 // init data of a new order. An order's save carries no confirmations.
 import type { ErpBillInitMode } from '../../../model/erp_bill/erp_bill_common_model'
 import { SaleOrderCreateParamsModel } from '../../../model/erp_bill/sale/sale_order_model'

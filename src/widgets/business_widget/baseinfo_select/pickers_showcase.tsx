@@ -7,6 +7,7 @@ import type { GoodsSkuSelectDataModel } from '../../../model/base/goods_sku_sele
 import { BaseCustomTypeEnum, type BaseCustomOrderFlagModel } from '../../../model/base/custom_model'
 import { LogisticsTemplateListParamsModel, type LogisticsCompanyListDetailModel } from '../../../model/base/logistics_model'
 import { WhsListParamsModel } from '../../../model/base/whs_model'
+import { BillTypeId } from '../../../model/bill_type_id'
 import type { OptionType } from '../../../model/option_type'
 import { PageJump } from '../../../router/page_jump'
 import { QVAppBar } from '../../qv_app_bar'
@@ -25,7 +26,7 @@ import type { GoodsCreateOpener } from './goods_suite_select/goods_suite_search'
 const option = (label: string, value: number): OptionType<number> => ({ label, value })
 
 /** The goods lines of a sale bill without a partner yet. */
-const SALE_CONTROL = GoodsSkuSelectFieldVisibleControl.salePurFieldVisibleControl(111, null)
+const SALE_CONTROL = GoodsSkuSelectFieldVisibleControl.salePurFieldVisibleControl(BillTypeId.saleBill, null)
 
 export interface PickersShowcaseProps {
   openGoodsCreate?: GoodsCreateOpener | null
@@ -88,7 +89,7 @@ export function PickersShowcase({ openGoodsCreate = null }: PickersShowcaseProps
       <GoodsSelectBtnGroup
         whsID={whs?.value ?? null}
         whsID2={null}
-        billTypeID={111}
+        billTypeID={BillTypeId.saleBill}
         beforeSelect={() => true}
         lines={lines}
         onChanged={setLines}

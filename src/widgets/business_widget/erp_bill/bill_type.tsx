@@ -3,10 +3,12 @@
 // stock screens reach any kind's screens only through here. A kind's own code registers its
 // screens (loaded on first open); until then a row opens a placeholder titled with its name.
 //
-//   BillType.register(111, { createPage: () => import('…/sale_bill_create').then((m) => m.SaleBillCreate), detailPage: … })
-//   await BillType.jumpDetailPage(billID, 111)                 // checks "view" first
+//   BillType.register(BillTypeId.saleBill, { createPage: () => import('…/sale_bill_create').then((m) => m.SaleBillCreate), detailPage: … })
+//   await BillType.jumpDetailPage(billID, BillTypeId.saleBill)  // checks "view" first
 //   const page = BillType.guardedCreatePage(row); if (page) PageJump.pushReplacement(page)
 import { lazy, type ComponentType, type ReactElement } from 'react'
+import type { BtypeDetailModel } from '../../../model/base/btype_model'
+import { BillTypeId as K } from '../../../model/bill_type_id'
 import { PermissionModuleId as M } from '../../../model/permission_modules'
 import { PageJump } from '../../../router/page_jump'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
@@ -16,6 +18,9 @@ import { ErpBillPageType, erpBillPageTypeOf } from './erp_bill_page_type'
 /** Without a bill id the screen makes a new bill; with one it edits that bill. */
 export interface BillCreatePageProps {
   billID?: number | null
+  /** A new bill for this partner ("销售开单" on a partner's screens); a kind that does not open
+   * with a partner leaves it unread. */
+  partner?: BtypeDetailModel | null
 }
 
 /** Closes with true when the bill was deleted (or, on sale and purchase details, changed). */
@@ -68,11 +73,15 @@ export class BillType {
     return registered.has(this.billTypeID)
   }
 
-  /** A create screen of the kind: a new bill without an id, the edit of that bill with one. No right is checked. */
-  createPage(billID: number | null = null): ReactElement {
+  /**
+   * A create screen of the kind: a new bill without an id (for `partner` when given), the edit
+   * of that bill with one. No right is checked.
+   */
+  createPage(billID: number | null = null, partner: BtypeDetailModel | null = null): ReactElement {
     const Create = registered.get(this.billTypeID)?.Create
     if (!Create) return <Placeholder billTypeName={this.billTypeName} />
-    return billID === null ? <Create /> : <Create billID={billID} />
+    if (billID !== null) return <Create billID={billID} />
+    return partner === null ? <Create /> : <Create partner={partner} />
   }
 
   /** The detail screen of one bill of the kind. No right is checked. */
@@ -86,20 +95,20 @@ export class BillType {
   /** The table, in this order: sale, purchase, stock count and movements, transfers. */
   static get billTypes(): readonly BillType[] {
     BillType._billTypes ??= Object.freeze([
-      new BillType(110, '销售订单', M.saleOrder, 'add_140001'),
-      new BillType(111, '销售单', M.saleBill, 'saleBillAdd_57001'),
-      new BillType(112, '销售退货单', M.saleBill, 'saleRetBillAdd_58001'),
-      new BillType(100, '采购订单', M.purchaseOrder, 'add_138001'),
-      new BillType(101, '采购单', M.purchaseBill, 'purBillAdd_65001'),
-      new BillType(102, '采购退货单', M.purchaseBill, 'purRetBillAdd_66001'),
-      new BillType(135, '盘点单', M.stockCount, 'add_77001'),
-      new BillType(133, '报损单', M.stockLossOverflow, 'lossBillAdd_78001'),
-      new BillType(134, '报溢单', M.stockLossOverflow, 'spillBillAdd_79001'),
-      new BillType(132, '其他出库单', M.stockInOut, 'otherOutAdd_75001'),
-      new BillType(131, '其他入库单', M.stockInOut, 'otherInBillAdd_76001'),
-      new BillType(120, '调拨申请单', M.stockAllotApply, 'add_72001'),
-      new BillType(122, '调拨出库单', M.stockAllot, 'allotOutAdd_73001'),
-      new BillType(121, '调拨入库单', M.stockAllot, 'allotInBillAdd_74001'),
+      new BillType(K.saleOrder, '销售订单', M.saleOrder, 'add_140001'),
+      new BillType(K.saleBill, '销售单', M.saleBill, 'saleBillAdd_57001'),
+      new BillType(K.saleReturn, '销售退货单', M.saleBill, 'saleRetBillAdd_58001'),
+      new BillType(K.purchaseOrder, '采购订单', M.purchaseOrder, 'add_138001'),
+      new BillType(K.purchaseBill, '采购单', M.purchaseBill, 'purBillAdd_65001'),
+      new BillType(K.purchaseReturn, '采购退货单', M.purchaseBill, 'purRetBillAdd_66001'),
+      new BillType(K.stockCount, '盘点单', M.stockCount, 'add_77001'),
+      new BillType(K.stockLoss, '报损单', M.stockLossOverflow, 'lossBillAdd_78001'),
+      new BillType(K.stockOverflow, '报溢单', M.stockLossOverflow, 'spillBillAdd_79001'),
+      new BillType(K.stockOut, '其他出库单', M.stockInOut, 'otherOutAdd_75001'),
+      new BillType(K.stockIn, '其他入库单', M.stockInOut, 'otherInBillAdd_76001'),
+      new BillType(K.stockAllotApplication, '调拨申请单', M.stockAllotApply, 'add_72001'),
+      new BillType(K.stockAllotOut, '调拨出库单', M.stockAllot, 'allotOutAdd_73001'),
+      new BillType(K.stockAllotIn, '调拨入库单', M.stockAllot, 'allotInBillAdd_74001'),
     ])
     return BillType._billTypes
   }

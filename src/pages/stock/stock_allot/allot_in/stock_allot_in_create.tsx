@@ -10,7 +10,7 @@ import type { BillCreatePageProps } from '../../../../widgets/business_widget/er
 import { HandleErpBillActionVisible } from '../../../../widgets/business_widget/erp_bill/handle_erp_bill_action_visible'
 import { QVAmountText } from '../../../../widgets/qv_amount_text'
 import { QVFormGroup } from '../../../../widgets/qv_form_group'
-import { BillElyConfig } from '../../../sale/common_utils/bill_ely_config'
+import { BillElyConfig } from '../../../erp_bill/common_utils/bill_ely_config'
 import { AllotGoodsSection } from '../allot_out/allot_goods_section'
 import { pushStockAllotInCallOut } from '../call_out/stock_allot_in_call_out'
 import { IN_WHS_TITLE, OUT_WHS_TITLE } from '../common/allot_create_controller'

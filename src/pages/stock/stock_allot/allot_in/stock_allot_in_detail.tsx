@@ -1,5 +1,6 @@
 // "调拨入库单详情": the transfer-in as a value of the transfer detail frame; each line names the
 // transfer-out it came from, which opens that bill (coming back does not reload this one).
+import { BillTypeId } from '../../../../model/bill_type_id'
 import type { StockAllotInDetailGoodsModel, StockAllotInDetailModel } from '../../../../model/stock/stock_allot/stock_allot_detail_model'
 import { StockAllotInOutApi } from '../../../../services/stock/stock_allot_in_out_api'
 import type { Feedback } from '../../../../shared/feedback'
@@ -27,7 +28,7 @@ export function AllotSourceBill({ line, feedback }: { line: StockAllotInDetailGo
 }
 
 export const STOCK_ALLOT_IN_DETAIL: StockAllotDetailKind<StockAllotInDetailModel> = {
-  billTypeID: 121,
+  billTypeID: BillTypeId.stockAllotIn,
   title: '调拨入库单详情',
   load: (billID) => StockAllotInOutApi.getStockAllotInBillDetail(billID),
   showOutWhs: () => true,

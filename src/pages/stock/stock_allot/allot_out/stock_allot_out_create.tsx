@@ -3,6 +3,7 @@
 import { Switch } from 'antd-mobile'
 import { GoodsApi } from '../../../../services/base/goods_api'
 import { StockAllotInOutApi } from '../../../../services/stock/stock_allot_in_out_api'
+import { BillTypeId } from '../../../../model/bill_type_id'
 import { PermissionModuleId } from '../../../../model/permission_modules'
 import type { Alive } from '../../../../shared/use_lifetime'
 import { WhsSelectPage } from '../../../../widgets/business_widget/whs_select_page'
@@ -15,7 +16,7 @@ import { QVAmountText } from '../../../../widgets/qv_amount_text'
 import { QVDialog } from '../../../../widgets/qv_dialog'
 import { QVFormGroup } from '../../../../widgets/qv_form_group'
 import { QVFormItem } from '../../../../widgets/qv_form_item'
-import { BillElyConfig } from '../../../sale/common_utils/bill_ely_config'
+import { BillElyConfig } from '../../../erp_bill/common_utils/bill_ely_config'
 import { ALLOT_WHS_QUERY, AllotCreateFrame, AllotDateRow, AllotElyRow, AllotWhsRow, showAllotDatePicker } from '../common/allot_create_parts'
 import { useBillCreateController } from '../../common/stock_bill_parts'
 import { AllotGoodsSection } from './allot_goods_section'
@@ -106,7 +107,7 @@ export function StockAllotOutCreate({ billID = null, deps }: StockAllotOutCreate
         <GoodsSelectBtnGroup
           whsID={bill?.outWhs?.value ?? null}
           whsID2={bill?.inWhs?.value ?? null}
-          billTypeID={bill?.billTypeID ?? 122}
+          billTypeID={bill?.billTypeID ?? BillTypeId.stockAllotOut}
           beforeSelect={() => ctl.beforeSelect()}
           lines={ctl.lines}
           onChanged={(lines) => ctl.setLines(lines)}

@@ -16,7 +16,6 @@ import { lineWho, stockAmountRefusal } from '../../common/stock_line_keys'
 import { applyPickedLines, outLineOver } from './allot_lines'
 
 export { IN_WHS_TITLE, OUT_WHS_TITLE }
-export const STOCK_ALLOT_OUT = 122
 const PRICE = QVPrecision.price.precision
 
 /** What the screen reaches the server and the pickers through; tests give their own. */

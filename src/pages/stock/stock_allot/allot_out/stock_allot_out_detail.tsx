@@ -1,5 +1,6 @@
 // "调拨出库单详情": the transfer-out as a value of the transfer detail frame, with its type, its
 // two flags and the bills related to it.
+import { BillTypeId } from '../../../../model/bill_type_id'
 import type { StockAllotOutDetailModel } from '../../../../model/stock/stock_allot/stock_allot_detail_model'
 import { StockAllotInOutApi } from '../../../../services/stock/stock_allot_in_out_api'
 import type { BillDetailPageProps } from '../../../../widgets/business_widget/erp_bill/bill_type'
@@ -9,7 +10,7 @@ import type { Feedback } from '../../../../shared/feedback'
 import { AllotFlag, StockAllotDetail, type StockAllotDetailKind } from './stock_allot_detail'
 
 export const STOCK_ALLOT_OUT_DETAIL: StockAllotDetailKind<StockAllotOutDetailModel> = {
-  billTypeID: 122,
+  billTypeID: BillTypeId.stockAllotOut,
   title: '调拨出库单详情',
   load: (billID) => StockAllotInOutApi.getStockAllotOutBillDetail(billID),
   showOutWhs: (bill) => bill.isSameWhs !== 1,

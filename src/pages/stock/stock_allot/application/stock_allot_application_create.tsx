@@ -1,6 +1,7 @@
 // "调拨申请单": a new transfer application, or the edit of a saved one. The controller holds the bill
 // and its road; this view draws the required rows, the goods, the remark and the save bar in the
 // shared transfer frame.
+import { BillTypeId } from '../../../../model/bill_type_id'
 import { PermissionModuleId } from '../../../../model/permission_modules'
 import { StockAllotApplicationApi } from '../../../../services/stock/stock_allot_application_api'
 import type { Alive } from '../../../../shared/use_lifetime'
@@ -10,7 +11,7 @@ import { HandleErpBillActionVisible } from '../../../../widgets/business_widget/
 import { GoodsSelectBtnGroup } from '../../../../widgets/business_widget/goods_select_btn_group'
 import { WhsSelectPage } from '../../../../widgets/business_widget/whs_select_page'
 import { QVFormGroup } from '../../../../widgets/qv_form_group'
-import { BillElyConfig } from '../../../sale/common_utils/bill_ely_config'
+import { BillElyConfig } from '../../../erp_bill/common_utils/bill_ely_config'
 import { ALLOT_WHS_QUERY, AllotCreateFrame, AllotDateRow, AllotElyRow, AllotWhsRow } from '../common/allot_create_parts'
 import { pickBillDay, useBillCreateController } from '../../common/stock_bill_parts'
 import { ApplicationGoodsSection } from './application_goods_section'
@@ -61,7 +62,7 @@ export function StockAllotApplicationCreate({ billID = null, deps }: StockAllotA
         <GoodsSelectBtnGroup
           whsID={null}
           whsID2={null}
-          billTypeID={bill?.billTypeID ?? 120}
+          billTypeID={bill?.billTypeID ?? BillTypeId.stockAllotApplication}
           beforeSelect={() => ctl.beforeSelect()}
           lines={ctl.lines}
           onChanged={(lines) => ctl.setLines(lines)}

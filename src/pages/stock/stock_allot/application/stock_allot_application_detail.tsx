@@ -1,6 +1,7 @@
 // "调拨申请单详情": one transfer application with its sides, delivery date, state tag and goods, the
 // order-mode bottom bar ("编辑", "确认生效", "取消生效", "中止", "取消中止" by state and rights) and
 // "删除" in the "more" sheet while it is not effective.
+import { BillTypeId } from '../../../../model/bill_type_id'
 import { PermissionModuleId } from '../../../../model/permission_modules'
 import { StockAllotApplicationApi } from '../../../../services/stock/stock_allot_application_api'
 import { appFeedback, type Feedback } from '../../../../shared/feedback'
@@ -19,7 +20,6 @@ import { StockAllotApplicationDetailController, type StockAllotApplicationAction
 import '../allot_out/stock_allot_io.css'
 
 const RIGHTS = HandleErpBillActionVisible.keys
-export const STOCK_ALLOT_APPLICATION = 120
 
 const ACTIONS: StockAllotApplicationActions = {
   effect: (bill) => StockAllotApplicationApi.setStockAllotApplicationEffect(bill),
@@ -39,7 +39,7 @@ export function StockAllotApplicationDetail({ billID, feedback = appFeedback }: 
       new StockAllotApplicationDetailController(
         billID,
         (id) => StockAllotApplicationApi.getStockAllotApplicationBillDetail(id),
-        billEditPageOf(STOCK_ALLOT_APPLICATION, feedback),
+        billEditPageOf(BillTypeId.stockAllotApplication, feedback),
         ACTIONS,
         host,
       ),

@@ -3,6 +3,7 @@
 // bill screens reach them as ErpBillBusinessUtils; they live here because the kit may not
 // import the screens.
 import type { GoodsSkuSelectDataModel, GoodsSkuSelectFirmModel } from '../../../../model/base/goods_sku_select_data_model'
+import { BillTypeId } from '../../../../model/bill_type_id'
 import { BillFirmDefaultPriceModel } from '../../../../model/erp_bill/erp_bill_common_model'
 import { QVPrecision } from '../../../../shared/helpers/constants'
 import { NumExtension } from '../../../../shared/helpers/num_extension'
@@ -12,8 +13,8 @@ import { runCall } from '../../../../shared/run_call'
 /** The lookup is made per line: the overlay shows only when the server takes longer than this. */
 export const FIRM_PRICE_LOADING_DELAY_MS = 5000
 
-const PURCHASE_KINDS: readonly number[] = [100, 101, 102]
-const SALE_KINDS: readonly number[] = [110, 111, 112]
+const PURCHASE_KINDS: readonly number[] = [BillTypeId.purchaseOrder, BillTypeId.purchaseBill, BillTypeId.purchaseReturn]
+const SALE_KINDS: readonly number[] = [BillTypeId.saleOrder, BillTypeId.saleBill, BillTypeId.saleReturn]
 
 /**
  * The partner's price row for the line's SKU and unit, or null when it has none. A refused or

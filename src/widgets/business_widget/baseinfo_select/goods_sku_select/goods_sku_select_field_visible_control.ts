@@ -8,6 +8,7 @@ import {
   type GoodsSkuSelectFirmModel,
 } from '../../../../model/base/goods_sku_select_data_model'
 import type { PresetPriceConfigModel } from '../../../../model/base/preset_price_model'
+import { BillTypeId } from '../../../../model/bill_type_id'
 import { BillFirmDefaultPriceModel } from '../../../../model/erp_bill/erp_bill_common_model'
 import type { DataResponseModel } from '../../../../model/response_model'
 import { AppHolders } from '../../../../provider/app_holders'
@@ -61,10 +62,10 @@ export interface GoodsSkuSelectFieldVisibleOptions {
 const QTY = QVPrecision.qty.precision
 const PRICE = QVPrecision.price.precision
 
-const PURCHASE_KINDS: readonly number[] = [100, 101, 102]
-const SALE_KINDS: readonly number[] = [110, 111, 112]
+const PURCHASE_KINDS: readonly number[] = [BillTypeId.purchaseOrder, BillTypeId.purchaseBill, BillTypeId.purchaseReturn]
+const SALE_KINDS: readonly number[] = [BillTypeId.saleOrder, BillTypeId.saleBill, BillTypeId.saleReturn]
 /** The sale and purchase kinds whose lines take stock away: short stock shows red. */
-const STOCK_WARNING_KINDS: readonly number[] = [102, 110, 111]
+const STOCK_WARNING_KINDS: readonly number[] = [BillTypeId.purchaseReturn, BillTypeId.saleOrder, BillTypeId.saleBill]
 
 // ---- the rules ----
 
@@ -219,7 +220,7 @@ export class GoodsSkuSelectFieldVisibleControl implements Readonly<GoodsSkuSelec
     return line
   }
 
-  /** Sale and purchase orders, bills and returns (110, 111, 112, 100, 101, 102), for the bill's partner. */
+  /** Sale and purchase orders, bills and returns, for the bill's partner. */
   static salePurFieldVisibleControl(billTypeID: number, firm: GoodsSkuSelectFirmModel | null): GoodsSkuSelectFieldVisibleControl {
     return new GoodsSkuSelectFieldVisibleControl({
       ...common,

@@ -3,7 +3,7 @@
 // the totals leading to the selected lines, and "选好了" handing every chosen line back. The back
 // key hands nothing back: the document's lines stay as they were.
 //
-//   void pushGoodsSkuSelectPage({ whsID, whsID2: null, billTypeID: 111, lines, control, onChanged: setLines })
+//   void pushGoodsSkuSelectPage({ whsID, whsID2: null, billTypeID: BillTypeId.saleBill, lines, control, onChanged: setLines })
 import { GoodsSkuPageDetailModel, GoodsSkuPageParamsModel } from '../../../../model/base/goods_model'
 import type { GoodsSkuSelectDataModel } from '../../../../model/base/goods_sku_select_data_model'
 import { useSys } from '../../../../provider/use_sys'

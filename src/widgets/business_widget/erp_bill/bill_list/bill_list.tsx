@@ -4,10 +4,10 @@
 // BillListSettings; its create and detail screens are those the kinds table holds for it.
 //
 //   const SALE_BILL_LIST: BillListSettings<SaleBillPageParamsModel, SaleBillPageDetailModel, SaleBillPageSumDataModel> = {
-//     billTypeID: 111,
+//     billTypeID: BillTypeId.saleBill,
 //     page: SaleBillApi.getSaleBillPage,
 //     sumAmount: (sum) => sum.amount,            // leave out for "共N笔" alone (QVInfiniteScrollRequest)
-//     startQuery: () => SaleBillPageParamsModel.initial(111),
+//     startQuery: () => SaleBillPageParamsModel.initial(BillTypeId.saleBill),
 //     scanReason: '扫描单据的条码或二维码识别销售单',
 //     emptyText: '暂无销售单，点击右下角马上开单',
 //     addText: '开单',

@@ -2,7 +2,8 @@ import { render, screen, waitFor } from '@testing-library/react'
 import { Component, Suspense, type ReactNode } from 'react'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { startSession } from '../testing'
-import { Menus } from './menus'
+import { Menus } from '../router/menus'
+import { preloadNextScreen } from './initdata_loading/initdata_loading'
 import { QuorvelSysRouter } from './quorvel_sys_router'
 
 class Catch extends Component<{ onError: (e: unknown) => void; children: ReactNode }, { failed: boolean }> {
@@ -82,6 +83,16 @@ describe('QuorvelSysRouter', () => {
       const heading = screen.getByRole('heading', { level: 1 })
       expect(heading).toHaveTextContent(Menus.titleOf(name) ?? /.+/)
     }
+  })
+
+  it.each([
+    [true, ['/main', '/report/data_board']],
+    [false, ['/login']],
+  ])('fetches ahead the screens the start-up screen names (token: %s)', (hasToken, expected) => {
+    const named: [string, boolean][] = []
+    preloadNextScreen(hasToken, (route) => named.push([route, QuorvelSysRouter.preload(route)]))
+    expect(named).toEqual(expected.map((route) => [route, true]))
+    expect(QuorvelSysRouter.preload('/order/pick')).toBe(false)
   })
 
   it('builds nothing for a name missing from the table', () => {

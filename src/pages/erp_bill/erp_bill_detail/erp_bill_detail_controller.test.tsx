@@ -9,7 +9,7 @@ import { NO_EDIT_RIGHT } from '../../../widgets/business_widget/erp_bill/bill_ty
 import type { BillDetailHost } from '../../../widgets/business_widget/erp_bill/bill_detail_host'
 import { BILL_GONE, ErpBillDetailController } from './erp_bill_detail_controller'
 import type { ErpBillDetailBill, ErpBillDetailKind } from './erp_bill_detail_kind'
-import { SALE_BILL_DETAIL, SALE_ORDER_DETAIL } from './sale_detail_kinds'
+import { SALE_BILL_DETAIL, SALE_ORDER_DETAIL } from '../../sale/sale_detail_kinds'
 
 const DETAIL = '/v1/bill/salebill-detail/get'
 const ORDER_DETAIL = '/v1/bill/saleorder-detail/get'

@@ -10,8 +10,8 @@ import { authFixture, closedWith, FeedbackRecorder, pressBack, recordFeedback, s
 import { barButtons, detailPage, lineValue, openDetail, seededBill } from '../../../testing/bill_detail'
 import { ErpBillDetail } from './erp_bill_detail'
 import type { ErpBillDetailKind } from './erp_bill_detail_kind'
-import { SALE_BILL_DETAIL, SALE_ORDER_DETAIL } from './sale_detail_kinds'
-import { SaleBillDetail, SaleOrderDetail, SaleReturnDetail } from './sale_details'
+import { SALE_BILL_DETAIL, SALE_ORDER_DETAIL } from '../../sale/sale_detail_kinds'
+import { SaleBillDetail, SaleOrderDetail, SaleReturnDetail } from '../../sale/sale_details'
 
 const ACCOUNTS = [
   { amount: 30, financeID: 1, financeName: '现金', financeCode: null, financeType: 0 },

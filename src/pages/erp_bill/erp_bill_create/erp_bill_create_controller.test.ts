@@ -15,7 +15,7 @@ import { FeedbackRecorder, startSession } from '../../../testing'
 import { BillLocationReset } from '../../../widgets/business_widget/erp_bill/bill_location_reset'
 import { ErpBillSaveStatus } from '../../../widgets/business_widget/erp_bill/erp_bill_create_action_btn'
 import { ErpBillCreateController, type ErpBillCreateDeps } from './erp_bill_create_controller'
-import { SaleBillCreateKind } from './sale_create_kinds'
+import { SaleBillCreateKind } from '../../sale/sale_create_kinds'
 
 const INIT = '/v1/bill/salebill/initdata'
 const DETAIL = '/v1/bill/salebill-detail/get'

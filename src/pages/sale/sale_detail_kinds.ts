@@ -1,14 +1,15 @@
 // The sale kinds of the bill detail screen: the sale bill, the sale return and the sale order.
-import { PermissionModuleId } from '../../../model/permission_modules'
-import type { SaleBillDetailModel, SaleReturnDetailModel } from '../../../model/erp_bill/sale/sale_bill_model'
-import type { SaleOrderCreateParamsModel } from '../../../model/erp_bill/sale/sale_order_model'
-import { SaleBillApi } from '../../../services/erp_bill/sale/sale_bill_api'
-import { SaleOrderApi } from '../../../services/erp_bill/sale/sale_order_api'
-import { PayRecType } from '../../../shared/helpers/enums'
-import type { ErpBillDetailKind } from './erp_bill_detail_kind'
+import { BillTypeId } from '../../model/bill_type_id'
+import { PermissionModuleId } from '../../model/permission_modules'
+import type { SaleBillDetailModel, SaleReturnDetailModel } from '../../model/erp_bill/sale/sale_bill_model'
+import type { SaleOrderCreateParamsModel } from '../../model/erp_bill/sale/sale_order_model'
+import { SaleBillApi } from '../../services/erp_bill/sale/sale_bill_api'
+import { SaleOrderApi } from '../../services/erp_bill/sale/sale_order_api'
+import { PayRecType } from '../../shared/helpers/enums'
+import type { ErpBillDetailKind } from '../erp_bill/erp_bill_detail/erp_bill_detail_kind'
 
 export const SALE_BILL_DETAIL: ErpBillDetailKind<SaleBillDetailModel> = {
-  billTypeID: 111,
+  billTypeID: BillTypeId.saleBill,
   title: '销售单详情',
   moduleID: PermissionModuleId.saleBill,
   load: (billID) => SaleBillApi.getSaleBillDetail(billID),
@@ -21,7 +22,7 @@ export const SALE_BILL_DETAIL: ErpBillDetailKind<SaleBillDetailModel> = {
 }
 
 export const SALE_RETURN_DETAIL: ErpBillDetailKind<SaleReturnDetailModel> = {
-  billTypeID: 112,
+  billTypeID: BillTypeId.saleReturn,
   title: '销售退货单',
   moduleID: PermissionModuleId.saleBill,
   load: (billID) => SaleBillApi.getSaleReturnDetail(billID),
@@ -34,7 +35,7 @@ export const SALE_RETURN_DETAIL: ErpBillDetailKind<SaleReturnDetailModel> = {
 }
 
 export const SALE_ORDER_DETAIL: ErpBillDetailKind<SaleOrderCreateParamsModel> = {
-  billTypeID: 110,
+  billTypeID: BillTypeId.saleOrder,
   title: '销售订单详情',
   moduleID: PermissionModuleId.saleOrder,
   load: (billID) => SaleOrderApi.getSaleOrderDetail(billID),

@@ -11,7 +11,7 @@ import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
 import { openScreen, startSession } from '../../../testing'
 import type { QVQueryPlanConfig } from '../../../widgets/qv_query_plan'
 import { saleBillQueryRows } from './sale_bill_query'
-import { SaleBill, SaleOrder, SaleReturnBill } from './sale_lists'
+import { SaleBill, SaleOrder, SaleReturnBill } from '../../sale/sale_list/sale_lists'
 import { saleOrderQueryRows } from './sale_order_query'
 
 const BILL_PAGE = '/v1/bill/salebill-page/get'

@@ -3,7 +3,7 @@
 // the salesman the company's bill settings propose. Sale, purchase, transfer and stock bills all
 // use it; the transfers keep two warehouse slots, the others one.
 //
-//   const whs = await BillElyConfig.handleGetWhs(bill, alive, 111, <WhsSelectPage params={…} />)
+//   const whs = await BillElyConfig.handleGetWhs(bill, alive, BillTypeId.saleBill, <WhsSelectPage params={…} />)
 //   const ely = await BillElyConfig.handleGetEly(alive, true, BillDefaultElyConfigFirm.ofBtype(partner))
 //   BillElyConfig.handleSaveWhs(bill)                 // after a successful save of a new bill
 //

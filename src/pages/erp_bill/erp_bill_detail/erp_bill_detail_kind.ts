@@ -3,7 +3,7 @@
 // (posted), and the few words and figures that differ. A kind is a value of this, never a copy
 // of the screen.
 //
-//   export const SALE_BILL_DETAIL: ErpBillDetailKind<SaleBillDetailModel> = { billTypeID: 111, title: '销售单详情', … }
+//   export const SALE_BILL_DETAIL: ErpBillDetailKind<SaleBillDetailModel> = { billTypeID: BillTypeId.saleBill, title: '销售单详情', … }
 //   export function SaleBillDetail({ billID }: BillDetailPageProps) { return <ErpBillDetail kind={SALE_BILL_DETAIL} billID={billID} /> }
 import type { ReactElement } from 'react'
 import type { GoodsSkuSelectDataModel } from '../../../model/base/goods_sku_select_data_model'

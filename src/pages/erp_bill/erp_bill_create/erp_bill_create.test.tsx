@@ -5,7 +5,7 @@ import { receivedBodies, testErp } from '../../../../fake-erp/testing'
 import { BtypeDetailModel } from '../../../model/base/btype_model'
 import { closedWith, openApp, openScreen, pressBack, recordFeedback, startSession, topScreen } from '../../../testing'
 import { openSaleBillCreate } from '../../base/btype/btype_screens'
-import { SaleBillCreate } from './sale_bill_create'
+import { SaleBillCreate } from '../../sale/sale_bill_create'
 
 const SAVE = '/v1/bill/salebill/save'
 

@@ -1,18 +1,18 @@
 // The sale kinds of the one create screen: the sale bill, the sale return and the sale order.
-import { SaleBillDetailModel, SaleReturnDetailModel } from '../../../model/erp_bill/sale/sale_bill_model'
-import { SaleBillDetailGoodsModel } from '../../../model/erp_bill/sale/sale_bill_detail_goods_model'
-import { SaleOrderCreateParamsModel } from '../../../model/erp_bill/sale/sale_order_model'
-import { SaleOrderDetailGoodsModel } from '../../../model/erp_bill/sale/sale_order_detail_goods_model'
-import { SaleReturnDetailGoodsModel } from '../../../model/erp_bill/sale/sale_return_detail_goods_model'
-import { PermissionModuleId } from '../../../model/permission_modules'
-import { SaleBillApi } from '../../../services/erp_bill/sale/sale_bill_api'
-import { SaleOrderApi } from '../../../services/erp_bill/sale/sale_order_api'
-import { FinanceType, PayRecType } from '../../../shared/helpers/enums'
-import { ErpBillBusinessUtils } from '../common_utils/erp_bill_business_utils'
-import { accountsOnly, allItems, chosenItems, guardTextsOf, replaceAccounts, type ErpBillCreateKind } from './erp_bill_create_kind'
+import { BillTypeId } from '../../model/bill_type_id'
+import { SaleBillDetailModel, SaleReturnDetailModel } from '../../model/erp_bill/sale/sale_bill_model'
+import { SaleBillDetailGoodsModel } from '../../model/erp_bill/sale/sale_bill_detail_goods_model'
+import { SaleOrderCreateParamsModel } from '../../model/erp_bill/sale/sale_order_model'
+import { SaleOrderDetailGoodsModel } from '../../model/erp_bill/sale/sale_order_detail_goods_model'
+import { SaleReturnDetailGoodsModel } from '../../model/erp_bill/sale/sale_return_detail_goods_model'
+import { PermissionModuleId } from '../../model/permission_modules'
+import { SaleBillApi } from '../../services/erp_bill/sale/sale_bill_api'
+import { SaleOrderApi } from '../../services/erp_bill/sale/sale_order_api'
+import { FinanceType, PayRecType } from '../../shared/helpers/enums'
+import { accountsOnly, allItems, billWholeBill, chosenItems, guardTextsOf, replaceAccounts, type ErpBillCreateKind } from '../erp_bill/erp_bill_create/erp_bill_create_kind'
 
 export const SaleBillCreateKind: ErpBillCreateKind<SaleBillDetailModel, SaleBillDetailGoodsModel> = {
-  billTypeID: 111,
+  billTypeID: BillTypeId.saleBill,
   title: '销售单',
   moduleID: PermissionModuleId.saleBill,
   isOrder: false,
@@ -25,7 +25,7 @@ export const SaleBillCreateKind: ErpBillCreateKind<SaleBillDetailModel, SaleBill
   whsLabel: '出库仓库',
   guardTexts: guardTextsOf('出库仓库'),
   deliveryDate: null,
-  wholeBill: { spread: (lines, freeAmount) => ErpBillBusinessUtils.onShareFreeAmount(lines, freeAmount) },
+  wholeBill: billWholeBill,
   goodsTitle: '销售商品',
   payRecType: PayRecType.rec,
   financeType: FinanceType.incomeAccount,
@@ -36,7 +36,7 @@ export const SaleBillCreateKind: ErpBillCreateKind<SaleBillDetailModel, SaleBill
 }
 
 export const SaleReturnCreateKind: ErpBillCreateKind<SaleReturnDetailModel, SaleReturnDetailGoodsModel> = {
-  billTypeID: 112,
+  billTypeID: BillTypeId.saleReturn,
   title: '销售退货单',
   moduleID: PermissionModuleId.saleBill,
   isOrder: false,
@@ -61,7 +61,7 @@ export const SaleReturnCreateKind: ErpBillCreateKind<SaleReturnDetailModel, Sale
 }
 
 export const SaleOrderCreateKind: ErpBillCreateKind<SaleOrderCreateParamsModel, SaleOrderDetailGoodsModel> = {
-  billTypeID: 110,
+  billTypeID: BillTypeId.saleOrder,
   title: '销售订单',
   moduleID: PermissionModuleId.saleOrder,
   isOrder: true,

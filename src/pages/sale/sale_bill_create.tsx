@@ -1,15 +1,10 @@
 // The sale kinds' create screens: the one create screen with each kind's settings.
-import type { BtypeDetailModel } from '../../../model/base/btype_model'
-import type { BillCreatePageProps } from '../../../widgets/business_widget/erp_bill/bill_type'
-import { ErpBillCreate } from './erp_bill_create'
+import type { BillCreatePageProps } from '../../widgets/business_widget/erp_bill/bill_type'
+import { ErpBillCreate } from '../erp_bill/erp_bill_create/erp_bill_create'
 import { SaleBillCreateKind, SaleOrderCreateKind, SaleReturnCreateKind } from './sale_create_kinds'
 
-export interface SaleBillCreateProps extends BillCreatePageProps {
-  /** A new bill for this partner ("销售开单" on a partner). */
-  partner?: BtypeDetailModel | null
-}
-
-export function SaleBillCreate({ billID = null, partner = null }: SaleBillCreateProps) {
+/** The sale bill opens with a partner's record from the partner screens ("销售开单"). */
+export function SaleBillCreate({ billID = null, partner = null }: BillCreatePageProps) {
   return <ErpBillCreate kind={SaleBillCreateKind} billID={billID} partner={partner} />
 }
 
