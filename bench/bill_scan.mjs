@@ -11,9 +11,9 @@
 //   node bench/bill_scan.mjs [base URL]     against a served app (`npm run serve`: http://127.0.0.1:4173)
 //   BENCH_ONLY=billscan npm run bench       built and served by bench/run.mjs
 import { performance } from 'node:perf_hooks'
-import { blur, erp, front, latenciesInOrder, phonePage, openEntry, resetFake, runAlone, settle, slowCpu, tallyRepeats, token, typeCodes, watchPosts } from './common.mjs'
+import { blur, erp, front, openEntry, phonePage, resetFake, runAlone, settle, slowCpu, token, typeCodes, uniqueSkus, watchPosts } from './common.mjs'
 import { cameraUp, totalsReached } from './goods_scan.mjs'
-import { codeFaults, NO_FOCUS, roadsBench, startBurst } from './roads.mjs'
+import { NO_FOCUS, repeatFigures, roadsBench, startBurst } from './roads.mjs'
 
 const CODES = 20
 /** Distinct SKUs among the codes; the repeats merge into their lines. */
@@ -81,14 +81,6 @@ async function erpData(base, auth, path, body) {
   const answer = await erp(base, auth, path, body)
   if (answer.code !== 0) throw new Error(`${path} answered ${answer.code} ${answer.message}`)
   return answer.data
-}
-
-/** SKUs in use whose base-unit bar code names them alone (a shared code would stop the burst at its choice sheet). */
-async function uniqueSkus(base, auth) {
-  const rows = await erpData(base, auth, SKU_PATH, { pageNo: 1, pageSize: 9999, stt: true })
-  const count = new Map()
-  for (const row of rows.pageData) count.set(row.barCode, (count.get(row.barCode) ?? 0) + 1)
-  return rows.pageData.filter((row) => count.get(row.barCode) === 1 && row.unitID === 0 && /^\d{8,}$/.test(row.barCode))
 }
 
 /** 20 codes over 14 SKUs spread over the catalogue, the first ones fired again. */
@@ -215,26 +207,12 @@ async function billScanRun(browser, base, kind, lines, { cpu, trace = false }) {
   const totals = await front(page).locator('.goods-sku-qty-bar-text').textContent()
   await context.close()
 
-  const t = tallyRepeats(codes, lookups)
-  const inOrder = lookups.map((l) => l.code).join() === codes.join()
-  const faults = codeFaults(t)
-  if (!inOrder) faults.push('looked up out of order')
+  const { figures, ordered } = repeatFigures(codes, lookups, enters, { inOrder: true })
+  const { faults } = figures
   const wantBefore = `种类${draft.kinds}，数量${lines}`
   if (before !== wantBefore) faults.push(`the picker opened with "${before}" for "${wantBefore}"`)
   if (totals !== want) faults.push(`totals "${totals}" for "${want}"`)
-  return {
-    sent: codes.length,
-    lookedUp: lookups.length,
-    lost: t.lost,
-    doubled: t.doubled,
-    wrong: t.wrong,
-    enterMs: latenciesInOrder(lookups, enters),
-    allMs,
-    longTasks,
-    events,
-    extra: `; looked up${inOrder ? ' in order' : ' OUT OF ORDER'}; totals "${before}" → "${totals}"`,
-    faults,
-  }
+  return { ...figures, allMs, longTasks, events, extra: `; looked up${ordered ? ' in order' : ' OUT OF ORDER'}; totals "${before}" → "${totals}"` }
 }
 
 export const billScanRoads = KINDS.flatMap((kind) =>

@@ -92,6 +92,17 @@ export async function erp(base, auth, path, body) {
   return r.json()
 }
 
+/**
+ * SKUs in use whose base-unit bar code names them alone, a code of at least 8 digits (a shared
+ * code would stop a burst at its choice sheet).
+ */
+export async function uniqueSkus(base, auth) {
+  const rows = (await erp(base, auth, '/v1/goods-sku-page/get', { pageNo: 1, pageSize: 9999, stt: true })).data.pageData
+  const count = new Map()
+  for (const row of rows) count.set(row.barCode, (count.get(row.barCode) ?? 0) + 1)
+  return rows.filter((row) => count.get(row.barCode) === 1 && row.unitID === 0 && /^\d{8,}$/.test(row.barCode))
+}
+
 /** The screen in front; the ones below it in the stack are hidden. */
 export const front = (page) => page.locator('.qv-screen:not([aria-hidden="true"])')
 

@@ -10,8 +10,8 @@
 //   BENCH_ONLY=goodsscan npm run bench       built and served by bench/run.mjs
 import { performance } from 'node:perf_hooks'
 import { setTimeout as sleep } from 'node:timers/promises'
-import { blur, erp, fmt, latenciesInOrder, openHome, phonePage, resetFake, runAlone, settle, slowCpu, tallyRepeats, token, typeCodes, watchPosts } from './common.mjs'
-import { codeFaults, goal, NO_FOCUS, roadsBench, startBurst } from './roads.mjs'
+import { blur, erp, fmt, openHome, phonePage, resetFake, runAlone, settle, slowCpu, token, typeCodes, watchPosts } from './common.mjs'
+import { goal, NO_FOCUS, repeatFigures, roadsBench, startBurst } from './roads.mjs'
 
 const CODES = 20
 /** Distinct SKUs among the codes; the rest are repeats, which must merge into their lines. */
@@ -91,32 +91,22 @@ async function scanRun(browser, base, { cpu, trace = false }) {
   await context.close()
 
   // Each code fired n times must be looked up n times, in the order fired.
-  const { fired, lost, doubled, wrong } = tallyRepeats(codes, lookups)
-  const inOrder = lookups.map((l) => l.code).join() === codes.join()
+  const { figures, tally, ordered } = repeatFigures(codes, lookups, enters, { inOrder: true })
   // The lines handed back: one per SKU, with the count of its code.
   let lineFaults = 0
   const bySku = new Map(handed.map((h) => [h.sku, h]))
-  for (const [c, n] of fired) {
+  for (const [c, n] of tally.fired) {
     const line = bySku.get(skuOf.get(c))
     if (!line || line.qty !== n || line.unit !== 0) lineFaults++
   }
-  if (handed.length !== fired.size) lineFaults += Math.abs(handed.length - fired.size)
-  const latencies = latenciesInOrder(lookups, enters)
-  const faults = codeFaults({ lost, doubled, wrong })
-  if (!inOrder) faults.push('looked up out of order')
-  if (lineFaults > 0 || totals !== want) faults.push(`${lineFaults} lines wrong, totals "${totals}" for "${want}"`)
+  if (handed.length !== tally.fired.size) lineFaults += Math.abs(handed.length - tally.fired.size)
+  if (lineFaults > 0 || totals !== want) figures.faults.push(`${lineFaults} lines wrong, totals "${totals}" for "${want}"`)
   return {
-    sent: codes.length,
-    lookedUp: lookups.length,
-    lost,
-    doubled,
-    wrong,
-    enterMs: latencies,
+    ...figures,
     allMs: allAddedMs,
     longTasks,
     events,
-    extra: `; ${fired.size} SKUs, looked up${inOrder ? ' in order' : ' OUT OF ORDER'}; lines ${handed.length}, quantity ${handed.reduce((s, h) => s + h.qty, 0)}, lines wrong ${lineFaults}; totals "${totals}"`,
-    faults,
+    extra: `; ${tally.fired.size} SKUs, looked up${ordered ? ' in order' : ' OUT OF ORDER'}; lines ${handed.length}, quantity ${handed.reduce((s, h) => s + h.qty, 0)}, lines wrong ${lineFaults}; totals "${totals}"`,
   }
 }
 

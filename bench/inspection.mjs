@@ -54,6 +54,13 @@ function lineOfTwenty(json) {
   return json
 }
 
+/** In the page: the count the line of `name` shows, its number box or beside "SN" once it holds serials. */
+function shownCount(name) {
+  const li = [...document.querySelectorAll('.inspection-item[role="listitem"]')].find((el) => el.getAttribute('aria-label') === name)
+  const shown = li?.querySelector('.inspection-item-sn-qty')?.textContent ?? li?.querySelector('.inspection-item-qty-right input')?.value
+  return Number(shown) || 0
+}
+
 function serialCodes(seed) {
   return Array.from({ length: CODES }, (_, i) => `7${String(seed).padStart(3, '0')}${String(i * 7919 + 24680).padStart(9, '0')}`)
 }
@@ -107,26 +114,18 @@ async function inspectionRun(browser, base, serialMode, seed, order, { cpu, focu
   else await blur(page)
   await slowCpu(page, cpu)
 
-  // The count the line shows: its number box, or beside "SN" once it holds serials.
-  const counted = async () => {
-    const sn = row.getByLabel('验货数量')
-    if ((await sn.count()) > 0) return Number(await sn.textContent())
-    return Number(await row.getByRole('textbox').inputValue())
-  }
+  // The count the line shows, read at once (a row being redrawn reads as 0).
+  await page.evaluate(`window.__shownCount = ${shownCount.toString()}`)
+  const counted = () => page.evaluate((name) => window.__shownCount(name), order.goodsName)
   const codes = serialMode ? serialCodes(seed) : Array.from({ length: CODES }, () => order.barCode)
   // A barcode is counted on the screen alone: each step of the count is stamped (epoch ms) as
   // the page sees it.
   if (!serialMode) {
     await page.evaluate((name) => {
-      const countOf = () => {
-        const li = [...document.querySelectorAll('.inspection-item[role="listitem"]')].find((el) => el.getAttribute('aria-label') === name)
-        const shown = li?.querySelector('.inspection-item-sn-qty')?.textContent ?? li?.querySelector('.inspection-item-qty-right input')?.value
-        return Number(shown) || 0
-      }
       window.__counted = []
-      let last = countOf()
+      let last = window.__shownCount(name)
       window.__countTimer = setInterval(() => {
-        const now = countOf()
+        const now = window.__shownCount(name)
         for (; last < now; last++) window.__counted.push(performance.timeOrigin + performance.now())
       }, 4)
     }, order.goodsName)

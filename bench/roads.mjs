@@ -5,7 +5,7 @@
 // code lost, doubled or wrong (and a road's own count that does not add up) fails the bench,
 // never a time. With a trace asked for, the run hands back the trace of its burst.
 import { performance } from 'node:perf_hooks'
-import { blur, fmt, front, leftInBox, max, median, openEntry, percentile, phonePage, resetFake, settle, slowCpu, tallyCodes, takeLongTasks, token, typeCodes, watchLongTasks, watchPosts, lastAnswerAfter } from './common.mjs'
+import { blur, fmt, front, lastAnswerAfter, latenciesInOrder, leftInBox, max, median, openEntry, percentile, phonePage, resetFake, settle, slowCpu, tallyCodes, takeLongTasks, tallyRepeats, token, typeCodes, watchLongTasks, watchPosts } from './common.mjs'
 import { startTrace, summarise, writeSummary } from './profile.mjs'
 
 export const CPUS = [1, 4]
@@ -78,6 +78,22 @@ export function codeFaults(t, { inOrder = false } = {}) {
   if (t.wrong > 0) faults.push(`${t.wrong} lookups of a wrong code`)
   if (inOrder && t.outOfOrder > 0) faults.push(`${t.outOfOrder} out of order`)
   return faults
+}
+
+/**
+ * The figures of a burst whose codes may repeat: each code looked up as often as it was fired,
+ * Enter to the lookup in the same place; with `inOrder` a lookup out of firing order fails too.
+ */
+export function repeatFigures(codes, lookups, enters, { inOrder = false } = {}) {
+  const t = tallyRepeats(codes, lookups)
+  const ordered = lookups.map((l) => l.code).join() === codes.join()
+  const faults = codeFaults(t)
+  if (inOrder && !ordered) faults.push('looked up out of order')
+  return {
+    tally: t,
+    ordered,
+    figures: { sent: codes.length, lookedUp: lookups.length, lost: t.lost, doubled: t.doubled, wrong: t.wrong, enterMs: latenciesInOrder(lookups, enters), faults },
+  }
 }
 
 function caseLine(r) {

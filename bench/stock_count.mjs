@@ -15,9 +15,9 @@
 //   BENCH_ONLY=count npm run bench            built and served by bench/run.mjs
 import { performance } from 'node:perf_hooks'
 import { setTimeout as sleep } from 'node:timers/promises'
-import { blur, erp, fmt, front, latenciesInOrder, max, openEntry, phonePage, resetFake, runAlone, slowCpu, tallyRepeats, takeLongTasks, token, typeCodes, watchLongTasks, watchPosts } from './common.mjs'
+import { blur, erp, fmt, front, max, openEntry, phonePage, resetFake, runAlone, slowCpu, tallyRepeats, takeLongTasks, token, typeCodes, uniqueSkus, watchLongTasks, watchPosts } from './common.mjs'
 import { cameraUp } from './goods_scan.mjs'
-import { codeFaults, goal, longTaskGoal, NO_FOCUS, roadsBench, startBurst } from './roads.mjs'
+import { goal, longTaskGoal, NO_FOCUS, repeatFigures, roadsBench, startBurst } from './roads.mjs'
 
 const CODES = 20
 /** SKUs among the codes: the rest are repeats, which must add up on their lines. */
@@ -30,14 +30,6 @@ const SKU_PATH = '/v1/goods-sku-page/get'
 /** The seeded warehouse of one storage location. */
 const SMALL_WHS = '宁波小仓'
 const SMALL_WHS_ID = 4
-
-/** SKUs in use whose base-unit bar code names them alone. */
-async function uniqueSkus(base, auth) {
-  const rows = (await erp(base, auth, SKU_PATH, { pageNo: 1, pageSize: 9999, stt: true })).data.pageData
-  const count = new Map()
-  for (const row of rows) count.set(row.barCode, (count.get(row.barCode) ?? 0) + 1)
-  return rows.filter((row) => count.get(row.barCode) === 1 && row.unitID === 0 && /^\d{8,}$/.test(row.barCode))
-}
 
 /** 20 codes over DISTINCT SKUs, repeats spread through the burst. */
 function burst(skus) {
@@ -115,7 +107,7 @@ async function scanRun(browser, base, { cpu, trace = false }) {
   const lines = await countLines(page)
   await context.close()
 
-  const t = tallyRepeats(codes, lookups)
+  const { figures, tally: t } = repeatFigures(codes, lookups, enters)
   let wrong = 0
   for (const p of picked) {
     const n = t.fired.get(p.barCode) ?? 0
@@ -123,20 +115,13 @@ async function scanRun(browser, base, { cpu, trace = false }) {
     if (own.length !== 1 || own[0].qty !== n) wrong++
   }
   if (lines.length !== t.fired.size) wrong += Math.abs(lines.length - t.fired.size)
-  const faults = codeFaults(t)
-  if (wrong > 0) faults.push(`${wrong} count lines wrong`)
+  if (wrong > 0) figures.faults.push(`${wrong} count lines wrong`)
   return {
-    sent: codes.length,
-    lookedUp: lookups.length,
-    lost: t.lost,
-    doubled: t.doubled,
-    wrong: t.wrong,
-    enterMs: latenciesInOrder(lookups, enters),
+    ...figures,
     allMs: answeredMs,
     longTasks,
     events,
     extra: `; ${t.fired.size} SKUs; count lines ${lines.length}, quantity ${lines.reduce((s, l) => s + l.qty, 0)}, lines wrong ${wrong}; picker totals "${totals}"`,
-    faults,
   }
 }
 
