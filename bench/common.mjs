@@ -92,6 +92,17 @@ export async function erp(base, auth, path, body) {
   return r.json()
 }
 
+/**
+ * SKUs in use whose base-unit bar code names them alone, a code of at least 8 digits (a shared
+ * code would stop a burst at its choice sheet).
+ */
+export async function uniqueSkus(base, auth) {
+  const rows = (await erp(base, auth, '/v1/goods-sku-page/get', { pageNo: 1, pageSize: 9999, stt: true })).data.pageData
+  const count = new Map()
+  for (const row of rows) count.set(row.barCode, (count.get(row.barCode) ?? 0) + 1)
+  return rows.filter((row) => count.get(row.barCode) === 1 && row.unitID === 0 && /^\d{8,}$/.test(row.barCode))
+}
+
 /** The screen in front; the ones below it in the stack are hidden. */
 export const front = (page) => page.locator('.qv-screen:not([aria-hidden="true"])')
 
@@ -192,16 +203,33 @@ export function bodyOf(request) {
 
 /**
  * The page's requests to `path`, as they leave it: each body through `entryOf` (nothing kept
- * when it gives null), stamped `at`.
+ * when it gives null), stamped `at`, and `answeredAt` once its answer is in.
  */
 export function watchPosts(page, path, entryOf) {
   const seen = []
+  const entries = new WeakMap()
   page.on('request', (req) => {
     if (!req.url().endsWith(path)) return
     const entry = entryOf(bodyOf(req))
-    if (entry) seen.push({ ...entry, at: performance.now() })
+    if (!entry) return
+    const kept = { ...entry, at: performance.now() }
+    seen.push(kept)
+    entries.set(req, kept)
   })
+  const answered = (req) => {
+    const kept = entries.get(req)
+    if (kept) kept.answeredAt = performance.now()
+  }
+  page.on('requestfinished', answered)
+  page.on('requestfailed', answered)
   return seen
+}
+
+/** From `from` to the last answer (or, without one, the last request) of the lookups `counts` takes. */
+export function lastAnswerAfter(lookups, from, counts = () => true) {
+  const taken = lookups.filter(counts)
+  if (taken.length === 0) return null
+  return Math.max(...taken.map((l) => l.answeredAt ?? l.at)) - from
 }
 
 /** Waits until no request came for `quietMs` since the call (`maxMs` at most). */
@@ -336,47 +364,3 @@ export function codesFigures(r, { outOfOrder = false } = {}) {
 
 /** What a scan left in the entry box, when it left anything. */
 export const leftInBox = (text) => (text ? `; left in the box: "${text}"` : '')
-
-// ---------------------------------------------------------------- a scan box bench
-
-/**
- * The bench of a screen whose entry box takes a code and looks it up: 20 codes a second from
- * `codes(seed)`, once with the box focused and once with no field focused, each code's
- * lookups the requests to `path` (`lookup` reads the code from a body). Prints a line a case;
- * `ok` is false when a code was lost, doubled, cut (a lookup of a code never fired) or, with
- * `inOrder`, looked up out of order.
- */
-export async function entryBoxBench(browser, base, { title, entry, phone, path, codes: codesOf, lookup, counts, inOrder = false, failed }) {
-  console.log(`\n${title}`)
-  let ok = true
-  let seed = 0
-  for (const [label, focused] of [
-    ['box focused', true],
-    ['no field focused', false],
-  ]) {
-    await resetFake(base)
-    const { context, page } = await phonePage(browser, await token(base, phone))
-    const lookups = watchPosts(page, path, lookup)
-    await openEntry(page, base, entry)
-    const box = front(page).getByRole('searchbox')
-    await box.waitFor()
-    await page.waitForTimeout(500)
-    if (focused) await box.focus()
-    else await blur(page)
-    const codes = codesOf(++seed)
-    const { enterAt } = await typeCodes(page, codes, { keyMs: 2, everyMs: 50 })
-    await settle(lookups)
-    const boxText = await box.inputValue()
-    await context.close()
-
-    const t = tallyCodes(codes, lookups, enterAt, { counts })
-    const r = { ...t, sent: codes.length }
-    console.log(
-      `  ${label.padEnd(18)} ${codesFigures(r, { outOfOrder: inOrder })}` +
-        `; ms median ${fmt(median(t.latencies))}, p95 ${fmt(percentile(t.latencies, 95))}, worst ${fmt(max(t.latencies))}${leftInBox(boxText)}`,
-    )
-    if (r.lost > 0 || r.doubled > 0 || r.wrong > 0 || (inOrder && r.outOfOrder > 0)) ok = false
-  }
-  if (!ok) console.log(`  ${failed}`)
-  return { ok }
-}

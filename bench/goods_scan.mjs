@@ -1,5 +1,6 @@
 // The goods scan picker ("扫描添加") under a scan engine firing 20 codes a second, no field
-// focused, opened from the development build's pickers form. The codes are bar codes of SKUs in
+// focused (a camera and scan-engine screen: no box takes the keys), at 1× and 4× CPU, opened from
+// the development build's pickers form. The codes are bar codes of SKUs in
 // use, some of them more than once; at the end the picker's totals and the lines it hands back
 // with "选好了" are counted against what was fired: every code looked up once, one line per SKU,
 // each with as many pieces as its code was fired. It prints figures and fails only on a code
@@ -9,7 +10,8 @@
 //   BENCH_ONLY=goodsscan npm run bench       built and served by bench/run.mjs
 import { performance } from 'node:perf_hooks'
 import { setTimeout as sleep } from 'node:timers/promises'
-import { blur, erp, fmt, latenciesInOrder, median, openHome, percentile, phonePage, resetFake, runAlone, settle, slowCpu, tallyRepeats, token, typeCodes, watchPosts } from './common.mjs'
+import { blur, erp, fmt, openHome, phonePage, resetFake, runAlone, settle, slowCpu, token, typeCodes, watchPosts } from './common.mjs'
+import { goal, NO_FOCUS, repeatFigures, roadsBench, startBurst } from './roads.mjs'
 
 const CODES = 20
 /** Distinct SKUs among the codes; the rest are repeats, which must merge into their lines. */
@@ -18,6 +20,8 @@ const DISTINCT = 14
 const CODE_EVERY_MS = 50
 const KEY_MS = 2
 const SKU_PATH = '/v1/goods-sku-page/get'
+/** All 20 added at a handheld's pace. */
+const ALL_ADDED_GOAL_MS = 1200
 
 /**
  * The codes to fire: base-unit bar codes of SKUs in use that name one SKU only (a shared code
@@ -37,7 +41,25 @@ async function benchCodes(base, auth) {
   return { codes, skuOf }
 }
 
-async function scanRun(browser, base, cpu) {
+/** The scan screen's camera view is up: from then on it takes the engine's keys. */
+export const cameraUp = (page) => page.locator('.qv-scan-video').last().waitFor({ state: 'attached', timeout: 10_000 }).catch(() => {})
+
+/**
+ * The totals bar's "种类…，数量…" once it shows `want` (or the lookups have settled without it):
+ * when it showed it, from `from`, or null.
+ */
+export async function totalsReached(page, lookups, codes, want, from) {
+  const totalsText = page.locator('.goods-sku-qty-bar-text').last()
+  const end = performance.now() + 60_000
+  while (performance.now() < end) {
+    if ((await totalsText.textContent()) === want) return performance.now() - from
+    if (lookups.length >= codes.length && performance.now() - (lookups.at(-1)?.at ?? 0) > 3000) return null
+    await sleep(50)
+  }
+  return null
+}
+
+async function scanRun(browser, base, { cpu, trace = false }) {
   await resetFake(base)
   const auth = await token(base)
   const { codes, skuOf } = await benchCodes(base, auth)
@@ -49,77 +71,56 @@ async function scanRun(browser, base, cpu) {
   await page.getByText('扫描添加', { exact: true }).click()
   const done = page.getByRole('button', { name: '选好了', exact: true })
   await done.waitFor()
+  await cameraUp(page)
   await page.waitForTimeout(500)
   await blur(page)
   await slowCpu(page, cpu)
 
+  const burst = await startBurst(page, { trace })
   const firedAt = performance.now()
   const { enters } = await typeCodes(page, codes, { keyMs: KEY_MS, everyMs: CODE_EVERY_MS })
   // The totals bar shows the last quantity once every code has been added.
-  const totalsText = page.locator('.goods-sku-qty-bar-text')
   const want = `种类${new Set(codes).size}，数量${codes.length}`
-  let allAddedMs = null
-  const end = performance.now() + 60_000
-  while (performance.now() < end) {
-    if ((await totalsText.textContent()) === want) {
-      allAddedMs = performance.now() - firedAt
-      break
-    }
-    if (lookups.length >= codes.length && performance.now() - (lookups.at(-1)?.at ?? 0) > 3000) break
-    await sleep(50)
-  }
+  const allAddedMs = await totalsReached(page, lookups, codes, want, firedAt)
   await settle(lookups)
+  const { longTasks, events } = await burst.end()
+  const totalsText = page.locator('.goods-sku-qty-bar-text')
   const totals = await totalsText.textContent()
   await done.click()
   const handed = await page.locator('ul[aria-label="商品行"] > li').evaluateAll((lis) => lis.map((li) => ({ sku: li.dataset.sku, unit: Number(li.dataset.unit), qty: Number(li.dataset.qty) })))
   await context.close()
 
   // Each code fired n times must be looked up n times, in the order fired.
-  const { fired, lost, doubled, wrong } = tallyRepeats(codes, lookups)
-  const inOrder = lookups.map((l) => l.code).join() === codes.join()
+  const { figures, tally, ordered } = repeatFigures(codes, lookups, enters, { inOrder: true })
   // The lines handed back: one per SKU, with the count of its code.
   let lineFaults = 0
   const bySku = new Map(handed.map((h) => [h.sku, h]))
-  for (const [c, n] of fired) {
+  for (const [c, n] of tally.fired) {
     const line = bySku.get(skuOf.get(c))
     if (!line || line.qty !== n || line.unit !== 0) lineFaults++
   }
-  if (handed.length !== fired.size) lineFaults += Math.abs(handed.length - fired.size)
-  const latencies = latenciesInOrder(lookups, enters)
+  if (handed.length !== tally.fired.size) lineFaults += Math.abs(handed.length - tally.fired.size)
+  if (lineFaults > 0 || totals !== want) figures.faults.push(`${lineFaults} lines wrong, totals "${totals}" for "${want}"`)
   return {
-    sent: codes.length,
-    distinct: fired.size,
-    lookedUp: lookups.length,
-    lost,
-    doubled,
-    wrong,
-    inOrder,
-    lines: handed.length,
-    quantity: handed.reduce((s, h) => s + h.qty, 0),
-    lineFaults,
-    totals,
-    want,
-    median: median(latencies),
-    p95: percentile(latencies, 95),
-    allAddedMs,
+    ...figures,
+    allMs: allAddedMs,
+    longTasks,
+    events,
+    extra: `; ${tally.fired.size} SKUs, looked up${ordered ? ' in order' : ' OUT OF ORDER'}; lines ${handed.length}, quantity ${handed.reduce((s, h) => s + h.qty, 0)}, lines wrong ${lineFaults}; totals "${totals}"`,
   }
 }
 
-/** Runs at 1× and 4× CPU and prints them; `ok` is false when a code or a line does not add up. */
-export async function goodsScanBench(browser, base) {
-  console.log(`\ngoods scan: ${CODES} codes at 20 a second into "扫描添加" (no field focused), Enter to the code's lookup, lines handed back by "选好了"`)
-  let ok = true
-  for (const cpu of [1, 4]) {
-    const r = await scanRun(browser, base, cpu)
-    console.log(
-      `  ${`${cpu}× CPU`.padEnd(8)} sent ${r.sent} (${r.distinct} SKUs), looked up ${r.lookedUp}${r.inOrder ? ' in order' : ' OUT OF ORDER'}, lost ${r.lost}, doubled ${r.doubled}` +
-        `${r.wrong ? `, ${r.wrong} lookups of a wrong code` : ''}; lines ${r.lines}, quantity ${r.quantity}, lines wrong ${r.lineFaults}; totals "${r.totals}"` +
-        `; ms Enter to lookup median ${fmt(r.median)}, p95 ${fmt(r.p95)}; all added after ${fmt(r.allAddedMs)} ms`,
-    )
-    if (r.lost > 0 || r.doubled > 0 || r.wrong > 0 || !r.inOrder || r.lineFaults > 0 || r.totals !== r.want) ok = false
-  }
-  if (!ok) console.log('  goods scan FAILED: a code was lost, doubled or out of order, or the lines do not add up')
-  return { ok }
-}
+export const goodsScanRoads = [
+  {
+    name: 'goods scan',
+    title: `goods scan: ${CODES} codes at 20 a second into "扫描添加", Enter to the code's lookup, lines handed back by "选好了"`,
+    cases: NO_FOCUS,
+    run: (browser, base, options) => scanRun(browser, base, options),
+    goals: (part, r) => goal(part, `all ${CODES} added ≤ ${ALL_ADDED_GOAL_MS} ms`, `${fmt(r.allMs)} ms`, r.allMs !== null && r.allMs <= ALL_ADDED_GOAL_MS),
+  },
+]
+
+/** At 1× and 4× CPU; `ok` is false when a code or a line does not add up. */
+const goodsScanBench = (browser, base) => roadsBench(browser, base, goodsScanRoads)
 
 await runAlone(import.meta.url, goodsScanBench)

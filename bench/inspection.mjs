@@ -1,16 +1,18 @@
-// The scan road of "扫描验货" under a scan engine firing 20 codes a second, no field focused, on an
-// order answered with one goods line of 20 (the fake's order, its first line grown to 20 at one
+// The scan road of "扫描验货" under a scan engine firing 20 codes a second, with the entry box
+// focused and with no field focused, at 1× and 4× CPU, on an order answered with one goods line of 20 (the fake's order, its first line grown to 20 at one
 // location). Barcode mode: the line's own barcode fired 20 times must count exactly 20, none lost
 // and none counted twice. Serial mode (the settings call answered with serials on, as the browser
 // tests do): 20 distinct serials, each looked up ("/v1/orderinspection/inspectionorderinfo/set")
-// once and in the order fired, and each recorded once on the line. It prints figures and fails only
-// on a lost, doubled or out-of-order code, never on a time.
+// once and in the order fired, and each recorded once on the line. A barcode takes no lookup: its
+// Enter is timed to the line's count reaching it on screen. It prints figures and fails only on a
+// lost, doubled or out-of-order code, never on a time.
 //
 //   node bench/inspection.mjs [base URL]     against a served app (`npm run serve`: http://127.0.0.1:4173)
 //   BENCH_ONLY=inspection npm run bench     built and served by bench/run.mjs
 import { performance } from 'node:perf_hooks'
 import { setTimeout as sleep } from 'node:timers/promises'
-import { blur, bodyOf, erp, fmt, front as frontOf, leftInBox, median, openEntry, percentile, phonePage, resetFake, runAlone, tallyCodes, token, typeCodes, waitFor, watchPosts } from './common.mjs'
+import { blur, bodyOf, erp, front as frontOf, lastAnswerAfter, leftInBox, openEntry, phonePage, resetFake, runAlone, slowCpu, tallyCodes, token, typeCodes, waitFor, watchPosts } from './common.mjs'
+import { BOTH_FOCUS, codeFaults, roadsBench, startBurst } from './roads.mjs'
 
 const CODES = 20
 /** The line's quantity: the burst fills it exactly. */
@@ -52,11 +54,18 @@ function lineOfTwenty(json) {
   return json
 }
 
+/** In the page: the count the line of `name` shows, its number box or beside "SN" once it holds serials. */
+function shownCount(name) {
+  const li = [...document.querySelectorAll('.inspection-item[role="listitem"]')].find((el) => el.getAttribute('aria-label') === name)
+  const shown = li?.querySelector('.inspection-item-sn-qty')?.textContent ?? li?.querySelector('.inspection-item-qty-right input')?.value
+  return Number(shown) || 0
+}
+
 function serialCodes(seed) {
   return Array.from({ length: CODES }, (_, i) => `7${String(seed).padStart(3, '0')}${String(i * 7919 + 24680).padStart(9, '0')}`)
 }
 
-async function inspectionRun(browser, base, serialMode, seed, order) {
+async function inspectionRun(browser, base, serialMode, seed, order, { cpu, focused, trace = false }) {
   await resetFake(base)
   const { context, page } = await phonePage(browser, await token(base))
   await page.route(`**${CONFIG_PATH}`, (route) =>
@@ -101,22 +110,36 @@ async function inspectionRun(browser, base, serialMode, seed, order) {
   const row = front.getByRole('listitem', { name: order.goodsName })
   await row.waitFor()
   await page.waitForTimeout(300)
-  await blur(page)
+  if (focused) await box.focus()
+  else await blur(page)
+  await slowCpu(page, cpu)
 
-  // The count the line shows: its number box, or beside "SN" once it holds serials.
-  const counted = async () => {
-    const sn = row.getByLabel('验货数量')
-    if ((await sn.count()) > 0) return Number(await sn.textContent())
-    return Number(await row.getByRole('textbox').inputValue())
-  }
+  // The count the line shows, read at once (a row being redrawn reads as 0).
+  await page.evaluate(`window.__shownCount = ${shownCount.toString()}`)
+  const counted = () => page.evaluate((name) => window.__shownCount(name), order.goodsName)
   const codes = serialMode ? serialCodes(seed) : Array.from({ length: CODES }, () => order.barCode)
+  // A barcode is counted on the screen alone: each step of the count is stamped (epoch ms) as
+  // the page sees it.
+  if (!serialMode) {
+    await page.evaluate((name) => {
+      window.__counted = []
+      let last = window.__shownCount(name)
+      window.__countTimer = setInterval(() => {
+        const now = window.__shownCount(name)
+        for (; last < now; last++) window.__counted.push(performance.timeOrigin + performance.now())
+      }, 4)
+    }, order.goodsName)
+  }
+  const burst = await startBurst(page, { trace })
   const fired = performance.now()
-  const { enterAt, worstLate } = await typeCodes(page, codes, { keyMs: KEY_MS, everyMs: CODE_EVERY_MS })
+  const { enterAt, enters, worstLate } = await typeCodes(page, codes, { keyMs: KEY_MS, everyMs: CODE_EVERY_MS })
   let allCountedMs = null
   if (await waitFor(async () => (await counted()) >= LINE_QTY, 30_000)) allCountedMs = performance.now() - fired
   // Anything still queued would show now: a count beyond 20 is a code taken twice.
   await sleep(2000)
+  const { longTasks, events } = await burst.end()
   const count = await counted()
+  const countedAt = serialMode ? [] : await page.evaluate(() => window.__counted)
   let recorded = []
   if (serialMode && (await row.getByRole('button', { name: 'SN', exact: true }).count()) > 0) {
     await row.getByRole('button', { name: 'SN', exact: true }).click()
@@ -127,12 +150,14 @@ async function inspectionRun(browser, base, serialMode, seed, order) {
   const boxText = await box.inputValue()
   await context.close()
 
-  const r = { sent: codes.length, count, allCountedMs, worstLate, boxText, lookedUp: 0, doubled: 0, lost: 0, outOfOrder: 0, wrong: 0, recordedOnce: 0, median: null, p95: null }
+  const r = { sent: codes.length, lookedUp: null, doubled: 0, lost: 0, wrong: 0, enterMs: [], allMs: allCountedMs, longTasks, events }
+  const extra = `; counted ${count} of ${LINE_QTY}; worst key late ${Math.round(worstLate)} ms${leftInBox(boxText)}`
   if (!serialMode) {
     // One code fired 20 times: the count is the only witness of a code lost or taken twice.
     r.lost = Math.max(0, LINE_QTY - count)
     r.doubled = Math.max(0, count - LINE_QTY)
-    return r
+    r.enterMs = countedAt.slice(0, enters.length).map((at, i) => at - (performance.timeOrigin + enters[i]))
+    return { ...r, extra: `; Enter timed to the count on screen${extra}`, faults: codeFaultsOf(r, count) }
   }
   // A lookup of more than one serial is a wrong one too; each serial must be recorded once.
   const { hits, wrong, lookedUp, outOfOrder, latencies } = tallyCodes(codes, lookups, enterAt, { wrongWhen: (l) => l.count !== 1 })
@@ -143,40 +168,39 @@ async function inspectionRun(browser, base, serialMode, seed, order) {
   r.doubled = codes.filter((c) => hits.get(c).length > 1 || (times.get(c) ?? 0) > 1).length
   r.lost = codes.filter((c) => hits.get(c).length === 0 || !times.has(c)).length
   r.wrong = wrong + [...times.keys()].filter((s) => !hits.has(s)).length
-  r.recordedOnce = codes.filter((c) => times.get(c) === 1).length
-  r.median = median(latencies)
-  r.p95 = percentile(latencies, 95)
-  return r
+  r.enterMs = latencies
+  r.allMs = lastAnswerAfter(lookups, fired) ?? allCountedMs
+  const recordedOnce = codes.filter((c) => times.get(c) === 1).length
+  return { ...r, extra: `; recorded once ${recordedOnce}${extra}`, faults: codeFaultsOf(r, count) }
 }
 
-/** Runs both modes and prints them; `ok` is false when a code was lost, doubled or taken out of order. */
-export async function inspectionBench(browser, base) {
-  await resetFake(base)
-  const order = await inspectableOrder(base, await token(base))
-  console.log(`\ninspection: ${CODES} codes at 20 a second into "扫描验货" (no field focused) on a line of ${LINE_QTY}`)
-  if (order === null) {
-    console.log('  inspection FAILED: the fake has no order to inspect')
-    return { ok: false }
-  }
-  let ok = true
-  let seed = 0
-  for (const [label, serialMode] of [
-    ['one barcode', false],
-    ['serials', true],
-  ]) {
-    const r = await inspectionRun(browser, base, serialMode, ++seed, order)
-    const road = serialMode
-      ? `looked up ${r.lookedUp}, recorded once ${r.recordedOnce}, doubled ${r.doubled}, lost ${r.lost}, out of order ${r.outOfOrder}` +
-        `${r.wrong ? `, ${r.wrong} lookups or serials of a wrong code` : ''}; counted ${r.count}; ms Enter to lookup median ${fmt(r.median)}, p95 ${fmt(r.p95)}`
-      : `counted ${r.count} of ${LINE_QTY}, doubled ${r.doubled}, lost ${r.lost}`
-    console.log(
-      `  ${label.padEnd(12)} sent ${r.sent}, ${road}; all counted after ${fmt(r.allCountedMs)} ms; worst key late ${fmt(r.worstLate)}` +
-        leftInBox(r.boxText),
-    )
-    if (r.lost > 0 || r.doubled > 0 || r.outOfOrder > 0 || r.wrong > 0 || r.count !== LINE_QTY) ok = false
-  }
-  if (!ok) console.log('  inspection FAILED: a code was lost, doubled, cut or taken out of order')
-  return { ok }
+/** Lost, doubled, wrong or out of order, and a count other than the line's. */
+function codeFaultsOf(r, count) {
+  const faults = codeFaults(r, { inOrder: true })
+  if (count !== LINE_QTY) faults.push(`counted ${count} of ${LINE_QTY}`)
+  return faults
 }
 
-await runAlone(import.meta.url, inspectionBench)
+let fixture = null
+/** The order the runs inspect, found once per served app. */
+async function orderOf(base) {
+  if (fixture?.base !== base) {
+    await resetFake(base)
+    fixture = { base, order: await inspectableOrder(base, await token(base)) }
+  }
+  if (fixture.order === null) throw new Error('the fake has no order to inspect')
+  return fixture.order
+}
+
+let seed = 0
+export const inspectionRoads = [
+  ['inspection barcode', 'one barcode fired 20 times', false],
+  ['inspection serial', '20 serials, each looked up once', true],
+].map(([name, what, serialMode]) => ({
+  name,
+  title: `${name}: ${CODES} codes at 20 a second into "扫描验货" on a line of ${LINE_QTY}, ${what}`,
+  cases: BOTH_FOCUS,
+  run: async (browser, base, options) => inspectionRun(browser, base, serialMode, ++seed, await orderOf(base), options),
+}))
+
+await runAlone(import.meta.url, (browser, base) => roadsBench(browser, base, inspectionRoads))

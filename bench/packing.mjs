@@ -1,14 +1,16 @@
 // The consumables road of "订单打包" under a scan engine firing 20 codes a second. The order is
 // found by its logistics number and the first consumable is put on; then 20 consumable codes of
-// three SKUs are fired with no field focused, and each "请选择下一步操作" is answered "追加" by the
-// script as soon as it opens. It counts the codes fired, looked up, lost and doubled, compares the
+// three SKUs are fired, with the entry box focused and with no field focused, at 1× and 4× CPU,
+// and each "请选择下一步操作" is answered "追加" by the script as soon as it opens. It counts the codes fired, looked up, lost and doubled, compares the
 // lines with the codes fired, and prints the time from a code's Enter to its lookup. It fails only
 // when a code is lost or counted twice or a quantity is wrong, never on a time.
 //
 //   node bench/packing.mjs [base URL]     against a served app (`npm run serve`: http://127.0.0.1:4173)
+//   BENCH_ONLY=packing npm run bench       built and served by bench/run.mjs
 import { performance } from 'node:perf_hooks'
 import { setTimeout as sleep } from 'node:timers/promises'
-import { blur, erp, fmt, front, latenciesInOrder, median, openEntry, percentile, phonePage, resetFake, runAlone, slowCpu, tallyRepeats, token, typeCodes, watchPosts } from './common.mjs'
+import { blur, erp, front, lastAnswerAfter, latenciesInOrder, openEntry, phonePage, resetFake, runAlone, slowCpu, tallyRepeats, token, typeCodes, watchPosts } from './common.mjs'
+import { BOTH_FOCUS, codeFaults, roadsBench, startBurst } from './roads.mjs'
 
 const CODES = 20
 const CODE_EVERY_MS = 50
@@ -37,7 +39,7 @@ async function fixtures(base, auth) {
   return { logisticsCode: order.logisticsBillCode, consumables }
 }
 
-async function packRun(browser, base, cpu) {
+async function packRun(browser, base, { cpu, focused, trace = false }) {
   await resetFake(base)
   const auth = await token(base)
   const { logisticsCode, consumables } = await fixtures(base, auth)
@@ -64,10 +66,13 @@ async function packRun(browser, base, cpu) {
     }
     new MutationObserver(answer).observe(document.body, { childList: true, subtree: true })
   })
-  await blur(page)
+  if (focused) await front(page).getByRole('searchbox').focus()
+  else await blur(page)
   await slowCpu(page, cpu)
   const codes = Array.from({ length: CODES }, (_, i) => consumables[(i * 7) % consumables.length].barCode)
   const before = lookups.length
+  const burst = await startBurst(page, { trace })
+  const firedAt = performance.now()
   const enterAt = await fire(page, codes)
   const end = performance.now() + 60_000
   while (performance.now() < end) {
@@ -76,6 +81,7 @@ async function packRun(browser, base, cpu) {
     await sleep(100)
   }
   await page.waitForTimeout(500)
+  const { longTasks, events } = await burst.end()
   const lines = await front(page)
     .locator('ul[aria-label="耗材信息"] > li')
     .evaluateAll((lis) => lis.map((li) => ({ sku: Number(li.dataset.sku), qty: Number(li.dataset.qty) })))
@@ -89,33 +95,31 @@ async function packRun(browser, base, cpu) {
     if ((line?.qty ?? 0) !== want) lineFaults++
   }
   const latencies = latenciesInOrder(lookups, enterAt, before)
+  const quantity = lines.reduce((s, l) => s + l.qty, 0)
+  const faults = codeFaults({ lost, doubled, wrong: 0 })
+  if (lineFaults > 0 || quantity !== CODES + 1) faults.push(`${lineFaults} lines wrong, quantity ${quantity} of ${CODES + 1}`)
   return {
     sent: codes.length,
     lookedUp: lookups.length - before,
     lost,
     doubled,
-    lines: lines.map((l) => l.qty).join('+'),
-    quantity: lines.reduce((s, l) => s + l.qty, 0),
-    lineFaults,
-    median: median(latencies),
-    p95: percentile(latencies, 95),
+    wrong: 0,
+    enterMs: latencies,
+    allMs: lastAnswerAfter(lookups.slice(before), firedAt),
+    longTasks,
+    events,
+    extra: `; lines ${lines.map((l) => l.qty).join('+')} (quantity ${quantity} of ${CODES + 1}), lines wrong ${lineFaults}`,
+    faults,
   }
 }
 
-/** Runs at 1× and 4× CPU and prints them; `ok` is false when a code or a quantity does not add up. */
-export async function packingBench(browser, base) {
-  console.log(`\npacking: ${CODES} consumable codes at 20 a second into "订单打包" after the first line (no field focused, each sheet answered "追加")`)
-  let ok = true
-  for (const cpu of [1, 4]) {
-    const r = await packRun(browser, base, cpu)
-    console.log(
-      `  ${`${cpu}× CPU`.padEnd(8)} sent ${r.sent}, looked up ${r.lookedUp}, lost ${r.lost}, doubled ${r.doubled}; lines ${r.lines} (quantity ${r.quantity} of ${CODES + 1}), lines wrong ${r.lineFaults}` +
-        `; ms Enter to lookup median ${fmt(r.median)}, p95 ${fmt(r.p95)}`,
-    )
-    if (r.lost > 0 || r.doubled > 0 || r.lineFaults > 0 || r.quantity !== CODES + 1) ok = false
-  }
-  if (!ok) console.log('  packing FAILED: a code was lost or counted twice, or a quantity is wrong')
-  return { ok }
-}
+export const packingRoads = [
+  {
+    name: 'packing',
+    title: `packing: ${CODES} consumable codes at 20 a second into "订单打包" after the first line, each sheet answered "追加"`,
+    cases: BOTH_FOCUS,
+    run: (browser, base, options) => packRun(browser, base, options),
+  },
+]
 
-await runAlone(import.meta.url, packingBench)
+await runAlone(import.meta.url, (browser, base) => roadsBench(browser, base, packingRoads))

@@ -1,6 +1,7 @@
 // `npm run bench [-- <app folder>]`: builds the app of that folder (this one by default) with the
 // fake ERP, and a minimal app of the same stack, and measures both in Debian's chromium. It prints
-// its figures, each beside the minimal app's and as a ratio; it never fails on a time.
+// its figures, each beside the minimal app's and as a ratio, and each goal beside its figure with
+// "holds" or "falls short" (again in one table at the end); it never fails on a time.
 //
 //   scan bursts       20 codes back to back (at most 20 a second), 10 ms and 3 ms a key, typed by
 //                     a scan engine that does not wait for the page, over a short and a 1,000-row list
@@ -9,25 +10,30 @@
 //                     and 150 ms round trips
 //   JavaScript        gzip bytes of the scripts the first screens load
 //
-//   scan pick         20 codes a second into "扫描配货", box focused and not: Enter to lookup, and
-//                     the codes lost or doubled (the one figure the bench fails on; see scan_pick.mjs)
-//   goods scan        20 scan-engine codes a second into the goods scan picker ("扫描添加"): the
-//                     lines and quantities it hands back, none lost or counted twice (see goods_scan.mjs)
-//   count             the same burst into "扫描添加" of a stock count of a single-location warehouse:
-//                     the count's lines and quantities; then the long tasks while scans merge into a
-//                     saved draft of 2,000 lines, none over 50 ms (see stock_count.mjs)
-//   weigh             send numbers as scan-engine bursts into "扫描称重" with a steady weight on the
-//                     simulated scale: each looked up once, in order (see weigh.mjs)
-//   scan return       20 distinct return numbers a second into "扫描退货", box focused and not: each
-//                     looked up once, in order (see scan_return.mjs)
-//   inspection        20 scans a second into "扫描验货" on a line of 20: one barcode counts exactly
-//                     20; 20 serials each looked up once, in order, and recorded once (see inspection.mjs)
-//   pick by location  20 order codes a second into "一单拣货", box focused and not: each looked up
-//                     once (see pick_location.mjs)
-//   packing           20 consumable codes a second into "订单打包": each looked up once, the lines'
-//                     quantities as fired (see packing.mjs)
+// The scan roads, each at 1× and 4× CPU, with the entry box focused and with no field focused
+// where the screen has a box (see roads.mjs): Enter to the code's lookup (median / p95), when all
+// codes were handled, the codes lost or doubled (the one check that fails the bench), the main
+// thread's long tasks; at 4× the goals "Enter to lookup ≤ 50 / 100 ms" and "0 long tasks over 50 ms".
 //
-// BENCH_PORT (4350) and the port after it serve the two apps; BENCH_ONLY=scan|list|start|pick|goodsscan|count|weigh|return|inspection|picklocation|packing runs one part.
+//   pick, send        "扫描配货", "扫描发货" (scan_pick.mjs)
+//   goodsscan         the goods scan picker "扫描添加": the lines it hands back (goods_scan.mjs)
+//   count             "扫描添加" of a stock count; then a saved draft of 2,000 lines (stock_count.mjs)
+//   weigh             send numbers as bursts into "扫描称重" with a steady weight (weigh.mjs)
+//   return            "扫描退货" (scan_return.mjs)
+//   inspection        "扫描验货", one barcode and serials (inspection.mjs)
+//   picklocation      "一单拣货" (pick_location.mjs)
+//   packing           consumable codes into "订单打包" (packing.mjs)
+//   billscan          "扫描添加" of a sale bill, a purchase bill, a transfer-out and a loss bill, on
+//                     bills of 10 and 500 lines (bill_scan.mjs)
+//
+// Then, unless BENCH_PROFILE=0, where the time goes: each road that ran is run once more at 4× CPU
+// against a build made for it (not minified, with source maps), traced, and the summary of its
+// costs by function, component and file is written to /tmp/bench-profile/<road>.txt
+// (BENCH_PROFILE_DIR moves it); see profile.mjs.
+//
+// BENCH_PORT (4350) and the port after it serve the two apps (the profiled build comes on the
+// first once the figures are taken); BENCH_ONLY=scan|list|start|pick|send|goodsscan|count|weigh|
+// return|inspection|picklocation|packing|billscan runs one part, or several given with commas.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
@@ -35,16 +41,19 @@ import { join, resolve } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { gzipSync } from 'node:zlib'
+import { billScanRoads } from './bill_scan.mjs'
 import { bodyOf, chromiumPath, fmt, launchChromium, max, median, observeLongTasks, PHONE, resetFake, settle, signIn, slowCpu, sum, takeLongTasks, tallyCodes, token, typeCodes } from './common.mjs'
+import { goodsScanRoads } from './goods_scan.mjs'
+import { inspectionRoads } from './inspection.mjs'
 import { writeMinimalApp } from './minimal_app.mjs'
-import { packingBench } from './packing.mjs'
-import { pickLocationBench } from './pick_location.mjs'
-import { goodsScanBench } from './goods_scan.mjs'
-import { stockCountBench } from './stock_count.mjs'
-import { inspectionBench } from './inspection.mjs'
-import { pickBench } from './scan_pick.mjs'
-import { returnBench } from './scan_return.mjs'
-import { weighBench } from './weigh.mjs'
+import { packingRoads } from './packing.mjs'
+import { pickLocationRoads } from './pick_location.mjs'
+import { PROFILE_DIR, sourceMapper } from './profile.mjs'
+import { goal, HANDHELD_CPU, printGoals, profileRoad, roadsBench } from './roads.mjs'
+import { pickRoads, sendRoads } from './scan_pick.mjs'
+import { returnRoads } from './scan_return.mjs'
+import { stockCountRoads } from './stock_count.mjs'
+import { weighRoads } from './weigh.mjs'
 
 const appDir = resolve(process.argv[2] ?? process.cwd())
 const port = Number(process.env.BENCH_PORT ?? 4350)
@@ -68,13 +77,31 @@ async function serve(args, cwd, url) {
   servers.push(child)
   for (let i = 0; i < 300; i++) {
     try {
-      if ((await fetch(url)).ok) return
+      if ((await fetch(url)).ok) return child
     } catch {
       // not up yet
     }
     await sleep(100)
   }
   throw new Error(`${url} did not come up`)
+}
+
+/** Stops one server and waits until its port no longer answers. */
+async function stopServer(child, url) {
+  try {
+    process.kill(-child.pid, 'SIGTERM')
+  } catch {
+    // already gone
+  }
+  servers.splice(servers.indexOf(child), 1)
+  for (let i = 0; i < 100; i++) {
+    try {
+      await fetch(url)
+    } catch {
+      return
+    }
+    await sleep(100)
+  }
 }
 
 function stopServers() {
@@ -314,6 +341,11 @@ async function scanBench(browser, app, minimal) {
         row(`${p} codes a second typed`, a.codesPerSecond, min.codesPerSecond, { ratio: false })
         row(`${p} this script's worst key delay, ms`, a.worstLate, min.worstLate, { ratio: false })
         if (a.lost + min.lost > 0) console.log(`  (lost: app ${a.lostAt}; minimal ${min.lostAt})`)
+        if (keyMs === 10 && cpu === HANDHELD_CPU && count === 1000) {
+          const part = 'scan burst over 1,000 rows, 10 ms a key, 4× CPU'
+          goal(part, 'keys handled 80 ms late: 0', String(a.lateKeys), a.lateKeys === 0)
+          goal(part, 'Enter to request, median ≤ 16 ms (one frame)', `${fmt(a.enterMedian)} ms`, a.enterMedian !== null && a.enterMedian <= 16)
+        }
       }
     }
   }
@@ -368,6 +400,7 @@ async function listBench(browser, app, minimal) {
     row('ms for the 10 scrolls', a.scrollMs, min.scrollMs)
     row('rows at the end', a.rows, min.rows)
     row('DOM elements at the end', a.nodes, min.nodes)
+    if (allAtOnce) goal('list, 1,000 rows in one answer', 'longest task while loading ≤ 50 ms', `${fmt(max(a.loadTasks) ?? 0)} ms`, (max(a.loadTasks) ?? 0) <= 50)
   }
 }
 
@@ -419,6 +452,13 @@ async function startBench(browser, app, minimal) {
   row('cold start to the login screen, ms', m('app', 'cold'), m('minimal', 'cold'))
   row('warm start to the login screen, ms', m('app', 'warm'), m('minimal', 'warm'))
   row('login to the dashboard, ms (minimal: to its answer)', m('app', 'login'), m('minimal', 'login'))
+  for (const [key, label, most] of [
+    ['cold', 'cold start to the login screen', 1.5],
+    ['warm', 'warm start to the login screen', 1.2],
+  ]) {
+    const ratio = m('app', key) / m('minimal', key)
+    goal('start, 4× CPU, 150 ms round trips', `${label} ≤ ${most}× the minimal app`, `${ratio.toFixed(2)}× (${fmt(m('app', key))} / ${fmt(m('minimal', key))} ms)`, ratio <= most)
+  }
   heading('JavaScript per first screen, gzip kB')
   const kb = (who, key) => runs[who][0].gz[key] / 1024
   row('to the login screen', kb('app', 'start'), kb('minimal', 'start'))
@@ -428,14 +468,35 @@ async function startBench(browser, app, minimal) {
 
 // ---------------------------------------------------------------- main
 
+/** The scan roads of each part BENCH_ONLY may name; a failed check of one fails the bench. */
+const ROAD_PARTS = {
+  pick: pickRoads,
+  send: sendRoads,
+  goodsscan: goodsScanRoads,
+  count: stockCountRoads,
+  weigh: weighRoads,
+  return: returnRoads,
+  inspection: inspectionRoads,
+  picklocation: pickLocationRoads,
+  packing: packingRoads,
+  billscan: billScanRoads,
+}
+
+const buildApp = (outDir, extra = []) => npx(['vite', 'build', '--mode', 'development', ...extra, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], appDir)
+const previewArgs = (outDir) => ['vite', 'preview', '--mode', 'development', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock']
+
 async function main() {
   const executablePath = chromiumPath()
   const commit = spawnSync('git', ['-C', appDir, 'log', '-1', '--format=%h %s'], { encoding: 'utf8' }).stdout.trim()
+  const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((p) => p.trim())) : null
+  const known = ['scan', 'list', 'start', ...Object.keys(ROAD_PARTS)]
+  for (const p of only ?? []) if (!known.includes(p)) throw new Error(`BENCH_ONLY: no part "${p}" (parts: ${known.join(', ')})`)
+  const runs = (part) => only === null || only.has(part)
 
   const appBase = `http://127.0.0.1:${port}`
   const minimalBase = `http://127.0.0.1:${port + 1}`
-  npx(['vite', 'build', '--mode', 'development', '--outDir', join(work, 'app'), '--emptyOutDir', '--logLevel', 'error'], appDir)
-  await serve(['vite', 'preview', '--mode', 'development', '--outDir', join(work, 'app'), '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], appDir, appBase)
+  buildApp(join(work, 'app'))
+  let appServer = await serve(previewArgs(join(work, 'app')), appDir, appBase)
   const minimalDir = join(work, 'minimal')
   writeMinimalApp(minimalDir, join(appDir, 'node_modules'))
   npx(['vite', 'build', '--mode', 'development', '--emptyOutDir', '--logLevel', 'error'], minimalDir)
@@ -447,29 +508,28 @@ async function main() {
   const app = appTarget(appBase)
   const minimal = minimalTarget(minimalBase)
   try {
-    const only = process.env.BENCH_ONLY
-    if (!only || only === 'scan') await scanBench(browser, app, minimal)
-    if (!only || only === 'list') await listBench(browser, app, minimal)
-    if (!only || only === 'start') await startBench(browser, app, minimal)
-    // The parts that check what the burst did: a failed check fails the bench.
-    const checked = {
-      pick: pickBench,
-      goodsscan: goodsScanBench,
-      count: stockCountBench,
-      weigh: weighBench,
-      return: returnBench,
-      inspection: inspectionBench,
-      picklocation: pickLocationBench,
-      packing: packingBench,
-    }
-    for (const [part, bench] of Object.entries(checked)) {
-      if (only && only !== part) continue
-      const { ok } = await bench(browser, appBase)
-      if (!ok) process.exitCode = 1
+    if (runs('scan')) await scanBench(browser, app, minimal)
+    if (runs('list')) await listBench(browser, app, minimal)
+    if (runs('start')) await startBench(browser, app, minimal)
+    const roads = Object.entries(ROAD_PARTS).flatMap(([part, list]) => (runs(part) ? list : []))
+    if (!(await roadsBench(browser, appBase, roads)).ok) process.exitCode = 1
+    console.log(`\nmachine load after the figures ${loadavg().map((l) => l.toFixed(1)).join(' ')}`)
+
+    if (roads.length > 0 && process.env.BENCH_PROFILE !== '0') {
+      // The figures above are of the minified build; the profile is of the same code unminified,
+      // so the functions keep their names, served in its place.
+      const profiled = join(work, 'profiled')
+      buildApp(profiled, ['--minify', 'false', '--sourcemap', 'hidden'])
+      await stopServer(appServer, appBase)
+      appServer = await serve(previewArgs(profiled), appDir, appBase)
+      console.log(`\nwhere the time goes at ${HANDHELD_CPU}× CPU (a traced run of each road; the summaries in ${PROFILE_DIR}/):`)
+      const mapper = sourceMapper(appDir, profiled)
+      for (const road of roads) await profileRoad(browser, appBase, road, mapper)
     }
   } finally {
     await browser.close()
   }
+  printGoals()
   console.log(`\nbench took ${((performance.now() - started) / 1000).toFixed(0)} s`)
 }
 

@@ -1,19 +1,23 @@
 // The stock count under a scan engine, driven from the count screen itself ("盘点管理" → "盘点").
 //
 //   scan      a new count of the single-location warehouse, "扫描添加", 20 scan-engine codes a
-//             second over a few SKUs (repeats among them), "选好了": every code looked up once, and
-//             the count then holds one line per SKU with as many pieces as its code was fired.
-//   big draft a saved draft of 2,000 lines of that warehouse opened for editing, "扫描添加", the same burst: the
-//             main thread's long tasks while the scans merge into those lines; one over 50 ms fails.
+//             second over a few SKUs (repeats among them), no field focused (a camera and
+//             scan-engine screen), at 1× and 4× CPU, "选好了": every code looked up once, and the
+//             count then holds one line per SKU with as many pieces as its code was fired.
+//   big draft a saved draft of 2,000 lines of that warehouse opened for editing, "扫描添加", the same
+//             burst: the main thread's long tasks while the scans merge into those lines, and
+//             after "选好了" back to the lines; the goal is none over 50 ms.
 //
-// It prints figures and fails only on a scan lost or counted twice, a line that does not add up,
-// or a long task over 50 ms while the scans merge; never on another time.
+// It prints figures and fails only on a scan lost or counted twice or a line that does not add
+// up; never on a time.
 //
 //   node bench/stock_count.mjs [base URL]     against a served app (`npm run serve`: http://127.0.0.1:4173)
 //   BENCH_ONLY=count npm run bench            built and served by bench/run.mjs
 import { performance } from 'node:perf_hooks'
 import { setTimeout as sleep } from 'node:timers/promises'
-import { blur, erp, fmt, front, max, openEntry, phonePage, resetFake, runAlone, slowCpu, tallyRepeats, takeLongTasks, token, typeCodes, watchLongTasks, watchPosts } from './common.mjs'
+import { blur, erp, fmt, front, max, openEntry, phonePage, resetFake, runAlone, slowCpu, tallyRepeats, takeLongTasks, token, typeCodes, uniqueSkus, watchLongTasks, watchPosts } from './common.mjs'
+import { cameraUp } from './goods_scan.mjs'
+import { goal, longTaskGoal, NO_FOCUS, repeatFigures, roadsBench, startBurst } from './roads.mjs'
 
 const CODES = 20
 /** SKUs among the codes: the rest are repeats, which must add up on their lines. */
@@ -27,14 +31,6 @@ const SKU_PATH = '/v1/goods-sku-page/get'
 const SMALL_WHS = '宁波小仓'
 const SMALL_WHS_ID = 4
 
-/** SKUs in use whose base-unit bar code names them alone. */
-async function uniqueSkus(base, auth) {
-  const rows = (await erp(base, auth, SKU_PATH, { pageNo: 1, pageSize: 9999, stt: true })).data.pageData
-  const count = new Map()
-  for (const row of rows) count.set(row.barCode, (count.get(row.barCode) ?? 0) + 1)
-  return rows.filter((row) => count.get(row.barCode) === 1 && row.unitID === 0 && /^\d{8,}$/.test(row.barCode))
-}
-
 /** 20 codes over DISTINCT SKUs, repeats spread through the burst. */
 function burst(skus) {
   const step = Math.max(1, Math.floor(skus.length / DISTINCT))
@@ -43,31 +39,36 @@ function burst(skus) {
   return { codes, picked }
 }
 
-async function openPage(browser, base, auth, cpu = 1) {
+async function openPage(browser, base, auth) {
   const { context, page } = await phonePage(browser, auth)
   const lookups = watchPosts(page, SKU_PATH, (body) => (body.searchStr ? { code: body.searchStr } : null))
   await openEntry(page, base, '盘点管理')
   await page.getByRole('heading', { name: '盘点管理', exact: true }).waitFor()
-  await slowCpu(page, cpu)
   return { context, page, lookups }
 }
 
-/** Fires the burst into the open scan picker; resolves when its totals show every code or it settles. */
-async function fire(page, codes, lookups) {
+/**
+ * Fires the burst into the open scan picker (with `before` run just before the first key);
+ * resolves when its lookups have settled, with when the last was answered.
+ */
+async function fire(page, codes, lookups, before = async () => {}) {
   const done = front(page).getByRole('button', { name: '选好了', exact: true })
   await done.waitFor()
+  await cameraUp(page)
   await page.waitForTimeout(500)
   await blur(page)
+  await before()
   const firedAt = performance.now()
-  await typeCodes(page, codes, { keyMs: KEY_MS, everyMs: CODE_EVERY_MS })
+  const { enters } = await typeCodes(page, codes, { keyMs: KEY_MS, everyMs: CODE_EVERY_MS })
   const end = performance.now() + 60_000
   while (performance.now() < end) {
     if (lookups.length >= codes.length && performance.now() - (lookups.at(-1)?.at ?? 0) > 1500) break
     await sleep(50)
   }
   const settledMs = performance.now() - firedAt
+  const answeredMs = Math.max(0, ...lookups.map((l) => l.answeredAt ?? l.at)) - firedAt
   const totals = await front(page).locator('.goods-sku-qty-bar-text').textContent()
-  return { done, totals, settledMs }
+  return { done, totals, settledMs, answeredMs, enters }
 }
 
 /** The count screen's lines: SKU code and counted quantity of each. */
@@ -82,11 +83,11 @@ async function countLines(page) {
     )
 }
 
-async function scanRun(browser, base, cpu) {
+async function scanRun(browser, base, { cpu, trace = false }) {
   await resetFake(base)
   const auth = await token(base)
   const { codes, picked } = burst(await uniqueSkus(base, auth))
-  const { context, page, lookups } = await openPage(browser, base, auth, cpu)
+  const { context, page, lookups } = await openPage(browser, base, auth)
   await front(page).getByRole('button', { name: '盘点', exact: true }).click()
   await front(page).getByRole('heading', { name: '选择仓库' }).waitFor()
   await front(page).getByText(SMALL_WHS, { exact: true }).click()
@@ -94,25 +95,34 @@ async function scanRun(browser, base, cpu) {
   await front(page).getByText(SMALL_WHS, { exact: true }).waitFor()
   await front(page).getByRole('button', { name: '扫描添加' }).click()
   await front(page).getByRole('button', { name: '选好了', exact: true }).waitFor()
-  await watchLongTasks(page)
-  const { done, totals } = await fire(page, codes, lookups)
-  const tasks = await takeLongTasks(page)
+  let watch = null
+  const { done, totals, answeredMs, enters } = await fire(page, codes, lookups, async () => {
+    await slowCpu(page, cpu)
+    watch = await startBurst(page, { trace })
+  })
+  const { longTasks, events } = await watch.end()
   await done.click()
   await front(page).getByRole('heading', { name: '盘点单', exact: true }).waitFor()
   await front(page).locator('.stock-count-line').first().waitFor({ timeout: 10_000 }).catch(() => {})
   const lines = await countLines(page)
   await context.close()
 
-  const { fired, lost, doubled } = tallyRepeats(codes, lookups)
+  const { figures, tally: t } = repeatFigures(codes, lookups, enters)
   let wrong = 0
   for (const p of picked) {
-    const n = fired.get(p.barCode) ?? 0
+    const n = t.fired.get(p.barCode) ?? 0
     const own = lines.filter((l) => l.text.includes(`【${p.skuCode}】`))
     if (own.length !== 1 || own[0].qty !== n) wrong++
   }
-  if (lines.length !== fired.size) wrong += Math.abs(lines.length - fired.size)
-  return { sent: codes.length, distinct: fired.size, lookedUp: lookups.length, lost, doubled, lines: lines.length, quantity: lines.reduce((s, l) => s + l.qty, 0), wrong, totals,
-    longTasks: tasks.length, longest: max(tasks) ?? 0 }
+  if (lines.length !== t.fired.size) wrong += Math.abs(lines.length - t.fired.size)
+  if (wrong > 0) figures.faults.push(`${wrong} count lines wrong`)
+  return {
+    ...figures,
+    allMs: answeredMs,
+    longTasks,
+    events,
+    extra: `; ${t.fired.size} SKUs; count lines ${lines.length}, quantity ${lines.reduce((s, l) => s + l.qty, 0)}, lines wrong ${wrong}; picker totals "${totals}"`,
+  }
 }
 
 /**
@@ -152,7 +162,7 @@ async function bigDraftRun(browser, base) {
   await front(page).getByRole('button', { name: '选好了', exact: true }).waitFor({ timeout: 60_000 })
   await page.waitForTimeout(1000)
   await watchLongTasks(page)
-  const { done, totals, settledMs } = await fire(page, codes, lookups)
+  const { done, totals, settledMs } = await fire(page, codes, lookups, () => takeLongTasks(page))
   const whileScanning = await takeLongTasks(page)
   const handBackAt = performance.now()
   await done.click()
@@ -165,33 +175,38 @@ async function bigDraftRun(browser, base) {
   const { lost, doubled } = tallyRepeats(codes, lookups)
   return {
     lines: draft.lines, skus: draft.skus, linesAfter, sent: codes.length, lookedUp: lookups.length, lost, doubled, totals, settledMs,
-    longTasks: whileScanning.length, longest: max(whileScanning) ?? 0,
+    longTasks: whileScanning,
     handBackTasks: afterHandBack.length, handBackLongest: max(afterHandBack) ?? 0, handBackMs,
   }
 }
 
-/** Both parts; `ok` is false when a scan was lost or doubled, a line is wrong, or a long task passed 50 ms. */
-export async function stockCountBench(browser, base) {
-  console.log(`\nstock count: ${CODES} codes at 20 a second over ${DISTINCT} SKUs into "扫描添加" from "盘点单" of ${SMALL_WHS} (one location), lines after "选好了"`)
-  let ok = true
-  for (const cpu of [1, 4]) {
-    const r = await scanRun(browser, base, cpu)
-    console.log(
-      `  ${`${cpu}× CPU`.padEnd(8)} sent ${r.sent} (${r.distinct} SKUs), looked up ${r.lookedUp}, lost ${r.lost}, doubled ${r.doubled}; ` +
-        `count lines ${r.lines}, quantity ${r.quantity}, lines wrong ${r.wrong}; picker totals "${r.totals}"; long tasks ${r.longTasks}, longest ${fmt(r.longest)} ms (shown, not judged)`,
-    )
-    if (r.lost > 0 || r.doubled > 0 || r.wrong > 0) ok = false
-  }
+/** The big draft at 1× CPU, with its goals; `ok` is false when a scan was lost or doubled. */
+async function bigDraftBench(browser, base) {
   const b = await bigDraftRun(browser, base)
-  console.log(`  draft of ${b.lines} lines (${b.skus} SKUs, coming round again) opened for editing, the same burst into "扫描添加"`)
+  console.log(`  draft of ${b.lines} lines (${b.skus} SKUs, coming round again) opened for editing, the same burst into "扫描添加", 1× CPU`)
   console.log(
     `  sent ${b.sent}, looked up ${b.lookedUp}, lost ${b.lost}, doubled ${b.doubled}; picker totals "${b.totals}"; settled after ${fmt(b.settledMs)} ms; ` +
-      `long tasks while merging ${b.longTasks}, longest ${fmt(b.longest)} ms (limit ${LONG_TASK_LIMIT_MS})`,
+      `long tasks while merging ${b.longTasks.filter((t) => t > LONG_TASK_LIMIT_MS).length}, longest ${fmt(max(b.longTasks) ?? 0)} ms`,
   )
-  console.log(`  "选好了" back to ${b.linesAfter} lines: long tasks ${b.handBackTasks}, longest ${fmt(b.handBackLongest)} ms (shown, not judged)`)
-  if (b.lost > 0 || b.doubled > 0 || b.longest > LONG_TASK_LIMIT_MS) ok = false
-  if (!ok) console.log('  stock count FAILED: a scan was lost or counted twice, a line does not add up, or a long task passed 50 ms while merging')
+  const part = `count, draft of ${b.lines} lines`
+  longTaskGoal(part, b.longTasks, `0 long tasks over ${LONG_TASK_LIMIT_MS} ms while the scans merge`)
+  console.log(`  "选好了" back to ${b.linesAfter} lines: long tasks ${b.handBackTasks}, longest ${fmt(b.handBackLongest)} ms`)
+  goal(part, `"选好了" back to the lines: longest task ≤ ${LONG_TASK_LIMIT_MS} ms`, `${fmt(b.handBackLongest)} ms`, b.handBackLongest <= LONG_TASK_LIMIT_MS)
+  const ok = b.lost === 0 && b.doubled === 0
+  if (!ok) console.log('  stock count FAILED: a scan of the big draft was lost or counted twice')
   return { ok }
 }
+
+export const stockCountRoads = [
+  {
+    name: 'count',
+    title: `stock count: ${CODES} codes at 20 a second over ${DISTINCT} SKUs into "扫描添加" from "盘点单" of ${SMALL_WHS} (one location), lines after "选好了"`,
+    cases: NO_FOCUS,
+    run: (browser, base, options) => scanRun(browser, base, options),
+    more: bigDraftBench,
+  },
+]
+
+const stockCountBench = (browser, base) => roadsBench(browser, base, stockCountRoads)
 
 await runAlone(import.meta.url, stockCountBench)

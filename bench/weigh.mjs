@@ -3,13 +3,17 @@
 // by codes no order carries, 20 a second: the codes behind the first one wait in the screen's queue
 // through its lookup, freight, stability second and finish, then go one by one. It checks that
 // every code is looked up ("/v1/orderweight/weightorderinfo/get") once and in the order fired,
-// prints the figures like the pick part, and fails only on a lost, doubled or out-of-order code
-// (a lookup of a code never fired is a cut one, so a lost one too), never on a time.
+// prints the figures like the other roads, with the entry box focused and with no field focused,
+// at 1× and 4× CPU, and fails only on a lost, doubled or out-of-order code (a lookup of a code
+// never fired is a cut one, so a lost one too), never on a time. The codes behind a send number
+// wait through its weighing by design, so the Enter goal is that of each burst's send number.
 //
 //   node bench/weigh.mjs [base URL]     against a served app (`npm run serve`: http://127.0.0.1:4173)
 //   BENCH_ONLY=weigh npm run bench     built and served by bench/run.mjs
 import { setTimeout as sleep } from 'node:timers/promises'
-import { blur, codesFigures, erp, fmt, front as frontOf, leftInBox, max, median, openEntry, percentile, phonePage, resetFake, runAlone, tallyCodes, token, typeCodes, waitFor, watchPosts } from './common.mjs'
+import { performance } from 'node:perf_hooks'
+import { blur, erp, fmt, front as frontOf, lastAnswerAfter, leftInBox, median, openEntry, phonePage, resetFake, runAlone, slowCpu, tallyCodes, token, typeCodes, waitFor, watchPosts } from './common.mjs'
+import { BOTH_FOCUS, codeFaults, enterGoal, roadsBench, startBurst } from './roads.mjs'
 
 const BURSTS = 4
 /** Codes no order carries behind the send number of each burst. */
@@ -40,7 +44,7 @@ function bursts(sendNumbers, seed) {
   return sendNumbers.map((code, b) => [code, ...Array.from({ length: UNKNOWN_PER_BURST }, (_, i) => `EW${seed}${b}${String(i * 7919 + 1234).padStart(6, '0')}`)])
 }
 
-async function weighRun(browser, base, focused, seed, sendNumbers) {
+async function weighRun(browser, base, seed, sendNumbers, { cpu, focused, trace = false }) {
   await resetFake(base)
   // The manager: every right, "pass" of the weighing step among them.
   const auth = await token(base)
@@ -69,7 +73,10 @@ async function weighRun(browser, base, focused, seed, sendNumbers) {
   const weight = front.locator('.qv-form-item', { has: page.locator('.qv-form-item-label-text', { hasText: '称重重量' }) }).locator('input')
   const weightShown = () => weight.inputValue().then((v) => v === String(STEADY_KG))
   if (!(await waitFor(weightShown, 10_000))) throw new Error('the steady weight never showed')
+  await slowCpu(page, cpu)
 
+  const burstWatch = await startBurst(page, { trace })
+  const from = performance.now()
   const fired = []
   const enterAt = new Map()
   let worstLate = 0
@@ -87,10 +94,14 @@ async function weighRun(browser, base, focused, seed, sendNumbers) {
     await waitFor(weightShown, 5_000)
   }
   await sleep(1500)
+  const { longTasks, events } = await burstWatch.end()
   const boxText = await box.inputValue()
   await context.close()
 
-  const { lookedUp, doubled, lost, outOfOrder, wrong, latencies: waits } = tallyCodes(fired, lookups, enterAt)
+  const t = tallyCodes(fired, lookups, enterAt)
+  const { lookedUp, doubled, lost, outOfOrder, wrong, latencies: waits } = t
+  const firstOfBurst = new Set(sendNumbers)
+  const weighed = sendNumbers.filter((c) => finishes.some((f) => f.code === c && f.weight === STEADY_KG)).length
   return {
     sent: fired.length,
     lookedUp,
@@ -98,44 +109,36 @@ async function weighRun(browser, base, focused, seed, sendNumbers) {
     lost,
     outOfOrder,
     wrong,
-    weighed: sendNumbers.filter((c) => finishes.some((f) => f.code === c && f.weight === STEADY_KG)).length,
-    finishes: finishes.length,
-    median: median(waits),
-    p95: percentile(waits, 95),
-    worst: max(waits),
-    worstLate,
-    boxText,
+    enterMs: waits,
+    sendEnterMs: t.looked.flatMap((c, i) => (firstOfBurst.has(c) ? [waits[i]] : [])),
+    allMs: lastAnswerAfter(lookups, from),
+    longTasks,
+    events,
+    extra: `; in the queue median ${fmt(median(waits))} ms; weighed ${weighed} of ${sendNumbers.length} (${finishes.length} finishes); worst key late ${fmt(worstLate)}${leftInBox(boxText)}`,
+    faults: codeFaults(t, { inOrder: true }),
   }
 }
 
-/** Runs both cases and prints them; `ok` is false when a code was lost, doubled or looked up out of order. */
-export async function weighBench(browser, base) {
-  await resetFake(base)
-  const sendNumbers = (await weighableCodes(base, await token(base))).slice(0, BURSTS)
-  console.log(
-    `\nweigh: ${sendNumbers.length} bursts into "扫描称重" at ${STEADY_KG} kg, each a send number to weigh and ${UNKNOWN_PER_BURST} unknown codes at 20 a second;` +
-      ` Enter to the code's first ${INFO_PATH}`,
-  )
-  if (sendNumbers.length === 0) {
-    console.log('  weigh FAILED: the fake has no order to weigh')
-    return { ok: false }
+let fixture = null
+/** The send numbers the runs weigh, found once per served app. */
+async function sendNumbersOf(base) {
+  if (fixture?.base !== base) {
+    await resetFake(base)
+    fixture = { base, codes: (await weighableCodes(base, await token(base))).slice(0, BURSTS) }
   }
-  let ok = true
-  let seed = 0
-  for (const [label, focused] of [
-    ['box focused', true],
-    ['no field focused', false],
-  ]) {
-    const r = await weighRun(browser, base, focused, ++seed, sendNumbers)
-    console.log(
-      `  ${label.padEnd(18)} ${codesFigures(r, { outOfOrder: true })}; weighed ${r.weighed} of ${sendNumbers.length} (${r.finishes} finishes);` +
-        ` ms in the queue median ${fmt(r.median)}, p95 ${fmt(r.p95)}, worst ${fmt(r.worst)}; worst key late ${fmt(r.worstLate)}` +
-        leftInBox(r.boxText),
-    )
-    if (r.lost > 0 || r.doubled > 0 || r.outOfOrder > 0 || r.wrong > 0) ok = false
-  }
-  if (!ok) console.log('  weigh FAILED: a code was lost, doubled, cut or looked up out of order')
-  return { ok }
+  if (fixture.codes.length === 0) throw new Error('the fake has no order to weigh')
+  return fixture.codes
 }
 
-await runAlone(import.meta.url, weighBench)
+let seed = 0
+export const weighRoads = [
+  {
+    name: 'weigh',
+    title: `weigh: ${BURSTS} bursts into "扫描称重" at ${STEADY_KG} kg, each a send number to weigh and ${UNKNOWN_PER_BURST} unknown codes at 20 a second; Enter to the code's first ${INFO_PATH}`,
+    cases: BOTH_FOCUS,
+    run: async (browser, base, options) => weighRun(browser, base, ++seed, await sendNumbersOf(base), options),
+    enterGoal: (part, r) => enterGoal(part, r.sendEnterMs, 'Enter to lookup ≤ 50 / 100 ms (median / p95) of the send numbers, which wait behind no weighing'),
+  },
+]
+
+await runAlone(import.meta.url, (browser, base) => roadsBench(browser, base, weighRoads))
