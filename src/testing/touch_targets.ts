@@ -13,8 +13,8 @@ export const MIN_TARGET = 40
 
 /**
  * Buttons, links, check boxes, radios, switches, tabs and options, the fields one types into, and
- * the kit's tap targets the toolkit does not mark as buttons. A field inside a label is tapped
- * through its label: the label is its touch area.
+ * the kit's tap targets the toolkit does not mark as buttons. A field or a check box inside a label
+ * is tapped through the label: the label is its touch area.
  */
 export const TAP_TARGETS = [
   'button',
@@ -73,9 +73,12 @@ function shown(el: Element): boolean {
 
 const FIELDS = 'input, textarea, select'
 
-/** Where the finger taps a target: a field inside a label is tapped through the label. */
+/** Where the finger taps a target: a field or a check box inside a label is tapped through the outermost label. */
 export function touchArea(el: Element): Element {
-  return (el.matches(FIELDS) && el.closest('label')) || el
+  if (!el.matches(`${FIELDS}, label`)) return el
+  let area = el
+  for (let p = el.parentElement; p; p = p.parentElement) if (p.tagName === 'LABEL') area = p
+  return area
 }
 
 /**

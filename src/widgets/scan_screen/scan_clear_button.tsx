@@ -21,7 +21,7 @@ export function ScanClearButton({ question, onClear, feedback = appFeedback }: S
   // The outlined face stays as low as the line it stands on; the button around it is the
   // finger's 40 by 40 px.
   return (
-    <button type="button" className="scan-screen-clear" aria-busy={clear.busy || undefined} onClick={() => void clear.run()}>
+    <button type="button" className="scan-screen-clear qv-tap-area" aria-busy={clear.busy || undefined} onClick={() => void clear.run()}>
       <span className="scan-screen-clear-face">清空</span>
     </button>
   )
