@@ -4,14 +4,18 @@
 // its texts itself, and a text that fits is left alone.
 import { Toast } from './toast'
 
-/** The element whose own text the event's target shows cut by an ellipsis or a line clamp, if any. */
+/**
+ * The element whose own text the event's target shows cut, if any: one line ending in an ellipsis
+ * that is narrower than its text, or a line clamp lower than its lines.
+ */
 export function cutTextAt(target: EventTarget | null): HTMLElement | null {
   for (let el = target instanceof Element ? target : null; el; el = el.parentElement) {
     if (!(el instanceof HTMLElement)) continue
     const style = getComputedStyle(el)
     const clamp = style.getPropertyValue('-webkit-line-clamp')
-    const ellipsis = style.textOverflow === 'ellipsis' || (clamp !== '' && clamp !== 'none')
-    if (ellipsis && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) return el
+    if (clamp !== '' && clamp !== 'none') {
+      if (el.scrollHeight > el.clientHeight + 1) return el
+    } else if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth) return el
   }
   return null
 }
