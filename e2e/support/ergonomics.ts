@@ -13,7 +13,7 @@ import { settled } from './app'
  * that holds nothing (the toolkit's empty app-bar slot) is no control. A sheet, a drawer or a
  * dialog above a screen is no neighbour of the screen's targets: it covers them all alike.
  */
-export function tapOffenders(page: Page, selector = TARGETS): Promise<{ small: string[]; covered: string[] }> {
+export function tapOffenders(page: Page): Promise<{ small: string[]; covered: string[] }> {
   return page.evaluate(
     ({ selector, min }) => {
       const shown = (el: Element) =>
@@ -54,7 +54,7 @@ export function tapOffenders(page: Page, selector = TARGETS): Promise<{ small: s
       })
       return { small, covered }
     },
-    { selector, min: MIN },
+    { selector: TARGETS, min: MIN },
   )
 }
 

@@ -2,7 +2,7 @@
 // from a fresh start: the table the ergonomics walks go through. A row ends once its screen has
 // drawn what it shows (its rows loaded, its sheet up); the walk then waits for it to come to rest.
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
-import { cameraUp, front, heading, openFromMore, revealRow, scanEngine, storeToken } from './app'
+import { agree, cameraUp, front, heading, loginWelcome, openFromMore, revealRow, scanEngine, storeToken } from './app'
 import { createFakeErp } from '../../fake-erp'
 import { boxInspectionOrder } from '../../fake-erp/areas/order/inspection'
 import { allOrders } from '../../fake-erp/areas/order/state'
@@ -201,6 +201,19 @@ async function home(at: ScreenOpening): Promise<void> {
   await expect(at.page.getByText('更多', { exact: true })).toBeVisible()
 }
 
+const drawer = then(home, async (page) => {
+  await page.getByRole('button', { name: '用户信息' }).click()
+  await expect(page.locator('.user-info-drawer').getByText('公司信息', { exact: true })).toBeVisible()
+})
+
+/** An entry of the drawer, opening the screen `title`. */
+function drawerEntry(entry: string, title: string): Open {
+  return then(drawer, async (page) => {
+    await page.locator('.user-info-drawer').getByText(entry, { exact: true }).click()
+    await expect(heading(page, title)).toBeVisible()
+  })
+}
+
 const moreSheet = then(home, async (page) => {
   await page.getByText('更多', { exact: true }).click()
   await expect(page.locator('.more-sheet').getByRole('button', { name: '编辑', exact: true })).toBeVisible()
@@ -333,10 +346,36 @@ export const SCREENS: ScreenRow[] = [
     },
   },
   {
-    name: 'the drawer',
-    open: then(home, async (page) => {
-      await page.getByRole('button', { name: '用户信息' }).click()
-      await expect(page.locator('.user-info-drawer').getByText('公司信息', { exact: true })).toBeVisible()
+    name: 'the login screen',
+    open: async (at) => {
+      await at.page.goto('/')
+      await agree(at.page)
+      await expect(loginWelcome(at.page)).toBeVisible()
+    },
+  },
+  { name: 'the drawer', open: drawer },
+  {
+    name: 'the user center',
+    open: then(drawer, async (page) => {
+      await page.locator('.user-info-drawer').getByRole('button', { name: '个人中心' }).click()
+      await expect(page.locator('.user-center').getByText('个人中心', { exact: true })).toBeVisible()
+    }),
+  },
+  { name: 'the service and help page', open: drawerEntry('客服与帮助', '客服与帮助') },
+  {
+    name: 'the company’s page',
+    open: then(drawer, async (page) => {
+      await page.locator('.user-info-drawer').getByText('公司信息', { exact: true }).click()
+      await expect(page.locator('.company-page').getByText('产品版本', { exact: true })).toBeVisible()
+    }),
+  },
+  { name: 'the about page', open: drawerEntry('关于', '关于') },
+  {
+    name: 'the scale settings',
+    open: then(drawerEntry('设置', '设置'), async (page) => {
+      await front(page).getByText('称重设置', { exact: true }).click()
+      await expect(heading(page, '蓝牙秤')).toBeVisible()
+      await expect(front(page).getByText('暂无配对设备', { exact: true })).toBeVisible()
     }),
   },
   { name: 'the more sheet', open: moreSheet },
@@ -549,6 +588,14 @@ export const SCREENS: ScreenRow[] = [
   { name: 'a sale bill with a line', open: saleBillWithLine },
   { name: 'a sale bill’s line editor', open: saleLineEditor },
   {
+    name: 'a sale bill saved',
+    open: then(saleBillWithLine, async (page) => {
+      await front(page).getByRole('button', { name: '保存', exact: true }).click()
+      await page.getByRole('button', { name: '存为草稿', exact: true }).click()
+      await expect(heading(page, '开单成功')).toBeVisible()
+    }),
+  },
+  {
     name: 'a sale bill’s accounts',
     open: then(saleBillWithLine, async (page) => {
       await front(page).getByRole('button', { name: /选择账户/ }).click()
@@ -587,6 +634,15 @@ export const SCREENS: ScreenRow[] = [
     open: then(saleBill, async (page) => {
       await pickFirstGoods(page, 1)
       await expect(front(page).getByRole('button', { name: '选好了', exact: true })).toBeVisible()
+    }),
+  },
+  {
+    name: 'the goods picker’s chosen goods',
+    open: then(saleBill, async (page) => {
+      await pickFirstGoods(page, 1)
+      await front(page).getByRole('button', { name: '已选商品' }).click()
+      await expect(heading(page, '已选商品')).toBeVisible()
+      await expect(front(page).locator('.goods-card').first()).toBeVisible()
     }),
   },
   {
