@@ -8,6 +8,7 @@ import { boxInspectionOrder } from '../../fake-erp/areas/order/inspection'
 import { allOrders } from '../../fake-erp/areas/order/state'
 import { PICK_LOCATION_ORDERS, pickLocationOrders, pickLocationWaybill } from '../../fake-erp/areas/order/pick_location'
 import { allAfterSales } from '../../fake-erp/areas/after_sale/state'
+import { addFirstGoodsAt } from './bill_create'
 import { recordSpeech } from './speech'
 
 export interface ScreenOpening {
@@ -589,7 +590,9 @@ export const SCREENS: ScreenRow[] = [
   { name: 'a sale bill’s line editor', open: saleLineEditor },
   {
     name: 'a sale bill saved',
-    open: then(saleBillWithLine, async (page) => {
+    open: then(saleBill, async (page) => {
+      // A line with a price: a bill of free goods is refused.
+      await addFirstGoodsAt(page, '销售单', '销售商品', '25')
       await front(page).getByRole('button', { name: '保存', exact: true }).click()
       await page.getByRole('button', { name: '存为草稿', exact: true }).click()
       await expect(heading(page, '开单成功')).toBeVisible()
