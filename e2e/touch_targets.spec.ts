@@ -1,55 +1,11 @@
 // Every tap target the user can see gives the finger at least 40 by 40 px, however small its icon
 // is drawn: the goods list with its type filter and filter sheet, a partner's create form with its
-// sections, its type tree and its area picker, and the dashboard.
-import { expect, test, type Page } from '@playwright/test'
-import { MIN_TARGET as MIN, TAP_TARGETS as TARGETS } from '../src/testing/touch_targets'
-import { front, heading, openFromMore, openGoods, resetFakeErp, settled, storeToken } from './support/app'
-
-/**
- * The targets shown now (on the screen in front or on a layer above it) whose box is less than
- * 40 by 40, as "name w×h"; and those whose middle a neighbour's grown touch area covers, as
- * "name under other". The box is the one Playwright's boundingBox reports: the element's client
- * rectangle, transforms included.
- */
-function offenders(page: Page): Promise<{ small: string[]; covered: string[] }> {
-  return page.evaluate(
-    ({ selector, min }) => {
-      const shown = (el: Element) =>
-        !el.closest('[aria-hidden="true"], [hidden], [inert]') && el.checkVisibility({ visibilityProperty: true, opacityProperty: false })
-      const name = (el: Element) =>
-        el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 24) || `<${el.tagName.toLowerCase()} class="${el.className}">`
-      const scroller = (el: Element): Element | null => {
-        for (let p = el.parentElement; p; p = p.parentElement) {
-          if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p
-        }
-        return null
-      }
-      const targets = [...document.querySelectorAll(selector)].filter(shown).map((el) => ({ el, box: el.getBoundingClientRect() }))
-      const small = targets
-        .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < min - 0.5 || box.height < min - 0.5))
-        .map(({ el, box }) => `${name(el)} ${Math.round(box.width)}×${Math.round(box.height)}`)
-      const covered = targets.flatMap(({ el, box }) => {
-        const x = box.left + box.width / 2
-        const y = box.top + box.height / 2
-        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return []
-        // A mask over the screen, or a bar that a scrolled row passes under, is no neighbour: only
-        // another target in the same scrolling box taking the tap counts.
-        const taker = document.elementFromPoint(x, y)?.closest(selector)
-        if (!taker || taker === el || el.contains(taker) || taker.contains(el) || scroller(taker) !== scroller(el)) return []
-        return [`${name(el)} under ${name(taker)}`]
-      })
-      return { small, covered }
-    },
-    { selector: TARGETS, min: MIN },
-  )
-}
-
-/** Asserts the screen's targets, naming the place and every offender in the failure. */
-async function expectFingerSized(page: Page, where: string): Promise<void> {
-  // Let slides and sheets come to rest: a target caught mid-animation is scaled down.
-  await settled(page)
-  expect(await offenders(page), `tap targets under ${MIN}×${MIN} px, or covered in their middle, on ${where}`).toEqual({ small: [], covered: [] })
-}
+// sections, its type tree and its area picker, and the dashboard; then every screen of the table,
+// each with the sheets and pickers it opens.
+import { expect, test } from '@playwright/test'
+import { front, heading, openFromMore, openGoods, resetFakeErp, storeToken } from './support/app'
+import { expectFingerSized } from './support/ergonomics'
+import { SCREENS } from './support/screens'
 
 test.beforeEach(async ({ request }) => resetFakeErp(request))
 
@@ -105,4 +61,13 @@ test('the dashboard and its period picker', async ({ page, request }) => {
   await openFromMore(page, '看板')
   await expect(page.getByText('销售趋势', { exact: true })).toBeVisible()
   await expectFingerSized(page, 'the dashboard')
+})
+
+test.describe('every screen', () => {
+  for (const row of SCREENS) {
+    test(row.name, async ({ page, request, context }) => {
+      await row.open({ page, request, context })
+      await expectFingerSized(page, row.name)
+    })
+  }
 })

@@ -4,6 +4,7 @@ import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { ENV, ENVType } from './environments'
 import { installErrorHooks } from './shared/error_hooks'
+import { installFullTextReveal } from './shared/full_text'
 import { AppProviders } from './provider/app_providers'
 import { MyApp } from './my_app'
 import { registerBillScreens } from './pages/bill_screens'
@@ -12,6 +13,7 @@ import './styles/app.css'
 
 ENV.env = ENVType.product
 installErrorHooks()
+installFullTextReveal()
 registerBillScreens()
 // Hooks for the browser tests (the pickers' showcase form, the simulated Bluetooth central) exist only
 // in development and test builds.

@@ -13,10 +13,15 @@ import type { RouteTable } from './router/page_jump'
 /** On a wide screen (a desktop trying the demo) the app is a centred phone-wide column. */
 export const MAX_APP_WIDTH = 480
 
+/**
+ * The design scale of the screen. Sizes follow the column's width, but never grow past what the
+ * height holds: a phone held sideways (690 by 360) gets the wide column at the upright scale, as
+ * its 360 px of height would not take the bars and rows drawn a third larger.
+ */
 export function applyScreenScale(win: Window = window): void {
   const width = Math.min(win.innerWidth, MAX_APP_WIDTH)
   const height = win.innerHeight
-  const scaleWidth = width / DESIGN_WIDTH
+  const scaleWidth = Math.min(width, Math.max(height, DESIGN_WIDTH)) / DESIGN_WIDTH
   const scaleHeight = height / DESIGN_HEIGHT
   const root = win.document.documentElement
   root.style.setProperty('--sw', `${scaleWidth}px`)

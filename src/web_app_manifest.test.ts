@@ -32,6 +32,7 @@ describe('the web app manifest', () => {
   const manifest = JSON.parse(readFileSync(join(publicDir, href), 'utf8')) as {
     name: string
     display: string
+    orientation: string
     start_url: string
     scope: string
     theme_color: string
@@ -46,6 +47,10 @@ describe('the web app manifest', () => {
     expect(new URL(manifest.scope, 'https://app.example/x/manifest.webmanifest').pathname).toBe('/x/')
     const pageColour = /<meta name="theme-color" content="([^"]+)"/.exec(html)?.[1]
     expect(manifest.theme_color.toLowerCase()).toBe(pageColour?.toLowerCase())
+  })
+
+  it('asks for the upright screen when installed: the handhelds scan and count held upright', () => {
+    expect(manifest.orientation).toBe('portrait')
   })
 
   it('has the 192 and 512 pixel icons and a maskable one, each file as large as it says', () => {

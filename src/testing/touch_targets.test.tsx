@@ -65,4 +65,20 @@ describe('smallTargets', () => {
     }
     expect(screen.queryByText('小')).toBeNull()
   })
+
+  it('counts a field by its height, the row giving its width, and a check box in a label by the label', () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="t"><input aria-label="数量" style="height: 24px">' +
+        '<textarea aria-label="备注" style="min-height: 40px"></textarea>' +
+        '<label style="min-width: 40px; min-height: 40px"><input type="checkbox" aria-label="赠品" style="width: 18px; height: 18px"></label>' +
+        '<label style="min-width: 40px; min-height: 30px"><input type="checkbox" aria-label="已审" style="width: 18px; height: 18px"></label></div>',
+    )
+    const root = document.getElementById('t')!
+    try {
+      expect(smallTargets(root)).toEqual(['数量: 40×24', '已审: 40×30'])
+    } finally {
+      root.remove()
+    }
+  })
 })

@@ -11,13 +11,28 @@ import { addStyles, px } from '../shared/helpers/style_testing'
 /** The least touch area, in CSS px, a finger gets. */
 export const MIN_TARGET = 40
 
-/** Buttons, links and check boxes, and the kit's tap targets the toolkit does not mark as buttons. */
+/**
+ * Buttons, links, check boxes, radios, switches, tabs and options, the fields one types into, and
+ * the kit's tap targets the toolkit does not mark as buttons. A field or a check box inside a label
+ * is tapped through the label: the label is its touch area.
+ */
 export const TAP_TARGETS = [
   'button',
   '[role="button"]',
   '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  '[role="tab"]',
+  '[role="option"]',
+  '[role="menuitem"]',
+  '[role="link"]',
   'a[href]',
+  'input:not([type="hidden"])',
+  'textarea',
+  'select',
   '.adm-nav-bar-back',
+  '.adm-checkbox',
+  '.adm-radio',
   '.qv-dropdown',
   '.qv-dropdown-select',
   '.qv-search-field-icon',
@@ -56,11 +71,27 @@ function shown(el: Element): boolean {
   return true
 }
 
-/** The targets the user can see that promise less than 40 by 40, as "name: w×h". */
+const FIELDS = 'input, textarea, select'
+
+/** Where the finger taps a target: a field or a check box inside a label is tapped through the outermost label. */
+export function touchArea(el: Element): Element {
+  if (!el.matches(`${FIELDS}, label`)) return el
+  let area = el
+  for (let p = el.parentElement; p; p = p.parentElement) if (p.tagName === 'LABEL') area = p
+  return area
+}
+
+/**
+ * The targets the user can see that promise less than 40 by 40, as "name: w×h". A field's width
+ * comes from the layout (it fills its row), which jsdom does not do: only its height counts here.
+ */
 export function smallTargets(root: ParentNode = document): string[] {
   return [...root.querySelectorAll(TAP_TARGETS)]
     .filter(shown)
-    .map((el) => ({ el, w: promised(el, 'width'), h: promised(el, 'height') }))
+    .map((el) => {
+      const area = touchArea(el)
+      return { el, w: el.matches(FIELDS) ? MIN_TARGET : promised(area, 'width'), h: promised(area, 'height') }
+    })
     .filter(({ w, h }) => w < MIN_TARGET || h < MIN_TARGET)
     .map(({ el, w, h }) => `${el.getAttribute('aria-label') ?? (el.textContent?.trim() || el.outerHTML.slice(0, 80))}: ${w}×${h}`)
 }

@@ -1,7 +1,7 @@
 // The number input of every form: quantities, prices, amounts, discounts, weights and sizes.
 // The owner keeps the value; the field guards what is typed and reports each valid number.
 import { MinusCircleOutline } from 'antd-mobile-icons'
-import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode, type RefObject } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type CSSProperties, type KeyboardEvent, type ReactNode, type RefObject } from 'react'
 import type { QVPrecision } from '../shared/helpers/constants'
 import { sw } from '../shared/helpers/constants'
 import { useOwnerValue } from './owner_value'
@@ -207,12 +207,14 @@ export function QVInputNumber(props: QVInputNumberProps) {
       <input
         ref={inputRef}
         className="qv-input-number-field"
-        style={{
-          height: props.height === undefined ? sw(24) : cssLength(props.height),
-          textAlign,
-          background: fillColor,
-          visibility: showStepper && text === '' ? 'hidden' : 'visible',
-        }}
+        style={
+          {
+            '--qv-input-number-height': props.height === undefined ? sw(24) : cssLength(props.height),
+            textAlign,
+            backgroundColor: fillColor,
+            visibility: showStepper && text === '' ? 'hidden' : 'visible',
+          } as CSSProperties
+        }
         value={text}
         placeholder={props.hintText}
         inputMode={dialogEntry ? 'none' : 'decimal'}

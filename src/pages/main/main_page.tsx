@@ -47,7 +47,7 @@ function AvatarButton({ onTap }: { onTap: () => void }) {
   const initData = useInitData()
   return (
     <button type="button" className="main-page-avatar" aria-label="用户信息" onClick={onTap}>
-      <UserAvatar picUrl={initData.operDetail.picUrl} size="calc(var(--qv-app-bar-height, 38px) - 10 * var(--sw))" />
+      <UserAvatar picUrl={initData.operDetail.picUrl} size="var(--main-page-avatar-size)" />
     </button>
   )
 }

@@ -2,9 +2,8 @@
 // empties only on "确认", and only while its screen is still there.
 import type { ReactNode } from 'react'
 import { appFeedback, type Feedback } from '../../shared/feedback'
-import { QVSize, QVThemeColor } from '../../shared/helpers/enums'
 import { useAlive } from '../../shared/use_lifetime'
-import { QVButton } from '../qv_button'
+import { useSubmitGuard } from '../submit_guard'
 import './scan_screen.css'
 
 export interface ScanClearButtonProps {
@@ -15,11 +14,17 @@ export interface ScanClearButtonProps {
 
 export function ScanClearButton({ question, onClear, feedback = appFeedback }: ScanClearButtonProps) {
   const alive = useAlive()
-  const clear = async () => {
+  const clear = useSubmitGuard(async () => {
     const sure = await feedback.confirm({ message: question })
     if (sure === true && alive.current) onClear()
-  }
-  return <QVButton className="scan-screen-clear" text="清空" plain size={QVSize.small} themeColor={QVThemeColor.primary} onPressed={clear} />
+  })
+  // The outlined face stays as low as the line it stands on; the button around it is the
+  // finger's 40 by 40 px.
+  return (
+    <button type="button" className="scan-screen-clear qv-tap-area" aria-busy={clear.busy || undefined} onClick={() => void clear.run()}>
+      <span className="scan-screen-clear-face">清空</span>
+    </button>
+  )
 }
 
 export interface ScanCurrentRowProps extends ScanClearButtonProps {

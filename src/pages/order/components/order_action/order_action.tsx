@@ -54,7 +54,7 @@ export function OrderAction({ iconButton, controller, pageType, orders, onSucces
   if (entries.length === 0) return null
   if (iconButton) {
     return (
-      <button type="button" className="order-action-icon" aria-label={MORE_ACTIONS_TEXT} onClick={() => void open.run()}>
+      <button type="button" className="order-action-icon qv-tap-area" aria-label={MORE_ACTIONS_TEXT} onClick={() => void open.run()}>
         <MoreOutline />
       </button>
     )
