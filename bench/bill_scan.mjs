@@ -12,7 +12,7 @@
 //   BENCH_ONLY=billscan npm run bench       built and served by bench/run.mjs
 import { performance } from 'node:perf_hooks'
 import { blur, erp, front, openEntry, phonePage, resetFake, runAlone, settle, slowCpu, token, typeCodes, uniqueSkus, watchPosts } from './common.mjs'
-import { cameraUp, totalsReached } from './goods_scan.mjs'
+import { cameraUp, watchTotals } from './goods_scan.mjs'
 import { NO_FOCUS, repeatFigures, roadsBench, startBurst } from './roads.mjs'
 
 const CODES = 20
@@ -196,12 +196,13 @@ async function billScanRun(browser, base, kind, lines, { cpu, trace = false }) {
   const before = await front(page).locator('.goods-sku-qty-bar-text').textContent()
   await slowCpu(page, cpu)
 
+  const kinds = new Set([...skus.slice(0, Math.min(lines, skus.length)).map((s) => s.skuID), ...picked.map((p) => p.skuID)]).size
+  const want = `种类${kinds}，数量${lines + CODES}`
+  const totalsWatch = await watchTotals(page, want)
   const burst = await startBurst(page, { trace })
   const firedAt = performance.now()
   const { enters } = await typeCodes(page, codes, { keyMs: KEY_MS, everyMs: CODE_EVERY_MS })
-  const kinds = new Set([...skus.slice(0, Math.min(lines, skus.length)).map((s) => s.skuID), ...picked.map((p) => p.skuID)]).size
-  const want = `种类${kinds}，数量${lines + CODES}`
-  const allMs = await totalsReached(front(page), lookups, codes, want, firedAt)
+  const allMs = await totalsWatch.reached(lookups, codes, firedAt)
   await settle(lookups)
   const { longTasks, events } = await burst.end()
   const totals = await front(page).locator('.goods-sku-qty-bar-text').textContent()

@@ -45,18 +45,46 @@ async function benchCodes(base, auth) {
 export const cameraUp = (page) => page.locator('.qv-scan-video').last().waitFor({ state: 'attached', timeout: 10_000 }).catch(() => {})
 
 /**
- * The totals bar's "种类…，数量…" once it shows `want` (or the lookups have settled without it):
- * when it showed it, from `from`, or null.
+ * Watches the totals bar's "种类…，数量…" of the screen in front from inside the page, from now
+ * on: a MutationObserver on that screen alone notes the moment the text shows `want`, so the
+ * bench queries no DOM of the page while a burst runs (a locator polled every 50 ms scans the big
+ * edit screen under the picker, which costs a bill of 500 lines more than the app does). `reached`
+ * answers that moment counted from `from` (the bench's clock), or null when the lookups settled
+ * without it.
  */
-export async function totalsReached(page, lookups, codes, want, from) {
-  const totalsText = page.locator('.goods-sku-qty-bar-text').last()
-  const end = performance.now() + 60_000
-  while (performance.now() < end) {
-    if ((await totalsText.textContent()) === want) return performance.now() - from
-    if (lookups.length >= codes.length && performance.now() - (lookups.at(-1)?.at ?? 0) > 3000) return null
-    await sleep(50)
+export async function watchTotals(page, want) {
+  await page.evaluate((wanted) => {
+    const shown = document.querySelectorAll('.qv-screen:not([aria-hidden="true"]) .goods-sku-qty-bar-text')
+    const all = document.querySelectorAll('.goods-sku-qty-bar-text')
+    const bar = shown[shown.length - 1] ?? all[all.length - 1]
+    const scope = bar?.closest('.qv-screen') ?? document.body
+    let done = () => {}
+    window.__benchTotals = { at: null, reached: new Promise((resolve) => (done = resolve)) }
+    const check = () => {
+      if (scope.querySelector('.goods-sku-qty-bar-text')?.textContent !== wanted) return
+      window.__benchTotals.at = performance.timeOrigin + performance.now()
+      observer.disconnect()
+      done()
+    }
+    const observer = new MutationObserver(check)
+    observer.observe(scope, { subtree: true, childList: true, characterData: true })
+    check()
+  }, want)
+  return {
+    async reached(lookups, codes, from) {
+      const settled = (async () => {
+        const end = performance.now() + 60_000
+        while (performance.now() < end) {
+          if (lookups.length >= codes.length && performance.now() - (lookups.at(-1)?.at ?? 0) > 3000) return
+          await sleep(100)
+        }
+      })()
+      // A page closed meanwhile never answers: the lookups then decide.
+      await Promise.race([page.evaluate(() => window.__benchTotals.reached).catch(() => {}), settled])
+      const at = await page.evaluate(() => window.__benchTotals.at)
+      return at === null ? null : at - (performance.timeOrigin + from)
+    },
   }
-  return null
 }
 
 async function scanRun(browser, base, { cpu, trace = false }) {
@@ -76,12 +104,13 @@ async function scanRun(browser, base, { cpu, trace = false }) {
   await blur(page)
   await slowCpu(page, cpu)
 
+  // The totals bar shows the last quantity once every code has been added.
+  const want = `种类${new Set(codes).size}，数量${codes.length}`
+  const totalsWatch = await watchTotals(page, want)
   const burst = await startBurst(page, { trace })
   const firedAt = performance.now()
   const { enters } = await typeCodes(page, codes, { keyMs: KEY_MS, everyMs: CODE_EVERY_MS })
-  // The totals bar shows the last quantity once every code has been added.
-  const want = `种类${new Set(codes).size}，数量${codes.length}`
-  const allAddedMs = await totalsReached(page, lookups, codes, want, firedAt)
+  const allAddedMs = await totalsWatch.reached(lookups, codes, firedAt)
   await settle(lookups)
   const { longTasks, events } = await burst.end()
   const totalsText = page.locator('.goods-sku-qty-bar-text')

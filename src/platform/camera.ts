@@ -98,18 +98,40 @@ export const Camera = {
 export const SCAN_INTERVAL_MS = 120
 
 /**
+ * How long the scanner waits after a frame before it takes the next. A frame decoded on the
+ * page's own thread holds it up: the next then waits at least as long again, so the screen keeps
+ * at least half the thread for its own work.
+ */
+export function nextFrameDelay(offMainThread: boolean, frameMs: number): number {
+  return offMainThread ? SCAN_INTERVAL_MS : Math.max(SCAN_INTERVAL_MS, 2 * frameMs)
+}
+
+export interface CameraScannerOptions {
+  backend?: CameraBackend
+  /** False while the codes would be dropped anyway (one is being handled, or a pause): no frame is taken then. */
+  wants?: () => boolean
+}
+
+/**
  * Runs the camera for one scanner view: the picture in the video element and a detection per
- * frame interval, until it is disposed.
+ * frame interval, until it is disposed. One frame at a time: the next is taken only once the last
+ * was read.
  */
 export class CameraScannerController {
   private disposed = false
   private timer: ReturnType<typeof setTimeout> | null = null
   private stream: MediaStream | null = null
+  private detector: CodeDetector | null = null
+  private readonly backend: CameraBackend
+  private readonly wants: () => boolean
 
   constructor(
     private readonly onDetect: (codes: DetectedCode[]) => void,
-    private readonly backend: CameraBackend = Camera.backend,
-  ) {}
+    { backend = Camera.backend, wants = () => true }: CameraScannerOptions = {},
+  ) {
+    this.backend = backend
+    this.wants = wants
+  }
 
   async start(video: HTMLVideoElement): Promise<void> {
     const stream = await this.backend.openStream()
@@ -127,17 +149,26 @@ export class CameraScannerController {
         .catch(() => undefined)
     }
     const detector = await this.backend.createDetector()
-    if (this.disposed) return
+    if (this.disposed) {
+      detector.dispose?.()
+      return
+    }
+    this.detector = detector
     const tick = async () => {
-      let codes: DetectedCode[] = []
-      try {
-        codes = await detector.detect(video)
-      } catch {
-        // A frame that cannot be read is just skipped.
+      let frameMs = 0
+      if (this.wants()) {
+        let codes: DetectedCode[] = []
+        const from = performance.now()
+        try {
+          codes = await detector.detect(video)
+        } catch {
+          // A frame that cannot be read is just skipped.
+        }
+        frameMs = performance.now() - from
+        if (this.disposed) return
+        this.onDetect(codes)
       }
-      if (this.disposed) return
-      this.onDetect(codes)
-      this.timer = setTimeout(() => void tick(), SCAN_INTERVAL_MS)
+      this.timer = setTimeout(() => void tick(), nextFrameDelay(detector.offMainThread === true, frameMs))
     }
     void tick()
   }
@@ -145,6 +176,8 @@ export class CameraScannerController {
   dispose(): void {
     this.disposed = true
     if (this.timer !== null) clearTimeout(this.timer)
+    this.detector?.dispose?.()
+    this.detector = null
     if (this.stream) stopStream(this.stream)
     this.stream = null
   }

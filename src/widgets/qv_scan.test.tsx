@@ -78,6 +78,25 @@ describe('QVScan', () => {
     expect(onScan.mock.calls).toEqual([['A001'], ['B002']])
   })
 
+  it('looks at no frame while a code is being handled, nor during the pause after a repeat', async () => {
+    let finish: () => void = () => undefined
+    const onScan = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)))
+    render(<QVScan onScan={onScan} />)
+    camera.detector.show('A001')
+    await frames(1)
+    const handling = camera.detector.detections
+    await frames(5)
+    expect(camera.detector.detections).toBe(handling)
+    await act(async () => finish())
+    // The repeat starts the pause.
+    await frames(1)
+    const pausing = camera.detector.detections
+    await act(() => vi.advanceTimersByTimeAsync(900))
+    expect(camera.detector.detections).toBe(pausing)
+    await act(() => vi.advanceTimersByTimeAsync(250))
+    expect(onScan).toHaveBeenCalledTimes(2)
+  })
+
   it('takes the next code after a handler that failed', async () => {
     const onScan = vi.fn(async (code: string) => {
       if (code === 'A001') throw new Error('lookup failed')

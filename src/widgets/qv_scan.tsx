@@ -27,10 +27,9 @@ export interface QVScanProps {
 export function QVScanMovingLine({ color = QVColors.success, thickness = 1, duration = SCAN_LINE_PASS_MS }: { color?: string; thickness?: number; duration?: number }) {
   return (
     <div className="qv-scan-line-track">
-      <div
-        className="qv-scan-line"
-        style={{ background: color, height: thickness, boxShadow: `0 0 1px 1px ${color}`, animationDuration: `${duration}ms` }}
-      />
+      <div className="qv-scan-line-run" style={{ animationDuration: `${duration}ms` }}>
+        <div className="qv-scan-line" style={{ background: color, height: thickness, boxShadow: `0 0 1px 1px ${color}` }} />
+      </div>
     </div>
   )
 }
@@ -73,7 +72,9 @@ export function QVScan({ onScan, height, tip }: QVScanProps) {
       void handle(code)
     }
 
-    const controller = new CameraScannerController(onDetect)
+    // While a code is being handled or the scanner pauses, what a frame shows would be dropped:
+    // no frame is taken then.
+    const controller = new CameraScannerController(onDetect, { wants: () => !busy && !paused })
     if (video.current) {
       controller.start(video.current).catch((e: unknown) => writeErrorLog(`qv_scan: ${String(e)}`))
     }

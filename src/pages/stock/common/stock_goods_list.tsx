@@ -4,7 +4,7 @@
 //
 //   <StockGoodsList title="报损商品" className="stock-move-goods" lines={bill.goodsDetails}
 //     body={(line) => <Price line={line} />} footer={<Totals />} onTap={edit} onDelete={remove} />
-import { Fragment, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import type { GoodsSkuSelectDataModel } from '../../../model/base/goods_sku_select_data_model'
 import { QVPrecision } from '../../../shared/helpers/constants'
 import { NumExtension } from '../../../shared/helpers/num_extension'
@@ -40,23 +40,25 @@ export interface StockGoodsListProps<L extends GoodsSkuSelectDataModel> {
 
 export function StockGoodsList<L extends GoodsSkuSelectDataModel>({ title, className, lines, onTap, onDelete, body, footer }: StockGoodsListProps<L>) {
   return (
-    <GoodsSkuListFrame title={title} className={className} footer={footer}>
-      {lines.map((line, index) => (
-        <Fragment key={lineKeys.keyOf(line)}>
-          {index > 0 && <div className="goods-sku-list-divider" role="separator" />}
-          <div
-            className="goods-sku-list-item"
-            role="listitem"
-            aria-label={`${line.goodsName} ${line.skuName}`}
-            onClick={onTap ? () => onTap(line) : undefined}
-            style={onTap ? { cursor: 'pointer' } : undefined}
-          >
-            <GoodsSkuCardHead goods={line} onDelete={onDelete ? () => onDelete(line) : undefined} />
-            {body(line)}
-            <DetailRemarkContainer remark={line.remark} />
-          </div>
-        </Fragment>
-      ))}
-    </GoodsSkuListFrame>
+    <GoodsSkuListFrame
+      title={title}
+      className={className}
+      footer={footer}
+      lines={lines}
+      keyOf={lineKeys.keyOf}
+      row={(line) => (
+        <div
+          className="goods-sku-list-item"
+          role="listitem"
+          aria-label={`${line.goodsName} ${line.skuName}`}
+          onClick={onTap ? () => onTap(line) : undefined}
+          style={onTap ? { cursor: 'pointer' } : undefined}
+        >
+          <GoodsSkuCardHead goods={line} onDelete={onDelete ? () => onDelete(line) : undefined} />
+          {body(line)}
+          <DetailRemarkContainer remark={line.remark} />
+        </div>
+      )}
+    />
   )
 }

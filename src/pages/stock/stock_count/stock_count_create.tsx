@@ -23,7 +23,7 @@ import type { BillCreatePageProps } from '../../../widgets/business_widget/erp_b
 import { StockCountCreateController, countWhsQuery } from './stock_count_create_controller'
 import { StockCountLine } from './stock_count_line'
 import { useLineKeys } from './use_line_keys'
-import { useShownLines } from './use_shown_lines'
+import { useShownLines } from '../../../widgets/business_widget/erp_bill/use_shown_lines'
 import './stock_count.css'
 
 const ELY_QUERY = ElyListParamsModel.create()

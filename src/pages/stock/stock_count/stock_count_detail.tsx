@@ -24,7 +24,7 @@ import { StockCountDetailController } from './stock_count_detail_controller'
 import { StockCountStatusTag } from './stock_count_status_tag'
 import { StockCountLine } from './stock_count_line'
 import { useLineKeys } from './use_line_keys'
-import { useShownLines } from './use_shown_lines'
+import { useShownLines } from '../../../widgets/business_widget/erp_bill/use_shown_lines'
 import { QVColors } from '../../../shared/palette'
 import './stock_count.css'
 

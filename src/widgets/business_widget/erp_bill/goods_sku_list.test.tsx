@@ -1,10 +1,12 @@
 import { render, screen, within } from '@testing-library/react'
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { lineJson } from '../../../model/erp_bill/sale/sale_fixtures'
 import { SaleOrderDetailGoodsModel } from '../../../model/erp_bill/sale/sale_order_detail_goods_model'
 import { GoodsSkuList, GoodsSkuListTotals, type GoodsSkuListProps } from './goods_sku_list'
 import { discountTagText, priceQtyText } from './goods_sku_list_item'
+import { stubIntersectionObserver } from './shown_lines_testing'
+import { LINES_PAGE } from './use_shown_lines'
 
 const line = (over: Record<string, unknown> = {}) => SaleOrderDetailGoodsModel.fromJson(lineJson(over))
 
@@ -88,5 +90,30 @@ describe('GoodsSkuList', () => {
     await user.click(screen.getByRole('button', { name: '销售商品' }))
     expect(screen.queryByRole('list', { name: '销售商品' })).toBeNull()
     expect(screen.getByText('合计基本数量27.5')).toBeInTheDocument()
+  })
+
+  describe('a long bill, drawn a page at a time', () => {
+    afterEach(() => vi.unstubAllGlobals())
+
+    it('draws the next page at the end; a row keeps its element, and a tap or delete names its own line and place', async () => {
+      const io = stubIntersectionObserver()
+      const goods = Array.from({ length: LINES_PAGE * 2 + 5 }, (_, i) => line({ skuID: 20000 + i, skuName: `款${i}`, skuCode: `K${i}` }))
+      const onTap = vi.fn()
+      const onDelete = vi.fn()
+      const { user, list, rows } = show({ goods, deleteVisible: true, onTap, onDelete })
+      expect(rows()).toHaveLength(LINES_PAGE)
+      const early = rows()[LINES_PAGE - 1]!
+      io.scrollToEnd()
+      expect(rows()).toHaveLength(LINES_PAGE * 2)
+      io.scrollToEnd()
+      expect(rows()).toHaveLength(goods.length)
+      expect(rows()[LINES_PAGE - 1]).toBe(early)
+      expect(within(list).getAllByRole('separator')).toHaveLength(goods.length - 1)
+      const last = goods.length - 1
+      await user.click(within(rows()[last]!).getByText(`款${last}【K${last}】`))
+      expect(onTap).toHaveBeenCalledWith(goods[last], last)
+      await user.click(within(rows()[LINES_PAGE + 3]!).getByRole('button', { name: '删除' }))
+      expect(onDelete).toHaveBeenCalledWith(goods[LINES_PAGE + 3], LINES_PAGE + 3)
+    })
   })
 })

@@ -1,5 +1,5 @@
 // The collapsible goods block of the sale and purchase create and detail screens: a row per goods
-// line with a divider between rows, then the screen's footer (its totals). The create screens
+// line with a divider between rows, drawn a page at a time, then the screen's footer (its totals). The create screens
 // give a tap to edit a line and show the delete buttons; the details give neither.
 //
 //   <GoodsSkuList title="销售商品" goods={bill.goodsList} deleteVisible onDelete={remove} onTap={edit}
@@ -14,6 +14,7 @@ import { QVContainer } from '../../qv_container'
 import { QVExpansionTile } from '../../qv_expansion_tile'
 import { QVTitle } from '../../qv_title'
 import { GoodsSkuListItem } from './goods_sku_list_item'
+import { useShownLines } from './use_shown_lines'
 import './goods_sku_list.css'
 
 export interface GoodsSkuListProps<L extends GoodsSkuSelectDataModel> {
@@ -37,23 +38,36 @@ function rowKey(line: object): number {
   return key
 }
 
-export interface GoodsSkuListFrameProps {
+export interface GoodsSkuListFrameProps<L extends object> {
   /** The block's title, also the list's name. */
   title: string
   /** The block's own class. */
   className?: string
-  /** The rows, with their dividers. */
-  children: ReactNode
+  lines: readonly L[]
+  /** A line's row; `index` is its place in `lines`. */
+  row: (line: L, index: number) => ReactNode
+  /** The row's client key; by default one of the line object's own. */
+  keyOf?: (line: L) => string | number
   footer: ReactNode
 }
 
-/** The collapsible block around a bill's goods rows, with the footer under its divider. */
-export function GoodsSkuListFrame({ title, className = 'goods-sku-list', children, footer }: GoodsSkuListFrameProps) {
+/**
+ * The collapsible block around a bill's goods rows, with a divider between rows and the footer
+ * under its own divider. The rows are drawn a page at a time (see useShownLines).
+ */
+export function GoodsSkuListFrame<L extends object>({ title, className = 'goods-sku-list', lines, row, keyOf = rowKey, footer }: GoodsSkuListFrameProps<L>) {
+  const { shown, more } = useShownLines(lines.length)
   return (
     <QVContainer className={className}>
       <QVExpansionTile initiallyExpanded title={<QVTitle><span style={AppTheme.titleSmall}>{title}</span></QVTitle>}>
         <div role="list" aria-label={title}>
-          {children}
+          {lines.slice(0, shown).map((line, index) => (
+            <Fragment key={keyOf(line)}>
+              {index > 0 && <div className="goods-sku-list-divider" role="separator" />}
+              {row(line, index)}
+            </Fragment>
+          ))}
+          {more}
         </div>
       </QVExpansionTile>
       <div className="goods-sku-list-divider" role="separator" />
@@ -64,21 +78,21 @@ export function GoodsSkuListFrame({ title, className = 'goods-sku-list', childre
 
 export function GoodsSkuList<L extends GoodsSkuSelectDataModel>({ title, goods, onDelete, deleteVisible, onTap, footer }: GoodsSkuListProps<L>) {
   return (
-    <GoodsSkuListFrame title={title} footer={footer}>
-      {goods.map((line, index) => (
-        <Fragment key={rowKey(line)}>
-          {index > 0 && <div className="goods-sku-list-divider" role="separator" />}
-          <div
-            className="goods-sku-list-row"
-            role="listitem"
-            onClick={onTap ? () => onTap(line, index) : undefined}
-            style={onTap ? { cursor: 'pointer' } : undefined}
-          >
-            <GoodsSkuListItem goods={line} deleteVisible={deleteVisible} onDelete={onDelete ? () => onDelete(line, index) : undefined} />
-          </div>
-        </Fragment>
-      ))}
-    </GoodsSkuListFrame>
+    <GoodsSkuListFrame
+      title={title}
+      footer={footer}
+      lines={goods}
+      row={(line, index) => (
+        <div
+          className="goods-sku-list-row"
+          role="listitem"
+          onClick={onTap ? () => onTap(line, index) : undefined}
+          style={onTap ? { cursor: 'pointer' } : undefined}
+        >
+          <GoodsSkuListItem goods={line} deleteVisible={deleteVisible} onDelete={onDelete ? () => onDelete(line, index) : undefined} />
+        </div>
+      )}
+    />
   )
 }
 

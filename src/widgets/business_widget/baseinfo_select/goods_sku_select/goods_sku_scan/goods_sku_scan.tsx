@@ -98,9 +98,9 @@ export function GoodsSkuScan({ whsID, whsID2, lines, onChanged, control, openGoo
       }),
     (c) => c.start(),
   )
-  // Bursts of the scan engine; the queue hands them over one by one, and the road keeps them in
-  // turn with the camera's codes.
-  useScanEntryQueue((code) => ctl.scan(code))
+  // Bursts of the scan engine, handed straight on: the road keeps them in turn with the camera's
+  // codes, and sends each one's lookup as soon as it comes.
+  useScanEntryQueue((code) => void ctl.scan(code))
 
   const { showSelected, done } = usePickedLines({
     lines: () => ctl.lines,

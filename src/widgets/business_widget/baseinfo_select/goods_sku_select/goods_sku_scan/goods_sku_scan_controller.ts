@@ -4,9 +4,11 @@
 // "添加成功" with sound and speech. A code no SKU has goes to the outside bar-code library, from
 // which the goods may be created.
 //
-// Codes are handled one at a time in the order they came: a code that arrives while another is
-// being looked up waits its turn, so a burst of the scan engine is neither dropped nor counted
-// twice, however it came in.
+// Codes are handled one at a time in the order they came, so a burst of the scan engine is
+// neither dropped nor counted twice, however it came in. Only the lookups run ahead: each leaves
+// as soon as its code comes, in that order, while the codes before it are still being handled;
+// what its answer leads to (its sound and speech, a choice, the line's steps and the merge) waits
+// its turn.
 import { GoodsSkuPageParamsModel, type GoodsSkuPageDetailModel, type OutBarCodeGoodsModel } from '../../../../../model/base/goods_model'
 import type { GoodsSkuSelectDataModel } from '../../../../../model/base/goods_sku_select_data_model'
 import { GoodsApi } from '../../../../../services/base/goods_api'
@@ -38,7 +40,12 @@ export interface GoodsSkuScanOptions {
   locations?: LocationLookup
 }
 
-export class GoodsSkuScanController extends ChangeNotifier implements LineStepsHost {
+/** A code's lookup on its way (wrapped, so awaiting it does not await the answer). */
+interface SkuLookup {
+  answer: ReturnType<typeof GoodsApi.getGoodsSkuPage>
+}
+
+export class GoodsSkuScanController extends ChangeNotifier {
   /** The working list; handed on only by "选好了". */
   lines: GoodsSkuSelectDataModel[]
   readonly whsID: number | null
@@ -83,10 +90,11 @@ export class GoodsSkuScanController extends ChangeNotifier implements LineStepsH
    * library step then runs on). Codes given meanwhile wait their turn.
    */
   scan(code: string): Promise<void> {
+    const lookup = this._lookup(code)
     const mine = this._chain.then(async () => {
       if (!this.alive) return
       try {
-        await this._handleSearchGoods(code)
+        await this._handleSearchGoods(await lookup, code)
       } catch (e) {
         // One code's failure must not stop the codes behind it.
         writeErrorLog(`GoodsSkuScan: ${String(e)}`)
@@ -102,11 +110,26 @@ export class GoodsSkuScanController extends ChangeNotifier implements LineStepsH
     this.redraw()
   }
 
-  private async _handleSearchGoods(code: string): Promise<void> {
+  /**
+   * The code's lookup, sent at once unless the screen went away first; its answer (or failure)
+   * is taken up in the code's turn.
+   */
+  private async _lookup(code: string): Promise<SkuLookup | null> {
+    // Codes given while the screen closes are dropped before their lookup leaves.
+    await Promise.resolve()
+    if (!this.alive) return null
     const query = GoodsSkuPageParamsModel.create({ pageNo: 1, pageSize: 9999, whsID: this.whsID, searchStr: code })
+    const answer = GoodsApi.getGoodsSkuPage(query)
+    // Taken up in its turn; until then a rejection is not unhandled.
+    answer.catch(() => undefined)
+    return { answer }
+  }
+
+  private async _handleSearchGoods(lookup: SkuLookup | null, code: string): Promise<void> {
+    if (lookup === null) return
     // A refusal is told apart from a skipped scan: the operator hears that this code went wrong,
     // unless the screen went away meanwhile.
-    const { ok, answer } = await runCall(() => GoodsApi.getGoodsSkuPage(query), {
+    const { ok, answer } = await runCall(() => lookup.answer, {
       loading: false,
       sound: true,
       feedback: this._feedback,
@@ -128,7 +151,9 @@ export class GoodsSkuScanController extends ChangeNotifier implements LineStepsH
   }
 
   private async _addLine(fresh: GoodsSkuSelectDataModel): Promise<void> {
-    const line = await setFirmAndLocationDefaultPrice(this, fresh, true)
+    // The new line joins the list only once its steps are done: until then they have nothing to redraw.
+    const steps: LineStepsHost = { whsID: this.whsID, whsID2: this.whsID2, control: this.control, locations: this.locations, isShown: this.isShown, redraw: () => undefined }
+    const line = await setFirmAndLocationDefaultPrice(steps, fresh, true)
     if (!this.alive) return
     this.lines = mergeLines([line], this.lines, this.control)
     this.redraw()

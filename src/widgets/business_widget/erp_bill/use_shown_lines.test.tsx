@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react'
+import { render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { stubIntersectionObserver as stubObserver } from './shown_lines_testing'
 import { LINES_PAGE, useShownLines } from './use_shown_lines'
 
 function Lines({ total }: { total: number }) {
@@ -14,29 +15,18 @@ function Lines({ total }: { total: number }) {
   )
 }
 
-/** An observer the test fires by hand: the marker comes into view. */
-function stubObserver() {
-  const live: { cb: IntersectionObserverCallback; disconnected: boolean }[] = []
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      private readonly me: { cb: IntersectionObserverCallback; disconnected: boolean }
-      constructor(cb: IntersectionObserverCallback) {
-        this.me = { cb, disconnected: false }
-        live.push(this.me)
-      }
-      observe() {}
-      disconnect() {
-        this.me.disconnected = true
-      }
-    },
+/** The lines inside a block that can be folded away, as the bill screens draw them. */
+function Folding({ open, total }: { open: boolean; total: number }) {
+  const { shown, more } = useShownLines(total)
+  if (!open) return null
+  return (
+    <div>
+      {Array.from({ length: shown }, (_, i) => (
+        <div key={i} data-testid="line" />
+      ))}
+      {more}
+    </div>
   )
-  return {
-    scrollToEnd: () =>
-      act(() => {
-        for (const o of live.filter((x) => !x.disconnected)) o.cb([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver)
-      }),
-  }
 }
 
 afterEach(() => {
@@ -68,5 +58,14 @@ describe('useShownLines', () => {
     const { rerender } = render(<Lines total={LINES_PAGE + 5} />)
     rerender(<Lines total={3} />)
     expect(screen.getAllByTestId('line')).toHaveLength(3)
+  })
+
+  it('a list folded away and opened again goes on drawing the next page', () => {
+    const io = stubObserver()
+    const { rerender } = render(<Folding open total={LINES_PAGE * 3} />)
+    rerender(<Folding open={false} total={LINES_PAGE * 3} />)
+    rerender(<Folding open total={LINES_PAGE * 3} />)
+    io.scrollToEnd()
+    expect(screen.getAllByTestId('line')).toHaveLength(LINES_PAGE * 2)
   })
 })
