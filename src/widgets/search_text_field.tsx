@@ -1,6 +1,6 @@
 // The text field inside the search box, and the full-screen camera page its scan icon opens.
 import { SearchOutline } from 'antd-mobile-icons'
-import { useState, type FormEvent, type RefObject } from 'react'
+import { useLayoutEffect, useRef, useState, type FormEvent, type RefObject } from 'react'
 import { PageJump, usePageRoute } from '../router/page_jump'
 import { Utils } from '../shared/utils'
 import { IconFont, IconFontIcons } from './icon_font'
@@ -14,13 +14,16 @@ import './search_text_field.css'
 export type QVSearchCallback = (text: string, clear: () => void) => void
 
 export interface SearchTextFieldProps {
-  text: string
-  onTextChange: (text: string) => void
   focusNode: RefObject<HTMLInputElement>
   hintText?: string | null
   showScan: boolean
   scanReason?: string | null
   onSearch: QVSearchCallback
+  /**
+   * A text put in the box each time `revision` moves (the keyword of the rows on screen); the
+   * revision at mount puts nothing.
+   */
+  shown?: { text: string; revision: number }
 }
 
 /** The camera page of the scan icon: closes with the code read, or with nothing on back. */
@@ -44,33 +47,59 @@ export function SearchTextFieldScan({ scanReason }: { scanReason?: string | null
   )
 }
 
-export function SearchTextField({ text, onTextChange, focusNode, hintText, showScan, scanReason, onSearch }: SearchTextFieldProps) {
+/**
+ * The box keeps its own text in the page, not in React: the scan engine types a code in a few
+ * milliseconds, and a redraw for every key would hold the keys of the next code back on a
+ * handheld. The text is read when it is searched; the box redraws only when it turns empty or
+ * not (the clear and scan icons), gains or loses the focus, or is tapped.
+ */
+export function SearchTextField({ focusNode, hintText, showScan, scanReason, onSearch, shown }: SearchTextFieldProps) {
   const [focused, setFocused] = useState(false)
   // Until the user taps the box it stays a scan field: focusing it opens no keyboard, and the
   // scan engine's keystrokes still arrive.
   const [scanField, setScanField] = useState(true)
+  const [filled, setFilled] = useState(false)
+  // While an input method composes (Chinese by pinyin), its Enter picks the characters.
+  const composing = useRef(false)
   const route = usePageRoute()
   useBlurOnTapOutside(focusNode)
-  const clear = () => onTextChange('')
+  const read = () => focusNode.current?.value ?? ''
+  const put = (text: string) => {
+    const input = focusNode.current
+    if (input !== null && input.value !== text) input.value = text
+    setFilled(text !== '')
+  }
+  const clear = () => put('')
   const blur = () => focusNode.current?.blur()
+
+  const applied = useRef(shown?.revision ?? 0)
+  const latestShown = useRef(shown)
+  latestShown.current = shown
+  useLayoutEffect(() => {
+    const s = latestShown.current
+    if (s === undefined || s.revision === applied.current) return
+    applied.current = s.revision
+    put(s.text)
+  })
 
   useScanWedge(
     () => Utils.isCurrentPage(route) !== false,
     (code) => {
-      onTextChange(code)
+      put(code)
       onSearch(code, clear)
     },
   )
 
   const submit = (e: FormEvent) => {
     e.preventDefault()
-    onSearch(text, clear)
+    if (composing.current) return
+    onSearch(read(), clear)
   }
 
   const openScan = async () => {
     const code = await PageJump.push<string>(<SearchTextFieldScan scanReason={scanReason} />)
     if (code === null || code === undefined) return
-    onTextChange(code)
+    put(code)
     onSearch(code, clear)
     blur()
   }
@@ -83,9 +112,14 @@ export function SearchTextField({ text, onTextChange, focusNode, hintText, showS
         type="search"
         enterKeyHint="search"
         inputMode={scanField ? 'none' : 'text'}
-        value={text}
+        defaultValue=""
         placeholder={hintText ?? undefined}
-        onChange={(e) => onTextChange(e.target.value)}
+        onChange={(e) => {
+          const now = e.currentTarget.value !== ''
+          if (now !== filled) setFilled(now)
+        }}
+        onCompositionStart={() => (composing.current = true)}
+        onCompositionEnd={() => (composing.current = false)}
         onPointerDown={() => setScanField(false)}
         onFocus={() => setFocused(true)}
         onBlur={() => {
@@ -93,7 +127,7 @@ export function SearchTextField({ text, onTextChange, focusNode, hintText, showS
           setScanField(true)
         }}
       />
-      {text !== '' ? (
+      {filled ? (
         <button
           type="button"
           className="qv-search-field-icon"
@@ -118,7 +152,7 @@ export function SearchTextField({ text, onTextChange, focusNode, hintText, showS
         className={`qv-search-field-icon qv-search-field-search${focused ? ' qv-search-field-search-focused' : ''}`}
         aria-label="搜索"
         onClick={() => {
-          onSearch(text, clear)
+          onSearch(read(), clear)
           blur()
         }}
       >
