@@ -52,3 +52,49 @@ describe('WebAudioPlayer', () => {
     }
   })
 })
+
+describe('WebAudioPlayer, sound after sound', () => {
+  /** An element whose playback starts only when the test says so; pause cuts a start still pending. */
+  class SlowAudio {
+    static made: SlowAudio[] = []
+    currentTime = 5
+    paused = 0
+    private pending: { resolve: () => void; reject: (e: unknown) => void } | null = null
+    constructor(readonly src: string) {
+      SlowAudio.made.push(this)
+    }
+    play() {
+      return new Promise<void>((resolve, reject) => (this.pending = { resolve, reject }))
+    }
+    pause() {
+      this.paused++
+      this.pending?.reject(new DOMException('The play() request was interrupted by a call to pause().', 'AbortError'))
+      this.pending = null
+    }
+    start() {
+      this.pending?.resolve()
+      this.pending = null
+    }
+  }
+
+  afterEach(() => {
+    SlowAudio.made = []
+  })
+
+  it('plays one element per asset again from the start; a sound cut off by the next one before it began is no failure', async () => {
+    vi.stubGlobal('Audio', SlowAudio)
+    const player = new WebAudioPlayer('/')
+    const first = player.play('audio/inspection_success.mp3')
+    const second = player.play('audio/inspection_error.mp3')
+    await expect(first).resolves.toBeUndefined()
+    SlowAudio.made[1]!.start()
+    await second
+    const third = player.play('audio/inspection_success.mp3')
+    expect(SlowAudio.made.map((a) => [a.src, a.currentTime, a.paused])).toEqual([
+      ['/audio/inspection_success.mp3', 0, 1],
+      ['/audio/inspection_error.mp3', 0, 1],
+    ])
+    SlowAudio.made[0]!.start()
+    await third
+  })
+})

@@ -13,21 +13,35 @@ export interface AudioDevice {
 export const PLAY_START_TIMEOUT_MS = 2000
 
 export class WebAudioPlayer implements AudioPlayer {
-  private audio: HTMLAudioElement | null = null
+  // One element per asset, made once: a sound played again is neither fetched nor decoded again.
+  private readonly elements = new Map<string, HTMLAudioElement>()
+  private current: HTMLAudioElement | null = null
+  private plays = 0
 
   constructor(private readonly baseUrl: string = import.meta.env.BASE_URL) {}
 
   async play(assetPath: string): Promise<void> {
     if (typeof Audio === 'undefined') throw new Error('audio playback is not available')
-    this.audio?.pause()
-    const audio = new Audio(`${this.baseUrl}${assetPath}`)
-    this.audio = audio
+    let audio = this.elements.get(assetPath)
+    if (audio === undefined) {
+      audio = new Audio(`${this.baseUrl}${assetPath}`)
+      this.elements.set(assetPath, audio)
+    }
+    if (this.current !== null && this.current !== audio) this.current.pause()
+    this.current = audio
+    const mine = ++this.plays
+    // From the start again, whether it is still sounding or has ended.
+    audio.currentTime = 0
     let timer: ReturnType<typeof setTimeout> | undefined
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error(`playback of ${assetPath} did not start`)), PLAY_START_TIMEOUT_MS)
     })
     try {
       await Promise.race([audio.play(), timeout])
+    } catch (error) {
+      // A sound cut off by the next one before it began is how quick scans sound, not a fault.
+      if (mine !== this.plays) return
+      throw error
     } finally {
       clearTimeout(timer)
     }

@@ -106,7 +106,9 @@ export class WebTtsEngine implements TtsEngine {
   }
 
   async stop(): Promise<void> {
-    this.synth?.cancel()
+    const synth = this.synth
+    // Nothing said nor waiting: nothing to cut off.
+    if (synth !== null && (synth.speaking || synth.pending)) synth.cancel()
   }
 }
 

@@ -9,7 +9,7 @@ import { openApp } from '../testing'
 import { Utils } from '../shared/utils'
 import { pressBack, settleHistory } from './navigator_testing'
 import { OverlayStack } from './overlay_stack'
-import { AppExit, PageJump, SCREEN_TRANSITION_MS, useBackInterceptor, usePageRoute, type PageRoute } from './page_jump'
+import { AppExit, PageJump, SCREEN_TRANSITION_MS, SPARE_ENTRY_MS, useBackInterceptor, usePageRoute, type PageRoute } from './page_jump'
 
 // The navigator alone, without the real screens and their start-up work.
 const RoutePlaceholder = lazy(() => import('./route_placeholder'))
@@ -165,14 +165,18 @@ describe('PageJump', () => {
       act(() => {
         outcome = runCall(() => new Promise<ResponseModel>((resolve) => (answer = () => resolve({ code: 0, message: '保存成功' }))), { loading: '保存中' })
       })
+      const reply = () =>
+        act(async () => {
+          answer()
+          await outcome
+        })
       return {
         answer: async () => {
-          await act(async () => {
-            answer()
-            await outcome
-          })
+          await reply()
           await settleHistory()
         },
+        /** The answer, with the history left as the navigator has it. */
+        reply,
       }
     }
     const overlay = () => screen.queryByTestId('qv-loading-overlay')
@@ -210,6 +214,54 @@ describe('PageJump', () => {
       await pressBack()
       await expect(dialog).resolves.toBeNull()
       expect(visibleScreens()).toEqual(['A'])
+    })
+
+    it('on the first screen, overlays that come and go one after the other cost one entry; the back key does nothing under one and leaves the app between them', async () => {
+      await startApp()
+      const push = vi.spyOn(history, 'pushState')
+      const go = vi.spyOn(history, 'go')
+      const back = vi.spyOn(history, 'back')
+      const quickCall = () => act(async () => void (await runCall(async () => ({ code: 0, message: '' }), { loading: '查询中' })))
+      try {
+        for (let i = 0; i < 3; i++) await quickCall()
+        expect([push.mock.calls.length, go.mock.calls.length]).toEqual([1, 0])
+        expect(depth()).toBe(1)
+
+        // The next overlay takes the entry that was kept: the back key does nothing under it.
+        const call = hungCall()
+        expect(push).toHaveBeenCalledTimes(1)
+        await act(async () => {
+          const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }))
+          history.go(-1)
+          await popped
+        })
+        expect(overlay()).toHaveTextContent('保存中')
+        expect(PageJump.routes.map((r) => r.name)).toEqual(['/initiated-loading'])
+        expect(depth()).toBe(1)
+        expect(back).not.toHaveBeenCalled()
+        await call.reply()
+        expect(overlay()).toBeNull()
+
+        // Between overlays the kept entry is no guard: the back key goes on out of the app.
+        await act(async () => {
+          const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }))
+          history.go(-1)
+          await popped
+        })
+        expect(back).toHaveBeenCalledTimes(1)
+        expect(PageJump.routes.map((r) => r.name)).toEqual(['/initiated-loading'])
+      } finally {
+        push.mockRestore()
+        go.mockRestore()
+        back.mockRestore()
+      }
+    })
+
+    it('an entry kept after an overlay goes by itself once no overlay has come for a while', async () => {
+      await startApp()
+      await act(async () => void (await runCall(async () => ({ code: 0, message: '' }), { loading: '查询中' })))
+      expect(depth()).toBe(1)
+      await waitFor(() => expect(depth()).toBe(0), { timeout: SPARE_ENTRY_MS + 2000 })
     })
 
     it('on the first screen the back key does not leave the app', async () => {

@@ -15,6 +15,14 @@ import { OverlayStack, type BackInterceptor, type BackLayer } from './overlay_st
 /** How long a push slides in and a pop slides out. */
 export const SCREEN_TRANSITION_MS = 250
 
+/**
+ * How long a history entry the app has just stopped needing is kept for the next layer. A scan
+ * road puts the loading overlay up and takes it down again for every code, and at the first
+ * screen the overlay needs an entry of its own (the back key must not leave the app under it):
+ * kept, the entry serves the next code's overlay (or sheet) without going through the browser.
+ */
+export const SPARE_ENTRY_MS = 1500
+
 type Phase = 'entering' | 'shown' | 'leaving'
 
 /** Builds the screen of a named route. */
@@ -105,6 +113,9 @@ const Nav = {
   browserDepth: 0,
   /** A history.go() of ours is under way; its popstate is not a back key. */
   traversing: false,
+  /** The browser is one entry deeper than the app needs: an entry kept for the next layer. */
+  spare: false,
+  spareTimer: null as ReturnType<typeof setTimeout> | null,
   settledWaiters: [] as (() => void)[],
   suspended: 0,
   exited: false,
@@ -133,8 +144,12 @@ const Nav = {
     return layers + rootGuard
   },
 
-  /** Brings the browser history to the depth the app needs. */
+  /** Brings the browser history to the depth the app needs, keeping one entry it stopped needing a while. */
   sync(): void {
+    Nav.syncTo(true)
+  },
+
+  syncTo(keepSpare: boolean): void {
     const win = Nav.win
     // After exitApp the app's way out of the history is AppExit's alone.
     if (!win || Nav.exited || Nav.traversing || Nav.suspended > 0) return
@@ -142,11 +157,47 @@ const Nav = {
     if (Nav.browserDepth < want) {
       for (let d = Nav.browserDepth + 1; d <= want; d++) win.history.pushState({ qvNav: Nav.session, depth: d }, '')
       Nav.browserDepth = want
-    } else if (Nav.browserDepth > want) {
+      Nav.dropSpare()
+    } else if (Nav.browserDepth === want) {
+      Nav.dropSpare()
+    } else if (Nav.browserDepth === want + 1 && keepSpare) {
+      Nav.keepSpare()
+    } else {
+      Nav.dropSpare()
       Nav.traversing = true
       win.history.go(want - Nav.browserDepth)
     }
     if (!Nav.traversing) Nav.notifySettled()
+  },
+
+  keepSpare(): void {
+    if (Nav.spare) return
+    Nav.spare = true
+    Nav.spareTimer = setTimeout(() => {
+      Nav.spareTimer = null
+      Nav.spare = false
+      Nav.syncTo(false)
+    }, SPARE_ENTRY_MS)
+  },
+
+  dropSpare(): void {
+    Nav.spare = false
+    if (Nav.spareTimer !== null) clearTimeout(Nav.spareTimer)
+    Nav.spareTimer = null
+  },
+
+  /** The entry kept for the next layer goes now. */
+  flushSpare(): void {
+    if (!Nav.spare) return
+    Nav.dropSpare()
+    Nav.syncTo(false)
+  },
+
+  /** The back key would find nothing to do in the app: it goes on out of it. */
+  backLeavesApp(): boolean {
+    if (BackBlock.active || OverlayStack.open_.length > 0) return false
+    const stack = Nav.stack()
+    return stack.length <= 1 && (stack[0]?.backInterceptors.length ?? 0) === 0
   },
 
   notifySettled(): void {
@@ -177,6 +228,9 @@ const Nav = {
       Nav.win?.history.back()
       return
     }
+    const from = Nav.browserDepth
+    const hadSpare = Nav.spare
+    Nav.dropSpare()
     Nav.browserDepth = state.depth
     if (Nav.traversing) {
       Nav.traversing = false
@@ -185,6 +239,16 @@ const Nav = {
     }
     // The back key (or the browser's back, possibly several steps at once).
     let want = Nav.wantedDepth()
+    if (hadSpare && state.depth < from && state.depth >= want) {
+      // The key took only the entry kept for the next layer: it is the back key all the same.
+      if (Nav.backLeavesApp()) {
+        Nav.win?.history.back()
+        return
+      }
+      Nav.back()
+      Nav.sync()
+      return
+    }
     while (Nav.browserDepth < want) {
       Nav.back()
       const now = Nav.wantedDepth()
@@ -288,6 +352,7 @@ const Nav = {
     Nav.session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`
     Nav.browserDepth = 0
     Nav.traversing = false
+    Nav.dropSpare()
     win.history.replaceState({ qvNav: Nav.session, depth: 0 }, '')
     win.addEventListener('popstate', Nav.onPopState)
     Nav.emit()
@@ -300,6 +365,7 @@ const Nav = {
     // A stopped navigator opens nothing by name.
     Nav.routes = {}
     Nav.traversing = false
+    Nav.dropSpare()
     Nav.notifySettled()
   },
 
@@ -388,6 +454,7 @@ export class PageJump {
       for (const r of Nav.rendered) r.settle(null)
       Nav.rendered = []
       Nav.exited = true
+      Nav.dropSpare()
     })
     AppExit.exit(Nav.win, depth)
   }
@@ -397,8 +464,12 @@ export class PageJump {
     return Nav.stack()
   }
 
-  /** Completes once the browser history has caught up with the stack (tests wait for it). */
+  /**
+   * Completes once the browser history has caught up with the stack, the entry kept for the next
+   * layer given up at once (tests wait for it).
+   */
   static whenHistorySettled(): Promise<void> {
+    Nav.flushSpare()
     if (!Nav.traversing) return Promise.resolve()
     return new Promise((resolve) => Nav.settledWaiters.push(resolve))
   }

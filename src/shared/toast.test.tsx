@@ -42,6 +42,21 @@ describe('Toast.showToastMsg', () => {
     await waitFor(() => expect(visibleToasts()).toEqual(['第二条']))
   })
 
+  it('a toast replacing the one on screen takes its place: the same layer shows the new text, none animates out', async () => {
+    act(() => {
+      Toast.showToastMsg('第一条')
+    })
+    await waitFor(() => expect(visibleToasts()).toEqual(['第一条']))
+    const layer = () => document.querySelector('.adm-toast-main')!.closest('body > *')
+    const before = layer()
+    act(() => {
+      Toast.showToastMsg('第二条')
+    })
+    expect(visibleToasts()).toEqual(['第二条'])
+    expect(layer()).toBe(before)
+    expect(document.querySelectorAll('.adm-toast-mask')).toHaveLength(1)
+  })
+
   it('a stale handle does not close the newer toast', async () => {
     let first: ReturnType<typeof Toast.showToastMsg> = null
     act(() => {

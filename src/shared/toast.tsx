@@ -62,8 +62,9 @@ function loadAntToast(): Promise<AntToastApi> {
   return antToastLoad
 }
 
+// A toast on screen is replaced in place: its text changes with no closing and opening animation
+// and no new root, which a quick scan would otherwise pay for every code.
 function showNow(ant: AntToastApi, generation: number, text: string): void {
-  ant.clear()
   const handler = ant.show({
     content: text,
     duration: TOAST_DURATION_MS,

@@ -1,6 +1,6 @@
 // The search box of list and scan screens: typed text, the terminal's scan engine and the camera
 // all end in `onSearch` with the text and a function that empties the box.
-import { useRef, useState } from 'react'
+import { useRef } from 'react'
 import { SearchTextField, type QVSearchCallback } from './search_text_field'
 
 export interface QVSearchTextFieldProps {
@@ -18,22 +18,6 @@ export interface QVSearchTextFieldProps {
 }
 
 export function QVSearchTextField({ showScan = false, scanReason, onSearch, hintText, shown }: QVSearchTextFieldProps) {
-  const [text, setText] = useState('')
-  const [revision, setRevision] = useState(shown?.revision ?? 0)
-  if (shown !== undefined && shown.revision !== revision) {
-    setRevision(shown.revision)
-    setText(shown.text)
-  }
   const focusNode = useRef<HTMLInputElement>(null)
-  return (
-    <SearchTextField
-      text={text}
-      onTextChange={setText}
-      focusNode={focusNode}
-      hintText={hintText}
-      showScan={showScan}
-      scanReason={scanReason}
-      onSearch={onSearch}
-    />
-  )
+  return <SearchTextField focusNode={focusNode} hintText={hintText} showScan={showScan} scanReason={scanReason} onSearch={onSearch} shown={shown} />
 }

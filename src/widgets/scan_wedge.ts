@@ -50,6 +50,14 @@ function onKeyDown(e: KeyboardEvent): void {
   else if (e.key !== 'Shift') buffer = ''
 }
 
+/**
+ * The time stamp of the last key of a burst whose Enter has not come yet; null when none is under
+ * way. Moving the focus into a field now would cut the burst's code in two.
+ */
+export function burstUnderWay(): number | null {
+  return buffer === '' ? null : lastKeyAt
+}
+
 /** While mounted and `active()`, the latest mounted taker receives the codes of scan bursts. */
 export function useScanWedge(active: () => boolean, take: (code: string) => void): void {
   const latest = useRef({ active, take })

@@ -1,12 +1,12 @@
 // The text field inside the search box, and the full-screen camera page its scan icon opens.
 import { SearchOutline } from 'antd-mobile-icons'
-import { useState, type FormEvent, type RefObject } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, type FormEvent, type RefObject } from 'react'
 import { PageJump, usePageRoute } from '../router/page_jump'
 import { Utils } from '../shared/utils'
 import { IconFont, IconFontIcons } from './icon_font'
 import { QvCameraPage, QvPermission } from './qv_permission'
 import { QVScan } from './qv_scan'
-import { useScanWedge } from './scan_wedge'
+import { useScanWedge, WEDGE_KEY_GAP_MS } from './scan_wedge'
 import { useBlurOnTapOutside } from './tap_outside'
 import { QVColors } from '../shared/palette'
 import './search_text_field.css'
@@ -14,13 +14,16 @@ import './search_text_field.css'
 export type QVSearchCallback = (text: string, clear: () => void) => void
 
 export interface SearchTextFieldProps {
-  text: string
-  onTextChange: (text: string) => void
   focusNode: RefObject<HTMLInputElement>
   hintText?: string | null
   showScan: boolean
   scanReason?: string | null
   onSearch: QVSearchCallback
+  /**
+   * A text put in the box each time `revision` moves (the keyword of the rows on screen); the
+   * revision at mount puts nothing.
+   */
+  shown?: { text: string; revision: number }
 }
 
 /** The camera page of the scan icon: closes with the code read, or with nothing on back. */
@@ -44,33 +47,118 @@ export function SearchTextFieldScan({ scanReason }: { scanReason?: string | null
   )
 }
 
-export function SearchTextField({ text, onTextChange, focusNode, hintText, showScan, scanReason, onSearch }: SearchTextFieldProps) {
+/**
+ * The keys of a scan engine's burst typed into the box. The browser edits the field and lays the
+ * page out again for every character typed into it, which a handheld cannot do hundreds of times
+ * a second: a key stamped within WEDGE_KEY_GAP_MS of the one before is held here instead, and put
+ * in at the caret in one go at the burst's Enter, at any other key, when the box is read, when it
+ * loses the focus, or once the keys stop. A key on its own (a person typing) is typed as usual.
+ */
+class HeldKeys {
+  private held = ''
+  private lastAt = -Infinity
+  private timer: ReturnType<typeof setTimeout> | null = null
+
+  constructor(
+    private readonly input: () => HTMLInputElement | null,
+    private readonly filled: (filled: boolean) => void,
+  ) {}
+
+  onKeyDown(e: KeyboardEvent): void {
+    if (e.isComposing) return
+    if (e.key.length !== 1 || e.ctrlKey || e.metaKey || e.altKey) {
+      if (e.key !== 'Shift') this.flush()
+      return
+    }
+    const near = e.timeStamp - this.lastAt <= WEDGE_KEY_GAP_MS
+    this.lastAt = e.timeStamp
+    if (!near) {
+      this.flush()
+      return
+    }
+    e.preventDefault()
+    this.held += e.key
+    if (this.timer !== null) clearTimeout(this.timer)
+    this.timer = setTimeout(() => this.flush(), WEDGE_KEY_GAP_MS)
+  }
+
+  /** Puts the held keys into the box where its caret is. */
+  flush(): void {
+    const text = this.held
+    this.drop()
+    const input = this.input()
+    if (text === '' || input === null) return
+    const end = input.selectionEnd ?? input.value.length
+    input.setRangeText(text, input.selectionStart ?? end, end, 'end')
+    this.filled(input.value !== '')
+  }
+
+  drop(): void {
+    this.held = ''
+    if (this.timer !== null) clearTimeout(this.timer)
+    this.timer = null
+  }
+}
+
+/**
+ * The box keeps its own text in the page, not in React: the scan engine types a code in a few
+ * milliseconds, and a redraw for every key would hold the keys of the next code back on a
+ * handheld. The text is read when it is searched; the box redraws only when it turns empty or
+ * not (the clear and scan icons), gains or loses the focus, or is tapped.
+ */
+export function SearchTextField({ focusNode, hintText, showScan, scanReason, onSearch, shown }: SearchTextFieldProps) {
   const [focused, setFocused] = useState(false)
   // Until the user taps the box it stays a scan field: focusing it opens no keyboard, and the
   // scan engine's keystrokes still arrive.
   const [scanField, setScanField] = useState(true)
+  const [filled, setFilled] = useState(false)
+  // While an input method composes (Chinese by pinyin), its Enter picks the characters.
+  const composing = useRef(false)
   const route = usePageRoute()
   useBlurOnTapOutside(focusNode)
-  const clear = () => onTextChange('')
+  const [keys] = useState(() => new HeldKeys(() => focusNode.current, setFilled))
+  useEffect(() => () => keys.drop(), [keys])
+  const read = () => {
+    keys.flush()
+    return focusNode.current?.value ?? ''
+  }
+  const put = (text: string) => {
+    keys.drop()
+    const input = focusNode.current
+    if (input !== null && input.value !== text) input.value = text
+    setFilled(text !== '')
+  }
+  const clear = () => put('')
   const blur = () => focusNode.current?.blur()
+
+  const applied = useRef(shown?.revision ?? 0)
+  const latestShown = useRef(shown)
+  latestShown.current = shown
+  useLayoutEffect(() => {
+    const s = latestShown.current
+    if (s === undefined || s.revision === applied.current) return
+    applied.current = s.revision
+    put(s.text)
+  })
 
   useScanWedge(
     () => Utils.isCurrentPage(route) !== false,
     (code) => {
-      onTextChange(code)
+      put(code)
       onSearch(code, clear)
     },
   )
 
   const submit = (e: FormEvent) => {
     e.preventDefault()
-    onSearch(text, clear)
+    if (composing.current) return
+    onSearch(read(), clear)
   }
 
   const openScan = async () => {
     const code = await PageJump.push<string>(<SearchTextFieldScan scanReason={scanReason} />)
     if (code === null || code === undefined) return
-    onTextChange(code)
+    put(code)
     onSearch(code, clear)
     blur()
   }
@@ -83,17 +171,24 @@ export function SearchTextField({ text, onTextChange, focusNode, hintText, showS
         type="search"
         enterKeyHint="search"
         inputMode={scanField ? 'none' : 'text'}
-        value={text}
+        defaultValue=""
         placeholder={hintText ?? undefined}
-        onChange={(e) => onTextChange(e.target.value)}
+        onChange={(e) => {
+          const now = e.currentTarget.value !== ''
+          if (now !== filled) setFilled(now)
+        }}
+        onKeyDown={(e) => keys.onKeyDown(e.nativeEvent)}
+        onCompositionStart={() => (composing.current = true)}
+        onCompositionEnd={() => (composing.current = false)}
         onPointerDown={() => setScanField(false)}
         onFocus={() => setFocused(true)}
         onBlur={() => {
+          keys.flush()
           setFocused(false)
           setScanField(true)
         }}
       />
-      {text !== '' ? (
+      {filled ? (
         <button
           type="button"
           className="qv-search-field-icon"
@@ -118,7 +213,7 @@ export function SearchTextField({ text, onTextChange, focusNode, hintText, showS
         className={`qv-search-field-icon qv-search-field-search${focused ? ' qv-search-field-search-focused' : ''}`}
         aria-label="搜索"
         onClick={() => {
-          onSearch(text, clear)
+          onSearch(read(), clear)
           blur()
         }}
       >

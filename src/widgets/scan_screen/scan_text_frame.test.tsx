@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageJump } from '../../router/page_jump'
 import { backArrow, openApp, pressBack, recordFeedback, screensSettled, startSession, topScreen, transitions } from '../../testing'
+import { WEDGE_KEY_GAP_MS } from '../scan_wedge'
 import { TEST_ROUTE, TestRoad, TestTextScreen, fakeCameraInEachTest } from './scan_screen_testing'
 
 function open(road: TestRoad = new TestRoad()) {
@@ -103,6 +104,42 @@ describe('the focus', () => {
     await waitFor(() => expect(road.codes).toEqual(['A1']))
     await new Promise((r) => setTimeout(r, 50))
     expect(remark()).toHaveFocus()
+  })
+
+  it('waits for a burst typed into the page meanwhile to end, so the burst’s code is taken whole', async () => {
+    const { road } = open()
+    await waitFor(() => expect(box()).toHaveFocus())
+    road.hold()
+    fireEvent.change(box(), { target: { value: 'A1' } })
+    fireEvent.submit(box().form!)
+    act(() => box().blur())
+    // Keys stamped 5 ms apart, as the scan engine sends them, however late the page takes them.
+    const from = performance.now()
+    const keys = (text: string[], first: number) =>
+      text.forEach((key, i) => {
+        const e = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })
+        Object.defineProperty(e, 'timeStamp', { value: from + (first + i) * 5 })
+        document.dispatchEvent(e)
+      })
+    const settle = () => act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve()
+    })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      keys([...'6901'], 0)
+      road.release()
+      await settle()
+      // A1's road has ended in the middle of the burst: the focus stays put.
+      expect(road.codes).toEqual(['A1'])
+      expect(box()).not.toHaveFocus()
+      keys([...'234567892', 'Enter'], 4)
+      await settle()
+      expect(road.codes).toEqual(['A1', '6901234567892'])
+      act(() => vi.advanceTimersByTime(WEDGE_KEY_GAP_MS))
+    } finally {
+      vi.useRealTimers()
+    }
+    await waitFor(() => expect(box()).toHaveFocus())
   })
 
   it('comes back from the button once its road has ended', async () => {

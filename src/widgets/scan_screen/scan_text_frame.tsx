@@ -7,7 +7,7 @@
 // once the codes are done, the tap's road has ended or the camera has closed, unless the person is
 // in a field of their own by then. The camera twin works on the same controller; when it closes,
 // however it closes, this screen is drawn again with what the camera left.
-import { useReducer, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react'
+import { memo, useMemo, useReducer, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react'
 import { PageJump, usePageRoute } from '../../router/page_jump'
 import { useAlive } from '../../shared/use_lifetime'
 import { Utils } from '../../shared/utils'
@@ -15,6 +15,7 @@ import { IconFont, IconFontIcons } from '../icon_font'
 import { isTypingField } from '../keyboardless_focus'
 import { QVAppBar, type QVAppBarAction } from '../qv_app_bar'
 import { useScanEntryQueue } from '../scan_entry_queue'
+import { burstUnderWay, WEDGE_KEY_GAP_MS } from '../scan_wedge'
 import { SearchTextField } from '../search_text_field'
 import { whenIdle, type ScanRoad, type ScanScreen } from './scan_road'
 import './scan_screen.css'
@@ -33,11 +34,17 @@ export interface ScanTextFrameProps {
   children: (screen: ScanScreen, refocus: () => void) => ReactNode
 }
 
-/** The box: its text is its own, so the scan engine's keys typed into it redraw only the box. */
-function ScanTextEntry({ box, hint, scanReason, onSearch }: { box: RefObject<HTMLInputElement>; hint: string; scanReason?: string; onSearch: (value: string, clear: () => void) => void }) {
-  const [text, setText] = useState('')
-  return <SearchTextField text={text} onTextChange={setText} focusNode={box} hintText={hint} showScan={scanReason !== undefined} scanReason={scanReason} onSearch={onSearch} />
+interface ScanTextEntryProps {
+  box: RefObject<HTMLInputElement>
+  hint: string
+  scanReason?: string
+  onSearch: (value: string, clear: () => void) => void
 }
+
+/** The box, drawn again only when its hint changes: the road's notifications redraw the screen below it. */
+const ScanTextEntry = memo(function ScanTextEntry({ box, hint, scanReason, onSearch }: ScanTextEntryProps) {
+  return <SearchTextField focusNode={box} hintText={hint} showScan={scanReason !== undefined} scanReason={scanReason} onSearch={onSearch} />
+})
 
 export function ScanTextFrame({ road, routeName, className, actions, boxScanReason, camera, children }: ScanTextFrameProps) {
   const box = useRef<HTMLInputElement>(null)
@@ -52,11 +59,21 @@ export function ScanTextFrame({ road, routeName, className, actions, boxScanReas
   const [, redraw] = useReducer((n: number) => n + 1, 0)
 
   const route = usePageRoute()
-  // Not under a dialog or a screen still open above, and not out of a field the person chose.
+  const waitedOn = useRef<number | null>(null)
+  // Not under a dialog or a screen still open above, and not out of a field the person chose. A
+  // box that has the focus is left alone (focusing it again would lay the page out for nothing),
+  // and a burst typed into the page meanwhile is let finish first: its keys belong together.
   const refocus = () => {
     if (!alive.current || Utils.isCurrentPage(route) === false) return
     const active = document.activeElement
-    if (active !== box.current && isTypingField(active)) return
+    if (active === box.current || isTypingField(active)) return
+    const burst = burstUnderWay()
+    if (burst !== null && burst !== waitedOn.current) {
+      waitedOn.current = burst
+      setTimeout(refocus, WEDGE_KEY_GAP_MS)
+      return
+    }
+    waitedOn.current = null
     box.current?.focus()
   }
   const entry = useScanEntryQueue(async (code) => {
@@ -64,14 +81,17 @@ export function ScanTextFrame({ road, routeName, className, actions, boxScanReas
     if (road.alive) await road.scan(code, screen)
   }, refocus)
 
-  const onSearch = (value: string, clear: () => void) => {
+  // One function for the life of the screen, so the box does not redraw with the screen.
+  const [onSearch] = useState(() => (value: string, clear: () => void) => {
     clear()
     if (value === '' && road.takesEmptyCode !== true) {
       void road.feedback.errorToast(road.hint)
       return
     }
     entry.submit(value)
-  }
+  })
+
+  const appBar = useMemo(() => <QVAppBar title={road.title} routeName={routeName} actions={actions} />, [road.title, routeName, actions])
 
   const openCamera = async () => {
     if (!alive.current) return
@@ -83,7 +103,7 @@ export function ScanTextFrame({ road, routeName, className, actions, boxScanReas
 
   return (
     <div className={className === undefined ? 'qv-page scan-screen-page' : `qv-page scan-screen-page ${className}`}>
-      <QVAppBar title={road.title} routeName={routeName} actions={actions} />
+      {appBar}
       <div className="scan-screen-entry">
         <div className="scan-screen-entry-box">
           <ScanTextEntry box={box} hint={road.hint} scanReason={boxScanReason} onSearch={onSearch} />

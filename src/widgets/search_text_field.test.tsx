@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
+import { testUser } from '../testing'
+import { QVSearchTextField } from './qv_search_text_field'
+
+const box = () => screen.getByRole<HTMLInputElement>('searchbox')
+
+/**
+ * One key into the focused box, stamped `stamp`, with the browser's own part: a key not held by
+ * the box is typed at the caret, and Enter submits the form. Answers whether the browser typed it.
+ */
+function key(input: HTMLInputElement, k: string, stamp: number): boolean {
+  const e = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true })
+  Object.defineProperty(e, 'timeStamp', { value: stamp })
+  input.dispatchEvent(e)
+  if (e.defaultPrevented) return false
+  if (k === 'Enter') fireEvent.submit(input.form!)
+  else {
+    input.setRangeText(k, input.selectionStart!, input.selectionEnd!, 'end')
+    fireEvent.input(input)
+  }
+  return true
+}
+
+describe('the scan engine typing into the focused box', () => {
+  const CODE = '6901234567892'
+
+  it('holds the keys of a burst instead of typing each, and searches the whole code at its Enter', () => {
+    const onSearch = vi.fn()
+    render(<QVSearchTextField onSearch={onSearch} />)
+    box().focus()
+    const from = performance.now()
+    const typed = [...CODE, 'Enter'].filter((k, i) => key(box(), k, from + i * 2))
+    // The first key is typed as any key is; the rest of the burst goes in with its Enter.
+    expect(typed).toEqual(['6', 'Enter'])
+    expect(onSearch.mock.calls).toEqual([[CODE, expect.any(Function)]])
+    expect(box()).toHaveValue(CODE)
+  })
+
+  it('types a person’s keys as they come, and puts a burst that stops without Enter in once its keys stop', async () => {
+    const onSearch = vi.fn()
+    render(<QVSearchTextField onSearch={onSearch} />)
+    box().focus()
+    const from = performance.now()
+    expect([...'abc'].filter((k, i) => key(box(), k, from + i * 200))).toEqual(['a', 'b', 'c'])
+    expect(box()).toHaveValue('abc')
+    // A burst at the caret, between "a" and "bc".
+    box().setSelectionRange(1, 1)
+    ;[...'1234'].forEach((k, i) => key(box(), k, from + 1000 + i * 2))
+    await waitFor(() => expect(box()).toHaveValue('a1234bc'))
+    expect(onSearch).not.toHaveBeenCalled()
+  })
+})
+
+describe('the search box', () => {
+  it('an input method’s Enter picks its characters without a search; the search key then searches what was composed', () => {
+    const onSearch = vi.fn()
+    render(<QVSearchTextField onSearch={onSearch} />)
+    fireEvent.compositionStart(box())
+    fireEvent.change(box(), { target: { value: 'lianyiqun' } })
+    fireEvent.submit(box().form!)
+    expect(onSearch).not.toHaveBeenCalled()
+    fireEvent.change(box(), { target: { value: '连衣裙' } })
+    fireEvent.compositionEnd(box())
+    fireEvent.submit(box().form!)
+    expect(onSearch.mock.calls).toEqual([['连衣裙', expect.any(Function)]])
+  })
+
+  it('a pasted code shows the clear icon instead of the scan icon and is searched as it is', async () => {
+    const user = testUser()
+    const onSearch = vi.fn()
+    render(<QVSearchTextField showScan onSearch={onSearch} />)
+    await user.click(box())
+    await user.paste('6901234567892')
+    expect(screen.getByRole('button', { name: '清除' })).toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: '扫码' })).toBeNull()
+    await user.keyboard('{Enter}')
+    expect(onSearch).toHaveBeenCalledWith('6901234567892', expect.any(Function))
+    act(() => (onSearch.mock.calls[0]![1] as () => void)())
+    expect(box()).toHaveValue('')
+    expect(screen.getByRole('button', { name: '扫码' })).toBeInTheDocument()
+  })
+
+  it('puts the keyword of the rows on screen back each time its revision moves, and leaves typed text alone otherwise', async () => {
+    const user = testUser()
+    const onSearch = () => undefined
+    const { rerender } = render(<QVSearchTextField onSearch={onSearch} shown={{ text: '连衣裙', revision: 0 }} />)
+    // The revision the box was drawn with puts nothing in.
+    expect(box()).toHaveValue('')
+    await user.type(box(), '衬衫')
+    await waitFor(() => expect(box()).toHaveValue('衬衫'))
+    rerender(<QVSearchTextField onSearch={onSearch} shown={{ text: '连衣裙', revision: 0 }} />)
+    expect(box()).toHaveValue('衬衫')
+    rerender(<QVSearchTextField onSearch={onSearch} shown={{ text: '连衣裙', revision: 1 }} />)
+    expect(box()).toHaveValue('连衣裙')
+    rerender(<QVSearchTextField onSearch={onSearch} shown={{ text: '', revision: 2 }} />)
+    expect(box()).toHaveValue('')
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull()
+  })
+})
