@@ -5,7 +5,8 @@
 //
 //   scan bursts       20 codes back to back (at most 20 a second), 10 ms and 3 ms a key, typed by
 //                     a scan engine that does not wait for the page, over a short and a 1,000-row list
-//   list              pages appended by scrolling to the end; 1,000 rows in one answer
+//   list              pages appended by scrolling to the end; 1,000 rows in one answer, also at 4×
+//                     CPU (its long tasks from the request on: reading and drawing the answer)
 //   start             cold and warm start to the login screen, login to the dashboard, at 4× CPU
 //                     and 150 ms round trips
 //   JavaScript        gzip bytes of the scripts the first screens load
@@ -238,11 +239,12 @@ function appTarget(base) {
       await openGoods(page, count)
       await page.evaluate(() => document.activeElement?.blur())
     },
-    async openList(page, count, allAtOnce) {
+    async openList(page, count, allAtOnce, cpu = 1) {
       await logIn(page.context())
       await routeGoods(page, count, { allAtOnce })
       await page.goto(base)
       await page.getByText('更多', { exact: true }).click()
+      await slowCpu(page, cpu)
       await takeLongTasks(page)
       const t0 = performance.now()
       await page.getByText('商品', { exact: true }).click()
@@ -279,8 +281,9 @@ function minimalTarget(base) {
       await page.getByPlaceholder('请输入手机号码').waitFor()
       await page.getByPlaceholder('请输入手机号码').focus()
     },
-    async openList(page) {
+    async openList(page, _count, _allAtOnce, cpu = 1) {
       await page.goto(base)
+      await slowCpu(page, cpu)
       await takeLongTasks(page)
       const t0 = performance.now()
       await page.getByPlaceholder('请输入手机号码').waitFor()
@@ -367,17 +370,35 @@ async function scrollDown(page, target, times, more) {
   await cdp.detach()
 }
 
-async function listRun(browser, target, allAtOnce) {
+/**
+ * In the page: the main thread's long tasks ([start, duration]) since the last goods-list request
+ * went out, that is those of reading and drawing its answer; all of them when there was none.
+ */
+function longTasksSinceListRequest() {
+  const asked = performance.getEntriesByType('resource').filter((e) => e.name.includes('/v1/goods-sku-page/get')).at(-1)?.startTime ?? 0
+  return new Promise((done) => {
+    const observer = new PerformanceObserver((list) => {
+      observer.disconnect()
+      done(list.getEntries().filter((t) => t.startTime >= asked).map((t) => t.duration))
+    })
+    observer.observe({ type: 'longtask', buffered: true })
+    // The buffered entries come with the first callback, or no callback comes when there are none.
+    setTimeout(() => done([]), 200)
+  })
+}
+
+async function listRun(browser, target, allAtOnce, cpu = 1) {
   await target.reset()
   const { context, page } = await newPhonePage(browser)
-  const shownMs = await target.openList(page, 1000, allAtOnce)
+  const shownMs = await target.openList(page, 1000, allAtOnce, cpu)
+  const answerTasks = await page.evaluate(longTasksSinceListRequest)
   const loadTasks = await takeLongTasks(page)
   const t0 = performance.now()
   await scrollDown(page, target, 10, !allAtOnce && target.paged)
   const scrollMs = performance.now() - t0
   await sleep(300)
   const scrollTasks = await takeLongTasks(page)
-  const out = { shownMs, loadTasks, scrollTasks, scrollMs, rows: await target.rows(page), nodes: await domNodes(page) }
+  const out = { shownMs, loadTasks, answerTasks, scrollTasks, scrollMs, rows: await target.rows(page), nodes: await domNodes(page) }
   await context.close()
   return out
 }
@@ -402,6 +423,21 @@ async function listBench(browser, app, minimal) {
     row('DOM elements at the end', a.nodes, min.nodes)
     if (allAtOnce) goal('list, 1,000 rows in one answer', 'longest task while loading ≤ 50 ms', `${fmt(max(a.loadTasks) ?? 0)} ms`, (max(a.loadTasks) ?? 0) <= 50)
   }
+  // The same at a handheld's pace. Opening the screen (the tap, the sheet closing, the screen's
+  // first draw) is counted from the tap; reading and drawing the answer from its request on.
+  const minSlow = await listRun(browser, minimal, false, HANDHELD_CPU)
+  const a = await listRun(browser, app, true, HANDHELD_CPU)
+  heading(`list: 1,000 rows in one answer at ${HANDHELD_CPU}× CPU, then 10 scrolls to the end`)
+  row('ms to the first rows (minimal: to its form)', a.shownMs, minSlow.shownMs)
+  row('long tasks from the tap', a.loadTasks.length, minSlow.loadTasks.length)
+  row('longest task from the tap, ms', max(a.loadTasks) ?? 0, max(minSlow.loadTasks) ?? 0)
+  row('long tasks from the request to the rows drawn', a.answerTasks.length, minSlow.answerTasks.length)
+  row('longest task from the request to the rows drawn, ms', max(a.answerTasks) ?? 0, max(minSlow.answerTasks) ?? 0)
+  row('long tasks while scrolling', a.scrollTasks.length, minSlow.scrollTasks.length)
+  row('longest task while scrolling, ms', max(a.scrollTasks) ?? 0, max(minSlow.scrollTasks) ?? 0)
+  row('rows at the end', a.rows, minSlow.rows)
+  const longest = max(a.answerTasks) ?? 0
+  goal(`list, 1,000 rows in one answer, ${HANDHELD_CPU}× CPU`, 'longest task reading and drawing it ≤ 50 ms', `${fmt(longest)} ms`, longest <= 50)
 }
 
 async function slowDown(page) {

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { z } from 'zod'
-import { bool, convert, int, lazy, list, mapOf, model, nested, num, oneOf, optional, raw, readWith, str, withWrite, type Field, type Schema } from './json'
+import { bool, convert, int, lazy, list, mapOf, model, nested, num, oneOf, optional, raw, readRows, readWith, str, withWrite, type Field, type Schema } from './json'
 
 const Unit = model({ id: int(), unitName: str(''), rate: num(1) }, 'Unit')
 const Sku = model(
@@ -181,3 +181,23 @@ describe('convert, readWith and lazy', () => {
     expect(z.array(Tree.schema).parse([{ id: 4 }])).toEqual([{ id: 4, children: [] }])
   })
 })
+
+describe('readRows', () => {
+  it('reads a long list in order in slices, letting other tasks run between them', async () => {
+    // A clock that moves on a millisecond at every look: a slice is over after a few rows.
+    let now = 0
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 1))
+    const rows = Array.from({ length: 100 }, (_, i) => ({ id: i + 1, unitName: `件${i + 1}` }))
+    let done = false
+    const read = readRows(rows, Unit.fromJson).then((units) => {
+      done = true
+      return units
+    })
+    for (let i = 0; i < 100; i++) await Promise.resolve()
+    // Only promise callbacks have run since: a read in one go would be over.
+    expect(done).toBe(false)
+    expect((await read).map((u) => u.id)).toEqual(rows.map((r) => r.id))
+    clock.mockRestore()
+  })
+})
+

@@ -259,3 +259,42 @@ export function model<S extends Shape>(shape: S, name = 'Model'): Model<S> {
 export function asMap(value: unknown): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
 }
+
+/**
+ * How long one slice of a long read may hold the main thread, in ms: well under a frame on a
+ * slow phone, so a long answer never makes one long task.
+ */
+export const READ_SLICE_MS = 8
+
+/** Gives the event loop a turn: input and paint go first, then the read goes on. */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+  if (typeof scheduler?.yield === 'function') return scheduler.yield()
+  return new Promise((resume) => {
+    const { port1, port2 } = new MessageChannel()
+    port1.onmessage = () => {
+      port1.close()
+      resume()
+    }
+    port2.postMessage(null)
+  })
+}
+
+/**
+ * Reads `rows` in order with `fromJson`, in slices of about READ_SLICE_MS with the event loop
+ * turning between them; a short list is read at once. Any row that fails fails the whole read,
+ * the last one as much as the first.
+ */
+export async function readRows<T>(rows: readonly unknown[], fromJson: (json: unknown) => T): Promise<T[]> {
+  const out: T[] = []
+  let sliceEnd = performance.now() + READ_SLICE_MS
+  for (let i = 0; i < rows.length; i++) {
+    // The clock is read every few rows: a row takes microseconds.
+    if (i % 8 === 7 && performance.now() > sliceEnd) {
+      await nextTask()
+      sliceEnd = performance.now() + READ_SLICE_MS
+    }
+    out.push(fromJson(rows[i]))
+  }
+  return out
+}

@@ -33,18 +33,18 @@ describe('envelopes', () => {
 })
 
 describe('ApiResponse', () => {
-  it('converts a page of rows, and an answer without pageData to no rows', () => {
-    const full = ApiResponse.page('/p', { code: 0, message: '', data: { pagination, pageData: [{ id: 1 }, { id: 2, name: 'b' }] } }, Row.fromJson)
+  it('converts a page of rows, and an answer without pageData to no rows', async () => {
+    const full = await ApiResponse.page('/p', { code: 0, message: '', data: { pagination, pageData: [{ id: 1 }, { id: 2, name: 'b' }] } }, Row.fromJson)
     expect(full.data.pageData).toEqual([{ id: 1, name: '' }, { id: 2, name: 'b' }])
     expect(full.data.pagination.total).toBe(120)
-    const empty = ApiResponse.page('/p', { code: 0, message: '', data: { pagination } }, Row.fromJson)
+    const empty = await ApiResponse.page('/p', { code: 0, message: '', data: { pagination } }, Row.fromJson)
     expect(empty.data.pageData).toEqual([])
     expect(empty.data.pagination.pageNo).toBe(2)
   })
 
-  it('reads totals of a page with sums', () => {
+  it('reads totals of a page with sums', async () => {
     const Sum = model({ total: int() })
-    const r = ApiResponse.pageSum('/p', { code: 0, message: '', data: { pagination, pageData: [], sumData: { total: 9 } } }, Row.fromJson, Sum.fromJson)
+    const r = await ApiResponse.pageSum('/p', { code: 0, message: '', data: { pagination, pageData: [], sumData: { total: 9 } } }, Row.fromJson, Sum.fromJson)
     expect(r.data.sumData).toEqual({ total: 9 })
   })
 
@@ -52,26 +52,26 @@ describe('ApiResponse', () => {
     ['a text body', '<html><body>502 Bad Gateway</body></html>'],
     ['a list', [{ code: 0 }]],
     ['a code that is not a number', { code: 'E1', message: '' }],
-  ])('turns %s into a failure value instead of throwing', (_, answer) => {
-    for (const r of [
+  ])('turns %s into a failure value instead of throwing', async (_, answer) => {
+    for (const r of await Promise.all([
       ApiResponse.response('/p', answer),
       ApiResponse.data('/p', answer, Row.fromJson),
       ApiResponse.page('/p', answer, Row.fromJson),
       ApiResponse.list('/p', answer, Row.fromJson),
-    ]) {
+    ])) {
       expect(r.code).toBe(CODE_BAD_ANSWER)
       expect(r.message).toBe(`接口异常code:${CODE_BAD_ANSWER}`)
     }
   })
 
-  it('a page row without its required key makes the page call a failure value', () => {
-    const r = ApiResponse.page('/p', { code: 0, message: '', data: { pagination, pageData: [{ name: 'x' }] } }, Row.fromJson)
+  it('a page row without its required key makes the page call a failure value', async () => {
+    const r = await ApiResponse.page('/p', { code: 0, message: '', data: { pagination, pageData: [{ name: 'x' }] } }, Row.fromJson)
     expect(r.code).toBe(CODE_BAD_ANSWER)
     expect(r.data.pageData).toEqual([])
   })
 
-  it('a single record without data converts to null data', () => {
+  it('a single record without data converts to null data', async () => {
     expect(ApiResponse.data('/p', { code: 401, message: '' }, Row.fromJson)).toEqual({ code: 401, message: '', data: null })
-    expect(ApiResponse.list('/p', { code: 0, message: '' }, Row.fromJson).data).toEqual([])
+    expect((await ApiResponse.list('/p', { code: 0, message: '' }, Row.fromJson)).data).toEqual([])
   })
 })

@@ -1,6 +1,8 @@
 // Turning answer maps into envelopes, shared by every API method. A malformed answer (not
 // JSON, an HTML page, a list where a map belongs, a required key missing) becomes a failure
-// value like a transport failure, and the reason goes to the error log.
+// value like a transport failure, and the reason goes to the error log. The rows of a list or a
+// page are read in slices (readRows), so a long answer holds no task for long; the envelope is
+// handed on only once every row has been read.
 import type { DataResponseModel, PageDataResponseModel, PageSumDataResponseModel, ResponseModel } from '../model/response_model'
 import {
   DataResponseModel as Data,
@@ -9,7 +11,7 @@ import {
   ResponseModel as Response,
   emptyPagination,
 } from '../model/response_model'
-import { asMap } from '../model/json'
+import { asMap, readRows } from '../model/json'
 import { writeErrorLog } from './error_log'
 
 export const CODE_BAD_ANSWER = -9998
@@ -44,44 +46,45 @@ export const ApiResponse = {
   },
 
   /** A list answer: data is a list of rows, an empty list when absent. */
-  list<T>(path: string, answer: unknown, fromJson: (json: unknown) => T): DataResponseModel<T[]> {
+  async list<T>(path: string, answer: unknown, fromJson: (json: unknown) => T): Promise<DataResponseModel<T[]>> {
     try {
       const data = dataOf(answer)
       if (data !== null && !Array.isArray(data)) throw new TypeError('"data" must be a list')
-      return Data.fromJson(answer, (data ?? []).map((row: unknown) => fromJson(row)))
+      return Data.fromJson(answer, await readRows(data ?? [], fromJson))
     } catch (e) {
       return { ...badAnswer(path, e), data: [] }
     }
   },
 
   /** A page of rows. */
-  page<T>(path: string, answer: unknown, fromJson: (json: unknown) => T): PageDataResponseModel<T> {
+  async page<T>(path: string, answer: unknown, fromJson: (json: unknown) => T): Promise<PageDataResponseModel<T>> {
     try {
-      return PageData.fromJson(answer, rowsOf(answer, fromJson))
+      return PageData.fromJson(answer, await rowsOf(answer, fromJson))
     } catch (e) {
       return { ...badAnswer(path, e), data: { pagination: emptyPagination(), pageData: [] } }
     }
   },
 
   /** A page of rows with a totals record. */
-  pageSum<T, S>(
+  async pageSum<T, S>(
     path: string,
     answer: unknown,
     fromJson: (json: unknown) => T,
     sumFromJson: (json: unknown) => S,
-  ): PageSumDataResponseModel<T, S> {
+  ): Promise<PageSumDataResponseModel<T, S>> {
     try {
       const sum = asMap(dataOf(answer))?.sumData
-      return PageSumData.fromJson(answer, rowsOf(answer, fromJson), sum === undefined || sum === null ? null : sumFromJson(sum))
+      const rows = await rowsOf(answer, fromJson)
+      return PageSumData.fromJson(answer, rows, sum === undefined || sum === null ? null : sumFromJson(sum))
     } catch (e) {
       return { ...badAnswer(path, e), data: { pagination: emptyPagination(), pageData: [], sumData: null } }
     }
   },
 }
 
-function rowsOf<T>(answer: unknown, fromJson: (json: unknown) => T): T[] {
+async function rowsOf<T>(answer: unknown, fromJson: (json: unknown) => T): Promise<T[]> {
   const rows = asMap(dataOf(answer))?.pageData
   if (rows === undefined || rows === null) return []
   if (!Array.isArray(rows)) throw new TypeError('"pageData" must be a list')
-  return rows.map((row: unknown) => fromJson(row))
+  return readRows(rows, fromJson)
 }

@@ -334,7 +334,8 @@ describe('QVInfiniteScroll windowed', () => {
     await loginAs()
     servePages(120)
     render(<WindowedScreen runner={newRunner(50)} />)
-    await screen.findByText('往来单位1')
+    // The rows in view come first, the four below them right after.
+    await screen.findByText('往来单位8')
     expect(drawnNames()).toEqual(Array.from({ length: 8 }, (_, i) => `往来单位${i + 1}`))
     const box = document.querySelector('.qv-list-rows') as HTMLElement
     expect(box.style.paddingTop).toBe('0px')
@@ -379,6 +380,23 @@ describe('QVInfiniteScroll windowed', () => {
     act(() => scrollTo(0, 50))
     expect(screen.getByRole('checkbox', { name: '往来单位2' })).toBeChecked()
     expect(screen.getByRole('checkbox', { name: '往来单位3' })).not.toBeChecked()
+  })
+
+  it('draws a long answer in view first and the rows below next, each row keeping its own state', async () => {
+    await loginAs()
+    servePages(1000)
+    render(<WindowedScreen runner={newRunner(1000)} />)
+    // A row ticked as soon as it shows keeps its tick when the rows around it are drawn.
+    fireEvent.click(await screen.findByRole('checkbox', { name: '往来单位2' }))
+    await screen.findByText('往来单位8')
+    expect(drawnNames()).toEqual(Array.from({ length: 8 }, (_, i) => `往来单位${i + 1}`))
+    expect(screen.getByRole('checkbox', { name: '往来单位2' })).toBeChecked()
+    expect(document.querySelector('.qv-list-frame-rows')).toHaveAttribute('data-rows', '1000')
+    act(() => scrollTo(996 * ROW, 1000))
+    expect(drawnNames()).toEqual(Array.from({ length: 8 }, (_, i) => `往来单位${i + 993}`))
+    act(() => scrollTo(0, 1000))
+    expect(screen.getByRole('checkbox', { name: '往来单位2' })).toBeChecked()
+    expect(screen.getByRole('checkbox', { name: '往来单位1' })).not.toBeChecked()
   })
 })
 

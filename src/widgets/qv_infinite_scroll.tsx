@@ -3,7 +3,7 @@
 // loading; the frame only asks for it and shows the outcome. Its parts have their own files: the
 // paging footer (qv_list_paging) and, given `renderItem`, the windowing that draws only the rows
 // in view (qv_list_window), each row keyed by its own key.
-import { useEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react'
+import { useDeferredValue, useEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react'
 import type { Pagination } from '../model/response_model'
 import { QVConstants } from '../shared/helpers/constants'
 import { useListenable } from '../shared/helpers/notifier'
@@ -168,6 +168,10 @@ function FrameContent({ failed, loading, stale, count, emptyText, onRetry, rows 
 export function QVInfiniteScroll<T>(props: QVInfiniteScrollProps<T>) {
   const { onLoad, emptyText, items, pagination = null, summaryBuilder, enablePullUp = true, loadState } = props
   const state = useListenable(loadState ?? listLoadStateOf(items) ?? NO_LOAD_STATE)
+  // New rows are drawn as a transition: React renders them in slices between input and paint and
+  // shows them together, so a long answer never holds the main thread for its whole first draw.
+  // The loads and the paging go by the rows as they are.
+  const drawnItems = useDeferredValue(items)
   const body = useRef<HTMLDivElement>(null)
   const [scrollTick, setScrollTick] = useState(0)
   const loads = useListLoads(onLoad, items, state)
@@ -183,7 +187,7 @@ export function QVInfiniteScroll<T>(props: QVInfiniteScrollProps<T>) {
 
   const rows = props.renderItem ? (
     <WindowedRows<T>
-      items={items}
+      items={drawnItems}
       renderItem={props.renderItem}
       itemKey={props.itemKey}
       className={props.rowsClassName}
@@ -204,7 +208,7 @@ export function QVInfiniteScroll<T>(props: QVInfiniteScrollProps<T>) {
   const pulled = paging.pullUp > 0 ? { transform: `translateY(${-paging.pullUp}px)` } : { transition: 'transform 0.2s' }
   return (
     <div className="qv-list-frame">
-      {summaryBuilder && items.length > 0 && <div className="qv-list-frame-summary">{summaryBuilder(items, pagination)}</div>}
+      {summaryBuilder && drawnItems.length > 0 && <div className="qv-list-frame-summary">{summaryBuilder(drawnItems, pagination)}</div>}
       <div
         ref={body}
         className="qv-list-frame-body"
@@ -220,12 +224,12 @@ export function QVInfiniteScroll<T>(props: QVInfiniteScrollProps<T>) {
               failed={loads.failed}
               loading={loads.loading}
               stale={state.stale}
-              count={items.length}
+              count={drawnItems.length}
               emptyText={emptyText}
               onRetry={() => void loads.retry().then(paging.reset)}
               rows={rows}
             />
-            {pagesOn && !loads.loading && (
+            {pagesOn && drawnItems.length > 0 && !loads.loading && (
               <QVInfiniteScrollCustomFooter status={paging.status} onRetry={() => void paging.loadMore()} />
             )}
           </div>

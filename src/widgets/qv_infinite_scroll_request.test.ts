@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page } from '../../fake-erp/core'
 import { loginAs, receivedBodies, testServer } from '../../fake-erp/testing'
 import { int, model, optional, str, type ModelOf } from '../model/json'
 import { pageRequestShape, type PageRequestModel } from '../model/page_request_model'
-import { ApiResponse } from '../services/api_response'
+import { ApiResponse, CODE_BAD_ANSWER } from '../services/api_response'
 import { HttpRequest } from '../services/http_request'
 import { LoadingState, LoadingType, QVInfiniteScrollRequest } from './qv_infinite_scroll_request'
 import { QVInfiniteScrollSumRequest } from './qv_infinite_scroll_sum_request'
@@ -200,6 +200,86 @@ describe('QVInfiniteScrollRequest paging', () => {
     await runner.run()
     await runner.run(LoadingType.refresh)
     expect(listener).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('QVInfiniteScrollRequest with a long answer, read in slices', () => {
+  const LONG = Array.from({ length: 301 }, (_, i) => ({ id: i + 1, name: `行${i + 1}` }))
+  const ids = (rows: readonly { id: number }[]) => rows.map((r) => r.id)
+
+  // A clock that moves on a millisecond at every look: the reader gives way every few rows.
+  beforeEach(() => {
+    let now = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 1))
+  })
+  afterEach(() => vi.mocked(performance.now).mockRestore())
+
+  /** The page call with its totals; `onRow` is told each row read, with the query it answers. */
+  function readingPage(onRow: (read: number, search: QueryModel) => void = () => {}) {
+    let read = 0
+    return async (search: QueryModel) => {
+      const asked = QueryModel.deepCopy(search)
+      const answer = await HttpRequest.request(PATH, { data: QueryModel.toJson(asked) })
+      const row = (json: unknown) => {
+        const r = RowModel.fromJson(json)
+        onRow(++read, asked)
+        return r
+      }
+      return ApiResponse.pageSum(PATH, answer, row, SumModel.fromJson)
+    }
+  }
+
+  it('keeps the order of the rows and the totals, shows them all at once, and pages on after them', async () => {
+    await loginAs()
+    servePages((body) => page(LONG, body, { sumData: { qty: 3010 } }))
+    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(readingPage(), QueryModel.create({ pageSize: 300 }))
+    const shown: number[] = []
+    runner.addListener(() => shown.push(runner.items.length))
+    expect(await runner.run()).toBe(LoadingState.complete)
+    expect(ids(runner.items)).toEqual(ids(LONG.slice(0, 300)))
+    expect(runner.sumData).toEqual({ qty: 3010 })
+    expect(runner.pagination).toEqual({ pageCount: 2, total: 301, pageNo: 1 })
+    // No half-read page ever reached the screen.
+    expect(shown).toEqual([300])
+    expect(await runner.run(LoadingType.loading)).toBe(LoadingState.complete)
+    expect(ids(runner.items)).toEqual(ids(LONG))
+    expect(runner.pagination).toEqual({ pageCount: 2, total: 301, pageNo: 2 })
+    expect(runner.sumData).toEqual({ qty: 3010 })
+  })
+
+  it('fails the whole answer for a malformed row in its last slice', async () => {
+    await loginAs()
+    servePages((body) => page([...LONG.slice(0, 299), { name: '无编号' }], body, { sumData: { qty: 3000 } }))
+    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(readingPage(), QueryModel.create({ pageSize: 300 }))
+    expect(await runner.run()).toBe(LoadingState.failed)
+    expect(runner.items).toEqual([])
+    expect(runner.pagination).toBeNull()
+    expect(runner.sumData).toBeNull()
+    expect(runner.loadState.failure).toBe(`接口异常code:${CODE_BAD_ANSWER}`)
+    await expectLogged(`QVInfiniteScrollSumRequest: ${CODE_BAD_ANSWER}-接口异常code:${CODE_BAD_ANSWER}`)
+  })
+
+  it('drops a sliced read that a newer load overtook while it was reading', async () => {
+    await loginAs()
+    servePages((body) => page(typeof body.keywords === 'string' ? LONG.filter((r) => r.name === body.keywords) : LONG, body))
+    let second: Promise<LoadingState> = Promise.resolve(LoadingState.noData)
+    const runner: QVInfiniteScrollRequest<QueryModel, RowModel> = new QVInfiniteScrollRequest<QueryModel, RowModel>(
+      readingPage((read, asked) => {
+        // Halfway through the long answer, a search for one row goes out.
+        if (asked.keywords === null && read === 150) {
+          runner.search.keywords = '行7'
+          second = runner.run()
+        }
+      }),
+      QueryModel.create({ pageSize: 300 }),
+    )
+    const shown: number[][] = []
+    runner.addListener(() => shown.push(ids(runner.items)))
+    // The overtaken load gives the newer one's outcome; its rows never reach the screen.
+    expect(await runner.run()).toBe(LoadingState.complete)
+    expect(await second).toBe(LoadingState.complete)
+    expect(ids(runner.items)).toEqual([7])
+    expect(shown).toEqual([[7]])
   })
 })
 

@@ -2,7 +2,7 @@
 // drawn, with room made for the others, so a list of thousands scrolls as one of twenty. Each
 // row is keyed by its own key, never its place: its measured height and its own state
 // (useListRowState) go with it when rows are inserted above it or it scrolls out and back.
-import { createContext, memo, useContext, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react'
+import { createContext, memo, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react'
 
 /** Where the rows are, for the windowing; the DOM's own by default, a fixed one in tests. */
 export interface QVListMeasure {
@@ -136,14 +136,29 @@ export function WindowedRows<T>({ items, renderItem, itemKey, className, estimat
   const extents = useRef(new Map<Key, number>())
   const [store] = useState(() => new Map<Key, Map<string, unknown>>())
   const [band, setBand] = useState<{ top: number; height: number } | null>(null)
+  // Whether the body has been looked at once without finding a band.
+  const [bandless, setBandless] = useState(false)
   const [measured, setMeasured] = useState(0)
+  // New rows are drawn in two goes: those in view at once, those around them (a screen above and
+  // below) in a transition after, so no one task lays out both.
+  const [aroundFor, setAroundFor] = useState<readonly T[] | null>(null)
+  const around = aroundFor === items
 
   const keys = items.map((item) => itemKey(item))
   const sizes = rowSizes(keys, extents.current, estimatedItemHeight)
-  // Without a band (no layout yet, or a body with no height) every row is drawn.
-  const win = band ? listWindow(sizes, band.top, band.height, band.height) : { start: 0, end: items.length, before: 0, after: 0 }
+  let win: QVListWindow
+  if (band) win = listWindow(sizes, band.top, band.height, around ? band.height : 0)
+  // Before the rows are laid out the band is not known: the body's height from the top stands in
+  // for it (no rows while the body has none), so a long answer is not drawn whole only to be
+  // measured and cut down.
+  else if (!bandless) {
+    const height = body.current?.clientHeight ?? 0
+    win = listWindow(sizes, 0, height, around ? height : 0)
+  }
+  // A body with no height (hidden, or no layout at all) draws every row.
+  else win = { start: 0, end: items.length, before: 0, after: 0 }
 
-  useLayoutEffect(() => {
+  const sync = () => {
     const bodyEl = body.current
     const rowsEl = rows.current
     if (!bodyEl || !rowsEl) return
@@ -151,7 +166,20 @@ export function WindowedRows<T>({ items, renderItem, itemKey, className, estimat
     const next = measure.viewport(bodyEl, rowsEl)
     // A hidden body has no height: keep the band it had, so its rows stay as they were.
     if (next.height > 0) setBand((b) => (b && b.top === next.top && b.height === next.height ? b : next))
+    else if (!band) setBandless(true)
+  }
+  // With a band, the rows are measured before they are shown, so a scroll never shows a gap. The
+  // first rows are measured once shown: the layout of their first draw is then the browser's own
+  // work, not the drawing task's.
+  useLayoutEffect(() => {
+    if (band) sync()
   })
+  useEffect(() => {
+    if (!band) sync()
+  })
+  useEffect(() => {
+    if (!around) startTransition(() => setAroundFor(items))
+  }, [around, items])
   void scrollTick
   void measured
 
