@@ -69,7 +69,12 @@ export function useKeyboardRoom(root: RefObject<HTMLElement | null>): number {
   return keyboard
 }
 
-/** The sheet's height: `points` design points plus the keyboard, at most the screen less 50 points. */
+/**
+ * The sheet's height: `points` design points plus the keyboard, at most the screen less 50 points.
+ * On a low screen (a phone held sideways) the points shrink with the height: the sheet then takes
+ * `points` px, or what lies below the app bar, so its rows are not squeezed to one.
+ */
 export function sheetHeight(points: number, keyboard: number): string {
-  return `min(calc(${points} * var(--sh) + ${keyboard}px), calc(100dvh - 50 * var(--sh)))`
+  const scaled = `max(${points} * var(--sh), min(${points}px, 100dvh - 45px))`
+  return `min(calc(${scaled} + ${keyboard}px), calc(100dvh - 50 * var(--sh)))`
 }
