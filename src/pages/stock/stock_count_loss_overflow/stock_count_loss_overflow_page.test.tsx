@@ -129,6 +129,7 @@ describe('the rows, against the seeded bills', () => {
   it('a card: the warehouse and amount, the code and state tag, the salesman, the remark', async () => {
     testServer.use(http.post(`*${PATH}`, () => HttpResponse.json(answer([row({}), row({ billID: 4002, status: 0, remark: null, amount: 3.1 })]))))
     await openPage()
+    await waitFor(() => expect(cards()).toHaveLength(2))
     const [posted, draft] = cards()
     expect(within(posted!).getByText('杭州总仓')).toBeInTheDocument()
     expect(within(posted!).getByText('￥12.5')).toBeInTheDocument()

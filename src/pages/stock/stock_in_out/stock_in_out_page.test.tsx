@@ -77,6 +77,7 @@ describe('StockInOutPage', () => {
     const pageData = [row({ firmID: 7, firmName: '杭州西湖百货' }), row({ billID: 5002, billCode: 'QC-20240309-0002', status: 1 })]
     testServer.use(http.post(`*${PATH}`, () => HttpResponse.json({ code: 0, message: '', data: { pagination: { pageCount: 1, pageNo: 1, pageSize: 50, total: 2 }, pageData } })))
     await openPage()
+    await waitFor(() => expect(cards()).toHaveLength(2))
     const [withFirm, without] = cards()
     expect(within(withFirm!).getByText('杭州西湖百货')).toBeInTheDocument()
     expect(within(withFirm!).getByText('￥30')).toBeInTheDocument()

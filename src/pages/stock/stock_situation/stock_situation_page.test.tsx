@@ -41,7 +41,7 @@ describe('StockSituationPage', () => {
   it('asks for the report by SKU on opening, then for the next page keeping the totals', async () => {
     await openList()
     expect(bodies()).toEqual([OPENING])
-    const total = screen.getByText(/^合计:/)
+    const total = await screen.findByText(/^合计:/)
     const before = total.parentElement!.textContent
     act(() => {
       fireEvent.scroll(document.querySelector('.qv-list-frame-body') as HTMLElement)
