@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { bodies, front, goBack, openGoods, resetFakeErp, shot, storeToken, swipeUp } from './support/app'
+import { bodies, front, goBack, openGoods, resetFakeErp, settled, shot, storeToken, swipeUp } from './support/app'
 
 const PAGE = '/v1/goods-sku-page/get'
 // 52 SKUs in use carry it in their code: one full page of 50 and a second of 2.
@@ -78,6 +78,9 @@ test('a goods search whose first answer fails says so, its retry shows the new r
 test('no touch listener on the list may cancel a move, so touch scrolling never waits for script', async ({ page, request }) => {
   await storeToken(page, request)
   await openGoods(page)
+  // An overlay (a loading mask on a slow machine) holds the page still on purpose while it is up.
+  await expect(page.locator('.adm-mask:visible')).toHaveCount(0)
+  await settled(page)
   const cdp = await page.context().newCDPSession(page)
   // Every element from a row up to the document, and the window.
   const { result } = await cdp.send('Runtime.evaluate', {
