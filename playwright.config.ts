@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumArgs } from './e2e/support/chromium'
-import { buildOrigin, buildPort, devOrigin, devPort, devSpecs } from './e2e/support/servers'
+import { buildOrigin, buildPort, devOrigin, devPort, devSpecs, fakeErpHeaders } from './e2e/support/servers'
 
 // E2E_PORT (and DEV_E2E_PORT) let several runs share the machine, each with its own build,
 // development server and fake ERPs.
@@ -13,8 +13,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  // One fake ERP per server serves the run: tests that reset it must not overlap.
-  workers: 1,
+  // Each worker has a fake ERP of its own on the shared servers (fakeErpHeaders), so the spec
+  // files run side by side; the tests of one file run in order, in one worker.
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   outputDir: 'test-results',
@@ -24,6 +25,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
+    extraHTTPHeaders: fakeErpHeaders,
     timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,

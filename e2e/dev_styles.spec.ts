@@ -2,7 +2,7 @@
 // and the same title box, upright and on its side, with the title inside the screen.
 import { expect, test, type Browser } from '@playwright/test'
 import { agree, front, heading, loginWelcome, resetFakeErp, shot } from './support/app'
-import { buildOrigin, devOrigin } from './support/servers'
+import { buildOrigin, devOrigin, fakeErpHeaders } from './support/servers'
 
 interface Box {
   x: number
@@ -21,7 +21,7 @@ const TITLE = '数据看板'
 
 /** The main screen's app bar and title after a demo login at `origin`, on a phone of this size. */
 async function mainScreenBar(browser: Browser, origin: string, viewport: { width: number; height: number }, shotName: string): Promise<BarGeometry> {
-  const context = await browser.newContext({ baseURL: origin, viewport })
+  const context = await browser.newContext({ baseURL: origin, viewport, extraHTTPHeaders: fakeErpHeaders })
   try {
     await resetFakeErp(context.request)
     const page = await context.newPage()

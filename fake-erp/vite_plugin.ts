@@ -15,9 +15,24 @@ function readBody(req: IncomingMessage): Promise<Uint8Array> {
   })
 }
 
+/**
+ * The header that picks one of the server's fake ERPs: each worker of the browser tests sends its
+ * own, so tests running side by side never see each other's bills or reset each other's state.
+ * A request without it (the app as a developer runs it, the bench) gets the first one.
+ */
+export const FAKE_ERP_HEADER = 'x-fake-erp'
+
 function middleware() {
-  const erp = createFakeErp()
+  const erps = new Map<string, ReturnType<typeof createFakeErp>>()
+  const erpFor = (req: IncomingMessage) => {
+    const raw = req.headers[FAKE_ERP_HEADER]
+    const key = (Array.isArray(raw) ? raw[0] : raw) ?? ''
+    let erp = erps.get(key)
+    if (!erp) erps.set(key, (erp = createFakeErp()))
+    return erp
+  }
   return (req: IncomingMessage, res: ServerResponse, next: Next) => {
+    const erp = erpFor(req)
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1')
       const headers: Record<string, string | undefined> = {}

@@ -10,3 +10,9 @@ export const devOrigin = `http://127.0.0.1:${devPort}`
 
 /** The tests that run against the development server: e2e/dev_*.spec.ts. */
 export const devSpecs = /(^|[\\/])dev_[^\\/]*\.spec\.ts$/
+
+/**
+ * Each worker of a run talks to its own fake ERP on the servers it shares with the others: the
+ * servers keep one per value of this header (see fake-erp/vite_plugin.ts).
+ */
+export const fakeErpHeaders = { 'x-fake-erp': `worker-${process.env.TEST_PARALLEL_INDEX ?? '0'}` }
