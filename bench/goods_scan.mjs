@@ -59,9 +59,15 @@ export async function watchTotals(page, want) {
     const bar = shown[shown.length - 1] ?? all[all.length - 1]
     const scope = bar?.closest('.qv-screen') ?? document.body
     let done = () => {}
-    window.__benchTotals = { at: null, reached: new Promise((resolve) => (done = resolve)) }
+    let last = scope.querySelector('.goods-sku-qty-bar-text')?.textContent
+    window.__benchTotals = { at: null, changedAt: performance.timeOrigin + performance.now(), reached: new Promise((resolve) => (done = resolve)) }
     const check = () => {
-      if (scope.querySelector('.goods-sku-qty-bar-text')?.textContent !== wanted) return
+      const text = scope.querySelector('.goods-sku-qty-bar-text')?.textContent
+      if (text !== last) {
+        last = text
+        window.__benchTotals.changedAt = performance.timeOrigin + performance.now()
+      }
+      if (text !== wanted) return
       window.__benchTotals.at = performance.timeOrigin + performance.now()
       observer.disconnect()
       done()
@@ -72,10 +78,15 @@ export async function watchTotals(page, want) {
   }, want)
   return {
     async reached(lookups, codes, from) {
+      // Given up once every lookup has left and neither a lookup nor the totals moved for 3 s: the
+      // answers are taken up in turn after the lookups, and a slow device may still be at them.
       const settled = (async () => {
         const end = performance.now() + 60_000
         while (performance.now() < end) {
-          if (lookups.length >= codes.length && performance.now() - (lookups.at(-1)?.at ?? 0) > 3000) return
+          if (lookups.length >= codes.length && performance.now() - (lookups.at(-1)?.at ?? 0) > 3000) {
+            const changedAt = (await page.evaluate(() => window.__benchTotals.changedAt).catch(() => 0)) - performance.timeOrigin
+            if (performance.now() - changedAt > 3000) return
+          }
           await sleep(100)
         }
       })()
