@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import type { Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 import { fakeErpPlugin } from './fake-erp/vite_plugin.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -14,7 +14,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 export default defineConfig(({ mode }) => ({
   // The fake ERP is only mounted on the development servers; a production build never sees it.
-  plugins: [react(), libraryLayerPlugin(), cacheHeadersPlugin(), ...(mode === 'production' ? [] : [fakeErpPlugin()])],
+  plugins: [react(), libraryLayerPlugin(), cacheHeadersPlugin(), firstScreensPreloadPlugin(), ...(mode === 'production' ? [] : [fakeErpPlugin()])],
   define: {
     __APP_PACKAGE__: JSON.stringify({
       appName: pkg.displayName,
@@ -92,6 +92,69 @@ function cacheHeadersPlugin(): Plugin {
         } else if (path === '/' || path.endsWith('.html') || !/\.[a-z0-9]+$/i.test(path)) res.setHeader('Cache-Control', 'no-cache')
         next()
       })
+    },
+  }
+}
+
+/** The screens a fresh start shows first: the start-up screen, then (without a token) the login. */
+const FIRST_SCREENS = ['src/pages/initdata_loading/initdata_loading_page.tsx', 'src/pages/login/login_page.tsx']
+
+/**
+ * index.html names the files of the first screens, so the browser fetches them beside the entry.
+ * Left to the imports, each comes a round trip later than the one that imports it: the start-up
+ * screen after the entry has run, the login screen after the start-up screen, each chunk's own
+ * imports after it. Their stylesheets are fetched ahead as well, without holding the first paint.
+ */
+function firstScreensPreloadPlugin(): Plugin {
+  let base = '/'
+  return {
+    name: 'qv-first-screens-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return []
+        const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        const named = new Set(FIRST_SCREENS.map((f) => resolve(import.meta.dirname, f)))
+        const scripts = new Set<string>()
+        const sheets = new Set<string>()
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const walk = (chunk: Rollup.OutputChunk) => {
+          if (scripts.has(chunk.fileName)) return
+          scripts.add(chunk.fileName)
+          chunk.viteMetadata?.importedCss.forEach((css) => sheets.add(css))
+          for (const next of chunk.imports) {
+            const c = byName.get(next)
+            if (c) walk(c)
+          }
+        }
+        // What the entry loads itself is in index.html already.
+        const loadedByEntry = new Set<string>()
+        if (entry) {
+          const mark = (c: Rollup.OutputChunk) => {
+            if (loadedByEntry.has(c.fileName)) return
+            loadedByEntry.add(c.fileName)
+            c.imports.forEach((n) => byName.get(n) && mark(byName.get(n)!))
+            c.viteMetadata?.importedCss.forEach((css) => loadedByEntry.add(css))
+          }
+          mark(entry)
+        }
+        chunks.filter((c) => c.facadeModuleId !== null && named.has(c.facadeModuleId)).forEach(walk)
+        const href = (file: string) => `${base}${file}`
+        const tags: HtmlTagDescriptor[] = []
+        for (const file of scripts) {
+          if (!loadedByEntry.has(file)) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' })
+        }
+        for (const file of sheets) {
+          if (!loadedByEntry.has(file)) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(file) }, injectTo: 'head' })
+        }
+        return tags
+      },
     },
   }
 }
