@@ -82,6 +82,12 @@ test('no touch listener on the list may cancel a move, so touch scrolling never 
   await expect(page.locator('.adm-mask:visible')).toHaveCount(0)
   await settled(page)
   const cdp = await page.context().newCDPSession(page)
+  // The page's own scripts by id: a listener the test tool itself puts on the window while it taps
+  // (to check what a tap hits) is not the app's.
+  const scriptUrls = new Map<string, string>()
+  cdp.on('Debugger.scriptParsed', (e) => scriptUrls.set(e.scriptId, e.url))
+  await cdp.send('Debugger.enable')
+  const appOrigin = new URL(page.url()).origin
   // Every element from a row up to the document, and the window.
   const { result } = await cdp.send('Runtime.evaluate', {
     expression: `(() => { const out = []; for (let el = document.querySelector('.qv-screen:not([aria-hidden="true"]) .goods-card'); el; el = el.parentElement) out.push(el); out.push(document, window); return out })()`,
@@ -91,7 +97,11 @@ test('no touch listener on the list may cancel a move, so touch scrolling never 
   for (let i = 0; i < (length.value as number); i++) {
     const { result: node } = await cdp.send('Runtime.callFunctionOn', { objectId: result.objectId!, functionDeclaration: `function () { return this[${i}] }` })
     const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: node.objectId!, depth: 0 })
-    for (const l of listeners) if (['touchstart', 'touchmove', 'wheel'].includes(l.type) && !l.passive) blocking.push(`${node.description}: ${l.type}`)
+    for (const l of listeners) {
+      if (!['touchstart', 'touchmove', 'wheel'].includes(l.type) || l.passive) continue
+      const url = scriptUrls.get(l.scriptId) ?? ''
+      if (url.startsWith(appOrigin)) blocking.push(`${node.description}: ${l.type} (${url.slice(appOrigin.length)}:${l.lineNumber + 1})`)
+    }
   }
   expect(blocking).toEqual([])
   await cdp.detach()
