@@ -216,6 +216,34 @@ describe('GoodsSkuScanController: lines', () => {
     expect(fb.spoken).toEqual(Array(7).fill('添加成功'))
   })
 
+  it('sends every lookup at once, in order, and takes each answer up in its code’s turn however late it comes', async () => {
+    const codes = goodsState(testErp.state)
+      .goods.slice(0, 4)
+      .map((g) => g.skus.find((k) => k.stt === 1)!)
+    const sent: string[] = []
+    let releaseFirst = () => {}
+    const firstHeld = new Promise<void>((r) => (releaseFirst = r))
+    testServer.use(
+      http.post(`*${SKU_PATH}`, async ({ request }) => {
+        const { searchStr } = (await request.clone().json()) as { searchStr: string }
+        sent.push(searchStr)
+        // The first code's answer comes back last; the others pass on to the fake ERP at once.
+        if (searchStr === codes[0]!.barCode) await firstHeld
+      }),
+    )
+    const { ctl, fb } = picker()
+    const done = Promise.all(codes.map((k) => ctl.scan(k.barCode)))
+    await expect.poll(() => sent.length).toBe(codes.length)
+    expect(sent).toEqual(codes.map((k) => k.barCode))
+    // Nothing is added while the first code's answer is out: the later answers wait their turn.
+    expect(ctl.lines).toEqual([])
+    expect(fb.spoken).toEqual([])
+    releaseFirst()
+    await done
+    expect(ctl.lines.map((l) => [l.skuID, l.accQty])).toEqual(codes.map((k) => [k.skuID, 1]))
+    expect(fb.spoken).toEqual(Array(codes.length).fill('添加成功'))
+  })
+
   it('a closed screen takes no more codes and the ones waiting are dropped', async () => {
     const codes = goodsState(testErp.state).goods.slice(0, 3).map((g) => g.skus.find((k) => k.stt === 1)!.barCode)
     const { ctl } = picker()
