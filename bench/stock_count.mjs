@@ -60,9 +60,18 @@ async function fire(page, codes, lookups, before = async () => {}) {
   await before()
   const firedAt = performance.now()
   const { enters } = await typeCodes(page, codes, { keyMs: KEY_MS, everyMs: CODE_EVERY_MS })
+  // Settled once every lookup has left and neither a lookup nor the picker's totals moved for
+  // 1.5 s: the answers are taken up in turn after the lookups, and a slow device may still be at them.
+  const bar = front(page).locator('.goods-sku-qty-bar-text')
+  let shown = await bar.textContent()
+  let shownAt = performance.now()
   const end = performance.now() + 60_000
   while (performance.now() < end) {
-    if (lookups.length >= codes.length && performance.now() - (lookups.at(-1)?.at ?? 0) > 1500) break
+    if (lookups.length >= codes.length && performance.now() - (lookups.at(-1)?.at ?? 0) > 1500) {
+      const now = await bar.textContent()
+      if (now !== shown) [shown, shownAt] = [now, performance.now()]
+      else if (performance.now() - shownAt > 1500) break
+    }
     await sleep(50)
   }
   const settledMs = performance.now() - firedAt
