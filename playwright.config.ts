@@ -13,7 +13,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  // Each worker has a fake ERP of its own on the shared servers (fakeErpHeaders), so the spec
+  // Each worker has a fake ERP of its own on the shared servers (fakeErpHeaders), so the test
   // files run side by side; the tests of one file run in order, in one worker.
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',
   retries: 0,
