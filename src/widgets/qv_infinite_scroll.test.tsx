@@ -314,6 +314,20 @@ function scrollTo(top: number, rows: number) {
   fireEvent.scroll(el)
 }
 
+/** Waits until no row has been drawn for a while: the rows around the band come in a transition. */
+async function drawsSettled() {
+  let last = -1
+  await waitFor(
+    () => {
+      const now = drawn.length
+      const still = now === last
+      last = now
+      expect(still).toBe(true)
+    },
+    { interval: 50 },
+  )
+}
+
 const drawnNames = () => screen.queryAllByRole('checkbox').map((c) => c.getAttribute('aria-label'))
 
 describe('listWindow', () => {
@@ -354,6 +368,7 @@ describe('QVInfiniteScroll windowed', () => {
     await screen.findByText('往来单位1')
     act(() => scrollTo(50 * ROW - BAND, 50))
     await waitFor(() => expect(runner.items).toHaveLength(100))
+    await drawsSettled()
     drawn.length = 0
     act(() => scrollTo(50 * ROW - BAND, 100))
     // The rows drawn before the page came are not drawn again; only rows new to the band are.

@@ -165,13 +165,18 @@ function FrameContent({ failed, loading, stale, count, emptyText, onRetry, rows 
   return <QVEmpty text={emptyText ?? undefined} />
 }
 
+/** Up to this many rows, an answer's rows are drawn in the same render as they come. */
+const DRAWN_AT_ONCE = 200
+
 export function QVInfiniteScroll<T>(props: QVInfiniteScrollProps<T>) {
   const { onLoad, emptyText, items, pagination = null, summaryBuilder, enablePullUp = true, loadState } = props
   const state = useListenable(loadState ?? listLoadStateOf(items) ?? NO_LOAD_STATE)
-  // New rows are drawn as a transition: React renders them in slices between input and paint and
-  // shows them together, so a long answer never holds the main thread for its whole first draw.
+  // The rows of a long answer are drawn as a transition: React renders them in slices between
+  // input and paint and shows them together, so a long answer never holds the main thread for its
+  // whole first draw. A page or two costs little and is drawn at once, with its totals line.
   // The loads and the paging go by the rows as they are.
-  const drawnItems = useDeferredValue(items)
+  const deferredItems = useDeferredValue(items)
+  const drawnItems = items.length > DRAWN_AT_ONCE ? deferredItems : items
   const body = useRef<HTMLDivElement>(null)
   const [scrollTick, setScrollTick] = useState(0)
   const loads = useListLoads(onLoad, items, state)

@@ -26,7 +26,9 @@ function answerRows(pageData: Record<string, unknown>[], sumData: Record<string,
 async function openList(encryptCostAmount = 1) {
   await startSession({ auth: authFixture({}, 0, encryptCostAmount) })
   const { user } = openScreen(<StockSituationPage />)
-  await waitFor(() => expect(rows().length + document.querySelectorAll('.qv-list-frame-retry').length + screen.queryAllByText('暂无库存状况信息').length).toBeGreaterThan(0))
+  // Rows come with their totals line; a failed or empty answer shows its own view.
+  const drawn = () => rows().length > 0 && screen.queryByText(/^合计:/) !== null
+  await waitFor(() => expect(drawn() || document.querySelectorAll('.qv-list-frame-retry').length + screen.queryAllByText('暂无库存状况信息').length > 0).toBe(true))
   return user
 }
 
