@@ -121,30 +121,27 @@ function firstScreensPreloadPlugin(): Plugin {
         const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)
         const named = new Set(FIRST_SCREENS.map((f) => resolve(import.meta.dirname, f)))
-        const scripts = new Set<string>()
-        const sheets = new Set<string>()
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        const walk = (chunk: Rollup.OutputChunk) => {
-          if (scripts.has(chunk.fileName)) return
-          scripts.add(chunk.fileName)
-          chunk.viteMetadata?.importedCss.forEach((css) => sheets.add(css))
-          for (const next of chunk.imports) {
-            const c = byName.get(next)
-            if (c) walk(c)
+        /** The files `from` load: the chunks with their static imports, and their stylesheets. */
+        const loadedBy = (from: Rollup.OutputChunk[]) => {
+          const scripts = new Set<string>()
+          const sheets = new Set<string>()
+          const walk = (chunk: Rollup.OutputChunk) => {
+            if (scripts.has(chunk.fileName)) return
+            scripts.add(chunk.fileName)
+            chunk.viteMetadata?.importedCss.forEach((css) => sheets.add(css))
+            for (const next of chunk.imports) {
+              const c = byName.get(next)
+              if (c) walk(c)
+            }
           }
+          from.forEach(walk)
+          return { scripts, sheets }
         }
+        const { scripts, sheets } = loadedBy(chunks.filter((c) => c.facadeModuleId !== null && named.has(c.facadeModuleId)))
         // What the entry loads itself is in index.html already.
-        const loadedByEntry = new Set<string>()
-        if (entry) {
-          const mark = (c: Rollup.OutputChunk) => {
-            if (loadedByEntry.has(c.fileName)) return
-            loadedByEntry.add(c.fileName)
-            c.imports.forEach((n) => byName.get(n) && mark(byName.get(n)!))
-            c.viteMetadata?.importedCss.forEach((css) => loadedByEntry.add(css))
-          }
-          mark(entry)
-        }
-        chunks.filter((c) => c.facadeModuleId !== null && named.has(c.facadeModuleId)).forEach(walk)
+        const byEntry = loadedBy(entry ? [entry] : [])
+        const loadedByEntry = new Set([...byEntry.scripts, ...byEntry.sheets])
         const href = (file: string) => `${base}${file}`
         const tags: HtmlTagDescriptor[] = []
         for (const file of scripts) {
