@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createFakeErp } from '../fake-erp'
-import { skuByID } from '../fake-erp/areas/base_goods/state'
+import { goodsState, skuByID } from '../fake-erp/areas/base_goods/state'
 import { stockRows } from '../fake-erp/areas/stock_ledger/ledger'
 import { bodies, cameraUp, front, heading, loginWelcome, openFromMore, resetFakeErp, scanEngine, shot, storeToken, toast } from './support/app'
+import { pickPartnerAndWarehouse } from './support/bill_create'
 
 const SAVE = '/v1/bill/salebill/save'
 const INIT = '/v1/bill/salebill/initdata'
@@ -203,4 +204,43 @@ test('after logout and a new login the next bill reads settings and warehouses a
   expect((await bodies(request, PREFERENCE)).length).toBeGreaterThan(preferences)
   expect((await bodies(request, INIT)).length).toBe(2)
   await shot(page, 'sale-bill-create-after-relogin')
+})
+
+test('"扫描添加" on a slow network: six codes, "选好了" at once; the bill waits for every answer and gets all six lines, in order', async ({ page, request }) => {
+  // Six goods, each of a bar code of its own.
+  const goods = goodsState(seed).goods.slice(0, 6).map((g) => ({ name: g.goodsName, code: g.skus.find((k) => k.stt === 1)!.barCode }))
+  // Every lookup of those codes is answered only once the test lets it go, the last code first.
+  const held: { code: string; answer: () => Promise<void> }[] = []
+  await page.route('**/v1/goods-sku-page/get', async (route) => {
+    const { searchStr } = route.request().postDataJSON() as { searchStr?: string | null }
+    if (!goods.some((g) => g.code === searchStr)) return route.fallback()
+    await new Promise<void>((answer) => held.push({ code: searchStr!, answer: async () => answer() }))
+    return route.fallback()
+  })
+  await storeToken(page, request)
+  await openFromMore(page, '销售')
+  await front(page).getByRole('tab', { name: '销售' }).click()
+  // 宁波小仓 has one location: no line asks where it ships from.
+  await pickPartnerAndWarehouse(page, '开单', '销售单', '出库仓库', '宁波小仓')
+
+  await front(page).getByRole('button', { name: '扫描添加' }).click()
+  const done = front(page).getByRole('button', { name: '选好了', exact: true })
+  await expect(done).toBeVisible()
+  await cameraUp(page)
+  for (const g of goods) await scanEngine(page, g.code)
+  await expect.poll(() => held.map((h) => h.code)).toEqual(goods.map((g) => g.code))
+  await done.click()
+  const overlay = page.getByTestId('qv-loading-overlay')
+  await expect(overlay).toHaveText('请稍后...')
+  await shot(page, 'sale-bill-create-scan-waiting')
+  // Nothing is handed back while the answers are out.
+  await expect(done).toBeVisible()
+  for (const h of [...held].reverse()) await h.answer()
+
+  await expect(heading(page, '销售单')).toBeVisible()
+  await expect(overlay).toHaveCount(0)
+  const lines = front(page).getByRole('list', { name: '销售商品' }).getByRole('listitem')
+  await expect(lines).toHaveCount(6)
+  for (const [i, g] of goods.entries()) await expect(lines.nth(i)).toContainText(g.name)
+  await shot(page, 'sale-bill-create-scan-all-six')
 })

@@ -7,10 +7,11 @@ import { front, heading } from './app'
 const formRow = (page: Page, label: string) => front(page).locator('.qv-form-item').filter({ has: page.getByText(label, { exact: true }) })
 
 /**
- * From the list's create `button`: the first partner, then 杭州总仓, on to the create screen
- * `title` (whose `whsLabel` row, when given, shows the warehouse); answers the partner's name.
+ * From the list's create `button`: the first partner, then the warehouse `whsName` (杭州总仓
+ * unless given), on to the create screen `title` (whose `whsLabel` row, when given, shows the
+ * warehouse); answers the partner's name.
  */
-export async function pickPartnerAndWarehouse(page: Page, button: string, title: string, whsLabel?: string): Promise<string> {
+export async function pickPartnerAndWarehouse(page: Page, button: string, title: string, whsLabel?: string, whsName = '杭州总仓'): Promise<string> {
   await front(page).getByRole('button', { name: button, exact: true }).click()
   const firmPicker = front(page).filter({ has: page.getByRole('heading', { name: '选择往来单位' }) })
   await expect(firmPicker).toBeVisible()
@@ -19,9 +20,9 @@ export async function pickPartnerAndWarehouse(page: Page, button: string, title:
   await firm.click()
   const whsPicker = front(page).filter({ has: page.getByRole('heading', { name: '选择仓库' }) })
   await expect(whsPicker).toBeVisible()
-  await whsPicker.getByText('杭州总仓', { exact: true }).click()
+  await whsPicker.getByText(whsName, { exact: true }).click()
   await expect(heading(page, title)).toBeVisible()
-  if (whsLabel !== undefined) await expect(formRow(page, whsLabel)).toContainText('杭州总仓')
+  if (whsLabel !== undefined) await expect(formRow(page, whsLabel)).toContainText(whsName)
   return firmName
 }
 

@@ -3,7 +3,7 @@
 // Toast and QVDialog, so their roads run in tests without a DOM (see src/testing for a recorder).
 import type { QVConfirmDialogOptions } from '../widgets/qv_dialog'
 import { ERROR_AUDIO, SUCCESS_AUDIO } from './audio_player_util'
-import { Toast } from './toast'
+import { Toast, type LoadingHold } from './toast'
 
 export interface Feedback {
   /** A plain toast for 4 seconds, replacing the one on screen; "" shows nothing. */
@@ -15,6 +15,8 @@ export interface Feedback {
   /** The modal loading overlay ("请稍后..." unless another status is given). */
   showLoading(status?: string): void
   hideLoading(): void
+  /** The overlay held up until released, whatever calls made meanwhile show and hide. */
+  holdLoading(status?: string): LoadingHold
   /** true for the confirm button, false for cancel, null when dismissed. */
   confirm(options: QVConfirmDialogOptions): Promise<boolean | null>
   /** Says the text, cutting off the one being spoken. Never throws. */
@@ -30,6 +32,7 @@ export const appFeedback: Feedback = {
   errorToast: async (text) => void (await Toast.showToastMsgWithErrorAudio(text)),
   showLoading: (status) => Toast.showLoading(status),
   hideLoading: () => Toast.hideLoading(),
+  holdLoading: (status) => Toast.holdLoading(status),
   // Loaded on first use: the login screen posts through runCall and asks nothing.
   confirm: async (options) => (await import('../widgets/qv_dialog')).QVDialog.showConfirmDialog(options),
   speak: (text) => Toast.speak(text),
@@ -60,6 +63,7 @@ export function feedbackWhileCurrent(feedback: Feedback, current: () => boolean)
     },
     showLoading: (status) => feedback.showLoading(status),
     hideLoading: () => feedback.hideLoading(),
+    holdLoading: (status) => feedback.holdLoading(status),
     confirm: (options) => feedback.confirm(options),
     speak: async (text) => {
       if (current()) await feedback.speak(text)

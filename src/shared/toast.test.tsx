@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../fake-erp/testing'
 import { platformAudio, RecordingAudioDevice, WebAudioDevice } from '../platform/audio'
 import { platformTts, RecordingTtsEngine, WebTtsEngine } from '../platform/tts'
+import { BackBlock } from '../router/back_block'
 import { LoadingOverlay, Toast } from './toast'
 
 function captureErrorLog(): string[] {
@@ -98,6 +99,29 @@ describe('loading overlay', () => {
     act(() => Toast.hideLoading())
     expect(screen.queryByTestId('qv-loading-overlay')).toBeNull()
     expect(Toast.isLoading).toBe(false)
+  })
+
+  it('a hold keeps the overlay and the back block up through the calls made meanwhile, until it is released', () => {
+    render(<LoadingOverlay />)
+    const up = () => [screen.queryByTestId('qv-loading-overlay') !== null, Toast.isLoading, BackBlock.active]
+    let hold = { release: () => {} }
+    act(() => void (hold = Toast.holdLoading()))
+    expect(screen.getByTestId('qv-loading-overlay')).toHaveTextContent('请稍后...')
+    // A call inside the wait shows its overlay and takes it off again.
+    act(() => Toast.showLoading())
+    act(() => Toast.hideLoading())
+    expect(up()).toEqual([true, true, true])
+    act(() => hold.release())
+    expect(up()).toEqual([false, false, false])
+    // A call's overlay outlasting the hold stays until the call takes it off; a second release changes nothing.
+    let again = { release: () => {} }
+    act(() => void (again = Toast.holdLoading()))
+    act(() => Toast.showLoading())
+    act(() => again.release())
+    act(() => hold.release())
+    expect(up()).toEqual([true, true, true])
+    act(() => Toast.hideLoading())
+    expect(up()).toEqual([false, false, false])
   })
 })
 

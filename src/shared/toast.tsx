@@ -20,15 +20,29 @@ let loading: LoadingView = { visible: false, status: DEFAULT_LOADING_TEXT }
 const loadingListeners = new Set<() => void>()
 // While the overlay is up the back key does nothing, so it never stays over another screen.
 let backHold: BackBlockHold | null = null
+// The overlay of the call in hand (showLoading, hideLoading), and the waits that span several
+// calls and hold it up meanwhile: the calls inside such a wait show and hide their own overlay,
+// and their hiding must not uncover the screen while the wait goes on.
+let called = false
+let holds = 0
+// Holds taken before a reset (tests) let go of nothing after it.
+let holdEpoch = 0
 
-function setLoading(next: LoadingView): void {
-  loading = next
-  if (next.visible) backHold ??= BackBlock.hold()
+function setLoading(next: { called: boolean; status: string }): void {
+  called = next.called
+  loading = { visible: called || holds > 0, status: next.status }
+  if (loading.visible) backHold ??= BackBlock.hold()
   else {
     backHold?.release()
     backHold = null
   }
   for (const l of loadingListeners) l()
+}
+
+/** A wait's hold of the loading overlay. */
+export interface LoadingHold {
+  /** Lets go of the hold; a second call does nothing. */
+  release(): void
 }
 
 export interface ToastHandle {
@@ -117,11 +131,32 @@ export class Toast {
   static showLoading(status = DEFAULT_LOADING_TEXT): void {
     // A failed request toasts right after its overlay: fetch the toast while the request runs.
     loadAntToast().catch(() => undefined)
-    setLoading({ visible: true, status })
+    setLoading({ called: true, status })
   }
 
+  /** Takes the call's overlay off; one held up by a wait stays until the wait lets go. */
   static hideLoading(): void {
-    if (loading.visible) setLoading({ ...loading, visible: false })
+    if (called) setLoading({ called: false, status: loading.status })
+  }
+
+  /**
+   * Holds the overlay up until released, whatever the calls made meanwhile show and hide: a wait
+   * for work that runs several calls of its own.
+   */
+  static holdLoading(status = DEFAULT_LOADING_TEXT): LoadingHold {
+    loadAntToast().catch(() => undefined)
+    holds += 1
+    setLoading({ called, status })
+    const epoch = holdEpoch
+    let released = false
+    return {
+      release: () => {
+        if (released || epoch !== holdEpoch) return
+        released = true
+        holds -= 1
+        setLoading({ called, status: loading.status })
+      },
+    }
   }
 
   static get isLoading(): boolean {
@@ -165,7 +200,9 @@ export class Toast {
     clearToast()
     Toast._ttsPlayerUtil = null
     Toast._audioPlayerUtil = null
-    setLoading({ visible: false, status: DEFAULT_LOADING_TEXT })
+    holds = 0
+    holdEpoch += 1
+    setLoading({ called: false, status: DEFAULT_LOADING_TEXT })
   }
 }
 

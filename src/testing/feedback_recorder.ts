@@ -2,7 +2,7 @@
 import { onTestFinished, vi } from 'vitest'
 import { SUCCESS_AUDIO } from '../shared/audio_player_util'
 import type { Feedback } from '../shared/feedback'
-import { DEFAULT_LOADING_TEXT, Toast, type ToastHandle } from '../shared/toast'
+import { DEFAULT_LOADING_TEXT, Toast, type LoadingHold, type ToastHandle } from '../shared/toast'
 import { QVDialog, type QVConfirmDialogOptions } from '../widgets/qv_dialog'
 
 export type FeedbackEvent =
@@ -12,6 +12,20 @@ export type FeedbackEvent =
   | { kind: 'confirm'; options: QVConfirmDialogOptions }
   | { kind: 'speak'; text: string }
   | { kind: 'sound'; sound: 'success' | 'error' }
+
+/** A hold of the overlay written down as the overlay on, and off at its release. */
+function recordedHold(record: (event: FeedbackEvent) => void, status: string | undefined, held: LoadingHold | null): LoadingHold {
+  record({ kind: 'loading', status: status ?? DEFAULT_LOADING_TEXT })
+  let released = false
+  return {
+    release: () => {
+      if (released) return
+      released = true
+      record({ kind: 'loadingOff' })
+      held?.release()
+    },
+  }
+}
 
 /**
  * Records every toast, overlay, confirm, sound and speech in order. Given `forward`, it also
@@ -85,6 +99,10 @@ export class FeedbackRecorder implements Feedback {
     this.forward?.hideLoading()
   }
 
+  holdLoading(status?: string): LoadingHold {
+    return recordedHold((e) => this.events.push(e), status, this.forward?.holdLoading(status) ?? null)
+  }
+
   async confirm(options: QVConfirmDialogOptions): Promise<boolean | null> {
     this.events.push({ kind: 'confirm', options })
     if (this.forward) return this.forward.confirm(options)
@@ -127,6 +145,7 @@ export function recordFeedback({ pass = true }: { pass?: boolean } = {}): Feedba
     withError: Toast.showToastMsgWithErrorAudio,
     showLoading: Toast.showLoading,
     hideLoading: Toast.hideLoading,
+    holdLoading: Toast.holdLoading,
     speak: Toast.speak,
     playAsset: Toast.playAsset,
     confirm: QVDialog.showConfirmDialog,
@@ -156,6 +175,7 @@ export function recordFeedback({ pass = true }: { pass?: boolean } = {}): Feedba
       record({ kind: 'loadingOff' })
       original.hideLoading()
     }),
+    vi.spyOn(Toast, 'holdLoading').mockImplementation((status) => recordedHold(record, status, original.holdLoading(status))),
     vi.spyOn(Toast, 'speak').mockImplementation(async (text) => {
       record({ kind: 'speak', text })
       if (pass) await original.speak(text)

@@ -1,5 +1,7 @@
 // What the goods picker and its camera twin do with the lines picked so far: the totals open the
-// selected lines (a toast when there are none), and "选好了" hands the lines back and closes, once.
+// selected lines (a toast when there are none), and "选好了" hands the lines back and closes, once:
+// the scan picker first takes up every code it has read (`settle`), and hands nothing when it was
+// left meanwhile.
 import { useRef } from 'react'
 import type { GoodsSkuSelectDataModel } from '../../../../model/base/goods_sku_select_data_model'
 import { PageJump } from '../../../../router/page_jump'
@@ -16,9 +18,14 @@ export interface PickedLinesOptions {
   whsID2: number | null
   control: GoodsSkuSelectFieldVisibleControl
   feedback: Feedback
+  /** Completes once every line picked so far is in; false when the picker was left meanwhile. */
+  settle?: () => Promise<boolean>
 }
 
-export function usePickedLines({ lines, replaceLines, onChanged, whsID, whsID2, control, feedback }: PickedLinesOptions): { showSelected: () => void; done: () => void } {
+export function usePickedLines({ lines, replaceLines, onChanged, whsID, whsID2, control, feedback, settle }: PickedLinesOptions): {
+  showSelected: () => void
+  done: () => Promise<void>
+} {
   const closing = useRef(false)
 
   const showSelected = () => {
@@ -30,9 +37,10 @@ export function usePickedLines({ lines, replaceLines, onChanged, whsID, whsID2, 
     void pushGoodsSkuSelectSelected({ lines: picked, whsID, whsID2, control, onChanged: replaceLines })
   }
 
-  const done = () => {
+  const done = async () => {
     if (closing.current) return
     closing.current = true
+    if (settle !== undefined && !(await settle())) return
     onChanged(lines())
     PageJump.pop()
   }

@@ -14,7 +14,8 @@ export interface GoodsSkuSelectFooterProps {
   /** A tap on the totals; none draws them without a tap. */
   onTotals?: () => void
   confirmText: string
-  onConfirm: () => void
+  /** The button's tap; while a promise it answers is pending, further taps do nothing. */
+  onConfirm: () => unknown
 }
 
 export function GoodsSkuSelectFooter({ lines, control, onTotals, confirmText, onConfirm }: GoodsSkuSelectFooterProps) {

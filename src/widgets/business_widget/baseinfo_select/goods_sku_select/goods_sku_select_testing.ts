@@ -9,6 +9,7 @@ export const LOCATIONS_PATH = '/v1/location-select/list'
 export const STOCK_PATH = '/v1/novirtualstock-page/get'
 export const PRICES_PATH = '/v1/goods/price/makebill'
 export const UNITS_PATH = '/v1/goods-unit/get'
+export const SKU_PAGE_PATH = '/v1/goods-sku-page/get'
 
 export function location(locationID: number, locationName: string, isDefault = 0): Record<string, unknown> {
   return { isDefault, locationCode: `L${locationID}`, locationID, locationName }
@@ -98,6 +99,25 @@ export function gate(): { wait: () => Promise<void>; open: () => void } {
     release = r
   })
   return { wait: () => opened, open: () => release() }
+}
+
+/**
+ * The scan pickers' SKU lookups as they leave (their codes, in order): the answers of `held` codes
+ * wait until `release()`, those of `refused` ones are "服务繁忙", the others pass on to the fake ERP.
+ */
+export function holdSkuLookups({ held = [], refused = [] }: { held?: readonly string[]; refused?: readonly string[] } = {}): { sent: string[]; release: () => void } {
+  const sent: string[] = []
+  const late = gate()
+  testServer.use(
+    http.post(`*${SKU_PAGE_PATH}`, async ({ request }) => {
+      const { searchStr } = (await request.clone().json()) as { searchStr: string }
+      sent.push(searchStr)
+      if (held.includes(searchStr)) await late.wait()
+      if (refused.includes(searchStr)) return HttpResponse.json({ code: 500, message: '服务繁忙' })
+      return undefined
+    }),
+  )
+  return { sent, release: late.open }
 }
 
 /** The SKU row of the fixtures: units 件 (base), 箱 (12) and 盒 (6), stock 24.5, base price 5. */

@@ -4,9 +4,10 @@ import { goodsState } from '../../../../../../fake-erp/areas/base_goods/state'
 import { receivedBodies, testErp } from '../../../../../../fake-erp/testing'
 import type { GoodsSkuSelectDataModel } from '../../../../../model/base/goods_sku_select_data_model'
 import { Camera, FakeCamera, webCamera } from '../../../../../platform/camera'
-import { backArrow, closeApp, FeedbackRecorder, openApp, pushScreen, screensSettled, startSession } from '../../../../../testing'
+import { backArrow, closeApp, FeedbackRecorder, openApp, pressBack, pushScreen, recordFeedback, screensSettled, startSession } from '../../../../../testing'
 import { GoodsSkuSelectFieldVisibleControl as Control } from '../goods_sku_select_field_visible_control'
 import type { LocationLookup } from '../goods_sku_select_location_get'
+import { holdSkuLookups } from '../goods_sku_select_testing'
 import { GoodsSkuScan } from './goods_sku_scan'
 
 const SKUS = '/v1/goods-sku-page/get'
@@ -28,19 +29,28 @@ function burst(code: string) {
   for (const key of [...code, 'Enter']) fireEvent.keyDown(document, { key })
 }
 
-const active = () =>
+const active = (n = 4) =>
   goodsState(testErp.state)
     .goods.map((g) => g.skus.find((k) => k.stt === 1)!)
-    .slice(0, 4)
+    .slice(0, n)
 
-async function open(whsID: number | null = null, locations = noLocations) {
+/** With `appFeedback`, what the app's own Toast shows is recorded (and the overlay drawn). */
+async function open(whsID: number | null = null, locations = noLocations, { appFeedback = false } = {}) {
   await startSession()
   const user = openApp()
-  const fb = new FeedbackRecorder()
+  const fb = appFeedback ? recordFeedback({ pass: false }) : new FeedbackRecorder()
   const onChanged = vi.fn<(lines: GoodsSkuSelectDataModel[]) => void>()
-  void pushScreen(<GoodsSkuScan whsID={whsID} whsID2={null} onChanged={onChanged} control={Control.stockAllotApplicationFieldVisibleControl} feedback={fb} locations={locations} />, {
-    fullscreenDialog: true,
-  })
+  void pushScreen(
+    <GoodsSkuScan
+      whsID={whsID}
+      whsID2={null}
+      onChanged={onChanged}
+      control={Control.stockAllotApplicationFieldVisibleControl}
+      feedback={appFeedback ? undefined : fb}
+      locations={locations}
+    />,
+    { fullscreenDialog: true },
+  )
   expect(await screen.findByRole('button', { name: '选好了' })).toBeInTheDocument()
   return { user, fb, onChanged }
 }
@@ -107,5 +117,35 @@ describe('GoodsSkuScan', () => {
     act(() => burst(active()[0]!.barCode))
     await waitFor(() => expect(fb.spoken).toEqual(['添加成功']))
     expect(screen.getByText('种类1，数量1')).toBeInTheDocument()
+  })
+
+  it('"选好了" while answers are still out waits under the overlay, then hands every line back once, in the codes’ order; a refused lookup in the middle is told', async () => {
+    const codes = active(6)
+    // The last two answers come late, the third is refused.
+    const { sent, release } = holdSkuLookups({ held: [codes[4]!.barCode, codes[5]!.barCode], refused: [codes[2]!.barCode] })
+    const { user, fb, onChanged } = await open(null, noLocations, { appFeedback: true })
+    act(() => {
+      for (const k of codes) burst(k.barCode)
+    })
+    await waitFor(() => expect(sent).toHaveLength(6))
+    const done = screen.getByRole('button', { name: '选好了' })
+    await user.click(done)
+    await user.click(done)
+    expect(await screen.findByTestId('qv-loading-overlay')).toHaveTextContent('请稍后...')
+    await waitFor(() => expect(fb.spoken).toHaveLength(4))
+    // The back key does nothing under the overlay, and nothing is handed back yet.
+    await pressBack()
+    expect(screen.getByRole('button', { name: '选好了' })).toBeInTheDocument()
+    expect(onChanged).not.toHaveBeenCalled()
+    release()
+    await waitFor(() => expect(onChanged).toHaveBeenCalled())
+    await screensSettled()
+    expect(onChanged).toHaveBeenCalledTimes(1)
+    expect(onChanged.mock.calls[0]![0].map((l) => l.skuID)).toEqual(codes.filter((_, i) => i !== 2).map((k) => k.skuID))
+    expect(fb.toasts).toEqual(['添加成功', '添加成功', '服务繁忙', '添加成功', '添加成功', '添加成功'])
+    expect(fb.sounds).toEqual(['success', 'success', 'error', 'success', 'success', 'success'])
+    expect(fb.loadings).toEqual(['请稍后...'])
+    expect(screen.queryByTestId('qv-loading-overlay')).toBeNull()
+    expect(screen.queryByRole('button', { name: '选好了' })).toBeNull()
   })
 })

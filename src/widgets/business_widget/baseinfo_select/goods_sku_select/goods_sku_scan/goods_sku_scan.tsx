@@ -1,6 +1,7 @@
 // The goods scan picker: the camera over the whole screen, the totals and "选好了" at its foot.
 // Codes from the camera and bursts of the terminal's scan engine go to one road (see the
-// controller); "选好了" hands the working list to the document, the back arrow hands nothing.
+// controller); "选好了" hands the working list to the document once every code read has been
+// taken up, the back arrow hands nothing.
 //
 //   void pushGoodsSkuScan({ whsID, whsID2: null, lines, control, onChanged: (lines) => setLines(lines) })
 import { GoodsSkuPageDetailModel, type OutBarCodeGoodsModel } from '../../../../../model/base/goods_model'
@@ -110,6 +111,7 @@ export function GoodsSkuScan({ whsID, whsID2, lines, onChanged, control, openGoo
     whsID2,
     control,
     feedback,
+    settle: () => ctl.settle(),
   })
 
   return (

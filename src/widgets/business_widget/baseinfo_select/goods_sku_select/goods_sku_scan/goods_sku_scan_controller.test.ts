@@ -10,6 +10,7 @@ import { FeedbackRecorder, startSession } from '../../../../../testing'
 import { GoodsSkuSelectFieldVisibleControl as Control } from '../goods_sku_select_field_visible_control'
 import type { LocationLookup } from '../goods_sku_select_location_get'
 import { goodsLine } from '../../../../../model/base/goods_sku_select_fixtures'
+import { holdSkuLookups } from '../goods_sku_select_testing'
 import { GoodsSkuScanController, type GoodsSkuScanOptions } from './goods_sku_scan_controller'
 
 const SKU_PATH = '/v1/goods-sku-page/get'
@@ -51,6 +52,23 @@ function picker(over: Partial<GoodsSkuScanOptions> = {}) {
   })
   return { ctl, fb, chosen, confirms, created }
 }
+
+/** Active SKUs of the first `n` goods, each of a bar code of its own. */
+function skus(n: number) {
+  return goodsState(testErp.state)
+    .goods.slice(0, n)
+    .map((g) => g.skus.find((k) => k.stt === 1)!)
+}
+
+/** "选好了"'s wait, and whether it has completed yet. */
+function settling(ctl: GoodsSkuScanController) {
+  const wait = { answer: ctl.settle(), done: false }
+  void wait.answer.then(() => (wait.done = true))
+  return wait
+}
+
+/** The overlay's ups and downs so far. */
+const overlay = (fb: FeedbackRecorder) => fb.events.flatMap((e) => (e.kind === 'loading' ? ['up'] : e.kind === 'loadingOff' ? ['down'] : []))
 
 /** Waits until the library step that runs on after a scan has spoken. */
 async function settled(fb: FeedbackRecorder, count: number) {
@@ -217,20 +235,9 @@ describe('GoodsSkuScanController: lines', () => {
   })
 
   it('sends every lookup at once, in order, and takes each answer up in its code’s turn however late it comes', async () => {
-    const codes = goodsState(testErp.state)
-      .goods.slice(0, 4)
-      .map((g) => g.skus.find((k) => k.stt === 1)!)
-    const sent: string[] = []
-    let releaseFirst = () => {}
-    const firstHeld = new Promise<void>((r) => (releaseFirst = r))
-    testServer.use(
-      http.post(`*${SKU_PATH}`, async ({ request }) => {
-        const { searchStr } = (await request.clone().json()) as { searchStr: string }
-        sent.push(searchStr)
-        // The first code's answer comes back last; the others pass on to the fake ERP at once.
-        if (searchStr === codes[0]!.barCode) await firstHeld
-      }),
-    )
+    const codes = skus(4)
+    // The first code's answer comes back last.
+    const { sent, release: releaseFirst } = holdSkuLookups({ held: [codes[0]!.barCode] })
     const { ctl, fb } = picker()
     const done = Promise.all(codes.map((k) => ctl.scan(k.barCode)))
     await expect.poll(() => sent.length).toBe(codes.length)
@@ -253,5 +260,112 @@ describe('GoodsSkuScanController: lines', () => {
     await Promise.all([first, ...rest])
     expect(receivedBodies(SKU_PATH).length).toBeLessThanOrEqual(1)
     expect(ctl.lines).toEqual([])
+  })
+})
+
+describe('GoodsSkuScanController: "选好了" waits for every code read', () => {
+  it.each([
+    { name: 'the last two answers held back: every line comes in, in the codes’ order', refused: [] as number[] },
+    { name: 'a refused lookup in the middle is told with its sound; the others come in, in order', refused: [2] },
+  ])('$name', async ({ refused }) => {
+    const codes = skus(6)
+    const { sent, release } = holdSkuLookups({ held: [codes[4]!.barCode, codes[5]!.barCode], refused: refused.map((i) => codes[i]!.barCode) })
+    const { ctl, fb } = picker()
+    for (const k of codes) void ctl.scan(k.barCode)
+    await expect.poll(() => sent.length).toBe(6)
+    const wait = settling(ctl)
+    // The answers in are taken up; the wait goes on under the overlay for the two still out.
+    await expect.poll(() => fb.spoken.length).toBe(4)
+    expect(wait.done).toBe(false)
+    expect(fb.loading).toBe(true)
+    release()
+    expect(await wait.answer).toBe(true)
+    const taken = codes.filter((_, i) => !refused.includes(i))
+    expect(ctl.lines.map((l) => l.skuID)).toEqual(taken.map((k) => k.skuID))
+    expect(fb.spoken).toEqual(codes.map((_, i) => (refused.includes(i) ? '服务繁忙' : '添加成功')))
+    expect(fb.sounds).toEqual(codes.map((_, i) => (refused.includes(i) ? 'error' : 'success')))
+    expect(fb.loadings).toEqual(['请稍后...'])
+    expect(fb.loading).toBe(false)
+  })
+
+  it('with nothing in hand it answers at once, with no overlay', async () => {
+    const { ctl, fb } = picker()
+    await ctl.scan(skus(1)[0]!.barCode)
+    expect(await ctl.settle()).toBe(true)
+    expect(overlay(fb)).toEqual([])
+  })
+
+  it('codes read during the wait are taken up too, with their sound, and the wait lasts until they are', async () => {
+    const [a, b] = skus(2)
+    const { release } = holdSkuLookups({ held: [a!.barCode] })
+    const { ctl, fb } = picker()
+    void ctl.scan(a!.barCode)
+    const wait = settling(ctl)
+    // The scan engine's last code comes in after the tap.
+    void ctl.scan(b!.barCode)
+    release()
+    expect(await wait.answer).toBe(true)
+    expect(ctl.lines.map((l) => l.skuID)).toEqual([a!.skuID, b!.skuID])
+    expect(fb.spoken).toEqual(['添加成功', '添加成功'])
+  })
+
+  it.each([
+    {
+      question: 'which of the SKUs of one code',
+      code: () => goods(SHARED_BAR_CODE_GOODS).skus[0]!.barCode,
+      options: (seen: () => void): Partial<GoodsSkuScanOptions> => ({
+        chooseGoods: async (rows) => (seen(), rows[1] ?? null),
+      }),
+      lines: 1,
+    },
+    {
+      question: 'which location of the warehouse',
+      code: () => skus(1)[0]!.barCode,
+      options: (seen: () => void): Partial<GoodsSkuScanOptions> => ({
+        whsID: 1,
+        locations: {
+          getLocationList: async () => [
+            { isDefault: true, locationCode: 'A1-1', locationID: 101, locationName: 'A区1排1层' },
+            { isDefault: false, locationCode: 'A1-2', locationID: 102, locationName: 'A区1排2层' },
+          ],
+          mulLocationChoice: async () => (seen(), null),
+        },
+      }),
+      lines: 1,
+    },
+    {
+      question: 'whether to create the goods of a code only the library knows',
+      code: () => goodsState(testErp.state).outBarCodes[0]!.barcode,
+      options: (seen: () => void): Partial<GoodsSkuScanOptions> => ({
+        confirmCreate: async () => (seen(), false),
+      }),
+      lines: 0,
+    },
+  ])('the overlay comes down while the road asks $question, and the wait lasts until it is answered', async ({ code, options, lines }) => {
+    // The code's lookup is still out at the tap.
+    const { release } = holdSkuLookups({ held: [code()] })
+    const asked: { overlay: boolean; done: boolean }[] = []
+    let wait: ReturnType<typeof settling> | null = null
+    const { ctl, fb } = picker(options(() => asked.push({ overlay: fb.loading, done: wait!.done })))
+    void ctl.scan(code())
+    wait = settling(ctl)
+    release()
+    expect(await wait.answer).toBe(true)
+    expect(asked).toEqual([{ overlay: false, done: false }])
+    expect(ctl.lines).toHaveLength(lines)
+    // Up for the wait, down for the question, up again after it until the wait ends.
+    expect(overlay(fb)).toEqual(['up', 'down', 'up', 'down'])
+  })
+
+  it('a picker left during the wait answers false at once, its overlay down, while an answer is still out', async () => {
+    const [a] = skus(1)
+    const { release } = holdSkuLookups({ held: [a!.barCode] })
+    const { ctl, fb } = picker()
+    void ctl.scan(a!.barCode)
+    const wait = settling(ctl)
+    ctl.dispose()
+    expect(await wait.answer).toBe(false)
+    expect(fb.loading).toBe(false)
+    release()
   })
 })

@@ -9,12 +9,19 @@
 // as soon as its code comes, in that order, while the codes before it are still being handled;
 // what its answer leads to (its sound and speech, a choice, the line's steps and the merge) waits
 // its turn.
+//
+// "选好了" hands the list back only once every code read has been taken up: the codes waiting,
+// the lookups on their way, the library step of a code no SKU has, and the codes the scan engine
+// or the camera still reads meanwhile. The wait is under the loading overlay, which comes down
+// while the road asks something (which SKU, which location, whether to create the goods) and goes
+// up again after the answer.
 import { GoodsSkuPageParamsModel, type GoodsSkuPageDetailModel, type OutBarCodeGoodsModel } from '../../../../../model/base/goods_model'
 import type { GoodsSkuSelectDataModel } from '../../../../../model/base/goods_sku_select_data_model'
 import { GoodsApi } from '../../../../../services/base/goods_api'
 import { appFeedback, type Feedback } from '../../../../../shared/feedback'
 import { ChangeNotifier } from '../../../../../shared/helpers/notifier'
 import { runCall } from '../../../../../shared/run_call'
+import type { LoadingHold } from '../../../../../shared/toast'
 import { writeErrorLog } from '../../../../../services/error_log'
 import { canCreateGoods, type GoodsCreateOpener } from '../../goods_suite_select/goods_suite_search'
 import type { GoodsSkuSelectFieldVisibleControl } from '../goods_sku_select_field_visible_control'
@@ -59,6 +66,15 @@ export class GoodsSkuScanController extends ChangeNotifier {
   private readonly _feedback: Feedback
   // The codes in hand and waiting: each waits for the one before it.
   private _chain: Promise<void> = Promise.resolve()
+  // The codes and library steps not yet taken up, and who waits for there being none.
+  private _inHand = 0
+  private _whenNoneInHand: (() => void)[] = []
+  // "选好了" waits, under the overlay while no question of the road is open.
+  private _settling = false
+  private _asking = 0
+  private _overlay: LoadingHold | null = null
+  // The location steps of a new line, whose location choice is a question like the others.
+  private readonly _lineLocations: LocationLookup
 
   constructor(options: GoodsSkuScanOptions) {
     super()
@@ -72,6 +88,10 @@ export class GoodsSkuScanController extends ChangeNotifier {
     this._openGoodsCreate = options.openGoodsCreate ?? null
     this._feedback = options.feedback ?? appFeedback
     this.locations = options.locations ?? GoodsSkuSelectLocationGet.lookup
+    this._lineLocations = {
+      getLocationList: (whsID) => this.locations.getLocationList(whsID),
+      mulLocationChoice: (whsID, line, label) => this._ask(() => this.locations.mulLocationChoice(whsID, line, label)),
+    }
   }
 
   /** The screen is shown: fills the location cache with the first warehouse before the first scan. */
@@ -101,7 +121,63 @@ export class GoodsSkuScanController extends ChangeNotifier {
       }
     })
     this._chain = mine
-    return mine
+    return this._track(mine)
+  }
+
+  /**
+   * Completes once every code read so far, and every code read meanwhile, has been taken up;
+   * answers whether the picker is still there to hand its lines back. With nothing in hand it
+   * completes at once, with no overlay.
+   */
+  async settle(): Promise<boolean> {
+    if (this._inHand === 0 || !this.alive) return this.alive
+    this._settling = true
+    this._showWait()
+    let stopWaiting = () => {}
+    try {
+      await Promise.race([
+        new Promise<void>((resolve) => this._whenNoneInHand.push(resolve)),
+        // Left meanwhile (a logout): the answers still out are no longer wanted.
+        new Promise<void>((resolve) => (stopWaiting = this.lifetime.onEnd(resolve))),
+      ])
+    } finally {
+      stopWaiting()
+      this._settling = false
+      this._showWait()
+    }
+    return this.alive
+  }
+
+  private _track(work: Promise<void>): Promise<void> {
+    this._inHand += 1
+    return work.finally(() => {
+      this._inHand -= 1
+      if (this._inHand > 0) return
+      const waiting = this._whenNoneInHand
+      this._whenNoneInHand = []
+      for (const resolve of waiting) resolve()
+    })
+  }
+
+  /** A question to the user: the wait's overlay would cover it, so it comes down meanwhile. */
+  private async _ask<T>(question: () => Promise<T>): Promise<T> {
+    this._asking += 1
+    this._showWait()
+    try {
+      return await question()
+    } finally {
+      this._asking -= 1
+      this._showWait()
+    }
+  }
+
+  private _showWait(): void {
+    const up = this._settling && this._asking === 0
+    if (up && this._overlay === null) this._overlay = this._feedback.holdLoading()
+    else if (!up && this._overlay !== null) {
+      this._overlay.release()
+      this._overlay = null
+    }
   }
 
   /** The selected-lines screen handed back its list. */
@@ -138,13 +214,13 @@ export class GoodsSkuScanController extends ChangeNotifier {
     if (!ok || !this.alive) return
     const rows = (answer.data?.pageData ?? []).filter((r) => r.stt === 1)
     if (rows.length === 0) {
-      if (this.isShown()) void this._handleSearchOutGoods(code)
+      if (this.isShown()) void this._track(this._handleSearchOutGoods(code))
       return
     }
     let row = rows[0]!
     if (rows.length > 1) {
       if (!this.isShown()) return
-      row = (await this._chooseGoods(rows)) ?? rows[0]!
+      row = (await this._ask(() => this._chooseGoods(rows))) ?? rows[0]!
       if (!this.alive) return
     }
     await this._addLine(lineOfRow(row, 1))
@@ -152,7 +228,7 @@ export class GoodsSkuScanController extends ChangeNotifier {
 
   private async _addLine(fresh: GoodsSkuSelectDataModel): Promise<void> {
     // The new line joins the list only once its steps are done: until then they have nothing to redraw.
-    const steps: LineStepsHost = { whsID: this.whsID, whsID2: this.whsID2, control: this.control, locations: this.locations, isShown: this.isShown, redraw: () => undefined }
+    const steps: LineStepsHost = { whsID: this.whsID, whsID2: this.whsID2, control: this.control, locations: this._lineLocations, isShown: this.isShown, redraw: () => undefined }
     const line = await setFirmAndLocationDefaultPrice(steps, fresh, true)
     if (!this.alive) return
     this.lines = mergeLines([line], this.lines, this.control)
@@ -175,8 +251,8 @@ export class GoodsSkuScanController extends ChangeNotifier {
       return
     }
     if (!this.isShown()) return
-    if ((await this._confirmCreate(entry)) !== true || !this.isShown()) return
-    const saved = await this._openGoodsCreate!(entry)
+    if ((await this._ask(() => this._confirmCreate!(entry))) !== true || !this.isShown()) return
+    const saved = await this._ask(() => this._openGoodsCreate!(entry))
     if (saved !== true || !this.alive) return
     // The goods just created come in as a line, in turn with the codes scanned meanwhile.
     await this.scan(entry.barCode)
