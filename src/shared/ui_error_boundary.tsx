@@ -1,11 +1,21 @@
-// Catches render errors of the screens below it, reports them, and shows nothing in their place
-// so the rest of the app goes on.
+// Catches render errors of what it wraps (a screen, or the main screen's body), reports them,
+// and draws the error view in their place, so the user is never left with a blank page: an app
+// bar (with its back arrow where the screen has one to go back to), "页面出错了" and "重试",
+// which draws the wrapped screen afresh. The screens around it go on.
 import { Component, type ErrorInfo, type ReactNode } from 'react'
+import { QVAppBar } from '../widgets/qv_app_bar'
+import { QVErrorPage } from '../widgets/qv_error_page'
 import { reportUiError } from './error_hooks'
+
+export const UI_ERROR_TEXT = '页面出错了'
 
 interface Props {
   children: ReactNode
-  fallback?: ReactNode
+  /**
+   * The route of a screen shown as the main screen's body: its bar then draws no back arrow,
+   * as the screen's own would not (see QVAppBar's routeName).
+   */
+  routeName?: string
 }
 
 export class UiErrorBoundary extends Component<Props, { failed: boolean }> {
@@ -19,7 +29,15 @@ export class UiErrorBoundary extends Component<Props, { failed: boolean }> {
     reportUiError(error, info.componentStack ?? '')
   }
 
+  private readonly _retry = (): void => this.setState({ failed: false })
+
   override render(): ReactNode {
-    return this.state.failed ? (this.props.fallback ?? null) : this.props.children
+    if (!this.state.failed) return this.props.children
+    return (
+      <div className="qv-page">
+        <QVAppBar routeName={this.props.routeName} />
+        <QVErrorPage text={UI_ERROR_TEXT} onRetry={this._retry} />
+      </div>
+    )
   }
 }

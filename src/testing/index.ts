@@ -29,12 +29,17 @@
 //
 // A test that rendered its navigator another way calls closeApp() in its own afterEach.
 //
+// A number typed as a user types it into a quantity field, through the number dialog its tap opens:
+//
+//   await enterOnNumberDialog(user, within(row('数量')).getByRole('textbox'), '5')
+//
 // The clock: moments of one Beijing day whose UTC day is another, for the code that says what
 // today is (see clock.ts).
 //
 //   describe.each(HOURS_OF_BEIJING_DAY)('at %s', (_, moment) => { clockAt(moment); … BEIJING_DAY … })
 export { BEIJING_DAY, clockAt, HOURS_OF_BEIJING_DAY } from './clock'
 export { FeedbackRecorder, recordFeedback, type FeedbackEvent } from './feedback_recorder'
+export { enterOnNumberDialog } from './number_dialog'
 export {
   backArrow,
   BLANK_ROUTE,

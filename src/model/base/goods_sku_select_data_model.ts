@@ -274,6 +274,14 @@ export class GoodsSkuSelectDataModel {
     return NumExtension.toPrecision(this.accPrice * this.accQty, AMOUNT)
   }
 
+  /**
+   * The amounts a document saves of the line, each of which must be held to the cent: before and
+   * after the discount; the trade lines add the amount with tax.
+   */
+  get savedAmounts(): number[] {
+    return [this.amount, this.disAmount]
+  }
+
   /** null without a discount; true for a gift (discount 0). */
   get isGift(): boolean | null {
     if (this.discount === null) return null
@@ -329,6 +337,11 @@ export class GoodsSkuSelectDataModel {
   copyWith(): GoodsSkuSelectDataModel {
     return new GoodsSkuSelectDataModel(this.copyInit())
   }
+}
+
+/** "商品【N】 sku【S】": how every message about one line names it. */
+export function goodsLineWho(line: Pick<GoodsSkuSelectDataModel, 'goodsName' | 'skuName'>): string {
+  return `商品【${line.goodsName}】 sku【${line.skuName}】`
 }
 
 // ---- records that travel with the lines ----

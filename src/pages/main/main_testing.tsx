@@ -3,19 +3,25 @@
 import { act, screen } from '@testing-library/react'
 import { loginAs } from '../../../fake-erp/testing'
 import { AppHolders } from '../../provider/app_holders'
+import type { RouteBuilder } from '../../router/page_jump'
 import { openApp } from '../../testing'
+import { QuorvelSysRouter } from '../quorvel_sys_router'
 import { loadGlyph } from '../../widgets/icons/glyph_sets'
 import { InitdataLoading } from '../initdata_loading/initdata_loading'
 
 export { transitions } from '../../testing'
 
-/** Logs the operator in, fills the holders, and opens "/main" alone (closed when the test ends). */
-export async function openMain(phone = '13800000001', beforeOpen?: () => void): Promise<void> {
+/**
+ * Logs the operator in, fills the holders, and opens "/main" alone (closed when the test ends).
+ * `routes`: screens of the test's own in place of the app's for those routes.
+ */
+export async function openMain(phone = '13800000001', beforeOpen?: () => void, routes?: Record<string, RouteBuilder>): Promise<void> {
   AppHolders.renewForTests()
   await loginAs(phone)
   if (!(await new InitdataLoading({ current: true }, () => undefined)._getInitState())) throw new Error('the start-up loads failed')
   beforeOpen?.()
-  openApp({ replaceRoutes: false, initialRoute: '/main' })
+  if (routes === undefined) openApp({ replaceRoutes: false, initialRoute: '/main' })
+  else openApp({ routes: { ...QuorvelSysRouter.routes, ...routes }, initialRoute: '/main' })
   await screen.findByRole('navigation', { name: '底部导航' })
   await glyphsDrawn()
 }

@@ -13,6 +13,14 @@ export function isExactAmount(value: number): boolean {
 }
 
 /**
+ * The refusal of one line whose amount cannot be held exactly, named by `who` after its row on
+ * the document (from 1) where it has one: a line still being chosen has none.
+ */
+export function inexactLineRefusal(who: string, lineNo: number | null): string {
+  return `${lineNo === null ? '' : `第${lineNo}行`}${who}金额过大，无法保存`
+}
+
+/**
  * The refusal of a bill whose amounts cannot be held exactly: the first such line, named by its
  * position (from 1) and `who`, then the bill's totals; null when every amount holds.
  */
@@ -23,7 +31,7 @@ export function inexactAmountRefusal<L>(
   totals: readonly number[],
 ): string | null {
   const at = lines.findIndex((line) => !amountsOf(line).every(isExactAmount))
-  if (at >= 0) return `第${at + 1}行${who(lines[at]!)}金额过大，无法保存`
+  if (at >= 0) return inexactLineRefusal(who(lines[at]!), at + 1)
   if (!totals.every(isExactAmount)) return '单据总金额过大，无法保存'
   return null
 }

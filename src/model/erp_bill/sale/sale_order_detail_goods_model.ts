@@ -60,6 +60,10 @@ export class SaleOrderDetailGoodsModel extends GoodsSkuSelectDataModel {
     return NumExtension.toPrecision(this.disAmount * (1 + this.tax), AMOUNT)
   }
 
+  override get savedAmounts(): number[] {
+    return [...super.savedAmounts, this.taxAmount]
+  }
+
   /** Price with tax per base unit; null for a line of no quantity. */
   get taxPrice(): number | null {
     return unitPrice(this.taxAmount, this.qty)

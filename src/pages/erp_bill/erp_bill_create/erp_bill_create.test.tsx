@@ -6,6 +6,7 @@ import { BtypeDetailModel } from '../../../model/base/btype_model'
 import { closedWith, openApp, openScreen, pressBack, recordFeedback, startSession, topScreen } from '../../../testing'
 import { openSaleBillCreate } from '../../base/btype/btype_screens'
 import { SaleBillCreate } from '../../sale/sale_bill_create'
+import { typeIntoLineEditor } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_testing'
 
 const SAVE = '/v1/bill/salebill/save'
 
@@ -78,6 +79,22 @@ describe('SaleBillCreate', () => {
     await pressBack()
     expect(await closedWith(result)).toBeNull()
     expect(screen.queryByText('您的数据未保存，是否确认退出？')).toBeNull()
+  })
+
+  it('the line editor refuses 999999999 × 999999999 typed into the second line, naming it, and keeps what was typed', async () => {
+    const draft = billsState(testErp.state).bills.find((b) => b.billTypeID === 111 && b.status === 0 && b.lines.length >= 2)!
+    const fb = recordFeedback()
+    const { user } = openScreen<boolean>(<SaleBillCreate billID={draft.billID} />)
+    const lines = await within(topScreen()).findAllByRole('listitem')
+    await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull())
+    const totalBefore = within(topScreen()).getByText('本单应收:').parentElement!.textContent
+    await user.click(lines[1]!)
+    const { sheet, priceField: price } = await typeIntoLineEditor(user, '价格', '999999999', '999999999')
+    const second = draft.lines[1]!
+    expect(fb.toasts).toEqual([`第2行商品【${String(second.goodsName)}】 sku【${String(second.skuName)}】金额过大，无法保存`])
+    expect(sheet).toBeInTheDocument()
+    expect(price).toHaveValue('999999999')
+    expect(within(topScreen()).getByText('本单应收:').parentElement!.textContent).toBe(totalBefore)
   })
 
   it('after a remark the back key asks, and the screen stays', async () => {

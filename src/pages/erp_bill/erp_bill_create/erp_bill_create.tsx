@@ -122,7 +122,7 @@ export function ErpBillCreate<B extends ErpBillCreateModel<L>, L extends SaleOrd
   const editLine = (index: number) => {
     const line = ctl.lines[index]
     if (!line) return
-    void GoodsSkuSelectEdit.show({ whsID, whsID2: null, line, control, onChanged: (edited) => ctl.editLine(index, edited) })
+    void GoodsSkuSelectEdit.show({ whsID, whsID2: null, line, lineNo: index + 1, control, onChanged: (edited) => ctl.editLine(index, edited) })
   }
 
   const has = ctl.hasGoodsDetails

@@ -8,7 +8,7 @@
 import { createElement } from 'react'
 import { BtypeListParamsModel, type BtypeDetailModel, type BtypeListDetailModel } from '../../../model/base/btype_model'
 import type { ElyListDetailModel } from '../../../model/base/ely_model'
-import { GoodsSkuSelectFirmModel, type GoodsSkuSelectDataModel } from '../../../model/base/goods_sku_select_data_model'
+import { goodsLineWho, GoodsSkuSelectFirmModel, type GoodsSkuSelectDataModel } from '../../../model/base/goods_sku_select_data_model'
 import { WhsListParamsModel, type WhsListDetailModel } from '../../../model/base/whs_model'
 import type { BillDefaultElyConfigFirm, BillDefaultElyConfigModel } from '../../../model/erp_bill/bill_default_ely_config_model'
 import { ErpBillInitMode, type SettleItemModel } from '../../../model/erp_bill/erp_bill_common_model'
@@ -446,12 +446,12 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
     const lines = bill.goodsDetails ?? []
     if (lines.length === 0) return '商品明细，至少有一行数据！'
     if (bill.ely === null) return '请选择业务员'
-    const nameOf = (l: L) => `商品【${l.goodsName}】 sku【${l.skuName}】`
+    const nameOf = goodsLineWho
     for (const l of lines) {
       if (l.accPrice === null || !(l.accPrice > 0)) return `${nameOf(l)}单价必须大于0`
       if (!(l.accQty > 0)) return `${nameOf(l)}数量必须大于0`
     }
-    const inexact = inexactAmountRefusal(lines, (l) => [l.amount, l.disAmount, l.taxAmount], nameOf, [bill.amount, this.kind.payableAmount(bill)])
+    const inexact = inexactAmountRefusal(lines, (l) => l.savedAmounts, nameOf, [bill.amount, this.kind.payableAmount(bill)])
     if (inexact !== null) return inexact
     if (this.kind.negativeAmountText !== null && this.kind.payableAmount(bill) < 0) return this.kind.negativeAmountText
     return null

@@ -33,6 +33,7 @@ import { runCall, serverMessage } from '../../../shared/run_call'
 import { SysController } from '../../../shared/sys_controller'
 import { QVAuth } from '../../../widgets/qv_auth'
 import { SubmitGuard } from '../../../widgets/submit_guard'
+import { orderLineAmounts, orderLineWho } from './order_create_goods_edit_math'
 
 const QTY = QVPrecision.qty.precision
 const PRICE = QVPrecision.price.precision
@@ -110,11 +111,6 @@ function suiteFromComponents(suite: OrderCreateGoodsDetailModel): void {
   suite.accPrice = suite.accQty === 0 ? 0 : round(suite.amount / suite.accQty, PRICE)
   suite.price = suite.accPrice
   suite.isGift = items.length > 0 && items.every((c) => c.isGift === 1) ? 1 : 0
-}
-
-/** The amounts a line sends: its own and, for a suite, those of its goods items. */
-function lineAmounts(line: OrderCreateGoodsDetailModel): number[] {
-  return [line.amount, ...(line.detailGoods ?? []).map((c) => c.amount)]
 }
 
 /** The goods items of a suite as plain lines, at the suite's place. */
@@ -468,7 +464,7 @@ export class OrderCreateController extends ChangeNotifier {
     if (lines.length === 0) return T.noLines
     if (lines.length > MAX_ORDER_LINES) return T.tooManyLines
     if (lines.some((l) => l.isGift !== 1 && l.accPrice === 0)) return T.zeroPrice
-    const inexact = inexactAmountRefusal(lines, lineAmounts, (l) => `商品【${l.goodsName}】`, [p.amount ?? 0, p.payAmount ?? 0])
+    const inexact = inexactAmountRefusal(lines, orderLineAmounts, orderLineWho, [p.amount ?? 0, p.payAmount ?? 0])
     if (inexact !== null) return inexact
     if (p.receive === null) return T.noReceive
     if (p.isInvoice === 1 && p.invoice === null) return T.noInvoice

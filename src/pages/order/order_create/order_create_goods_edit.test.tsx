@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { OrderCreateGoodsDetailModel, OrderCreateParamsModel } from '../../../model/order/order_create_model'
-import { openApp, pressBack, recordFeedback, startSession } from '../../../testing'
+import { enterOnNumberDialog, openApp, pressBack, recordFeedback, startSession } from '../../../testing'
 import { OrderGoodsItemEdit } from '../order_goods_edit/order_goods_item_edit'
 import { OrderCreateGoodsEdit } from './order_create_goods_edit'
 
@@ -21,9 +21,9 @@ const suiteLine = (v: Record<string, unknown> = {}) =>
 const sheet = async () => (await screen.findByText('赠品')).closest('.order-goods-item-edit') as HTMLElement
 const figures = (s: HTMLElement) => within(within(s).getByTestId('line-figures')).getAllByRole('textbox')
 
-function open(l: Line, params = new OrderCreateParamsModel()) {
+function open(l: Line, params = new OrderCreateParamsModel(), lineNo: number | null = null) {
   const user = openApp()
-  const result = OrderCreateGoodsEdit.show(params, l)
+  const result = OrderCreateGoodsEdit.show(params, l, lineNo)
   return { user, result }
 }
 
@@ -113,5 +113,27 @@ describe('OrderCreateGoodsEdit', () => {
   it('spreads a suite price with the same routine as the order goods editor', () => {
     expect(OrderCreateGoodsEdit.reCalcSuiteGoodsPrice).toBe(OrderGoodsItemEdit.reCalcSuiteGoodsPrice)
     expect(OrderCreateGoodsEdit.reCalcSuiteGoodsQty).not.toBe(OrderGoodsItemEdit.reCalcSuiteGoodsQty)
+  })
+
+  it.each([
+    ['999999999 × 999999999', '999999999', '999999999', '第3行商品【保温杯】金额过大，无法保存'],
+    ['exactly at the bound', '90071992.5474099', '1000000', null],
+  ])('%s typed on the third row, then "确认": what cannot be held to the cent is refused and stays typed', async (_, price, qty, refused) => {
+    const fb = recordFeedback({ pass: false })
+    const { user, result } = open(line(), new OrderCreateParamsModel(), 3)
+    const s = await sheet()
+    await user.clear(figures(s)[0]!)
+    await user.type(figures(s)[0]!, price)
+    await enterOnNumberDialog(user, figures(s)[1]!, qty)
+    expect(figures(s)[1]).toHaveValue(qty)
+    await user.click(within(s).getByRole('button', { name: '确认' }))
+    if (refused === null) {
+      expect(await result).toMatchObject({ accPrice: Number(price), accQty: Number(qty), amount: 90071992547409.9 })
+      expect(fb.toasts).toEqual([])
+      return
+    }
+    expect(fb.toasts).toEqual([refused])
+    expect(screen.getByText('赠品')).toBeInTheDocument()
+    expect(figures(s).slice(0, 2).map((f) => (f as HTMLInputElement).value)).toEqual([price, qty])
   })
 })

@@ -20,15 +20,17 @@ type Line = OrderCreateGoodsDetailModel
 export interface OrderCreateGoodsEditProps {
   params: OrderCreateParamsModel
   line: Line
+  /** The line's row on the order (from 1), which a refusal names; null for a goods item of a suite. */
+  lineNo?: number | null
   onDone: (line: Line) => void
   feedback?: Feedback
 }
 
-function OrderCreateGoodsEditView({ params, line, onDone, feedback }: OrderCreateGoodsEditProps) {
+function OrderCreateGoodsEditView({ params, line, lineNo = null, onDone, feedback }: OrderCreateGoodsEditProps) {
   return (
     <GoodsLineEditSheet<Line, Line>
       open={() => OrderCreateGoodsDetailModel.copy(line)}
-      rules={orderCreateLineRules}
+      rules={orderCreateLineRules(lineNo)}
       onDone={onDone}
       feedback={feedback}
       head={(l) => (
@@ -89,8 +91,8 @@ export const OrderCreateGoodsEdit = Object.assign(OrderCreateGoodsEditView, {
   reCalcSuiteGoodsQty: reCalcCreateSuiteGoodsQty,
   reCalcSuiteGoodsPrice: reCalcCreateSuiteGoodsPrice,
   /** The sheet at most two thirds of the screen high; the edited copy, or null when dismissed. */
-  show(params: OrderCreateParamsModel, line: Line): Promise<Line | null> {
-    return QVDialog.showQVModalBottomSheet<Line>((close) => <OrderCreateGoodsEditView params={params} line={line} onDone={(l) => close(l)} />, {
+  show(params: OrderCreateParamsModel, line: Line, lineNo: number | null = null): Promise<Line | null> {
+    return QVDialog.showQVModalBottomSheet<Line>((close) => <OrderCreateGoodsEditView params={params} line={line} lineNo={lineNo} onDone={(l) => close(l)} />, {
       isScrollControlled: true,
       backgroundColor: QVColors.white,
       constraints: { minWidth: '100%', maxWidth: '100%', maxHeight: '66.67vh' },

@@ -148,3 +148,24 @@ describe('what the sheet allows', () => {
     expect('line' in confirmCreateLine(line(v))).toBe(passes)
   })
 })
+
+describe('"确认" and an amount a number cannot hold to the cent', () => {
+  const priced = (accPrice: number, accQty: number) => {
+    const l = line({ goodsName: '保温杯', accQty: 1, qty: 1, unitRate: 1 })
+    createPriceEdit(l, accPrice)
+    createQtyEdit(l, accQty)
+    return l
+  }
+
+  it.each<[string, () => Line, number | null, string | null]>([
+    ['999999999 × 999999999 on the second row', () => priced(999999999, 999999999), 2, '第2行商品【保温杯】金额过大，无法保存'],
+    ['999999999 × 999999999 on a goods item of a suite', () => priced(999999999, 999999999), null, '商品【保温杯】金额过大，无法保存'],
+    ['exactly at the bound (1000000 × 90071992.5474099)', () => priced(90071992.5474099, 1000000), 2, null],
+    ['a cent past the bound', () => priced(90071992.54740992, 1000000), 2, '第2行商品【保温杯】金额过大，无法保存'],
+    ['a suite whose goods item cannot be held', () => suite({ goodsName: '礼盒' }, [{ skuID: 11, accQty: 999999999, unitRate: 1, accPrice: 999999999, amount: 999999998000000000, isSuiteDetail: 1 }]), 1, '第1行商品【礼盒】金额过大，无法保存'],
+    ['12.5 × 3', () => priced(12.5, 3), 1, null],
+  ])('%s', (_, make, lineNo, refused) => {
+    const l = make()
+    expect(confirmCreateLine(l, lineNo)).toEqual(refused === null ? { line: l } : { refused })
+  })
+})

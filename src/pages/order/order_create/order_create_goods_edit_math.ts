@@ -5,6 +5,7 @@
 // Lines are changed in place (the sheet works on a copy); a division by 0 gives 0.
 import type { OrderCreateGoodsDetailModel } from '../../../model/order/order_create_model'
 import { QVPrecision } from '../../../shared/helpers/constants'
+import { inexactLineRefusal, isExactAmount } from '../../../shared/helpers/exact_amount'
 import type { GoodsLineEditRules, GoodsLineUnit } from '../order_goods_edit/goods_line_edit_sheet'
 import { followLocation, NOT_GIFT_ZERO_TEXT, reCalcSuiteGoodsPrice, round, safeDiv } from '../order_goods_edit/order_goods_item_edit_math'
 
@@ -77,8 +78,23 @@ export function createGiftEdit(line: Line, ticked: boolean): void {
   }
 }
 
-export function confirmCreateLine(line: Line): { line: Line } | { refused: string } {
+/** "商品【N】": how the entry's messages name a line. */
+export function orderLineWho(line: Pick<Line, 'goodsName'>): string {
+  return `商品【${line.goodsName}】`
+}
+
+/** The amounts a line sends: its own and, for a suite, those of its goods items. */
+export function orderLineAmounts(line: Line): number[] {
+  return [line.amount, ...(line.detailGoods ?? []).map((c) => c.amount)]
+}
+
+/**
+ * "确认": a line that is no gift needs an amount, and an amount a number holds to the cent, as
+ * the order's save asks; `lineNo`, the line's row on the order (from 1), is named with it.
+ */
+export function confirmCreateLine(line: Line, lineNo: number | null = null): { line: Line } | { refused: string } {
   if (line.isGift !== 1 && line.amount <= 0) return { refused: NOT_GIFT_ZERO_TEXT }
+  if (!orderLineAmounts(line).every(isExactAmount)) return { refused: inexactLineRefusal(orderLineWho(line), lineNo) }
   return { line }
 }
 
@@ -94,13 +110,16 @@ export function createUnitEditable(line: Line): boolean {
   return line.isSuite !== 1 && locationCount(line) < 2
 }
 
-export const orderCreateLineRules: GoodsLineEditRules<Line, Line> = {
-  figures: (line) => line,
-  gift: createGiftEdit,
-  price: createPriceEdit,
-  qty: createQtyEdit,
-  unit: createUnitEdit,
-  qtyEditable: createQtyEditable,
-  unitEditable: createUnitEditable,
-  confirm: confirmCreateLine,
+/** The sheet's rules for the line at `lineNo` on the order (from 1; null: a goods item of a suite). */
+export function orderCreateLineRules(lineNo: number | null): GoodsLineEditRules<Line, Line> {
+  return {
+    figures: (line) => line,
+    gift: createGiftEdit,
+    price: createPriceEdit,
+    qty: createQtyEdit,
+    unit: createUnitEdit,
+    qtyEditable: createQtyEditable,
+    unitEditable: createUnitEditable,
+    confirm: (line) => confirmCreateLine(line, lineNo),
+  }
 }

@@ -30,7 +30,8 @@ export function OrderCreatePage({ controller }: OrderCreatePageProps = {}) {
   )
 
   const _handleShowEditSheet = async (line: OrderCreateGoodsDetailModel, index: number, componentIndex: number | null) => {
-    const edited = await OrderCreateGoodsEdit.show(ctl.params, line)
+    // A goods item of a suite has no row of its own on the order.
+    const edited = await OrderCreateGoodsEdit.show(ctl.params, line, componentIndex === null ? index + 1 : null)
     if (edited) ctl.handleEditGoods(edited, index, componentIndex)
   }
 

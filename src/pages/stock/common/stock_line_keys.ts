@@ -1,6 +1,7 @@
 // The rows of the stock bill screens' lines (transfers and movements): a client key per line that
 // survives the line being replaced by its edited copy, the name every line message starts with,
 // and the refusal of amounts past what a number holds to the cent.
+import { goodsLineWho, type GoodsSkuSelectDataModel } from '../../../model/base/goods_sku_select_data_model'
 import { inexactAmountRefusal } from '../../../shared/helpers/exact_amount'
 
 let nextKey = 0
@@ -22,11 +23,9 @@ export const lineKeys = {
 }
 
 /** "商品【N】 sku【S】", the start of every line message. */
-export function lineWho(line: { goodsName: string; skuName: string }): string {
-  return `商品【${line.goodsName}】 sku【${line.skuName}】`
-}
+export const lineWho = goodsLineWho
 
 /** The refusal of the first line, then of the bill, whose amount a number cannot hold to the cent; or null. */
-export function stockAmountRefusal(lines: readonly { goodsName: string; skuName: string; amount: number; disAmount: number }[], billAmount: number): string | null {
-  return inexactAmountRefusal(lines, (l) => [l.amount, l.disAmount], lineWho, [billAmount])
+export function stockAmountRefusal(lines: readonly GoodsSkuSelectDataModel[], billAmount: number): string | null {
+  return inexactAmountRefusal(lines, (l) => l.savedAmounts, lineWho, [billAmount])
 }

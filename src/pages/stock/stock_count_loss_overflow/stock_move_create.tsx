@@ -55,7 +55,14 @@ export function StockMoveCreate<B extends StockMoveBill>({ kind, billID = null, 
 
   const editLine = (line: (typeof ctl.lines)[number]) => {
     if (bill === null) return
-    void GoodsSkuSelectEdit.show({ line, whsID: bill.whs?.value ?? null, whsID2: null, control: ctl.control, onChanged: (copy) => ctl.replaceLine(line, copy) })
+    void GoodsSkuSelectEdit.show({
+      line,
+      lineNo: ctl.lines.indexOf(line) + 1,
+      whsID: bill.whs?.value ?? null,
+      whsID2: null,
+      control: ctl.control,
+      onChanged: (copy) => ctl.replaceLine(line, copy),
+    })
   }
 
   return (

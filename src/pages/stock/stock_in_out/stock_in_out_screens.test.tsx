@@ -9,10 +9,11 @@ import { GoodsSkuSelectDataModel } from '../../../model/base/goods_sku_select_da
 import { skuRowJson } from '../../../model/base/goods_sku_select_fixtures'
 import { AppHolders } from '../../../provider/app_holders'
 import { ResetRegistry } from '../../../shared/reset_registry'
-import { FeedbackRecorder, openScreen, startSession, topScreen } from '../../../testing'
+import { FeedbackRecorder, openScreen, recordFeedback, startSession, topScreen } from '../../../testing'
 import { stockMoveCreateDeps } from '../stock_count_loss_overflow/stock_move_create'
 import { StockMoveCreateController, type StockMoveCreateDeps } from '../stock_count_loss_overflow/stock_move_create_controller'
-import { STOCK_IN_KIND, STOCK_OUT_KIND, StockInDetail, StockOutDetail } from './stock_in_out_screens'
+import { typeIntoLineEditor } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_testing'
+import { STOCK_IN_KIND, STOCK_OUT_KIND, StockInCreate, StockInDetail, StockOutDetail } from './stock_in_out_screens'
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
 const firmRow = (firmID: number, defaultElyID: number): BtypeListDetailModel =>
@@ -94,6 +95,26 @@ describe('the save checks', () => {
     ctl.setLines([first, line({ accQty: 3, remark: '新备注' })])
     expect(ctl.lines.map((l) => [l.accQty, l.remark, l.locationID])).toEqual([[2, '原备注', 5], [3, '新备注', 0]])
     expect(ctl.bill?.toParamsJson()).toMatchObject({ isCostPrice: true })
+  })
+})
+
+describe("the other-in screen's line editor", () => {
+  beforeEach(async () => {
+    await startSession()
+  })
+
+  it('refuses 999999999 × 999999999 typed into the second line, naming its row, and keeps what was typed', async () => {
+    const draft = billsState(testErp.state).bills.find((b) => b.billTypeID === 131 && b.status === 0 && !b.deleted && b.lines.length >= 2)!
+    const fb = recordFeedback()
+    const { user } = openScreen(<StockInCreate billID={draft.billID} />)
+    const lines = await within(topScreen()).findAllByRole('listitem')
+    await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull())
+    await user.click(lines[1]!)
+    const { sheet, priceField: price } = await typeIntoLineEditor(user, '成本单价', '999999999', '999999999')
+    const second = draft.lines[1]!
+    expect(fb.toasts).toEqual([`第2行商品【${String(second.goodsName)}】 sku【${String(second.skuName)}】金额过大，无法保存`])
+    expect(sheet).toBeInTheDocument()
+    expect(price).toHaveValue('999999999')
   })
 })
 

@@ -51,6 +51,7 @@ export function StockAllotInCreate({ billID = null, deps }: StockAllotInCreatePr
     if (bill === null) return
     void GoodsSkuSelectEdit.show({
       line,
+      lineNo: ctl.lines.indexOf(line) + 1,
       whsID: bill.inWhs?.value ?? null,
       whsID2: bill.outWhs?.value ?? null,
       control: ctl.control,

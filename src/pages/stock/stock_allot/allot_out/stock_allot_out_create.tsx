@@ -62,6 +62,7 @@ export function StockAllotOutCreate({ billID = null, deps }: StockAllotOutCreate
     if (bill === null) return
     void GoodsSkuSelectEdit.show({
       line,
+      lineNo: ctl.lines.indexOf(line) + 1,
       whsID: bill.outWhs?.value ?? null,
       whsID2: bill.inWhs?.value ?? null,
       control: ctl.control,

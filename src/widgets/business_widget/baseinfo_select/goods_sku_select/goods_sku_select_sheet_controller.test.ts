@@ -3,6 +3,9 @@ import { loginAs } from '../../../../../fake-erp/testing'
 import { GOODS_UNITS, goodsLine } from '../../../../model/base/goods_sku_select_fixtures'
 import { GoodsSkuSelectFirmModel, type GoodsSkuSelectDataModel, type PriceReference } from '../../../../model/base/goods_sku_select_data_model'
 import type { LocationModel } from '../../../../model/common_model'
+import { BillTypeId } from '../../../../model/bill_type_id'
+import { SaleOrderDetailGoodsModel } from '../../../../model/erp_bill/sale/sale_order_detail_goods_model'
+import { lineJson } from '../../../../model/erp_bill/sale/sale_fixtures'
 import type { StockDetailModel } from '../../../../model/erp_bill/erp_bill_common_model'
 import { FeedbackRecorder, recordFeedback } from '../../../../testing'
 import { GoodsSkuSelectFieldVisibleControl as Control } from './goods_sku_select_field_visible_control'
@@ -604,5 +607,98 @@ describe('the line editor', () => {
       await ctl.selectLocation(true)
       expect([d.locationID, chooser.length]).toEqual([0, 0])
     })
+  })
+})
+
+describe('"确定" and an amount a number cannot hold to the cent', () => {
+  // 1000000 × 90071992.5474099 is 90071992547409.90, the largest amount whose cents a number holds.
+  const BOUND_PRICE = 90071992.5474099
+
+  interface Entry {
+    qty: number
+    price: number
+    gift?: boolean
+  }
+
+  const ENTRIES: [string, Entry, boolean][] = [
+    ['999999999 × 999999999', { qty: 999999999, price: 999999999 }, false],
+    ['exactly at the bound', { qty: 1000000, price: BOUND_PRICE }, true],
+    ['a cent past the bound', { qty: 1000000, price: 90071992.54740992 }, false],
+    ['a gift past the bound: its amount before the discount is saved too', { qty: 999999999, price: 999999999, gift: true }, false],
+    ['12 × 3.5', { qty: 12, price: 3.5 }, true],
+  ]
+
+  const WHO = '商品【纯棉T恤】 sku【白色/M】'
+
+  /** The sheet of one kind with the preset given, and the line the user enters into. */
+  function open(kind: 'edit' | 'qty', lineNo: number | undefined, control: Control, line: GoodsSkuSelectDataModel = goodsLine({ accPrice: 10 })) {
+    const handed: GoodsSkuSelectDataModel[] = []
+    const close = vi.fn()
+    const fb = new FeedbackRecorder()
+    const common = { whsID: null, whsID2: null, control, close, feedback: fb }
+    const ctl =
+      kind === 'edit'
+        ? new GoodsSkuSelectSheetController({ ...common, kind, line, lineNo, onChanged: (l) => handed.push(l) })
+        : new GoodsSkuSelectSheetController({ ...common, kind, goods: skuRow(), onChanged: (l) => handed.push(...l) })
+    // The quantity sheet's box line: a line of another unit than the first.
+    const entered = kind === 'edit' ? ctl.lines[0]! : ctl.lines.find((l) => l.unitName === '箱')!
+    return { ctl, entered, handed, close, fb }
+  }
+
+  describe.each([
+    { sheet: 'the editor of the second line of a bill', kind: 'edit' as const, lineNo: 2, refusal: `第2行${WHO}金额过大，无法保存` },
+    { sheet: 'the editor of a line still being chosen', kind: 'edit' as const, lineNo: undefined, refusal: `${WHO}金额过大，无法保存` },
+    { sheet: 'the quantity sheet', kind: 'qty' as const, lineNo: undefined, refusal: `${WHO}金额过大，无法保存` },
+  ])('$sheet', ({ kind, lineNo, refusal }) => {
+    it.each(ENTRIES)('%s', (_, entry, accepted) => {
+      const { ctl, entered, handed, close, fb } = open(kind, lineNo, Control.stockInFieldVisibleControl)
+      ctl.setPrice(entered, entry.price)
+      ctl.setQty(entered, entry.qty)
+      if (entry.gift) ctl.setGift(true)
+      expect(ctl.confirm()).toBe(accepted)
+      if (accepted) {
+        expect(fb.toasts).toEqual([])
+        expect(handed.map((l) => [l.accQty, l.accPrice])).toEqual([[entry.qty, entry.price]])
+        expect(close).toHaveBeenCalledTimes(1)
+      } else {
+        expect(fb.toasts).toEqual([refusal])
+        expect(handed).toEqual([])
+        expect(close).not.toHaveBeenCalled()
+        // The sheet stays open with what the user entered.
+        expect(ctl.closed).toBe(false)
+        expect([entered.accQty, entered.accPrice, entered.discount]).toEqual([entry.qty, entry.price, entry.gift ? 0 : entered.discount])
+      }
+    })
+  })
+
+  it('a refused line goes over once its quantity is brought down', () => {
+    const { ctl, entered, handed, fb } = open('edit', 3, Control.stockOutFieldVisibleControl)
+    ctl.setPrice(entered, 999999999)
+    ctl.setQty(entered, 999999999)
+    expect(ctl.confirm()).toBe(false)
+    ctl.setQty(entered, 2)
+    expect(ctl.confirm()).toBe(true)
+    expect(fb.toasts).toEqual([`第3行${WHO}金额过大，无法保存`])
+    expect(handed.map((l) => [l.accQty, l.accPrice, l.amount])).toEqual([[2, 999999999, 1999999998]])
+  })
+
+  it('a sale line whose amount with tax passes the bound is refused, as its bill would be', () => {
+    const line = SaleOrderDetailGoodsModel.fromJson(lineJson({ tax: 0.13, accPrice: 1, discount: 1 }))
+    const { ctl, entered, fb } = open('edit', 1, Control.salePurFieldVisibleControl(BillTypeId.saleBill, null), line)
+    ctl.setPrice(entered, BOUND_PRICE)
+    ctl.setQty(entered, 1000000)
+    expect([entered.amount, entered.disAmount]).toEqual([90071992547409.9, 90071992547409.9])
+    expect(ctl.confirm()).toBe(false)
+    expect(fb.toasts).toEqual([`第1行${WHO}金额过大，无法保存`])
+  })
+
+  it.each([
+    ['the transfer application', Control.stockAllotApplicationFieldVisibleControl],
+    ['the stock count', Control.stockCountFieldVisibleControl],
+  ])('%s shows no price and saves no amount: nothing to refuse', (_, control) => {
+    const { ctl, entered, handed, fb } = open('edit', 1, control, goodsLine({ accPrice: 999999999 }))
+    ctl.setQty(entered, 999999999)
+    expect(ctl.confirm()).toBe(true)
+    expect([fb.toasts, handed.length]).toEqual([[], 1])
   })
 })

@@ -6,13 +6,14 @@
 // closing it without "确定" leaves the line as it was: the unit switch with its repricing, the
 // typed or referenced price, gift or discount, remark and the storage locations.
 import { GoodsSkuPageDetailModel } from '../../../../model/base/goods_model'
-import { GoodsSkuSelectDataModel, type PriceReference } from '../../../../model/base/goods_sku_select_data_model'
+import { GoodsSkuSelectDataModel, goodsLineWho, type PriceReference } from '../../../../model/base/goods_sku_select_data_model'
 import type { LocationModel } from '../../../../model/common_model'
 import { StockParamsModel } from '../../../../model/erp_bill/erp_bill_common_model'
 import { GoodsApi } from '../../../../services/base/goods_api'
 import { ErpBillApi } from '../../../../services/erp_bill/erp_bill_api'
 import { appFeedback, type Feedback, feedbackWhileCurrent } from '../../../../shared/feedback'
 import { QVPrecision } from '../../../../shared/helpers/constants'
+import { inexactLineRefusal, isExactAmount } from '../../../../shared/helpers/exact_amount'
 import { ChangeNotifier } from '../../../../shared/helpers/notifier'
 import { NumExtension } from '../../../../shared/helpers/num_extension'
 import { OperatorUtils } from '../../../../shared/operator_utils'
@@ -36,7 +37,8 @@ export interface GoodsSkuSheetKind {
    * "确定" asks for the missing locations and hands over only the lines with a quantity (all
    * of them with `keepZeroQty`), and there is no "取消". The editor's one line is already on the
    * document: it shows its own gift and discount, a tap on a warehouse of one location takes that
-   * location with its stock, and "确定" hands the line back as it is.
+   * location with its stock, and "确定" hands the line back as it is. Both refuse on "确定" a line
+   * whose amount cannot be held to the cent.
    */
   readonly newLines: boolean
   /** What an emptied price input leaves: 0 on the quantity sheet, no price in the editor. */
@@ -73,6 +75,8 @@ export interface GoodsSkuSelectEditOptions extends GoodsSkuSheetCommon {
   kind: 'edit'
   /** The document's line; never changed. */
   line: GoodsSkuSelectDataModel
+  /** The line's row on the document (from 1), which a refusal names; none: the line is named alone. */
+  lineNo?: number | null
   /** Receives the edited copy on "确定". */
   onChanged: (line: GoodsSkuSelectDataModel) => void
 }
@@ -109,6 +113,7 @@ export class GoodsSkuSelectSheetController extends ChangeNotifier {
   private readonly _feedback: Feedback
   private readonly _locations: LocationLookup
   private readonly _sheets: GoodsLineSheets
+  private readonly _lineNo: number | null
   private _switchingUnit = false
   private _choosingLocation = false
   private _choosingPrice = false
@@ -124,10 +129,12 @@ export class GoodsSkuSelectSheetController extends ChangeNotifier {
       this.goods = options.goods
       this.lines = unitLines(options.goods)
       this._onChanged = options.onChanged
+      this._lineNo = null
     } else {
       this.goods = options.line
       this.lines = [options.line.copyWith()]
       this._onChanged = ([copy]) => options.onChanged(copy!)
+      this._lineNo = options.lineNo ?? null
     }
     this.whsID = options.whsID
     this.whsID2 = options.whsID2
@@ -401,11 +408,12 @@ export class GoodsSkuSelectSheetController extends ChangeNotifier {
 
   // ---- closing ----
 
-  /** Hands the lines over and closes; false when a check of new lines stopped it. */
+  /** Hands the lines over and closes; false when a check stopped it (the sheet keeps what was entered). */
   confirm(): boolean {
     if (this.closed) return false
     if (this.kind.newLines && !this._locationsChosen()) return false
     const chosen = !this.kind.newLines || this.control.keepZeroQty ? [...this.lines] : this.lines.filter((l) => l.accQty !== 0)
+    if (!this._amountsHeld(chosen)) return false
     // Done: a second "确定" and the answers still on their way change nothing.
     this.dispose()
     if (chosen.length > 0) this._onChanged(chosen)
@@ -423,6 +431,19 @@ export class GoodsSkuSelectSheetController extends ChangeNotifier {
       return false
     }
     return true
+  }
+
+  /**
+   * A line whose amount a number cannot hold to the cent (999999999 × 999999999) is refused here,
+   * where it was typed, with the words the document's save would refuse it in. Documents that
+   * show no price check no amount when they save, and neither does their sheet.
+   */
+  private _amountsHeld(lines: readonly GoodsSkuSelectDataModel[]): boolean {
+    if (!this.control.priceVisible) return true
+    const inexact = lines.find((l) => !l.savedAmounts.every(isExactAmount))
+    if (inexact === undefined) return true
+    this._feedback.toast(inexactLineRefusal(goodsLineWho(inexact), this._lineNo))
+    return false
   }
 
   /** Closes without handing anything over. */

@@ -4,6 +4,7 @@ import userEvent, { PointerEventsCheckLevel, type UserEvent } from '@testing-lib
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { erpRows, loginAs, testErp } from '../../../../../fake-erp/testing'
 import { stockRows } from '../../../../../fake-erp/areas/stock_ledger/ledger'
+import { BillTypeId } from '../../../../model/bill_type_id'
 import { GoodsSkuPageDetailModel } from '../../../../model/base/goods_model'
 import { GoodsSkuSelectDataModel as LineModel } from '../../../../model/base/goods_sku_select_data_model'
 import { goodsLine } from '../../../../model/base/goods_sku_select_fixtures'
@@ -11,11 +12,11 @@ import { GoodsSkuSelectFirmModel, type GoodsSkuSelectDataModel } from '../../../
 import { OverlayHost } from '../../../../router/overlay_host'
 import { OverlayStack } from '../../../../router/overlay_stack'
 import { ResetRegistry } from '../../../../shared/reset_registry'
-import { recordFeedback } from '../../../../testing'
+import { enterOnNumberDialog, recordFeedback } from '../../../../testing'
 import { GoodsSkuSelectEdit } from './goods_sku_select_edit'
 import { GoodsSkuSelectFieldVisibleControl as Control } from './goods_sku_select_field_visible_control'
 import { GoodsSkuSelectQty } from './goods_sku_select_qty'
-import { answerLocations, answerPrices, answerStock, clearAsked, location, priceRow, skuRow, stockRow } from './goods_sku_select_testing'
+import { answerLocations, answerPrices, answerStock, clearAsked, location, priceRow, skuRow, stockRow, typeIntoLineEditor } from './goods_sku_select_testing'
 
 let user: UserEvent
 
@@ -38,16 +39,7 @@ afterEach(async () => {
 })
 
 /** Taps a number field and enters the text through the number dialog it opens. */
-async function enterNumber(field: HTMLElement, text: string): Promise<void> {
-  await user.click(field)
-  const card = (await screen.findByText('请输入数量')).parentElement!
-  const input = within(card).getByRole('textbox')
-  await waitFor(() => expect(input).toHaveFocus())
-  await user.clear(input)
-  await user.type(input, text)
-  await user.click(within(card).getByRole('button', { name: '确定' }))
-  await waitFor(() => expect(screen.queryByText('请输入数量')).toBeNull())
-}
+const enterNumber = (field: HTMLElement, text: string) => enterOnNumberDialog(user, field, text)
 
 const row = (name: string) => screen.getByRole('group', { name })
 const fields = (name: string) => within(row(name)).getAllByRole('textbox')
@@ -196,6 +188,56 @@ describe('the line editor, as a user changes a line', () => {
     await closed
     expect(handed).toEqual([])
     expect(JSON.stringify(original.toJson())).toBe(before)
+  })
+})
+
+describe('an amount a number cannot hold to the cent, as a user types it', () => {
+  const control = () => Control.salePurFieldVisibleControl(BillTypeId.saleBill, null)
+
+  it.each([
+    ['999999999 × 999999999', '999999999', '999999999', false],
+    ['exactly at the bound', '90071992.5474099', '1000000', true],
+    ['12 × 3.5', '3.5', '12', true],
+  ])('the editor of the second line of a bill: %s', async (_, price, qty, accepted) => {
+    const rec = recordFeedback()
+    const handed: GoodsSkuSelectDataModel[] = []
+    let closed!: Promise<void>
+    act(() => {
+      closed = GoodsSkuSelectEdit.show({ whsID: null, whsID2: null, line: goodsLine({ accPrice: 10 }), lineNo: 2, control: control(), onChanged: (l) => handed.push(l) })
+    })
+    await typeIntoLineEditor(user, '价格', price, qty)
+    if (accepted) {
+      await closed
+      expect(rec.toasts).toEqual([])
+      expect(handed.map((l) => [l.accPrice, l.accQty])).toEqual([[Number(price), Number(qty)]])
+      return
+    }
+    expect(rec.toasts).toEqual(['第2行商品【纯棉T恤】 sku【白色/M】金额过大，无法保存'])
+    // Still open, with what the user typed.
+    expect(OverlayStack.all).toHaveLength(1)
+    expect(within(row('价格')).getByRole('textbox')).toHaveValue(price)
+    expect(within(row('数量')).getByRole('textbox')).toHaveValue(qty)
+    expect(handed).toEqual([])
+  })
+
+  it("the quantity sheet refuses a unit's line the same way, named without a row, and keeps what was typed", async () => {
+    const rec = recordFeedback()
+    const handed: GoodsSkuSelectDataModel[][] = []
+    act(() => {
+      void GoodsSkuSelectQty.show({ whsID: null, whsID2: null, goods: skuRow(), control: control(), onChanged: (l) => handed.push(l) })
+    })
+    await user.click(within(await screen.findByRole('group', { name: '箱' })).getByRole('button', { name: '增加' }))
+    await enterNumber(fields('箱')[1]!, '999999999')
+    await user.type(fields('箱')[0]!, '999999999')
+    await user.click(confirmButton())
+    expect(rec.toasts).toEqual(['商品【纯棉T恤】 sku【白色/M】金额过大，无法保存'])
+    expect(OverlayStack.all).toHaveLength(1)
+    expect(fields('箱').map((f) => (f as HTMLInputElement).value)).toEqual(['999999999', '999999999'])
+    expect(handed).toEqual([])
+
+    await enterNumber(fields('箱')[1]!, '2')
+    await user.click(confirmButton())
+    await waitFor(() => expect(handed.map((lines) => lines.map((l) => [l.unitName, l.accQty, l.accPrice]))).toEqual([[['箱', 2, 999999999]]]))
   })
 })
 

@@ -1,9 +1,12 @@
 // Tests only: the server answers the goods sheets need (locations per warehouse, stock per
 // location, a partner's prices, a SKU's units), each counted, and the lines and rows they start from.
+import { screen, within } from '@testing-library/react'
+import type { UserEvent } from '@testing-library/user-event'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { testServer } from '../../../../../fake-erp/testing'
 import { GoodsSkuPageDetailModel } from '../../../../model/base/goods_model'
 import { skuRowJson } from '../../../../model/base/goods_sku_select_fixtures'
+import { enterOnNumberDialog } from '../../../../testing/number_dialog'
 
 export const LOCATIONS_PATH = '/v1/location-select/list'
 export const STOCK_PATH = '/v1/novirtualstock-page/get'
@@ -123,4 +126,19 @@ export function holdSkuLookups({ held = [], refused = [] }: { held?: readonly st
 /** The SKU row of the fixtures: units 件 (base), 箱 (12) and 盒 (6), stock 24.5, base price 5. */
 export function skuRow(over: Record<string, unknown> = {}): GoodsSkuPageDetailModel {
   return GoodsSkuPageDetailModel.fromJson(skuRowJson(over))
+}
+
+/**
+ * In the line editor that is open: types `price` into the price row labelled `priceLabel` and
+ * `qty` through the quantity's number dialog, then taps "确定". The sheet and its price field.
+ */
+export async function typeIntoLineEditor(user: UserEvent, priceLabel: string, price: string, qty: string): Promise<{ sheet: HTMLElement; priceField: HTMLElement }> {
+  const priceRow = await screen.findByRole('group', { name: priceLabel })
+  const sheet = priceRow.closest<HTMLElement>('.goods-sku-sheet')!
+  const priceField = within(priceRow).getByRole('textbox')
+  await user.clear(priceField)
+  await user.type(priceField, price)
+  await enterOnNumberDialog(user, within(within(sheet).getByRole('group', { name: '数量' })).getByRole('textbox'), qty)
+  await user.click(within(sheet).getByRole('button', { name: '确定' }))
+  return { sheet, priceField }
 }
