@@ -13,7 +13,7 @@ import { SINGLE_LOCATION_WHS } from './seed.ts'
 const KEEPER = '13800000002'
 
 function pageBody(over: Record<string, unknown> = {}): Record<string, unknown> {
-  return { ...StockCountPageParamsModel.initial().copyWith({ timeStart: '2000-01-01', timeEnd: '2100-01-01' }).toJson(), ...over }
+  return { ...StockCountPageParamsModel.toJson(StockCountPageParamsModel.copyWith(StockCountPageParamsModel.initial(), { timeStart: '2000-01-01', timeEnd: '2100-01-01' })), ...over }
 }
 
 /** Two stocked places of warehouse 1 (different SKUs), and the stock held there. */

@@ -414,7 +414,8 @@ export const LOGISTICS_FIRM_TYPE_NAME = '物流公司'
 
 // ---- queries ----
 
-const btypePageParams = queryModel(
+/** The partner list query; stt true leaves stopped partners out. */
+export const BtypePageParamsModel = queryModel(
   {
     stt: optional(bool()),
     keywords: optional(str()),
@@ -422,16 +423,10 @@ const btypePageParams = queryModel(
     ...pagingShape,
   },
   'BtypePageParamsModel',
+  // What the filter sheet's reset stands for: stopped partners left out; nothing else changes.
+  () => ({ stt: true }),
 )
-/** The partner list query; stt true leaves stopped partners out. */
-export type BtypePageParamsModel = ModelOf<typeof btypePageParams>
-export const BtypePageParamsModel = {
-  ...btypePageParams,
-  /** What the filter sheet's reset stands for: stopped partners left out; nothing else changes. */
-  onReset(query: BtypePageParamsModel): void {
-    query.stt = true
-  },
-}
+export type BtypePageParamsModel = ModelOf<typeof BtypePageParamsModel>
 
 /** The partner picker query; noLogistics 1 leaves logistics partners out. */
 export const BtypeListParamsModel = queryModel(

@@ -131,6 +131,8 @@ const goodsSkuPageParams = queryModel(
     ...pagingShape,
   },
   'GoodsSkuPageParamsModel',
+  // What the filter sheet's reset stands for: SKUs in use only; everything else stays.
+  () => ({ stt: true }),
 )
 export type GoodsSkuPageParamsModel = ModelOf<typeof goodsSkuPageParams>
 
@@ -153,10 +155,6 @@ export const GoodsSkuPageParamsModel = {
   toSearchParamsJson(query: GoodsSkuPageParamsModel): Record<string, unknown> {
     const json = goodsSkuPageParams.toJson(query)
     return Object.fromEntries(goodsSearchKeys.map((k) => [k, json[k]]))
-  },
-  /** What the filter sheet's reset stands for: SKUs in use only; everything else stays. */
-  onReset(query: GoodsSkuPageParamsModel): void {
-    query.stt = true
   },
 }
 

@@ -1,6 +1,7 @@
 // The e-commerce report: its query (pay date, one e-shop or all, voided orders) and its answer,
 // one row per e-shop with the totals over all rows.
-import { convert, int, list, model, nested, num, optional, str, type Field, type ModelOf, type Schema } from '../json'
+import { queryModel, sentAs } from '../base/query_model'
+import { convert, int, list, model, nested, num, optional, readWith, str, type Field, type ModelOf, type ValueOf } from '../json'
 import { OptionType } from '../option_type'
 import { DateTimeUtils } from '../../shared/helpers/date_time_utils'
 
@@ -36,63 +37,31 @@ export const ECommerceDataDetailModel = model(
 )
 export type ECommerceDataDetailModel = ModelOf<typeof ECommerceDataDetailModel>
 
-export interface ECommerceDataParamsModel {
+const eCommerceQueryShape = {
   /** The pay date, "yyyy-MM-dd". */
-  date: string
-  /** One e-shop (label its name, value its id), or null for all. */
-  eshop: OptionType<number> | null
+  date: str(),
+  /** One e-shop (label its name, value its id), or null for all; a change is read by `OptionType.fromJson`. */
+  eshop: sentAs<OptionType<number> | null>('eshopID', {
+    schema: readWith((v) => (v === null || v === undefined ? null : OptionType.fromJson<number>(v))),
+    write: (v) => v?.value ?? null,
+  }),
   /** 1 only voided orders, 0 only the others, 2 all. */
-  isInvalid: number
+  isInvalid: int(2),
 }
 
-export interface ECommerceDataParamsChanges {
-  date?: unknown
-  /** A map read by `OptionType.fromJson`. */
-  eshop?: unknown
-  isInvalid?: unknown
-}
+export type ECommerceDataParamsModel = ValueOf<typeof eCommerceQueryShape>
 
 function today(): string {
   return DateTimeUtils.format(DateTimeUtils.getDayStart())
 }
 
-const dateText = str().schema
-const invalidType = int().schema
-
-function checked<T>(schema: Schema<T>, key: string, value: unknown): T {
-  const r = schema.safeParse(value)
-  if (!r.success) throw new TypeError(`ECommerceDataParamsModel.copyWith: "${key}" ${r.error.issues[0]?.message ?? 'is invalid'}`)
-  return r.data
-}
+// "重置": today, all e-shops, voided or not.
+const eCommerceQuery = queryModel(eCommerceQueryShape, 'ECommerceDataParamsModel', () => ({ date: today(), eshop: null, isInvalid: 2 }))
 
 export const ECommerceDataParamsModel = {
+  ...eCommerceQuery,
   /** Today, all e-shops, voided or not. */
   create(): ECommerceDataParamsModel {
-    return { date: today(), eshop: null, isInvalid: 2 }
-  },
-
-  toJson(query: ECommerceDataParamsModel): Record<string, unknown> {
-    return { date: query.date, eshopID: query.eshop?.value ?? null, isInvalid: query.isInvalid }
-  },
-
-  /** A new query: each present, non-null change replaces its field; a change of the wrong type throws. */
-  copyWith(query: ECommerceDataParamsModel, changes: ECommerceDataParamsChanges): ECommerceDataParamsModel {
-    const present = (v: unknown) => v !== null && v !== undefined
-    return {
-      date: present(changes.date) ? checked(dateText, 'date', changes.date) : query.date,
-      eshop: present(changes.eshop) ? OptionType.fromJson<number>(changes.eshop) : query.eshop,
-      isInvalid: present(changes.isInvalid) ? checked(invalidType, 'isInvalid', changes.isInvalid) : query.isInvalid,
-    }
-  },
-
-  deepCopy(query: ECommerceDataParamsModel): ECommerceDataParamsModel {
-    return ECommerceDataParamsModel.copyWith(query, {})
-  },
-
-  /** What the filter sheet's "重置" stands for. */
-  onReset(query: ECommerceDataParamsModel): void {
-    query.date = today()
-    query.eshop = null
-    query.isInvalid = 2
+    return eCommerceQuery.create({ date: today() })
   },
 }

@@ -1,20 +1,24 @@
 // Stock search: its query (one row per SKU on the list, per warehouse and location on a SKU's
 // breakdown), one stock row and the totals of the whole result.
-import { int, model, num, optional, str, type ModelOf } from '../json'
+import { pagingShape, pickedValues, queryModel } from '../base/query_model'
+import { int, list, model, num, optional, str, type ModelOf, type ValueOf } from '../json'
 import type { OptionType } from '../option_type'
-import type { PageRequestModel } from '../page_request_model'
 import type { SortType } from '../../shared/helpers/enums'
 
-export interface StockSearchPageParamsModel extends PageRequestModel {
+/** The list body, in the server's order. */
+const stockSearchQueryShape = {
   /** The chosen warehouses; null for all. */
-  whs: OptionType<number>[] | null
+  whs: pickedValues('whsIDs'),
   /** 0 stock above zero, 1 zero or below, -1 all. */
-  stockStt: number
-  skuIDs: number[] | null
+  stockStt: int(),
+  skuIDs: optional(list(int())),
   /** 0 one row per SKU, 2 one row per warehouse and location. */
-  groupType: number
-  keywords: string | null
+  groupType: int(),
+  keywords: optional(str()),
+  ...pagingShape,
 }
+
+export type StockSearchPageParamsModel = ValueOf<typeof stockSearchQueryShape>
 
 export interface StockSearchPageParamsInit {
   stockStt: number
@@ -29,67 +33,23 @@ export interface StockSearchPageParamsInit {
   withTotal?: boolean | null
 }
 
-const COPY_KEYS = ['whs', 'stockStt', 'groupType', 'keywords', 'skuIDs', 'pageNo', 'pageSize', 'sortProp', 'sortType', 'withTotal'] as const
+// "重置": every warehouse and any stock; the keyword, the SKUs and the paging stay.
+const stockSearchQuery = queryModel(stockSearchQueryShape, 'StockSearchPageParamsModel', () => ({ whs: null, stockStt: -1 }))
 
 export const StockSearchPageParamsModel = {
+  ...stockSearchQuery,
   create(init: StockSearchPageParamsInit): StockSearchPageParamsModel {
-    return {
-      whs: init.whs ?? null,
-      stockStt: init.stockStt,
-      skuIDs: init.skuIDs ?? null,
-      groupType: init.groupType,
-      keywords: init.keywords ?? null,
-      pageNo: init.pageNo,
-      pageSize: init.pageSize ?? 50,
-      sortProp: init.sortProp ?? null,
-      sortType: init.sortType ?? null,
-      withTotal: init.withTotal ?? null,
-    }
+    return stockSearchQuery.create(init)
   },
 
   /** The list's query: one row per SKU over every warehouse, any stock. */
   initial(): StockSearchPageParamsModel {
-    return StockSearchPageParamsModel.create({ groupType: 0, stockStt: -1, pageNo: 1 })
+    return stockSearchQuery.create({ groupType: 0, stockStt: -1, pageNo: 1 })
   },
 
   /** A SKU's breakdown: every warehouse and location holding stock. */
   breakdown(skuID: number): StockSearchPageParamsModel {
-    return StockSearchPageParamsModel.create({ groupType: 2, stockStt: 0, pageNo: 1, skuIDs: [skuID] })
-  },
-
-  toJson(q: StockSearchPageParamsModel): Record<string, unknown> {
-    return {
-      whsIDs: q.whs === null ? null : q.whs.map((w) => w.value),
-      stockStt: q.stockStt,
-      skuIDs: q.skuIDs,
-      groupType: q.groupType,
-      keywords: q.keywords,
-      pageNo: q.pageNo,
-      pageSize: q.pageSize,
-      sortProp: q.sortProp,
-      sortType: q.sortType ?? null,
-      withTotal: q.withTotal ?? null,
-    }
-  },
-
-  /** A present value other than null replaces the field; lists are shared, not copied. */
-  copyWith(q: StockSearchPageParamsModel, changes: Partial<Record<(typeof COPY_KEYS)[number], unknown>>): StockSearchPageParamsModel {
-    const out: Record<string, unknown> = { ...q }
-    for (const k of COPY_KEYS) {
-      const v = changes[k]
-      if (v !== undefined && v !== null) out[k] = v
-    }
-    return out as unknown as StockSearchPageParamsModel
-  },
-
-  deepCopy(q: StockSearchPageParamsModel): StockSearchPageParamsModel {
-    return StockSearchPageParamsModel.copyWith(q, {})
-  },
-
-  /** Every warehouse and any stock; the keyword, the SKUs and the paging stay. */
-  onReset(q: StockSearchPageParamsModel): void {
-    q.whs = null
-    q.stockStt = -1
+    return stockSearchQuery.create({ groupType: 2, stockStt: 0, pageNo: 1, skuIDs: [skuID] })
   },
 }
 

@@ -29,7 +29,7 @@ export class StockAllotApplicationApi {
   static getStockInOutPage(query: StockAllotApplicationPageParamsModel): Promise<PageDataResponseModel<StockAllotApplicationPageDetailModel>> {
     return ErpBillCalls.page(
       STOCK_ALLOT_APPLICATION_PAGE,
-      { toJson: () => StockAllotApplicationPageParamsModel.toJson(query) },
+      StockAllotApplicationPageParamsModel.toJson(query),
       StockAllotApplicationPageDetailModel.fromJson,
       noTotals,
     )

@@ -16,7 +16,7 @@ export const STOCK_ALLOT_IN_OUT_PAGE = '/v1/bill/allotbill/page'
 
 export class StockAllotInOutApi {
   static getStockAllotInOutPage(query: StockAllotInOutPageParamsModel): Promise<PageDataResponseModel<StockAllotInOutPageDetailModel>> {
-    return ErpBillCalls.page(STOCK_ALLOT_IN_OUT_PAGE, { toJson: () => StockAllotInOutPageParamsModel.toJson(query) }, StockAllotInOutPageDetailModel.fromJson, noTotals)
+    return ErpBillCalls.page(STOCK_ALLOT_IN_OUT_PAGE, StockAllotInOutPageParamsModel.toJson(query), StockAllotInOutPageDetailModel.fromJson, noTotals)
   }
 
   // ---- the bills themselves: a new bill's init data, saves and details ----
@@ -51,7 +51,7 @@ export class StockAllotInOutApi {
   static getStockAllotInCallOutPage(query: StockAllotInCallOutPageParamsModel): Promise<PageDataResponseModel<StockAllotInCallOutPageDetailModel>> {
     return ErpBillCalls.page(
       '/v1/bill/allotoutbill/getlistselectlistdata',
-      { toJson: () => StockAllotInCallOutPageParamsModel.toJson(query) },
+      StockAllotInCallOutPageParamsModel.toJson(query),
       StockAllotInCallOutPageDetailModel.fromJson,
       noTotals,
     )

@@ -26,9 +26,9 @@ beforeEach(async () => {
 
 describe('StockCountApi', () => {
   it('sends the list query as it writes it and reads the rows', async () => {
-    const q = StockCountPageParamsModel.initial().copyWith({ timeStart: '2000-01-01', timeEnd: '2100-01-01' })
+    const q = StockCountPageParamsModel.copyWith(StockCountPageParamsModel.initial(), { timeStart: '2000-01-01', timeEnd: '2100-01-01' })
     const answer = await StockCountApi.getStockCountPage(q)
-    expect(receivedBodies(PAGE)).toEqual([q.toJson()])
+    expect(receivedBodies(PAGE)).toEqual([StockCountPageParamsModel.toJson(q)])
     expect(answer.code).toBe(0)
     expect(answer.data.pageData.length).toBeGreaterThan(0)
     expect(typeof answer.data.pageData[0]!.whsID).toBe('number')

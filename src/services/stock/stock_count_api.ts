@@ -4,7 +4,7 @@ import type { ErpBillCreateDetailModel, ErpBillInitMode } from '../../model/erp_
 import { asMap } from '../../model/json'
 import { emptyPagination, type DataResponseModel, type PageDataResponseModel, type ResponseModel } from '../../model/response_model'
 import { StockCountDetailModel } from '../../model/stock/stock_count/stock_count_detail_model'
-import { StockCountPageDetailModel, type StockCountPageParamsModel } from '../../model/stock/stock_count/stock_count_page_model'
+import { StockCountPageDetailModel, StockCountPageParamsModel } from '../../model/stock/stock_count/stock_count_page_model'
 import { ApiResponse, CODE_BAD_ANSWER } from '../api_response'
 import { ErpBillCalls } from '../erp_bill/sale/erp_bill_calls'
 import { writeErrorLog } from '../error_log'
@@ -14,7 +14,7 @@ const PAGE = '/v1/bill/checkbill/page'
 
 export class StockCountApi {
   static async getStockCountPage(query: StockCountPageParamsModel): Promise<PageDataResponseModel<StockCountPageDetailModel>> {
-    const answer = await HttpRequest.request(PAGE, { data: query.toJson() })
+    const answer = await HttpRequest.request(PAGE, { data: StockCountPageParamsModel.toJson(query) })
     const map = asMap(answer)
     // A success without its rows would show "no counts" where the load failed.
     if (map?.code === 0 && asMap(map.data) !== null && !Array.isArray(asMap(map.data)?.pageData)) {

@@ -40,7 +40,7 @@ export class StockCountLossOverflowApi {
   static getStockCountLossOverflowPage(
     query: StockCountLossOverflowPageParamsModel,
   ): Promise<PageDataResponseModel<StockCountLossOverflowPageDetailModel>> {
-    return ErpBillCalls.page('/v1/bill/lossspillbill/page', query, StockCountLossOverflowPageDetailModel.fromJson, noTotals)
+    return ErpBillCalls.page('/v1/bill/lossspillbill/page', StockCountLossOverflowPageParamsModel.toJson(query), StockCountLossOverflowPageDetailModel.fromJson, noTotals)
   }
 }
 

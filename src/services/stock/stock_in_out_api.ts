@@ -36,6 +36,6 @@ export class StockInOutApi {
 
   /** Both lists alike; the query's "billTypeID" (BillTypeId.stockOut or stockIn) tells them apart. */
   static getStockInOutPage(query: StockInOutPageParamsModel): Promise<PageDataResponseModel<StockInOutPageDetailModel>> {
-    return ErpBillCalls.page('/v1/bill/otherinbill-page/get', query, StockInOutPageDetailModel.fromJson, noTotals)
+    return ErpBillCalls.page('/v1/bill/otherinbill-page/get', StockInOutPageParamsModel.toJson(query), StockInOutPageDetailModel.fromJson, noTotals)
   }
 }

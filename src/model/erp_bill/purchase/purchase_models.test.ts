@@ -96,23 +96,22 @@ describe('print data and save bodies', () => {
 describe('the purchase list queries', () => {
   it('a purchase bill query copies into a purchase bill query, its kind kept unless changed', () => {
     const q = PurchaseBillPageParamsModel.initial(102)
-    expect(q).toBeInstanceOf(PurchaseBillPageParamsModel)
-    const copy = q.deepCopy()
-    expect(copy).toBeInstanceOf(PurchaseBillPageParamsModel)
-    expect(copy.toJson()).toEqual(q.toJson())
+    const copy = PurchaseBillPageParamsModel.deepCopy(q)
+    expect(copy).not.toBe(q)
+    expect(PurchaseBillPageParamsModel.toJson(copy)).toEqual(PurchaseBillPageParamsModel.toJson(q))
     expect(copy.billTypeID).toBe(102)
-    expect(q.copyWith({ billTypeID: 101, status: 1 })).toMatchObject({ billTypeID: 101, status: 1 })
-    expect(q.copyWith({ billTypeID: 101 })).toBeInstanceOf(PurchaseBillPageParamsModel)
-    copy.onReset()
+    expect(PurchaseBillPageParamsModel.copyWith(q, { billTypeID: 101, status: 1 })).toMatchObject({ billTypeID: 101, status: 1 })
+    expect(() => PurchaseBillPageParamsModel.copyWith(q, { billTypeID: '101' })).toThrow('PurchaseBillPageParamsModel.copyWith')
+    PurchaseBillPageParamsModel.onReset(copy)
     expect(copy).toMatchObject({ billTypeID: 102, status: null, payStatus: null, isWMS: 2, wmsSyncStatus: 2 })
   })
 
   it('a purchase order query copies into a purchase order query with the same body', () => {
     const q = PurchaseOrderPageParamsModel.initial()
-    const copy = q.copyWith({ breakStatus: 1 })
-    expect(copy).toBeInstanceOf(PurchaseOrderPageParamsModel)
-    expect(copy.toJson()).toEqual({ ...q.toJson(), breakStatus: 1 })
-    expect(Object.keys(q.toJson())).not.toContain('billTypeID')
+    const copy = PurchaseOrderPageParamsModel.copyWith(q, { breakStatus: 1 })
+    expect(() => PurchaseOrderPageParamsModel.copyWith(q, { breakStatus: '1' })).toThrow('PurchaseOrderPageParamsModel.copyWith')
+    expect(PurchaseOrderPageParamsModel.toJson(copy)).toEqual({ ...PurchaseOrderPageParamsModel.toJson(q), breakStatus: 1 })
+    expect(Object.keys(PurchaseOrderPageParamsModel.toJson(q))).not.toContain('billTypeID')
   })
 })
 

@@ -1,9 +1,10 @@
 // The list query, rows and totals of the purchase orders: the sale order ones under the purchase
 // names; the warehouse filter holds in warehouses.
 import { model, num, type ModelOf } from '../../json'
-import { SaleOrderPageDetailModel, SaleOrderPageParamsModel } from '../sale/sale_order_page_model'
+import { SaleOrderPageDetailModel, saleOrderQueryModel, type SaleOrderPageParamsModel } from '../sale/sale_order_page_model'
 
-export class PurchaseOrderPageParamsModel extends SaleOrderPageParamsModel {}
+export const PurchaseOrderPageParamsModel = saleOrderQueryModel('PurchaseOrderPageParamsModel')
+export type PurchaseOrderPageParamsModel = SaleOrderPageParamsModel
 
 /** One row of the purchase order list: the sale order row's keys. */
 export type PurchaseOrderPageDetailModel = SaleOrderPageDetailModel

@@ -1,88 +1,58 @@
-// The list query of the sale bills and sale returns (and, through its subclass, of the purchase
-// bills and returns), one row of such a list and the totals of a query.
-import { int, model, num, str, type ModelOf } from '../../json'
-import { ErpBillPageParamsBase, changed, lastSevenDays, optionValues, type ErpBillPageParamsInit } from './erp_bill_page_params'
+// The list query of the sale bills and sale returns (and, under the purchase names, of the
+// purchase bills and returns), one row of such a list and the totals of a query.
+import { fixed, queryModel, unsent } from '../../base/query_model'
+import { int, list, model, num, optional, str, type ModelOf, type ValueOf } from '../../json'
+import { allAsNull, billQueryFields as f, lastSevenDays, openFilters, tradeListTail } from './erp_bill_page_params'
 import { nullText } from './erp_bill_ely_model'
 
-export interface SaleBillPageParamsInit extends ErpBillPageParamsInit {
-  billTypeID: number
-  startTime: string
-  endTime: string
-  status: number | null
-  isWMS: number | null
-  wmsSyncStatus: number | null
-  payStatus?: number[] | null
-}
-
-export class SaleBillPageParamsModel extends ErpBillPageParamsBase {
+/** The list body (17 keys): a status of 2 (all) goes as null, the WMS filters as they are. */
+const saleBillQueryShape = {
+  keywords: f.keywords,
   /** "yyyy-MM-dd": the range of bill dates. */
-  startTime: string
-  endTime: string
-  /** Set when the query is made and never changed. */
-  readonly timeType = 0
+  startTime: str(),
+  endTime: str(),
+  firms: f.firms,
+  whs: f.whs,
+  elys: f.elys,
+  status: allAsNull(f.status),
+  ...tradeListTail,
+  timeType: fixed(int(0)),
   /** BillTypeId.saleBill or saleReturn (purchaseBill or purchaseReturn on the purchase lists). */
-  billTypeID: number
+  billTypeID: int(),
   /** The chosen settlement states. */
-  payStatus: number[] | null
+  payStatus: optional(list(int())),
+  // A bill list knows neither completion nor stop states.
+  completionStatus: unsent(fixed(f.completionStatus)),
+  breakStatus: unsent(fixed(f.breakStatus)),
+}
 
-  constructor(init: SaleBillPageParamsInit) {
-    // A bill list knows neither completion nor stop states.
-    super({ ...init, completionStatus: null, breakStatus: null })
-    this.startTime = init.startTime
-    this.endTime = init.endTime
-    this.billTypeID = init.billTypeID
-    this.payStatus = init.payStatus ?? null
-  }
+export type SaleBillPageParamsModel = ValueOf<typeof saleBillQueryShape>
 
-  /** The query a list of this kind starts with: the last seven days, every state, the first page. */
-  static initial<T extends typeof SaleBillPageParamsModel>(this: T, billTypeID: number): InstanceType<T> {
-    return new this({ billTypeID, ...lastSevenDays('startTime', 'endTime'), status: 2, isWMS: 2, wmsSyncStatus: 2, pageNo: 1 }) as InstanceType<T>
-  }
+type SaleBillPageParamsInit = Pick<SaleBillPageParamsModel, 'billTypeID' | 'startTime' | 'endTime' | 'status' | 'isWMS' | 'wmsSyncStatus' | 'pageNo'> &
+  Partial<Pick<SaleBillPageParamsModel, 'withTotal' | 'keywords' | 'firms' | 'whs' | 'elys' | 'payStatus'>>
 
-  copyWith(c: Record<string, unknown>): this {
-    const owner = this.constructor.name
-    const Ctor = this.sameClass<SaleBillPageParamsInit>()
-    return new Ctor({
-      ...this.sharedChanges(c, owner),
-      startTime: changed.text(c, 'startTime', this.startTime, owner) ?? this.startTime,
-      endTime: changed.text(c, 'endTime', this.endTime, owner) ?? this.endTime,
-      billTypeID: changed.int(c, 'billTypeID', this.billTypeID, owner) ?? this.billTypeID,
-      status: changed.int(c, 'status', this.status, owner),
-      payStatus: changed.ints(c, 'payStatus', this.payStatus, owner),
-    })
-  }
-
-  /** The last seven days, every partner, warehouse, salesman, state and settlement. */
-  onReset(): void {
-    Object.assign(this, lastSevenDays('startTime', 'endTime'))
-    this.resetSharedFilters()
-    this.status = null
-    this.payStatus = null
-  }
-
-  /** The list body (17 keys): a status of 2 (all) goes as null, the WMS filters as they are. */
-  toJson(): Record<string, unknown> {
-    return {
-      keywords: this.keywords,
-      startTime: this.startTime,
-      endTime: this.endTime,
-      firmIDs: optionValues(this.firms),
-      whsIDs: optionValues(this.whs),
-      elyIDs: optionValues(this.elys),
-      status: this.status === 2 ? null : this.status,
-      pageNo: this.pageNo,
-      pageSize: this.pageSize,
-      sortType: this.sortType,
-      sortProp: this.sortProp,
-      withTotal: this.withTotal,
-      isWMS: this.isWMS,
-      wmsSyncStatus: this.wmsSyncStatus,
-      timeType: this.timeType,
-      billTypeID: this.billTypeID,
-      payStatus: this.payStatus,
-    }
+/** The list query of the bill kinds under `name`: the sale bills and returns, and the purchase ones. */
+export function saleBillQueryModel(name: string) {
+  const m = queryModel(saleBillQueryShape, name, () => ({
+    // The last seven days, every partner, warehouse, salesman, state and settlement.
+    ...lastSevenDays('startTime', 'endTime'),
+    ...openFilters(),
+    status: null,
+    payStatus: null,
+  }))
+  return {
+    ...m,
+    create(init: SaleBillPageParamsInit): SaleBillPageParamsModel {
+      return m.create(init)
+    },
+    /** The query a list of this kind starts with: the last seven days, every state, the first page. */
+    initial(billTypeID: number): SaleBillPageParamsModel {
+      return m.create({ billTypeID, ...lastSevenDays('startTime', 'endTime'), status: 2, isWMS: 2, wmsSyncStatus: 2, pageNo: 1 })
+    },
   }
 }
+
+export const SaleBillPageParamsModel = saleBillQueryModel('SaleBillPageParamsModel')
 
 const saleBillPageDetailShape = {
   defaultPrice: num(),

@@ -1,87 +1,57 @@
-// The list query of the sale orders (and, through its subclass, of the purchase orders), one row
-// of the list and the totals of a query.
-import { int, model, num, optional, str, type ModelOf } from '../../json'
-import { ErpBillPageParamsBase, changed, lastSevenDays, optionValues, type ErpBillPageParamsInit } from './erp_bill_page_params'
+// The list query of the sale orders (and, under the purchase names, of the purchase orders), one
+// row of the list and the totals of a query.
+import { fixed, queryModel, unsent } from '../../base/query_model'
+import { int, model, num, optional, str, type ModelOf, type ValueOf } from '../../json'
+import { allAsNull, billQueryFields as f, lastSevenDays, openFilters, tradeListTail } from './erp_bill_page_params'
 import { nullText } from './erp_bill_ely_model'
 
-export interface SaleOrderPageParamsInit extends ErpBillPageParamsInit {
-  billDateBegin: string
-  billDateEnd: string
-  breakStatus: number | null
-  isWMS: number | null
-  wmsSyncStatus: number | null
-  deliveryDateBegin?: string | null
-  deliveryDateEnd?: string | null
-}
-
-export class SaleOrderPageParamsModel extends ErpBillPageParamsBase {
+/** The list body (17 keys): a stop state of 2 (all) goes as null, the WMS filters as they are. */
+const saleOrderQueryShape = {
+  keywords: f.keywords,
   /** "yyyy-MM-dd": the range of bill dates. */
-  billDateBegin: string
-  billDateEnd: string
-  deliveryDateBegin: string | null
-  deliveryDateEnd: string | null
+  billDateBegin: str(),
+  billDateEnd: str(),
+  deliveryDateBegin: optional(str()),
+  deliveryDateEnd: optional(str()),
+  firms: f.firms,
+  whs: f.whs,
+  elys: f.elys,
+  breakStatus: allAsNull(f.breakStatus),
+  completionStatus: f.completionStatus,
+  ...tradeListTail,
+  // The order list neither sets nor sends a status: its states are completion and stop.
+  status: unsent(fixed(f.status)),
+}
 
-  constructor(init: SaleOrderPageParamsInit) {
-    // The order list neither sets nor sends a status: its states are completion and stop.
-    super({ ...init, status: null })
-    this.billDateBegin = init.billDateBegin
-    this.billDateEnd = init.billDateEnd
-    this.deliveryDateBegin = init.deliveryDateBegin ?? null
-    this.deliveryDateEnd = init.deliveryDateEnd ?? null
-  }
+export type SaleOrderPageParamsModel = ValueOf<typeof saleOrderQueryShape>
 
-  /** The query the order list starts with: the last seven days, every state, the first page. */
-  static initial<T extends typeof SaleOrderPageParamsModel>(this: T): InstanceType<T> {
-    return new this({ ...lastSevenDays('billDateBegin', 'billDateEnd'), breakStatus: 2, isWMS: 2, wmsSyncStatus: 2, pageNo: 1 }) as InstanceType<T>
-  }
+type SaleOrderPageParamsInit = Pick<SaleOrderPageParamsModel, 'billDateBegin' | 'billDateEnd' | 'breakStatus' | 'isWMS' | 'wmsSyncStatus' | 'pageNo'> &
+  Partial<Pick<SaleOrderPageParamsModel, 'withTotal' | 'completionStatus' | 'keywords' | 'firms' | 'whs' | 'elys' | 'deliveryDateBegin' | 'deliveryDateEnd'>>
 
-  copyWith(c: Record<string, unknown>): this {
-    const owner = this.constructor.name
-    const Ctor = this.sameClass<SaleOrderPageParamsInit>()
-    return new Ctor({
-      ...this.sharedChanges(c, owner),
-      billDateBegin: changed.text(c, 'billDateBegin', this.billDateBegin, owner) ?? this.billDateBegin,
-      billDateEnd: changed.text(c, 'billDateEnd', this.billDateEnd, owner) ?? this.billDateEnd,
-      deliveryDateBegin: changed.text(c, 'deliveryDateBegin', this.deliveryDateBegin, owner),
-      deliveryDateEnd: changed.text(c, 'deliveryDateEnd', this.deliveryDateEnd, owner),
-      breakStatus: changed.int(c, 'breakStatus', this.breakStatus, owner),
-      completionStatus: changed.ints(c, 'completionStatus', this.completionStatus, owner),
-    })
-  }
-
-  /** The last seven days and every filter open; the search text stays. */
-  onReset(): void {
-    Object.assign(this, lastSevenDays('billDateBegin', 'billDateEnd'))
-    this.deliveryDateBegin = null
-    this.deliveryDateEnd = null
-    this.resetSharedFilters()
-    this.completionStatus = null
-    this.breakStatus = 2
-  }
-
-  /** The list body (17 keys): a stop state of 2 (all) goes as null, the WMS filters as they are. */
-  toJson(): Record<string, unknown> {
-    return {
-      keywords: this.keywords,
-      billDateBegin: this.billDateBegin,
-      billDateEnd: this.billDateEnd,
-      deliveryDateBegin: this.deliveryDateBegin,
-      deliveryDateEnd: this.deliveryDateEnd,
-      firmIDs: optionValues(this.firms),
-      whsIDs: optionValues(this.whs),
-      elyIDs: optionValues(this.elys),
-      breakStatus: this.breakStatus === 2 ? null : this.breakStatus,
-      completionStatus: this.completionStatus,
-      pageNo: this.pageNo,
-      pageSize: this.pageSize,
-      sortType: this.sortType,
-      sortProp: this.sortProp,
-      withTotal: this.withTotal,
-      isWMS: this.isWMS,
-      wmsSyncStatus: this.wmsSyncStatus,
-    }
+/** The list query of the order kind under `name`: the sale orders, and the purchase orders. */
+export function saleOrderQueryModel(name: string) {
+  const m = queryModel(saleOrderQueryShape, name, () => ({
+    // The last seven days and every filter open; the search text stays.
+    ...lastSevenDays('billDateBegin', 'billDateEnd'),
+    deliveryDateBegin: null,
+    deliveryDateEnd: null,
+    ...openFilters(),
+    completionStatus: null,
+    breakStatus: 2,
+  }))
+  return {
+    ...m,
+    create(init: SaleOrderPageParamsInit): SaleOrderPageParamsModel {
+      return m.create(init)
+    },
+    /** The query the order list starts with: the last seven days, every state, the first page. */
+    initial(): SaleOrderPageParamsModel {
+      return m.create({ ...lastSevenDays('billDateBegin', 'billDateEnd'), breakStatus: 2, isWMS: 2, wmsSyncStatus: 2, pageNo: 1 })
+    },
   }
 }
+
+export const SaleOrderPageParamsModel = saleOrderQueryModel('SaleOrderPageParamsModel')
 
 const saleOrderPageDetail = model(
   {

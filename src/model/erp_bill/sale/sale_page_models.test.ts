@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { erpBillQueryPlan } from './erp_bill_page_params'
+import type { Shape, ValueOf } from '../../json'
+import type { QueryModel } from '../../base/query_model'
 import { SaleBillPageDetailModel, SaleBillPageParamsModel, SaleBillPageSumDataModel } from './sale_bill_page_model'
 import { SaleOrderPageDetailModel, SaleOrderPageParamsModel, SaleOrderPageSumDataModel } from './sale_order_page_model'
 
@@ -13,79 +14,75 @@ afterEach(() => {
 })
 
 const FIRMS = [{ label: '杭州西湖百货', value: 7 }]
-const billQuery = (over: Partial<ConstructorParameters<typeof SaleBillPageParamsModel>[0]> = {}) =>
-  new SaleBillPageParamsModel({ billTypeID: 111, startTime: '2025-03-04', endTime: '2025-03-10', pageNo: 1, status: 2, isWMS: 2, wmsSyncStatus: 2, ...over })
-const orderQuery = (over: Partial<ConstructorParameters<typeof SaleOrderPageParamsModel>[0]> = {}) =>
-  new SaleOrderPageParamsModel({ billDateBegin: '2025-03-04', billDateEnd: '2025-03-10', pageNo: 1, breakStatus: 2, isWMS: 2, wmsSyncStatus: 2, ...over })
+const billQuery = (over: Partial<Parameters<typeof SaleBillPageParamsModel.create>[0]> = {}) =>
+  SaleBillPageParamsModel.create({ billTypeID: 111, startTime: '2025-03-04', endTime: '2025-03-10', pageNo: 1, status: 2, isWMS: 2, wmsSyncStatus: 2, ...over })
+const orderQuery = (over: Partial<Parameters<typeof SaleOrderPageParamsModel.create>[0]> = {}) =>
+  SaleOrderPageParamsModel.create({ billDateBegin: '2025-03-04', billDateEnd: '2025-03-10', pageNo: 1, breakStatus: 2, isWMS: 2, wmsSyncStatus: 2, ...over })
+const billBody = SaleBillPageParamsModel.toJson
+const orderBody = SaleOrderPageParamsModel.toJson
 
 describe('list query bodies', () => {
   it('the bill query: 17 keys, status 2 sent as null, the WMS filters as 2', () => {
-    expect(JSON.stringify(billQuery({ keywords: '西湖', firms: FIRMS, payStatus: [0, 1] }).toJson())).toBe(JSON.stringify({
+    expect(JSON.stringify(billBody(billQuery({ keywords: '西湖', firms: FIRMS, payStatus: [0, 1] })))).toBe(JSON.stringify({
       keywords: '西湖', startTime: '2025-03-04', endTime: '2025-03-10', firmIDs: [7], whsIDs: null, elyIDs: null, status: null,
       pageNo: 1, pageSize: 50, sortType: 'desc', sortProp: 'billDate', withTotal: null, isWMS: 2, wmsSyncStatus: 2, timeType: 0,
       billTypeID: 111, payStatus: [0, 1],
     }))
-    expect(billQuery({ status: 1, isWMS: 0 }).toJson()).toMatchObject({ status: 1, isWMS: 0 })
+    expect(billBody(billQuery({ status: 1, isWMS: 0 }))).toMatchObject({ status: 1, isWMS: 0 })
   })
 
   it('the order query: 17 keys, stop state 2 sent as null, completion states as they are, no status', () => {
-    expect(JSON.stringify(orderQuery({ completionStatus: [-1, 0], elys: [{ label: '张晓明', value: 11 }] }).toJson())).toBe(JSON.stringify({
+    expect(JSON.stringify(orderBody(orderQuery({ completionStatus: [-1, 0], elys: [{ label: '张晓明', value: 11 }] })))).toBe(JSON.stringify({
       keywords: null, billDateBegin: '2025-03-04', billDateEnd: '2025-03-10', deliveryDateBegin: null, deliveryDateEnd: null,
       firmIDs: null, whsIDs: null, elyIDs: [11], breakStatus: null, completionStatus: [-1, 0], pageNo: 1, pageSize: 50,
       sortType: 'desc', sortProp: 'billDate', withTotal: null, isWMS: 2, wmsSyncStatus: 2,
     }))
-    expect(orderQuery({ breakStatus: 1 }).toJson().breakStatus).toBe(1)
+    expect(orderBody(orderQuery({ breakStatus: 1 })).breakStatus).toBe(1)
   })
 })
 
 describe('the query a list starts with', () => {
-  it('is the last seven days with every state, on the class it is called on', () => {
-    expect(SaleBillPageParamsModel.initial(112).toJson()).toMatchObject({
+  it('is the last seven days with every state', () => {
+    expect(billBody(SaleBillPageParamsModel.initial(112))).toMatchObject({
       startTime: '2025-03-04', endTime: '2025-03-10', billTypeID: 112, status: null, isWMS: 2, wmsSyncStatus: 2, pageNo: 1, pageSize: 50, keywords: null,
     })
-    expect(SaleOrderPageParamsModel.initial().toJson()).toMatchObject({ billDateBegin: '2025-03-04', billDateEnd: '2025-03-10', breakStatus: null, isWMS: 2 })
-    class TwinOrders extends SaleOrderPageParamsModel {}
-    expect(TwinOrders.initial()).toBeInstanceOf(TwinOrders)
+    expect(orderBody(SaleOrderPageParamsModel.initial())).toMatchObject({ billDateBegin: '2025-03-04', billDateEnd: '2025-03-10', breakStatus: null, isWMS: 2 })
   })
 })
 
 describe('copyWith, deepCopy and onReset', () => {
-  it.each([
-    ['bill', () => billQuery({ keywords: 'a', firms: FIRMS }), { status: null, keywords: null, pageNo: 3, payStatus: [1] }, { status: null, keywords: 'a', pageNo: 3, payStatus: [1] }],
-    ['order', () => orderQuery({ keywords: 'a', firms: FIRMS }), { breakStatus: null, keywords: null, pageNo: 3, completionStatus: [1] }, { breakStatus: null, keywords: 'a', pageNo: 3, completionStatus: [1] }],
-  ] as const)('%s: a null keeps the value, a value replaces it, a given list replaces the list', (_n, make, changes, body) => {
+  it.each<[string, QueryModel<Shape>, () => ValueOf<Shape>, Record<string, unknown>, Record<string, unknown>]>([
+    ['bill', SaleBillPageParamsModel, () => billQuery({ keywords: 'a', firms: FIRMS }), { status: null, keywords: null, pageNo: 3, payStatus: [1] }, { status: null, keywords: 'a', pageNo: 3, payStatus: [1] }],
+    ['order', SaleOrderPageParamsModel, () => orderQuery({ keywords: 'a', firms: FIRMS }), { breakStatus: null, keywords: null, pageNo: 3, completionStatus: [1] }, { breakStatus: null, keywords: 'a', pageNo: 3, completionStatus: [1] }],
+  ])('%s: a null keeps the value, a value replaces it, a given list replaces the list', (_n, m, make, changes, body) => {
     const q = make()
-    const next = q.copyWith({ ...changes, firms: [{ label: '新客户', value: 9 }] })
+    const next = m.copyWith(q, { ...changes, firms: [{ label: '新客户', value: 9 }] })
     expect(next).not.toBe(q)
-    expect(next.toJson()).toMatchObject({ ...body, firmIDs: [9] })
-    expect(q.toJson()).toMatchObject({ firmIDs: [7], pageNo: 1 })
-    expect(q.copyWith({ firms: [] }).toJson().firmIDs).toEqual([])
+    expect(m.toJson(next)).toMatchObject({ ...body, firmIDs: [9] })
+    expect(m.toJson(q)).toMatchObject({ firmIDs: [7], pageNo: 1 })
+    expect(m.toJson(m.copyWith(q, { firms: [] })).firmIDs).toEqual([])
   })
 
   it('a change of the wrong kind throws and leaves the query as it was', () => {
     const q = billQuery()
-    expect(() => q.copyWith({ status: '1' })).toThrow(TypeError)
-    expect(() => q.copyWith({ firms: [{ label: 'x', value: '7' }] })).toThrow(TypeError)
+    expect(() => SaleBillPageParamsModel.copyWith(q, { status: '1' })).toThrow(TypeError)
+    expect(() => SaleBillPageParamsModel.copyWith(q, { firms: [{ label: 'x', value: '7' }] })).toThrow(TypeError)
     expect(q.status).toBe(2)
   })
 
-  class TwinQuery extends SaleBillPageParamsModel {}
-
-  it('copies are of the class they are called on, and share the option lists', () => {
-    const q = new TwinQuery({ billTypeID: 101, startTime: '2025-03-04', endTime: '2025-03-10', pageNo: 2, status: 1, isWMS: 2, wmsSyncStatus: 2, firms: FIRMS, whs: [] })
-    const copy = q.deepCopy()
-    expect(copy).toBeInstanceOf(TwinQuery)
-    expect(q.copyWith({ keywords: 'x' })).toBeInstanceOf(TwinQuery)
+  it('copies are queries of their own that share the option lists', () => {
+    const q = billQuery({ billTypeID: 101, pageNo: 2, status: 1, firms: FIRMS, whs: [] })
+    const copy = SaleBillPageParamsModel.deepCopy(q)
+    expect(copy).not.toBe(q)
     expect(copy.firms).toBe(q.firms)
     expect(copy.whs).toBe(q.whs)
-    expect(copy.toJson()).toEqual(q.toJson())
-    expect(erpBillQueryPlan.deepCopy(q)).toBeInstanceOf(TwinQuery)
+    expect(billBody(copy)).toEqual(billBody(q))
   })
 
   it('the bill query resets to the last seven days with every filter open, keeping its kind and search', () => {
     const q = billQuery({ keywords: '西湖', startTime: '2025-01-01', firms: FIRMS, status: 1, isWMS: 1, wmsSyncStatus: 0, payStatus: [1], pageNo: 4 })
-    erpBillQueryPlan.onReset(q)
-    expect(q.toJson()).toMatchObject({
+    SaleBillPageParamsModel.onReset(q)
+    expect(billBody(q)).toMatchObject({
       keywords: '西湖', startTime: '2025-03-04', endTime: '2025-03-10', firmIDs: null, status: null, isWMS: 2, wmsSyncStatus: 2,
       payStatus: null, billTypeID: 111, pageNo: 4,
     })
@@ -93,8 +90,8 @@ describe('copyWith, deepCopy and onReset', () => {
 
   it('the order query resets to the last seven days, keeping its search', () => {
     const q = orderQuery({ keywords: '西湖', deliveryDateBegin: '2025-03-01', completionStatus: [1], breakStatus: 1, whs: [{ label: '杭州总仓', value: 1 }] })
-    q.onReset()
-    expect(q.toJson()).toMatchObject({
+    SaleOrderPageParamsModel.onReset(q)
+    expect(orderBody(q)).toMatchObject({
       keywords: '西湖', billDateBegin: '2025-03-04', billDateEnd: '2025-03-10', deliveryDateBegin: null, completionStatus: null,
       breakStatus: null, whsIDs: null, isWMS: 2, wmsSyncStatus: 2,
     })

@@ -2,29 +2,33 @@
 // is offered, and one of its goods lines. Every key of an offered bill must be there (only the
 // remark and a line's bar code may be missing): a row that cannot be read fails the whole page.
 // The query is plain data, since the page runner copies it field by field for the next page.
-import { int, model, num, optional, readWith, str, type Field, type ModelOf } from '../../json'
+import { fixed, pickedValue, queryModel } from '../../base/query_model'
+import { bool, int, list, model, num, optional, readWith, str, type Field, type ModelOf, type ValueOf } from '../../json'
 import type { OptionType } from '../../option_type'
 import type { ErpBillIdentity } from '../../erp_bill/sale/erp_bill_ely_model'
 import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
 
 // ---- the query ----
 
-export interface StockAllotInCallOutPageParamsModel {
-  billDateBegin: string
-  billDateEnd: string
+/** The list body, 12 keys in the server's order; the picked sides and staff go as their ids. */
+const callOutQueryShape = {
+  outWhs: pickedValue('outWhsID'),
+  inWhs: pickedValue('inWhsID'),
+  ely: pickedValue('elyID'),
+  billCode: optional(str()),
   /** 1 同价调拨, 0 变价调拨; null asks for both. */
-  allotType: number | null
-  billCode: string | null
-  outWhs: OptionType<number> | null
-  inWhs: OptionType<number> | null
-  ely: OptionType<number> | null
+  allotType: optional(int()),
+  billDateBegin: str(),
+  billDateEnd: str(),
+  status: int(),
   /** 1 已入库, 2 未入库, 3 部分入库. */
-  inStockStatus: number[]
-  status: number
-  pageNo: number
-  readonly pageSize: 50
-  withTotal: boolean | null
+  inStockStatus: list(int()),
+  pageNo: int(),
+  pageSize: fixed(int(50)),
+  withTotal: optional(bool()),
 }
+
+export type StockAllotInCallOutPageParamsModel = ValueOf<typeof callOutQueryShape>
 
 type QueryInit = Pick<StockAllotInCallOutPageParamsModel, 'allotType' | 'billDateBegin' | 'billDateEnd' | 'inStockStatus' | 'pageNo' | 'status'> &
   Partial<Pick<StockAllotInCallOutPageParamsModel, 'billCode' | 'ely' | 'inWhs' | 'outWhs' | 'withTotal'>>
@@ -39,22 +43,20 @@ function present(changes: Record<string, unknown>, key: string): unknown {
   return v === undefined || v === null ? undefined : v
 }
 
+// "重置": two months, same price, no warehouse, staff or code; the states and the paging stay.
+const callOutQuery = queryModel(callOutQueryShape, 'StockAllotInCallOutPageParamsModel', () => ({
+  ...twoMonths(),
+  outWhs: null,
+  inWhs: null,
+  ely: null,
+  billCode: null,
+  allotType: 1,
+}))
+
 export const StockAllotInCallOutPageParamsModel = {
+  ...callOutQuery,
   create(init: QueryInit): StockAllotInCallOutPageParamsModel {
-    return {
-      billDateBegin: init.billDateBegin,
-      billDateEnd: init.billDateEnd,
-      allotType: init.allotType,
-      billCode: init.billCode ?? null,
-      outWhs: init.outWhs ?? null,
-      inWhs: init.inWhs ?? null,
-      ely: init.ely ?? null,
-      inStockStatus: init.inStockStatus,
-      status: init.status,
-      pageNo: init.pageNo,
-      pageSize: 50,
-      withTotal: init.withTotal ?? null,
-    }
+    return callOutQuery.create(init)
   },
 
   /** The call-out screen's query: two months to today, same price, posted, not or partly received. */
@@ -62,34 +64,11 @@ export const StockAllotInCallOutPageParamsModel = {
     return StockAllotInCallOutPageParamsModel.create({ ...twoMonths(), allotType: 1, status: 1, inStockStatus: [2, 3], pageNo: 1, ...sides })
   },
 
-  toJson(q: StockAllotInCallOutPageParamsModel): Record<string, unknown> {
-    return {
-      outWhsID: q.outWhs?.value ?? null,
-      inWhsID: q.inWhs?.value ?? null,
-      elyID: q.ely?.value ?? null,
-      billCode: q.billCode,
-      allotType: q.allotType,
-      billDateBegin: q.billDateBegin,
-      billDateEnd: q.billDateEnd,
-      status: q.status,
-      inStockStatus: q.inStockStatus,
-      pageNo: q.pageNo,
-      pageSize: q.pageSize,
-      withTotal: q.withTotal,
-    }
-  },
-
-  /** "重置": two months, same price, no warehouse, staff or code; the states and the paging stay. */
-  onReset(q: StockAllotInCallOutPageParamsModel): void {
-    Object.assign(q, twoMonths())
-    q.outWhs = null
-    q.inWhs = null
-    q.ely = null
-    q.billCode = null
-    q.allotType = 1
-  },
-
-  /** A new query: each change that is present and not null replaces its field; nothing can be cleared this way. */
+  /**
+   * A new query: each change that is present and not null replaces its field; nothing can be
+   * cleared this way. Unlike the other queries, a change of another type is passed over, and a
+   * picked side or staff member is changed by its id and name ("outWhsID" and "outWhsName").
+   */
   copyWith(q: StockAllotInCallOutPageParamsModel, changes: Record<string, unknown> = {}): StockAllotInCallOutPageParamsModel {
     const text = (key: string, v: string | null) => (typeof present(changes, key) === 'string' ? (changes[key] as string) : v)
     const number = (key: string, v: number | null) => (typeof present(changes, key) === 'number' ? (changes[key] as number) : v)

@@ -3,142 +3,67 @@
 // "billTypeID" (0 out, 1 in). "whsID"/"whsName" is always the receiving warehouse, "whsID2"/
 // "whsName2" the giving one. The queries are plain data: the page runner copies a query field by
 // field for the next page, so every behaviour is a function beside the type, not a method.
-import { int, model, num, optional, str, type ModelOf } from '../../json'
-import type { OptionType } from '../../option_type'
+import { fixed, pickedValues, queryModel, unsent } from '../../base/query_model'
+import { int, model, num, optional, str, type ModelOf, type ValueOf } from '../../json'
 import type { ErpBillCommonDetailModel } from '../../erp_bill/erp_bill_common_model'
 import { nullText } from '../../erp_bill/sale/erp_bill_ely_model'
-import { changed, changedOptions, lastSevenDays, optionValues } from '../../erp_bill/sale/erp_bill_page_params'
-import { SortType } from '../../../shared/helpers/enums'
+import { billQueryFields as f, lastSevenDays, stockListPaging, stockListTail } from '../../erp_bill/sale/erp_bill_page_params'
 
-/** What both transfer queries hold besides their own dates and states. */
-interface StockAllotQueryBase {
-  pageNo: number
-  readonly pageSize: 50
-  withTotal: boolean | null
-  readonly sortProp: 'billDate'
-  readonly sortType: SortType
-  /** The bill states the base of the bill list queries knows; each query uses its own. */
-  status: number | null
-  completionStatus: number[] | null
-  breakStatus: number | null
-  isWMS: number | null
-  wmsSyncStatus: number | null
-  /** Giving warehouses; null: all. */
-  outWhs: OptionType<number>[] | null
-  /** Receiving warehouses; null: all. */
-  inWhs: OptionType<number>[] | null
-  elys: OptionType<number>[] | null
-  /** The search text (bill code, goods, remark); null before the first search. */
-  keywords: string | null
-}
-
-const PAGING = { pageSize: 50, sortProp: 'billDate', sortType: SortType.desc } as const
-
-/** The changes every transfer query reads alike. */
-function baseChanges(q: StockAllotQueryBase, c: Record<string, unknown>, owner: string) {
-  return {
-    keywords: changed.text(c, 'keywords', q.keywords, owner),
-    outWhs: changedOptions(c, 'outWhs', q.outWhs, owner),
-    inWhs: changedOptions(c, 'inWhs', q.inWhs, owner),
-    elys: changedOptions(c, 'elys', q.elys, owner),
-    pageNo: changed.int(c, 'pageNo', q.pageNo, owner) ?? q.pageNo,
-    withTotal: changed.bool(c, 'withTotal', q.withTotal, owner),
-  }
+/** The picked warehouses of both transfer queries, null for all. */
+const sides = {
+  /** Giving warehouses. */
+  outWhs: pickedValues('outWhsIDs'),
+  /** Receiving warehouses. */
+  inWhs: pickedValues('inWhsIDs'),
 }
 
 // ---- the application list's query ----
 
-export interface StockAllotApplicationPageParamsModel extends StockAllotQueryBase {
+/** The list body, 15 keys in the server's order. */
+const applicationQueryShape = {
   /** "yyyy-MM-dd": the business dates. */
-  billDateBegin: string
-  billDateEnd: string
+  billDateBegin: str(),
+  billDateEnd: str(),
   /** The delivery dates; both null while no delivery range is chosen. */
-  deliveryDateBegin: string | null
-  deliveryDateEnd: string | null
+  deliveryDateBegin: optional(str()),
+  deliveryDateEnd: optional(str()),
+  ...sides,
+  elys: f.elys,
+  /** The search text (bill code, goods, remark); null before the first search. */
+  keywords: f.keywords,
+  completionStatus: f.completionStatus,
+  breakStatus: f.breakStatus,
+  ...stockListPaging,
+  // An application is effective or not, called or not, stopped or not: no bill state, no WMS.
+  status: unsent(fixed(f.status)),
+  isWMS: unsent(fixed(f.isWMS)),
+  wmsSyncStatus: unsent(fixed(f.wmsSyncStatus)),
 }
+
+export type StockAllotApplicationPageParamsModel = ValueOf<typeof applicationQueryShape>
 
 type ApplicationInit = Partial<StockAllotApplicationPageParamsModel> & Pick<StockAllotApplicationPageParamsModel, 'billDateBegin' | 'billDateEnd'>
 
-const APPLICATION = 'StockAllotApplicationPageParamsModel'
+// "重置": the last seven days, no delivery range, every warehouse, salesman and state; the keyword stays.
+const applicationQuery = queryModel(applicationQueryShape, 'StockAllotApplicationPageParamsModel', () => ({
+  ...lastSevenDays('billDateBegin', 'billDateEnd'),
+  deliveryDateBegin: null,
+  deliveryDateEnd: null,
+  outWhs: null,
+  inWhs: null,
+  elys: null,
+  completionStatus: null,
+  breakStatus: 2,
+}))
 
 export const StockAllotApplicationPageParamsModel = {
+  ...applicationQuery,
   create(init: ApplicationInit): StockAllotApplicationPageParamsModel {
-    return {
-      pageNo: init.pageNo ?? 1,
-      ...PAGING,
-      withTotal: init.withTotal ?? null,
-      // An application is effective or not, called or not, stopped or not: no bill state, no WMS.
-      status: null,
-      completionStatus: init.completionStatus ?? null,
-      breakStatus: init.breakStatus ?? null,
-      isWMS: null,
-      wmsSyncStatus: null,
-      outWhs: init.outWhs ?? null,
-      inWhs: init.inWhs ?? null,
-      elys: init.elys ?? null,
-      keywords: init.keywords ?? null,
-      billDateBegin: init.billDateBegin,
-      billDateEnd: init.billDateEnd,
-      deliveryDateBegin: init.deliveryDateBegin ?? null,
-      deliveryDateEnd: init.deliveryDateEnd ?? null,
-    }
+    return applicationQuery.create(init)
   },
-
   /** The query the list starts with: the last seven days, every filter open, the first page. */
   initial(): StockAllotApplicationPageParamsModel {
-    return StockAllotApplicationPageParamsModel.create({ ...lastSevenDays('billDateBegin', 'billDateEnd'), breakStatus: 2 })
-  },
-
-  /** A new query with each change that is present and not null; a change of the wrong type throws. */
-  copyWith(q: StockAllotApplicationPageParamsModel, c: Record<string, unknown>): StockAllotApplicationPageParamsModel {
-    return StockAllotApplicationPageParamsModel.create({
-      ...baseChanges(q, c, APPLICATION),
-      billDateBegin: changed.text(c, 'billDateBegin', q.billDateBegin, APPLICATION) ?? q.billDateBegin,
-      billDateEnd: changed.text(c, 'billDateEnd', q.billDateEnd, APPLICATION) ?? q.billDateEnd,
-      deliveryDateBegin: changed.text(c, 'deliveryDateBegin', q.deliveryDateBegin, APPLICATION),
-      deliveryDateEnd: changed.text(c, 'deliveryDateEnd', q.deliveryDateEnd, APPLICATION),
-      // A given list becomes a list of its own.
-      completionStatus: c.completionStatus == null ? q.completionStatus : [...(changed.ints(c, 'completionStatus', null, APPLICATION) ?? [])],
-      breakStatus: changed.int(c, 'breakStatus', q.breakStatus, APPLICATION),
-    })
-  },
-
-  /** The same values; the option lists are shared, as every editor replaces a list rather than changing it. */
-  deepCopy(q: StockAllotApplicationPageParamsModel): StockAllotApplicationPageParamsModel {
-    return StockAllotApplicationPageParamsModel.copyWith(q, {})
-  },
-
-  /** "重置", in place: the last seven days, no delivery range, every warehouse, salesman and state; the keyword stays. */
-  onReset(q: StockAllotApplicationPageParamsModel): void {
-    Object.assign(q, lastSevenDays('billDateBegin', 'billDateEnd'))
-    q.deliveryDateBegin = null
-    q.deliveryDateEnd = null
-    q.outWhs = null
-    q.inWhs = null
-    q.elys = null
-    q.completionStatus = null
-    q.breakStatus = 2
-  },
-
-  /** The list body, 15 keys in the server's order. */
-  toJson(q: StockAllotApplicationPageParamsModel): Record<string, unknown> {
-    return {
-      billDateBegin: q.billDateBegin,
-      billDateEnd: q.billDateEnd,
-      deliveryDateBegin: q.deliveryDateBegin,
-      deliveryDateEnd: q.deliveryDateEnd,
-      outWhsIDs: optionValues(q.outWhs),
-      inWhsIDs: optionValues(q.inWhs),
-      elyIDs: optionValues(q.elys),
-      keywords: q.keywords,
-      completionStatus: q.completionStatus,
-      breakStatus: q.breakStatus,
-      pageNo: q.pageNo,
-      pageSize: q.pageSize,
-      sortProp: q.sortProp,
-      sortType: q.sortType,
-      withTotal: q.withTotal,
-    }
+    return applicationQuery.create({ ...lastSevenDays('billDateBegin', 'billDateEnd'), breakStatus: 2 })
   },
 }
 
@@ -147,101 +72,42 @@ export const StockAllotApplicationPageParamsModel = {
 /** 0 the transfer-out list, 1 the transfer-in list (not the kinds' numbers). */
 export type StockAllotInOutListType = 0 | 1
 
-export interface StockAllotInOutPageParamsModel extends StockAllotQueryBase {
-  billTypeID: number
-  /** Always 0: the range is one of business dates. */
-  timeType: number
-  /** "yyyy-MM-dd" */
-  timeStart: string
-  timeEnd: string
+/** The list body, 17 keys in the server's order. */
+const inOutQueryShape = {
+  ...sides,
+  elys: f.elys,
   /** 1 same price, 0 changed price, 2 all. */
-  allotType: number
+  allotType: int(2),
+  ...stockListTail,
+  // Transfer bills are posted or not: no calls, no stop.
+  completionStatus: unsent(fixed(f.completionStatus)),
+  breakStatus: unsent(fixed(f.breakStatus)),
 }
+
+export type StockAllotInOutPageParamsModel = ValueOf<typeof inOutQueryShape>
 
 type InOutInit = Partial<StockAllotInOutPageParamsModel> & Pick<StockAllotInOutPageParamsModel, 'billTypeID' | 'timeStart' | 'timeEnd'>
 
-const IN_OUT = 'StockAllotInOutPageParamsModel'
+// "重置": the last seven days and everything open; keyword, kind and time type stay.
+const inOutQuery = queryModel(inOutQueryShape, 'StockAllotInOutPageParamsModel', () => ({
+  ...lastSevenDays('timeStart', 'timeEnd'),
+  outWhs: null,
+  inWhs: null,
+  elys: null,
+  allotType: 2,
+  status: 2,
+  isWMS: 2,
+  wmsSyncStatus: 2,
+}))
 
 export const StockAllotInOutPageParamsModel = {
+  ...inOutQuery,
   create(init: InOutInit): StockAllotInOutPageParamsModel {
-    return {
-      pageNo: init.pageNo ?? 1,
-      ...PAGING,
-      withTotal: init.withTotal ?? null,
-      status: init.status ?? null,
-      // Transfer bills are posted or not: no calls, no stop.
-      completionStatus: null,
-      breakStatus: null,
-      isWMS: init.isWMS ?? null,
-      wmsSyncStatus: init.wmsSyncStatus ?? null,
-      outWhs: init.outWhs ?? null,
-      inWhs: init.inWhs ?? null,
-      elys: init.elys ?? null,
-      keywords: init.keywords ?? null,
-      billTypeID: init.billTypeID,
-      timeType: init.timeType ?? 0,
-      timeStart: init.timeStart,
-      timeEnd: init.timeEnd,
-      allotType: init.allotType ?? 2,
-    }
+    return inOutQuery.create(init)
   },
-
   /** The query a list starts with: the last seven days, every state and transfer type, the first page. */
   initial(billTypeID: StockAllotInOutListType): StockAllotInOutPageParamsModel {
-    return StockAllotInOutPageParamsModel.create({ billTypeID, ...lastSevenDays('timeStart', 'timeEnd'), status: 2, isWMS: 2, wmsSyncStatus: 2 })
-  },
-
-  copyWith(q: StockAllotInOutPageParamsModel, c: Record<string, unknown>): StockAllotInOutPageParamsModel {
-    return StockAllotInOutPageParamsModel.create({
-      ...baseChanges(q, c, IN_OUT),
-      timeStart: changed.text(c, 'timeStart', q.timeStart, IN_OUT) ?? q.timeStart,
-      timeEnd: changed.text(c, 'timeEnd', q.timeEnd, IN_OUT) ?? q.timeEnd,
-      allotType: changed.int(c, 'allotType', q.allotType, IN_OUT) ?? q.allotType,
-      billTypeID: changed.int(c, 'billTypeID', q.billTypeID, IN_OUT) ?? q.billTypeID,
-      status: changed.int(c, 'status', q.status, IN_OUT),
-      isWMS: changed.int(c, 'isWMS', q.isWMS, IN_OUT),
-      wmsSyncStatus: changed.int(c, 'wmsSyncStatus', q.wmsSyncStatus, IN_OUT),
-      timeType: changed.int(c, 'timeType', q.timeType, IN_OUT) ?? q.timeType,
-    })
-  },
-
-  deepCopy(q: StockAllotInOutPageParamsModel): StockAllotInOutPageParamsModel {
-    return StockAllotInOutPageParamsModel.copyWith(q, {})
-  },
-
-  /** "重置", in place: the last seven days and everything open; keyword, kind and time type stay. */
-  onReset(q: StockAllotInOutPageParamsModel): void {
-    Object.assign(q, lastSevenDays('timeStart', 'timeEnd'))
-    q.outWhs = null
-    q.inWhs = null
-    q.elys = null
-    q.allotType = 2
-    q.status = 2
-    q.isWMS = 2
-    q.wmsSyncStatus = 2
-  },
-
-  /** The list body, 17 keys in the server's order. */
-  toJson(q: StockAllotInOutPageParamsModel): Record<string, unknown> {
-    return {
-      outWhsIDs: optionValues(q.outWhs),
-      inWhsIDs: optionValues(q.inWhs),
-      elyIDs: optionValues(q.elys),
-      allotType: q.allotType,
-      timeType: q.timeType,
-      timeStart: q.timeStart,
-      billTypeID: q.billTypeID,
-      timeEnd: q.timeEnd,
-      status: q.status,
-      keywords: q.keywords,
-      isWMS: q.isWMS,
-      wmsSyncStatus: q.wmsSyncStatus,
-      pageNo: q.pageNo,
-      pageSize: q.pageSize,
-      sortProp: q.sortProp,
-      sortType: q.sortType,
-      withTotal: q.withTotal,
-    }
+    return inOutQuery.create({ billTypeID, ...lastSevenDays('timeStart', 'timeEnd'), status: 2, isWMS: 2, wmsSyncStatus: 2 })
   },
 }
 

@@ -128,29 +128,29 @@ describe('StockCountPageParamsModel', () => {
   })
 
   it('opens on the last seven days, every state, 50 newest first, in the 12 keys of the list', () => {
-    expect(JSON.stringify(StockCountPageParamsModel.initial().toJson())).toBe(JSON.stringify({
+    expect(JSON.stringify(StockCountPageParamsModel.toJson(StockCountPageParamsModel.initial()))).toBe(JSON.stringify({
       whsIDs: null, elyIDs: null, timeType: 0, timeStart: '2025-03-04', timeEnd: '2025-03-10', status: 2, keywords: null,
       pageNo: 1, pageSize: 50, sortProp: 'billDate', sortType: 'desc', withTotal: null,
     }))
   })
 
   it('copyWith reads option lists anew, keeps what is absent or null, and deepCopy shares the lists', () => {
-    const q = StockCountPageParamsModel.initial().copyWith({ whs: [{ label: '杭州总仓', value: 1 }], status: 0, keywords: '衬衫' })
-    const next = q.copyWith({ elys: [{ label: '张晓明', value: 11 }], status: null, pageNo: 3 })
-    expect(next.toJson()).toMatchObject({ whsIDs: [1], elyIDs: [11], status: 0, keywords: '衬衫', pageNo: 3 })
-    expect(next).toBeInstanceOf(StockCountPageParamsModel)
-    const copy = q.deepCopy()
+    const q = StockCountPageParamsModel.copyWith(StockCountPageParamsModel.initial(), { whs: [{ label: '杭州总仓', value: 1 }], status: 0, keywords: '衬衫' })
+    const next = StockCountPageParamsModel.copyWith(q, { elys: [{ label: '张晓明', value: 11 }], status: null, pageNo: 3 })
+    expect(StockCountPageParamsModel.toJson(next)).toMatchObject({ whsIDs: [1], elyIDs: [11], status: 0, keywords: '衬衫', pageNo: 3 })
+    expect(next).not.toBe(q)
+    const copy = StockCountPageParamsModel.deepCopy(q)
     expect(copy).not.toBe(q)
     expect(copy.whs).toBe(q.whs)
-    expect(() => q.copyWith({ status: '1' })).toThrow(TypeError)
+    expect(() => StockCountPageParamsModel.copyWith(q, { status: '1' })).toThrow(TypeError)
   })
 
   it('onReset brings back the seven days, every warehouse, salesman and state, and keeps the keywords', () => {
-    const q = StockCountPageParamsModel.initial().copyWith({
+    const q = StockCountPageParamsModel.copyWith(StockCountPageParamsModel.initial(), {
       whs: [{ label: '杭州总仓', value: 1 }], elys: [{ label: '张晓明', value: 11 }], status: 1, keywords: 'PD', timeStart: '2025-01-01', timeEnd: '2025-01-31', pageNo: 2,
     })
-    q.onReset()
-    expect(q.toJson()).toMatchObject({ whsIDs: null, elyIDs: null, status: 2, keywords: 'PD', timeStart: '2025-03-04', timeEnd: '2025-03-10', pageNo: 2 })
+    StockCountPageParamsModel.onReset(q)
+    expect(StockCountPageParamsModel.toJson(q)).toMatchObject({ whsIDs: null, elyIDs: null, status: 2, keywords: 'PD', timeStart: '2025-03-04', timeEnd: '2025-03-10', pageNo: 2 })
   })
 })
 

@@ -1,80 +1,47 @@
 // The query of the stock count list and one row of it. The list's server sends the creator's and
 // the warehouse's ids of a row as texts of digits; the row holds and writes them as numbers.
-import { int, model, optional, readWith, str, type Field, type ModelOf } from '../../json'
+import { fixed, queryModel, unsent } from '../../base/query_model'
+import { int, model, optional, readWith, str, type Field, type ModelOf, type ValueOf } from '../../json'
 import { nullText } from '../../erp_bill/sale/erp_bill_ely_model'
-import { ErpBillPageParamsBase, changed, lastSevenDays, optionValues, type ErpBillPageParamsInit } from '../../erp_bill/sale/erp_bill_page_params'
+import { billQueryFields as f, lastSevenDays, stockListPaging } from '../../erp_bill/sale/erp_bill_page_params'
 
-export interface StockCountPageParamsInit extends ErpBillPageParamsInit {
-  timeType: number
-  timeStart: string
-  timeEnd: string
-  status: number
+/** The list body, 12 keys. */
+const stockCountQueryShape = {
+  whs: f.whs,
+  elys: f.elys,
+  /** The list gives 0: the range is one of business dates. */
+  timeType: int(),
+  /** "yyyy-MM-dd" */
+  timeStart: str(),
+  timeEnd: str(),
+  /** 0 draft, 1 finished, 2 all. */
+  status: int(),
+  keywords: f.keywords,
+  ...stockListPaging,
+  // A count knows neither WMS, partner, completion nor stop states.
+  firms: unsent(fixed(f.firms)),
+  isWMS: unsent(fixed(f.isWMS)),
+  wmsSyncStatus: unsent(fixed(f.wmsSyncStatus)),
+  completionStatus: unsent(fixed(f.completionStatus)),
+  breakStatus: unsent(fixed(f.breakStatus)),
 }
 
-export class StockCountPageParamsModel extends ErpBillPageParamsBase {
-  /** The list gives 0: the range is one of business dates. */
-  timeType: number
-  /** "yyyy-MM-dd" */
-  timeStart: string
-  timeEnd: string
-  /** 0 draft, 1 finished, 2 all. */
-  declare status: number
+export type StockCountPageParamsModel = ValueOf<typeof stockCountQueryShape>
 
-  constructor(init: StockCountPageParamsInit) {
-    // A count knows neither WMS, partner, completion nor stop states.
-    super({ ...init, firms: null, isWMS: null, wmsSyncStatus: null, completionStatus: null, breakStatus: null })
-    this.timeType = init.timeType
-    this.timeStart = init.timeStart
-    this.timeEnd = init.timeEnd
-    this.status = init.status
-  }
+// "重置": the last seven days, every warehouse and salesman, every state; keywords, time type and paging stay.
+const stockCountQuery = queryModel(stockCountQueryShape, 'StockCountPageParamsModel', () => ({
+  ...lastSevenDays('timeStart', 'timeEnd'),
+  whs: null,
+  elys: null,
+  status: 2,
+}))
 
+export const StockCountPageParamsModel = {
+  ...stockCountQuery,
   /** What the list opens on: the last seven days, every state, the first page. */
-  static initial(): StockCountPageParamsModel {
-    return new StockCountPageParamsModel({ timeType: 0, ...lastSevenDays('timeStart', 'timeEnd'), status: 2, pageNo: 1 })
-  }
-
-  copyWith(c: Record<string, unknown>): this {
-    const owner = 'StockCountPageParamsModel'
-    const shared = this.sharedChanges(c, owner)
-    const Ctor = this.sameClass<StockCountPageParamsInit>()
-    return new Ctor({
-      keywords: shared.keywords,
-      pageNo: shared.pageNo,
-      withTotal: shared.withTotal,
-      whs: shared.whs,
-      elys: shared.elys,
-      timeType: changed.int(c, 'timeType', this.timeType, owner) ?? this.timeType,
-      timeStart: changed.text(c, 'timeStart', this.timeStart, owner) ?? this.timeStart,
-      timeEnd: changed.text(c, 'timeEnd', this.timeEnd, owner) ?? this.timeEnd,
-      status: changed.int(c, 'status', this.status, owner) ?? this.status,
-    })
-  }
-
-  /** The last seven days, every warehouse and salesman, every state; keywords, time type and paging stay. */
-  onReset(): void {
-    Object.assign(this, lastSevenDays('timeStart', 'timeEnd'))
-    this.whs = null
-    this.elys = null
-    this.status = 2
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      whsIDs: optionValues(this.whs),
-      elyIDs: optionValues(this.elys),
-      timeType: this.timeType,
-      timeStart: this.timeStart,
-      timeEnd: this.timeEnd,
-      status: this.status,
-      keywords: this.keywords,
-      pageNo: this.pageNo,
-      pageSize: this.pageSize,
-      sortProp: this.sortProp,
-      sortType: this.sortType,
-      withTotal: this.withTotal,
-    }
-  }
+  initial(): StockCountPageParamsModel {
+    return stockCountQuery.create({ timeType: 0, ...lastSevenDays('timeStart', 'timeEnd'), status: 2, pageNo: 1 })
+  },
 }
 
 /** An id the server sends as a text of decimal digits (a number is taken too); written as a number. */

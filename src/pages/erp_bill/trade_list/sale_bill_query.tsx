@@ -1,8 +1,8 @@
 // The filter sheet of the sale bill and sale return lists (and, with "入库仓库", of the purchase
 // bill and return lists): dates, partners, warehouses, staff, bill and settle states, and the WMS
 // rows of a linked account. The sheet edits a copy; "确认" hands it to the list.
-import { erpBillQueryPlan, type ErpBillPageParamsBase } from '../../../model/erp_bill/sale/erp_bill_page_params'
-import type { SaleBillPageParamsModel } from '../../../model/erp_bill/sale/sale_bill_page_model'
+import type { ErpBillPageParamsBase } from '../../../model/erp_bill/sale/erp_bill_page_params'
+import { SaleBillPageParamsModel } from '../../../model/erp_bill/sale/sale_bill_page_model'
 import { useSys } from '../../../provider/use_sys'
 import {
   BILL_STATUS_OPTIONS,
@@ -10,7 +10,7 @@ import {
   queryRowKit,
   wmsRows,
 } from '../../../widgets/business_widget/erp_bill/bill_list/bill_query_rows'
-import { QVQueryPlan, type QVQueryPlanConfig } from '../../../widgets/qv_query_plan'
+import { QVQueryPlan, type QVQueryPlanBaseType, type QVQueryPlanConfig } from '../../../widgets/qv_query_plan'
 
 /** "结算状态": the values the server counts a bill's settlement by. */
 export const PAY_STATUS_OPTIONS = numberOptions(['未结算', 2], ['部分结算', 1], ['结算完成', 0])
@@ -46,18 +46,19 @@ export interface TradeQueryProps<Q> {
   whsLabel?: string
 }
 
-/** A sale or purchase list's filter button over `rows`. */
+/** A sale or purchase list's filter button over `rows`; `plan` copies and resets the query. */
 export function TradeQuery<Q extends ErpBillPageParamsBase>({
   search,
   onQuery,
   whsLabel = '出库仓库',
   rows,
-}: TradeQueryProps<Q> & { rows: (q: Q, refresh: () => void, options: TradeQueryOptions) => QVQueryPlanConfig[] }) {
+  plan,
+}: TradeQueryProps<Q> & { rows: (q: Q, refresh: () => void, options: TradeQueryOptions) => QVQueryPlanConfig[]; plan: QVQueryPlanBaseType<Q> }) {
   // Read on every drawing: the about record may change while the list is open.
   const linkWMS = useSys().linkWms
-  return QVQueryPlan.buildButton<Q>(onQuery, (q, refresh) => rows(q, refresh, { whsLabel, linkWMS }), search, erpBillQueryPlan)
+  return QVQueryPlan.buildButton<Q>(onQuery, (q, refresh) => rows(q, refresh, { whsLabel, linkWMS }), search, plan)
 }
 
-export function SaleBillQuery<Q extends SaleBillPageParamsModel>(props: TradeQueryProps<Q>) {
-  return <TradeQuery {...props} rows={saleBillQueryRows} />
+export function SaleBillQuery(props: TradeQueryProps<SaleBillPageParamsModel>) {
+  return <TradeQuery {...props} rows={saleBillQueryRows} plan={SaleBillPageParamsModel} />
 }

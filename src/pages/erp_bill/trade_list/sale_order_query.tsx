@@ -1,7 +1,7 @@
 // The filter sheet of the sale order list (and, with "入库仓库", of the purchase order list):
 // bill and delivery dates, partners, warehouses, staff, completion and stop states, and the WMS
 // rows of a linked account.
-import type { SaleOrderPageParamsModel } from '../../../model/erp_bill/sale/sale_order_page_model'
+import { SaleOrderPageParamsModel } from '../../../model/erp_bill/sale/sale_order_page_model'
 import {
   BREAK_STATUS_OPTIONS,
   COMPLETION_STATUS_OPTIONS,
@@ -23,6 +23,6 @@ export function saleOrderQueryRows(q: SaleOrderPageParamsModel, refresh: () => v
   ]
 }
 
-export function SaleOrderQuery<Q extends SaleOrderPageParamsModel>(props: TradeQueryProps<Q>) {
-  return <TradeQuery {...props} rows={saleOrderQueryRows} />
+export function SaleOrderQuery(props: TradeQueryProps<SaleOrderPageParamsModel>) {
+  return <TradeQuery {...props} rows={saleOrderQueryRows} plan={SaleOrderPageParamsModel} />
 }

@@ -1,7 +1,6 @@
 // The count list's filter sheet: business dates, warehouses, salesmen and the count's state.
 // The sheet edits a copy; "重置" brings back the list's defaults on it, "确认" hands it over.
-import { erpBillQueryPlan } from '../../../model/erp_bill/sale/erp_bill_page_params'
-import type { StockCountPageParamsModel } from '../../../model/stock/stock_count/stock_count_page_model'
+import { StockCountPageParamsModel } from '../../../model/stock/stock_count/stock_count_page_model'
 import { numberOptions, queryRowKit } from '../../../widgets/business_widget/erp_bill/bill_list/bill_query_rows'
 import { QVQueryPlan, type QVQueryPlanConfig } from '../../../widgets/qv_query_plan'
 
@@ -25,5 +24,5 @@ export interface StockCountQueryProps {
 }
 
 export function StockCountQuery({ search, onQuery }: StockCountQueryProps) {
-  return QVQueryPlan.buildButton<StockCountPageParamsModel>(onQuery, stockCountQueryRows, search, erpBillQueryPlan)
+  return QVQueryPlan.buildButton<StockCountPageParamsModel>(onQuery, stockCountQueryRows, search, StockCountPageParamsModel)
 }

@@ -1,15 +1,14 @@
 // The query plan of the four stock movement lists: business dates, warehouses, salesmen (and,
 // on the other-out and other-in lists, partners), the bill state and, for a company working with
 // a linked WMS, the two WMS states. The sheet edits a copy; only "确认" hands it to the list.
-import type { StockMovePageParamsModel } from '../../../model/stock/stock_moves/stock_move_page_model'
+import {
+  StockCountLossOverflowPageParamsModel,
+  StockInOutPageParamsModel,
+  type StockMovePageParamsModel,
+} from '../../../model/stock/stock_moves/stock_move_page_model'
 import { useSys } from '../../../provider/use_sys'
 import { BILL_STATUS_OPTIONS, queryRowKit, wmsRows } from '../../../widgets/business_widget/erp_bill/bill_list/bill_query_rows'
 import { QVQueryPlan, type QVQueryPlanBaseType, type QVQueryPlanConfig } from '../../../widgets/qv_query_plan'
-
-const PLAN: QVQueryPlanBaseType<StockMovePageParamsModel> = {
-  deepCopy: (q) => q.deepCopy(),
-  onReset: (q) => q.onReset(),
-}
 
 /** The sections for the copy the sheet edits; `partners` adds "往来单位", `linkWms` the WMS states. */
 export function stockMoveQuerySections(q: StockMovePageParamsModel, refresh: () => void, opts: { partners: boolean; linkWms: boolean }): QVQueryPlanConfig[] {
@@ -31,23 +30,28 @@ export interface StockMoveQueryProps<Q extends StockMovePageParamsModel> {
   onQuery: (search: Q | null) => void
 }
 
-function StockMoveQuery<Q extends StockMovePageParamsModel>({ search, onQuery, partners }: StockMoveQueryProps<Q> & { partners: boolean }) {
+function StockMoveQuery<Q extends StockMovePageParamsModel>({
+  search,
+  onQuery,
+  partners,
+  plan,
+}: StockMoveQueryProps<Q> & { partners: boolean; plan: QVQueryPlanBaseType<StockMovePageParamsModel> }) {
   // Read when the button is drawn: the sheet shows the WMS states only for a linked WMS.
   const { linkWms } = useSys()
   return QVQueryPlan.buildButton<StockMovePageParamsModel>(
     (edited) => onQuery(edited as Q | null),
     (q, refresh) => stockMoveQuerySections(q, refresh, { partners, linkWms }),
     search,
-    PLAN,
+    plan,
   )
 }
 
 /** The loss and overflow lists' filter button. */
 export function StockCountLossQuery<Q extends StockMovePageParamsModel>(props: StockMoveQueryProps<Q>) {
-  return <StockMoveQuery {...props} partners={false} />
+  return <StockMoveQuery {...props} partners={false} plan={StockCountLossOverflowPageParamsModel} />
 }
 
 /** The other-out and other-in lists' filter button: the loss lists' sections and "往来单位". */
 export function StockOutQuery<Q extends StockMovePageParamsModel>(props: StockMoveQueryProps<Q>) {
-  return <StockMoveQuery {...props} partners />
+  return <StockMoveQuery {...props} partners plan={StockInOutPageParamsModel} />
 }

@@ -29,7 +29,7 @@ const CALLS: [string, ApiCall, string, unknown, JsonBodyType][] = [
   ['getPurchaseBillDetail', () => PurchaseBillApi.getPurchaseBillDetail(31), '/v1/bill/purbill-detail/get', { billID: 31 }, saleBillDetailJson({ billTypeID: 101 })],
   ['savePurchaseReturn', () => PurchaseBillApi.savePurchaseReturn(ret()), '/v1/bill/purretbill/save', { ...ret().toParamsJson(), confirmTypes: null }, SAVED],
   ['getPurchaseReturnDetail', () => PurchaseBillApi.getPurchaseReturnDetail(32), '/v1/bill/purretbill-detail/get', { billID: 32 }, saleBillDetailJson({ billTypeID: 102 })],
-  ['getPurchaseBillPage', () => PurchaseBillApi.getPurchaseBillPage(billQuery), '/v1/bill/purbill-page/get', billQuery.toJson(), PAGE],
+  ['getPurchaseBillPage', () => PurchaseBillApi.getPurchaseBillPage(billQuery), '/v1/bill/purbill-page/get', PurchaseBillPageParamsModel.toJson(billQuery), PAGE],
   ['getCreatePurchaseBillInitData', () => PurchaseBillApi.getCreatePurchaseBillInitData(), '/v1/bill/purbill/initdata', null, initDataJson(101)],
   ['getCreatePurchaseReturnInitData', () => PurchaseBillApi.getCreatePurchaseReturnInitData(), '/v1/bill/purretbill/initdata', null, initDataJson(102)],
   ['savePurchaseOrder', () => PurchaseOrderApi.savePurchaseOrder(order()), '/v1/bill/purorder/save', order().toParamsJson(), null],
@@ -39,7 +39,7 @@ const CALLS: [string, ApiCall, string, unknown, JsonBodyType][] = [
   ['setPurchaseOrderEffect, effect', () => PurchaseOrderApi.setPurchaseOrderEffect(41, true), '/v1/bill/purorder/post', { billID: 41 }, null],
   ['setPurchaseOrderEffect, cancel', () => PurchaseOrderApi.setPurchaseOrderEffect(41, false), '/v1/bill/order/invalid', { billID: 41 }, null],
   ['deletePurchaseOrder', () => PurchaseOrderApi.deletePurchaseOrder(41), '/v1/bill/purorder/delete', { billID: 41 }, null],
-  ['getPurchaseOrderPage', () => PurchaseOrderApi.getPurchaseOrderPage(orderQuery), '/v1/bill/purorder-page/get', orderQuery.toJson(), PAGE],
+  ['getPurchaseOrderPage', () => PurchaseOrderApi.getPurchaseOrderPage(orderQuery), '/v1/bill/purorder-page/get', PurchaseOrderPageParamsModel.toJson(orderQuery), PAGE],
   ['getCreatePurchaseOrderInitData', () => PurchaseOrderApi.getCreatePurchaseOrderInitData(), '/v1/bill/purorder/initdata', null, initDataJson(100)],
 ]
 

@@ -5,7 +5,7 @@ import { PurchaseBillDetailModel, PurchaseReturnDetailModel } from '../../../mod
 import {
   PurchaseBillPageDetailModel,
   PurchaseBillPageSumDataModel,
-  type PurchaseBillPageParamsModel,
+  PurchaseBillPageParamsModel,
 } from '../../../model/erp_bill/purchase/purchase_bill_page_model'
 import type { DataResponseModel, PageSumDataResponseModel } from '../../../model/response_model'
 import { ErpBillCalls } from '../sale/erp_bill_calls'
@@ -32,7 +32,7 @@ export class PurchaseBillApi {
   static getPurchaseBillPage(
     query: PurchaseBillPageParamsModel,
   ): Promise<PageSumDataResponseModel<PurchaseBillPageDetailModel, PurchaseBillPageSumDataModel>> {
-    return ErpBillCalls.page('/v1/bill/purbill-page/get', query, PurchaseBillPageDetailModel.fromJson, PurchaseBillPageSumDataModel.fromJson)
+    return ErpBillCalls.page('/v1/bill/purbill-page/get', PurchaseBillPageParamsModel.toJson(query), PurchaseBillPageDetailModel.fromJson, PurchaseBillPageSumDataModel.fromJson)
   }
 
   static getCreatePurchaseBillInitData(): Promise<DataResponseModel<ErpBillInitMode>> {

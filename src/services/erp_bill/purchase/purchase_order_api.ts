@@ -5,7 +5,7 @@ import { PurchaseOrderCreateParamsModel } from '../../../model/erp_bill/purchase
 import {
   PurchaseOrderPageDetailModel,
   PurchaseOrderPageSumDataModel,
-  type PurchaseOrderPageParamsModel,
+  PurchaseOrderPageParamsModel,
 } from '../../../model/erp_bill/purchase/purchase_order_page_model'
 import type { DataResponseModel, PageSumDataResponseModel, ResponseModel } from '../../../model/response_model'
 import { ErpBillCalls } from '../sale/erp_bill_calls'
@@ -38,7 +38,7 @@ export class PurchaseOrderApi {
   static getPurchaseOrderPage(
     query: PurchaseOrderPageParamsModel,
   ): Promise<PageSumDataResponseModel<PurchaseOrderPageDetailModel, PurchaseOrderPageSumDataModel>> {
-    return ErpBillCalls.page('/v1/bill/purorder-page/get', query, PurchaseOrderPageDetailModel.fromJson, PurchaseOrderPageSumDataModel.fromJson)
+    return ErpBillCalls.page('/v1/bill/purorder-page/get', PurchaseOrderPageParamsModel.toJson(query), PurchaseOrderPageDetailModel.fromJson, PurchaseOrderPageSumDataModel.fromJson)
   }
 
   static getCreatePurchaseOrderInitData(): Promise<DataResponseModel<ErpBillInitMode>> {

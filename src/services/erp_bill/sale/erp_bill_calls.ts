@@ -40,11 +40,11 @@ export const ErpBillCalls = {
 
   async page<T, S>(
     path: string,
-    query: { toJson(): Record<string, unknown> },
+    body: Record<string, unknown>,
     row: (json: unknown) => T,
     sum: (json: unknown) => S,
   ): Promise<PageSumDataResponseModel<T, S>> {
-    const answer = await HttpRequest.request(path, { data: query.toJson() })
+    const answer = await HttpRequest.request(path, { data: body })
     if (missingRows(answer)) {
       writeErrorLog(`HttpRequest: ${path}: the answer holds no "pageData" list`)
       return { code: CODE_BAD_ANSWER, message: `接口异常code:${CODE_BAD_ANSWER}`, data: { pagination: emptyPagination(), pageData: [], sumData: null } }

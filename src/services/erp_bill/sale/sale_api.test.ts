@@ -15,8 +15,8 @@ const posts = new PostRecorder()
 const bill = () => SaleBillDetailModel.fromJson(saleBillDetailJson())
 const ret = () => SaleReturnDetailModel.fromJson(saleBillDetailJson({ billTypeID: 112 }))
 const order = () => SaleOrderCreateParamsModel.fromJson(initDataJson(110, 'XD-1'))
-const billQuery = new SaleBillPageParamsModel({ billTypeID: 112, startTime: '2025-03-04', endTime: '2025-03-10', pageNo: 1, status: 2, isWMS: 2, wmsSyncStatus: 2 })
-const orderQuery = new SaleOrderPageParamsModel({ billDateBegin: '2025-03-04', billDateEnd: '2025-03-10', pageNo: 2, breakStatus: 2, isWMS: 2, wmsSyncStatus: 2 })
+const billQuery = SaleBillPageParamsModel.create({ billTypeID: 112, startTime: '2025-03-04', endTime: '2025-03-10', pageNo: 1, status: 2, isWMS: 2, wmsSyncStatus: 2 })
+const orderQuery = SaleOrderPageParamsModel.create({ billDateBegin: '2025-03-04', billDateEnd: '2025-03-10', pageNo: 2, breakStatus: 2, isWMS: 2, wmsSyncStatus: 2 })
 const SAVED = { billID: 31, billTypeID: 111, billCode: 'XS-1' }
 const INIT = initDataJson(111)
 const PAGE = { pagination: { pageCount: 0, pageNo: 1, pageSize: 50, total: 0 }, pageData: [], sumData: { amount: 12 } }
@@ -28,7 +28,7 @@ const CALLS: [string, ApiCall, string, unknown, JsonBodyType][] = [
   ['getSaleBillDetail', () => SaleBillApi.getSaleBillDetail(31), '/v1/bill/salebill-detail/get', { billID: 31 }, saleBillDetailJson()],
   ['saveSaleReturn', () => SaleBillApi.saveSaleReturn(ret()), '/v1/bill/saleretbill/save', { ...ret().toParamsJson(), confirmTypes: null }, SAVED],
   ['getSaleReturnDetail', () => SaleBillApi.getSaleReturnDetail(32), '/v1/bill/saleretbill-detail/get', { billID: 32 }, saleBillDetailJson({ billTypeID: 112 })],
-  ['getSaleBillPage', () => SaleBillApi.getSaleBillPage(billQuery), '/v1/bill/salebill-page/get', billQuery.toJson(), PAGE],
+  ['getSaleBillPage', () => SaleBillApi.getSaleBillPage(billQuery), '/v1/bill/salebill-page/get', SaleBillPageParamsModel.toJson(billQuery), PAGE],
   ['getCreateSaleBillInitData', () => SaleBillApi.getCreateSaleBillInitData(), '/v1/bill/salebill/initdata', null, INIT],
   ['getCreateSaleReturnInitData', () => SaleBillApi.getCreateSaleReturnInitData(), '/v1/bill/saleretbill/initdata', null, initDataJson(112)],
   ['saveSaleOrder', () => SaleOrderApi.saveSaleOrder(order()), '/v1/bill/saleorder/save', order().toParamsJson(), null],
@@ -38,7 +38,7 @@ const CALLS: [string, ApiCall, string, unknown, JsonBodyType][] = [
   ['setSaleOrderEffect, effect', () => SaleOrderApi.setSaleOrderEffect(41, true), '/v1/bill/saleorder/post', { billID: 41 }, null],
   ['setSaleOrderEffect, cancel', () => SaleOrderApi.setSaleOrderEffect(41, false), '/v1/bill/order/invalid', { billID: 41 }, null],
   ['deleteSaleOrder', () => SaleOrderApi.deleteSaleOrder(41), '/v1/bill/saleorder/delete', { billID: 41 }, null],
-  ['getSaleOrderPage', () => SaleOrderApi.getSaleOrderPage(orderQuery), '/v1/bill/saleorder-page/get', orderQuery.toJson(), PAGE],
+  ['getSaleOrderPage', () => SaleOrderApi.getSaleOrderPage(orderQuery), '/v1/bill/saleorder-page/get', SaleOrderPageParamsModel.toJson(orderQuery), PAGE],
   ['getCreateSaleOrderInitData', () => SaleOrderApi.getCreateSaleOrderInitData(), '/v1/bill/saleorder/initdata', null, initDataJson(110)],
 ]
 

@@ -5,7 +5,7 @@ import { SaleBillDetailModel, SaleReturnDetailModel } from '../../../model/erp_b
 import {
   SaleBillPageDetailModel,
   SaleBillPageSumDataModel,
-  type SaleBillPageParamsModel,
+  SaleBillPageParamsModel,
 } from '../../../model/erp_bill/sale/sale_bill_page_model'
 import type { DataResponseModel, PageSumDataResponseModel } from '../../../model/response_model'
 import { ErpBillCalls } from './erp_bill_calls'
@@ -30,7 +30,7 @@ export class SaleBillApi {
 
   /** The sale bill and the sale return lists alike; the query's "billTypeID" tells them apart. */
   static getSaleBillPage(query: SaleBillPageParamsModel): Promise<PageSumDataResponseModel<SaleBillPageDetailModel, SaleBillPageSumDataModel>> {
-    return ErpBillCalls.page('/v1/bill/salebill-page/get', query, SaleBillPageDetailModel.fromJson, SaleBillPageSumDataModel.fromJson)
+    return ErpBillCalls.page('/v1/bill/salebill-page/get', SaleBillPageParamsModel.toJson(query), SaleBillPageDetailModel.fromJson, SaleBillPageSumDataModel.fromJson)
   }
 
   static getCreateSaleBillInitData(): Promise<DataResponseModel<ErpBillInitMode>> {

@@ -5,7 +5,7 @@ import { SaleOrderCreateParamsModel } from '../../../model/erp_bill/sale/sale_or
 import {
   SaleOrderPageDetailModel,
   SaleOrderPageSumDataModel,
-  type SaleOrderPageParamsModel,
+  SaleOrderPageParamsModel,
 } from '../../../model/erp_bill/sale/sale_order_page_model'
 import type { DataResponseModel, PageSumDataResponseModel, ResponseModel } from '../../../model/response_model'
 import { ErpBillCalls } from './erp_bill_calls'
@@ -37,7 +37,7 @@ export class SaleOrderApi {
   }
 
   static getSaleOrderPage(query: SaleOrderPageParamsModel): Promise<PageSumDataResponseModel<SaleOrderPageDetailModel, SaleOrderPageSumDataModel>> {
-    return ErpBillCalls.page('/v1/bill/saleorder-page/get', query, SaleOrderPageDetailModel.fromJson, SaleOrderPageSumDataModel.fromJson)
+    return ErpBillCalls.page('/v1/bill/saleorder-page/get', SaleOrderPageParamsModel.toJson(query), SaleOrderPageDetailModel.fromJson, SaleOrderPageSumDataModel.fromJson)
   }
 
   static getCreateSaleOrderInitData(): Promise<DataResponseModel<ErpBillInitMode>> {

@@ -18,7 +18,7 @@ describe.each(HOURS_OF_BEIJING_DAY)('at %s', (_, moment) => {
   it('the sale bill list opens with the bills made today, under the Beijing date', async () => {
     const erp = createFakeErp()
     const query = SaleBillPageParamsModel.initial(111)
-    const answer = await erp.handle('/v1/bill/salebill-page/get', query.toJson(), { authorization: erp.issueToken(MANAGER_PHONE) })
+    const answer = await erp.handle('/v1/bill/salebill-page/get', SaleBillPageParamsModel.toJson(query), { authorization: erp.issueToken(MANAGER_PHONE) })
     const rows = (answer.body as { data: { pageData: Row[] } }).data.pageData
     expect(rows[0]!.billDate).toBe(BEIJING_DAY)
 
