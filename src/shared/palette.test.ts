@@ -6,7 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { render, waitFor } from '@testing-library/react'
 import { createElement } from 'react'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import { IconColors } from '../router/menus'
 import { OrderBanner } from '../pages/order/components/order_banner'
 import { MyApp } from '../my_app'
@@ -88,10 +88,10 @@ describe('the palette', () => {
       seen.push(root.style.getPropertyValue(qvColorVariable('primary')))
       return null
     }
+    onTestFinished(closeApp)
     render(createElement(MyApp, { routes: { '/initiated-loading': () => createElement(FirstScreen) } }))
     await waitFor(() => expect(seen).not.toHaveLength(0))
     expect(new Set(seen)).toEqual(new Set([QVColors.primary]))
-    await closeApp()
   })
 
   it('names each colour once', () => {
