@@ -42,6 +42,10 @@ beforeAll(async () => {
   // imports, so a module a test file mocks is mocked here too.
   const { registerBillScreens } = await import('./src/pages/bill_screens')
   registerBillScreens()
+  // The document carries the theme's variables, as after the app's start-up: the stylesheets read
+  // their colours from them.
+  const { AppTheme } = await import('./src/shared/theme')
+  AppTheme.init()
 })
 beforeEach(() => {
   testErp.reset()

@@ -1,6 +1,8 @@
 // The app's colours, each written once and named by its role. The theme builds from these, writes
-// each of them into a CSS variable (--qv-<name>) at start-up, and the code reads them as CSS
-// through QVColors; no other TypeScript file writes a colour. Values are 0xAARRGGBB.
+// each of them into a CSS variable (--qv-<name>) at start-up, before the first screen draws, and
+// the code reads them as CSS through QVColors; no other TypeScript file writes a colour, and the
+// stylesheets read the variables. A colour literal left in a stylesheet is that sheet's own, drawn
+// by no other; one that a second sheet needs is a role and comes here. Values are 0xAARRGGBB.
 // The menu table's icon colours and the platforms' order flags stay with their own tables: they
 // are data that defines those colours, each drawn from there alone.
 import { argb } from './helpers/colors'
@@ -31,8 +33,9 @@ export const QVPalette = Object.freeze({
   white: 0xffffffff,
   black: 0xff000000,
   transparent: 0x00000000,
+  /** The app's text where a screen sets none. */
+  text: 0xff1a1a33,
   title: 0xff1a1a1a,
-  /** Not "text": stylesheets read the unset --qv-text and draw with what it falls back to. */
   textDark: 0xff333333,
   body: 0xff666666,
   icon: 0xff6a6a75,
@@ -45,6 +48,28 @@ export const QVPalette = Object.freeze({
   /** Number inputs and the disabled check box. */
   inputFill: 0xffebedff,
   fieldFill: 0xfff5f5f7,
+
+  // Lines, fills and captions of the screens' own, each shared by several stylesheets.
+  /** Form headings and the query plan's labels. */
+  label: 0xff34344e,
+  /** Small secondary text: dates, rates, locations, a disabled number. */
+  caption: 0xff999999,
+  /** The order screens' quiet grey: a location cell's label, the empty banner, the batch switch. */
+  muted: 0xff8c8ca1,
+  /** The stock screens' captions: the situation's figure labels, a transfer's date. */
+  stockCaption: 0xff8a8aa0,
+  /** The 1 px lines inside order and count cards and between a list's rows. */
+  separator: 0xffeeeeee,
+  /** The order location rows' divider and the quick query's chip border. */
+  hairline: 0xffededf2,
+  /** The dividers of the price dialog and the area picker. */
+  sheetDivider: 0xfff0f0f5,
+  /** Chips, range boxes and light frames, and a pressed row of a sheet or a form group. */
+  softFill: 0xfff2f2f5,
+  /** The pickers' choice rows and entries. */
+  choiceFill: 0xfff4f5f9,
+  /** Behind the scan screens and their cameras. */
+  scanBackground: 0xfff5f6fa,
 
   // The state of a line on the scan roads.
   pending: 0xffa0a4ae,

@@ -94,9 +94,14 @@ export interface Rgba {
   a: number
 }
 
-/** A colour as jsdom computes it ("rgb(…)", "rgba(…)", "#rrggbb", "transparent"). */
+/**
+ * A colour as jsdom computes it ("rgb(…)", "rgba(…)", "#rrggbb", "transparent"), or a variable the
+ * document sets ("var(--qv-white)"): jsdom leaves var() as it is written.
+ */
 export function rgba(value: string): Rgba {
-  const v = value.trim()
+  const read = /^var\((--[\w-]+)\)$/.exec(value.trim())
+  const v = read ? getComputedStyle(document.documentElement).getPropertyValue(read[1]!).trim() : value.trim()
+  if (read && v === '') throw new Error(`not set: ${value}`)
   if (v === '' || v === 'transparent') return { r: 0, g: 0, b: 0, a: 0 }
   const hex = /^#([0-9a-f]{6})$/i.exec(v)
   if (hex) {
