@@ -21,6 +21,16 @@ export async function received(request: APIRequestContext, path?: string): Promi
   return (await r.json()) as { received: Received[]; errorLog: string[] }
 }
 
+/**
+ * From now on every page after the first of `path` starts `count` rows early, as after `count`
+ * records were added ahead of the list's rows on the server: the next page pulled up repeats the
+ * last rows of the one before, as offset paging does. Ends with a reset.
+ */
+export async function overlapPages(request: APIRequestContext, path: string, count = 1): Promise<void> {
+  const r = await request.post('/__fake/page-shift', { data: { path, count } })
+  expect(r.ok()).toBe(true)
+}
+
 /** Logs in as this operator by storing a fresh token, as a login would. */
 export async function storeToken(page: Page, request: APIRequestContext, phone = '13800000001'): Promise<string> {
   const r = await request.post('/__fake/token', { data: { phone } })

@@ -58,7 +58,7 @@ function ListScreen({ runner, emptyText }: { runner: QVInfiniteScrollRequest<Que
 }
 
 function newRunner(pageSize = 2) {
-  return new QVInfiniteScrollRequest<QueryModel, RowModel>(getPage, QueryModel.create({ pageSize }))
+  return new QVInfiniteScrollRequest<QueryModel, RowModel>(getPage, QueryModel.create({ pageSize }), (row) => row.id)
 }
 
 function scrollBody(): HTMLElement {
@@ -298,7 +298,6 @@ function WindowedScreen({ runner }: { runner: QVInfiniteScrollRequest<QueryModel
       items={runner.items}
       pagination={runner.pagination}
       renderItem={renderItem}
-      itemKey={(row) => row.id}
       measure={fixedMeasure}
       enablePullUp
     />

@@ -17,6 +17,7 @@ type SumModel = ModelOf<typeof SumModel>
 const QueryModel = model({ ...pageRequestShape, keywords: optional(str()) }, 'QueryModel')
 type QueryModel = ModelOf<typeof QueryModel>
 
+const rowID = (row: RowModel) => row.id
 const ROWS = Array.from({ length: 5 }, (_, i) => ({ id: i + 1, name: `行${i + 1}` }))
 const PATH = '/v1/test/page'
 
@@ -59,7 +60,7 @@ async function expectLogged(content: string) {
 }
 
 function newRunner() {
-  return new QVInfiniteScrollRequest<QueryModel, RowModel>(getPage, QueryModel.create({ pageSize: 2 }))
+  return new QVInfiniteScrollRequest<QueryModel, RowModel>(getPage, QueryModel.create({ pageSize: 2 }), rowID)
 }
 
 describe('QVInfiniteScrollRequest paging', () => {
@@ -107,6 +108,7 @@ describe('QVInfiniteScrollRequest paging', () => {
     const runner = new QVInfiniteScrollRequest<ClassQuery, RowModel>(
       async (q) => ApiResponse.page(PATH, await HttpRequest.request(PATH, { data: q.toJson() }), RowModel.fromJson),
       new ClassQuery(),
+      rowID,
     )
     expect(await runner.run(LoadingType.init)).toBe(LoadingState.complete)
     expect(await runner.run(LoadingType.loading)).toBe(LoadingState.complete)
@@ -232,7 +234,7 @@ describe('QVInfiniteScrollRequest with a long answer, read in slices', () => {
   it('keeps the order of the rows and the totals, shows them all at once, and pages on after them', async () => {
     await loginAs()
     servePages((body) => page(LONG, body, { sumData: { qty: 3010 } }))
-    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(readingPage(), QueryModel.create({ pageSize: 300 }))
+    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(readingPage(), QueryModel.create({ pageSize: 300 }), rowID)
     const shown: number[] = []
     runner.addListener(() => shown.push(runner.items.length))
     expect(await runner.run()).toBe(LoadingState.complete)
@@ -250,7 +252,7 @@ describe('QVInfiniteScrollRequest with a long answer, read in slices', () => {
   it('fails the whole answer for a malformed row in its last slice', async () => {
     await loginAs()
     servePages((body) => page([...LONG.slice(0, 299), { name: '无编号' }], body, { sumData: { qty: 3000 } }))
-    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(readingPage(), QueryModel.create({ pageSize: 300 }))
+    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(readingPage(), QueryModel.create({ pageSize: 300 }), rowID)
     expect(await runner.run()).toBe(LoadingState.failed)
     expect(runner.items).toEqual([])
     expect(runner.pagination).toBeNull()
@@ -272,6 +274,7 @@ describe('QVInfiniteScrollRequest with a long answer, read in slices', () => {
         }
       }),
       QueryModel.create({ pageSize: 300 }),
+      rowID,
     )
     const shown: number[][] = []
     runner.addListener(() => shown.push(ids(runner.items)))
@@ -388,7 +391,7 @@ describe('QVInfiniteScrollSumRequest', () => {
   it('keeps the totals of the first page while later pages load', async () => {
     await loginAs()
     servePages((body) => (body.pageNo === 2 ? page(ROWS, body, { sumData: { qty: 999 } }) : undefined))
-    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(getPageSum, QueryModel.create({ pageSize: 2 }))
+    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(getPageSum, QueryModel.create({ pageSize: 2 }), rowID)
     await runner.run()
     expect(runner.sumData).toEqual({ qty: 50 })
     await runner.run(LoadingType.loading)
@@ -402,7 +405,7 @@ describe('QVInfiniteScrollSumRequest', () => {
   it('drops the totals of the old query with its rows when a new first page fails', async () => {
     await loginAs()
     servePages((body) => (body.keywords === '行2' ? { code: -1, message: '', requestID: 'x' } : undefined))
-    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(getPageSum, QueryModel.create({ pageSize: 2 }))
+    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(getPageSum, QueryModel.create({ pageSize: 2 }), rowID)
     await runner.run()
     runner.search.keywords = '行2'
     expect(await runner.run()).toBe(LoadingState.failed)
@@ -414,7 +417,7 @@ describe('QVInfiniteScrollSumRequest', () => {
   it('logs under its own name', async () => {
     await loginAs()
     servePages(() => ({ code: 7, message: '无权限', requestID: 'x' }))
-    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(getPageSum, QueryModel.create())
+    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(getPageSum, QueryModel.create(), rowID)
     expect(await runner.run()).toBe(LoadingState.failed)
     await expectLogged('QVInfiniteScrollSumRequest: 7-无权限')
   })
