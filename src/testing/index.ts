@@ -29,6 +29,11 @@
 //
 // A test that rendered its navigator another way calls closeApp() in its own afterEach.
 //
+// A list's next page, as a finger pulling the list up past its footer asks for it:
+//
+//   overlapPages('/v1/firm-page/get')        // (fake-erp/testing) the next page repeats a row
+//   pullUpList(); await waitFor(() => expect(rowNames()).toHaveLength(55))
+//
 // The error log: a windowed list that meets one key on two rows draws it once and logs it, and the
 // setup fails the test it happened in. A test that provokes it on purpose takes the report:
 //
@@ -40,6 +45,7 @@
 //   describe.each(HOURS_OF_BEIJING_DAY)('at %s', (_, moment) => { clockAt(moment); … BEIJING_DAY … })
 export { BEIJING_DAY, clockAt, HOURS_OF_BEIJING_DAY } from './clock'
 export { takeErrorLogs } from './error_log_watch'
+export { pullUpList } from './lists'
 export { FeedbackRecorder, recordFeedback, type FeedbackEvent } from './feedback_recorder'
 export {
   backArrow,

@@ -8,6 +8,7 @@ import { ApiResponse, CODE_BAD_ANSWER } from '../services/api_response'
 import { HttpRequest } from '../services/http_request'
 import { LoadingState, LoadingType, QVInfiniteScrollRequest } from './qv_infinite_scroll_request'
 import { QVInfiniteScrollSumRequest } from './qv_infinite_scroll_sum_request'
+import { mergeRows } from './load_sequence'
 import { QVListRequest } from './qv_list_request'
 
 const RowModel = model({ id: int(), name: str('') }, 'RowModel')
@@ -420,6 +421,49 @@ describe('QVInfiniteScrollSumRequest', () => {
     const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(getPageSum, QueryModel.create(), rowID)
     expect(await runner.run()).toBe(LoadingState.failed)
     await expectLogged('QVInfiniteScrollSumRequest: 7-无权限')
+  })
+})
+
+describe('pages that overlap', () => {
+  const row = (id: number, name = `行${id}`) => ({ id, name })
+  const shown = (rows: readonly RowModel[]) => rows.map((r) => `${r.id}:${r.name}`)
+
+  it.each<[string, RowModel[], RowModel[], string[]]>([
+    ['a page after the held rows', [row(1), row(2)], [row(3), row(4)], ['1:行1', '2:行2', '3:行3', '4:行4']],
+    ['a page that repeats the last held row', [row(1), row(2)], [row(2, '行2改'), row(3)], ['1:行1', '2:行2改', '3:行3']],
+    ['a page made only of held rows', [row(1), row(2)], [row(2), row(1, '行1改')], ['1:行1改', '2:行2']],
+    ['a page that holds one record twice', [row(1)], [row(2), row(3), row(2, '行2改')], ['1:行1', '2:行2改', '3:行3']],
+    ['a first page that holds one record twice', [], [row(5), row(4), row(5, '行5改')], ['5:行5改', '4:行4']],
+    ['an empty page', [row(1)], [], ['1:行1']],
+  ])('%s: each record once, in its first place, as the page has it', (_, held, pageRows, expected) => {
+    const merged = mergeRows(held, pageRows, rowID)
+    expect(shown(merged)).toEqual(expected)
+    // The rows the page did not touch are the same objects, so they are not drawn again.
+    const touched = new Set(pageRows.map(rowID))
+    for (const h of held) if (!touched.has(h.id)) expect(merged).toContain(h)
+  })
+
+  it('takes a next page that repeats a held record as the newer copy in its place, totals and paging the first answer\'s', async () => {
+    await loginAs()
+    // Offset paging after a record was added ahead: page 2 opens with the last row of page 1,
+    // renamed on the server in between.
+    servePages((body) =>
+      body.pageNo === 2
+        ? { code: 0, message: '', data: { pagination: { pageCount: 4, pageNo: 2, pageSize: 2, total: 7 }, pageData: [row(2, '行2改'), row(3)], sumData: { qty: 999 } } }
+        : undefined,
+    )
+    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(getPageSum, QueryModel.create({ pageSize: 2 }), rowID)
+    await runner.run()
+    const [first] = runner.items
+    expect(await runner.run(LoadingType.loading)).toBe(LoadingState.complete)
+    expect(shown(runner.items)).toEqual(['1:行1', '2:行2改', '3:行3'])
+    expect(runner.items[0]).toBe(first)
+    expect(runner.pagination).toEqual({ pageNo: 2, pageCount: 3, total: 5 })
+    expect(runner.sumData).toEqual({ qty: 50 })
+    // The page after goes on from the server's page number, not from the rows counted.
+    await runner.run(LoadingType.loading)
+    expect(sentPages().map((p) => p.pageNo)).toEqual([1, 2, 3])
+    expect(shown(runner.items)).toEqual(['1:行1', '2:行2改', '3:行3', '5:行5'])
   })
 })
 
