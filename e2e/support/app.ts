@@ -31,6 +31,12 @@ export async function overlapPages(request: APIRequestContext, path: string, cou
   expect(r.ok()).toBe(true)
 }
 
+/** The rows the server holds for a page query, every page at once (as the operator of `token`). */
+export async function serverRows(request: APIRequestContext, token: string, path: string, query: Record<string, unknown>): Promise<Record<string, unknown>[]> {
+  const r = await request.post(`/erp/api${path}`, { headers: { Authorization: token }, data: { ...query, pageNo: 1, pageSize: 9999 } })
+  return ((await r.json()) as { data: { pageData: Record<string, unknown>[] } }).data.pageData
+}
+
 /** Logs in as this operator by storing a fresh token, as a login would. */
 export async function storeToken(page: Page, request: APIRequestContext, phone = '13800000001'): Promise<string> {
   const r = await request.post('/__fake/token', { data: { phone } })
