@@ -152,14 +152,22 @@ test('选择商品: the SKU page 2 repeats is one row, and keeps the quantity en
   await expect(front(page).locator('.goods-sku-select-item').first()).toBeVisible()
   const skus = (await serverRows(request, token, PAGE, await firstQuery(request, PAGE))).map((r) => String(r.skuCode))
   expect(skus.length).toBeGreaterThan(99)
+  // One piece of the last SKU of page 1, at its first location of 杭州总仓.
+  await showRow(page, 49)
+  const repeated = front(page).getByRole('group', { name: skus[49]!, exact: true })
+  await repeated.getByRole('button', { name: '增加' }).click()
+  await expect(page.getByRole('heading', { name: '选择货位' })).toBeVisible()
+  await page.locator('.goods-sku-switch-row').first().click()
+  await expect(repeated.getByRole('textbox')).toHaveValue('1')
 
   await overlapPages(request, PAGE)
   await pullUpToPage2(page, request, PAGE)
   expect(await windowedRows(page, 99, { parts: ['.goods-sku-select-item'], attribute: 'aria-label' })).toEqual(skus.slice(0, 99))
   await noRepeatedKeyLogged(request)
   await showRow(page, 49)
-  const repeated = front(page).getByRole('group', { name: skus[49]!, exact: true })
   await expect(repeated).toHaveCount(1)
+  await expect(repeated.getByRole('textbox')).toHaveValue('1')
+  await expect(front(page).getByText('种类1，数量1')).toBeVisible()
   await shot(page, 'overlap-goods-picker')
 })
 
