@@ -57,7 +57,7 @@ export type RowKey<T> = (row: T) => string | number
 /**
  * The rows after a page: `held` with every record the page repeats replaced, in its first place,
  * by the page's newer copy, then the page's other records in the server's order. A record the
- * page holds twice is one row too (the later copy). The rows `held` and the page share keep
+ * page holds twice is one row too (the later copy). The held rows the page does not repeat keep
  * their identity, so a memoised row is not drawn again.
  *
  * A server pages by offset: a record added ahead of the rows between two page loads pushes the

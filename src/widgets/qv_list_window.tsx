@@ -128,24 +128,22 @@ export const REPEATED_ROW_KEY_LOG = 'WindowedRows: one key on two rows'
  * rows would share one measured height and one state, and React could not tell them apart.
  */
 function distinctKeys<T>(items: readonly T[], itemKey: (item: T) => Key): { rows: readonly T[]; keys: Key[]; repeated: Key[] } {
-  const keys = items.map((item) => itemKey(item))
-  const seen = new Set<Key>()
-  const repeated: Key[] = []
-  for (const k of keys) {
-    if (seen.has(k)) repeated.push(k)
-    else seen.add(k)
-  }
-  if (repeated.length === 0) return { rows: items, keys, repeated }
-  const drawn = new Set<Key>()
   const rows: T[] = []
-  const unique: Key[] = []
-  keys.forEach((k, i) => {
-    if (drawn.has(k)) return
-    drawn.add(k)
-    rows.push(items[i]!)
-    unique.push(k)
-  })
-  return { rows, keys: unique, repeated }
+  const keys: Key[] = []
+  const repeated: Key[] = []
+  const seen = new Set<Key>()
+  for (const item of items) {
+    const k = itemKey(item)
+    if (seen.has(k)) {
+      repeated.push(k)
+      continue
+    }
+    seen.add(k)
+    rows.push(item)
+    keys.push(k)
+  }
+  // The rows as given when no key came again, so the rows keep their identity between draws.
+  return { rows: repeated.length === 0 ? items : rows, keys, repeated }
 }
 
 export interface WindowedRowsProps<T> {
