@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest'
 import { cleanup, configure } from '@testing-library/react'
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { testErp, testServer } from './fake-erp/testing'
 
 // A loaded CI machine runs many test files at once: give findBy/waitFor room before they fail.
@@ -36,6 +36,20 @@ if (!window.matchMedia) {
   })
 }
 
+// Every text the app logs is noted for the test that wrote it (and still sent as the app sends it),
+// so that a fault the app lives through without a word on screen fails that test.
+vi.mock('./src/services/error_log', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./src/services/error_log')>()
+  const { noteErrorLog } = await import('./src/testing/error_log_watch')
+  return {
+    ...real,
+    writeErrorLog: (content: string) => {
+      noteErrorLog(content)
+      real.writeErrorLog(content)
+    },
+  }
+})
+
 beforeAll(async () => {
   testServer.listen({ onUnhandledRequest: 'bypass' })
   // The bill kinds open their screens as the app does. Loaded here, after the test file's own
@@ -51,8 +65,11 @@ beforeEach(() => {
   testErp.reset()
   window.localStorage.clear()
 })
-afterEach(() => {
+afterEach(async () => {
   cleanup()
   testServer.resetHandlers()
+  // A list that drew one key on two rows (it shows the row once and logs it).
+  const [{ endErrorLogWatch }, { REPEATED_ROW_KEY_LOG }] = await Promise.all([import('./src/testing/error_log_watch'), import('./src/widgets/qv_list_window')])
+  endErrorLogWatch([REPEATED_ROW_KEY_LOG])
 })
 afterAll(() => testServer.close())

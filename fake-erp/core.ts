@@ -50,6 +50,8 @@ export interface FakeState {
   tokens: Map<string, number>
   received: ReceivedRequest[]
   errorLog: string[]
+  /** path → records taken to be added ahead of its list's rows since its first page (see page_shift.ts). */
+  pageShifts: Map<string, number>
   /** The areas' own state, one slot per area (see `areaSlot`). */
   areas: Map<string, unknown>
   nextToken: number

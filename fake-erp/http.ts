@@ -43,6 +43,15 @@ async function control(erp: FakeErp, what: string, req: HttpRequestIn): Promise<
       return jsonAnswer(200, { ok: true })
     case 'token':
       return jsonAnswer(200, { token: erp.issueToken(String(body.phone ?? '13800000001')) })
+    case 'page-shift': {
+      // { path, count }: `count` records added ahead of the rows of `path` (0 ends it).
+      const { path: shifted, count } = body
+      if (typeof shifted !== 'string' || !shifted.startsWith('/v1/') || !Number.isInteger(count) || (count as number) < 0) {
+        return jsonAnswer(400, { error: 'path must be an ERP path (/v1/…) and count a whole number from 0' })
+      }
+      erp.state.pageShifts.set(shifted, count as number)
+      return jsonAnswer(200, { path: shifted, count })
+    }
     case 'received': {
       const only = req.url.searchParams.get('path')
       return jsonAnswer(200, {

@@ -6,6 +6,7 @@ import SparkMD5 from 'spark-md5'
 import { Random, RawAnswer, fail, stampRequestID, type Body, type FakeAnswer, type FakeArea, type FakeOperator, type FakeState, type RouteDef } from './core.ts'
 import { allGrants } from './permissions.ts'
 import { PermissionModuleId } from '../src/model/permission_modules.ts'
+import { shiftedPage, widenedBody } from './page_shift.ts'
 import { sysArea } from './areas/sys/routes.ts'
 import { baseGoodsArea } from './areas/base_goods/routes.ts'
 import { stockLedgerArea } from './areas/stock_ledger/ledger.ts'
@@ -187,6 +188,7 @@ function newState(seed: number): FakeState {
     tokens: new Map(),
     received: [],
     errorLog: [],
+    pageShifts: new Map(),
     areas: new Map(),
     nextToken: 1,
     lastRequestID: 0,
@@ -229,7 +231,11 @@ export function createFakeErp(seed = 20261221): FakeErp {
       if (!route.public && !op) return { status: 401, body: { code: 401, message: '未登录' } }
       const body: Body = rawBody !== null && typeof rawBody === 'object' && !Array.isArray(rawBody) ? (rawBody as Body) : {}
       try {
-        const answer = await route.handle({ body, rawBody, state, operator: op, headers })
+        const shift = state.pageShifts.get(path) ?? 0
+        const widened = widenedBody(body, shift)
+        const answer = widened
+          ? shiftedPage(await route.handle({ body: widened, rawBody: widened, state, operator: op, headers }), body, shift)
+          : await route.handle({ body, rawBody, state, operator: op, headers })
         if (answer instanceof RawAnswer) return { status: answer.status, body: stampRequestID(state, answer.body) }
         return { status: 200, body: stampRequestID(state, answer) }
       } catch (e) {

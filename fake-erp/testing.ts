@@ -15,6 +15,15 @@ export async function loginAs(phone = '13800000001'): Promise<string> {
   return token
 }
 
+/**
+ * From now on every page after the first of `path` starts `count` rows early, as after `count`
+ * records were added ahead of the list's rows: the next page repeats the last rows of the one
+ * before, as offset paging does.
+ */
+export function overlapPages(path: string, count = 1): void {
+  testErp.state.pageShifts.set(path, count)
+}
+
 /** The bodies the fake received on this path, oldest first. */
 export function receivedBodies(path: string): unknown[] {
   return testErp.state.received.filter((r) => r.path === path).map((r) => r.body)

@@ -21,6 +21,22 @@ export async function received(request: APIRequestContext, path?: string): Promi
   return (await r.json()) as { received: Received[]; errorLog: string[] }
 }
 
+/**
+ * From now on every page after the first of `path` starts `count` rows early, as after `count`
+ * records were added ahead of the list's rows on the server: the next page pulled up repeats the
+ * last rows of the one before, as offset paging does. Ends with a reset.
+ */
+export async function overlapPages(request: APIRequestContext, path: string, count = 1): Promise<void> {
+  const r = await request.post('/__fake/page-shift', { data: { path, count } })
+  expect(r.ok()).toBe(true)
+}
+
+/** The rows the server holds for a page query, every page at once (as the operator of `token`). */
+export async function serverRows(request: APIRequestContext, token: string, path: string, query: Record<string, unknown>): Promise<Record<string, unknown>[]> {
+  const r = await request.post(`/erp/api${path}`, { headers: { Authorization: token }, data: { ...query, pageNo: 1, pageSize: 9999 } })
+  return ((await r.json()) as { data: { pageData: Record<string, unknown>[] } }).data.pageData
+}
+
 /** Logs in as this operator by storing a fresh token, as a login would. */
 export async function storeToken(page: Page, request: APIRequestContext, phone = '13800000001'): Promise<string> {
   const r = await request.post('/__fake/token', { data: { phone } })

@@ -33,11 +33,23 @@
 //
 //   await enterOnNumberDialog(user, within(row('数量')).getByRole('textbox'), '5')
 //
+// A list's next page, as a finger pulling the list up past its footer asks for it:
+//
+//   overlapPages('/v1/firm-page/get')        // (fake-erp/testing) the next page repeats a row
+//   pullUpList(); await waitFor(() => expect(rowNames()).toHaveLength(55))
+//
+// The error log: a windowed list that meets one key on two rows draws it once and logs it, and the
+// setup fails the test it happened in. A test that provokes it on purpose takes the report:
+//
+//   expect(takeErrorLogs(REPEATED_ROW_KEY_LOG)).toEqual([`${REPEATED_ROW_KEY_LOG}: 2`])
+//
 // The clock: moments of one Beijing day whose UTC day is another, for the code that says what
 // today is (see clock.ts).
 //
 //   describe.each(HOURS_OF_BEIJING_DAY)('at %s', (_, moment) => { clockAt(moment); … BEIJING_DAY … })
 export { BEIJING_DAY, clockAt, HOURS_OF_BEIJING_DAY } from './clock'
+export { takeErrorLogs } from './error_log_watch'
+export { pullUpList } from './lists'
 export { FeedbackRecorder, recordFeedback, type FeedbackEvent } from './feedback_recorder'
 export { enterOnNumberDialog } from './number_dialog'
 export {

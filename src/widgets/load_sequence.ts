@@ -51,19 +51,60 @@ export class ListLoadState extends ChangeNotifier {
   }
 }
 
-// Screens hand the frame their runner's rows; the frame finds the runner's load state through
-// the rows array itself, so every list screen gets the stale and failure views without wiring.
-const statesByRows = new WeakMap<readonly unknown[], ListLoadState>()
+/** The key of a list's row: it names one record (and, where a record is several rows, which one). */
+export type RowKey<T> = (row: T) => string | number
 
-/** Records that `rows` are the rows `state` describes. */
-export function publishRows<T>(rows: T[], state: ListLoadState): T[] {
-  statesByRows.set(rows, state)
+/**
+ * The rows after a page: `held` with every record the page repeats replaced, in its first place,
+ * by the page's newer copy, then the page's other records in the server's order. A record the
+ * page holds twice is one row too (the later copy). The held rows the page does not repeat keep
+ * their identity, so a memoised row is not drawn again.
+ *
+ * A server pages by offset: a record added ahead of the rows between two page loads pushes the
+ * last record of one page into the next.
+ */
+export function mergeRows<T>(held: readonly T[], page: readonly T[], key: RowKey<T>): T[] {
+  const rows = held.slice()
+  if (page.length === 0) return rows
+  const at = new Map<string | number, number>()
+  for (let i = 0; i < rows.length; i++) at.set(key(rows[i]!), i)
+  for (const row of page) {
+    const k = key(row)
+    const i = at.get(k)
+    if (i === undefined) {
+      at.set(k, rows.length)
+      rows.push(row)
+    } else rows[i] = row
+  }
+  return rows
+}
+
+/** What a frame reads off a runner's rows: its load state, and the key its rows are merged by. */
+export interface ListRowsSource<T> {
+  readonly loadState: ListLoadState
+  /** None for a list whose rows name no record. */
+  readonly rowKey: RowKey<T> | null
+}
+
+// Screens hand the frame their runner's rows; the frame finds the runner's load state and row key
+// through the rows array itself, so every list screen gets the stale and failure views, and draws
+// its rows by the key they were merged by, without wiring.
+const sourcesByRows = new WeakMap<readonly unknown[], ListRowsSource<never>>()
+
+/** Records that `rows` are the rows `source` holds. */
+export function publishRows<T>(rows: T[], source: ListRowsSource<T>): T[] {
+  sourcesByRows.set(rows, source as ListRowsSource<never>)
   return rows
 }
 
 /** The load state of the runner that produced `rows`, if a runner did. */
 export function listLoadStateOf(rows: readonly unknown[]): ListLoadState | null {
-  return statesByRows.get(rows) ?? null
+  return sourcesByRows.get(rows)?.loadState ?? null
+}
+
+/** The row key of the runner that produced `rows`, if a runner did and its rows have one. */
+export function listRowKeyOf<T>(rows: readonly T[]): RowKey<T> | null {
+  return (sourcesByRows.get(rows)?.rowKey as RowKey<T> | null | undefined) ?? null
 }
 
 /** A query's identity, paging aside: two queries with one key ask for the same rows. */

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { memo, useCallback } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import { page } from '../../fake-erp/core'
-import { loginAs, testServer } from '../../fake-erp/testing'
+import { loginAs, testErp, testServer } from '../../fake-erp/testing'
 import { int, model, str, type ModelOf } from '../model/json'
 import { pageRequestShape } from '../model/page_request_model'
 import { ApiResponse } from '../services/api_response'
@@ -11,7 +11,9 @@ import { HttpRequest } from '../services/http_request'
 import { useListenable } from '../shared/helpers/notifier'
 import { QVInfiniteScroll } from './qv_infinite_scroll'
 import { LoadingState, QVInfiniteScrollRequest, type LoadingType } from './qv_infinite_scroll_request'
-import { listWindow, useListRowState, type QVListMeasure } from './qv_list_window'
+import { endErrorLogWatch } from '../testing/error_log_watch'
+import { pullUpList, takeErrorLogs } from '../testing'
+import { listWindow, REPEATED_ROW_KEY_LOG, useListRowState, type QVListMeasure } from './qv_list_window'
 import { QVPullRefresh } from './qv_pull_refresh'
 import { Toast } from '../shared/toast'
 
@@ -58,7 +60,7 @@ function ListScreen({ runner, emptyText }: { runner: QVInfiniteScrollRequest<Que
 }
 
 function newRunner(pageSize = 2) {
-  return new QVInfiniteScrollRequest<QueryModel, RowModel>(getPage, QueryModel.create({ pageSize }))
+  return new QVInfiniteScrollRequest<QueryModel, RowModel>(getPage, QueryModel.create({ pageSize }), (row) => row.id)
 }
 
 function scrollBody(): HTMLElement {
@@ -298,7 +300,6 @@ function WindowedScreen({ runner }: { runner: QVInfiniteScrollRequest<QueryModel
       items={runner.items}
       pagination={runner.pagination}
       renderItem={renderItem}
-      itemKey={(row) => row.id}
       measure={fixedMeasure}
       enablePullUp
     />
@@ -440,6 +441,49 @@ describe('QVInfiniteScroll rows keyed by their own key', () => {
       ['往来单位9', false],
       ['往来单位3', false],
     ])
+  })
+})
+
+describe('QVInfiniteScroll with pages that overlap', () => {
+  it('draws a record the next page repeats once, in its place, with its own state and the newer fields', async () => {
+    await loginAs()
+    const rows = [1, 2, 3, 4, 5].map((id) => ({ id, name: `往来单位${id}` }))
+    testServer.use(http.post(`*${PATH}`, async ({ request }) => HttpResponse.json(page(rows, (await request.json()) as Record<string, unknown>))))
+    render(<WindowedScreen runner={newRunner(2)} />)
+    fireEvent.click(await screen.findByRole('checkbox', { name: '往来单位2' }))
+    // Between the two loads a record is added ahead of the rows and row 2 renamed on the server:
+    // page 2 opens with row 2 again.
+    rows.unshift({ id: 9, name: '往来单位9' })
+    rows.find((r) => r.id === 2)!.name = '往来单位2改'
+    pullUpList()
+    await waitFor(() => expect(drawnNames()).toEqual(['往来单位1', '往来单位2改', '往来单位3']))
+    expect(screen.getByRole('checkbox', { name: '往来单位2改' })).toBeChecked()
+    expect(screen.getByRole('checkbox', { name: '往来单位3' })).not.toBeChecked()
+    expect(document.querySelector('.qv-list-frame-rows')).toHaveAttribute('data-rows', '3')
+  })
+})
+
+describe('QVInfiniteScroll rows that hold one key twice', () => {
+  function Rows({ ids }: { ids: number[] }) {
+    const renderItem = useCallback((row: RowModel) => <TallyRow row={row} />, [])
+    const items = ids.map((id, i) => ({ id, name: `往来单位${id}-${i}` }))
+    return <QVInfiniteScroll onLoad={async () => LoadingState.complete} items={items} renderItem={renderItem} itemKey={(row) => row.id} measure={fixedMeasure} />
+  }
+
+  it('draws the key once, in its first place, and tells the error log', async () => {
+    render(<Rows ids={[1, 2, 2, 3]} />)
+    await waitFor(() => expect(drawnNames()).toEqual(['往来单位1-0', '往来单位2-1', '往来单位3-3']))
+    fireEvent.click(screen.getByRole('checkbox', { name: '往来单位2-1' }))
+    expect(screen.getByRole('checkbox', { name: '往来单位2-1' })).toBeChecked()
+    expect(takeErrorLogs(REPEATED_ROW_KEY_LOG)).toEqual([`${REPEATED_ROW_KEY_LOG}: 2`])
+    await waitFor(() => expect(testErp.state.errorLog.some((t) => t.endsWith(`--- content:${REPEATED_ROW_KEY_LOG}: 2`))).toBe(true))
+  })
+
+  it('fails the test it happens in', async () => {
+    render(<Rows ids={[3, 3]} />)
+    await screen.findByText('往来单位3-0')
+    // What the setup runs after every test.
+    expect(() => endErrorLogWatch([REPEATED_ROW_KEY_LOG])).toThrow(`${REPEATED_ROW_KEY_LOG}: 3`)
   })
 })
 

@@ -2,14 +2,15 @@
 // pull down to reload and pull up (or scroll to the end) for the next page. The runner does the
 // loading; the frame only asks for it and shows the outcome. Its parts have their own files: the
 // paging footer (qv_list_paging) and, given `renderItem`, the windowing that draws only the rows
-// in view (qv_list_window), each row keyed by its own key.
+// in view (qv_list_window), each row keyed by its own key: a runner's rows by the runner's key,
+// the one their pages were merged by.
 import { useDeferredValue, useEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react'
 import type { Pagination } from '../model/response_model'
 import { QVConstants } from '../shared/helpers/constants'
 import { useListenable } from '../shared/helpers/notifier'
 import { Toast } from '../shared/toast'
 import { useAlive } from '../shared/use_lifetime'
-import { listLoadStateOf, ListLoadState } from './load_sequence'
+import { listLoadStateOf, ListLoadState, listRowKeyOf } from './load_sequence'
 import { QVEmpty } from './qv_empty'
 import { QVErrorPage } from './qv_error_page'
 import { LoadingState, LoadingType } from './qv_infinite_scroll_request'
@@ -43,8 +44,11 @@ type QVInfiniteScrollRows<T> =
       children?: undefined
       /** One row. Keep it stable (useCallback) so rows already drawn are not drawn again. */
       renderItem: (item: T, index: number) => ReactNode
-      /** The row's own key (never its place in the list): its state and height go by it. */
-      itemKey: (item: T) => Key
+      /**
+       * The row's own key (never its place in the list): its state and height go by it. The rows
+       * of a runner need none: they are drawn by the key the runner merges its pages by.
+       */
+      itemKey?: (item: T) => Key
     }
 
 export type QVInfiniteScrollProps<T> = QVInfiniteScrollBaseProps<T> & QVInfiniteScrollRows<T>
@@ -190,11 +194,13 @@ export function QVInfiniteScroll<T>(props: QVInfiniteScrollProps<T>) {
     paging.onScroll()
   }
 
+  const rowKey = props.renderItem ? (listRowKeyOf(items) ?? props.itemKey) : undefined
+  if (props.renderItem && !rowKey) throw new Error('QVInfiniteScroll: windowed rows need a key')
   const rows = props.renderItem ? (
     <WindowedRows<T>
       items={drawnItems}
       renderItem={props.renderItem}
-      itemKey={props.itemKey}
+      itemKey={rowKey!}
       className={props.rowsClassName}
       estimatedItemHeight={props.estimatedItemHeight ?? QVConstants.w(80)}
       measure={props.measure ?? domListMeasure}

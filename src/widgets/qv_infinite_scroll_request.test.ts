@@ -8,6 +8,7 @@ import { ApiResponse, CODE_BAD_ANSWER } from '../services/api_response'
 import { HttpRequest } from '../services/http_request'
 import { LoadingState, LoadingType, QVInfiniteScrollRequest } from './qv_infinite_scroll_request'
 import { QVInfiniteScrollSumRequest } from './qv_infinite_scroll_sum_request'
+import { mergeRows } from './load_sequence'
 import { QVListRequest } from './qv_list_request'
 
 const RowModel = model({ id: int(), name: str('') }, 'RowModel')
@@ -17,6 +18,7 @@ type SumModel = ModelOf<typeof SumModel>
 const QueryModel = model({ ...pageRequestShape, keywords: optional(str()) }, 'QueryModel')
 type QueryModel = ModelOf<typeof QueryModel>
 
+const rowID = (row: RowModel) => row.id
 const ROWS = Array.from({ length: 5 }, (_, i) => ({ id: i + 1, name: `行${i + 1}` }))
 const PATH = '/v1/test/page'
 
@@ -59,7 +61,7 @@ async function expectLogged(content: string) {
 }
 
 function newRunner() {
-  return new QVInfiniteScrollRequest<QueryModel, RowModel>(getPage, QueryModel.create({ pageSize: 2 }))
+  return new QVInfiniteScrollRequest<QueryModel, RowModel>(getPage, QueryModel.create({ pageSize: 2 }), rowID)
 }
 
 describe('QVInfiniteScrollRequest paging', () => {
@@ -107,6 +109,7 @@ describe('QVInfiniteScrollRequest paging', () => {
     const runner = new QVInfiniteScrollRequest<ClassQuery, RowModel>(
       async (q) => ApiResponse.page(PATH, await HttpRequest.request(PATH, { data: q.toJson() }), RowModel.fromJson),
       new ClassQuery(),
+      rowID,
     )
     expect(await runner.run(LoadingType.init)).toBe(LoadingState.complete)
     expect(await runner.run(LoadingType.loading)).toBe(LoadingState.complete)
@@ -232,7 +235,7 @@ describe('QVInfiniteScrollRequest with a long answer, read in slices', () => {
   it('keeps the order of the rows and the totals, shows them all at once, and pages on after them', async () => {
     await loginAs()
     servePages((body) => page(LONG, body, { sumData: { qty: 3010 } }))
-    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(readingPage(), QueryModel.create({ pageSize: 300 }))
+    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(readingPage(), QueryModel.create({ pageSize: 300 }), rowID)
     const shown: number[] = []
     runner.addListener(() => shown.push(runner.items.length))
     expect(await runner.run()).toBe(LoadingState.complete)
@@ -250,7 +253,7 @@ describe('QVInfiniteScrollRequest with a long answer, read in slices', () => {
   it('fails the whole answer for a malformed row in its last slice', async () => {
     await loginAs()
     servePages((body) => page([...LONG.slice(0, 299), { name: '无编号' }], body, { sumData: { qty: 3000 } }))
-    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(readingPage(), QueryModel.create({ pageSize: 300 }))
+    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(readingPage(), QueryModel.create({ pageSize: 300 }), rowID)
     expect(await runner.run()).toBe(LoadingState.failed)
     expect(runner.items).toEqual([])
     expect(runner.pagination).toBeNull()
@@ -272,6 +275,7 @@ describe('QVInfiniteScrollRequest with a long answer, read in slices', () => {
         }
       }),
       QueryModel.create({ pageSize: 300 }),
+      rowID,
     )
     const shown: number[][] = []
     runner.addListener(() => shown.push(ids(runner.items)))
@@ -388,7 +392,7 @@ describe('QVInfiniteScrollSumRequest', () => {
   it('keeps the totals of the first page while later pages load', async () => {
     await loginAs()
     servePages((body) => (body.pageNo === 2 ? page(ROWS, body, { sumData: { qty: 999 } }) : undefined))
-    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(getPageSum, QueryModel.create({ pageSize: 2 }))
+    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(getPageSum, QueryModel.create({ pageSize: 2 }), rowID)
     await runner.run()
     expect(runner.sumData).toEqual({ qty: 50 })
     await runner.run(LoadingType.loading)
@@ -402,7 +406,7 @@ describe('QVInfiniteScrollSumRequest', () => {
   it('drops the totals of the old query with its rows when a new first page fails', async () => {
     await loginAs()
     servePages((body) => (body.keywords === '行2' ? { code: -1, message: '', requestID: 'x' } : undefined))
-    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(getPageSum, QueryModel.create({ pageSize: 2 }))
+    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(getPageSum, QueryModel.create({ pageSize: 2 }), rowID)
     await runner.run()
     runner.search.keywords = '行2'
     expect(await runner.run()).toBe(LoadingState.failed)
@@ -414,9 +418,52 @@ describe('QVInfiniteScrollSumRequest', () => {
   it('logs under its own name', async () => {
     await loginAs()
     servePages(() => ({ code: 7, message: '无权限', requestID: 'x' }))
-    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(getPageSum, QueryModel.create())
+    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(getPageSum, QueryModel.create(), rowID)
     expect(await runner.run()).toBe(LoadingState.failed)
     await expectLogged('QVInfiniteScrollSumRequest: 7-无权限')
+  })
+})
+
+describe('pages that overlap', () => {
+  const row = (id: number, name = `行${id}`) => ({ id, name })
+  const shown = (rows: readonly RowModel[]) => rows.map((r) => `${r.id}:${r.name}`)
+
+  it.each<[string, RowModel[], RowModel[], string[]]>([
+    ['a page after the held rows', [row(1), row(2)], [row(3), row(4)], ['1:行1', '2:行2', '3:行3', '4:行4']],
+    ['a page that repeats the last held row', [row(1), row(2)], [row(2, '行2改'), row(3)], ['1:行1', '2:行2改', '3:行3']],
+    ['a page made only of held rows', [row(1), row(2)], [row(2), row(1, '行1改')], ['1:行1改', '2:行2']],
+    ['a page that holds one record twice', [row(1)], [row(2), row(3), row(2, '行2改')], ['1:行1', '2:行2改', '3:行3']],
+    ['a first page that holds one record twice', [], [row(5), row(4), row(5, '行5改')], ['5:行5改', '4:行4']],
+    ['an empty page', [row(1)], [], ['1:行1']],
+  ])('%s: each record once, in its first place, as the page has it', (_, held, pageRows, expected) => {
+    const merged = mergeRows(held, pageRows, rowID)
+    expect(shown(merged)).toEqual(expected)
+    // The rows the page did not touch are the same objects, so they are not drawn again.
+    const touched = new Set(pageRows.map(rowID))
+    for (const h of held) if (!touched.has(h.id)) expect(merged).toContain(h)
+  })
+
+  it('takes a next page that repeats a held record as the newer copy in its place, totals and paging the first answer\'s', async () => {
+    await loginAs()
+    // Offset paging after a record was added ahead: page 2 opens with the last row of page 1,
+    // renamed on the server in between.
+    servePages((body) =>
+      body.pageNo === 2
+        ? { code: 0, message: '', data: { pagination: { pageCount: 4, pageNo: 2, pageSize: 2, total: 7 }, pageData: [row(2, '行2改'), row(3)], sumData: { qty: 999 } } }
+        : undefined,
+    )
+    const runner = new QVInfiniteScrollSumRequest<QueryModel, RowModel, SumModel>(getPageSum, QueryModel.create({ pageSize: 2 }), rowID)
+    await runner.run()
+    const [first] = runner.items
+    expect(await runner.run(LoadingType.loading)).toBe(LoadingState.complete)
+    expect(shown(runner.items)).toEqual(['1:行1', '2:行2改', '3:行3'])
+    expect(runner.items[0]).toBe(first)
+    expect(runner.pagination).toEqual({ pageNo: 2, pageCount: 3, total: 5 })
+    expect(runner.sumData).toEqual({ qty: 50 })
+    // The page after goes on from the server's page number, not from the rows counted.
+    await runner.run(LoadingType.loading)
+    expect(sentPages().map((p) => p.pageNo)).toEqual([1, 2, 3])
+    expect(shown(runner.items)).toEqual(['1:行1', '2:行2改', '3:行3', '5:行5'])
   })
 })
 

@@ -1,11 +1,14 @@
 // The page-request runner of every paged list: it owns the query's paging fields, the rows loaded
 // so far and the paging record, and talks to the server for the list frame. It shows nothing
 // itself: failed answers go to the error log, and its load state tells the frame what to show.
+// Its row key names one record: a page that repeats a record the list holds (offset paging after
+// a record was added on the server) updates that row in its place, and the frame draws every row
+// by the same key.
 import type { PageRequestModel } from '../model/page_request_model'
 import type { PageDataResponseModel, Pagination } from '../model/response_model'
 import { writeErrorLog } from '../services/error_log'
 import { ChangeNotifier } from '../shared/helpers/notifier'
-import { failureText, ListLoadState, LoadSequence, publishRows, queryKey } from './load_sequence'
+import { failureText, ListLoadState, LoadSequence, mergeRows, publishRows, queryKey, type ListRowsSource, type RowKey } from './load_sequence'
 
 /** The kind of one load. The values read as the enumeration's text. */
 export enum LoadingType {
@@ -41,7 +44,7 @@ export class QVInfiniteScrollRequest<
   P extends PageRequestModel,
   T,
   R extends PageDataResponseModel<T> = PageDataResponseModel<T>,
-> extends ChangeNotifier {
+> extends ChangeNotifier implements ListRowsSource<T> {
   /** The name its error-log texts begin with. */
   protected readonly logName: string = 'QVInfiniteScrollRequest'
   pagination: Pagination | null = null
@@ -55,9 +58,11 @@ export class QVInfiniteScrollRequest<
   constructor(
     public request: (search: P) => Promise<R>,
     public search: P,
+    /** What names a row's record: the rows are merged by it and the frame draws them by it. */
+    readonly rowKey: RowKey<T>,
   ) {
     super()
-    publishRows(this._items, this.loadState)
+    publishRows(this._items, this)
     this.loadState.retry = () => this.run(LoadingType.init)
   }
 
@@ -66,7 +71,7 @@ export class QVInfiniteScrollRequest<
   }
 
   set items(rows: T[]) {
-    this._items = publishRows(rows, this.loadState)
+    this._items = publishRows(rows, this)
   }
 
   /**
@@ -123,9 +128,9 @@ export class QVInfiniteScrollRequest<
 
   private _take(next: boolean, search: P, key: string, answer: R): void {
     const rows = answer.data?.pageData ?? []
-    // A next page adds its rows to a copy; the rows before keep their identity, so a memoised
-    // row is not drawn again.
-    this.items = next ? this._items.concat(rows) : [...rows]
+    // A next page adds its new records to a copy and updates those the list holds already; the
+    // totals and the paging stay the server's.
+    this.items = mergeRows(next ? this._items : [], rows, this.rowKey)
     if (next) {
       // Later pages keep the first answer's count and total; only the page number moves on.
       if (this.pagination) this.pagination = { ...this.pagination, pageNo: search.pageNo }

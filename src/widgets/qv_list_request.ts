@@ -1,12 +1,14 @@
-// The runner of a list that the server gives whole (no paging).
+// The runner of a list that the server gives whole (no paging). Its rows (the accounts) carry no
+// identity of their own, so it has no row key and draws them as they come.
 import type { DataResponseModel } from '../model/response_model'
 import { writeErrorLog } from '../services/error_log'
 import { ChangeNotifier } from '../shared/helpers/notifier'
-import { failureText, ListLoadState, LoadSequence, publishRows, queryKey } from './load_sequence'
+import { failureText, ListLoadState, LoadSequence, publishRows, queryKey, type ListRowsSource } from './load_sequence'
 import { LoadingState } from './qv_infinite_scroll_request'
 
-export class QVListRequest<P, T> extends ChangeNotifier {
+export class QVListRequest<P, T> extends ChangeNotifier implements ListRowsSource<T> {
   readonly loadState = new ListLoadState()
+  readonly rowKey = null
   private _items: T[] = []
   private _shownKey: string | null = null
   private readonly _loads = new LoadSequence<LoadingState>()
@@ -16,7 +18,7 @@ export class QVListRequest<P, T> extends ChangeNotifier {
     public search: P,
   ) {
     super()
-    publishRows(this._items, this.loadState)
+    publishRows(this._items, this)
     this.loadState.retry = () => this.run()
   }
 
@@ -25,7 +27,7 @@ export class QVListRequest<P, T> extends ChangeNotifier {
   }
 
   set items(rows: T[]) {
-    this._items = publishRows(rows, this.loadState)
+    this._items = publishRows(rows, this)
   }
 
   /**

@@ -40,7 +40,7 @@ function billList(props: Partial<Omit<Props, 'list'>> = {}) {
   }
   function BillList() {
     const list = useListScreen(() => ({
-      createRunner: () => new QVInfiniteScrollSumRequest<BillQuery, Bill, Sum>(request, { pageNo: 1, pageSize: 50, withTotal: null, sortProp: null, sortType: null, keywords: null }),
+      createRunner: () => new QVInfiniteScrollSumRequest<BillQuery, Bill, Sum>(request, { pageNo: 1, pageSize: 50, withTotal: null, sortProp: null, sortType: null, keywords: null }, (b) => b.billID),
     }))
     return (
       <QVListScreen
@@ -48,7 +48,6 @@ function billList(props: Partial<Omit<Props, 'list'>> = {}) {
         search={{ hintText: '单号/客户/商品/备注', showScan: true, scanReason: '扫描单据的条码或二维码识别销售单' }}
         emptyText="暂无销售单，点击右下角马上开单"
         summary={(_, pagination) => `共${pagination?.total ?? 0}笔 合计:${list.runner.sumData?.amount ?? 0}`}
-        rowKey={(b) => b.billID}
         rowClassName="bill-row"
         buildRow={(b, actions) => (
           <>

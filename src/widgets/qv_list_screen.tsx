@@ -1,12 +1,13 @@
 // The list screen with a query sheet: the app bar with its title and add button, the search row
 // (a filter of the kind's own, the search box with scan, the sheet's button), the paged list
 // through the runner, and a row's tap and action sheet. A list kind gives its settings and its
-// row; the road (query, reload, deletion) is the controller's.
+// row; the road (query, reload, deletion) is the controller's. Rows are keyed by the runner's row
+// key, the one its pages are merged by.
 //
-//   const list = useListScreen(() => ({ createRunner: () => new QVInfiniteScrollRequest(Api.getPage, startQuery()), remove }))
-//   <QVListScreen list={list} title="商品" search={{ hintText: '名称/编号' }} rowKey={(r) => r.id} buildRow={…} />
+//   const list = useListScreen(() => ({ createRunner: () => new QVInfiniteScrollRequest(Api.getPage, startQuery(), (r) => r.id), remove }))
+//   <QVListScreen list={list} title="商品" search={{ hintText: '名称/编号' }} buildRow={…} />
 import { AddOutline, MoreOutline } from 'antd-mobile-icons'
-import type { Key, ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import type { Pagination } from '../model/response_model'
 import type { Feedback } from '../shared/feedback'
 import { useListenable } from '../shared/helpers/notifier'
@@ -73,7 +74,6 @@ export interface QVListScreenProps<P extends QVListQuery, T, Q extends QVInfinit
   /** The line above the rows (counts, totals), while there are rows. */
   summary?: ((items: readonly T[], pagination: Pagination | null) => ReactNode) | null
   enablePullUp?: boolean
-  rowKey: (row: T) => Key
   /** The class of a row's box, beside `qv-list-screen-row`. */
   rowClassName?: string
   /** A row's content; `actions` is the sheet's button (null when not shown), placed by the row. */
@@ -115,7 +115,6 @@ export function QVListScreen<P extends QVListQuery, T, Q extends QVInfiniteScrol
   emptyText,
   summary,
   enablePullUp = true,
-  rowKey,
   rowClassName,
   buildRow,
   onRowTap,
@@ -153,7 +152,7 @@ export function QVListScreen<P extends QVListQuery, T, Q extends QVInfiniteScrol
     ) : null
     return (
       <QVContainer
-        key={rowKey(row)}
+        key={runner.rowKey(row)}
         className={rowClassName ? `qv-list-screen-row ${rowClassName}` : 'qv-list-screen-row'}
         onClick={onRowTap ? () => void list.open(() => onRowTap(row)) : undefined}
       >
@@ -198,7 +197,7 @@ export function QVListScreen<P extends QVListQuery, T, Q extends QVInfiniteScrol
           summaryBuilder={summary}
           enablePullUp={enablePullUp}
           {...(windowed
-            ? { renderItem: rowOf, itemKey: rowKey, rowsClassName: 'qv-list-screen-rows' }
+            ? { renderItem: rowOf, rowsClassName: 'qv-list-screen-rows' }
             : { children: buildBody ? buildBody(runner.items, rowOf) : <div className="qv-list-screen-rows">{runner.items.map(rowOf)}</div> })}
         />
       </div>

@@ -51,7 +51,7 @@ function listOf(source: Partial<QVListSource<Query, Row, QVInfiniteScrollRequest
   const page = pageCall(ROWS)
   const feedback = new FeedbackRecorder()
   const list = new QVListScreenController<Query, Row, QVInfiniteScrollRequest<Query, Row>>(
-    { createRunner: () => new QVInfiniteScrollRequest(page.request, startQuery()), remove, ...source },
+    { createRunner: () => new QVInfiniteScrollRequest(page.request, startQuery(), (row) => row.id), remove, ...source },
     feedback,
   )
   return { list, feedback, sent: page.sent }

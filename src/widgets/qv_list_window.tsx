@@ -2,7 +2,8 @@
 // drawn, with room made for the others, so a list of thousands scrolls as one of twenty. Each
 // row is keyed by its own key, never its place: its measured height and its own state
 // (useListRowState) go with it when rows are inserted above it or it scrolls out and back.
-import { createContext, memo, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react'
+import { createContext, memo, startTransition, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode, type RefObject } from 'react'
+import { writeErrorLog } from '../services/error_log'
 
 /** Where the rows are, for the windowing; the DOM's own by default, a fixed one in tests. */
 export interface QVListMeasure {
@@ -118,6 +119,33 @@ function measureDrawn(rowsEl: HTMLElement, keys: readonly Key[], extents: Map<Ke
   return changed
 }
 
+/** How the error log's text of a key the rows held twice begins. */
+export const REPEATED_ROW_KEY_LOG = 'WindowedRows: one key on two rows'
+
+/**
+ * The rows to draw, each key once (its first row), and the keys that came again. Runners merge
+ * their pages by the same key, so a key that comes again is a fault of the list: drawn twice, two
+ * rows would share one measured height and one state, and React could not tell them apart.
+ */
+function distinctKeys<T>(items: readonly T[], itemKey: (item: T) => Key): { rows: readonly T[]; keys: Key[]; repeated: Key[] } {
+  const rows: T[] = []
+  const keys: Key[] = []
+  const repeated: Key[] = []
+  const seen = new Set<Key>()
+  for (const item of items) {
+    const k = itemKey(item)
+    if (seen.has(k)) {
+      repeated.push(k)
+      continue
+    }
+    seen.add(k)
+    rows.push(item)
+    keys.push(k)
+  }
+  // The rows as given when no key came again, so the rows keep their identity between draws.
+  return { rows: repeated.length === 0 ? items : rows, keys, repeated }
+}
+
 export interface WindowedRowsProps<T> {
   items: readonly T[]
   renderItem: (item: T, index: number) => ReactNode
@@ -132,6 +160,14 @@ export interface WindowedRowsProps<T> {
 }
 
 export function WindowedRows<T>({ items, renderItem, itemKey, className, estimatedItemHeight, measure, body, scrollTick }: WindowedRowsProps<T>) {
+  const { rows: drawable, keys, repeated } = useMemo(() => distinctKeys(items, itemKey), [items, itemKey])
+  // Told once for each list of rows that holds a key twice, however often it is drawn.
+  const reported = useRef<readonly T[] | null>(null)
+  useEffect(() => {
+    if (repeated.length === 0 || reported.current === items) return
+    reported.current = items
+    writeErrorLog(`${REPEATED_ROW_KEY_LOG}: ${repeated.map(String).join(',')}`)
+  }, [items, repeated])
   const rows = useRef<HTMLDivElement>(null)
   const extents = useRef(new Map<Key, number>())
   const [store] = useState(() => new Map<Key, Map<string, unknown>>())
@@ -144,7 +180,6 @@ export function WindowedRows<T>({ items, renderItem, itemKey, className, estimat
   const [aroundFor, setAroundFor] = useState<readonly T[] | null>(null)
   const around = aroundFor === items
 
-  const keys = items.map((item) => itemKey(item))
   const sizes = rowSizes(keys, extents.current, estimatedItemHeight)
   let win: QVListWindow
   if (band) win = listWindow(sizes, band.top, band.height, around ? band.height : 0)
@@ -156,7 +191,7 @@ export function WindowedRows<T>({ items, renderItem, itemKey, className, estimat
     win = listWindow(sizes, 0, height, around ? height : 0)
   }
   // A body with no height (hidden, or no layout at all) draws every row.
-  else win = { start: 0, end: items.length, before: 0, after: 0 }
+  else win = { start: 0, end: drawable.length, before: 0, after: 0 }
 
   const sync = () => {
     const bodyEl = body.current
@@ -185,7 +220,7 @@ export function WindowedRows<T>({ items, renderItem, itemKey, className, estimat
 
   return (
     <div ref={rows} className={className ? `qv-list-rows ${className}` : 'qv-list-rows'} style={{ paddingTop: win.before, paddingBottom: win.after }}>
-      {items.slice(win.start, win.end).map((item, i) => (
+      {drawable.slice(win.start, win.end).map((item, i) => (
         <ListRow<T> key={keys[win.start + i]} item={item} index={win.start + i} rowKey={keys[win.start + i]!} render={renderItem} store={store} />
       ))}
     </div>

@@ -244,7 +244,7 @@ describe('the next page of a list', () => {
     [
       'sale bills',
       '/v1/bill/salebill-page/get',
-      () => new QVInfiniteScrollRequest(SaleBillApi.getSaleBillPage, SaleBillPageParamsModel.copyWith(SaleBillPageParamsModel.initial(111), WHS_7)),
+      () => new QVInfiniteScrollRequest(SaleBillApi.getSaleBillPage, SaleBillPageParamsModel.copyWith(SaleBillPageParamsModel.initial(111), WHS_7), (row) => (row as { billID: number }).billID),
       (pageNo, withTotal) => ({
         keywords: '西湖', startTime: WEEK.begin, endTime: WEEK.end, firmIDs: null, whsIDs: [7], elyIDs: null, status: null, pageNo, pageSize: 50,
         sortType: 'desc', sortProp: 'billDate', withTotal, isWMS: 2, wmsSyncStatus: 2, timeType: 0, billTypeID: 111, payStatus: null,
@@ -253,7 +253,7 @@ describe('the next page of a list', () => {
     [
       'stock counts',
       '/v1/bill/checkbill/page',
-      () => new QVInfiniteScrollRequest(StockCountApi.getStockCountPage, StockCountPageParamsModel.copyWith(StockCountPageParamsModel.initial(), WHS_7)),
+      () => new QVInfiniteScrollRequest(StockCountApi.getStockCountPage, StockCountPageParamsModel.copyWith(StockCountPageParamsModel.initial(), WHS_7), (row) => (row as { billID: number }).billID),
       (pageNo, withTotal) => ({
         whsIDs: [7], elyIDs: null, timeType: 0, timeStart: WEEK.begin, timeEnd: WEEK.end, status: 2, keywords: '西湖', pageNo, pageSize: 50,
         sortProp: 'billDate', sortType: 'desc', withTotal,
@@ -262,7 +262,7 @@ describe('the next page of a list', () => {
     [
       'transfer-outs',
       '/v1/bill/allotbill/page',
-      () => new QVInfiniteScrollRequest(StockAllotInOutApi.getStockAllotInOutPage, StockAllotInOutPageParamsModel.copyWith(StockAllotInOutPageParamsModel.initial(0), { outWhs: PICKED, keywords: '西湖' })),
+      () => new QVInfiniteScrollRequest(StockAllotInOutApi.getStockAllotInOutPage, StockAllotInOutPageParamsModel.copyWith(StockAllotInOutPageParamsModel.initial(0), { outWhs: PICKED, keywords: '西湖' }), (row) => (row as { billID: number }).billID),
       (pageNo, withTotal) => ({
         outWhsIDs: [7], inWhsIDs: null, elyIDs: null, allotType: 2, timeType: 0, timeStart: WEEK.begin, billTypeID: 0, timeEnd: WEEK.end, status: 2,
         keywords: '西湖', isWMS: 2, wmsSyncStatus: 2, pageNo, pageSize: 50, sortProp: 'billDate', sortType: 'desc', withTotal,

@@ -2,10 +2,10 @@ import { screen, waitFor, within } from '@testing-library/react'
 import type { UserEvent } from '@testing-library/user-event'
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { receivedBodies, testServer } from '../../../../fake-erp/testing'
+import { callErp, erpRows, receivedBodies, testServer } from '../../../../fake-erp/testing'
 import { OverlayStack } from '../../../router/overlay_stack'
 import { Toast } from '../../../shared/toast'
-import { openApp, pressBack, topScreen } from '../../../testing'
+import { openApp, pressBack, pullUpList, topScreen } from '../../../testing'
 import BtypePage from './btype_page'
 import { deletablePartner, operatorWith, partners, preloadBtypeScreens } from './btype_testing'
 
@@ -230,6 +230,32 @@ describe('BtypePage', () => {
     await user.click(screen.getByText(customer.firmName))
     expect(await screen.findByRole('heading', { name: '往来单位详情' })).toBeInTheDocument()
     expect(receivedBodies('/v1/firm-detail/get').at(-1)).toEqual({ firmID: customer.firmID, decrypt: null })
+  })
+
+  it('shows a partner the next page repeats once, in its first place and as the server now has it', async () => {
+    await operatorWith()
+    const user = await openList()
+    const inUse = await erpRows(PAGE, { pageNo: 1, pageSize: 999, stt: true, sortProp: 'firmCode', sortType: 'asc' })
+    expect(inUse).toHaveLength(55)
+    // Between the two loads a partner is added ahead of the rows, and the last one shown renamed:
+    // the server's second page now begins with it.
+    await callErp('/v1/firm/save', { addType: 0, firmName: '甲客户', firmCode: '0001', firmTypeID: 11 })
+    const repeated = partners().find((p) => p.firmID === inUse[49]!.firmID)!
+    repeated.firmName = '顺丰速运'
+    pullUpList()
+    await waitFor(() => expect(receivedBodies(PAGE).at(-1)).toMatchObject({ pageNo: 2 }))
+    await waitFor(() => expect(rowNames()).toEqual(inUse.map((p) => (p.firmID === repeated.firmID ? '顺丰速运' : p.firmName))))
+
+    // The row's sheet and its tap name the record the row shows.
+    await user.click(within(rowOf('顺丰速运')).getByRole('button', { name: '操作' }))
+    await user.click(await screen.findByText('删除'))
+    const dialog = await screen.findByRole('dialog')
+    expect(within(dialog).getByText('你确定要删除往来单位【顺丰速运】吗？')).toBeInTheDocument()
+    await user.click(within(dialog).getByRole('button', { name: '取消' }))
+    await waitFor(() => expect(OverlayStack.open_).toHaveLength(0))
+    await user.click(screen.getByText('顺丰速运'))
+    expect(await screen.findByRole('heading', { name: '往来单位详情' })).toBeInTheDocument()
+    expect(receivedBodies('/v1/firm-detail/get').at(-1)).toEqual({ firmID: repeated.firmID, decrypt: null })
   })
 
   it('opens the create screen from the add button; leaving it by the back key reloads nothing', async () => {

@@ -59,7 +59,7 @@ const editPartner = async (firmID?: number) => (await pushBtypeCreate(firmID ===
 
 export default function BtypePage() {
   const list = useListScreen(() => ({
-    createRunner: () => new QVInfiniteScrollRequest<BtypePageParamsModel, BtypePageDetailModel>(BtypeApi.getBtypePage, btypePageStartQuery()),
+    createRunner: () => new QVInfiniteScrollRequest<BtypePageParamsModel, BtypePageDetailModel>(BtypeApi.getBtypePage, btypePageStartQuery(), (row) => row.firmID),
     remove: {
       title: '删除往来单位',
       message: (row: BtypePageDetailModel) => `你确定要删除往来单位【${row.firmName}】吗？`,
@@ -136,7 +136,6 @@ export default function BtypePage() {
       search={{ hintText: '请输入单位名称/编号搜索', showScan: false }}
       queryButton={(search, onQuery) => <BtypeQuery search={search} onQuery={onQuery} />}
       emptyText="暂无往来单位"
-      rowKey={(row) => row.firmID}
       rowClassName="btype-page-row"
       buildRow={buildRow}
       onRowTap={(row) => void pushBtypeDetail({ firmID: row.firmID })}

@@ -57,7 +57,7 @@ const editGoods = async (goodsID?: number) => (await pushGoodsCreate(goodsID ===
 
 export default function GoodsPage() {
   const list = useListScreen(() => ({
-    createRunner: () => new QVInfiniteScrollRequest<GoodsSkuPageParamsModel, GoodsSkuPageDetailModel>(GoodsApi.getGoodsSkuPage, goodsPageStartQuery()),
+    createRunner: () => new QVInfiniteScrollRequest<GoodsSkuPageParamsModel, GoodsSkuPageDetailModel>(GoodsApi.getGoodsSkuPage, goodsPageStartQuery(), (row) => row.skuID),
     remove: {
       title: '删除SKU',
       message: (row: GoodsSkuPageDetailModel) => `你确定要删除sku信息【${row.skuName}】吗？`,
@@ -123,7 +123,6 @@ export default function GoodsPage() {
       }}
       queryButton={(search, onQuery) => <GoodsQuery search={search} onQuery={onQuery} />}
       emptyText="暂无商品"
-      rowKey={(row) => row.skuID}
       rowClassName="goods-page-row"
       buildRow={buildRow}
       onRowTap={(row) => void pushSkuDetail({ goodsID: row.goodsID, skuID: row.skuID })}

@@ -61,7 +61,7 @@ export class OrderInfiniteScrollRequest extends QVInfiniteScrollRequest<OrderPag
     public fastQueryBuilder: (counts: OrderStatusCountModel) => OrderFastQueryOption[],
     public statusCountRequest: OrderStatusCountCall,
   ) {
-    super(request, search)
+    super(request, search, (order) => order.billID)
   }
 
   /**
@@ -73,6 +73,7 @@ export class OrderInfiniteScrollRequest extends QVInfiniteScrollRequest<OrderPag
     const next = type === LoadingType.loading
     const ticket = next ? this._firstPages : ++this._firstPages
     const state = await super.run(type)
+    if (next && state === LoadingState.complete) this._takeNewerTicked()
     if (next || state !== LoadingState.complete || ticket !== this._firstPages) return state
     let counts: OrderStatusCountModel | null = null
     try {
@@ -87,6 +88,15 @@ export class OrderInfiniteScrollRequest extends QVInfiniteScrollRequest<OrderPag
     this.selectedOrders = []
     this.notifyListeners()
     return state
+  }
+
+  // A next page may bring a newer copy of an order already ticked: the selection then holds the
+  // copy its card shows, so the batch pass works on what the auditor read.
+  private _takeNewerTicked(): void {
+    if (this.selectedOrders.length === 0) return
+    const shown = new Map(this.items.map((o) => [o.billID, o]))
+    this.selectedOrders = this.selectedOrders.map((o) => shown.get(o.billID) ?? o)
+    this.notifyListeners()
   }
 
   /** The selection given by the list (a tick, a card tapped in batch mode, the batch switch). */
@@ -110,7 +120,7 @@ export class OrderInfiniteScrollRequest extends QVInfiniteScrollRequest<OrderPag
       this.setSelectedOrders(this.selectedOrders.filter((o) => !loaded.has(o.billID)))
       return
     }
-    const added = this.items.filter((o, i) => !isOrderSelected(this.selectedOrders, o) && this.items.findIndex((x) => x.billID === o.billID) === i)
+    const added = this.items.filter((o) => !isOrderSelected(this.selectedOrders, o))
     this.setSelectedOrders([...this.selectedOrders, ...added])
   }
 

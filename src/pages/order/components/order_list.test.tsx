@@ -10,7 +10,7 @@ import type { OrderStatusCountModel } from '../../../model/order/order_status_co
 import type { PageDataResponseModel } from '../../../model/response_model'
 import { OrderPageTypeEnum } from '../../../shared/helpers/enums'
 import { useListenable } from '../../../shared/helpers/notifier'
-import { openScreen, testUser, topScreen, transitions } from '../../../testing'
+import { openScreen, pullUpList, testUser, topScreen, transitions } from '../../../testing'
 import { LoadingType } from '../../../widgets/qv_infinite_scroll_request'
 import { OrderBatchSwitchBtn } from './order_batch_switch_btn'
 import { orderCountBadge, OrderFastQuery } from './order_fast_query'
@@ -234,6 +234,40 @@ describe('OrderList', () => {
     expect(selected()).toBe('3,1,4,2')
     await user.click(all)
     expect(selected()).toBe('')
+  })
+
+  it('shows an order the next page repeats once, first where it was and as the server now has it; its tick and its detail are its own', async () => {
+    // Offset paging after an order came in ahead of the rows: page 2 opens with EO11 again, its
+    // remark changed on the server in between.
+    const pages: Record<number, OrderCommonModel[]> = {
+      1: [order(12, { billCode: 'EO12' }), order(11, { billCode: 'EO11', remark: '周末送达' })],
+      2: [order(11, { billCode: 'EO11', remark: '改发顺丰' }), order(10, { billCode: 'EO10' })],
+    }
+    const request = new OrderInfiniteScrollRequest(
+      (query) => Promise.resolve({ code: 0, message: '', data: { pageData: pages[query.pageNo] ?? [], pagination: { pageNo: query.pageNo, pageCount: 2, total: 4 } } }),
+      OrderPageCommonParamsModel.init(OrderPageTypeEnum.audit),
+      () => [],
+      () => Promise.resolve({ code: 0, message: '', data: COUNTS }),
+    )
+    const openDetail = vi.fn((_kind: OrderPageTypeEnum, _order: OrderCommonModel): Promise<unknown> => Promise.resolve(null))
+    const user = testUser()
+    render(<Host request={request} openDetail={openDetail} />)
+    await screen.findByRole('button', { name: 'EO11' })
+    await user.click(screen.getByRole('button', { name: '批量操作' }))
+    await user.click(check('EO11'))
+    pullUpList()
+    await waitFor(() => expect(screen.getAllByRole('checkbox', { name: /^选择/ }).map((c) => c.getAttribute('aria-label'))).toEqual(['选择EO12', '选择EO11', '选择EO10']))
+    expect(within(card('EO11')).getByText('备注:改发顺丰')).toBeInTheDocument()
+    expect(screen.queryByText('备注:周末送达')).toBeNull()
+    expect(check('EO11')).toHaveAttribute('aria-checked', 'true')
+    expect(check('EO10')).toHaveAttribute('aria-checked', 'false')
+    // The ticked order is the copy its card shows, so the batch pass works on what was read.
+    expect(request.selectedOrders).toEqual([request.items[1]])
+    expect(request.selectedOrders[0]!.remark).toBe('改发顺丰')
+    await user.click(screen.getByRole('button', { name: '批量操作' }))
+    await user.click(card('EO11'))
+    await waitFor(() => expect(openDetail).toHaveBeenCalledTimes(1))
+    expect(openDetail.mock.calls[0]![1]).toMatchObject({ billID: 11, remark: '改发顺丰' })
   })
 
   it('a failed first page says so', async () => {

@@ -28,7 +28,6 @@ export interface OrderListProps {
 }
 
 const defaultOpenDetail = (pageType: OrderPageTypeEnum, order: OrderCommonModel) => pushOrderDetail(pageType, order.billID)
-const orderKey = (order: OrderCommonModel) => order.billID
 
 export function OrderList({ pageType, request, onLoad, selection, openDetail = defaultOpenDetail, emptyText }: OrderListProps) {
   useListenable(request)
@@ -81,7 +80,6 @@ export function OrderList({ pageType, request, onLoad, selection, openDetail = d
         enablePullUp
         emptyText={emptyText}
         renderItem={renderItem}
-        itemKey={orderKey}
         rowsClassName="order-list-rows"
       />
     </div>

@@ -8,7 +8,7 @@ import type { StockSearchDetail } from '../../../model/common_model'
 import type { StockSearchPageParams } from '../../../model/base/whs_model'
 import type { OrderGoodsDetailLocationModel } from '../../../model/order/order_common_goods_detail'
 import type { PageDataResponseModel } from '../../../model/response_model'
-import { openApp, recordFeedback, testUser } from '../../../testing'
+import { openApp, pullUpList, recordFeedback, testUser } from '../../../testing'
 import { LoadingType } from '../../../widgets/qv_infinite_scroll_request'
 import { OrderLocation } from './order_location'
 import { confirmLocations, OrderLocationSelectController } from './order_location_select_controller'
@@ -183,6 +183,32 @@ describe('OrderLocation', () => {
     expect(onChange.mock.calls[0]![0]).toEqual([loc(1, 1), loc(2, 2)])
     await waitFor(() => expect(screen.queryByText('货位信息')).toBeNull())
     expect(screen.getByRole('button', { name: /A01/ })).toHaveTextContent('A01 x 1;A02 x 2')
+  })
+
+  it('shows a location the next page repeats once, as the server now has it, keeping the quantity entered on it', async () => {
+    const onChange = vi.fn()
+    const rows = Array.from({ length: 51 }, (_, i) => row(i + 1))
+    serveStock(rows)
+    openApp()
+    const user = testUser()
+    render(<Field whsID={5} qty={1} onChange={onChange} />)
+    await user.click(screen.getByRole('button', { name: /请选择货位/ }))
+    const sheetRow = async (id: number) => (await screen.findByText(`A0${id}【L${id}】`)).closest<HTMLElement>('.order-location-row')!
+    await user.click(within(await sheetRow(50)).getByRole('button', { name: '增加' }))
+    // Between the two pages a location is stocked ahead of the rows and A050's stock changes: the
+    // second page opens with A050 again.
+    rows.unshift(row(99))
+    Object.assign(rows.find((r) => r.locationID === 50)!, { qty: 12, availQty: 11 })
+    pullUpList()
+    await screen.findByText('A051【L51】')
+    const titles = [...document.querySelectorAll('.order-location-row-title')].map((t) => t.textContent)
+    expect(titles).toEqual(Array.from({ length: 51 }, (_, i) => `A0${i + 1}【L${i + 1}】`))
+    const repeated = await sheetRow(50)
+    expect(within(repeated).getByText('12')).toBeInTheDocument()
+    expect(within(repeated).getByText('11')).toBeInTheDocument()
+    expect(within(repeated).getByRole('textbox')).toHaveValue('1')
+    await user.click(screen.getByRole('button', { name: '确认' }))
+    await waitFor(() => expect(onChange).toHaveBeenCalledWith([loc(50, 1, 'A050')]))
   })
 
   it('the close icon leaves the line as it was', async () => {

@@ -24,7 +24,6 @@ export interface OrderLocationSelectProps extends OrderLocationSelectArgs {
   call?: OrderLocationPageCall
 }
 
-const rowKey = (row: StockSearchDetail) => row.locationID
 const qtyText = (value: number) => NumExtension.toStringPrecision(value, QVPrecision.qty)
 
 export function OrderLocationSelect({ onClose, call, ...args }: OrderLocationSelectProps) {
@@ -90,7 +89,6 @@ export function OrderLocationSelect({ onClose, call, ...args }: OrderLocationSel
               enablePullUp
               emptyText="暂无货位"
               renderItem={renderRow}
-              itemKey={rowKey}
               rowsClassName="order-location-rows"
             />
           </div>

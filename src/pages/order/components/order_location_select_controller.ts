@@ -66,7 +66,7 @@ export class OrderLocationSelectController extends ChangeNotifier {
       sortType: SortType.asc,
       sortProp: 'whsPtID',
       withTotal: null,
-    })
+    }, (row) => row.locationID)
   }
 
   /** One load the list asks for. */

@@ -13,7 +13,8 @@ import { QVInfiniteScrollSumRequest } from '../../../widgets/qv_infinite_scroll_
 export type StockSearchPlaceRunner = QVInfiniteScrollSumRequest<StockSearchPageParamsModel, StockSearchDetailModel, StockSearchSumDetailModel>
 
 function placeRunner(query: StockSearchPageParamsModel): StockSearchPlaceRunner {
-  return new QVInfiniteScrollSumRequest((q: StockSearchPageParamsModel) => StockSearchApi.getStockSearchPage(q), query)
+  // One row per warehouse and location of the SKU.
+  return new QVInfiniteScrollSumRequest((q: StockSearchPageParamsModel) => StockSearchApi.getStockSearchPage(q), query, (p) => `${p.whsID ?? ''}-${p.locationID ?? ''}`)
 }
 
 export class StockSearchDetailController extends ChangeNotifier {

@@ -32,10 +32,6 @@ function Figure({ label, qty, unitName }: { label: string; qty: number; unitName
   )
 }
 
-function placeKey(p: StockSearchDetailModel): string {
-  return `${p.whsID ?? ''}-${p.locationID ?? ''}`
-}
-
 function PlaceRow({ place }: { place: StockSearchDetailModel }) {
   return (
     <QVContainer className="stock-search-place">
@@ -85,7 +81,7 @@ export function StockSearchDetailPage({ row, controller }: StockSearchDetailPage
           >
             <div className="stock-search-places">
               {runner.items.map((p) => (
-                <PlaceRow key={placeKey(p)} place={p} />
+                <PlaceRow key={runner.rowKey(p)} place={p} />
               ))}
             </div>
           </QVInfiniteScroll>

@@ -74,7 +74,7 @@ const sumText = (qty: number) => NumExtension.toStringPrecision(qty, QVPrecision
 export default function StockSearchPage() {
   const list = useListScreen(() => ({
     createRunner: (): StockSearchRunner =>
-      new QVInfiniteScrollSumRequest((q: StockSearchPageParamsModel) => StockSearchApi.getStockSearchPage(q), StockSearchPageParamsModel.initial()),
+      new QVInfiniteScrollSumRequest((q: StockSearchPageParamsModel) => StockSearchApi.getStockSearchPage(q), StockSearchPageParamsModel.initial(), (row) => row.skuID),
   }))
 
   // No totals known (an answer without them): no line rather than a made-up zero.
@@ -110,7 +110,6 @@ export default function StockSearchPage() {
       queryButton={(search, onQuery) => <StockSearchQuery search={search} onQuery={onQuery} />}
       emptyText="暂无库存信息"
       summary={summary}
-      rowKey={(row) => row.skuID}
       buildRow={buildRow}
       onRowTap={(row) => void pushStockSearchDetail({ row })}
     />

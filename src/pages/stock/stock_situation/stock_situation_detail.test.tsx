@@ -1,12 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { page } from '../../../../fake-erp/core'
 import { receivedBodies, testServer } from '../../../../fake-erp/testing'
 import { situationRowJson } from '../../../model/stock/stock_situation_fixtures'
 import { StockSituationDetailModel } from '../../../model/stock/stock_situation_model'
 import { authFixture } from '../../../provider/auth_fixture'
 import { Toast } from '../../../shared/toast'
-import { openScreen, startSession } from '../../../testing'
+import { openScreen, pullUpList, startSession } from '../../../testing'
 import { StockSituationDetail } from './stock_situation_detail'
 
 const PATH = '/v1/report/goodsstock/getdata'
@@ -121,5 +122,35 @@ describe('StockSituationDetail', () => {
     await openDetail()
     expect(await screen.findByRole('button', { name: '加载失败！点击重试！' })).toBeInTheDocument()
     expect(screen.getByText('库存(件)')).toBeInTheDocument()
+  })
+})
+
+describe('StockSituationDetail with pages that overlap', () => {
+  it('shows an entry the next page repeats once, as the server now has it; the same location of another warehouse is its own entry', async () => {
+    // One SKU in two warehouses that number their locations alike: 30 locations in 杭州总仓, 21 in 广州分仓.
+    const entry = (whsID: number, n: number, qty = n) =>
+      situationRowJson({ whsID, whsName: whsID === 1 ? '杭州总仓' : '广州分仓', locationID: n, locationName: `L-${n}`, qty, assQty: `${qty}件` })
+    const rows = [...Array.from({ length: 30 }, (_, i) => entry(1, i + 1)), ...Array.from({ length: 21 }, (_, i) => entry(2, i + 1))]
+    testServer.use(
+      http.post(`*${PATH}`, async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>
+        sent.push(body)
+        return HttpResponse.json(page(rows, body, { sumData: { qty: 1, amount: 1 } }))
+      }),
+    )
+    await openDetail()
+    await waitFor(() => expect(entries()).toHaveLength(50))
+    // Between the two pages stock comes into a location ahead of the rows and 广州分仓 L-20 changes:
+    // the second page opens with it again.
+    rows.unshift(entry(1, 99))
+    rows.splice(rows.findIndex((r) => r.whsID === 2 && r.locationID === 20), 1, entry(2, 20, 7))
+    pullUpList()
+    await waitFor(() => expect(bodies().at(-1)).toMatchObject({ pageNo: 2 }))
+    await waitFor(() => expect(entries()).toHaveLength(51))
+    const shown = entries().map((e) => e.textContent)
+    expect(shown).toEqual([
+      ...Array.from({ length: 30 }, (_, i) => `杭州总仓L-${i + 1}库存:${i + 1}[${i + 1}件]`),
+      ...Array.from({ length: 21 }, (_, i) => (i + 1 === 20 ? '广州分仓L-20库存:7[7件]' : `广州分仓L-${i + 1}库存:${i + 1}[${i + 1}件]`)),
+    ])
   })
 })

@@ -75,7 +75,6 @@ export function StockSituationDetail({ row }: StockSituationDetailProps) {
           enablePullUp
           emptyText="暂无库存分布信息"
           renderItem={(entry) => <Entry entry={entry} />}
-          itemKey={(entry) => `${entry.whsID}-${entry.locationID}`}
           rowsClassName="stock-situation-entries"
         />
       </div>

@@ -13,6 +13,8 @@ export class StockSituationDetailController extends ChangeNotifier {
     this.runner = new QVInfiniteScrollSumRequest(
       StockSituationApi.getStockSituationPage,
       StockSituationPageParamsModel.create({ goodsStt: -1, whsStt: -1, stockStt: 0, sumTypes: [0, 1, 2], pageNo: 1, skuIDs: [row.skuID] }),
+      // One entry per warehouse and location of the SKU.
+      (entry) => `${entry.whsID}-${entry.locationID}`,
     )
   }
 

@@ -19,7 +19,7 @@ import './stock_situation.css'
 type Runner = QVInfiniteScrollSumRequest<StockSituationPageParamsModel, StockSituationDetailModel, StockSituationSumDetailModel>
 
 export function createStockSituationRunner(): Runner {
-  return new QVInfiniteScrollSumRequest(StockSituationApi.getStockSituationPage, StockSituationPageParamsModel.initial())
+  return new QVInfiniteScrollSumRequest(StockSituationApi.getStockSituationPage, StockSituationPageParamsModel.initial(), (row) => row.skuID)
 }
 
 function buildRow(row: StockSituationDetailModel) {
@@ -56,7 +56,6 @@ export function StockSituationPage() {
           <QVAmountText amount={sum?.amount ?? 0} highlight sensitive />
         </div>
       )}
-      rowKey={(row) => row.skuID}
       rowClassName="stock-situation-row"
       buildRow={buildRow}
       onRowTap={(row) => void pushStockSituationDetail(row)}

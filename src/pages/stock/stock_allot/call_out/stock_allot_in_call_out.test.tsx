@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { page } from '../../../../../fake-erp/core'
 import { testServer } from '../../../../../fake-erp/testing'
 import { Camera, FakeCamera, webCamera } from '../../../../platform/camera'
 import type { StockAllotInCallOutPageDetailModel } from '../../../../model/stock/stock_allot/stock_allot_call_out_model'
 import { callOutBillJson, callOutLineJson } from '../../../../model/stock/stock_allot/stock_allot_fixtures'
 import { DateTimeUtils } from '../../../../shared/helpers/date_time_utils'
-import { backArrow, closedWith, openScreen, pushScreen, recordFeedback, screensSettled, startSession, testUser, topScreen, type FeedbackRecorder } from '../../../../testing'
+import { backArrow, closedWith, openScreen, pullUpList, pushScreen, recordFeedback, screensSettled, startSession, testUser, topScreen, type FeedbackRecorder } from '../../../../testing'
 import { addAppStyles, smallTargets } from '../../../../testing/touch_targets'
 import { StockAllotInCallOut, type StockAllotInCallOutProps } from './stock_allot_in_call_out'
 
@@ -272,6 +273,30 @@ describe('the line screens', () => {
     await user.click(top().getByRole('button', { name: '选好了' }))
     await screensSettled()
     expect(bar()).toHaveTextContent('已选:1张单据,2件商品')
+  })
+})
+
+describe('pages that overlap', () => {
+  it('shows a bill the next page repeats once, as the server now has it, keeping its tick; "确定" hands it over once', async () => {
+    const bills = Array.from({ length: 51 }, (_, i) => row(101 + i, [2001 + i]))
+    testServer.use(http.post(`*${PATH}`, async ({ request }) => HttpResponse.json(page(bills, (await request.json()) as Record<string, unknown>))))
+    await startSession()
+    const { user, result } = openScreen<Bill[]>(<StockAllotInCallOut />)
+    await user.click(await top().findByRole('checkbox', { name: '选择DC-150' }))
+    // Between the two pages a bill is posted ahead of the rows and DC-150 handed to another
+    // salesman: the second page opens with DC-150 again.
+    bills.unshift(row(99, [1999]))
+    Object.assign(bills.find((b) => b.billID === 150)!, { elyName: '李娜' })
+    pullUpList(topScreen())
+    await top().findByText('DC-151')
+    const codes = [...topScreen().querySelectorAll('.call-out-row-code')].map((c) => c.textContent)
+    expect(codes).toEqual(Array.from({ length: 51 }, (_, i) => `DC-${101 + i}`))
+    const card = top().getByText('DC-150').closest('.call-out-row') as HTMLElement
+    expect(within(card).getByText('业务员:李娜')).toBeInTheDocument()
+    expect(box('选择DC-150')).toHaveAttribute('aria-checked', 'true')
+    expect(bar()).toHaveTextContent('已选:1张单据,1件商品')
+    await user.click(top().getByRole('button', { name: '确定' }))
+    expect(shape((await closedWith(result)) ?? [])).toEqual([[150, [2050]]])
   })
 })
 

@@ -97,7 +97,6 @@ export function StockAllotInCallOut(props: StockAllotInCallOutProps) {
         search={{ hintText: '单号', showScan: true, scanReason: '扫描单据的条码或二维码识别调拨出库单' }}
         queryButton={(search) => <StockAllotInCallOutQuery search={search} onQuery={(edited) => ctl.query(edited)} />}
         emptyText="暂无可调用的调拨出库单"
-        rowKey={(row) => row.billID}
         buildRow={(row) => <CallOutRow ctl={ctl} row={row} onGoods={() => void openGoods(row)} />}
       />
       <QVBottomBar>

@@ -56,7 +56,7 @@ export class StockAllotInCallOutController extends ChangeNotifier {
     const start = unsorted(StockAllotInCallOutPageParamsModel.initial({ outWhs: props.outWhs ?? null, inWhs: props.inWhs ?? null, ely: props.ely ?? null }))
     this.list = new QVListScreenController<CallOutSearch, Bill>(
       {
-        createRunner: () => new QVInfiniteScrollRequest<CallOutSearch, Bill>(page, start),
+        createRunner: () => new QVInfiniteScrollRequest<CallOutSearch, Bill>(page, start, (bill) => bill.billID),
         // Typed, scanned or cleared: the bill number ('' when cleared) from the first page.
         applyKeywords: (query, text) => {
           query.billCode = text

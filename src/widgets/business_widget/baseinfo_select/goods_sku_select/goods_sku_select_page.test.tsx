@@ -2,11 +2,11 @@ import { screen, waitFor, within } from '@testing-library/react'
 import { http } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { goodsState } from '../../../../../fake-erp/areas/base_goods/state'
-import { erpRows, receivedBodies, testErp, testServer } from '../../../../../fake-erp/testing'
+import { erpRows, overlapPages, receivedBodies, testErp, testServer } from '../../../../../fake-erp/testing'
 import { GoodsSkuPageDetailModel } from '../../../../model/base/goods_model'
 import type { GoodsSkuSelectDataModel } from '../../../../model/base/goods_sku_select_data_model'
 import { PageJump } from '../../../../router/page_jump'
-import { backArrow, openApp, pushScreen, recordFeedback, screensSettled, startSession, type Grants } from '../../../../testing'
+import { backArrow, openApp, pullUpList, pushScreen, recordFeedback, screensSettled, startSession, type Grants } from '../../../../testing'
 import { GoodsSelectBtnGroup } from '../../goods_select_btn_group'
 import { GoodsSkuSelectFieldVisibleControl as Control } from './goods_sku_select_field_visible_control'
 import { lineOfRow } from './goods_sku_select_lines'
@@ -64,6 +64,25 @@ describe('GoodsSkuSelectPage', () => {
     expect(dropped.accQty).toBe(1)
     await screensSettled()
     expect(PageJump.routes).toHaveLength(1)
+  })
+
+  it('shows a SKU the next page repeats once, keeping its quantity, and "选好了" hands its line back once', async () => {
+    const { user, onChanged } = await open()
+    const inUse = (await erpRows(SKUS, { pageNo: 1, pageSize: 999, sortProp: 'goodsCode,skuCode', sortType: 'asc', stt: true })).map((r) => String(r.skuCode))
+    expect(inUse.length).toBeGreaterThan(100)
+    const shownRows = () => [...document.querySelectorAll('.goods-sku-select-item')].map((g) => g.getAttribute('aria-label'))
+    await waitFor(() => expect(shownRows()).toEqual(inUse.slice(0, 50)))
+    const last = inUse[49]!
+    await user.click(await plus(last))
+    // A SKU added ahead of the rows between the two loads: page 2 opens with the last one shown.
+    overlapPages(SKUS)
+    pullUpList()
+    await waitFor(() => expect(receivedBodies(SKUS).at(-1)).toMatchObject({ pageNo: 2 }))
+    // Page 2 is rows 50 to 99 of those shown before: one row repeated, 49 new.
+    await waitFor(() => expect(shownRows()).toEqual(inUse.slice(0, 99)))
+    expect(within(await row(last)).getByRole('textbox')).toHaveValue('1')
+    await user.click(screen.getByRole('button', { name: '选好了' }))
+    expect(brief(onChanged.mock.calls[0]![0])).toEqual([[last, 0, 1]])
   })
 
   it('the back arrow hands nothing back, also after quantities were changed', async () => {

@@ -108,7 +108,7 @@ export function GoodsSkuSelectPage({ whsID, whsID2, billTypeID, lines, onChanged
     (c) => c.start(),
   )
   const list = useListScreen<GoodsSkuPageParamsModel, GoodsSkuPageDetailModel, Runner>(() => ({
-    createRunner: () => new QVInfiniteScrollRequest(GoodsApi.getGoodsSkuPage, startQuery(whsID, billTypeID)),
+    createRunner: () => new QVInfiniteScrollRequest(GoodsApi.getGoodsSkuPage, startQuery(whsID, billTypeID), (row) => row.skuID),
   }))
 
   const flag = sys.productServiceIs1Or2
@@ -149,7 +149,6 @@ export function GoodsSkuSelectPage({ whsID, whsID2, billTypeID, lines, onChanged
           }
           add={add}
           emptyText="暂无商品"
-          rowKey={(row) => row.skuID}
           rowClassName="goods-sku-select-row"
           windowed
           buildRow={(row) => <GoodsSkuSelectListItem goods={row} ctl={ctl} control={control} onChanged={(n) => ctl.setRowQty(row, n)} />}

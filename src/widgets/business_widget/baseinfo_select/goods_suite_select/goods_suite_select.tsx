@@ -88,10 +88,10 @@ export function GoodsSuiteSelect({ multiple, goodsParams, showSuite, openGoodsCr
   const [selectedGoods, setSelectedGoods] = useState<GoodsSkuPageDetailModel[]>([])
   const [selectedSuites, setSelectedSuites] = useState<SuiteDetailModel[]>([])
   const goods = useListScreen<GoodsSkuPageParamsModel, GoodsSkuPageDetailModel, GoodsRunner>(() => ({
-    createRunner: () => new QVInfiniteScrollRequest(GoodsApi.getGoodsSkuPage, startGoodsQuery(goodsParams)),
+    createRunner: () => new QVInfiniteScrollRequest(GoodsApi.getGoodsSkuPage, startGoodsQuery(goodsParams), (row) => row.skuID),
   }))
   const suites = useListScreen<SuitePageParamsModel, SuiteDetailModel, SuiteRunner>(() => ({
-    createRunner: () => new QVInfiniteScrollRequest(SuiteApi.getSuitePage, startSuiteQuery()),
+    createRunner: () => new QVInfiniteScrollRequest(SuiteApi.getSuitePage, startSuiteQuery(), (row) => row.suiteID),
   }))
 
   const switchTab = (next: GoodsSuiteType) => {
@@ -160,7 +160,6 @@ export function GoodsSuiteSelect({ multiple, goodsParams, showSuite, openGoodsCr
         />
       }
       emptyText="暂无商品"
-      rowKey={(row) => row.skuID}
       windowed
       buildRow={(row) => {
         const on = selectedGoods.some((r) => r.skuID === row.skuID)
@@ -179,7 +178,6 @@ export function GoodsSuiteSelect({ multiple, goodsParams, showSuite, openGoodsCr
       list={suites}
       search={{ hintText: '请输入套餐名称/编号搜索', showScan: true, scanReason: '扫描商品套餐的条码或二维码识别套餐' }}
       emptyText="暂无套餐"
-      rowKey={(row) => row.suiteID}
       windowed
       buildRow={(row) => {
         const on = selectedSuites.some((r) => r.suiteID === row.suiteID)

@@ -9,7 +9,7 @@ import type { PageDataResponseModel, PageSumDataResponseModel } from '../../../.
 import { PageJump } from '../../../../router/page_jump'
 import { SortType } from '../../../../shared/helpers/enums'
 import { useAlive } from '../../../../shared/use_lifetime'
-import { openScreen, recordFeedback, startSession, transitions, type Grants } from '../../../../testing'
+import { openScreen, pullUpList, recordFeedback, startSession, transitions, type Grants } from '../../../../testing'
 import { BillType, type BillCreatePageProps, type BillDetailPageProps } from '../bill_type'
 import { BillList, type BillListSettings } from './bill_list'
 import { billListAmount, billListBillTags, billListSalesman } from './bill_list_card'
@@ -161,6 +161,29 @@ describe('BillList', () => {
     scrollToEnd()
     await act(async () => undefined)
     expect(s.sent).toHaveLength(2)
+  })
+
+  it('shows a bill the next page repeats once, under its date and as the server now has it; the totals stay the server’s', async () => {
+    const rows = [row(5, '2026-12-26'), row(4, '2026-12-26'), row(3, '2026-12-25'), row(2, '2026-12-24')]
+    const s = server(rows)
+    const screens = screensOf111()
+    const { user } = await open(settings(s.page))
+    await waitFor(() => expect(codes()).toEqual(['XS-5', 'XS-4']))
+    // Between the two loads a bill is made ahead of the rows and XS-4 edited: page 2 opens with it.
+    rows.unshift(row(6, '2026-12-27'))
+    Object.assign(rows.find((r) => r.billID === 4)!, { firmName: '顺丰速运', amount: 45 })
+    pullUpList()
+    await waitFor(() => expect(codes()).toEqual(['XS-5', 'XS-4', 'XS-3']))
+    expect(s.sent.map((q) => q.pageNo)).toEqual([1, 2])
+    expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual(['2026-12-26  星期六', '2026-12-25  星期五'])
+    const card = screen.getByText('顺丰速运').closest('.bill-list-card') as HTMLElement
+    expect(within(card).getByText('XS-4')).toBeInTheDocument()
+    expect(within(card).getByText('￥45')).toBeInTheDocument()
+    expect(screen.queryByText('客户4')).toBeNull()
+    expect(screen.getByText('共4笔')).toBeInTheDocument()
+    expect(screen.getByText('合计:￥140')).toBeInTheDocument()
+    await user.click(within(card).getByText('顺丰速运'))
+    await waitFor(() => expect(screens.opened).toEqual(['detail 4']))
   })
 
   it('sends a next page with the query’s own class, whose body its toJson gives', async () => {

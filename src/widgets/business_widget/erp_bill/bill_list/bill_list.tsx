@@ -97,7 +97,8 @@ export function billListAddRight(settings: { billTypeID: number; addRight?: QVLi
 
 function createRunner<P extends BillListQuery, T extends BillListRow, S>(settings: BillListSettings<P, T, S>): QVInfiniteScrollRequest<P, T> {
   const query = settings.startQuery()
-  const runner = settings.sumAmount !== undefined ? new QVInfiniteScrollSumRequest<P, T, S>(settings.page, query) : new QVInfiniteScrollRequest<P, T>(settings.page, query)
+  const key = (row: T) => row.billID
+  const runner = settings.sumAmount !== undefined ? new QVInfiniteScrollSumRequest<P, T, S>(settings.page, query, key) : new QVInfiniteScrollRequest<P, T>(settings.page, query, key)
   // A search, plan or return whose reload fails leaves the bills shown before, totals included.
   runner.keepRowsWhenReloadFails = true
   return runner
@@ -150,7 +151,6 @@ export function BillList<P extends BillListQuery, T extends BillListRow, S = nev
       add={{ label: settings.addText, text: settings.addText, icon: <AddSquareOutline />, floating: true, right: billListAddRight(settings), open: openCreate }}
       emptyText={settings.emptyText}
       summary={(_, pagination) => <TotalsLine total={pagination?.total ?? 0} amount={amountOf()} />}
-      rowKey={(row) => row.billID}
       rowClassName="bill-list-row"
       buildRow={(row) => <BillListCard billCode={row.billCode} remark={row.remark} {...settings.card(row)} />}
       onRowTap={openDetail}
