@@ -26,19 +26,14 @@ export class NewestLoads {
   /** `alive` is the owner's lifetime: once it is over no ticket is current. */
   constructor(private readonly _alive: Alive = ALWAYS) {}
 
-  /** The owner is still there to take an answer. */
-  get alive(): boolean {
-    return this._alive.current
-  }
-
   /** A ticket for a new load of `strand`: every earlier ticket of the strand is overtaken. */
   next(strand = ''): LoadTicket {
     return this._ticket(strand, this._numberOf(strand) + 1)
   }
 
   /**
-   * A ticket beside the strand's newest, overtaking nothing: it lasts as long as that one (a next
-   * page beside its first page, the answers of one login side by side until a reset drops them).
+   * A ticket beside the strand's newest, overtaking nothing: it lasts as long as that one (the
+   * answers of one login, side by side, until the logout's reset drops them).
    */
   join(strand = ''): LoadTicket {
     return this._ticket(strand, this._numberOf(strand))
@@ -53,7 +48,8 @@ export class NewestLoads {
     const newest = this._newest
     if (newest === null) return
     for (const strand of strands.length === 0 ? Array.from(newest.keys()) : strands) {
-      if (newest.has(strand)) newest.set(strand, newest.get(strand)! + 1)
+      const number = newest.get(strand)
+      if (number !== undefined) newest.set(strand, number + 1)
     }
   }
 
