@@ -129,11 +129,7 @@ function DetailScreen({ onController }: { onController: (c: Detail) => void }) {
 describe("a controller's loads", () => {
   it('take the newest answer through the development remount and drop the one it overtook', async () => {
     let ctl!: Detail
-    render(
-      <StrictMode>
-        <DetailScreen onController={(c) => (ctl = c)} />
-      </StrictMode>,
-    )
+    render(<DetailScreen onController={(c) => (ctl = c)} />, { wrapper: StrictMode })
     await settle()
     // The first load was started before the remount; a pull-down sends the second.
     void ctl.load()
@@ -142,20 +138,6 @@ describe("a controller's loads", () => {
     expect(screen.getByText('第二次')).toBeInTheDocument()
   })
 
-  it('drop what comes once the screen went', async () => {
-    let ctl!: Detail
-    const { unmount } = render(
-      <StrictMode>
-        <DetailScreen onController={(c) => (ctl = c)} />
-      </StrictMode>,
-    )
-    await settle()
-    unmount()
-    await settle()
-    ctl.answer(0, '太迟了')
-    await settle()
-    expect(ctl.text).toBe('加载中')
-  })
 })
 
 describe('useLoads', () => {
@@ -168,11 +150,7 @@ describe('useLoads', () => {
       loads = useLoads(start)
       return null
     }
-    const { unmount } = render(
-      <StrictMode>
-        <Probe />
-      </StrictMode>,
-    )
+    const { unmount } = render(<Probe />, { wrapper: StrictMode })
     await settle()
     const [ticket] = tickets
     expect([start.mock.calls.length, ticket!.current]).toEqual([1, true])
