@@ -1,5 +1,7 @@
 // The player of the app's sound assets. The web implementation plays them on an
 // HTMLAudioElement; a native shell may swap in its own. Tests use RecordingAudioDevice.
+import { NewestLoads } from '../shared/helpers/newest_loads'
+
 export interface AudioPlayer {
   /** Plays an asset path of the app ("audio/inspection_success.mp3"); resolves once playback has started. */
   play(assetPath: string): Promise<void>
@@ -16,7 +18,8 @@ export class WebAudioPlayer implements AudioPlayer {
   // One element per asset, made once: a sound played again is neither fetched nor decoded again.
   private readonly elements = new Map<string, HTMLAudioElement>()
   private current: HTMLAudioElement | null = null
-  private plays = 0
+  // A newer sound cuts off the one before.
+  private readonly plays = new NewestLoads()
 
   constructor(private readonly baseUrl: string = import.meta.env.BASE_URL) {}
 
@@ -29,7 +32,7 @@ export class WebAudioPlayer implements AudioPlayer {
     }
     if (this.current !== null && this.current !== audio) this.current.pause()
     this.current = audio
-    const mine = ++this.plays
+    const play = this.plays.next()
     // From the start again, whether it is still sounding or has ended.
     audio.currentTime = 0
     let timer: ReturnType<typeof setTimeout> | undefined
@@ -40,7 +43,7 @@ export class WebAudioPlayer implements AudioPlayer {
       await Promise.race([audio.play(), timeout])
     } catch (error) {
       // A sound cut off by the next one before it began is how quick scans sound, not a fault.
-      if (mine !== this.plays) return
+      if (!play.current) return
       throw error
     } finally {
       clearTimeout(timer)

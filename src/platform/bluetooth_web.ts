@@ -11,6 +11,7 @@ import type {
   BluetoothConnectionState,
   Unsubscribe,
 } from './bluetooth'
+import { NewestLoads } from '../shared/helpers/newest_loads'
 import { ConnectionStates, Stream, withTimeout } from './bluetooth_stream'
 
 // Only the parts of Web Bluetooth we use; the DOM library has no types for it.
@@ -131,7 +132,8 @@ export class WebBluetoothCentral implements BluetoothCentral {
   private readonly _picked = new Map<string, WebBtDevice>()
   private readonly _results = new Stream<BleScanResult[]>([])
   private _scanTimer: ReturnType<typeof setTimeout> | null = null
-  private _scanRound = 0
+  // A newer scan, or a stop, overtakes the device chooser's pick.
+  private readonly _scans = new NewestLoads()
 
   async isSupported(): Promise<boolean> {
     const bt = webBluetooth()
@@ -173,7 +175,7 @@ export class WebBluetoothCentral implements BluetoothCentral {
     await this.stopScan()
     const bt = webBluetooth()
     if (!bt) throw new Error('Web Bluetooth is not available')
-    const round = ++this._scanRound
+    const round = this._scans.next()
     // A new scan starts with an empty list; subscribers already hold it when it is empty.
     if (this._results.value.length > 0) this._results.set([])
     // The chooser is the scan: a page opens it only for a tap, and a scan the app starts by
@@ -187,7 +189,7 @@ export class WebBluetoothCentral implements BluetoothCentral {
       // The chooser was closed without a pick, or opened without a user gesture: no result.
       return
     }
-    if (round !== this._scanRound) return
+    if (!round.current) return
     this.remember(picked)
     const device = new WebBleDevice(picked.id, picked.name ?? '', this)
     const others = this._results.value.filter((r) => r.device.id !== picked.id)
@@ -197,7 +199,7 @@ export class WebBluetoothCentral implements BluetoothCentral {
   async stopScan(): Promise<void> {
     if (this._scanTimer !== null) clearTimeout(this._scanTimer)
     this._scanTimer = null
-    this._scanRound += 1
+    this._scans.drop()
   }
 
   deviceFromId(id: string, name = ''): BleDevice {

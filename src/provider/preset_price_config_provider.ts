@@ -8,8 +8,6 @@ export class PresetPriceConfigProvider extends ChangeNotifier {
   private _presetPriceConfig: PresetPriceConfigModel[] | null = null
   /** The load on its way: reads meanwhile (every render of every screen that shows prices) wait for it. */
   private _loading: Promise<void> | null = null
-  /** Goes up with every reset, so an answer asked for before a logout is dropped. */
-  private _generation = 0
 
   /** The columns; null until loaded, and the first read starts the load without waiting. */
   get presetPriceConfig(): PresetPriceConfigModel[] | null {
@@ -25,10 +23,10 @@ export class PresetPriceConfigProvider extends ChangeNotifier {
   }
 
   private async _load(): Promise<void> {
-    const generation = this._generation
+    const asked = this.loads.join('login')
     const answer = await PresetPriceApi.getPresetPriceConfig()
     // A reset (logout) meanwhile: the answer is the old company's.
-    if (generation !== this._generation) return
+    if (!asked.current) return
     this._loading = null
     if (answer.code !== 0) return
     this._presetPriceConfig = answer.data ?? []
@@ -39,6 +37,6 @@ export class PresetPriceConfigProvider extends ChangeNotifier {
   reset(): void {
     this._presetPriceConfig = null
     this._loading = null
-    this._generation += 1
+    this.loads.drop('login')
   }
 }

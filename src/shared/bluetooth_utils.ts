@@ -8,6 +8,7 @@ import {
   type Unsubscribe,
 } from '../platform/bluetooth'
 import { Lifetime } from './helpers/lifetime'
+import { NewestLoads, type LoadTicket } from './helpers/newest_loads'
 
 export const BLUETOOTH_SCAN_TIMEOUT_MS = 15_000
 export const BLUETOOTH_CONNECT_TIMEOUT_MS = 35_000
@@ -15,8 +16,9 @@ export const BLUETOOTH_CONNECT_TIMEOUT_MS = 35_000
 export class BluetoothUtils {
   _adapterStateSubscription: { cancel: Unsubscribe; lifetime: Lifetime } | null = null
   _scanResultsSubscription: Unsubscribe | null = null
-  private _scanRound = 0
-  private _lastStartRound = 0
+  // A newer scan, or a stop, overtakes a scan still starting.
+  private readonly _scans = new NewestLoads()
+  private _lastStart: LoadTicket | null = null
 
   static isSupported(): Promise<boolean> {
     return platformBluetooth.get().isSupported().catch(() => false)
@@ -61,22 +63,22 @@ export class BluetoothUtils {
    */
   async startScan(onResults: (results: BleScanResult[]) => void, { interactive = false }: { interactive?: boolean } = {}): Promise<void> {
     this._forgetResults()
-    const round = ++this._scanRound
-    this._lastStartRound = round
+    const round = this._scans.next()
+    this._lastStart = round
     const central = platformBluetooth.get()
     await central.stopScan()
-    if (round !== this._scanRound) return
+    if (!round.current) return
     await central.startScan({ timeoutMs: BLUETOOTH_SCAN_TIMEOUT_MS, interactive })
-    if (round === this._scanRound) {
+    if (round.current) {
       this._scanResultsSubscription = central.onScanResults(onResults)
-    } else if (this._lastStartRound === round) {
+    } else if (this._lastStart === round) {
       // Stopped while starting, and no newer scan took over: the scan that just began ends too.
       await central.stopScan()
     }
   }
 
   async stopScan(): Promise<void> {
-    this._scanRound += 1
+    this._scans.drop()
     this._forgetResults()
     await platformBluetooth.get().stopScan()
   }

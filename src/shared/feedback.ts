@@ -47,8 +47,9 @@ export const appFeedback: Feedback = {
  * given only while `current` holds, as if the caller had dropped the answer first. The overlay
  * passes through, so it always comes off again.
  *
- *   const { ok, answer } = await runCall(() => load(query), { loading: false, feedback: feedbackWhileCurrent(fb, () => mine === this.latest) })
- *   if (!ok || mine !== this.latest) return
+ *   const ticket = this.loads.next('rows')
+ *   const { ok, answer } = await runCall(() => load(query), { loading: false, feedback: feedbackWhileCurrent(fb, () => ticket.current) })
+ *   if (!ok || !ticket.current) return
  */
 export function feedbackWhileCurrent(feedback: Feedback, current: () => boolean): Feedback {
   return {

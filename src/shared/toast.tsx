@@ -3,6 +3,7 @@
 import type { ToastHandler } from 'antd-mobile/es/components/toast'
 import { useSyncExternalStore } from 'react'
 import { BackBlock, type BackBlockHold } from '../router/back_block'
+import { NewestLoads, type LoadTicket } from './helpers/newest_loads'
 import { QVLoading } from '../widgets/qv_loading'
 import { AudioPlayerUtil, ERROR_AUDIO, SUCCESS_AUDIO } from './audio_player_util'
 import { TtsPlayerUtil } from './tts_player_util'
@@ -25,8 +26,8 @@ let backHold: BackBlockHold | null = null
 // and their hiding must not uncover the screen while the wait goes on.
 let called = false
 let holds = 0
-// Holds taken before a reset (tests) let go of nothing after it.
-let holdEpoch = 0
+// Holds taken before a reset (tests) let go of nothing after it: the reset drops them.
+const holdTickets = new NewestLoads()
 
 function setLoading(next: { called: boolean; status: string }): void {
   called = next.called
@@ -50,8 +51,8 @@ export interface ToastHandle {
 }
 
 // antd keeps one toast and hands every caller the same handler; a stale handle must not close a
-// newer toast, so each handle remembers which toast it belongs to.
-let toastGeneration = 0
+// newer toast, so each handle keeps the ticket of its toast, which the next toast overtakes.
+const toasts = new NewestLoads()
 
 // antd's toast brings its animation library, which the login screen needs nothing else of: it is
 // fetched with the first toast or the first loading overlay (every request shows one, so the chunk
@@ -60,9 +61,9 @@ type AntToastApi = (typeof import('antd-mobile/es/components/toast'))['default']
 let antToast: AntToastApi | null = null
 let antToastLoad: Promise<AntToastApi> | null = null
 /** The toast waiting for antd's toast to arrive; null when none waits. */
-let waiting: number | null = null
+let waiting: LoadTicket | null = null
 /** The handler of the toast on screen and the toast it belongs to. */
-let shown: { generation: number; handler: ToastHandler } | null = null
+let shown: { toast: LoadTicket; handler: ToastHandler } | null = null
 
 function loadAntToast(): Promise<AntToastApi> {
   antToastLoad ??= import('antd-mobile/es/components/toast').then(
@@ -78,7 +79,7 @@ function loadAntToast(): Promise<AntToastApi> {
 
 // A toast on screen is replaced in place: its text changes with no closing and opening animation
 // and no new root, which a quick scan would otherwise pay for every code.
-function showNow(ant: AntToastApi, generation: number, text: string): void {
+function showNow(ant: AntToastApi, toast: LoadTicket, text: string): void {
   const handler = ant.show({
     content: text,
     duration: TOAST_DURATION_MS,
@@ -86,7 +87,7 @@ function showNow(ant: AntToastApi, generation: number, text: string): void {
     maskClickable: true,
     maskClassName: 'qv-toast',
   })
-  shown = { generation, handler }
+  shown = { toast, handler }
 }
 
 function clearToast(): void {
@@ -102,28 +103,28 @@ export class Toast {
   /** Shows the text for 4 seconds, replacing the toast on screen; "" shows nothing. */
   static showToastMsg(text: string): ToastHandle | null {
     if (text === '') return null
-    const generation = ++toastGeneration
+    const toast = toasts.next()
     if (antToast) {
       waiting = null
-      showNow(antToast, generation, text)
+      showNow(antToast, toast, text)
     } else {
-      waiting = generation
+      waiting = toast
       loadAntToast().then(
         (ant) => {
-          if (waiting !== generation) return
+          if (waiting !== toast) return
           waiting = null
-          showNow(ant, generation, text)
+          showNow(ant, toast, text)
         },
         () => {
-          if (waiting === generation) waiting = null
+          if (waiting === toast) waiting = null
         },
       )
     }
     return {
       close: () => {
-        if (generation !== toastGeneration) return
-        if (waiting === generation) waiting = null
-        if (shown?.generation === generation) shown.handler.close()
+        if (!toast.current) return
+        if (waiting === toast) waiting = null
+        if (shown?.toast === toast) shown.handler.close()
       },
     }
   }
@@ -147,11 +148,11 @@ export class Toast {
     loadAntToast().catch(() => undefined)
     holds += 1
     setLoading({ called, status })
-    const epoch = holdEpoch
+    const hold = holdTickets.join()
     let released = false
     return {
       release: () => {
-        if (released || epoch !== holdEpoch) return
+        if (released || !hold.current) return
         released = true
         holds -= 1
         setLoading({ called, status: loading.status })
@@ -201,7 +202,7 @@ export class Toast {
     Toast._ttsPlayerUtil = null
     Toast._audioPlayerUtil = null
     holds = 0
-    holdEpoch += 1
+    holdTickets.drop()
     setLoading({ called: false, status: DEFAULT_LOADING_TEXT })
   }
 }

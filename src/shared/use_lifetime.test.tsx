@@ -3,7 +3,8 @@ import { StrictMode } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import { Lifetime } from './helpers/lifetime'
 import { ChangeNotifier } from './helpers/notifier'
-import { useAlive, useController, type Alive } from './use_lifetime'
+import { useAlive, useController, useLoads, type Alive } from './use_lifetime'
+import type { LoadTicket, NewestLoads } from './helpers/newest_loads'
 
 class Loader extends ChangeNotifier {
   static made = 0
@@ -98,6 +99,67 @@ describe('useAlive', () => {
     expect(alive.current).toBe(false)
     await settle()
     expect(alive.current).toBe(false)
+  })
+})
+
+/** A detail whose loads are answered by hand, in any order. */
+class Detail extends ChangeNotifier {
+  text = '加载中'
+  private readonly _answers: ((text: string) => void)[] = []
+
+  async load(): Promise<void> {
+    const ticket = this.loads.next('detail')
+    const text = await new Promise<string>((r) => this._answers.push(r))
+    if (!ticket.current) return
+    this.text = text
+    this.notifyListeners()
+  }
+
+  answer(load: number, text: string): void {
+    this._answers[load]!(text)
+  }
+}
+
+function DetailScreen({ onController }: { onController: (c: Detail) => void }) {
+  const ctl = useController(() => new Detail(), (c) => void c.load())
+  onController(ctl)
+  return <p>{ctl.text}</p>
+}
+
+describe("a controller's loads", () => {
+  it('take the newest answer through the development remount and drop the one it overtook', async () => {
+    let ctl!: Detail
+    render(<DetailScreen onController={(c) => (ctl = c)} />, { wrapper: StrictMode })
+    await settle()
+    // The first load was started before the remount; a pull-down sends the second.
+    void ctl.load()
+    await act(async () => ctl.answer(1, '第二次'))
+    await act(async () => ctl.answer(0, '第一次'))
+    expect(screen.getByText('第二次')).toBeInTheDocument()
+  })
+
+})
+
+describe('useLoads', () => {
+  it('starts once, keeps its ticket through the remount and drops it with the component', async () => {
+    let loads!: NewestLoads
+    // The first load takes its ticket when the component is first shown, before the remount.
+    const tickets: LoadTicket[] = []
+    const start = vi.fn(() => tickets.push(loads.next()))
+    function Probe() {
+      loads = useLoads(start)
+      return null
+    }
+    const { unmount } = render(<Probe />, { wrapper: StrictMode })
+    await settle()
+    const [ticket] = tickets
+    expect([start.mock.calls.length, ticket!.current]).toEqual([1, true])
+    expect(loads.next().current).toBe(true)
+    expect(ticket!.current).toBe(false)
+    const last = loads.next()
+    unmount()
+    await settle()
+    expect(last.current).toBe(false)
   })
 })
 

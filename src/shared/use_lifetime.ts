@@ -10,10 +10,12 @@
 // and `start` does not run again.
 //
 // A component without a controller takes its own lifetime with useAlive(), which can run its
-// own first work once in the same way (a list frame's first page).
+// own first work once in the same way (a list frame's first page), or its own loads, bound to
+// that lifetime, with useLoads().
 import { useEffect, useState } from 'react'
 import { usePageRoute } from '../router/page_jump'
 import { Lifetime, type Alive } from './helpers/lifetime'
+import { NewestLoads } from './helpers/newest_loads'
 import { useListenable, type ChangeNotifier } from './helpers/notifier'
 
 export type { Alive }
@@ -26,6 +28,19 @@ export function useAlive(start?: () => void): Alive {
   const [lifetime] = useState(() => new Lifetime())
   useHeld(lifetime, start)
   return lifetime
+}
+
+/**
+ * The calling component's loads: a ticket is current while its load is the newest of its strand
+ * and the component is there (as with useAlive); `start` runs once, as with useAlive.
+ */
+export function useLoads(start?: () => void): NewestLoads {
+  const [owned] = useState(() => {
+    const lifetime = new Lifetime()
+    return { lifetime, loads: new NewestLoads(lifetime) }
+  })
+  useHeld(owned.lifetime, start)
+  return owned.loads
 }
 
 /**

@@ -1,9 +1,12 @@
 // Orders the loads of one list runner: only the newest load may change the rows. An overtaken
-// load gives up its answer and resolves with the outcome of the load that overtook it.
+// load gives up its answer and resolves with the outcome of the load that overtook it. Which load
+// is the newest is the tickets' business (NewestLoads); this adds the outcome the overtaken ones
+// resolve with and the joining of a load on its way.
+import { NewestLoads } from '../shared/helpers/newest_loads'
 import { ChangeNotifier } from '../shared/helpers/notifier'
 
 export class LoadSequence<R> {
-  private _generation = 0
+  private readonly _loads = new NewestLoads()
   private _latest: Promise<R> | null = null
   private _inFlight = false
 
@@ -13,16 +16,16 @@ export class LoadSequence<R> {
    */
   run(task: (isCurrent: () => boolean, latest: () => Promise<R>) => Promise<R>, joinInFlight = false): Promise<R> {
     if (joinInFlight && this._inFlight && this._latest) return this._latest
-    const generation = ++this._generation
+    const ticket = this._loads.next()
     this._inFlight = true
     const promise = task(
-      () => generation === this._generation,
+      () => ticket.current,
       // Only read after the task's first await, when `_latest` is the newest load.
       () => this._latest ?? promise,
     )
     this._latest = promise
     const settle = () => {
-      if (generation === this._generation) this._inFlight = false
+      if (ticket.current) this._inFlight = false
     }
     promise.then(settle, settle)
     return promise

@@ -4,9 +4,11 @@
 //
 // A screen's controller lives as long as its screen: the screen holds its `lifetime` (see
 // useController in shared/use_controller), and when the screen goes the controller is disposed.
-// From then on it tells nobody anything, and `alive` is false, so a late answer is dropped.
+// From then on it tells nobody anything, and `alive` is false, so a late answer is dropped. Its
+// `loads` hand out the tickets that let only the newest answer of each kind through.
 import { useCallback, useSyncExternalStore } from 'react'
 import { Lifetime } from './lifetime'
+import { NewestLoads } from './newest_loads'
 
 export type VoidCallback = () => void
 
@@ -22,6 +24,8 @@ export class ChangeNotifier implements Listenable {
   private _notifyCount = 0
   /** The owner's time on screen: the screen letting go of it for good disposes the owner. */
   readonly lifetime = new Lifetime(() => this.dispose())
+  /** The owner's loads: a ticket is current while its load is the newest and the owner alive. */
+  readonly loads = new NewestLoads(this.lifetime)
 
   /** Still there to take an answer: not disposed, and its screen (if any) still on the stack. */
   get alive(): boolean {

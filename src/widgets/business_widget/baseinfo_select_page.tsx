@@ -9,7 +9,7 @@ import type { DataResponseModel } from '../../model/response_model'
 import { PageJump } from '../../router/page_jump'
 import { QVSize, QVThemeColor } from '../../shared/helpers/enums'
 import { failureText, runCall } from '../../shared/run_call'
-import { useAlive } from '../../shared/use_lifetime'
+import { useLoads } from '../../shared/use_lifetime'
 import { QVAppBar } from '../qv_app_bar'
 import { QVBottomBar } from '../qv_bottom_bar'
 import { QVButton } from '../qv_button'
@@ -90,17 +90,15 @@ export function BaseinfoSelectPage<R, Q>({
   // not an empty one.
   const [failure, setFailure] = useState<string | null>(null)
   const [ticked, setTicked] = useState<R[]>([])
-  const alive = useAlive()
-  const latest = useRef(0)
+  const loads = useLoads()
 
   const run = async (): Promise<boolean> => {
-    const mine = ++latest.current
     // The user may have left while the answer was on its way, or searched again: an older
     // keyword's answer never replaces the rows of the newer one, nor says that it failed.
-    const current = () => alive.current && mine === latest.current
+    const ticket = loads.next()
     const query = search.current
-    const { ok, answer } = await runCall(() => load(query), { loading: false, current })
-    if (!current()) return true
+    const { ok, answer } = await runCall(() => load(query), { loading: false, current: () => ticket.current })
+    if (!ticket.current) return true
     if (!ok) {
       // Rows already shown stay as they were, and the message says why they did not change. The
       // screen draws the failure itself, so that a later search that works replaces it.

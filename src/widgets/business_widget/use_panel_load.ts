@@ -7,7 +7,7 @@
 import { useRef, useState } from 'react'
 import type { DataResponseModel } from '../../model/response_model'
 import { failureText } from '../../shared/run_call'
-import { useAlive } from '../../shared/use_lifetime'
+import { useLoads } from '../../shared/use_lifetime'
 
 /** What a load came to: the data, or the text of its failure. */
 export type PanelLoadResult<T> = { data: T } | { failure: string }
@@ -21,18 +21,17 @@ export function answerResult<D, T>(answer: DataResponseModel<D>, data: (data: D 
 
 export function usePanelLoad<T>(load: () => Promise<PanelLoadResult<T>>): { state: PanelLoad<T>; retry: () => void } {
   const [state, setState] = useState<PanelLoad<T>>({ kind: 'loading' })
-  const latest = useRef(0)
   // The load as the last render gave it: a retry asks with what the panel shows now.
   const loadRef = useRef(load)
   loadRef.current = load
   const run = useRef(() => {
-    const mine = ++latest.current
+    const ticket = loads.next()
     setState({ kind: 'loading' })
     void loadRef.current().then((result) => {
-      if (!alive.current || mine !== latest.current) return
+      if (!ticket.current) return
       setState('failure' in result ? { kind: 'failed', text: result.failure } : { kind: 'loaded', data: result.data })
     })
   }).current
-  const alive = useAlive(run)
+  const loads = useLoads(run)
   return { state, retry: run }
 }

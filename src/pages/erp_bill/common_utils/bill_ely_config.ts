@@ -20,6 +20,7 @@ import { ElyApi } from '../../../services/base/ely_api'
 import { ErpBillApi } from '../../../services/erp_bill/erp_bill_api'
 import { writeErrorLog } from '../../../services/error_log'
 import { PreferenceConfigApi } from '../../../services/main/preference_config_api'
+import { NewestLoads } from '../../../shared/helpers/newest_loads'
 import { ResetRegistry } from '../../../shared/reset_registry'
 import type { Alive } from '../../../shared/use_lifetime'
 
@@ -36,15 +37,15 @@ const PREFERENCE_KEY = 'erpBillDefaultWhs'
 let _whsPreferenceConfig: PreferenceConfigApi | null = null
 let _defaultWhsMap: Map<number, BillWhsList> | null = null
 let _billSystemConfig: BillSystemConfigDetailModel | null = null
-/** Counts logouts: an answer asked for before the last one belongs to the operator before. */
-let generation = 0
+/** An answer asked for before the last logout belongs to the operator before: the reset drops it. */
+const loginAnswers = new NewestLoads()
 /** The last save's work, which nobody waits for (tests wait for it). */
 let lastSave: Promise<void> = Promise.resolve()
 
 ResetRegistry.register('billElyConfig', () => {
   _defaultWhsMap = null
   _billSystemConfig = null
-  generation += 1
+  loginAnswers.drop()
 })
 
 function whsPreference(): PreferenceConfigApi {
@@ -112,9 +113,9 @@ function encodeWhsMap(map: Map<number, BillWhsList>): string {
  */
 async function loadWhsMap(): Promise<{ read: boolean; map: Map<number, BillWhsList> | null }> {
   if (_defaultWhsMap !== null) return { read: true, map: _defaultWhsMap }
-  const asked = generation
+  const asked = loginAnswers.join()
   const answer = await whsPreference().getConfig()
-  if (asked !== generation) return { read: false, map: null }
+  if (!asked.current) return { read: false, map: null }
   if (answer.code !== 0) return { read: false, map: null }
   if (answer.data === null || answer.data === undefined) return { read: true, map: null }
   _defaultWhsMap = decodeWhsMap(answer.data)
@@ -139,11 +140,11 @@ async function staffProposal(elyID: number): Promise<BillDefaultElyConfigModel> 
 
 async function _getElyConfig(): Promise<BillSystemConfigDetailModel | null> {
   if (_billSystemConfig !== null) return _billSystemConfig
-  const asked = generation
+  const asked = loginAnswers.join()
   const answer = await ErpBillApi.getBillSystemConfig()
   if (answer.code !== 0 || answer.data === null || answer.data === undefined) return null
   // Settings read for the operator before a logout are his, not the next one's.
-  if (asked === generation) _billSystemConfig = answer.data
+  if (asked.current) _billSystemConfig = answer.data
   return answer.data
 }
 
@@ -208,7 +209,7 @@ export const BillElyConfig = {
   handleSaveWhs(bill: BillElyConfig & Pick<ErpBillBaseModel, 'billID' | 'billTypeID'>): void {
     if (bill.billID !== 0 || bill.whsList === null || bill.whsList.length === 0) return
     const list = copyList(bill.whsList)
-    const asked = generation
+    const asked = loginAnswers.join()
     const write = (map: Map<number, BillWhsList>): void => {
       map.set(bill.billTypeID, list)
       _defaultWhsMap = map
@@ -227,7 +228,7 @@ export const BillElyConfig = {
     }
     lastSave = loadWhsMap()
       .then(({ read, map }) => {
-        if (!read || asked !== generation) return
+        if (!read || !asked.current) return
         write(map ?? new Map())
       })
       .catch((e: unknown) => writeErrorLog(`BillElyConfig.handleSaveWhs: ${String(e)}`))

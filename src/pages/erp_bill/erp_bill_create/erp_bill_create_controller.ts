@@ -101,7 +101,6 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
   readonly billID: number | null
   readonly partner: BtypeDetailModel | null
   readonly deps: ErpBillCreateDeps
-  private _elyRequest = 0
   private _control: { key: string; control: GoodsSkuSelectFieldVisibleControl } | null = null
 
   constructor(
@@ -267,10 +266,10 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
     const bill = this.bill
     if (bill === null) return
     if (firm === null && bill.ely !== null) return
-    const mine = ++this._elyRequest
+    const ticket = this.loads.next('ely')
     const answer = await this.deps.getEly(firm)
     // A later partner, or the user's own choice of salesman, wins over this proposal.
-    if (mine !== this._elyRequest || this.bill !== bill || answer === null) return
+    if (!ticket.current || this.bill !== bill || answer === null) return
     bill.ely = { label: answer.elyName, value: answer.elyID }
     bill.dept = { label: answer.deptName, value: answer.deptID }
     this._redraw()
@@ -279,7 +278,7 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
   setEly(row: ElyListDetailModel | null): void {
     const bill = this.bill
     if (bill === null) return
-    this._elyRequest += 1
+    this.loads.drop('ely')
     bill.ely = row === null ? null : { label: row.elyName, value: row.elyID }
     if (bill.dept === null && row !== null) bill.dept = { label: row.deptName, value: row.deptID }
     this._redraw()

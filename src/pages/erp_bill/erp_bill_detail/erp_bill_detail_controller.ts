@@ -6,7 +6,7 @@ import type { ReactElement } from 'react'
 import type { ResponseModel } from '../../../model/response_model'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
-import { failureText, runCall, serverMessage, withLoading } from '../../../shared/run_call'
+import { runCall, serverMessage, withLoading } from '../../../shared/run_call'
 import type { BillDetailHost } from '../../../widgets/business_widget/erp_bill/bill_detail_host'
 import { BillType } from '../../../widgets/business_widget/erp_bill/bill_type'
 import type { ErpBillDetailBill, ErpBillDetailKind } from './erp_bill_detail_kind'
@@ -18,8 +18,6 @@ export class ErpBillDetailController<B extends ErpBillDetailBill = ErpBillDetail
   /** Set once the bill was posted, edited, made effective or stopped here. */
   changed = false
   private readonly feedback: Feedback
-  /** Each load's number: an answer overtaken by a newer load is dropped. */
-  private loads = 0
 
   constructor(
     readonly kind: ErpBillDetailKind<B>,
@@ -36,13 +34,10 @@ export class ErpBillDetailController<B extends ErpBillDetailBill = ErpBillDetail
    * leaves the frame's error view.
    */
   async load(): Promise<boolean> {
-    const mine = ++this.loads
-    const answer = await this.kind.load(this.billID)
-    if (mine !== this.loads || !this.alive) return this.bill !== null
-    if (answer.code !== 0) {
-      this.feedback.toast(failureText(answer))
-      return this.bill !== null
-    }
+    // An answer overtaken by a newer load, or one for a screen gone, is dropped.
+    const ticket = this.loads.next('bill')
+    const { ok, answer } = await runCall(() => this.kind.load(this.billID), { loading: false, feedback: this.feedback, current: () => ticket.current })
+    if (!ticket.current || !ok) return this.bill !== null
     if (!answer.data) {
       this.feedback.toast(BILL_GONE)
       if (this.host.isShown()) this.host.close(true)

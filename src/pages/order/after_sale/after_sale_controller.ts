@@ -11,6 +11,7 @@ import { AfterSaleApi } from '../../../services/order/after_sale_api'
 import type { OrderActionAnswer } from '../../../services/order/order_action_call'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
+import { NewestLoads, type LoadTicket } from '../../../shared/helpers/newest_loads'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { ResetRegistry } from '../../../shared/reset_registry'
 import { runCall } from '../../../shared/run_call'
@@ -39,19 +40,19 @@ export type AfterSaleDetailOpener = (billID: number) => Promise<boolean | null>
 
 /**
  * What outlives the screens: the returns booked since login, oldest first, and the account's
- * setting. Both belong to the operator and the company, so logout empties them; `generation`
- * tells an answer that comes after a logout from one of the session it was asked in.
+ * setting. Both belong to the operator and the company, so logout empties them, and drops the
+ * answers asked for before it (`loginAnswers`): they belong to the session they were asked in.
  */
-const store: { returns: AfterSaleDetailModel[]; config: AfterSaleConfigModal | null; generation: number } = {
+const store: { returns: AfterSaleDetailModel[]; config: AfterSaleConfigModal | null } = {
   returns: [],
   config: null,
-  generation: 0,
 }
+const loginAnswers = new NewestLoads()
 
 ResetRegistry.register('afterSaleReturns', () => {
   store.returns = []
   store.config = null
-  store.generation += 1
+  loginAnswers.drop()
 })
 
 const noOpener: AfterSaleDetailOpener = async () => null
@@ -109,10 +110,10 @@ export class AfterSaleController extends ChangeNotifier implements ScanRoad {
 
   private async _config(): Promise<AfterSaleConfigModal | null> {
     if (store.config !== null) return store.config
-    const generation = store.generation
+    const asked = loginAnswers.join()
     const answer = await AfterSaleApi.getAfterSaleConfig()
     if (answer.code !== 0) return null
-    if (generation === store.generation) store.config = answer.data
+    if (asked.current) store.config = answer.data
     return answer.data
   }
 
@@ -155,17 +156,17 @@ export class AfterSaleController extends ChangeNotifier implements ScanRoad {
       void this.handleJumpToDetailPage(bill)
       return
     }
-    const generation = store.generation
+    const asked = loginAnswers.join()
     const done = await this.handleInput(bill, screen)
-    this._settle(bill, done, generation)
+    this._settle(bill, done, asked)
   }
 
   /** Opens the bill's detail and, when it closes, takes its outcome for the bill. */
   async handleJumpToDetailPage(bill: AfterSaleDetailModel): Promise<boolean> {
-    const generation = store.generation
+    const asked = loginAnswers.join()
     const closed = await this._openDetail(bill.billID)
     const done = closed === true
-    this._settle(bill, done, generation)
+    this._settle(bill, done, asked)
     return done
   }
 
@@ -204,13 +205,13 @@ export class AfterSaleController extends ChangeNotifier implements ScanRoad {
   }
 
   /** Stamps a returned bill with today and lists it, unless a logout came in between. */
-  static stamp(bill: AfterSaleDetailModel, generation: number = store.generation): void {
+  static stamp(bill: AfterSaleDetailModel, asked: LoadTicket = loginAnswers.join()): void {
     bill.returnTimeStamp = DateTimeUtils.format(new Date(), 'yyyy-MM-dd')
-    if (generation === store.generation) store.returns.push(bill)
+    if (asked.current) store.returns.push(bill)
   }
 
-  private _settle(bill: AfterSaleDetailModel, done: boolean, generation: number): void {
-    if (done) AfterSaleController.stamp(bill, generation)
+  private _settle(bill: AfterSaleDetailModel, done: boolean, asked: LoadTicket): void {
+    if (done) AfterSaleController.stamp(bill, asked)
     // A later scan may have made another bill current meanwhile: its colour is its own.
     if (this.currentBill === bill) this.lastResult = done
     this.notifyListeners()

@@ -52,8 +52,6 @@ export class OrderInfiniteScrollRequest extends QVInfiniteScrollRequest<OrderPag
   fastQueryOptions: OrderFastQueryOption[] = []
   /** The orders ticked in batch mode, in the order they were ticked. */
   selectedOrders: OrderCommonModel[] = []
-  // Goes up with every first-page load: counts asked for by an overtaken load are dropped.
-  private _firstPages = 0
 
   constructor(
     request: OrderPageCall,
@@ -70,11 +68,10 @@ export class OrderInfiniteScrollRequest extends QVInfiniteScrollRequest<OrderPag
    * newer first page overtook changes neither.
    */
   override async run(type: LoadingType = LoadingType.init): Promise<LoadingState> {
-    const next = type === LoadingType.loading
-    const ticket = next ? this._firstPages : ++this._firstPages
+    const ticket = type === LoadingType.loading ? null : this.loads.next('firstPage')
     const state = await super.run(type)
-    if (next && state === LoadingState.complete) this._takeNewerTicked()
-    if (next || state !== LoadingState.complete || ticket !== this._firstPages) return state
+    if (type === LoadingType.loading && state === LoadingState.complete) this._takeNewerTicked()
+    if (ticket === null || state !== LoadingState.complete || !ticket.current) return state
     let counts: OrderStatusCountModel | null = null
     try {
       const answer = await this.statusCountRequest()
@@ -83,7 +80,7 @@ export class OrderInfiniteScrollRequest extends QVInfiniteScrollRequest<OrderPag
     } catch (e) {
       writeErrorLog(`${this.logName}: ${String(e)}`)
     }
-    if (ticket !== this._firstPages) return state
+    if (!ticket.current) return state
     if (counts) this.fastQueryOptions = this.fastQueryBuilder(counts)
     this.selectedOrders = []
     this.notifyListeners()

@@ -68,8 +68,6 @@ export class InspectionData extends ChangeNotifier implements ScanRoad {
   currentDetailId: number | null = null
   config: InspectionConfigModel | null = null
   preference: InspectionPreferenceConfigModal | null = null
-  /** Counts loads and resets, so a question answered late knows the order it was asked about. */
-  private _order = 0
   private _finishing = false
   private _busy = false
 
@@ -181,7 +179,8 @@ export class InspectionData extends ChangeNotifier implements ScanRoad {
     const { ok, answer } = await runCall(() => InspectionApi.getInspectionOrderInfo(code), { loading: INSPECTION_TEXTS.loadingOrder, sound: true, feedback: this._feedback })
     if (ok && answer.data !== null && answer.data.length > 0) {
       InspectionTools.playSuccessAudio(this._feedback)
-      this._order++
+      // A question still open about the order before is answered for an order no longer here.
+      this.loads.drop('order')
       this.orders = answer.data
       this.goodsDetails = answer.data.flatMap((o) => o.orderDetail)
     } else if (ok) {
@@ -191,7 +190,7 @@ export class InspectionData extends ChangeNotifier implements ScanRoad {
   }
 
   handleReset(): void {
-    this._order++
+    this.loads.drop('order')
     this.orderCode = null
     this.orders = null
     this.goodsDetails = null
@@ -234,10 +233,10 @@ export class InspectionData extends ChangeNotifier implements ScanRoad {
         void fb.errorToast(INSPECTION_TEXTS.serialDuplicate)
         return
       }
-      const order = this._order
+      const order = this.loads.join('order')
       const answer = await InspectionApi.getInspectionOrderWptBySerial(this.orders![0]!.billID, [code])
       // The order was reset or replaced during the lookup: this code belonged to the old one.
-      if (order !== this._order || this.goodsDetails === null) return
+      if (!order.current || this.goodsDetails === null) return
       if (InspectionApi.isTransportFailure(answer)) {
         void fb.errorToast(failureText(answer))
         return
@@ -292,7 +291,7 @@ export class InspectionData extends ChangeNotifier implements ScanRoad {
   /** A serial lying in another location: recorded only when the user says so. */
   private async _askWrongLocation(r: InspectionBySerialReturnType, record: InspectionOrderSerialDetailModel, pass: boolean): Promise<void> {
     const fb = this._feedback
-    const order = this._order
+    const order = this.loads.join('order')
     const location = this.goodsDetails?.find((l) => l.did === r.detailId)?.orderDetailLocation.find((l) => l.locationID === r.locationId)
     const sure = await fb.confirm({ title: wrongLocationTitle(location?.locationName ?? ''), message: INSPECTION_TEXTS.wrongLocationMessage })
     if (sure === null) return
@@ -302,7 +301,7 @@ export class InspectionData extends ChangeNotifier implements ScanRoad {
     }
     // Answered after the order was finished, cleared or replaced: nothing of it is left to record.
     const lines = this.goodsDetails
-    if (order !== this._order || lines === null) return
+    if (!order.current || lines === null) return
     if (InspectionTools.checkGoodsDetailSerialExist(lines, record.serial)) {
       void fb.errorToast(INSPECTION_TEXTS.serialDuplicate)
       return

@@ -3,26 +3,27 @@
 // to another company, asks again.
 import type { OrderConfigDetailModel } from '../../../model/order/order_config_model'
 import { OrderConfigApi } from '../../../services/order/order_config_api'
+import { NewestLoads } from '../../../shared/helpers/newest_loads'
 import { ResetRegistry } from '../../../shared/reset_registry'
 
 let cached: OrderConfigDetailModel | null = null
 /** The request under way, shared by every use that starts before it is answered. */
 let pending: Promise<OrderConfigDetailModel | null> | null = null
-/** Counts logouts, so an answer asked for before one is never kept after it. */
-let session = 0
+/** An answer asked for before a logout is never kept after it: the reset drops it. */
+const loginAnswers = new NewestLoads()
 
 ResetRegistry.register('orderConfig', () => {
   cached = null
   pending = null
-  session += 1
+  loginAnswers.drop()
 })
 
 async function load(): Promise<OrderConfigDetailModel | null> {
-  const asked = session
+  const asked = loginAnswers.join()
   const answer = await OrderConfigApi.getOrderConfig()
   // A refusal carrying data is still a refusal: only a code-0 configuration is kept.
   const config = answer.code === 0 ? answer.data : null
-  if (asked !== session) return null
+  if (!asked.current) return null
   if (config !== null) cached = config
   return config
 }

@@ -129,8 +129,6 @@ export class OrderCreateController extends ChangeNotifier {
   /** Whether that input holds the focus; a reset drops it. */
   readonly eshopBillCodeFocusNode = { hasFocus: false }
 
-  private _whsRequest = 0
-  private _firmRequest = 0
   private readonly _saveGuard = new SubmitGuard()
 
   constructor(private readonly _feedback: Feedback = appFeedback) {
@@ -219,11 +217,11 @@ export class OrderCreateController extends ChangeNotifier {
 
   /** Copies receiver and invoice from the chosen partner; true when a rule applied. */
   async setReceiveAndInvoiceFromBType(firmID: number): Promise<boolean> {
-    const request = ++this._firmRequest
+    const ticket = this.loads.next('partner')
     // Only an operator who may read a partner's numbers in the clear asks for them so.
     const decrypt = QVAuth.hasAuth('decrypt', PermissionModuleId.btype)
     const { ok, answer } = await runCall(() => BtypeApi.getBtypeDetail(firmID, { decrypt }), { loading: false, feedback: this._feedback })
-    if (!ok || answer.data === null || request !== this._firmRequest || !this.alive) return false
+    if (!ok || answer.data === null || !ticket.current) return false
     const partner = answer.data
     const copyReceive = this._rule('isRecevieFromBType')
     const copyInvoice = this.params.isInvoice === 1 && this._rule('isInvoiceFromBType')
@@ -269,12 +267,12 @@ export class OrderCreateController extends ChangeNotifier {
 
   /** The warehouse picker's change: new locations, every line's locations cleared, then the rule. */
   async onWhsChange(whs: OptionType<number> | null): Promise<void> {
-    const request = ++this._whsRequest
+    const ticket = this.loads.next('warehouse')
     let locations: LocationModel[] | null = null
     if (whs && whs.value !== 0) {
       locations = await this._loadLocations(whs.value)
       // A later change of warehouse has its own locations coming.
-      if (request !== this._whsRequest || !this.alive) return
+      if (!ticket.current) return
     }
     this.locationList = locations
     for (const line of this.params.details ?? []) {
@@ -517,9 +515,8 @@ export class OrderCreateController extends ChangeNotifier {
     this.eshopBillCodeController.text = ''
     this.eshopBillCodeFocusNode.hasFocus = false
     this.locationList = null
-    // A warehouse answer still on its way belongs to the order that is gone.
-    this._whsRequest++
-    this._firmRequest++
+    // A warehouse or partner answer still on its way belongs to the order that is gone.
+    this.loads.drop('warehouse', 'partner')
     this.setDefaultEly()
     this.notifyListeners()
     await this.requestInitData()

@@ -22,7 +22,6 @@ export interface OrderDetailScreen {
 export class OrderDetailController extends ChangeNotifier {
   /** The order as last loaded; null until the first successful load. */
   order: OrderCommonModel | null = null
-  private _loads = 0
   // The pass posts once, however often the sheet is tapped meanwhile.
   private readonly _passing = new SubmitGuard()
 
@@ -44,14 +43,13 @@ export class OrderDetailController extends ChangeNotifier {
    * a later load (a pull-down during an edit's reload) is dropped and changes nothing.
    */
   async load(): Promise<boolean> {
-    const mine = ++this._loads
-    const current = () => mine === this._loads
+    const ticket = this.loads.next('order')
     const { ok, answer } = await runCall(() => OrderCommonApi.getOrderDetail(this.billID), {
       loading: false,
       feedback: this._feedback,
-      current,
+      current: () => ticket.current,
     })
-    if (!current()) return this.order !== null
+    if (!ticket.current) return this.order !== null
     if (ok && answer.data !== null) {
       this.order = answer.data
       this.notifyListeners()

@@ -61,7 +61,6 @@ export class OrderGoodsEditController extends ChangeNotifier {
   members: Member[] | null = null
   /** The last load failed and nothing was shown yet. */
   loadFailed = false
-  private loadSeq = 0
 
   constructor(
     readonly pageType: OrderPageTypeEnum,
@@ -134,15 +133,14 @@ export class OrderGoodsEditController extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const seq = ++this.loadSeq
-    const billID = this.order.billID
     // A newer load, or a closed screen, drops this answer.
-    const current = () => seq === this.loadSeq && this.alive
+    const ticket = this.loads.next('goods')
+    const billID = this.order.billID
     const { ok, answer } = await runCall<DataResponseModel<(Line | Member)[]>>(
       () => (this.isMerge ? OrderCommonApi.getOrderMergeGoodsDetail(billID) : OrderCommonApi.getOrderGoodsDetail(billID)),
-      { loading: false, feedback: this.feedback, current },
+      { loading: false, feedback: this.feedback, current: () => ticket.current },
     )
-    if (!current()) return
+    if (!ticket.current) return
     if (!ok) {
       this.loadFailed = this.goods === null && this.members === null
       this.notifyListeners()

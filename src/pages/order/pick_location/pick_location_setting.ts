@@ -1,9 +1,9 @@
 // The operator's pick-by-location setting, the server-side preference "pickLocationConfig": read
-// when the text screen opens, and in force until logout, which puts the default back. Each login
-// is a session of its own, so a read asked before a logout lands nowhere after it.
+// when the text screen opens, and in force until logout, which puts the default back and drops
+// the reads asked before it, so they land nowhere after it.
 import { PreferenceConfigApi } from '../../../services/main/preference_config_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
-import { Lifetime } from '../../../shared/helpers/lifetime'
+import { NewestLoads } from '../../../shared/helpers/newest_loads'
 import { ResetRegistry } from '../../../shared/reset_registry'
 import { runCall } from '../../../shared/run_call'
 import { LocationShowType, PickLocationConfigModel } from './pick_location_config_model'
@@ -11,7 +11,7 @@ import { LocationShowType, PickLocationConfigModel } from './pick_location_confi
 export class PickLocationSetting {
   /** The setting in force; tests set it directly. */
   config: PickLocationConfigModel = PickLocationSetting.default()
-  private _session = new Lifetime()
+  private readonly _loginAnswers = new NewestLoads()
   private readonly _api = new PreferenceConfigApi('pickLocationConfig', false)
 
   static default(): PickLocationConfigModel {
@@ -20,9 +20,9 @@ export class PickLocationSetting {
 
   /** Reads the operator's setting; a refusal says so and keeps the setting in force. */
   async load(feedback: Feedback = appFeedback): Promise<void> {
-    const session = this._session
-    const { ok, answer } = await runCall(() => this._api.getConfig(), { loading: false, feedback, current: () => session.current })
-    if (!session.current || !ok) return
+    const asked = this._loginAnswers.join()
+    const { ok, answer } = await runCall(() => this._api.getConfig(), { loading: false, feedback, current: () => asked.current })
+    if (!asked.current || !ok) return
     if (answer.data === null || answer.data === '') return
     try {
       this.config = PickLocationConfigModel.fromJson(JSON.parse(answer.data))
@@ -33,8 +33,7 @@ export class PickLocationSetting {
 
   /** Logout: the default again, and the reads still on their way are dropped. */
   reset(): void {
-    this._session.end()
-    this._session = new Lifetime()
+    this._loginAnswers.drop()
     this.config = PickLocationSetting.default()
   }
 }

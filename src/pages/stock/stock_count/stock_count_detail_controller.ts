@@ -6,7 +6,7 @@ import { StockCountDetailModel } from '../../../model/stock/stock_count/stock_co
 import { StockCountApi } from '../../../services/stock/stock_count_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
-import { failureText, runCall, serverMessage, withLoading } from '../../../shared/run_call'
+import { runCall, serverMessage, withLoading } from '../../../shared/run_call'
 
 export const NO_BILL_ID = '没有获取到单据ID'
 export const COUNT_GONE = '该单据不存在或已被删除'
@@ -21,7 +21,6 @@ export class StockCountDetailController extends ChangeNotifier {
   count: StockCountDetailModel | null = null
   private readonly _feedback: Feedback
   private readonly _close: (result: boolean) => void
-  private _sequence = 0
 
   constructor(
     readonly billID: number,
@@ -38,14 +37,15 @@ export class StockCountDetailController extends ChangeNotifier {
 
   /** One load for the pull-to-refresh frame: true when the count is shown (or the screen is closing). */
   async load(): Promise<boolean> {
-    const mine = ++this._sequence
-    const answer = await StockCountApi.getStockCountDetail(this.billID)
     // A load overtaken by a newer one, or one for a screen gone, is dropped.
-    if (!this.alive || mine !== this._sequence) return this.count !== null
-    if (answer.code !== 0) {
-      this._feedback.toast(failureText(answer))
-      return false
-    }
+    const ticket = this.loads.next('count')
+    const { ok, answer } = await runCall(() => StockCountApi.getStockCountDetail(this.billID), {
+      loading: false,
+      feedback: this._feedback,
+      current: () => ticket.current,
+    })
+    if (!ticket.current) return this.count !== null
+    if (!ok) return false
     if (answer.data === null || answer.data === undefined) {
       this._feedback.toast(COUNT_GONE)
       this._close(true)

@@ -64,8 +64,6 @@ export interface StockMoveCreateDeps {
 
 export class StockMoveCreateController<B extends StockMoveBill = StockMoveBill> extends StockBillCreateController<B, StockMoveDetailGoodsModel> {
   private readonly _reset: BillLocationReset
-  /** Counts partner choices: a default salesman answered for an earlier partner is dropped. */
-  private _firmSequence = 0
 
   constructor(
     readonly kind: StockMoveCreateKind<B>,
@@ -208,10 +206,11 @@ export class StockMoveCreateController<B extends StockMoveBill = StockMoveBill> 
     const bill = this.bill
     if (!(bill instanceof StockInDetailModel)) return
     bill.firm = { label: firm.firmName, value: firm.firmID }
-    const mine = ++this._firmSequence
+    // A default salesman answered for an earlier partner is dropped.
+    const ticket = this.loads.next('partnerEly')
     this._changed()
     void this._deps.getEly(this.lifetime, { elyID: firm.defaultElyID }, true).then((ely) => {
-      if (ely === null || mine !== this._firmSequence || bill !== this.bill || !this.alive) return
+      if (ely === null || !ticket.current || bill !== this.bill) return
       this._takeEly(bill, ely)
       this._changed()
     })

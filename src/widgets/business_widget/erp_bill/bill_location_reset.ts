@@ -20,6 +20,7 @@ import type { LocationModel } from '../../../model/common_model'
 import { StockParamsModel, type StockDetailModel } from '../../../model/erp_bill/erp_bill_common_model'
 import type { PageDataResponseModel } from '../../../model/response_model'
 import { ErpBillApi } from '../../../services/erp_bill/erp_bill_api'
+import { NewestLoads } from '../../../shared/helpers/newest_loads'
 import { GoodsSkuSelectLocationGet } from '../baseinfo_select/goods_sku_select/goods_sku_select_location_get'
 
 /** Where a line stands in the warehouse; a cleared location is id 0 and name "". */
@@ -130,13 +131,14 @@ function firstRow(rows: readonly StockDetailModel[], skuID: number, locationID: 
 }
 
 export class BillLocationReset {
-  private _sequence = 0
+  // Resets and stock reads overtake each other: the newest says where the lines stand.
+  private readonly _loads = new NewestLoads()
 
   constructor(private readonly _deps: LocationResetDeps = defaultLocationResetDeps) {}
 
   /** Drops every answer still on its way (the screen closed, the warehouse was cleared). */
   cancel(): void {
-    this._sequence += 1
+    this._loads.drop()
   }
 
   /**
@@ -148,8 +150,8 @@ export class BillLocationReset {
   async reset(request: LocationResetRequest): Promise<LocationPlaces | null> {
     const { whsID, currentWhsID, isCurrent } = request
     if (whsID === currentWhsID) return null
-    const mine = ++this._sequence
-    const stale = () => mine !== this._sequence || (isCurrent !== undefined && !isCurrent())
+    const ticket = this._loads.next()
+    const stale = () => !ticket.current || (isCurrent !== undefined && !isCurrent())
     const skuIDs = [...request.skuIDs]
     const places = new Map<number, LinePlace>()
 
@@ -185,9 +187,9 @@ export class BillLocationReset {
    * or without a location). null when overtaken by a reset or `cancel()`, or `isCurrent` is false.
    */
   async stockQtys(whsID: number, lines: readonly { skuID: number; locationID: number }[], isCurrent?: () => boolean): Promise<number[] | null> {
-    const mine = ++this._sequence
+    const ticket = this._loads.next()
     const rows = await this._stockRows(whsID, lines.map((l) => l.skuID))
-    if (mine !== this._sequence || (isCurrent !== undefined && !isCurrent())) return null
+    if (!ticket.current || (isCurrent !== undefined && !isCurrent())) return null
     return lines.map((l) => (l.locationID === 0 ? 0 : (firstRow(rows, l.skuID, l.locationID)?.qty ?? 0)))
   }
 

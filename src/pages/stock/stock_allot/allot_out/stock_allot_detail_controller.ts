@@ -5,7 +5,7 @@ import type { ReactElement } from 'react'
 import type { DataResponseModel } from '../../../../model/response_model'
 import { appFeedback, type Feedback } from '../../../../shared/feedback'
 import { ChangeNotifier } from '../../../../shared/helpers/notifier'
-import { failureText, withLoading } from '../../../../shared/run_call'
+import { runCall, withLoading } from '../../../../shared/run_call'
 import type { BillDetailHost } from '../../../../widgets/business_widget/erp_bill/bill_detail_host'
 
 export const BILL_GONE = '该单据不存在或已被删除'
@@ -13,7 +13,6 @@ export const BILL_GONE = '该单据不存在或已被删除'
 export class StockAllotDetailController<B> extends ChangeNotifier {
   bill: B | null = null
   protected readonly _feedback: Feedback
-  private _loads = 0
 
   constructor(
     readonly billID: number,
@@ -32,13 +31,10 @@ export class StockAllotDetailController<B> extends ChangeNotifier {
 
   /** The pull-to-refresh frame's load: true when a bill is on screen; the newest load wins. */
   async getData(): Promise<boolean> {
-    const mine = ++this._loads
-    const answer = await this._load(this.billID)
-    if (mine !== this._loads || !this.alive) return this.bill !== null
-    if (answer.code !== 0) {
-      this._feedback.toast(failureText(answer))
-      return false
-    }
+    const ticket = this.loads.next('bill')
+    const { ok, answer } = await runCall(() => this._load(this.billID), { loading: false, feedback: this._feedback, current: () => ticket.current })
+    if (!ticket.current) return this.bill !== null
+    if (!ok) return false
     if (!answer.data) {
       this._feedback.toast(BILL_GONE)
       this._closeChanged()

@@ -24,8 +24,6 @@ export interface StockAllotOutCreateDeps extends AllotCreateDeps<StockAllotOutDe
 }
 
 export class StockAllotOutCreateController extends AllotCreateController<StockAllotOutDetailModel, StockAllotOutDetailGoodsModel, StockAllotOutCreateDeps> {
-  private _priceSequence = 0
-
   get control(): GoodsSkuSelectFieldVisibleControl {
     return GoodsSkuSelectFieldVisibleControl.stockAllotOutFieldVisibleControl(this.bill?.isSamePrice ?? 1)
   }
@@ -151,7 +149,7 @@ export class StockAllotOutCreateController extends AllotCreateController<StockAl
     const bill = this.bill
     const lines = bill?.goodsDetails ?? []
     if (bill === null || lines.length === 0) return
-    const mine = ++this._priceSequence
+    const ticket = this.loads.next('samePrice')
     const query = GoodsSkuPageParamsModel.create({ pageNo: 1, pageSize: lines.length, skuIDs: lines.map((l) => l.skuID), whsID: bill.outWhs?.value ?? null })
     let rows: readonly GoodsSkuPageDetailModel[] = []
     try {
@@ -160,7 +158,7 @@ export class StockAllotOutCreateController extends AllotCreateController<StockAl
     } catch {
       return
     }
-    if (mine !== this._priceSequence || bill !== this.bill || rows.length === 0) return
+    if (!ticket.current || bill !== this.bill || rows.length === 0) return
     for (const l of bill.goodsDetails ?? []) {
       const row = rows.find((r) => r.skuID === l.skuID)
       if (!row) continue

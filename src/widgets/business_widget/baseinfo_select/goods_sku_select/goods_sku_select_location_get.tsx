@@ -9,6 +9,7 @@ import type { LocationModel } from '../../../../model/common_model'
 import type { StockDetailModel } from '../../../../model/erp_bill/erp_bill_common_model'
 import { ErpBillApi } from '../../../../services/erp_bill/erp_bill_api'
 import { appFeedback, type Feedback } from '../../../../shared/feedback'
+import { NewestLoads } from '../../../../shared/helpers/newest_loads'
 import { ResetRegistry } from '../../../../shared/reset_registry'
 import { runCall } from '../../../../shared/run_call'
 import { QVDialog } from '../../../qv_dialog'
@@ -20,9 +21,9 @@ export const LOCATION_LOADING_DELAY_MS = 1000
 
 let _locations: LocationModel[] | null = null
 let _whsID: number | null = null
-// Every look-up (and every reset) takes a new number; only the latest may fill the cache, so an
-// answer overtaken by a newer look-up, or one from before a logout, never lands in it.
-let _generation = 0
+// Only the newest look-up may fill the cache, so an answer overtaken by a newer look-up, or one
+// from before a logout (a reset drops them all), never lands in it.
+const _lookups = new NewestLoads()
 
 function clearCache(): void {
   _locations = null
@@ -31,7 +32,7 @@ function clearCache(): void {
 
 ResetRegistry.register('goodsSkuSelectLocation', () => {
   clearCache()
-  _generation += 1
+  _lookups.drop()
 })
 
 /** A warehouse that has only default locations offers the first of them alone. */
@@ -58,7 +59,7 @@ export class GoodsSkuSelectLocationGet {
   static async getLocationList(whsID: number, feedback: Feedback = appFeedback): Promise<LocationModel[] | null> {
     if (_locations !== null && _whsID === whsID) return offered(_locations)
     clearCache()
-    const mine = ++_generation
+    const ticket = _lookups.next()
     const { ok, answer } = await runCall(() => ErpBillApi.getLocationList(whsID), {
       loading: { delay: LOCATION_LOADING_DELAY_MS },
       prefix: '获取仓库对应货位失败：',
@@ -67,7 +68,7 @@ export class GoodsSkuSelectLocationGet {
     if (!ok) return null
     // A success without a list is a warehouse without locations.
     const list = answer.data ?? []
-    if (mine === _generation) {
+    if (ticket.current) {
       _locations = list
       _whsID = whsID
     }

@@ -120,7 +120,6 @@ export class GoodsSkuSelectSheetController extends ChangeNotifier {
   // Counted so that a price or a discount that arrives after the user typed one is not taken.
   private readonly _priceEdits = new Map<GoodsSkuSelectDataModel, number>()
   private _discountEdits = 0
-  private _unitSwitches = 0
 
   constructor(options: GoodsSkuSheetOptions) {
     super()
@@ -342,8 +341,8 @@ export class GoodsSkuSelectSheetController extends ChangeNotifier {
    * user has not typed or chosen a price (or a discount) since, and no newer switch came.
    */
   private async _repriceForUnit(line: GoodsSkuSelectDataModel): Promise<void> {
-    const switchNo = ++this._unitSwitches
-    const take = this._pricedLater(line, () => switchNo === this._unitSwitches)
+    const ticket = this.loads.next('unitPrice')
+    const take = this._pricedLater(line, () => ticket.current)
     take(await this.control.repriceAfterUnitSwitch(line.copyWith()))
   }
 
