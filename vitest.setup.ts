@@ -42,6 +42,10 @@ beforeAll(async () => {
   // imports, so a module a test file mocks is mocked here too.
   const { registerBillScreens } = await import('./src/pages/bill_screens')
   registerBillScreens()
+  // The services of src/shared tell the user things through the kit's feedback, as at start-up.
+  const { installAppFeedback } = await import('./src/shared/feedback')
+  const { qvFeedback } = await import('./src/widgets/qv_feedback')
+  installAppFeedback(qvFeedback)
 })
 beforeEach(() => {
   testErp.reset()

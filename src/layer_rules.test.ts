@@ -24,7 +24,7 @@ const cases: [string, string, boolean][] = [
   ['src/model/base/a8.ts', '../json', false],
   ['src/model/a9.ts', 'zod', false],
   // the device adapters
-  ['src/platform/b1.ts', '../shared/toast', true],
+  ['src/platform/b1.ts', '../shared/feedback', true],
   ['src/platform/web_view/b2.ts', '../../widgets/qv_dialog', true],
   ['src/platform/b3.ts', '../services/error_log', true],
   ['src/platform/b4.ts', '../model/json', false],
@@ -34,15 +34,25 @@ const cases: [string, string, boolean][] = [
   ['src/shared/helpers/c2.ts', '../../widgets/qv_style', true],
   ['src/shared/helpers/c3.ts', '../../services/http_request', true],
   ['src/shared/helpers/c4.ts', './constants', false],
+  ['src/shared/helpers/c5.ts', 'antd-mobile', true],
+  // the app services
+  ['src/shared/f1.ts', '../widgets/toast', true],
+  ['src/shared/f2.tsx', '../widgets/business_widget/erp_bill/bill_type', true],
+  ['src/shared/f3.ts', '../pages/login/login_page', true],
+  ['src/shared/f4.tsx', 'antd-mobile', true],
+  ['src/shared/f5.ts', 'antd-mobile/es/components/toast', true],
+  ['src/shared/f6.ts', '../router/page_jump', false],
+  ['src/shared/f7.ts', '../services/error_log', false],
+  ['src/shared/f8.ts', './helpers/notifier', false],
   // the kit
   ['src/widgets/d1.tsx', '../pages/base/btype/btype_type_tree_select', true],
   ['src/widgets/business_widget/d2.tsx', '../../pages/home/home_page', true],
   ['src/widgets/d3.ts', '../services/main/main_api', true],
   ['src/widgets/d4.ts', '../services/error_log', false],
-  ['src/widgets/d5.ts', '../shared/toast', false],
+  ['src/widgets/d5.ts', '../shared/run_call', false],
   // the upper layers and the tests are free
   ['src/pages/e1.ts', '../widgets/qv_style', false],
-  ['src/shared/e2.ts', '../widgets/qv_style', false],
+  ['src/shared/e2.test.tsx', '../widgets/qv_style', false],
   ['src/model/e3.test.ts', '../services/api_response', false],
 ]
 
@@ -113,6 +123,7 @@ describe('the layer rules', () => {
 
   it('fail the lint run on an upward import', () => {
     expect(lintStatus('src/model/base/a1.ts')).not.toBe(0)
+    expect(lintStatus('src/shared/f1.ts')).not.toBe(0)
   })
 })
 

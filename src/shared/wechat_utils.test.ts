@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SimulatedWeChat, WebWeChatSdk } from '../platform/wechat'
-import { Toast } from './toast'
+import { Toast } from '../widgets/toast'
 import { WeChat } from './wechat_utils'
 
 let phone: SimulatedWeChat

@@ -13,7 +13,7 @@ import { QVInfiniteScroll } from './qv_infinite_scroll'
 import { LoadingState, QVInfiniteScrollRequest, type LoadingType } from './qv_infinite_scroll_request'
 import { listWindow, useListRowState, type QVListMeasure } from './qv_list_window'
 import { QVPullRefresh } from './qv_pull_refresh'
-import { Toast } from '../shared/toast'
+import { Toast } from './toast'
 
 const RowModel = model({ id: int(), name: str('') }, 'RowModel')
 type RowModel = ModelOf<typeof RowModel>

@@ -8,7 +8,7 @@ import { BuildSettings } from '../../../environments'
 import { Camera, FakeCamera, webCamera } from '../../../platform/camera'
 import { PageJump } from '../../../router/page_jump'
 import { PreferenceConfigApi } from '../../../services/main/preference_config_api'
-import { Toast } from '../../../shared/toast'
+import { Toast } from '../../../widgets/toast'
 import { GoodsCreate, goodsUnitText } from './goods_create'
 import { closeApp, backArrow, openScreen, startSession, topScreen } from '../../../testing'
 // The sub-screens, loaded before the tests rather than on first use.

@@ -7,7 +7,7 @@ import { BuildSettings } from '../../../environments'
 import { GoodsDetailSkuModel, type GoodsDetailModel } from '../../../model/base/goods_model'
 import { PreferenceConfigApi } from '../../../services/main/preference_config_api'
 import { SysController } from '../../../shared/sys_controller'
-import { Toast } from '../../../shared/toast'
+import { Toast } from '../../../widgets/toast'
 import { GoodsCreateController, checkGoodsForm, initialGoodsForm, skuCodeText } from './goods_create_controller'
 
 const SAVE = '/v1/goods/save'

@@ -6,7 +6,7 @@ import { receivedBodies, testErp, testServer } from '../../../../fake-erp/testin
 import { Camera, FakeCamera, webCamera } from '../../../platform/camera'
 import { OverlayStack } from '../../../router/overlay_stack'
 import { PageJump } from '../../../router/page_jump'
-import { Toast } from '../../../shared/toast'
+import { Toast } from '../../../widgets/toast'
 import { GoodsCreateFastBarcode } from './goods_create_fast_barcode'
 import type { FastBarcodeOutcome } from './goods_create_fast_barcode_controller'
 import { closeApp, openScreen, startSession } from '../../../testing'

@@ -5,7 +5,7 @@ import { goodsState, skuStock, type FakeSku } from '../../../../fake-erp/areas/b
 import { receivedBodies, testErp, testServer } from '../../../../fake-erp/testing'
 import { authFixture } from '../../../provider/auth_fixture'
 import { PageJump } from '../../../router/page_jump'
-import { Toast } from '../../../shared/toast'
+import { Toast } from '../../../widgets/toast'
 import GoodsPage from './goods_page'
 import { backArrow, openScreen, type SessionOptions, startSession, topScreen } from '../../../testing'
 // The screens the list opens, loaded before the tests rather than on first use.

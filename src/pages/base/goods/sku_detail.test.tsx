@@ -5,7 +5,7 @@ import { goodsState, type FakeGoods, type FakeSku } from '../../../../fake-erp/a
 import { receivedBodies, testErp, testServer } from '../../../../fake-erp/testing'
 import { authFixture } from '../../../provider/auth_fixture'
 import { PageJump } from '../../../router/page_jump'
-import { Toast } from '../../../shared/toast'
+import { Toast } from '../../../widgets/toast'
 import { backArrow, closedWith, openScreen, screensSettled, type SessionOptions, startSession, topScreen } from '../../../testing'
 import { SkuDetail } from './sku_detail'
 import './goods_create'

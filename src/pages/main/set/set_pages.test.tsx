@@ -10,7 +10,7 @@ import { SimulatedWeChat, WebWeChatSdk, platformWeChat, type WeChatSdk } from '.
 import { pressBack } from '../../../router/navigator_testing'
 import { OverlayStack } from '../../../router/overlay_stack'
 import { PageJump } from '../../../router/page_jump'
-import { AppUpdateUtil } from '../../../shared/app_update'
+import { AppUpdateUtil } from '../../../widgets/app_update/app_update'
 import { PackageInfoUtil } from '../../../shared/device_info_util'
 import { onTheLoginRoad, user } from '../../login/login_testing'
 import { openMain, transitions } from '../main_testing'

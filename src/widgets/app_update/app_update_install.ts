@@ -1,10 +1,10 @@
 // Downloading the installer and handing it to the system: loaded when the user asks for the
 // update, not with the version check of every start.
-import { EnvConfig } from '../environments'
-import { platformLauncher } from '../platform/launcher'
+import { EnvConfig } from '../../environments'
+import { platformLauncher } from '../../platform/launcher'
 import { absoluteUrl, type AppUpdateUtil, type ProgressCallback } from './app_update'
-import { DeviceInfoUtil } from './device_info_util'
-import { Toast } from './toast'
+import { DeviceInfoUtil } from '../../shared/device_info_util'
+import { Toast } from '../toast'
 
 /** An installer name is a plain file name: it can never point outside the update service. */
 const INSTALLER_NAME = /^[A-Za-z0-9._-]+\.apk$/

@@ -1,11 +1,11 @@
 // Updates outside any app store: the update service publishes "version.json" and the installer
 // beside it. A newer build offers the update dialog, which first tries the app stores and
 // otherwise downloads the installer with a progress bar and hands it to the system.
-import { EnvConfig } from '../environments'
-import { int, model, str, type ModelOf } from '../model/json'
-import { platformLauncher } from '../platform/launcher'
-import { PackageInfoUtil } from './device_info_util'
-import { Toast } from './toast'
+import { EnvConfig } from '../../environments'
+import { int, model, str, type ModelOf } from '../../model/json'
+import { platformLauncher } from '../../platform/launcher'
+import { PackageInfoUtil } from '../../shared/device_info_util'
+import { Toast } from '../toast'
 
 export const NewVersionModel = model(
   {

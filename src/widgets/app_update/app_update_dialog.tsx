@@ -2,14 +2,14 @@
 // the installer with a progress bar; at 100 % "立即安装" hands it to the system.
 import { CenterPopup, ProgressBar } from 'antd-mobile'
 import { useState } from 'react'
-import { OverlayStack } from '../router/overlay_stack'
-import { platformLauncher } from '../platform/launcher'
-import { QVButton } from '../widgets/qv_button'
-import { assetUrl } from '../widgets/qv_style'
+import { OverlayStack } from '../../router/overlay_stack'
+import { platformLauncher } from '../../platform/launcher'
+import { QVButton } from '../qv_button'
+import { assetUrl } from '../qv_style'
 import { APP_GALLERY_HOST, AppUpdateUtil, type NewVersionModel } from './app_update'
-import type { PackageInfoUtil } from './device_info_util'
-import { QVSize, QVThemeColor } from './helpers/enums'
-import { useAlive } from './use_lifetime'
+import type { PackageInfoUtil } from '../../shared/device_info_util'
+import { QVSize, QVThemeColor } from '../../shared/helpers/enums'
+import { useAlive } from '../../shared/use_lifetime'
 import './app_update_dialog.css'
 
 /** The app-store pages of the package, in the order they are tried. */
