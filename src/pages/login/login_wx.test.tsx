@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FAKE_MULTI_COMPANY, FAKE_WECHAT_USERS } from '../../../fake-erp/areas/login'
+import { FAKE_MULTI_COMPANY, FAKE_WECHAT_USERS } from '../../../fake-erp/areas/login/state'
 import { receivedBodies } from '../../../fake-erp/testing'
 import { SimulatedWeChat, WebWeChatSdk, platformWeChat } from '../../platform/wechat'
 import { PageJump } from '../../router/page_jump'

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
-import { commonState } from '../../../fake-erp/areas/common'
+import { commonState } from '../../../fake-erp/areas/common/state'
 import { testErp, testServer } from '../../../fake-erp/testing'
 import { AppHolders } from '../../provider/app_holders'
 import { pressBack, settleHistory } from '../../router/navigator_testing'

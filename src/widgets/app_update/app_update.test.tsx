@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FAKE_INSTALLER_SIZE, loginState } from '../../../fake-erp/areas/login'
+import { FAKE_INSTALLER_SIZE, loginState } from '../../../fake-erp/areas/login/state'
 import { testErp, testServer } from '../../../fake-erp/testing'
 import { OverlayHost } from '../../router/overlay_host'
 import { OverlayStack } from '../../router/overlay_stack'

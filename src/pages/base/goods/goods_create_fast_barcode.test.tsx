@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { goodsState } from '../../../../fake-erp/areas/base_goods'
+import { goodsState } from '../../../../fake-erp/areas/base_goods/state'
 import { receivedBodies, testErp, testServer } from '../../../../fake-erp/testing'
 import { Camera, FakeCamera, webCamera } from '../../../platform/camera'
 import { OverlayStack } from '../../../router/overlay_stack'

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { goodsState, type FakeGoods, type FakeSku } from '../../../../fake-erp/areas/base_goods'
+import { goodsState, type FakeGoods, type FakeSku } from '../../../../fake-erp/areas/base_goods/state'
 import { receivedBodies, testErp, testServer } from '../../../../fake-erp/testing'
 import { authFixture } from '../../../provider/auth_fixture'
 import { PageJump } from '../../../router/page_jump'
