@@ -1,7 +1,8 @@
 // The app's WeChat routines over one SDK handle: registration with the app's ids, login by
 // authorisation and the customer-service chat, each with its failure toast.
 import { BuildSettings } from '../environments'
-import { platformWeChat, type WeChatResponse, type WeChatSdk } from '../platform/wechat'
+import { platformWeChat } from '../platform/platform_wechat'
+import type { WeChatResponse, WeChatSdk } from '../platform/wechat'
 import { appFeedback } from './feedback'
 
 /** A fresh, unguessable state for one authorisation attempt. */
