@@ -60,6 +60,10 @@ beforeAll(async () => {
   // their colours from them.
   const { AppTheme } = await import('./src/shared/theme')
   AppTheme.init()
+  // The services of src/shared tell the user things through the kit's feedback, as at start-up.
+  const { installAppFeedback } = await import('./src/shared/feedback')
+  const { qvFeedback } = await import('./src/widgets/qv_feedback')
+  installAppFeedback(qvFeedback)
 })
 beforeEach(() => {
   testErp.reset()

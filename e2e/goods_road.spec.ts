@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { crc32, deflateSync } from 'node:zlib'
 import { createFakeErp } from '../fake-erp'
-import { goodsState } from '../fake-erp/areas/base_goods'
+import { goodsState } from '../fake-erp/areas/base_goods/state'
 import { bodies, front, goBack, lastBody, lastKeywords, openGoods, resetFakeErp, scanEngine, shot, storeToken, toast, toastGone } from './support/app'
 
 declare global {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { createFakeErp } from '../fake-erp'
-import { goodsState } from '../fake-erp/areas/base_goods'
+import { goodsState } from '../fake-erp/areas/base_goods/state'
 import { bodies, cameraSees, front, heading, openFromMore, resetFakeErp, shot, storeToken, swipeLeft } from './support/app'
 
 // A bar code of the outside library that names no goods and no suite of the seeded company.

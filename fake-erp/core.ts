@@ -4,14 +4,11 @@
 // Each area is a folder fake-erp/areas/<area>/: state.ts holds its state and the typed accessors
 // other areas read it through, seed.ts its seed data, routes.ts its calls and the area object
 // (listed in index.ts). Areas share readers and helpers through base_common only, and every
-// change of stock goes through stock_ledger/ledger.ts. The file beside each folder
-// (areas/<area>.ts) re-exports what tests import at the area's former address.
+// change of stock goes through stock_ledger/ledger.ts. Tests import an area's state and seed
+// from its folder.
+import type { Body } from './envelope.ts'
 
-/* A JSON body as the fake reads it: loose on purpose, checks are the handlers' own. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Body = Record<string, any>
-
-export { RawAnswer, fail, ok } from './envelope.ts'
+export { RawAnswer, fail, ok, type Body } from './envelope.ts'
 // Kept here for the callers that page rows of their own; the areas take it from base_common.
 export { page } from './areas/base_common/readers.ts'
 

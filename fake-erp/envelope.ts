@@ -2,7 +2,9 @@
 // "requestID" is left empty here and numbered by the company that answers (see
 // `stampRequestID` in core.ts), so the numbering lives in the company's state and restarts on reset.
 
-import type { Body } from './core.ts'
+/* A JSON body as the fake reads it: loose on purpose, checks are the handlers' own. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Body = Record<string, any>
 
 /** A raw answer, for handlers that must answer something other than an envelope. */
 export class RawAnswer {

@@ -1,17 +1,20 @@
-// Start-up, in this order: environment, error hooks, the state holders, the root view on the
-// route table.
+// Start-up, in this order: environment, the kit's feedback for the services below it, error
+// hooks, the state holders, the root view on the route table.
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { ENV, ENVType } from './environments'
 import { installErrorHooks } from './shared/error_hooks'
-import { installFullTextReveal } from './shared/full_text'
+import { installAppFeedback } from './shared/feedback'
 import { AppProviders } from './provider/app_providers'
 import { MyApp } from './my_app'
 import { registerBillScreens } from './pages/bill_screens'
 import { QuorvelSysRouter } from './pages/quorvel_sys_router'
+import { installFullTextReveal } from './widgets/full_text'
+import { qvFeedback } from './widgets/qv_feedback'
 import './styles/app.css'
 
 ENV.env = ENVType.product
+installAppFeedback(qvFeedback)
 installErrorHooks()
 installFullTextReveal()
 registerBillScreens()

@@ -1,6 +1,7 @@
 // What every browser test shares: the fake ERP's session and the request bodies it received, the
-// screen in front, toasts, the login screen and the fingers' gestures.
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+// screen in front, toasts, the login screen, the fingers' gestures and the scan screens.
+import { expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { recordSpeech } from './speech'
 
 // ---- the fake ERP: its control endpoints on the served app's origin ----
 
@@ -301,6 +302,27 @@ export async function scanEngine(page: Page, code: string): Promise<void> {
   }
   await cdp.detach()
 }
+
+// ---- the scan screens ----
+
+/** Logs in as the warehouse operator with camera and recorded speech, and opens this scan screen of the more sheet. */
+export async function openScanScreen(page: Page, request: APIRequestContext, context: BrowserContext, title: string): Promise<void> {
+  await context.grantPermissions(['camera'])
+  await context.addInitScript(recordSpeech)
+  await storeToken(page, request, '13800000002')
+  await openFromMore(page, title)
+  await expect(front(page).getByRole('heading', { name: title, exact: true })).toBeVisible()
+  await expect(front(page).getByText('请扫描/录入物流单号或发货单号').last()).toBeVisible()
+}
+
+/**
+ * Waits for the camera view of the scan screen in front. It comes once the screen's start-up has
+ * run, the taker of the scan engine's bursts among it: a burst typed before would be lost.
+ */
+export async function cameraUp(page: Page): Promise<void> {
+  await expect(front(page).locator('.qv-scan-video')).toBeAttached()
+}
+
 export * from './speech'
 export * from './camera'
 export * from './keyboard'

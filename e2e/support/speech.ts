@@ -1,6 +1,5 @@
 // The scan screens speak what to do next; headless chromium has no voices, so a stand-in records them.
-import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
-import { front, openFromMore, storeToken } from './app'
+import type { Page } from '@playwright/test'
 
 /** Headless chromium has no voices: a stand-in speech synthesis writes down what is said. */
 export function recordSpeech() {
@@ -42,13 +41,3 @@ export function recordSpeech() {
 /** What the app has said so far, oldest first. */
 export const spoken = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken.slice())
-
-/** Logs in as the warehouse operator with camera and recorded speech, and opens this scan screen of the more sheet. */
-export async function openScanScreen(page: Page, request: APIRequestContext, context: BrowserContext, title: string): Promise<void> {
-  await context.grantPermissions(['camera'])
-  await context.addInitScript(recordSpeech)
-  await storeToken(page, request, '13800000002')
-  await openFromMore(page, title)
-  await expect(front(page).getByRole('heading', { name: title, exact: true })).toBeVisible()
-  await expect(front(page).getByText('请扫描/录入物流单号或发货单号').last()).toBeVisible()
-}

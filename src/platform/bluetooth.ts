@@ -1,20 +1,9 @@
 // The Bluetooth LE central: support check, adapter state, scanning, device handles, connection
 // state, service discovery and characteristic notifications. The browser's Web Bluetooth cannot
 // scan by itself: its device chooser is the scan, and the device the user picks is the result.
-// This file is the contract and the choice of central; the Web Bluetooth central is in
-// bluetooth_web.ts, the simulator (a phone with a scale beside it) in bluetooth_simulated.ts.
-import { demoBluetoothCentral } from './bluetooth_simulated'
-import { WebBluetoothCentral } from './bluetooth_web'
-
-export { WebBluetoothCentral } from './bluetooth_web'
-export {
-  SimulatedBleDevice,
-  SimulatedBluetoothCentral,
-  SimulatedScale,
-  demoBluetoothCentral,
-  type SimulatedCharacteristicInit,
-  type SimulatedDeviceInit,
-} from './bluetooth_simulated'
+// This file is the contract; the Web Bluetooth central is in bluetooth_web.ts, the simulator (a
+// phone with a scale beside it) in bluetooth_simulated.ts, and the choice between them in
+// platform_bluetooth.ts.
 
 export type BluetoothAdapterState = 'unknown' | 'unavailable' | 'unauthorized' | 'turningOn' | 'on' | 'turningOff' | 'off'
 export type BluetoothConnectionState = 'connected' | 'disconnected'
@@ -80,17 +69,4 @@ export interface BluetoothCentral {
   stopScan(): Promise<void>
   /** A handle for a device known by its stored id, without scanning. */
   deviceFromId(id: string, name?: string): BleDevice
-}
-
-let current: BluetoothCentral | null = null
-
-export const platformBluetooth = {
-  get(): BluetoothCentral {
-    // The development build talks to the fake ERP and weighs on the simulated scale.
-    current ??= import.meta.env.MODE === 'production' ? new WebBluetoothCentral() : demoBluetoothCentral()
-    return current
-  },
-  use(central: BluetoothCentral): void {
-    current = central
-  },
 }

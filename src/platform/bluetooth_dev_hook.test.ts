@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { platformBluetooth, SimulatedBleDevice, SimulatedBluetoothCentral, SimulatedScale, WebBluetoothCentral } from './bluetooth'
+import { SimulatedBleDevice, SimulatedBluetoothCentral, SimulatedScale } from './bluetooth_simulated'
+import { WebBluetoothCentral } from './bluetooth_web'
+import { platformBluetooth } from './platform_bluetooth'
 import { installBluetoothDevHook } from './bluetooth_dev_hook'
 
 const before = platformBluetooth.get()

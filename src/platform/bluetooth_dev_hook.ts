@@ -1,7 +1,9 @@
 // Development builds only: a handle on the simulated phone's Bluetooth, so the browser tests (and
 // whoever tries the demo) can switch the adapter and see what the scale was asked to do. main.tsx
 // loads this file only outside production, so a production build does not contain it.
-import { platformBluetooth, SimulatedBluetoothCentral, SimulatedScale, type BluetoothAdapterState } from './bluetooth'
+import type { BluetoothAdapterState } from './bluetooth'
+import { SimulatedBluetoothCentral, SimulatedScale } from './bluetooth_simulated'
+import { platformBluetooth } from './platform_bluetooth'
 
 export interface BluetoothDevHook {
   /** Switches the simulated adapter (on, off, unauthorized, unavailable, …). */

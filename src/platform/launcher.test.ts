@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Toast } from '../shared/toast'
+import { Toast } from '../widgets/toast'
 import { Utils } from '../shared/utils'
 import { TestLauncher, WebLauncher, platformLauncher } from './launcher'
 

@@ -2,13 +2,8 @@
 // with its answer stream, and the customer-service chat. A browser has no WeChat, so the web
 // handle answers "not installed" and the WeChat entries stay hidden; the simulator plays every
 // answer WeChat can give, for tests and for trying the WeChat road on the development build.
-// This file is the contract and the choice of handle; the web handle is in wechat_web.ts, the
-// simulator in wechat_simulated.ts.
-import { SimulatedWeChat } from './wechat_simulated'
-import { WebWeChatSdk } from './wechat_web'
-
-export { WebWeChatSdk } from './wechat_web'
-export { SimulatedWeChat, type SimulatedAuthAnswer } from './wechat_simulated'
+// This file is the contract; the web handle is in wechat_web.ts, the simulator in
+// wechat_simulated.ts, and the choice between them in platform_wechat.ts.
 
 /** One answer from WeChat; the app only looks at authorisation answers. */
 export interface WeChatResponse {
@@ -32,28 +27,4 @@ export interface WeChatSdk {
   addResponseListener(handler: WeChatResponseHandler): () => void
   /** Removes every handler this handle added. */
   removeAllListeners(): void
-}
-
-/** On development builds, localStorage "qv-simulated-wechat" = "1" turns the simulator on. */
-export const SIMULATED_WECHAT_KEY = 'qv-simulated-wechat'
-
-function defaultFactory(): () => WeChatSdk {
-  if (import.meta.env.MODE !== 'production' && typeof localStorage !== 'undefined' && localStorage.getItem(SIMULATED_WECHAT_KEY) === '1') {
-    const phone = new SimulatedWeChat()
-    return () => phone.handle()
-  }
-  return () => new WebWeChatSdk()
-}
-
-let factory: (() => WeChatSdk) | null = null
-
-export const platformWeChat = {
-  /** A new SDK handle; each screen that uses WeChat makes its own. */
-  create(): WeChatSdk {
-    factory ??= defaultFactory()
-    return factory()
-  },
-  use(f: () => WeChatSdk): void {
-    factory = f
-  },
 }

@@ -2,7 +2,7 @@
 // in or out, the one it covers) is visible. Each screen has its own error boundary, so a
 // screen that fails to render leaves the others working.
 import { memo, Suspense, useLayoutEffect, useSyncExternalStore } from 'react'
-import { UiErrorBoundary } from '../shared/ui_error_boundary'
+import { UiErrorBoundary } from '../widgets/ui_error_boundary'
 import { BackLayerContext, NavigatorCore, PageRouteContext, type PageRoute, type RouteTable } from './page_jump'
 import './app_navigator.css'
 

@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  SimulatedBleDevice,
-  SimulatedBluetoothCentral,
-  SimulatedScale,
-  WebBluetoothCentral,
-  platformBluetooth,
-  type BleScanResult,
-  type BluetoothAdapterState,
-} from '../platform/bluetooth'
+import type { BleScanResult, BluetoothAdapterState } from '../platform/bluetooth'
+import { SimulatedBleDevice, SimulatedBluetoothCentral, SimulatedScale } from '../platform/bluetooth_simulated'
+import { WebBluetoothCentral } from '../platform/bluetooth_web'
+import { platformBluetooth } from '../platform/platform_bluetooth'
 import { BluetoothUtils } from './bluetooth_utils'
 
 let central: SimulatedBluetoothCentral

@@ -1,12 +1,7 @@
 // The app's Bluetooth LE routines for the scale screens. An instance holds at most one
 // adapter-state subscription and one scan-result subscription.
-import {
-  platformBluetooth,
-  type BleDevice,
-  type BleScanResult,
-  type BluetoothAdapterState,
-  type Unsubscribe,
-} from '../platform/bluetooth'
+import type { BleDevice, BleScanResult, BluetoothAdapterState, Unsubscribe } from '../platform/bluetooth'
+import { platformBluetooth } from '../platform/platform_bluetooth'
 import { Lifetime } from './helpers/lifetime'
 import { NewestLoads, type LoadTicket } from './helpers/newest_loads'
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { openScreen, recordFeedback } from '../testing'
 import { appFeedback } from './feedback'
-import { Toast } from './toast'
+import { Toast } from '../widgets/toast'
 
 describe('appFeedback', () => {
   it('reaches the app’s Toast and confirm dialog', async () => {

@@ -1,9 +1,30 @@
 // What a screen or a controller tells the user besides drawing itself: toasts, the modal loading
 // overlay, confirm dialogs, sounds and speech. Controllers take a Feedback instead of calling
 // Toast and QVDialog, so their roads run in tests without a DOM (see src/testing for a recorder).
-import type { QVConfirmDialogOptions } from '../widgets/qv_dialog'
-import { ERROR_AUDIO, SUCCESS_AUDIO } from './audio_player_util'
-import { Toast, type LoadingHold } from './toast'
+// The kit draws the app's own (widgets/qv_feedback.ts); start-up hands it in, so the services
+// here tell the user things without importing the kit that imports them.
+import type { ReactNode } from 'react'
+
+/** What a confirm dialog asks (QVDialog.showConfirmDialog). */
+export interface QVConfirmDialogOptions {
+  title?: string
+  message?: string
+  messageWidget?: ReactNode
+  cancelText?: string
+  confirmText?: string
+  showConfirmBtn?: boolean
+  /** false: the buttons only run their callbacks and the caller closes the dialog itself. */
+  popOnTapBtn?: boolean
+  barrierDismissible?: boolean
+  onCancel?: () => void
+  onConfirm?: () => void
+}
+
+/** A wait's hold of the loading overlay. */
+export interface LoadingHold {
+  /** Lets go of the hold; a second call does nothing. */
+  release(): void
+}
 
 export interface Feedback {
   /** A plain toast for 4 seconds, replacing the one on screen; "" shows nothing. */
@@ -25,19 +46,30 @@ export interface Feedback {
   playErrorSound(): Promise<void>
 }
 
-/** The app's feedback: Toast, QVDialog and the sound and speech helpers behind them. */
+let installed: Feedback | null = null
+
+/** Start-up (main.tsx, and the unit tests' setup) hands in the kit's feedback before anything is shown. */
+export function installAppFeedback(feedback: Feedback): void {
+  installed = feedback
+}
+
+function app(): Feedback {
+  if (installed === null) throw new Error('appFeedback is used before start-up installed it (installAppFeedback)')
+  return installed
+}
+
+/** The app's feedback: Toast, QVDialog and the sound and speech helpers behind them, as installed at start-up. */
 export const appFeedback: Feedback = {
-  toast: (text) => void Toast.showToastMsg(text),
-  successToast: async (text) => void (await Toast.showToastMsgWithSuccessAudio(text)),
-  errorToast: async (text) => void (await Toast.showToastMsgWithErrorAudio(text)),
-  showLoading: (status) => Toast.showLoading(status),
-  hideLoading: () => Toast.hideLoading(),
-  holdLoading: (status) => Toast.holdLoading(status),
-  // Loaded on first use: the login screen posts through runCall and asks nothing.
-  confirm: async (options) => (await import('../widgets/qv_dialog')).QVDialog.showConfirmDialog(options),
-  speak: (text) => Toast.speak(text),
-  playSuccessSound: () => Toast.playAsset(SUCCESS_AUDIO),
-  playErrorSound: () => Toast.playAsset(ERROR_AUDIO),
+  toast: (text) => app().toast(text),
+  successToast: (text) => app().successToast(text),
+  errorToast: (text) => app().errorToast(text),
+  showLoading: (status) => app().showLoading(status),
+  hideLoading: () => app().hideLoading(),
+  holdLoading: (status) => app().holdLoading(status),
+  confirm: (options) => app().confirm(options),
+  speak: (text) => app().speak(text),
+  playSuccessSound: () => app().playSuccessSound(),
+  playErrorSound: () => app().playErrorSound(),
 }
 
 /**

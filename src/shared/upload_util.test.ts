@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { loginAs, testErp, testServer } from '../../fake-erp/testing'
-import { commonState } from '../../fake-erp/areas/common'
+import { commonState } from '../../fake-erp/areas/common/state'
 import { BuildSettings } from '../environments'
 import { CommonApi } from '../services/main/common_api'
 import { UploadUtil } from './upload_util'

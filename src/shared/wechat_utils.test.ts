@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SimulatedWeChat, WebWeChatSdk } from '../platform/wechat'
-import { Toast } from './toast'
+import { SimulatedWeChat } from '../platform/wechat_simulated'
+import { WebWeChatSdk } from '../platform/wechat_web'
+import { Toast } from '../widgets/toast'
 import { WeChat } from './wechat_utils'
 
 let phone: SimulatedWeChat

@@ -1,8 +1,9 @@
 // The app's WeChat routines over one SDK handle: registration with the app's ids, login by
 // authorisation and the customer-service chat, each with its failure toast.
 import { BuildSettings } from '../environments'
-import { platformWeChat, type WeChatResponse, type WeChatSdk } from '../platform/wechat'
-import { Toast } from './toast'
+import { platformWeChat } from '../platform/platform_wechat'
+import type { WeChatResponse, WeChatSdk } from '../platform/wechat'
+import { appFeedback } from './feedback'
 
 /** A fresh, unguessable state for one authorisation attempt. */
 function newAuthState(): string {
@@ -44,22 +45,22 @@ export class WeChat {
       switch (response.errCode) {
         case 0:
           if (response.code) onCode(response.code)
-          else Toast.showToastMsg('发生错误，请重试')
+          else appFeedback.toast('发生错误，请重试')
           break
         case -4:
-          Toast.showToastMsg('用户拒绝授权')
+          appFeedback.toast('用户拒绝授权')
           break
         case -2:
-          Toast.showToastMsg('用户取消授权')
+          appFeedback.toast('用户取消授权')
           break
         default:
-          Toast.showToastMsg('发生错误，请重试')
+          appFeedback.toast('发生错误，请重试')
       }
     })
     const started = await this.sdk.sendAuth({ scope: 'snsapi_userinfo', state }).catch(() => false)
     if (!started) {
       if (this._pendingState === state) this._pendingState = null
-      Toast.showToastMsg('未安装微信')
+      appFeedback.toast('未安装微信')
     }
   }
 
@@ -67,7 +68,7 @@ export class WeChat {
     const opened = await this.sdk
       .openCustomerServiceChat({ corpId: BuildSettings.wechatCorpId, url: BuildSettings.wechatServiceUrl })
       .catch(() => false)
-    if (!opened) Toast.showToastMsg('打开微信失败，请退出重试')
+    if (!opened) appFeedback.toast('打开微信失败，请退出重试')
   }
 
   /** Drops every answer handler of this handle; answers that come later are ignored. */

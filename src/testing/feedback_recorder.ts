@@ -1,9 +1,9 @@
 // Tests only: a Feedback that writes down what the user would have seen and heard.
 import { onTestFinished, vi } from 'vitest'
 import { SUCCESS_AUDIO } from '../shared/audio_player_util'
-import type { Feedback } from '../shared/feedback'
-import { DEFAULT_LOADING_TEXT, Toast, type LoadingHold, type ToastHandle } from '../shared/toast'
-import { QVDialog, type QVConfirmDialogOptions } from '../widgets/qv_dialog'
+import type { Feedback, LoadingHold, QVConfirmDialogOptions } from '../shared/feedback'
+import { DEFAULT_LOADING_TEXT, Toast, type ToastHandle } from '../widgets/toast'
+import { QVDialog } from '../widgets/qv_dialog'
 
 export type FeedbackEvent =
   | { kind: 'toast'; text: string; sound: 'success' | 'error' | null }

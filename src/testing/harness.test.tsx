@@ -6,7 +6,7 @@ import { OverlayStack } from '../router/overlay_stack'
 import { QuorvelSysRouter } from '../pages/quorvel_sys_router'
 import { PageJump } from '../router/page_jump'
 import { runCall } from '../shared/run_call'
-import { Toast } from '../shared/toast'
+import { Toast } from '../widgets/toast'
 import { QVDialog } from '../widgets/qv_dialog'
 import { closeApp, closedWith, openApp, openScreen, recordFeedback, screensSettled, startSession } from './index'
 

@@ -13,7 +13,7 @@ import { OVERLAY_CLOSE_MS, OverlayStack } from '../router/overlay_stack'
 import { QuorvelSysRouter } from '../pages/quorvel_sys_router'
 import { AppExit, NavigatorCore, PageJump, SCREEN_TRANSITION_MS, type PushOptions, type RouteBuilder, type RouteTable } from '../router/page_jump'
 import { RunCallDefaults } from '../shared/run_call'
-import { LoadingOverlay, Toast } from '../shared/toast'
+import { LoadingOverlay, Toast } from '../widgets/toast'
 
 export { pressBack, settleHistory }
 

@@ -1,6 +1,6 @@
 // Tests only: a logged-in operator with the start-up records loaded, as the start-up screen
 // leaves them, with the product flags and the permissions a test asks for.
-import { sysState } from '../../fake-erp/areas/sys'
+import { sysState } from '../../fake-erp/areas/sys/state'
 import { loginAs, testErp } from '../../fake-erp/testing'
 import { AboutModel, type AuthDetailModel } from '../model/sys_api_model'
 import { platformPackageInfo } from '../platform/package_info'

@@ -7,7 +7,7 @@ import { AreaModel } from '../model/common_model'
 import { OverlayHost } from '../router/overlay_host'
 import { OverlayStack } from '../router/overlay_stack'
 import { PageJump } from '../router/page_jump'
-import { Toast } from '../shared/toast'
+import { Toast } from './toast'
 import { openApp } from '../testing'
 import { QVArea, QVAreaAddress, QVAreaName, type QvAreaAddressModel } from './qv_area'
 

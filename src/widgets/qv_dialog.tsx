@@ -3,8 +3,10 @@
 import { CenterPopup, Popup } from 'antd-mobile'
 import { Fragment, type CSSProperties, type ReactNode } from 'react'
 import { OverlayStack, type CloseOverlay } from '../router/overlay_stack'
+import type { QVConfirmDialogOptions } from '../shared/feedback'
 import { QvActionModalBottomSheet } from './qv_action_modal_bottom_sheet'
-import type { NumberDialogOptions, TextDialogOptions } from './qv_input_dialogs'
+import type { TextDialogOptions } from './qv_input_dialogs'
+import type { NumberDialogOptions } from './qv_input_number_field'
 import { QVColors } from '../shared/palette'
 import './qv_dialog.css'
 
@@ -16,20 +18,6 @@ export interface QVCommonActionSheetItem<T> {
   value: T
   /** Callers give a red style for dangerous entries. */
   textStyle?: CSSProperties | null
-}
-
-export interface QVConfirmDialogOptions {
-  title?: string
-  message?: string
-  messageWidget?: ReactNode
-  cancelText?: string
-  confirmText?: string
-  showConfirmBtn?: boolean
-  /** false: the buttons only run their callbacks and the caller closes the dialog itself. */
-  popOnTapBtn?: boolean
-  barrierDismissible?: boolean
-  onCancel?: () => void
-  onConfirm?: () => void
 }
 
 export interface QVConfirmDialogProps extends QVConfirmDialogOptions {

@@ -15,7 +15,7 @@ import { endErrorLogWatch } from '../testing/error_log_watch'
 import { pullUpList, takeErrorLogs } from '../testing'
 import { listWindow, REPEATED_ROW_KEY_LOG, useListRowState, type QVListMeasure } from './qv_list_window'
 import { QVPullRefresh } from './qv_pull_refresh'
-import { Toast } from '../shared/toast'
+import { Toast } from './toast'
 
 const RowModel = model({ id: int(), name: str('') }, 'RowModel')
 type RowModel = ModelOf<typeof RowModel>

@@ -8,7 +8,7 @@ import { useDeferredValue, useEffect, useRef, useState, type Key, type ReactNode
 import type { Pagination } from '../model/response_model'
 import { QVConstants } from '../shared/helpers/constants'
 import { useListenable } from '../shared/helpers/notifier'
-import { Toast } from '../shared/toast'
+import { Toast } from './toast'
 import { useAlive } from '../shared/use_lifetime'
 import { listLoadStateOf, ListLoadState, listRowKeyOf } from './load_sequence'
 import { QVEmpty } from './qv_empty'

@@ -7,7 +7,7 @@ import { OverlayStack, type CloseOverlay } from '../router/overlay_stack'
 import { sw, type QVPrecision } from '../shared/helpers/constants'
 import { QVSize, QVThemeColor } from '../shared/helpers/enums'
 import { QVButton } from './qv_button'
-import { QVInputNumber } from './qv_input_number'
+import { QVInputNumberField, type NumberDialogOptions } from './qv_input_number_field'
 import { QVInputTextArea } from './qv_input_text_area'
 import { QVColors } from '../shared/palette'
 import './qv_input_dialogs.css'
@@ -57,7 +57,7 @@ export function QVInputNumberDialog({ min, max, precision, value, textAlign = 'c
       title="请输入数量"
       onConfirm={() => onConfirm(entered)}
       input={
-        <QVInputNumber
+        <QVInputNumberField
           min={min}
           max={max}
           precision={precision}
@@ -96,13 +96,6 @@ export function QVInputTextAreaDialog({ title, maxLength, maxLines, value, onCon
       input={<QVInputTextArea maxLength={maxLength} maxLines={maxLines} value={text} onChanged={setText} autofocus borderColor={QVColors.outline} />}
     />
   )
-}
-
-export interface NumberDialogOptions {
-  max: number
-  min: number
-  precision: QVPrecision | null
-  value: number | null
 }
 
 /** The number entry dialog "请输入数量". */

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { LoadingOverlay, Toast } from '../shared/toast'
+import { LoadingOverlay, Toast } from './toast'
 import { addStyleFiles, BLACK, contrast, over, px, rgba, WHITE } from '../shared/helpers/style_testing'
 
 let removeStyles = () => {}
@@ -12,7 +12,7 @@ afterEach(() => {
 
 describe('the loading overlay', () => {
   it('puts "请稍后..." on an opaque box that reads over a white form and over a black picture', () => {
-    removeStyles = addStyleFiles('styles/app.css', 'shared/toast.css', 'widgets/qv_loading.css')
+    removeStyles = addStyleFiles('styles/app.css', 'widgets/toast.css', 'widgets/qv_loading.css')
     render(<LoadingOverlay />)
     act(() => Toast.showLoading())
     const status = screen.getByText('请稍后...')

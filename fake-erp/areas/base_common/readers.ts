@@ -1,7 +1,6 @@
 // The readers every area shares: fields of a request body, text matching, sorting and paging as
 // the server does them. Areas take these from here and keep no readers of their own.
-import type { Body } from '../../core.ts'
-import { ok } from '../../envelope.ts'
+import { ok, type Body } from '../../envelope.ts'
 
 /** The query's search text, or null when it asks for none. */
 export function keywordOf(body: Body, key = 'keywords'): string | null {

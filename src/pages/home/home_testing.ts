@@ -1,6 +1,6 @@
 // What the dashboard's tests share: an account's about record and an operator's amount rights.
 import { testErp } from '../../../fake-erp/testing'
-import { sysState } from '../../../fake-erp/areas/sys'
+import { sysState } from '../../../fake-erp/areas/sys/state'
 import { AboutModel, type AuthDetailModel } from '../../model/sys_api_model'
 
 /** The seeded company's about record with another product service and ERP type. */

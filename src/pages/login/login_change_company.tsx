@@ -2,7 +2,7 @@
 import { LoginApi } from '../../services/login/login_api'
 import type { CloseOverlay } from '../../router/overlay_stack'
 import { failureText, runCall } from '../../shared/run_call'
-import { Toast } from '../../shared/toast'
+import { Toast } from '../../widgets/toast'
 import { QVDialog } from '../../widgets/qv_dialog'
 import { SubmitGuard } from '../../widgets/submit_guard'
 import { storeTokenAndRestart } from './login_restart'

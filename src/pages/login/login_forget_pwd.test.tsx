@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import SparkMD5 from 'spark-md5'
 import { describe, expect, it } from 'vitest'
-import { FAKE_SMS_CODE } from '../../../fake-erp/areas/login'
+import { FAKE_SMS_CODE } from '../../../fake-erp/areas/login/state'
 import { receivedBodies, testErp } from '../../../fake-erp/testing'
 import { PageJump } from '../../router/page_jump'
 import { PASSWORD_RULE_TEXT, resetFormError } from './login_forget_pwd'

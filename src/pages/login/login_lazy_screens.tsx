@@ -3,21 +3,11 @@
 import { lazy, Suspense } from 'react'
 import { OverlayStack } from '../../router/overlay_stack'
 import { PageJump } from '../../router/page_jump'
-import type { ResponseModel } from '../../model/response_model'
-import { runCall } from '../../shared/run_call'
 import type { LoginValidSmsProps } from './login_valid_sms'
-
-/** The code screen's number of digits. */
-export const SMS_CODE_LENGTH = 6
 
 const LoginValidSmsScreen = lazy(() => import('./login_valid_sms').then((m) => ({ default: m.LoginValidSms })))
 const LoginAgreementService = lazy(() => import('./login_agreement_pages').then((m) => ({ default: m.LoginAgreementService })))
 const LoginPrivacyPolicy = lazy(() => import('./login_agreement_pages').then((m) => ({ default: m.LoginPrivacyPolicy })))
-
-/** Asks for an SMS code under the loading overlay; false after the refusal's toast. */
-export async function sendCode(send: () => Promise<ResponseModel>): Promise<boolean> {
-  return (await runCall(send)).ok
-}
 
 /** Opens the six-digit code screen. */
 export function pushLoginValidSms(props: LoginValidSmsProps): void {

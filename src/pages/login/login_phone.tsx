@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react'
 import { LoginApi } from '../../services/login/login_api'
 import { QVSize, QVThemeColor } from '../../shared/helpers/enums'
-import { Toast } from '../../shared/toast'
+import { Toast } from '../../widgets/toast'
 import { Utils } from '../../shared/utils'
 import { IconFontIcons } from '../../widgets/icon_font'
 import { QVButton } from '../../widgets/qv_button'

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FAKE_SMS_CODE, expireCaptchas } from '../../../fake-erp/areas/login'
+import { FAKE_SMS_CODE, expireCaptchas } from '../../../fake-erp/areas/login/state'
 import { receivedBodies, testErp } from '../../../fake-erp/testing'
 import { ServiceStorage, TokenStorage } from '../../shared/storage'
 import { LoginRouteArguments } from './login_route_arguments'

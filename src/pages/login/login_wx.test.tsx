@@ -1,8 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FAKE_MULTI_COMPANY, FAKE_WECHAT_USERS } from '../../../fake-erp/areas/login'
+import { FAKE_MULTI_COMPANY, FAKE_WECHAT_USERS } from '../../../fake-erp/areas/login/state'
 import { receivedBodies } from '../../../fake-erp/testing'
-import { SimulatedWeChat, WebWeChatSdk, platformWeChat } from '../../platform/wechat'
+import { platformWeChat } from '../../platform/platform_wechat'
+import { SimulatedWeChat } from '../../platform/wechat_simulated'
+import { WebWeChatSdk } from '../../platform/wechat_web'
 import { PageJump } from '../../router/page_jump'
 import { currentRoute, onTheLoginRoad, renderApp, transitions, user } from './login_testing'
 

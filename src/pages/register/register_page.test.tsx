@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { FAKE_SMS_CODE, loginState } from '../../../fake-erp/areas/login'
+import { FAKE_SMS_CODE, loginState } from '../../../fake-erp/areas/login/state'
 import { testErp, testServer } from '../../../fake-erp/testing'
 import { PageJump } from '../../router/page_jump'
 import { currentRoute, onTheLoginRoad, renderApp, user } from '../login/login_testing'

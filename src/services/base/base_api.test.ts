@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ean13 } from '../../../fake-erp/areas/base_common'
+import { ean13 } from '../../../fake-erp/areas/base_common/helpers'
 import { loginAs, receivedBodies, testServer } from '../../../fake-erp/testing'
 import { BtypeDetailModel, BtypeListParamsModel, BtypePageParamsModel } from '../../model/base/btype_model'
 import { BaseCustomTypeEnum } from '../../model/base/custom_model'

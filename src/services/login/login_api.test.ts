@@ -1,6 +1,6 @@
 import SparkMD5 from 'spark-md5'
 import { describe, expect, it } from 'vitest'
-import { FAKE_MULTI_COMPANY, FAKE_SMS_CODE, expireCaptchas } from '../../../fake-erp/areas/login'
+import { FAKE_MULTI_COMPANY, FAKE_SMS_CODE, expireCaptchas } from '../../../fake-erp/areas/login/state'
 import { FAKE_PASSWORDS } from '../../../fake-erp/index'
 import { loginAs, receivedBodies, testErp } from '../../../fake-erp/testing'
 import { LoginModel } from '../../model/login/login_model'

@@ -1,7 +1,7 @@
 import SparkMD5 from 'spark-md5'
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { FAKE_ISV_SECRET, FAKE_SMS_CODE, loginState } from '../../../fake-erp/areas/login'
+import { FAKE_ISV_SECRET, FAKE_SMS_CODE, loginState } from '../../../fake-erp/areas/login/state'
 import { loginAs, testErp, testServer } from '../../../fake-erp/testing'
 import { BuildSettings, EnvConfig } from '../../environments'
 import { RegisterInitModel, RegisterParamsModel } from '../../model/login/register_model'

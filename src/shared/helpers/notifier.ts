@@ -3,7 +3,7 @@
 // on every notification.
 //
 // A screen's controller lives as long as its screen: the screen holds its `lifetime` (see
-// useController in shared/use_controller), and when the screen goes the controller is disposed.
+// useController in shared/use_lifetime.ts), and when the screen goes the controller is disposed.
 // From then on it tells nobody anything, and `alive` is false, so a late answer is dropped. Its
 // `loads` hand out the tickets that let only the newest answer of each kind through.
 import { useCallback, useSyncExternalStore } from 'react'

@@ -17,7 +17,7 @@ export function addStyles(...sheets: string[]): () => void {
   }
 }
 
-/** Adds the style sheets at these paths under src/ ("shared/toast.css"). */
+/** Adds the style sheets at these paths under src/ ("widgets/toast.css"). */
 export function addStyleFiles(...files: string[]): () => void {
   return addStyles(...files.map((f) => readFileSync(resolve(__dirname, '../..', f), 'utf8')))
 }

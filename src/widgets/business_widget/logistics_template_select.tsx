@@ -2,7 +2,7 @@
 // opens "选择物流模板" for the chosen logistics company. Without a company it says so and opens
 // nothing, unless the caller lists templates of every company (`skipLogisticsCheck`).
 import type { LogisticsTemplateListDetailModel, LogisticsTemplateListParamsModel } from '../../model/base/logistics_model'
-import { Toast } from '../../shared/toast'
+import { Toast } from '../toast'
 import { BaseinfoSelectField, type BaseinfoSelectFieldProps } from './baseinfo_select'
 import { LogisticsTemplateSelectPage, type LogisticsTemplateFilter } from './logistics_template_select_page'
 

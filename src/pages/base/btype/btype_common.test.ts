@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platformLauncher, TestLauncher } from '../../../platform/launcher'
-import { Toast } from '../../../shared/toast'
+import { Toast } from '../../../widgets/toast'
 import { dialPhone } from './btype_common'
 
 describe('dialPhone', () => {

@@ -31,7 +31,7 @@ import {
   type BtypeAddressFields,
   type BtypeTextKey,
 } from './btype_create_controller'
-import { pushBtypeTypePage } from './btype_screens'
+import { pushBtypeTypePage } from './btype_create_screens'
 import { QVColors } from '../../../shared/palette'
 import './btype_create.css'
 

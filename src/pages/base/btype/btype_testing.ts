@@ -2,8 +2,8 @@
 // on an account with a given product service; the seeded partners.
 import { allGrants } from '../../../../fake-erp/permissions'
 import { testErp } from '../../../../fake-erp/testing'
-import type { FakePartner } from '../../../../fake-erp/areas/base_partners'
-import { partnersState } from '../../../../fake-erp/areas/base_partners'
+import type { FakePartner } from '../../../../fake-erp/areas/base_partners/state'
+import { partnersState } from '../../../../fake-erp/areas/base_partners/state'
 import { platformLauncher, TestLauncher } from '../../../platform/launcher'
 import { MANAGER_PHONE, startSession } from '../../../testing'
 

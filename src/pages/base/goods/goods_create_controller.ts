@@ -11,7 +11,7 @@ import { runCall, serverMessage, withLoading } from '../../../shared/run_call'
 import type { SysController } from '../../../shared/sys_controller'
 import { UploadUtil } from '../../../shared/upload_util'
 import { Utils } from '../../../shared/utils'
-import type { FastBarcodeOutcome } from './goods_create_fast_barcode_controller'
+import type { ChosenSku, FastBarcodeOutcome } from './goods_create_fast_barcode_controller'
 
 /** Shared with the account's other clients, hence without the mobile prefix. */
 export const GOODS_CODE_INCREASE_PREFERENCE = 'erpGoodsCreateCodeIncrease'
@@ -19,12 +19,6 @@ export const DEFAULT_SKU_NAME = '默认SKU'
 /** The suffix of the code a SKU without one is saved with. */
 export const DEFAULT_SKU_CODE_SUFFIX = '_mr'
 const GOODS_CODE_MAX_LENGTH = 30
-
-/** The SKU of the scan that the user chose to update, when the library knows nothing of the code. */
-export interface ChosenSku {
-  goodsID: number
-  skuID: number
-}
 
 /** What the screen does after a save: close with true, or stay (a check or the server refused, or continuous entry). */
 export type GoodsSaveOutcome = 'close' | 'stay'

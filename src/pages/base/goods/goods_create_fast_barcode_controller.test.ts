@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { goodsState } from '../../../../fake-erp/areas/base_goods'
+import { goodsState } from '../../../../fake-erp/areas/base_goods/state'
 import { loginAs, receivedBodies, testErp, testServer } from '../../../../fake-erp/testing'
 import type { GoodsSkuPageDetailModel } from '../../../model/base/goods_model'
 import { FeedbackRecorder } from '../../../testing'

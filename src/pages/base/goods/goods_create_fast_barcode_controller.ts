@@ -6,10 +6,15 @@ import { GoodsApi } from '../../../services/base/goods_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { runCall } from '../../../shared/run_call'
-import type { ChosenSku } from './goods_create_controller'
 
 /** The most SKU rows the choice dialog lists. */
 export const CHOICE_PAGE_SIZE = 999
+
+/** The SKU of the scan that the user chose to update, when the library knows nothing of the code. */
+export interface ChosenSku {
+  goodsID: number
+  skuID: number
+}
 
 /** What the screen hands the goods form. */
 export type FastBarcodeOutcome =

@@ -17,7 +17,8 @@ import { QVListScreen, useListScreen, type QVListRowAction } from '../../../widg
 import { QVQueryPlan, type QVQueryPlanBaseType, type QVQueryPlanConfig } from '../../../widgets/qv_query_plan'
 import { GOODS_ROUTE_NAME } from './goods_route_name'
 import { GoodsTypeTreeSelect } from './goods_type_tree_select'
-import { pushGoodsCreate, pushSkuDetail } from './goods_screens'
+import { pushSkuDetail } from './goods_page_screens'
+import { pushGoodsCreate } from './goods_screens'
 import './goods_page.css'
 
 const GOODS_QUERY_PLAN: QVQueryPlanBaseType<GoodsSkuPageParamsModel> = {

@@ -1,52 +1,14 @@
-// The goods screens that are pushed rather than opened by name, each loaded when it first opens.
-// Pickers of other areas open the goods create screen through here too.
+// The goods create screen, pushed rather than opened by name and loaded when it first opens: the
+// goods list, the SKU detail and pickers of other areas open it through here. What the create
+// screen and the list open besides have openers of their own (goods_create_screens.tsx,
+// goods_page_screens.tsx), so no screen loaded from here imports this file back.
 import { lazy } from 'react'
 import { PageJump } from '../../../router/page_jump'
-import type { FastBarcodeOutcome } from './goods_create_fast_barcode_controller'
 import type { GoodsCreateProps } from './goods_create'
-import type { GoodsSkuCreateProps } from './goods_sku_create'
-import type { GoodsDetailSkuModel } from '../../../model/base/goods_model'
-import type { GoodsTypePageProps } from './goods_type_page'
-import type { GoodsUnitCreateProps } from './goods_unit_create'
-import type { GoodsUnitsResult } from './goods_unit_create_controller'
-import type { QVTreeOptionType } from '../../../widgets/qv_tree'
-import type { SkuDetailProps } from './sku_detail'
 
 const GoodsCreateScreen = lazy(() => import('./goods_create').then((m) => ({ default: m.GoodsCreate })))
-const SkuDetailScreen = lazy(() => import('./sku_detail').then((m) => ({ default: m.SkuDetail })))
-const GoodsSkuCreateScreen = lazy(() => import('./goods_sku_create').then((m) => ({ default: m.GoodsSkuCreate })))
-const GoodsUnitCreateScreen = lazy(() => import('./goods_unit_create').then((m) => ({ default: m.GoodsUnitCreate })))
-const GoodsTypePageScreen = lazy(() => import('./goods_type_page').then((m) => ({ default: m.GoodsTypePage })))
-const GoodsCreateFastBarcodeScreen = lazy(() =>
-  import('./goods_create_fast_barcode').then((m) => ({ default: m.GoodsCreateFastBarcode })),
-)
 
 /** The goods create and edit screen; true after a save that closed it. */
 export function pushGoodsCreate(props: GoodsCreateProps = {}): Promise<boolean | null> {
   return PageJump.push<boolean>(<GoodsCreateScreen {...props} />, { fullscreenDialog: true })
-}
-
-/** "SKU详情"; false when its loading failed. */
-export function pushSkuDetail(props: SkuDetailProps): Promise<boolean | null> {
-  return PageJump.push<boolean>(<SkuDetailScreen {...props} />)
-}
-
-/** The SKU editor; the edited SKU on "完成", null after the back key. */
-export function pushGoodsSkuCreate(props: GoodsSkuCreateProps): Promise<GoodsDetailSkuModel | null> {
-  return PageJump.push<GoodsDetailSkuModel>(<GoodsSkuCreateScreen {...props} />, { fullscreenDialog: true })
-}
-
-/** The unit editor; the base unit and the auxiliary units on "完成", null after the back key. */
-export function pushGoodsUnitCreate(props: GoodsUnitCreateProps): Promise<GoodsUnitsResult | null> {
-  return PageJump.push<GoodsUnitsResult>(<GoodsUnitCreateScreen {...props} />)
-}
-
-/** "选择商品分类"; the chosen leaf type, null after the back key. */
-export function pushGoodsTypePage(props: GoodsTypePageProps = {}): Promise<QVTreeOptionType<number> | null> {
-  return PageJump.push<QVTreeOptionType<number>>(<GoodsTypePageScreen {...props} />)
-}
-
-/** The camera screen of the quick entry by bar code; what the scan found, null when it was left without one. */
-export function pushGoodsCreateFastBarcode(): Promise<FastBarcodeOutcome | null> {
-  return PageJump.push<FastBarcodeOutcome>(<GoodsCreateFastBarcodeScreen />, { fullscreenDialog: true })
 }

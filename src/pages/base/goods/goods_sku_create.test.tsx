@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GoodsDetailSkuModel } from '../../../model/base/goods_model'
 import { PageJump } from '../../../router/page_jump'
-import { Toast } from '../../../shared/toast'
+import { Toast } from '../../../widgets/toast'
 import { GoodsSkuCreate } from './goods_sku_create'
 import { backArrow, openScreen, startSession, topScreen } from '../../../testing'
 

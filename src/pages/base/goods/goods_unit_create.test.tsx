@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GoodsUnitModel } from '../../../model/base/goods_model'
 import type { GoodsUnitsResult } from './goods_unit_create_controller'
 import { PageJump } from '../../../router/page_jump'
-import { Toast } from '../../../shared/toast'
+import { Toast } from '../../../widgets/toast'
 import { backArrow, openScreen, startSession, topScreen } from '../../../testing'
 import { GoodsUnitCreate } from './goods_unit_create'
 

@@ -3,7 +3,7 @@
 import { useReducer, useState } from 'react'
 import { ECommerceDataParamsModel, type ECommerceDataItemModel } from '../../../model/home/e_commerce_data_model'
 import { ECommerceDataApi } from '../../../services/home/e_commerce_data_api'
-import { Toast } from '../../../shared/toast'
+import { Toast } from '../../../widgets/toast'
 import { LoadingState } from '../../../widgets/qv_infinite_scroll_request'
 import { QVInfiniteScroll } from '../../../widgets/qv_infinite_scroll'
 import { ReportNavBar } from '../components/report_nav_bar'

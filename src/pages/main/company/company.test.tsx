@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { sysState } from '../../../../fake-erp/areas/sys'
+import { sysState } from '../../../../fake-erp/areas/sys/state'
 import { receivedBodies, testErp, testServer } from '../../../../fake-erp/testing'
 import { pressBack } from '../../../router/navigator_testing'
 import { WriteOffCompanyStorage } from '../../../shared/storage'

@@ -9,7 +9,7 @@ import { OperatorUtils } from '../../../shared/operator_utils'
 import { QVButton } from '../../../widgets/qv_button'
 import { QVContainer } from '../../../widgets/qv_container'
 import { QVItemDetail } from '../../../widgets/qv_item_detail'
-import { MainScreens } from '../main_screens'
+import { CompanyScreens } from './company_screens'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import '../main_screens.css'
 import './company.css'
@@ -62,7 +62,7 @@ export function CompanyPage() {
       </div>
       {initData.operDetail.isSys === 1 && (
         <div className="company-page-foot">
-          <QVButton text="注销账号" themeColor={QVThemeColor.error} size={QVSize.large} block onPressed={MainScreens.companyWriteOff} />
+          <QVButton text="注销账号" themeColor={QVThemeColor.error} size={QVSize.large} block onPressed={CompanyScreens.companyWriteOff} />
           <SafeArea position="bottom" />
         </div>
       )}

@@ -3,7 +3,7 @@
 import { Suspense } from 'react'
 import { useMenu } from '../../../provider/app_providers'
 import { PageJump } from '../../../router/page_jump'
-import { UiErrorBoundary } from '../../../shared/ui_error_boundary'
+import { UiErrorBoundary } from '../../../widgets/ui_error_boundary'
 import './more_page.css'
 
 /**

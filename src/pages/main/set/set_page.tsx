@@ -2,7 +2,7 @@
 import { sw } from '../../../shared/helpers/constants'
 import { QVContainer } from '../../../widgets/qv_container'
 import { QVFunctionList } from '../../../widgets/qv_function_list'
-import { MainScreens } from '../main_screens'
+import { SetScreens } from './set_screens'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import '../main_screens.css'
 import './set_pages.css'
@@ -13,7 +13,7 @@ export function SetPage() {
       <QVAppBar title="设置" />
       <div className="main-screen-body">
         <QVContainer padding={{ horizontal: sw(8), vertical: sw(16) }}>
-          <QVFunctionList items={[{ title: '称重设置', subtitle: '绑定蓝牙秤', onTap: MainScreens.bluetooth }]} />
+          <QVFunctionList items={[{ title: '称重设置', subtitle: '绑定蓝牙秤', onTap: SetScreens.bluetooth }]} />
         </QVContainer>
       </div>
     </div>

@@ -10,7 +10,7 @@ import { OperatorUtils } from '../../../shared/operator_utils'
 import { QVDialog } from '../../../widgets/qv_dialog'
 import { useSubmitGuard } from '../../../widgets/submit_guard'
 import { useAlive } from '../../../shared/use_lifetime'
-import { MainScreens } from '../main_screens'
+import { UserCenterScreens } from './user_center_screens'
 import { UserAvatar } from '../user_avatar'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { QVColors } from '../../../shared/palette'
@@ -39,8 +39,8 @@ async function choosePassword(): Promise<void> {
     { label: '通过旧密码修改', value: 'changeByOldPwd' },
     { label: '通过验证码修改', value: 'changeBySms' },
   ])
-  if (item?.value === 'changeByOldPwd') MainScreens.changePwdByOldPwd()
-  else if (item?.value === 'changeBySms') MainScreens.changePwdBySms()
+  if (item?.value === 'changeByOldPwd') UserCenterScreens.changePwdByOldPwd()
+  else if (item?.value === 'changeBySms') UserCenterScreens.changePwdBySms()
 }
 
 export function UserCenterPage() {

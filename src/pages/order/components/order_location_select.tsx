@@ -7,7 +7,7 @@ import type { OrderGoodsDetailLocationModel } from '../../../model/order/order_c
 import { QVPrecision } from '../../../shared/helpers/constants'
 import { useListenable } from '../../../shared/helpers/notifier'
 import { NumExtension } from '../../../shared/helpers/num_extension'
-import { Toast } from '../../../shared/toast'
+import { Toast } from '../../../widgets/toast'
 import { useController } from '../../../shared/use_lifetime'
 import { QvActionModalBottomSheet } from '../../../widgets/qv_action_modal_bottom_sheet'
 import { QVContainer } from '../../../widgets/qv_container'

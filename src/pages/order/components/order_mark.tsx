@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react'
 import type { OrderCommonModel } from '../../../model/order/order_common_model'
 import { OrderPageTypeEnum, QVThemeColor } from '../../../shared/helpers/enums'
-import { Toast } from '../../../shared/toast'
+import { Toast } from '../../../widgets/toast'
 import { QVTag } from '../../../widgets/qv_tag'
 import './order_mark.css'
 

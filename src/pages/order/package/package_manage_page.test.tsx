@@ -9,7 +9,7 @@ import { receivedBodies, testErp, testServer } from '../../../../fake-erp/testin
 import { platformAudio, RecordingAudioDevice, WebAudioDevice } from '../../../platform/audio'
 import { Camera, FakeCamera, webCamera } from '../../../platform/camera'
 import { platformTts, RecordingTtsEngine, WebTtsEngine } from '../../../platform/tts'
-import { Toast } from '../../../shared/toast'
+import { Toast } from '../../../widgets/toast'
 import { PageJump } from '../../../router/page_jump'
 import { backArrow, openApp, pressBack, recordFeedback, startSession, topScreen, transitions } from '../../../testing'
 import { PACKAGE_TEXTS } from './package_manage_controller'

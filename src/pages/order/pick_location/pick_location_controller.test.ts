@@ -8,7 +8,8 @@ import { orderJson, orderLineJson, orderLocationJson } from '../../../model/orde
 import { DONE, refusal, refused, scriptOrderServer, type OrderScript } from '../../../services/order/order_api_testing'
 import { ResetRegistry } from '../../../shared/reset_registry'
 import { FeedbackRecorder, startSession, type Grants } from '../../../testing'
-import { PickLocationController, type PickLocationChooser, type PickLocationGoodsDetail } from './pick_location_controller'
+import { PickLocationController, type PickLocationChooser } from './pick_location_controller'
+import type { PickLocationGoodsDetail } from './pick_location_entry'
 import { pickLocationSetting } from './pick_location_setting'
 
 const PICK_LIST = '/v1/orderpick/list/get'

@@ -28,6 +28,7 @@ import { QVAuth } from '../../../widgets/qv_auth'
 import type { ScanRoad, ScanScreen } from '../../../widgets/scan_screen/scan_road'
 import { OrderConfigController } from '../order_config/order_config_controller'
 import { LocationShowType, type PickLocationConfigModel } from './pick_location_config_model'
+import { entryLocationKey, entryQty, qtyText, type PickLocationGoodsDetail } from './pick_location_entry'
 import { pickLocationSetting, type PickLocationSetting } from './pick_location_setting'
 
 export const PICK_LOCATION_TEXTS = {
@@ -45,16 +46,6 @@ export const PICK_LOCATION_TEXTS = {
   cameraReason: '扫描商品信息的条码或二维码识别商品',
 } as const
 
-/** One pick entry: a goods line (or a suite's component) at one location. */
-export interface PickLocationGoodsDetail {
-  isPicked: boolean
-  /** Warehouse locations: the location and the quantity to take there; null for a line without one. */
-  locationModel: OrderGoodsDetailLocationModel | null
-  /** Goods locations: the line's own location text. */
-  locationText: string | null
-  goodsDetail: OrderCommonGoodsDetail
-}
-
 /** Asks which of the candidates was taken; null when the sheet was closed without a choice. */
 export type PickLocationChooser = (candidates: PickLocationGoodsDetail[], config: PickLocationConfigModel) => Promise<PickLocationGoodsDetail | null>
 
@@ -66,27 +57,6 @@ const always: Alive = { current: true }
 /** Sums at quantity precision, each step from the rounded sum before it. */
 function sumQty(values: readonly number[]): number {
   return values.reduce((s, v) => NumExtension.toPrecision(s + v, QVPrecision.qty.precision), 0)
-}
-
-/** A quantity as the screens write it: 4 decimals at most, no trailing zeros. */
-export function qtyText(value: number): string {
-  return NumExtension.toStringPrecision(value, QVPrecision.qty)
-}
-
-/** The location an entry is shown and sorted by; "" when it has none. */
-export function entryLocationKey(entry: PickLocationGoodsDetail, config: PickLocationConfigModel): string {
-  return (config.locationShowType === LocationShowType.goods ? entry.locationText : entry.locationModel?.locationName) ?? ''
-}
-
-/** The quantity an entry stands for: the location's under warehouse locations, the line's under goods locations. */
-export function entryQty(entry: PickLocationGoodsDetail, config: PickLocationConfigModel): number {
-  return config.locationShowType === LocationShowType.goods ? entry.goodsDetail.qty : (entry.locationModel?.qty ?? 0)
-}
-
-/** The location as the screens write it: "--" for none. */
-export function entryLocationText(entry: PickLocationGoodsDetail, config: PickLocationConfigModel): string {
-  const key = entryLocationKey(entry, config)
-  return key === '' ? '--' : key
 }
 
 export class PickLocationController extends ChangeNotifier implements ScanRoad {

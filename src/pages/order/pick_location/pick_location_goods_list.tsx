@@ -3,7 +3,7 @@
 import { OrderCommonGoodsDetail } from '../../../model/order/order_common_goods_detail'
 import { GoodsCard } from '../../../widgets/business_widget/goods_card'
 import type { PickLocationConfigModel } from './pick_location_config_model'
-import { entryLocationText, entryQty, qtyText, type PickLocationGoodsDetail } from './pick_location_controller'
+import { entryLocationText, entryQty, qtyText, type PickLocationGoodsDetail } from './pick_location_entry'
 import { QVColors } from '../../../shared/palette'
 import './pick_location.css'
 

@@ -2,9 +2,19 @@
 // time (a second Enter or tap while a finish is in flight does nothing).
 import { useRef } from 'react'
 import type { Alive } from '../../../shared/use_lifetime'
+import type { ConnectedBluetoothDevice } from '../../../widgets/business_widget/bluetooth/connected_bluetooth_device'
 import { SubmitGuard } from '../../../widgets/submit_guard'
-import type { WeightActions } from './weight_parts'
 import type { WeightTool } from './weight_tool'
+
+/** What the screen does with the blocks' events; each runs one road of its tool. */
+export interface WeightActions {
+  /** The scale screen returned this list. */
+  scalesChosen: (list: ConnectedBluetoothDevice[]) => void
+  submitWeight: () => void
+  submitVolume: () => void
+  submitFreight: () => void
+  force: () => void
+}
 
 export function useWeightActions(tool: WeightTool, alive: Alive): WeightActions {
   const guard = useRef(new SubmitGuard()).current

@@ -20,7 +20,7 @@ import { QVItemDetail } from '../../../widgets/qv_item_detail'
 import { ScanCurrentRow } from '../../../widgets/scan_screen/scan_clear_button'
 import type { ScanScreen } from '../../../widgets/scan_screen/scan_road'
 import { OrderGoodsDetailSheet } from '../components/order_goods_detail/order_goods_detail_sheet'
-import { useWeightActions } from './use_weight_screen'
+import { useWeightActions, type WeightActions } from './use_weight_screen'
 import type { WeightTool } from './weight_tool'
 import { QVColors } from '../../../shared/palette'
 
@@ -30,16 +30,6 @@ export const CONNECTED_COLOR = QVColors.success
 export const DISCONNECTED_COLOR = QVColors.error
 export const FORCE_COLOR = QVColors.warning
 const CLEAR_QUESTION = '是否清除当前称重内容'
-
-/** What the screen does with the blocks' events; each runs one road of its tool. */
-export interface WeightActions {
-  /** The scale screen returned this list. */
-  scalesChosen: (list: ConnectedBluetoothDevice[]) => void
-  submitWeight: () => void
-  submitVolume: () => void
-  submitFreight: () => void
-  force: () => void
-}
 
 export function volumeUnit(unit: number): string {
   if (unit === 0) return 'mm³'

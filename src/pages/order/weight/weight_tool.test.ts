@@ -4,13 +4,9 @@ import { testServer } from '../../../../fake-erp/testing'
 import { orderJson } from '../../../model/order/order_fixtures'
 import { OrderCommonModel } from '../../../model/order/order_common_model'
 import { WeightConfigModel } from '../../../model/order/weight_model'
-import {
-  platformBluetooth,
-  SimulatedBleDevice,
-  SimulatedBluetoothCentral,
-  SimulatedScale,
-  type BleDevice,
-} from '../../../platform/bluetooth'
+import type { BleDevice } from '../../../platform/bluetooth'
+import { SimulatedBleDevice, SimulatedBluetoothCentral, SimulatedScale } from '../../../platform/bluetooth_simulated'
+import { platformBluetooth } from '../../../platform/platform_bluetooth'
 import { scriptOrderServer, type OrderScript, type SentCall } from '../../../services/order/order_api_testing'
 import { FeedbackRecorder, startSession, type Grants } from '../../../testing'
 import { decodeWeightPacket, STABLE_CHECK_MS, WeightTool, type LocateForm } from './weight_tool'

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { receivedBodies, testServer } from '../../../../fake-erp/testing'
-import { Toast } from '../../../shared/toast'
+import { Toast } from '../../../widgets/toast'
 import { openScreen, startSession } from '../../../testing'
 import { StockInOutPage, stockInOutCardLines } from './stock_in_out_page'
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { receivedBodies, testServer } from '../../../../fake-erp/testing'
-import { Toast } from '../../../shared/toast'
+import { Toast } from '../../../widgets/toast'
 import { openScreen, startSession, topScreen } from '../../../testing'
 import StockSearchPage from './stock_search_page'
 // The breakdown the rows open, loaded before the tests rather than on first use.

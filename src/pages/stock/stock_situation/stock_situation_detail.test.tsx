@@ -6,7 +6,7 @@ import { receivedBodies, testServer } from '../../../../fake-erp/testing'
 import { situationRowJson } from '../../../model/stock/stock_situation_fixtures'
 import { StockSituationDetailModel } from '../../../model/stock/stock_situation_model'
 import { authFixture } from '../../../provider/auth_fixture'
-import { Toast } from '../../../shared/toast'
+import { Toast } from '../../../widgets/toast'
 import { openScreen, pullUpList, startSession } from '../../../testing'
 import { StockSituationDetail } from './stock_situation_detail'
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { receivedBodies, testServer } from '../../../../fake-erp/testing'
 import { situationRowJson } from '../../../model/stock/stock_situation_fixtures'
 import { authFixture } from '../../../provider/auth_fixture'
-import { Toast } from '../../../shared/toast'
+import { Toast } from '../../../widgets/toast'
 import { openScreen, startSession, topScreen } from '../../../testing'
 import { StockSituationPage } from './stock_situation_page'
 // The detail the rows open, loaded before the tests rather than on first use.

@@ -2,15 +2,9 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { savePreference } from '../../../../fake-erp/areas/common/state'
 import { loginAs, receivedBodies, testErp, testServer } from '../../../../fake-erp/testing'
-import {
-  platformBluetooth,
-  SimulatedBleDevice,
-  SimulatedBluetoothCentral,
-  SimulatedScale,
-  type BleDevice,
-  type BleScanResult,
-  type BluetoothAdapterState,
-} from '../../../platform/bluetooth'
+import type { BleDevice, BleScanResult, BluetoothAdapterState } from '../../../platform/bluetooth'
+import { SimulatedBleDevice, SimulatedBluetoothCentral, SimulatedScale } from '../../../platform/bluetooth_simulated'
+import { platformBluetooth } from '../../../platform/platform_bluetooth'
 import { FeedbackRecorder } from '../../../testing'
 import { BluetoothPageController, bluetoothNotice, foundDevices, isEntryConnected } from './bluetooth_page_controller'
 import type { ConnectedBluetoothDevice } from './connected_bluetooth_device'

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { goodsState } from '../../../../../fake-erp/areas/base_goods'
+import { goodsState } from '../../../../../fake-erp/areas/base_goods/state'
 import { receivedBodies, testErp } from '../../../../../fake-erp/testing'
 import { Camera, FakeCamera, webCamera } from '../../../../platform/camera'
 import { PageJump } from '../../../../router/page_jump'

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
-import { goodsState } from '../../../../../fake-erp/areas/base_goods'
+import { goodsState } from '../../../../../fake-erp/areas/base_goods/state'
 import { receivedBodies, testErp, testServer } from '../../../../../fake-erp/testing'
 import type { GoodsSkuPageDetailModel } from '../../../../model/base/goods_model'
 import { PermissionModuleId } from '../../../../model/permission_modules'

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import { goodsState } from '../../../../../fake-erp/areas/base_goods'
+import { goodsState } from '../../../../../fake-erp/areas/base_goods/state'
 import { receivedBodies, testErp } from '../../../../../fake-erp/testing'
 import { GoodsSkuPageParamsModel } from '../../../../model/base/goods_model'
 import { PermissionModuleId } from '../../../../model/permission_modules'

@@ -3,7 +3,7 @@
 import { screen } from '@testing-library/react'
 import type { UserEvent } from '@testing-library/user-event'
 import { expect, onTestFinished } from 'vitest'
-import { goodsState } from '../../../../../fake-erp/areas/base_goods'
+import { goodsState } from '../../../../../fake-erp/areas/base_goods/state'
 import { testErp } from '../../../../../fake-erp/testing'
 import { Camera, FakeCamera, webCamera } from '../../../../platform/camera'
 

@@ -3,10 +3,11 @@
 import type { ToastHandler } from 'antd-mobile/es/components/toast'
 import { useSyncExternalStore } from 'react'
 import { BackBlock, type BackBlockHold } from '../router/back_block'
-import { NewestLoads, type LoadTicket } from './helpers/newest_loads'
-import { QVLoading } from '../widgets/qv_loading'
-import { AudioPlayerUtil, ERROR_AUDIO, SUCCESS_AUDIO } from './audio_player_util'
-import { TtsPlayerUtil } from './tts_player_util'
+import { AudioPlayerUtil, ERROR_AUDIO, SUCCESS_AUDIO } from '../shared/audio_player_util'
+import type { LoadingHold } from '../shared/feedback'
+import { NewestLoads, type LoadTicket } from '../shared/helpers/newest_loads'
+import { TtsPlayerUtil } from '../shared/tts_player_util'
+import { QVLoading } from './qv_loading'
 import './toast.css'
 
 export const TOAST_DURATION_MS = 4000
@@ -38,12 +39,6 @@ function setLoading(next: { called: boolean; status: string }): void {
     backHold = null
   }
   for (const l of loadingListeners) l()
-}
-
-/** A wait's hold of the loading overlay. */
-export interface LoadingHold {
-  /** Lets go of the hold; a second call does nothing. */
-  release(): void
 }
 
 export interface ToastHandle {

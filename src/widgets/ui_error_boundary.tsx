@@ -3,9 +3,9 @@
 // bar (with its back arrow where the screen has one to go back to), "页面出错了" and "重试",
 // which draws the wrapped screen afresh. The screens around it go on.
 import { Component, type ErrorInfo, type ReactNode } from 'react'
-import { QVAppBar } from '../widgets/qv_app_bar'
-import { QVErrorPage } from '../widgets/qv_error_page'
-import { reportUiError } from './error_hooks'
+import { QVAppBar } from './qv_app_bar'
+import { QVErrorPage } from './qv_error_page'
+import { reportUiError } from '../shared/error_hooks'
 
 export const UI_ERROR_TEXT = '页面出错了'
 

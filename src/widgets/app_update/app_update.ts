@@ -1,33 +1,13 @@
 // Updates outside any app store: the update service publishes "version.json" and the installer
 // beside it. A newer build offers the update dialog, which first tries the app stores and
 // otherwise downloads the installer with a progress bar and hands it to the system.
-import { EnvConfig } from '../environments'
-import { int, model, str, type ModelOf } from '../model/json'
-import { platformLauncher } from '../platform/launcher'
-import { PackageInfoUtil } from './device_info_util'
-import { Toast } from './toast'
-
-export const NewVersionModel = model(
-  {
-    versionCode: int(),
-    versionName: str(),
-    fileName: str(),
-  },
-  'NewVersionModel',
-)
-export type NewVersionModel = ModelOf<typeof NewVersionModel>
+import { EnvConfig } from '../../environments'
+import { platformLauncher } from '../../platform/launcher'
+import { PackageInfoUtil } from '../../shared/device_info_util'
+import { Toast } from '../toast'
+import { absoluteUrl, NewVersionModel, type ProgressCallback } from './app_update_version'
 
 export const VERSION_CONNECT_TIMEOUT_MS = 2000
-/** The AppGallery store's host, for its "store://" link. */
-export const APP_GALLERY_HOST = 'appgallery.huawei.com'
-
-
-export type ProgressCallback = (progress: number) => void
-
-/** A relative address is resolved against the page, as the browser does for a link. */
-export function absoluteUrl(url: string): string {
-  return typeof document !== 'undefined' ? new URL(url, document.baseURI).href : url
-}
 
 export class AppUpdateUtil {
   private _newVersion: NewVersionModel | null = null
@@ -46,7 +26,8 @@ export class AppUpdateUtil {
   /** Opens the update dialog; completes when it is closed. */
   async showUpdateDialog(record: NewVersionModel): Promise<void> {
     const { openAppUpdateDialog } = await import('./app_update_dialog')
-    await openAppUpdateDialog(record, this.packageInfoUtil)
+    // The dialog's buttons work on a util of their own, which asks for the version afresh.
+    await openAppUpdateDialog(record, this.packageInfoUtil, () => new AppUpdateUtil(this.packageInfoUtil))
   }
 
   async startUpdate(onProgress: ProgressCallback): Promise<void> {

@@ -1,10 +1,17 @@
 // Downloading the installer and handing it to the system: loaded when the user asks for the
 // update, not with the version check of every start.
-import { EnvConfig } from '../environments'
-import { platformLauncher } from '../platform/launcher'
-import { absoluteUrl, type AppUpdateUtil, type ProgressCallback } from './app_update'
-import { DeviceInfoUtil } from './device_info_util'
-import { Toast } from './toast'
+import { EnvConfig } from '../../environments'
+import { platformLauncher } from '../../platform/launcher'
+import { DeviceInfoUtil } from '../../shared/device_info_util'
+import { Toast } from '../toast'
+import { absoluteUrl, type NewVersionModel, type ProgressCallback } from './app_update_version'
+
+/** What the install steps ask of the update util (AppUpdateUtil, which loads them). */
+export interface InstallSource {
+  _getNewVersion(): Promise<NewVersionModel | null>
+  _getStorageDirectory(): Promise<string | null>
+  openApk(): Promise<void>
+}
 
 /** An installer name is a plain file name: it can never point outside the update service. */
 const INSTALLER_NAME = /^[A-Za-z0-9._-]+\.apk$/
@@ -33,7 +40,7 @@ export async function readWithProgress(answer: Response, onProgress: ProgressCal
 }
 
 /** Hands the downloaded installer to the system installer. */
-export async function openInstaller(util: AppUpdateUtil): Promise<void> {
+export async function openInstaller(util: InstallSource): Promise<void> {
   const launcher = platformLauncher.get()
   if (!(await launcher.requestPermission('installPackages'))) {
     Toast.showToastMsg('请前往设置界面打开允许安装未知来源的应用权限，或前往应用市场更新')
@@ -61,7 +68,7 @@ export async function openInstaller(util: AppUpdateUtil): Promise<void> {
 }
 
 /** Downloads the installer with its progress, keeps it and opens it. */
-export async function downloadInstaller(util: AppUpdateUtil, onProgress: ProgressCallback): Promise<void> {
+export async function downloadInstaller(util: InstallSource, onProgress: ProgressCallback): Promise<void> {
   const record = await util._getNewVersion()
   if (!record || !INSTALLER_NAME.test(record.fileName)) {
     Toast.showToastMsg('下载失败，没有获取到下载地址，请重试')
