@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { FAKE_SMS_CODE } from '../../../fake-erp/areas/login/state'
 import { receivedBodies, testErp } from '../../../fake-erp/testing'
 import { PageJump } from '../../router/page_jump'
-import { PASSWORD_RULE_TEXT, resetFormError } from './login_forget_pwd'
+import { PASSWORD_RULE_TEXT, resetFormError } from './login_forget_pwd_controller'
 import { currentRoute, onTheLoginRoad, renderApp, user } from './login_testing'
 
 const feedback = onTheLoginRoad()

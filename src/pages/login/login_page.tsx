@@ -1,15 +1,14 @@
 // The login screen at "/login": password or SMS-code form over one shared phone field, the other
 // ways in, sign-up and forgotten password, and the consent checkbox. Opening it logs out.
-import { lazy, useState } from 'react'
+import { lazy } from 'react'
 import { PageJump } from '../../router/page_jump'
-import { TokenStorage } from '../../shared/storage'
 import { LoginAgreementCheckbox } from './login_agreement_checkbox'
-import { LoginFooter, LOGIN_TYPE_PASSWORD, LOGIN_TYPE_SMS } from './login_footer'
+import { LoginController, LOGIN_TYPE_PASSWORD } from './login_controller'
+import { LoginFooter } from './login_footer'
 import { LOGIN_BACKGROUND_STYLE, LoginLogo } from './login_logo'
 import { LoginPhone } from './login_phone'
-import { LoginRouteArguments } from './login_route_arguments'
 import { LoginSms } from './login_sms'
-import { useAlive } from '../../shared/use_lifetime'
+import { useController } from '../../shared/use_lifetime'
 import './login_page.css'
 
 const LoginForgetPwd = lazy(() => import('./login_forget_pwd'))
@@ -20,24 +19,18 @@ export interface LoginPageProps {
 }
 
 export default function LoginPage({ routeArgument }: LoginPageProps) {
-  // Whoever lands here is logged out; leaving the app now starts again at this screen.
-  const alive = useAlive(() => {
-    void new TokenStorage().removeToken()
-    LoginRouteArguments.clear()
-  })
-  // An integer argument opens the SMS-code form from the first frame on.
-  const [loginType, setLoginType] = useState(() =>
-    Number.isInteger(routeArgument ?? LoginRouteArguments.peek()) ? LOGIN_TYPE_SMS : LOGIN_TYPE_PASSWORD,
+  // Whoever lands here is logged out; an integer argument opens the SMS-code form from the first frame on.
+  const ctl = useController(
+    () => new LoginController(routeArgument),
+    (c) => c.start(),
   )
-  const [agreed, setAgreed] = useState(false)
-  const [phone, setPhone] = useState('')
+  const loginType = ctl.loginType
 
-  const form = { alive, phone, onPhone: setPhone, agreed, onAgreed: setAgreed }
   return (
     <div className="qv-page login-page" style={LOGIN_BACKGROUND_STYLE}>
       <div className="login-page-body">
         <LoginLogo />
-        {loginType === LOGIN_TYPE_PASSWORD ? <LoginPhone {...form} /> : <LoginSms {...form} />}
+        {loginType === LOGIN_TYPE_PASSWORD ? <LoginPhone ctl={ctl} /> : <LoginSms ctl={ctl} />}
         <div className="login-links">
           <button type="button" className="login-link" onClick={() => void PageJump.pushNamed('/register')}>
             注册账号
@@ -51,8 +44,8 @@ export default function LoginPage({ routeArgument }: LoginPageProps) {
             </>
           )}
         </div>
-        <LoginFooter alive={alive} loginType={loginType} onLoginType={setLoginType} agreed={agreed} onAgreed={setAgreed} />
-        <LoginAgreementCheckbox value={agreed} onChanged={setAgreed} />
+        <LoginFooter ctl={ctl} />
+        <LoginAgreementCheckbox value={ctl.agreed} onChanged={(value) => ctl.setAgreed(value)} />
       </div>
     </div>
   )

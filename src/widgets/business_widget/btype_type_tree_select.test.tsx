@@ -5,7 +5,8 @@ import { loginAs, testServer } from '../../../fake-erp/testing'
 import { BtypeTypeTreeModel } from '../../model/base/btype_model'
 import { OverlayHost } from '../../router/overlay_host'
 import { closeApp, testUser } from '../../testing'
-import { btypeTypeTreeOptions, BtypeTypeTreeSelect } from './btype_type_tree_select'
+import { btypeTypeTreeOptions } from './btype_type_tree_controller'
+import { BtypeTypeTreeSelect } from './btype_type_tree_select'
 import { BTYPE_TYPE_TREE } from './btype_type_tree_testing'
 
 const labels = () => screen.queryAllByRole('treeitem').map((t) => t.querySelector('.qv-tree-label')?.textContent)

@@ -17,7 +17,7 @@ import { pushGoodsSkuScan } from './baseinfo_select/goods_sku_select/goods_sku_s
 import type { GoodsSkuSelectFieldVisibleControl } from './baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
 import { pushGoodsSkuSelectPage } from './baseinfo_select/goods_sku_select/goods_sku_select_page'
 import { pushGoodsSuiteScan } from './baseinfo_select/goods_suite_select/goods_suite_scan'
-import { GoodsSuiteType, type GoodsCreateOpener, type GoodsSuiteReturn } from './baseinfo_select/goods_suite_select/goods_suite_search'
+import { GoodsSuiteType, type GoodsCreateOpener, type GoodsSuiteReturn } from './baseinfo_select/goods_suite_select/goods_suite_search_controller'
 import { pushGoodsSuiteSelect } from './baseinfo_select/goods_suite_select/goods_suite_select'
 import './baseinfo_select/goods_suite_select/goods_suite_select.css'
 

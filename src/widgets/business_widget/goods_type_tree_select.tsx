@@ -1,21 +1,11 @@
 // The goods type tree: its loader for the type picker and the type filter of search rows (the
 // goods list, the goods pickers), which loads the tree when first shown and offers it through the
 // type tree drop-down.
-import type { GoodsTypeTreeModel } from '../../model/base/goods_model'
-import { GoodsApi } from '../../services/base/goods_api'
 import type { QVTreeOptionType } from '../qv_tree'
 import { TypeTreeFilter } from './base_type_tree'
+import { GoodsTypeTreeController } from './goods_type_tree_controller'
 import type { TypeTreeLoad } from './type_tree_choice'
-import { answerResult, usePanelLoad } from './use_panel_load'
-
-/** The server's tree as tree nodes, in its order; a node with no or an empty child list is a leaf. */
-export function goodsTypeTreeOptions(types: readonly GoodsTypeTreeModel[]): QVTreeOptionType<number>[] {
-  return types.map((t) => ({
-    label: t.goodsTypeName,
-    value: t.goodsTypeID,
-    children: t.children && t.children.length > 0 ? goodsTypeTreeOptions(t.children) : null,
-  }))
-}
+import { usePanelLoad } from './use_panel_load'
 
 /** Where the tree's load stands; a failure carries the server's (or the transport's) message. */
 export type GoodsTypeTreeLoad = TypeTreeLoad
@@ -25,7 +15,7 @@ export type GoodsTypeTreeLoad = TypeTreeLoad
  * failure with its message, never an empty tree; an answer overtaken by a newer load is dropped.
  */
 export function useGoodsTypeTree(): { load: GoodsTypeTreeLoad; reload: () => void } {
-  const { state, retry } = usePanelLoad(async () => answerResult(await GoodsApi.getGoodsTypeTree(), (data) => (data ? goodsTypeTreeOptions(data) : [])))
+  const { state, retry } = usePanelLoad(() => new GoodsTypeTreeController())
   return { load: state, reload: retry }
 }
 

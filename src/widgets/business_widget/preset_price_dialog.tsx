@@ -5,13 +5,13 @@
 import { Fragment } from 'react'
 import type { PresetPriceConfigModel } from '../../model/base/preset_price_model'
 import type { CloseOverlay } from '../../router/overlay_stack'
-import { PresetPriceApi } from '../../services/base/preset_price_api'
 import { QVSize, QVThemeColor } from '../../shared/helpers/enums'
 import { QVButton } from '../qv_button'
 import { QVContainer } from '../qv_container'
 import { QVDialog } from '../qv_dialog'
 import { QVEmpty } from '../qv_empty'
-import { answerResult, usePanelLoad } from './use_panel_load'
+import { PresetPriceSelectController } from './preset_price_select_controller'
+import { usePanelLoad } from './use_panel_load'
 import { QVColors } from '../../shared/palette'
 import './preset_price_dialog.css'
 
@@ -21,7 +21,7 @@ export interface PresetPriceSelectPageProps {
 
 export function PresetPriceSelectPage({ onChoose }: PresetPriceSelectPageProps) {
   // A refused load is not a list still on its way: the sheet says why and offers another try.
-  const { state, retry } = usePanelLoad(async () => answerResult(await PresetPriceApi.getPresetPriceConfig(), (data) => data ?? []))
+  const { state, retry } = usePanelLoad(() => new PresetPriceSelectController())
   if (state.kind === 'failed') {
     return (
       <div className="preset-price-failed" role="alert">

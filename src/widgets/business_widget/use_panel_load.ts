@@ -1,13 +1,15 @@
 // The own load of a picker's panel (a sheet's rows, a type tree): asked for once when the panel
 // is first shown, also through React's development remount, and again on each retry. An answer
 // that comes after the panel went, or that a retry overtook, is dropped. A failure is a state
-// with its text, never an empty panel.
+// with its text, never an empty panel. Each panel's controller names its load:
 //
-//   const { state, retry } = usePanelLoad(async () => answerResult(await PresetPriceApi.getPresetPriceConfig(), (d) => d ?? []))
-import { useRef, useState } from 'react'
+//   export const presetPriceSelectController = () =>
+//     new PanelLoadController(async () => answerResult(await PresetPriceApi.getPresetPriceConfig(), (d) => d ?? []))
+//   const { state, retry } = usePanelLoad(presetPriceSelectController)
 import type { DataResponseModel } from '../../model/response_model'
+import { ChangeNotifier } from '../../shared/helpers/notifier'
 import { failureText } from '../../shared/run_call'
-import { useLoads } from '../../shared/use_lifetime'
+import { useController } from '../../shared/use_lifetime'
 
 /** What a load came to: the data, or the text of its failure. */
 export type PanelLoadResult<T> = { data: T } | { failure: string }
@@ -19,19 +21,28 @@ export function answerResult<D, T>(answer: DataResponseModel<D>, data: (data: D 
   return answer.code !== 0 ? { failure: `${prefix}${failureText(answer)}` } : { data: data(answer.data) }
 }
 
-export function usePanelLoad<T>(load: () => Promise<PanelLoadResult<T>>): { state: PanelLoad<T>; retry: () => void } {
-  const [state, setState] = useState<PanelLoad<T>>({ kind: 'loading' })
-  // The load as the last render gave it: a retry asks with what the panel shows now.
-  const loadRef = useRef(load)
-  loadRef.current = load
-  const run = useRef(() => {
-    const ticket = loads.next()
-    setState({ kind: 'loading' })
-    void loadRef.current().then((result) => {
+/** Where a panel's load stands, and the load itself. */
+export class PanelLoadController<T> extends ChangeNotifier {
+  state: PanelLoad<T> = { kind: 'loading' }
+  constructor(private readonly _load: () => Promise<PanelLoadResult<T>>) {
+    super()
+  }
+
+  /** Loads (again): the panel shows its loading state until the newest load has answered. */
+  readonly retry = (): void => {
+    this.state = { kind: 'loading' }
+    this.notifyListeners()
+    const ticket = this.loads.next('panel')
+    void this._load().then((result) => {
       if (!ticket.current) return
-      setState('failure' in result ? { kind: 'failed', text: result.failure } : { kind: 'loaded', data: result.data })
+      this.state = 'failure' in result ? { kind: 'failed', text: result.failure } : { kind: 'loaded', data: result.data }
+      this.notifyListeners()
     })
-  }).current
-  const loads = useLoads(run)
-  return { state, retry: run }
+  }
+}
+
+/** The panel's load controller, made once and loaded when the panel is first shown. */
+export function usePanelLoad<T>(create: () => PanelLoadController<T>): { state: PanelLoad<T>; retry: () => void } {
+  const ctl = useController(create, (c) => c.retry())
+  return { state: ctl.state, retry: ctl.retry }
 }

@@ -4,6 +4,7 @@ import type { DecryptTelModel } from '../../../model/sys_api_model'
 import { LOGISTICS_FIRM_TYPE_NAME } from '../../../model/base/btype_model'
 import { PermissionModuleId } from '../../../model/permission_modules'
 import { MainApi } from '../../../services/main/main_api'
+import type { Feedback } from '../../../shared/feedback'
 import { SysController } from '../../../shared/sys_controller'
 import { runCall } from '../../../shared/run_call'
 import { Utils } from '../../../shared/utils'
@@ -40,7 +41,7 @@ export async function dialPhone(number: string): Promise<void> {
  * The partner's numbers in the clear, under the overlay when a status text is given; null after
  * a refusal, which it has shown as "解密失败：…".
  */
-export async function decryptPhones(firmID: number, loading: string | false = false): Promise<DecryptTelModel | null> {
-  const { ok, answer } = await runCall(() => MainApi.getDecryptTel(firmID), { loading, prefix: '解密失败：' })
+export async function decryptPhones(firmID: number, loading: string | false = false, feedback?: Feedback): Promise<DecryptTelModel | null> {
+  const { ok, answer } = await runCall(() => MainApi.getDecryptTel(firmID), { loading, prefix: '解密失败：', feedback })
   return ok ? (answer.data ?? null) : null
 }

@@ -2,17 +2,12 @@
 // (hidden until revealed), the balance, the business settings and the invoice data; the way to
 // its edit and to a new sale bill for it.
 import { EditSOutline } from 'antd-mobile-icons'
-import { useState } from 'react'
 import type { BtypeDetailModel } from '../../../model/base/btype_model'
 import { PermissionModuleId } from '../../../model/permission_modules'
-import type { DecryptTelModel } from '../../../model/sys_api_model'
 import { useSys } from '../../../provider/use_sys'
 import { PageJump, usePageRoute } from '../../../router/page_jump'
-import { BtypeApi } from '../../../services/base/btype_api'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
-import { runCall } from '../../../shared/run_call'
-import { Toast } from '../../../widgets/toast'
-import { useAlive } from '../../../shared/use_lifetime'
+import { useController } from '../../../shared/use_lifetime'
 import { IconFontIcons } from '../../../widgets/icon_font'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { QVAmountText } from '../../../widgets/qv_amount_text'
@@ -27,7 +22,8 @@ import { QVPullRefresh } from '../../../widgets/qv_pull_refresh'
 import { assetUrl } from '../../../widgets/qv_style'
 import { QVTag } from '../../../widgets/qv_tag'
 import { QVTitle } from '../../../widgets/qv_title'
-import { btypePriceTagText, canCreateSaleBill, canDecryptPhones, decryptPhones, dialPhone } from './btype_common'
+import { btypePriceTagText, canCreateSaleBill } from './btype_common'
+import { BtypeDetailController } from './btype_detail_controller'
 import { openSaleBillCreate, pushBtypeCreate } from './btype_screens'
 import { QVColors } from '../../../shared/palette'
 import './btype_detail.css'
@@ -39,8 +35,6 @@ export interface BtypeDetailProps {
 /** The glyph of a mobile number. */
 const MOBILE_ICON = 59082
 const PHONE_ICON_COLOR = QVColors.primary
-
-type PhoneKind = 'mTel' | 'tel' | 'invoiceTel'
 
 const filled = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== ''
 
@@ -55,54 +49,23 @@ function BalanceCard({ label, amount, background, picture }: { label: string; am
 }
 
 export function BtypeDetail({ firmID }: BtypeDetailProps) {
-  const [partner, setPartner] = useState<BtypeDetailModel | null>(null)
-  const [revealed, setRevealed] = useState<DecryptTelModel | null>(null)
+  const route = usePageRoute()
+  // The pull-down frame makes the first load.
+  const ctl = useController(
+    () =>
+      new BtypeDetailController(firmID, () => {
+        if (route === null || route.isCurrent) PageJump.pop()
+      }),
+  )
+  const partner = ctl.partner
   const sys = useSys()
   const canEdit = QVAuth.useHasAuth('edit', PermissionModuleId.btype)
   QVAuth.useAuth()
-  const route = usePageRoute()
-  const alive = useAlive()
-
-  const load = async (): Promise<boolean> => {
-    // A refusal: the frame shows its error view and the message says what went wrong (pull down
-    // to try again).
-    const { ok, answer } = await runCall(() => BtypeApi.getBtypeDetail(firmID), { loading: false })
-    if (!ok || !alive.current) return false
-    if (!answer.data) {
-      // The partner is gone: nothing to show.
-      if (route === null || route.isCurrent) PageJump.pop()
-      return false
-    }
-    setPartner(answer.data)
-    return true
-  }
 
   const edit = async () => {
     if (!partner) return
     const saved = await pushBtypeCreate({ firmID: partner.firmID })
-    if (saved === true) void load()
-  }
-
-  const reveal = async () => {
-    if (!partner || partner.firmID === null) return
-    if (!canDecryptPhones()) {
-      Toast.showToastMsg('无解密权限,请联系管理员')
-      return
-    }
-    const phones = await decryptPhones(partner.firmID, '解密中')
-    if (phones && alive.current) setRevealed(phones)
-  }
-
-  /** A revealed number dials at once; a hidden one is only revealed. */
-  const tapPhone = (kind: PhoneKind) => {
-    const clear = revealed?.[kind]
-    if (filled(clear)) void dialPhone(clear)
-    else if (filled(partner?.[kind])) void reveal()
-  }
-
-  const phoneText = (kind: PhoneKind): string => {
-    const clear = revealed?.[kind]
-    return filled(clear) ? clear : (partner?.[kind] ?? '')
+    if (saved === true) void ctl.load()
   }
 
   const _buildBase = (p: BtypeDetailModel | null) => (
@@ -120,13 +83,13 @@ export function BtypeDetail({ firmID }: BtypeDetailProps) {
       {(filled(p?.mTel) || filled(p?.tel)) && (
         <div className="btype-detail-phones">
           {filled(p?.mTel) && (
-            <button type="button" className="btype-detail-phone" aria-label="手机号码" onClick={() => tapPhone('mTel')}>
-              <QVIconText icon={MOBILE_ICON} color={PHONE_ICON_COLOR} text={phoneText('mTel')} size={12} />
+            <button type="button" className="btype-detail-phone" aria-label="手机号码" onClick={() => ctl.tapPhone('mTel')}>
+              <QVIconText icon={MOBILE_ICON} color={PHONE_ICON_COLOR} text={ctl.phoneText('mTel')} size={12} />
             </button>
           )}
           {filled(p?.tel) && (
-            <button type="button" className="btype-detail-phone" aria-label="电话" onClick={() => tapPhone('tel')}>
-              <QVIconText icon={IconFontIcons.fixedPhone} color={PHONE_ICON_COLOR} text={phoneText('tel')} size={12} />
+            <button type="button" className="btype-detail-phone" aria-label="电话" onClick={() => ctl.tapPhone('tel')}>
+              <QVIconText icon={IconFontIcons.fixedPhone} color={PHONE_ICON_COLOR} text={ctl.phoneText('tel')} size={12} />
             </button>
           )}
         </div>
@@ -178,8 +141,8 @@ export function BtypeDetail({ firmID }: BtypeDetailProps) {
         {[
           line('税号', p?.taxNO),
           line('收票地址', `${p?.receiveAreaName ?? ''}${p?.receiveAddress ?? ''}`),
-          <div key="invoiceTel" className="btype-detail-tap-line" role="button" tabIndex={0} onClick={() => tapPhone('invoiceTel')}>
-            {line('电话', phoneText('invoiceTel'))}
+          <div key="invoiceTel" className="btype-detail-tap-line" role="button" tabIndex={0} onClick={() => ctl.tapPhone('invoiceTel')}>
+            {line('电话', ctl.phoneText('invoiceTel'))}
           </div>,
           line('开户银行', p?.bank),
           line('银行账号', p?.bankAccNO),
@@ -193,7 +156,7 @@ export function BtypeDetail({ firmID }: BtypeDetailProps) {
     <div className="qv-page btype-detail">
       <QVAppBar title="往来单位详情" actions={canEdit ? [{ label: '编辑', icon: <EditSOutline />, onTap: () => void edit() }] : []} />
       <div className="btype-detail-body">
-        <QVPullRefresh onRefresh={load} showLoading>
+        <QVPullRefresh onRefresh={() => ctl.load()} showLoading>
           <div className="btype-detail-content">
             {_buildBase(partner)}
             {!sys.productServiceIs0 && _buildBusiness(partner)}

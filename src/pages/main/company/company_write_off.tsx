@@ -1,17 +1,12 @@
 // "注销账户": what writing the account off means, and the request that starts it. The server
 // confirms by calling the registered phone; this device remembers that it asked for this company.
-import { useState } from 'react'
-import { AppHolders } from '../../../provider/app_holders'
 import { useInitData } from '../../../provider/app_providers'
-import { LoginApi } from '../../../services/login/login_api'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
-import { WriteOffCompanyStorage } from '../../../shared/storage'
 import { AppTheme } from '../../../shared/theme'
-import { runCall, serverMessage } from '../../../shared/run_call'
 import { QVButton } from '../../../widgets/qv_button'
-import { QVDialog } from '../../../widgets/qv_dialog'
-import { useAlive } from '../../../shared/use_lifetime'
+import { useController } from '../../../shared/use_lifetime'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
+import { CompanyWriteOffController } from './company_write_off_controller'
 import '../main_screens.css'
 import './company.css'
 
@@ -24,31 +19,11 @@ const POINTS = [
 
 export function CompanyWriteOff() {
   const companyName = useInitData().about.companyName
-  const [storage] = useState(() => new WriteOffCompanyStorage())
-  const [writtenOff, setWrittenOff] = useState<string[]>([])
-
-  // A failed read gives the empty list.
-  const readList = () => {
-    void storage.getCompanyList().then((list) => {
-      if (alive.current) setWrittenOff(list)
-    })
-  }
-  const alive = useAlive(readList)
-
-  const getIsWriteOff = writtenOff.some((name) => name === companyName)
-
-  const handleWriteOff = async () => {
-    const name = AppHolders.initData.about.companyName
-    const { ok } = await runCall(() => LoginApi.companyWriteOff(), { success: serverMessage })
-    if (!ok) return
-    // A device that will not keep the mark only forgets it: the request has gone all the same.
-    await storage.updateCompany(name).catch(() => undefined)
-    readList()
-  }
-
-  const confirm = async () => {
-    if ((await QVDialog.showConfirmDialog({ title: '注销账户', message: '您确认要注销账户吗？' })) === true) await handleWriteOff()
-  }
+  const ctl = useController(
+    () => new CompanyWriteOffController(),
+    (c) => c.start(),
+  )
+  const getIsWriteOff = ctl.isWrittenOff(companyName)
 
   return (
     <div className="qv-page company-write-off">
@@ -68,7 +43,7 @@ export function CompanyWriteOff() {
           themeColor={QVThemeColor.error}
           size={QVSize.large}
           block
-          onPressed={getIsWriteOff ? undefined : confirm}
+          onPressed={getIsWriteOff ? undefined : () => ctl.confirmWriteOff()}
         />
       </div>
     </div>

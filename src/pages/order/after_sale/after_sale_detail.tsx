@@ -2,16 +2,14 @@
 // return step as the scan road on a controller of its own. Pushed as a full-screen dialog by the
 // scan screens, it closes with true once it booked the return, with false when the bill could not
 // be loaded (by the pull-down too), and with nothing when the person leaves it.
-import { useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { AfterSaleDetailModel, AfterSaleFreight, AfterSaleGoodsDetailModel } from '../../../model/order/after_sale_model'
 import { useSys } from '../../../provider/use_sys'
 import { PageJump, usePageRoute } from '../../../router/page_jump'
-import { AfterSaleApi } from '../../../services/order/after_sale_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { QVConstants, QVPrecision } from '../../../shared/helpers/constants'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
 import { NumExtension } from '../../../shared/helpers/num_extension'
-import { runCall } from '../../../shared/run_call'
 import { AppTheme } from '../../../shared/theme'
 import { useController } from '../../../shared/use_lifetime'
 import { BillRemarkContainer } from '../../../widgets/bill_remark_container'
@@ -28,12 +26,12 @@ import { QVPullRefresh } from '../../../widgets/qv_pull_refresh'
 import { QVTag } from '../../../widgets/qv_tag'
 import { QVTitle } from '../../../widgets/qv_title'
 import { useSubmitGuard } from '../../../widgets/submit_guard'
-import { AfterSaleController } from './after_sale_controller'
+import { AFTER_SALE_DETAIL_MISSING, AfterSaleDetailController } from './after_sale_detail_controller'
 import './after_sale.css'
 
 export const AFTER_SALE_DETAIL_TEXTS = {
   title: '售后单详情',
-  missing: '该订单不存在或已被删除',
+  missing: AFTER_SALE_DETAIL_MISSING,
   input: '退货',
 } as const
 
@@ -146,42 +144,29 @@ export interface AfterSaleDetailProps {
 }
 
 export function AfterSaleDetail({ billID, feedback = appFeedback }: AfterSaleDetailProps) {
-  const controller = useController(() => new AfterSaleController({ feedback }))
-  const [bill, setBill] = useState<AfterSaleDetailModel | null>(null)
   const route = usePageRoute()
+  // The pull-down frame makes the first load.
+  const ctl = useController(
+    () =>
+      new AfterSaleDetailController(
+        billID,
+        (result) => {
+          if (route !== null && (!route.isActive || PageJump.routes.at(-1) !== route)) return
+          PageJump.pop(result)
+        },
+        { feedback },
+      ),
+  )
+  const bill = ctl.bill
   const sys = useSys()
 
-  /** Closes this screen with the result, unless it is already on its way out or covered. */
-  const close = (result: boolean) => {
-    if (!controller.alive) return
-    if (route !== null && (!route.isActive || PageJump.routes.at(-1) !== route)) return
-    PageJump.pop(result)
-  }
-
-  const getData = async (): Promise<boolean> => {
-    // A failure says its own reason; no bill with code 0 is a deleted one.
-    const { ok, answer } = await runCall(() => AfterSaleApi.getAfterSaleDetail(billID), { loading: false, feedback, current: () => controller.alive })
-    if (!controller.alive) return false
-    if (ok && answer.data === null) feedback.toast(AFTER_SALE_DETAIL_TEXTS.missing)
-    if (!ok || answer.data === null) {
-      close(false)
-      return false
-    }
-    setBill(answer.data)
-    return true
-  }
-
-  const input = useSubmitGuard(async () => {
-    if (bill === null) return
-    const done = await controller.handleInput(bill, controller.lifetime)
-    if (done) close(true)
-  })
+  const input = useSubmitGuard(() => ctl.input())
 
   return (
     <div className="qv-page after-sale-detail">
       <QVAppBar title={AFTER_SALE_DETAIL_TEXTS.title} />
       <div className="after-sale-detail-body">
-        <QVPullRefresh onRefresh={getData}>
+        <QVPullRefresh onRefresh={() => ctl.load()}>
           {bill === null ? (
             <QVEmpty />
           ) : (

@@ -9,7 +9,7 @@ import { orderJson } from '../../../model/order/order_fixtures'
 import { OrderCommonApi } from '../../../services/order/order_common_api'
 import { OrderPageTypeEnum } from '../../../shared/helpers/enums'
 import { FeedbackRecorder, startSession } from '../../../testing'
-import type { GoodsSuiteReturn } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_search'
+import type { GoodsSuiteReturn } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_search_controller'
 import { deletableCount, KEEP_ONE_TEXT, NO_LINES_TEXT, OCC_CANCEL_TEXT, OrderGoodsEditController } from './order_goods_edit_controller'
 
 type Line = OrderCommonGoodsDetail

@@ -6,7 +6,7 @@ import { allOrders } from '../../../../fake-erp/areas/order/state'
 import { receivedBodies, testErp, testServer } from '../../../../fake-erp/testing'
 import type { GoodsSkuPageDetailModel } from '../../../model/base/goods_model'
 import { FeedbackRecorder, startSession } from '../../../testing'
-import { GoodsSuiteSearch, GoodsSuiteType } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_search'
+import { GoodsSuiteSearch, GoodsSuiteType } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_search_controller'
 import { skuRow } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_testing'
 import { PACKAGE_TEXTS, PackageManageController, packCountOf, type PackageAction } from './package_manage_controller'
 

@@ -13,7 +13,7 @@ import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { runCall, serverMessage } from '../../../shared/run_call'
 import type { Alive } from '../../../shared/use_lifetime'
-import { GoodsSuiteSearch, GoodsSuiteType, type GoodsSuiteReturn } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_search'
+import { GoodsSuiteSearch, GoodsSuiteType, type GoodsSuiteReturn } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_search_controller'
 import { QVDialog } from '../../../widgets/qv_dialog'
 import { whenIdle, type ScanRoad, type ScanScreen } from '../../../widgets/scan_screen/scan_road'
 

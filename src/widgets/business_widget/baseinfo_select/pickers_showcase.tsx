@@ -21,7 +21,7 @@ import { OrderFlagSelect } from '../order_flag_select'
 import { WhsSelect } from '../whs_select'
 import { GoodsSkuSelectFieldVisibleControl } from './goods_sku_select/goods_sku_select_field_visible_control'
 import { lineKey } from './goods_sku_select/goods_sku_select_lines'
-import type { GoodsCreateOpener } from './goods_suite_select/goods_suite_search'
+import type { GoodsCreateOpener } from './goods_suite_select/goods_suite_search_controller'
 
 const option = (label: string, value: number): OptionType<number> => ({ label, value })
 

@@ -7,16 +7,14 @@
 //
 //   <ErpBillSettle ref={settle} settleItems={bill.settleItems} billAmount={bill.amount} onChanged={store} />
 //   settle.current?.clearQuickDeduction()
-import { forwardRef, useImperativeHandle, useRef, useState, type RefObject } from 'react'
-import { BaseCustomTypeEnum, type BaseCustomModel } from '../../../model/base/custom_model'
+import { forwardRef, useImperativeHandle, useRef, type RefObject } from 'react'
+import type { BaseCustomModel } from '../../../model/base/custom_model'
 import type { SettleItemModel } from '../../../model/erp_bill/erp_bill_common_model'
-import { CustomApi } from '../../../services/base/custom_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { QVConstants, QVPrecision } from '../../../shared/helpers/constants'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
 import { NumExtension } from '../../../shared/helpers/num_extension'
-import { failureText, runCall } from '../../../shared/run_call'
-import { useAlive } from '../../../shared/use_lifetime'
+import { useController } from '../../../shared/use_lifetime'
 import { QVAmountText } from '../../qv_amount_text'
 import { QVButton } from '../../qv_button'
 import { QVFormGroup } from '../../qv_form_group'
@@ -30,12 +28,9 @@ import {
   removeEntry,
   replaceEntry,
   shownRate,
-  wholeBillEntries,
-  type WholeBillEntries,
 } from './erp_bill_settle_rules'
+import { ErpBillSettleController } from './erp_bill_settle_controller'
 import './erp_bill_settle.css'
-
-const ENTRIES_FAILED = '获取减免项信息失败:'
 
 export interface ErpBillSettleHandle {
   /** Ends a quick-deduction series: the next press starts from the full bill amount. */
@@ -60,7 +55,12 @@ export const ErpBillSettle = forwardRef<ErpBillSettleHandle, ErpBillSettleProps>
   { settleItems, billAmount, onChanged, focusNodes, onFieldBlur, feedback = appFeedback },
   ref,
 ) {
-  const [entries, setEntries] = useState<WholeBillEntries | null>(null)
+  // The whole-bill entries, read once while the block is shown.
+  const ctl = useController(
+    () => new ErpBillSettleController(feedback),
+    (c) => void c.start(),
+  )
+  const entries = ctl.entries
   const quick = useRef(false)
   // The list as last handed back: a change and the blur that follows it in one event must not
   // work on the list from before the change, which the screen has not drawn yet.
@@ -72,16 +72,6 @@ export const ErpBillSettle = forwardRef<ErpBillSettleHandle, ErpBillSettleProps>
   }
 
   useImperativeHandle(ref, () => ({ clearQuickDeduction: () => (quick.current = false) }), [])
-
-  // The whole-bill entries, read once while the block is shown (no overlay: the screen is usable meanwhile).
-  const alive = useAlive(() => void loadEntries())
-  const loadEntries = async () => {
-    const { ok, answer } = await runCall(() => CustomApi.getCustomList(BaseCustomTypeEnum.discount), { loading: false, prefix: ENTRIES_FAILED, feedback })
-    if (!alive.current || !ok) return
-    // A list that did not come is no list of entries: said as a refusal.
-    if (!answer.data) feedback.toast(`${ENTRIES_FAILED}${failureText(answer)}`)
-    else setEntries(wholeBillEntries(answer.data))
-  }
 
   const emit = (items: SettleItemModel[]) => {
     latest.current = items

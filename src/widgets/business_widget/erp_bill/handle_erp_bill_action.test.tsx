@@ -3,15 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { billByID, billsOfType } from '../../../../fake-erp/areas/bills/state'
 import { receivedBodies, testErp } from '../../../../fake-erp/testing'
 import { FeedbackRecorder, openScreen, screensSettled, startSession, topScreen } from '../../../testing'
-import {
-  DELETE_POST_TITLE,
-  ErpBillActionEntry,
-  HandleErpBillAction,
-  MORE_ACTION_LABEL,
-  deletePostMessage,
-  erpBillActionEntry,
-  type ErpBillActionBill,
-} from './handle_erp_bill_action'
+import { HandleErpBillAction, MORE_ACTION_LABEL, erpBillActionEntry } from './handle_erp_bill_action'
+import { DELETE_POST_TITLE, ErpBillActionEntry, deletePostMessage, type ErpBillActionBill } from './handle_erp_bill_action_controller'
 import { HandleErpBillActionVisible } from './handle_erp_bill_action_visible'
 
 const V = (canDelete: boolean, canRedFlush: boolean) => HandleErpBillActionVisible.create(true, true, true, true, canDelete, canRedFlush)

@@ -8,16 +8,15 @@
 import { EditSOutline } from 'antd-mobile-icons'
 import { Fragment } from 'react'
 import type { ErpBillCommonDetailModel } from '../../../model/erp_bill/erp_bill_common_model'
-import { ErpBillApi } from '../../../services/erp_bill/erp_bill_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
-import { useAlive, type Alive } from '../../../shared/use_lifetime'
+import { useController } from '../../../shared/use_lifetime'
 import { IconFontIcons } from '../../icon_font'
 import { QVBottomBar } from '../../qv_bottom_bar'
 import { QVButton } from '../../qv_button'
 import { useSubmitGuard } from '../../submit_guard'
-import { HandleErpBillBack } from './handle_erp_bill_back'
 import type { HandleErpBillActionVisible } from './handle_erp_bill_action_visible'
+import { HandleErpBillBottomBarController } from './handle_erp_bill_bottom_bar_controller'
 import './handle_erp_bill_bottom_bar.css'
 
 /** The buttons the bar may hold. */
@@ -71,24 +70,6 @@ export function erpBillBottomButtons(isOrder: boolean, bill: ErpBillBottomBarBil
   return out
 }
 
-/**
- * Posts the draft and hands the answer to the save-answer handling, which may ask a warning and
- * post again. No re-save exists here, so a warning that needs one ends in its message.
- */
-export async function erpBillHandlePost(
-  billID: number,
-  onRefresh: (() => unknown) | undefined,
-  feedback: Feedback = appFeedback,
-  alive: Alive | null = null,
-): Promise<void> {
-  const back = new HandleErpBillBack({
-    feedback,
-    editApi: null,
-    successCallback: (declined) => (declined ? undefined : onRefresh?.()),
-  })
-  await back.run(() => ErpBillApi.billPost(billID, null), alive)
-}
-
 interface ButtonLook {
   themeColor?: QVThemeColor
   plain: boolean
@@ -106,14 +87,14 @@ const LOOKS: Record<ErpBillBottomButton, ButtonLook> = {
 
 export function HandleErpBillBottomBar(props: HandleErpBillBottomBarProps) {
   const { isOrder = false, bill, actionVisible, feedback = appFeedback } = props
-  const alive = useAlive()
+  const ctl = useController(() => new HandleErpBillBottomBarController(feedback))
   // One guard for the whole bar: a tap on one button refuses every button until its work ended.
   const press = useSubmitGuard(async (button: ErpBillBottomButton) => {
     switch (button) {
       case ErpBillBottomButton.edit:
         return props.onEdit?.()
       case ErpBillBottomButton.post:
-        return erpBillHandlePost(bill.billID, props.onRefresh, feedback, alive)
+        return ctl.post(bill.billID, props.onRefresh)
       case ErpBillBottomButton.effect:
         return props.onEffect?.(true)
       case ErpBillBottomButton.invalid:

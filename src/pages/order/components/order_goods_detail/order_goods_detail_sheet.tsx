@@ -4,14 +4,12 @@
 // sheet: the screen under it keeps its road); embedded, the message stands in place of the lines
 // and nothing closes, since closing would take the weighing screen away.
 import { UpOutline } from 'antd-mobile-icons'
-import { useRef, useState } from 'react'
-import type { OrderCommonModel } from '../../../../model/order/order_common_model'
-import { OrderCommonApi } from '../../../../services/order/order_common_api'
-import { failureText, runCall } from '../../../../shared/run_call'
-import { useAlive } from '../../../../shared/use_lifetime'
+import { useRef } from 'react'
+import { useController } from '../../../../shared/use_lifetime'
 import { QVDialog } from '../../../../widgets/qv_dialog'
 import { QVLoading } from '../../../../widgets/qv_loading'
 import { OrderGoodsDetail } from './order_goods_detail'
+import { OrderGoodsDetailSheetController } from './order_goods_detail_sheet_controller'
 import { QVColors } from '../../../../shared/palette'
 import './order_goods_detail.css'
 
@@ -26,24 +24,15 @@ export interface OrderGoodsDetailSheetProps {
   close?: () => void
 }
 
-type SheetState = { kind: 'loading' } | { kind: 'loaded'; order: OrderCommonModel | null } | { kind: 'failed'; message: string }
-
 export function OrderGoodsDetailSheet({ billID, scrollable = true, close }: OrderGoodsDetailSheetProps) {
-  const [state, setState] = useState<SheetState>({ kind: 'loading' })
   const closeRef = useRef(close)
   closeRef.current = close
-
-  // Loaded once, when first shown: a later billID on the same element does not load again. In a
-  // sheet the refusal is toasted, unless the sheet was closed meanwhile.
-  const alive = useAlive(() => {
-    const inSheet = closeRef.current !== undefined
-    void runCall(() => OrderCommonApi.getOrderDetail(billID), { loading: false, toastError: inSheet, current: () => alive.current }).then(({ ok, answer }) => {
-      if (!alive.current) return
-      if (ok) setState({ kind: 'loaded', order: answer.data })
-      else if (inSheet) closeRef.current?.()
-      else setState({ kind: 'failed', message: failureText(answer) })
-    })
-  })
+  // Loaded once, when first shown: a later billID on the same element does not load again.
+  const ctl = useController(
+    () => new OrderGoodsDetailSheetController(billID, closeRef.current === undefined ? null : () => closeRef.current?.()),
+    (c) => void c.start(),
+  )
+  const state = ctl.state
 
   if (state.kind === 'loading') return <QVLoading text="加载中" />
   if (state.kind === 'failed') {

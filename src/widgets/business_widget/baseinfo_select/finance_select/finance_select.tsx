@@ -6,8 +6,7 @@
 //   await FinanceSelect.show({ title: '选择收款账户', amount: 120, financeType: FinanceType.incomeAccount, settleItems, onChanged })
 import { useState } from 'react'
 import type { SettleItemModel } from '../../../../model/erp_bill/erp_bill_common_model'
-import { FinanceParamsModel, type FinanceDetailModel } from '../../../../model/finance/finance_model'
-import { FinanceSubjectApi } from '../../../../services/finance/finance_subject_api'
+import type { FinanceDetailModel } from '../../../../model/finance/finance_model'
 import { QVPrecision } from '../../../../shared/helpers/constants'
 import type { FinanceType } from '../../../../shared/helpers/enums'
 import { QvActionModalBottomSheet } from '../../../qv_action_modal_bottom_sheet'
@@ -16,9 +15,10 @@ import { QVButton } from '../../../qv_button'
 import { QVDialog } from '../../../qv_dialog'
 import { QVInputNumber } from '../../../qv_input_number'
 import { QVLoading } from '../../../qv_loading'
-import { answerResult, usePanelLoad } from '../../use_panel_load'
+import { usePanelLoad } from '../../use_panel_load'
 import { sheetHeight, useKeyboardInset } from '../../../use_keyboard_inset'
-import { accountsOf, confirmedItems, copyItems, setAmount } from './finance_select_accounts'
+import { confirmedItems, copyItems, setAmount } from './finance_select_accounts'
+import { FinanceSelectController } from './finance_select_controller'
 import { QVColors } from '../../../../shared/palette'
 import './finance_select.css'
 
@@ -39,9 +39,7 @@ export interface FinanceSelectProps extends FinanceSelectOptions {
 function FinanceSelectView({ title, amount, financeType, settleItems, onChanged, onClose }: FinanceSelectProps) {
   const keyboard = useKeyboardInset()
   const [items, setItems] = useState(() => copyItems(settleItems))
-  const { state: load, retry } = usePanelLoad(async () =>
-    answerResult(await FinanceSubjectApi.getFinanceList(FinanceParamsModel.create({ financeTypeID: null })), (data) => accountsOf(data ?? [], financeType), '获取结算账户失败：'),
-  )
+  const { state: load, retry } = usePanelLoad(() => new FinanceSelectController(financeType))
 
   const height = sheetHeight(345, keyboard)
   if (load.kind === 'loading') {

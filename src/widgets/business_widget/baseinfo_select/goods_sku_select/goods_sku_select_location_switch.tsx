@@ -2,11 +2,11 @@
 // warehouse, most stock first; a tap hands the stock row back.
 import type { GoodsSkuSelectDataModel } from '../../../../model/base/goods_sku_select_data_model'
 import type { LocationModel } from '../../../../model/common_model'
-import { StockDetailModel, StockParamsModel } from '../../../../model/erp_bill/erp_bill_common_model'
-import { ErpBillApi } from '../../../../services/erp_bill/erp_bill_api'
+import type { StockDetailModel } from '../../../../model/erp_bill/erp_bill_common_model'
 import { QVPrecision } from '../../../../shared/helpers/constants'
 import { NumExtension } from '../../../../shared/helpers/num_extension'
-import { answerResult, usePanelLoad, type PanelLoadResult } from '../../use_panel_load'
+import { usePanelLoad } from '../../use_panel_load'
+import { GoodsSkuSelectLocationSwitchController } from './goods_sku_select_location_switch_controller'
 import { SwitchPending, SwitchTitle } from './goods_sku_select_switch_parts'
 
 export interface GoodsSkuSelectLocationSwitchProps {
@@ -28,18 +28,8 @@ function heightOf(locations: readonly LocationModel[] | null): string {
   return `calc(${points} * var(--sh))`
 }
 
-/** Copies of the rows, the most stock first. */
-export function sortByStock(rows: readonly StockDetailModel[]): StockDetailModel[] {
-  return rows.map(StockDetailModel.copyWith).sort((a, b) => b.qty - a.qty)
-}
-
-async function loadStock(whsID: number, skuID: number): Promise<PanelLoadResult<StockDetailModel[]>> {
-  const answer = await ErpBillApi.getStockPage(StockParamsModel.ofWarehouse(whsID, { skuID }))
-  return answerResult(answer, (data) => sortByStock(data?.pageData ?? []), '获取货位库存失败：')
-}
-
 export function GoodsSkuSelectLocationSwitch({ label, whsID, line, locations, onChoose }: GoodsSkuSelectLocationSwitchProps) {
-  const { state, retry } = usePanelLoad(() => loadStock(whsID, line.skuID))
+  const { state, retry } = usePanelLoad(() => new GoodsSkuSelectLocationSwitchController(whsID, line.skuID))
   const height = heightOf(locations)
   if (state.kind !== 'loaded') return <SwitchPending state={state} retry={retry} style={{ height }} />
   return (

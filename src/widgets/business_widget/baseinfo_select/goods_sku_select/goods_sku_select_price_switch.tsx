@@ -3,7 +3,7 @@
 import type { PriceReference, GoodsSkuSelectDataModel } from '../../../../model/base/goods_sku_select_data_model'
 import { QVItemDetail } from '../../../qv_item_detail'
 import type { GoodsSkuSelectFieldVisibleControl, PriceReferenceRule } from './goods_sku_select_field_visible_control'
-import { answerResult, usePanelLoad, type PanelLoadResult } from '../../use_panel_load'
+import { answerResult, PanelLoadController, usePanelLoad, type PanelLoadResult } from '../../use_panel_load'
 import { SwitchPending, SwitchTitle } from './goods_sku_select_switch_parts'
 
 export interface GoodsSkuSelectPriceSwitchProps {
@@ -22,7 +22,7 @@ async function loadReferences(rule: PriceReferenceRule, line: GoodsSkuSelectData
 }
 
 function References({ rule, line, onChanged }: { rule: PriceReferenceRule; line: GoodsSkuSelectDataModel; onChanged: (r: PriceReference) => void }) {
-  const { state, retry } = usePanelLoad(() => loadReferences(rule, line))
+  const { state, retry } = usePanelLoad(() => new PanelLoadController(() => loadReferences(rule, line)))
   if (state.kind !== 'loaded') return <SwitchPending state={state} retry={retry} />
   return (
     <div className="goods-sku-switch">

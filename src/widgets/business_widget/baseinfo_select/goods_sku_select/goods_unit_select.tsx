@@ -2,17 +2,13 @@
 // the unit back. Switching the line to it is the caller's work.
 //
 //   const unit = await GoodsUnitSelect.showGoodsUnitSelectSheet(goodsID, skuID)   // null: none chosen
-import { useState } from 'react'
 import type { GoodsUnitWithBarCodeModel } from '../../../../model/base/goods_model'
-import { GoodsApi } from '../../../../services/base/goods_api'
 import { appFeedback, type Feedback } from '../../../../shared/feedback'
-import { runCall } from '../../../../shared/run_call'
-import { useAlive } from '../../../../shared/use_lifetime'
+import { useController } from '../../../../shared/use_lifetime'
 import { QVDialog } from '../../../qv_dialog'
+import { GoodsUnitSelectController } from './goods_unit_select_controller'
 import { QVColors } from '../../../../shared/palette'
 import './goods_unit_select.css'
-
-export const NO_UNIT_TEXT = '该商品不存在单位'
 
 export interface GoodsUnitSelectProps {
   goodsID: number
@@ -24,27 +20,13 @@ export interface GoodsUnitSelectProps {
 }
 
 function GoodsUnitSelectView({ goodsID, skuID, onChoose, onClose, feedback = appFeedback }: GoodsUnitSelectProps) {
-  const [units, setUnits] = useState<GoodsUnitWithBarCodeModel[]>([])
-  // Loaded once, when the sheet opens; an answer for a sheet the user already closed is dropped.
-  const alive = useAlive(() => {
-    void runCall(() => GoodsApi.getGoodsUnitWithBarCodeList(goodsID, skuID), { loading: false, feedback, current: () => alive.current }).then(({ ok, answer }) => {
-      if (!alive.current) return
-      if (!ok) {
-        onClose()
-        return
-      }
-      const list = answer.data ?? []
-      if (list.length === 0) {
-        feedback.toast(NO_UNIT_TEXT)
-        onClose()
-        return
-      }
-      setUnits(list)
-    })
-  })
+  const ctl = useController(
+    () => new GoodsUnitSelectController(goodsID, skuID, onClose, feedback),
+    (c) => void c.start(),
+  )
   return (
     <div className="goods-unit-select">
-      {units.map((u) => (
+      {ctl.units.map((u) => (
         <button key={u.unitID} type="button" className="goods-unit-select-entry" onClick={() => onChoose(u)}>
           {u.unitName}
         </button>

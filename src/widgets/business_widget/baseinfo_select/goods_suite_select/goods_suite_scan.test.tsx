@@ -6,7 +6,7 @@ import { Camera, FakeCamera, webCamera } from '../../../../platform/camera'
 import { PageJump } from '../../../../router/page_jump'
 import { closeApp, closedWith, FeedbackRecorder, openScreen, startSession } from '../../../../testing'
 import { GoodsSuiteScan } from './goods_suite_scan'
-import { GoodsSuiteType, type GoodsSuiteReturn } from './goods_suite_search'
+import { GoodsSuiteType, type GoodsSuiteReturn } from './goods_suite_search_controller'
 
 let camera: FakeCamera
 

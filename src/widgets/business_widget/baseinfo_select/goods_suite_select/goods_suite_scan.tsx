@@ -8,7 +8,7 @@ import { useController } from '../../../../shared/use_lifetime'
 import { Utils } from '../../../../shared/utils'
 import { QvCameraPage, QvPermission } from '../../../qv_permission'
 import { QVScan } from '../../../qv_scan'
-import { GoodsSuiteSearch, type GoodsCreateOpener, type GoodsSuiteReturn, type GoodsSuiteType } from './goods_suite_search'
+import { GoodsSuiteSearch, type GoodsCreateOpener, type GoodsSuiteReturn, type GoodsSuiteType } from './goods_suite_search_controller'
 
 /** The pause after each search during which further codes are dropped. */
 export const SUITE_SCAN_PAUSE_MS = 100

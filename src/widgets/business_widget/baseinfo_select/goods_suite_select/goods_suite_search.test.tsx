@@ -5,7 +5,7 @@ import { receivedBodies, testErp, testServer } from '../../../../../fake-erp/tes
 import type { GoodsSkuPageDetailModel } from '../../../../model/base/goods_model'
 import { PermissionModuleId } from '../../../../model/permission_modules'
 import { FeedbackRecorder, startSession } from '../../../../testing'
-import { GoodsSuiteSearch, GoodsSuiteType, type GoodsCreateOpener } from './goods_suite_search'
+import { GoodsSuiteSearch, GoodsSuiteType, type GoodsCreateOpener } from './goods_suite_search_controller'
 
 const SKUS = '/v1/goods-sku-page/get'
 const SUITES = '/v1/goods/suite/page'

@@ -7,7 +7,7 @@ import { PermissionModuleId } from '../../../../model/permission_modules'
 import { PageJump } from '../../../../router/page_jump'
 import { FeedbackRecorder, openApp, pushScreen, screensSettled, startSession, testUser } from '../../../../testing'
 import { GoodsSuiteScanController } from './goods_suite_scan'
-import { GoodsSuiteSearch, GoodsSuiteType, type GoodsCreateOpener, type GoodsSuiteReturn } from './goods_suite_search'
+import { GoodsSuiteSearch, GoodsSuiteType, type GoodsCreateOpener, type GoodsSuiteReturn } from './goods_suite_search_controller'
 import { GoodsSuiteSelect, type GoodsSuiteSelectProps } from './goods_suite_select'
 import { GoodsSelectBtnGroup } from '../../goods_select_btn_group'
 

@@ -24,7 +24,7 @@ import { QVListScreen, useListScreen } from '../../../qv_list_screen'
 import { useTabSwipe } from '../../../use_tab_swipe'
 import { GoodsCard } from '../../goods_card'
 import { GoodsTypeTreeSelect } from '../../goods_type_tree_select'
-import { canCreateGoods, GoodsSuiteSearch, GoodsSuiteType, type GoodsCreateOpener, type GoodsSuiteReturn } from './goods_suite_search'
+import { canCreateGoods, GoodsSuiteSearch, GoodsSuiteType, type GoodsCreateOpener, type GoodsSuiteReturn } from './goods_suite_search_controller'
 import './goods_suite_select.css'
 
 export interface GoodsSuiteSelectProps {

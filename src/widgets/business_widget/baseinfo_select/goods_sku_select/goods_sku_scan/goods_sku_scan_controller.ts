@@ -22,7 +22,7 @@ import { appFeedback, type Feedback, type LoadingHold } from '../../../../../sha
 import { ChangeNotifier } from '../../../../../shared/helpers/notifier'
 import { runCall } from '../../../../../shared/run_call'
 import { writeErrorLog } from '../../../../../services/error_log'
-import { canCreateGoods, type GoodsCreateOpener } from '../../goods_suite_select/goods_suite_search'
+import { canCreateGoods, type GoodsCreateOpener } from '../../goods_suite_select/goods_suite_search_controller'
 import type { GoodsSkuSelectFieldVisibleControl } from '../goods_sku_select_field_visible_control'
 import { GoodsSkuSelectLocationGet, type LocationLookup } from '../goods_sku_select_location_get'
 import { copyLines, lineOfRow, mergeLines, setFirmAndLocationDefaultPrice, type LineStepsHost } from '../goods_sku_select_lines'
