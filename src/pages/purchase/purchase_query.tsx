@@ -2,8 +2,8 @@
 // "入库仓库" (it writes the same warehouse filter).
 import type { PurchaseBillPageParamsModel } from '../../model/erp_bill/purchase/purchase_bill_page_model'
 import type { PurchaseOrderPageParamsModel } from '../../model/erp_bill/purchase/purchase_order_page_model'
-import { SaleBillQuery } from '../erp_bill/trade_list/sale_bill_query'
-import { SaleOrderQuery } from '../erp_bill/trade_list/sale_order_query'
+import { SaleBillQuery } from '../erp_bill/trade_list/trade_bill_query'
+import { SaleOrderQuery } from '../erp_bill/trade_list/trade_order_query'
 
 export const PURCHASE_WHS_LABEL = '入库仓库'
 

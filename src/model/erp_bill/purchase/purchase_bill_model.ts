@@ -3,8 +3,8 @@
 // (its JSON's "isLogPrint" and "printInfo" are not read, so it sends 0 and null); a purchase
 // return reads and sends them back as the server gave them, after "whsID".
 import { BillReceiveModel } from '../erp_bill_common_model'
-import { billMap, billPrintParams, readBillPrint, type BillPrintInit } from '../sale/erp_bill_ely_model'
-import { SaleBillDetailModel, SaleReturnDetailModel, type SaleReturnDetailInit } from '../sale/sale_bill_model'
+import { billMap, billPrintParams, readBillPrint, type BillPrintInit } from '../erp_bill_ely_model'
+import { SaleBillDetailModel, SaleReturnDetailModel, type SaleReturnDetailInit } from '../trade_bill_model'
 
 export class PurchaseBillDetailModel extends SaleBillDetailModel {
   protected static override readonly readsPrintInfo: boolean = false

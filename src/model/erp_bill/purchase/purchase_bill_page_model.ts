@@ -1,7 +1,7 @@
 // The list query, rows and totals of the purchase bills and purchase returns: the sale ones
 // under the purchase names. A purchase row may come without "isLogPrint" (read as 0).
 import { int, model, num, type ModelOf } from '../../json'
-import { SaleBillPageDetailModel, saleBillQueryModel, type SaleBillPageParamsModel } from '../sale/sale_bill_page_model'
+import { SaleBillPageDetailModel, saleBillQueryModel, type SaleBillPageParamsModel } from '../trade_bill_page_model'
 
 /** The query of the purchase bill list and the purchase return list (told apart by "billTypeID"). */
 export const PurchaseBillPageParamsModel = saleBillQueryModel('PurchaseBillPageParamsModel')

@@ -1,7 +1,7 @@
 // The list query, rows and totals of the purchase orders: the sale order ones under the purchase
 // names; the warehouse filter holds in warehouses.
 import { model, num, type ModelOf } from '../../json'
-import { SaleOrderPageDetailModel, saleOrderQueryModel, type SaleOrderPageParamsModel } from '../sale/sale_order_page_model'
+import { SaleOrderPageDetailModel, saleOrderQueryModel, type SaleOrderPageParamsModel } from '../trade_order_page_model'
 
 export const PurchaseOrderPageParamsModel = saleOrderQueryModel('PurchaseOrderPageParamsModel')
 export type PurchaseOrderPageParamsModel = SaleOrderPageParamsModel

@@ -3,7 +3,7 @@
 // with the save button. The kind settings tell what differs; the controller holds the road.
 import { useRef, type ReactNode } from 'react'
 import type { BtypeDetailModel } from '../../../model/base/btype_model'
-import type { SaleOrderDetailGoodsModel } from '../../../model/erp_bill/sale/sale_order_detail_goods_model'
+import type { SaleOrderDetailGoodsModel } from '../../../model/erp_bill/trade_order_detail_goods_model'
 import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
 import { useController } from '../../../shared/use_lifetime'
 import { BaseinfoSelect } from '../../../widgets/business_widget/baseinfo_select'

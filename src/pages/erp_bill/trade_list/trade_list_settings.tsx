@@ -1,8 +1,8 @@
 // What the sale and purchase lists share as values of the one bill list: the row cards of the
 // bills and returns and of the orders, and the settings built from a kind's texts, page call,
 // first query and plan.
-import type { SaleBillPageDetailModel } from '../../../model/erp_bill/sale/sale_bill_page_model'
-import type { SaleOrderPageDetailModel } from '../../../model/erp_bill/sale/sale_order_page_model'
+import type { SaleBillPageDetailModel } from '../../../model/erp_bill/trade_bill_page_model'
+import type { SaleOrderPageDetailModel } from '../../../model/erp_bill/trade_order_page_model'
 import type { PageSumDataResponseModel } from '../../../model/response_model'
 import type { BillListQuery, BillListRow, BillListSettings } from '../../../widgets/business_widget/erp_bill/bill_list/bill_list'
 import {

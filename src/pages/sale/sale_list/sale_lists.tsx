@@ -1,13 +1,13 @@
 // The three sale lists as values of the one bill list: sale bills, sale returns and sale orders,
 // on the cards and queries the purchase lists share (erp_bill/trade_list).
 import { BillTypeId } from '../../../model/bill_type_id'
-import { SaleBillPageParamsModel, type SaleBillPageDetailModel, type SaleBillPageSumDataModel } from '../../../model/erp_bill/sale/sale_bill_page_model'
-import { SaleOrderPageParamsModel, type SaleOrderPageDetailModel, type SaleOrderPageSumDataModel } from '../../../model/erp_bill/sale/sale_order_page_model'
+import { SaleBillPageParamsModel, type SaleBillPageDetailModel, type SaleBillPageSumDataModel } from '../../../model/erp_bill/trade_bill_page_model'
+import { SaleOrderPageParamsModel, type SaleOrderPageDetailModel, type SaleOrderPageSumDataModel } from '../../../model/erp_bill/trade_order_page_model'
 import { SaleBillApi } from '../../../services/erp_bill/sale/sale_bill_api'
 import { SaleOrderApi } from '../../../services/erp_bill/sale/sale_order_api'
 import { BillList, type BillListSettings } from '../../../widgets/business_widget/erp_bill/bill_list/bill_list'
-import { SaleBillQuery } from '../../erp_bill/trade_list/sale_bill_query'
-import { SaleOrderQuery } from '../../erp_bill/trade_list/sale_order_query'
+import { SaleBillQuery } from '../../erp_bill/trade_list/trade_bill_query'
+import { SaleOrderQuery } from '../../erp_bill/trade_list/trade_order_query'
 import { tradeBillCard, tradeListSettings, tradeOrderCard } from '../../erp_bill/trade_list/trade_list_settings'
 
 type SaleBillList = BillListSettings<SaleBillPageParamsModel, SaleBillPageDetailModel, SaleBillPageSumDataModel>

@@ -5,7 +5,7 @@
 import type { ElyListDetailModel } from '../../../model/base/ely_model'
 import type { GoodsSkuSelectDataModel } from '../../../model/base/goods_sku_select_data_model'
 import type { BillDefaultElyConfigModel } from '../../../model/erp_bill/bill_default_ely_config_model'
-import type { ErpBillHeaderInit } from '../../../model/erp_bill/sale/erp_bill_ely_model'
+import type { ErpBillHeaderInit } from '../../../model/erp_bill/erp_bill_ely_model'
 import type { OptionType } from '../../../model/option_type'
 import type { ResponseModel } from '../../../model/response_model'
 import { appFeedback, type Feedback } from '../../../shared/feedback'

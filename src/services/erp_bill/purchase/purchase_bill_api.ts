@@ -8,7 +8,7 @@ import {
   PurchaseBillPageParamsModel,
 } from '../../../model/erp_bill/purchase/purchase_bill_page_model'
 import type { DataResponseModel, PageSumDataResponseModel } from '../../../model/response_model'
-import { ErpBillCalls } from '../sale/erp_bill_calls'
+import { ErpBillCalls } from '../erp_bill_calls'
 
 export class PurchaseBillApi {
   /** `confirmTypes`: null on the first save, then the warnings accepted so far. */

@@ -8,7 +8,7 @@ import {
   PurchaseOrderPageParamsModel,
 } from '../../../model/erp_bill/purchase/purchase_order_page_model'
 import type { DataResponseModel, PageSumDataResponseModel, ResponseModel } from '../../../model/response_model'
-import { ErpBillCalls } from '../sale/erp_bill_calls'
+import { ErpBillCalls } from '../erp_bill_calls'
 import { ORDER_INVALID_PATH } from '../sale/sale_order_api'
 
 export class PurchaseOrderApi {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Shape, ValueOf } from '../../json'
-import type { QueryModel } from '../../base/query_model'
-import { SaleBillPageDetailModel, SaleBillPageParamsModel, SaleBillPageSumDataModel } from './sale_bill_page_model'
-import { SaleOrderPageDetailModel, SaleOrderPageParamsModel, SaleOrderPageSumDataModel } from './sale_order_page_model'
+import type { Shape, ValueOf } from '../json'
+import type { QueryModel } from '../base/query_model'
+import { SaleBillPageDetailModel, SaleBillPageParamsModel, SaleBillPageSumDataModel } from './trade_bill_page_model'
+import { SaleOrderPageDetailModel, SaleOrderPageParamsModel, SaleOrderPageSumDataModel } from './trade_order_page_model'
 
 // 10 March 2025, mid-morning local time.
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // The filter sheet of the sale order list (and, with "入库仓库", of the purchase order list):
 // bill and delivery dates, partners, warehouses, staff, completion and stop states, and the WMS
 // rows of a linked account.
-import { SaleOrderPageParamsModel } from '../../../model/erp_bill/sale/sale_order_page_model'
+import { SaleOrderPageParamsModel } from '../../../model/erp_bill/trade_order_page_model'
 import {
   BREAK_STATUS_OPTIONS,
   COMPLETION_STATUS_OPTIONS,
@@ -9,7 +9,7 @@ import {
   wmsRows,
 } from '../../../widgets/business_widget/erp_bill/bill_list/bill_query_rows'
 import type { QVQueryPlanConfig } from '../../../widgets/qv_query_plan'
-import { TradeQuery, tradePartyRows, type TradeQueryOptions, type TradeQueryProps } from './sale_bill_query'
+import { TradeQuery, tradePartyRows, type TradeQueryOptions, type TradeQueryProps } from './trade_bill_query'
 
 export function saleOrderQueryRows(q: SaleOrderPageParamsModel, refresh: () => void, { whsLabel, linkWMS }: TradeQueryOptions): QVQueryPlanConfig[] {
   const row = queryRowKit(q, refresh)

@@ -1,7 +1,7 @@
 // The list query of the sale bills and sale returns (and, under the purchase names, of the
 // purchase bills and returns), one row of such a list and the totals of a query.
-import { fixed, queryModel, unsent } from '../../base/query_model'
-import { int, list, model, num, optional, str, type ModelOf, type ValueOf } from '../../json'
+import { fixed, queryModel, unsent } from '../base/query_model'
+import { int, list, model, num, optional, str, type ModelOf, type ValueOf } from '../json'
 import { allAsNull, billQueryFields as f, lastSevenDays, openFilters, tradeListTail } from './erp_bill_page_params'
 import { nullText } from './erp_bill_ely_model'
 

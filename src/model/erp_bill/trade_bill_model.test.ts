@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { SettleItemModel } from '../erp_bill_common_model'
-import { SaleBillDetailGoodsModel } from './sale_bill_detail_goods_model'
-import { SaleBillDetailModel, SaleReturnDetailModel } from './sale_bill_model'
-import { PRINT_INFO, initDataJson, lineJson, saleBillDetailJson } from './sale_fixtures'
-import { SaleOrderCreateParamsModel } from './sale_order_model'
-import { SaleReturnDetailGoodsModel } from './sale_return_detail_goods_model'
-import type { BillElyConfig } from '../../../pages/erp_bill/common_utils/bill_ely_config'
+import type { SettleItemModel } from './erp_bill_common_model'
+import { SaleBillDetailGoodsModel } from './trade_bill_detail_goods_model'
+import { SaleBillDetailModel, SaleReturnDetailModel } from './trade_bill_model'
+import { PRINT_INFO, initDataJson, lineJson, saleBillDetailJson } from './trade_bill_fixtures'
+import { SaleOrderCreateParamsModel } from './trade_order_model'
+import { SaleReturnDetailGoodsModel } from './trade_return_detail_goods_model'
+import type { BillElyConfig } from '../../pages/erp_bill/common_utils/bill_ely_config'
 
 const settle = (financeType: number, amount: number): SettleItemModel => ({
   amount, financeType, financeID: financeType * 10, financeName: `项${financeType}`, financeCode: null, discountRate: null,

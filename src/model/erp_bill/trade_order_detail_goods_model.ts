@@ -3,10 +3,10 @@
 //
 // Every value is rounded with NumExtension.toPrecision and worked out from the rounded values
 // before it; a price whose divisor is 0 is null, never a division.
-import { asMap } from '../../json'
-import { GoodsSkuSelectDataModel, type GoodsSkuSelectDataInit } from '../../base/goods_sku_select_data_model'
-import { QVPrecision } from '../../../shared/helpers/constants'
-import { NumExtension } from '../../../shared/helpers/num_extension'
+import { asMap } from '../json'
+import { GoodsSkuSelectDataModel, type GoodsSkuSelectDataInit } from '../base/goods_sku_select_data_model'
+import { QVPrecision } from '../../shared/helpers/constants'
+import { NumExtension } from '../../shared/helpers/num_extension'
 
 const PRICE = QVPrecision.price.precision
 const AMOUNT = QVPrecision.amount.precision

@@ -1,8 +1,8 @@
 // The filter sheet of the sale bill and sale return lists (and, with "入库仓库", of the purchase
 // bill and return lists): dates, partners, warehouses, staff, bill and settle states, and the WMS
 // rows of a linked account. The sheet edits a copy; "确认" hands it to the list.
-import type { ErpBillPageParamsBase } from '../../../model/erp_bill/sale/erp_bill_page_params'
-import { SaleBillPageParamsModel } from '../../../model/erp_bill/sale/sale_bill_page_model'
+import type { ErpBillPageParamsBase } from '../../../model/erp_bill/erp_bill_page_params'
+import { SaleBillPageParamsModel } from '../../../model/erp_bill/trade_bill_page_model'
 import { useSys } from '../../../provider/use_sys'
 import {
   BILL_STATUS_OPTIONS,

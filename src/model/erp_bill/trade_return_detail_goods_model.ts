@@ -1,9 +1,9 @@
 // The goods line of a sale return and of a purchase return: the order line with the return
 // quantity and amount the server keeps, the server's line id and the bill line it returns. The
 // app neither shows nor changes those; they travel from the detail answer back to the save.
-import { int, model, num, optional, type ModelOf } from '../../json'
-import type { GoodsSkuSelectDataInit } from '../../base/goods_sku_select_data_model'
-import { SaleOrderDetailGoodsModel } from './sale_order_detail_goods_model'
+import { int, model, num, optional, type ModelOf } from '../json'
+import type { GoodsSkuSelectDataInit } from '../base/goods_sku_select_data_model'
+import { SaleOrderDetailGoodsModel } from './trade_order_detail_goods_model'
 
 const saleReturnLineOwn = model(
   {

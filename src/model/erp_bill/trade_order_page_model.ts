@@ -1,7 +1,7 @@
 // The list query of the sale orders (and, under the purchase names, of the purchase orders), one
 // row of the list and the totals of a query.
-import { fixed, queryModel, unsent } from '../../base/query_model'
-import { int, model, num, optional, str, type ModelOf, type ValueOf } from '../../json'
+import { fixed, queryModel, unsent } from '../base/query_model'
+import { int, model, num, optional, str, type ModelOf, type ValueOf } from '../json'
 import { allAsNull, billQueryFields as f, lastSevenDays, openFilters, tradeListTail } from './erp_bill_page_params'
 import { nullText } from './erp_bill_ely_model'
 

@@ -6,11 +6,11 @@
 // Amount, quantity and payable amount are worked out from the lines and settle items on every
 // call; the save body is the same text for the same content, since the create screens compare
 // its JSON text to know whether anything changed.
-import { BillReceiveModel, SettleBillList, SettleItemModel } from '../erp_bill_common_model'
-import type { OptionType } from '../../option_type'
-import type { GoodsSkuSelectFirmModel } from '../../base/goods_sku_select_data_model'
-import { QVPrecision } from '../../../shared/helpers/constants'
-import { NumExtension } from '../../../shared/helpers/num_extension'
+import { BillReceiveModel, SettleBillList, SettleItemModel } from './erp_bill_common_model'
+import type { OptionType } from '../option_type'
+import type { GoodsSkuSelectFirmModel } from '../base/goods_sku_select_data_model'
+import { QVPrecision } from '../../shared/helpers/constants'
+import { NumExtension } from '../../shared/helpers/num_extension'
 import {
   ErpBillLinesModel,
   billAmount,
@@ -29,9 +29,9 @@ import {
   type BillPrintInit,
   type ErpBillLinesInit,
 } from './erp_bill_ely_model'
-import { SaleBillDetailGoodsModel } from './sale_bill_detail_goods_model'
-import type { SaleOrderDetailGoodsModel } from './sale_order_detail_goods_model'
-import { SaleReturnDetailGoodsModel } from './sale_return_detail_goods_model'
+import { SaleBillDetailGoodsModel } from './trade_bill_detail_goods_model'
+import type { SaleOrderDetailGoodsModel } from './trade_order_detail_goods_model'
+import { SaleReturnDetailGoodsModel } from './trade_return_detail_goods_model'
 
 const AMOUNT = QVPrecision.amount.precision
 

@@ -1,11 +1,11 @@
 // The goods line of a sale bill and of a purchase bill: the order line with the line's share of
 // the whole-bill discount ("freeAmount"), the server's line id and the order line it was called
 // from. The share comes off what the line books and what it is paid.
-import { int, model, num, optional, type ModelOf } from '../../json'
-import type { GoodsSkuSelectDataInit } from '../../base/goods_sku_select_data_model'
-import { QVPrecision } from '../../../shared/helpers/constants'
-import { NumExtension } from '../../../shared/helpers/num_extension'
-import { SaleOrderDetailGoodsModel } from './sale_order_detail_goods_model'
+import { int, model, num, optional, type ModelOf } from '../json'
+import type { GoodsSkuSelectDataInit } from '../base/goods_sku_select_data_model'
+import { QVPrecision } from '../../shared/helpers/constants'
+import { NumExtension } from '../../shared/helpers/num_extension'
+import { SaleOrderDetailGoodsModel } from './trade_order_detail_goods_model'
 
 const AMOUNT = QVPrecision.amount.precision
 

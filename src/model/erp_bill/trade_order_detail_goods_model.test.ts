@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { SaleBillDetailGoodsModel } from './sale_bill_detail_goods_model'
-import { lineJson } from './sale_fixtures'
-import { SaleOrderDetailGoodsModel } from './sale_order_detail_goods_model'
-import { SaleReturnDetailGoodsModel } from './sale_return_detail_goods_model'
+import { SaleBillDetailGoodsModel } from './trade_bill_detail_goods_model'
+import { lineJson } from './trade_bill_fixtures'
+import { SaleOrderDetailGoodsModel } from './trade_order_detail_goods_model'
+import { SaleReturnDetailGoodsModel } from './trade_return_detail_goods_model'
 
 type LineClass = typeof SaleOrderDetailGoodsModel | typeof SaleBillDetailGoodsModel | typeof SaleReturnDetailGoodsModel
 

@@ -2,12 +2,12 @@
 // confirmations as its last key, a save without them (orders), a call on one bill id, a detail,
 // a new bill's init data (posted without a body) and a page of rows with totals. An answer that
 // cannot be read is a failure value (code -9998), never a half-read model.
-import { asMap } from '../../../model/json'
-import { ErpBillCreateDetailModel, ErpBillInitMode } from '../../../model/erp_bill/erp_bill_common_model'
-import { emptyPagination, type DataResponseModel, type PageSumDataResponseModel, type ResponseModel } from '../../../model/response_model'
-import { ApiResponse, CODE_BAD_ANSWER } from '../../api_response'
-import { writeErrorLog } from '../../error_log'
-import { HttpRequest } from '../../http_request'
+import { asMap } from '../../model/json'
+import { ErpBillCreateDetailModel, ErpBillInitMode } from '../../model/erp_bill/erp_bill_common_model'
+import { emptyPagination, type DataResponseModel, type PageSumDataResponseModel, type ResponseModel } from '../../model/response_model'
+import { ApiResponse, CODE_BAD_ANSWER } from '../api_response'
+import { writeErrorLog } from '../error_log'
+import { HttpRequest } from '../http_request'
 
 /**
  * A successful page answer without its list of rows: a list fed from it would show "no bills"

@@ -1,9 +1,9 @@
 // The sale order being created, edited or shown, read from the detail answer or from a new
 // order's init data, with its save body. The purchase order extends it; whether the JSON's
 // logistics print keys are read (`readsPrintInfo`) is its to turn off.
-import { BillReceiveModel, SettleBillList, SettleItemModel } from '../erp_bill_common_model'
-import type { OptionType } from '../../option_type'
-import type { GoodsSkuSelectFirmModel } from '../../base/goods_sku_select_data_model'
+import { BillReceiveModel, SettleBillList, SettleItemModel } from './erp_bill_common_model'
+import type { OptionType } from '../option_type'
+import type { GoodsSkuSelectFirmModel } from '../base/goods_sku_select_data_model'
 import {
   ErpBillLinesModel,
   billAmount,
@@ -20,7 +20,7 @@ import {
   type BillPrintInit,
   type ErpBillLinesInit,
 } from './erp_bill_ely_model'
-import { SaleOrderDetailGoodsModel } from './sale_order_detail_goods_model'
+import { SaleOrderDetailGoodsModel } from './trade_order_detail_goods_model'
 
 export interface SaleOrderCreateParamsInit extends ErpBillLinesInit<SaleOrderDetailGoodsModel>, BillPrintInit {
   deliveryDate: string | null
