@@ -1,11 +1,11 @@
-// The goods line of a sale return and of a purchase return: the order line with the return
-// quantity and amount the server keeps, the server's line id and the bill line it returns. The
-// app neither shows nor changes those; they travel from the detail answer back to the save.
+// The goods line of a trade return (a sale return or a purchase return): the order line with the
+// return quantity and amount the server keeps, the server's line id and the bill line it returns.
+// The app neither shows nor changes those; they travel from the detail answer back to the save.
 import { int, model, num, optional, type ModelOf } from '../json'
 import type { GoodsSkuSelectDataInit } from '../base/goods_sku_select_data_model'
-import { SaleOrderDetailGoodsModel } from './trade_order_detail_goods_model'
+import { TradeOrderDetailGoodsModel } from './trade_order_detail_goods_model'
 
-const saleReturnLineOwn = model(
+const tradeReturnLineOwn = model(
   {
     retQty: num(0),
     retAmount: num(0),
@@ -13,18 +13,18 @@ const saleReturnLineOwn = model(
     orgBillID: optional(int()),
     orgDID: optional(int()),
   },
-  'SaleReturnDetailGoodsModel',
+  'TradeReturnDetailGoodsModel',
 )
-export type SaleReturnDetailGoodsOwn = ModelOf<typeof saleReturnLineOwn>
+export type TradeReturnDetailGoodsOwn = ModelOf<typeof tradeReturnLineOwn>
 
-export class SaleReturnDetailGoodsModel extends SaleOrderDetailGoodsModel {
+export class TradeReturnDetailGoodsModel extends TradeOrderDetailGoodsModel {
   retQty: number
   retAmount: number
   did: number | null
   orgBillID: number | null
   orgDID: number | null
 
-  constructor(init: GoodsSkuSelectDataInit, own: Partial<SaleReturnDetailGoodsOwn> = {}) {
+  constructor(init: GoodsSkuSelectDataInit, own: Partial<TradeReturnDetailGoodsOwn> = {}) {
     super(init)
     this.retQty = own.retQty ?? 0
     this.retAmount = own.retAmount ?? 0
@@ -33,10 +33,10 @@ export class SaleReturnDetailGoodsModel extends SaleOrderDetailGoodsModel {
     this.orgDID = own.orgDID ?? null
   }
 
-  static override fromJson(json: unknown): SaleReturnDetailGoodsModel {
-    return new SaleReturnDetailGoodsModel(
-      SaleOrderDetailGoodsModel.readLineInit(json, { mcCodeAnyKind: true }),
-      saleReturnLineOwn.fromJson(json),
+  static override fromJson(json: unknown): TradeReturnDetailGoodsModel {
+    return new TradeReturnDetailGoodsModel(
+      TradeOrderDetailGoodsModel.readLineInit(json, { mcCodeAnyKind: true }),
+      tradeReturnLineOwn.fromJson(json),
     )
   }
 
@@ -51,8 +51,8 @@ export class SaleReturnDetailGoodsModel extends SaleOrderDetailGoodsModel {
     }
   }
 
-  override copyWith(): SaleReturnDetailGoodsModel {
-    return new SaleReturnDetailGoodsModel(this.copyInit(), {
+  override copyWith(): TradeReturnDetailGoodsModel {
+    return new TradeReturnDetailGoodsModel(this.copyInit(), {
       retQty: this.retQty,
       retAmount: this.retAmount,
       did: this.did,

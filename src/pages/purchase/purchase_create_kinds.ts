@@ -5,16 +5,16 @@
 import { BillTypeId } from '../../model/bill_type_id'
 import { PurchaseBillDetailModel, PurchaseReturnDetailModel } from '../../model/erp_bill/purchase/purchase_bill_model'
 import { PurchaseOrderCreateParamsModel } from '../../model/erp_bill/purchase/purchase_order_model'
-import { SaleBillDetailGoodsModel } from '../../model/erp_bill/trade_bill_detail_goods_model'
-import { SaleOrderDetailGoodsModel } from '../../model/erp_bill/trade_order_detail_goods_model'
-import { SaleReturnDetailGoodsModel } from '../../model/erp_bill/trade_return_detail_goods_model'
+import { TradeBillDetailGoodsModel } from '../../model/erp_bill/trade_bill_detail_goods_model'
+import { TradeOrderDetailGoodsModel } from '../../model/erp_bill/trade_order_detail_goods_model'
+import { TradeReturnDetailGoodsModel } from '../../model/erp_bill/trade_return_detail_goods_model'
 import { PermissionModuleId } from '../../model/permission_modules'
 import { PurchaseBillApi } from '../../services/erp_bill/purchase/purchase_bill_api'
 import { PurchaseOrderApi } from '../../services/erp_bill/purchase/purchase_order_api'
 import { FinanceType, PayRecType } from '../../shared/helpers/enums'
 import { accountsOnly, allItems, billWholeBill, chosenItems, guardTextsOf, replaceAccounts, type ErpBillCreateKind } from '../erp_bill/erp_bill_create/erp_bill_create_kind'
 
-export const PurchaseBillCreateKind: ErpBillCreateKind<PurchaseBillDetailModel, SaleBillDetailGoodsModel> = {
+export const PurchaseBillCreateKind: ErpBillCreateKind<PurchaseBillDetailModel, TradeBillDetailGoodsModel> = {
   billTypeID: BillTypeId.purchaseBill,
   goodsBillTypeID: BillTypeId.saleBill,
   title: '采购单',
@@ -23,7 +23,7 @@ export const PurchaseBillCreateKind: ErpBillCreateKind<PurchaseBillDetailModel, 
   getInitData: () => PurchaseBillApi.getCreatePurchaseBillInitData(),
   getDetail: (billID) => PurchaseBillApi.getPurchaseBillDetail(billID),
   fromInit: (json) => PurchaseBillDetailModel.fromJson(json),
-  lineFromJson: (json) => SaleBillDetailGoodsModel.fromJson(json),
+  lineFromJson: (json) => TradeBillDetailGoodsModel.fromJson(json),
   save: { kind: 'confirmed', save: (bill, confirmTypes) => PurchaseBillApi.savePurchaseBill(bill, confirmTypes) },
   opensWithPartner: false,
   whsLabel: '入库仓库',
@@ -40,7 +40,7 @@ export const PurchaseBillCreateKind: ErpBillCreateKind<PurchaseBillDetailModel, 
   negativeAmountText: '无法保存，应付总金额不能小于0，请编辑后重试',
 }
 
-export const PurchaseReturnCreateKind: ErpBillCreateKind<PurchaseReturnDetailModel, SaleReturnDetailGoodsModel> = {
+export const PurchaseReturnCreateKind: ErpBillCreateKind<PurchaseReturnDetailModel, TradeReturnDetailGoodsModel> = {
   billTypeID: BillTypeId.purchaseReturn,
   goodsBillTypeID: BillTypeId.saleReturn,
   title: '采购退货单',
@@ -49,7 +49,7 @@ export const PurchaseReturnCreateKind: ErpBillCreateKind<PurchaseReturnDetailMod
   getInitData: () => PurchaseBillApi.getCreatePurchaseReturnInitData(),
   getDetail: (billID) => PurchaseBillApi.getPurchaseReturnDetail(billID),
   fromInit: (json) => PurchaseReturnDetailModel.fromJson(json),
-  lineFromJson: (json) => SaleReturnDetailGoodsModel.fromJson(json),
+  lineFromJson: (json) => TradeReturnDetailGoodsModel.fromJson(json),
   save: { kind: 'confirmed', save: (bill, confirmTypes) => PurchaseBillApi.savePurchaseReturn(bill, confirmTypes) },
   opensWithPartner: false,
   whsLabel: '出库仓库',
@@ -66,7 +66,7 @@ export const PurchaseReturnCreateKind: ErpBillCreateKind<PurchaseReturnDetailMod
   negativeAmountText: '无法保存，应收总金额不能小于0，请编辑后重试',
 }
 
-export const PurchaseOrderCreateKind: ErpBillCreateKind<PurchaseOrderCreateParamsModel, SaleOrderDetailGoodsModel> = {
+export const PurchaseOrderCreateKind: ErpBillCreateKind<PurchaseOrderCreateParamsModel, TradeOrderDetailGoodsModel> = {
   billTypeID: BillTypeId.purchaseOrder,
   goodsBillTypeID: BillTypeId.saleOrder,
   title: '采购订单',
@@ -75,7 +75,7 @@ export const PurchaseOrderCreateKind: ErpBillCreateKind<PurchaseOrderCreateParam
   getInitData: () => PurchaseOrderApi.getCreatePurchaseOrderInitData(),
   getDetail: (billID) => PurchaseOrderApi.getPurchaseOrderDetail(billID),
   fromInit: (json) => PurchaseOrderCreateParamsModel.fromJson(json),
-  lineFromJson: (json) => SaleOrderDetailGoodsModel.fromJson(json),
+  lineFromJson: (json) => TradeOrderDetailGoodsModel.fromJson(json),
   save: { kind: 'once', save: (order) => PurchaseOrderApi.savePurchaseOrder(order) },
   opensWithPartner: false,
   whsLabel: '入库仓库',

@@ -1,17 +1,17 @@
 // The sale kinds of the one create screen: the sale bill, the sale return and the sale order.
 import { BillTypeId } from '../../model/bill_type_id'
-import { SaleBillDetailModel, SaleReturnDetailModel } from '../../model/erp_bill/trade_bill_model'
-import { SaleBillDetailGoodsModel } from '../../model/erp_bill/trade_bill_detail_goods_model'
-import { SaleOrderCreateParamsModel } from '../../model/erp_bill/trade_order_model'
-import { SaleOrderDetailGoodsModel } from '../../model/erp_bill/trade_order_detail_goods_model'
-import { SaleReturnDetailGoodsModel } from '../../model/erp_bill/trade_return_detail_goods_model'
+import { SaleBillDetailModel, SaleReturnDetailModel } from '../../model/erp_bill/sale/sale_bill_model'
+import { TradeBillDetailGoodsModel } from '../../model/erp_bill/trade_bill_detail_goods_model'
+import { SaleOrderCreateParamsModel } from '../../model/erp_bill/sale/sale_order_model'
+import { TradeOrderDetailGoodsModel } from '../../model/erp_bill/trade_order_detail_goods_model'
+import { TradeReturnDetailGoodsModel } from '../../model/erp_bill/trade_return_detail_goods_model'
 import { PermissionModuleId } from '../../model/permission_modules'
 import { SaleBillApi } from '../../services/erp_bill/sale/sale_bill_api'
 import { SaleOrderApi } from '../../services/erp_bill/sale/sale_order_api'
 import { FinanceType, PayRecType } from '../../shared/helpers/enums'
 import { accountsOnly, allItems, billWholeBill, chosenItems, guardTextsOf, replaceAccounts, type ErpBillCreateKind } from '../erp_bill/erp_bill_create/erp_bill_create_kind'
 
-export const SaleBillCreateKind: ErpBillCreateKind<SaleBillDetailModel, SaleBillDetailGoodsModel> = {
+export const SaleBillCreateKind: ErpBillCreateKind<SaleBillDetailModel, TradeBillDetailGoodsModel> = {
   billTypeID: BillTypeId.saleBill,
   title: '销售单',
   moduleID: PermissionModuleId.saleBill,
@@ -19,7 +19,7 @@ export const SaleBillCreateKind: ErpBillCreateKind<SaleBillDetailModel, SaleBill
   getInitData: () => SaleBillApi.getCreateSaleBillInitData(),
   getDetail: (billID) => SaleBillApi.getSaleBillDetail(billID),
   fromInit: (json) => SaleBillDetailModel.fromJson(json),
-  lineFromJson: (json) => SaleBillDetailGoodsModel.fromJson(json),
+  lineFromJson: (json) => TradeBillDetailGoodsModel.fromJson(json),
   save: { kind: 'confirmed', save: (bill, confirmTypes) => SaleBillApi.saveSaleBill(bill, confirmTypes) },
   opensWithPartner: true,
   whsLabel: '出库仓库',
@@ -35,7 +35,7 @@ export const SaleBillCreateKind: ErpBillCreateKind<SaleBillDetailModel, SaleBill
   negativeAmountText: '无法保存，应收总金额不能小于0，请编辑后重试',
 }
 
-export const SaleReturnCreateKind: ErpBillCreateKind<SaleReturnDetailModel, SaleReturnDetailGoodsModel> = {
+export const SaleReturnCreateKind: ErpBillCreateKind<SaleReturnDetailModel, TradeReturnDetailGoodsModel> = {
   billTypeID: BillTypeId.saleReturn,
   title: '销售退货单',
   moduleID: PermissionModuleId.saleBill,
@@ -43,7 +43,7 @@ export const SaleReturnCreateKind: ErpBillCreateKind<SaleReturnDetailModel, Sale
   getInitData: () => SaleBillApi.getCreateSaleReturnInitData(),
   getDetail: (billID) => SaleBillApi.getSaleReturnDetail(billID),
   fromInit: (json) => SaleReturnDetailModel.fromJson(json),
-  lineFromJson: (json) => SaleReturnDetailGoodsModel.fromJson(json),
+  lineFromJson: (json) => TradeReturnDetailGoodsModel.fromJson(json),
   save: { kind: 'confirmed', save: (bill, confirmTypes) => SaleBillApi.saveSaleReturn(bill, confirmTypes) },
   opensWithPartner: false,
   whsLabel: '入库仓库',
@@ -60,7 +60,7 @@ export const SaleReturnCreateKind: ErpBillCreateKind<SaleReturnDetailModel, Sale
   negativeAmountText: '无法保存，应付总金额不能小于0，请编辑后重试',
 }
 
-export const SaleOrderCreateKind: ErpBillCreateKind<SaleOrderCreateParamsModel, SaleOrderDetailGoodsModel> = {
+export const SaleOrderCreateKind: ErpBillCreateKind<SaleOrderCreateParamsModel, TradeOrderDetailGoodsModel> = {
   billTypeID: BillTypeId.saleOrder,
   title: '销售订单',
   moduleID: PermissionModuleId.saleOrder,
@@ -68,7 +68,7 @@ export const SaleOrderCreateKind: ErpBillCreateKind<SaleOrderCreateParamsModel, 
   getInitData: () => SaleOrderApi.getCreateSaleOrderInitData(),
   getDetail: (billID) => SaleOrderApi.getSaleOrderDetail(billID),
   fromInit: (json) => SaleOrderCreateParamsModel.fromJson(json),
-  lineFromJson: (json) => SaleOrderDetailGoodsModel.fromJson(json),
+  lineFromJson: (json) => TradeOrderDetailGoodsModel.fromJson(json),
   save: { kind: 'once', save: (order) => SaleOrderApi.saveSaleOrder(order) },
   opensWithPartner: false,
   whsLabel: '出库仓库',

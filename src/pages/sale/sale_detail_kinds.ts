@@ -1,8 +1,8 @@
 // The sale kinds of the bill detail screen: the sale bill, the sale return and the sale order.
 import { BillTypeId } from '../../model/bill_type_id'
 import { PermissionModuleId } from '../../model/permission_modules'
-import type { SaleBillDetailModel, SaleReturnDetailModel } from '../../model/erp_bill/trade_bill_model'
-import type { SaleOrderCreateParamsModel } from '../../model/erp_bill/trade_order_model'
+import type { SaleBillDetailModel, SaleReturnDetailModel } from '../../model/erp_bill/sale/sale_bill_model'
+import type { SaleOrderCreateParamsModel } from '../../model/erp_bill/sale/sale_order_model'
 import { SaleBillApi } from '../../services/erp_bill/sale/sale_bill_api'
 import { SaleOrderApi } from '../../services/erp_bill/sale/sale_order_api'
 import { PayRecType } from '../../shared/helpers/enums'

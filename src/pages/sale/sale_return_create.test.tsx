@@ -15,12 +15,12 @@ import { ErpBillCreateController } from '../erp_bill/erp_bill_create/erp_bill_cr
 import type { ErpBillCreateKind, ErpBillCreateModel } from '../erp_bill/erp_bill_create/erp_bill_create_kind'
 import { SaleReturnCreate } from './sale_bill_create'
 import { SaleBillCreateKind, SaleOrderCreateKind, SaleReturnCreateKind } from './sale_create_kinds'
-import type { SaleOrderDetailGoodsModel } from '../../model/erp_bill/trade_order_detail_goods_model'
+import type { TradeOrderDetailGoodsModel } from '../../model/erp_bill/trade_order_detail_goods_model'
 
 const SAVE = '/v1/bill/saleretbill/save'
 const RETURN_KEYS = { did: 9001, orgBillID: 3005, orgDID: 90005, retQty: 1, retAmount: 10 }
 
-type AnyKind = ErpBillCreateKind<ErpBillCreateModel<SaleOrderDetailGoodsModel>, SaleOrderDetailGoodsModel>
+type AnyKind = ErpBillCreateKind<ErpBillCreateModel<TradeOrderDetailGoodsModel>, TradeOrderDetailGoodsModel>
 const KINDS = [SaleBillCreateKind, SaleReturnCreateKind, SaleOrderCreateKind] as unknown as AnyKind[]
 
 function skuIDs(n: number): number[] {

@@ -1,4 +1,4 @@
-// The shapes of the sale and purchase bill calls, one each: a save with the accepted
+// The shapes of the bill calls of every kind, one each: a save with the accepted
 // confirmations as its last key, a save without them (orders), a call on one bill id, a detail,
 // a new bill's init data (posted without a body) and a page of rows with totals. An answer that
 // cannot be read is a failure value (code -9998), never a half-read model.
@@ -17,6 +17,9 @@ function missingRows(answer: unknown): boolean {
   const map = asMap(answer)
   return map?.code === 0 && !Array.isArray(asMap(map.data)?.pageData)
 }
+
+/** The cancel-effect path names no kind: the sale and the purchase order send the same. */
+export const ORDER_INVALID_PATH = '/v1/bill/order/invalid'
 
 export const ErpBillCalls = {
   /** The bill's save body with "confirmTypes" last: null on a first save, then the warnings accepted so far. */

@@ -3,7 +3,7 @@
 // with the save button. The kind settings tell what differs; the controller holds the road.
 import { useRef, type ReactNode } from 'react'
 import type { BtypeDetailModel } from '../../../model/base/btype_model'
-import type { SaleOrderDetailGoodsModel } from '../../../model/erp_bill/trade_order_detail_goods_model'
+import type { TradeOrderDetailGoodsModel } from '../../../model/erp_bill/trade_order_detail_goods_model'
 import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
 import { useController } from '../../../shared/use_lifetime'
 import { BaseinfoSelect } from '../../../widgets/business_widget/baseinfo_select'
@@ -30,7 +30,7 @@ import { btypeQuery, ErpBillCreateController, whsQuery, type ErpBillCreateDeps }
 import type { ErpBillCreateKind, ErpBillCreateModel } from './erp_bill_create_kind'
 import './erp_bill_create.css'
 
-export interface ErpBillCreateProps<B extends ErpBillCreateModel<L>, L extends SaleOrderDetailGoodsModel> {
+export interface ErpBillCreateProps<B extends ErpBillCreateModel<L>, L extends TradeOrderDetailGoodsModel> {
   kind: ErpBillCreateKind<B, L>
   /** Edit this saved bill; none for a new one. */
   billID?: number | null
@@ -54,7 +54,7 @@ function pickDay(current: string | null, apply: (day: string) => void): void {
   void QVDateRangePicker.showQVDatePicker((d) => apply(DateTimeUtils.format(d, 'yyyy-MM-dd')), { initialDate: dayOf(current) })
 }
 
-export function ErpBillCreate<B extends ErpBillCreateModel<L>, L extends SaleOrderDetailGoodsModel>({
+export function ErpBillCreate<B extends ErpBillCreateModel<L>, L extends TradeOrderDetailGoodsModel>({
   kind,
   billID = null,
   partner = null,

@@ -13,7 +13,7 @@ import { WhsListParamsModel, type WhsListDetailModel } from '../../../model/base
 import type { BillDefaultElyConfigFirm, BillDefaultElyConfigModel } from '../../../model/erp_bill/bill_default_ely_config_model'
 import { ErpBillInitMode, type SettleItemModel } from '../../../model/erp_bill/erp_bill_common_model'
 import type { BillWhsSlots } from '../../../model/erp_bill/erp_bill_ely_model'
-import type { SaleOrderDetailGoodsModel } from '../../../model/erp_bill/trade_order_detail_goods_model'
+import type { TradeOrderDetailGoodsModel } from '../../../model/erp_bill/trade_order_detail_goods_model'
 import { PageJump } from '../../../router/page_jump'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { QVPrecision } from '../../../shared/helpers/constants'
@@ -92,7 +92,7 @@ function sumWholeBill(items: readonly SettleItemModel[]): number {
   return items.filter((i) => i.financeType === WHOLE_BILL_FINANCE_TYPE).reduce((s, i) => NumExtension.toPrecision(s + i.amount, AMOUNT), 0)
 }
 
-export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends SaleOrderDetailGoodsModel> extends ChangeNotifier {
+export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends TradeOrderDetailGoodsModel> extends ChangeNotifier {
   bill: B | null = null
   /** The save body's text when the opening ended. */
   snapshot = 'null'

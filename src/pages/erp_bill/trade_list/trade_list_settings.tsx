@@ -1,8 +1,8 @@
 // What the sale and purchase lists share as values of the one bill list: the row cards of the
 // bills and returns and of the orders, and the settings built from a kind's texts, page call,
 // first query and plan.
-import type { SaleBillPageDetailModel } from '../../../model/erp_bill/trade_bill_page_model'
-import type { SaleOrderPageDetailModel } from '../../../model/erp_bill/trade_order_page_model'
+import type { TradeBillPageDetailModel } from '../../../model/erp_bill/trade_bill_page_model'
+import type { TradeOrderPageDetailModel } from '../../../model/erp_bill/trade_order_page_model'
 import type { PageSumDataResponseModel } from '../../../model/response_model'
 import type { BillListQuery, BillListRow, BillListSettings } from '../../../widgets/business_widget/erp_bill/bill_list/bill_list'
 import {
@@ -14,8 +14,8 @@ import {
   type BillListCardSlots,
 } from '../../../widgets/business_widget/erp_bill/bill_list/bill_list_card'
 
-type TradeBillRow = Pick<SaleBillPageDetailModel, 'firmName' | 'amount' | 'status' | 'settledAmount' | 'payAmount' | 'elyName' | 'whsName'>
-type TradeOrderRow = Pick<SaleOrderPageDetailModel, 'firmName' | 'amount' | 'status' | 'completionStatus' | 'breakStatus' | 'elyName' | 'whsName'>
+type TradeBillRow = Pick<TradeBillPageDetailModel, 'firmName' | 'amount' | 'status' | 'settledAmount' | 'payAmount' | 'elyName' | 'whsName'>
+type TradeOrderRow = Pick<TradeOrderPageDetailModel, 'firmName' | 'amount' | 'status' | 'completionStatus' | 'breakStatus' | 'elyName' | 'whsName'>
 
 /** A bill or return row: partner and plain amount, "应收" and the status, salesman and warehouse. */
 export function tradeBillCard(row: TradeBillRow): BillListCardSlots {

@@ -1,7 +1,7 @@
-// The filter sheet of the sale order list (and, with "入库仓库", of the purchase order list):
-// bill and delivery dates, partners, warehouses, staff, completion and stop states, and the WMS
-// rows of a linked account.
-import { SaleOrderPageParamsModel } from '../../../model/erp_bill/trade_order_page_model'
+// The filter sheet of the trade order lists (the sale one under "出库仓库", the purchase one under
+// "入库仓库"): bill and delivery dates, partners, warehouses, staff, completion and stop states,
+// and the WMS rows of a linked account.
+import type { TradeOrderPageParamsModel } from '../../../model/erp_bill/trade_order_page_model'
 import {
   BREAK_STATUS_OPTIONS,
   COMPLETION_STATUS_OPTIONS,
@@ -11,7 +11,7 @@ import {
 import type { QVQueryPlanConfig } from '../../../widgets/qv_query_plan'
 import { TradeQuery, tradePartyRows, type TradeQueryOptions, type TradeQueryProps } from './trade_bill_query'
 
-export function saleOrderQueryRows(q: SaleOrderPageParamsModel, refresh: () => void, { whsLabel, linkWMS }: TradeQueryOptions): QVQueryPlanConfig[] {
+export function tradeOrderQueryRows(q: TradeOrderPageParamsModel, refresh: () => void, { whsLabel, linkWMS }: TradeQueryOptions): QVQueryPlanConfig[] {
   const row = queryRowKit(q, refresh)
   return [
     row.dates('业务日期', 'billDateBegin', 'billDateEnd'),
@@ -23,6 +23,6 @@ export function saleOrderQueryRows(q: SaleOrderPageParamsModel, refresh: () => v
   ]
 }
 
-export function SaleOrderQuery(props: TradeQueryProps<SaleOrderPageParamsModel>) {
-  return <TradeQuery {...props} rows={saleOrderQueryRows} plan={SaleOrderPageParamsModel} />
+export function TradeOrderQuery(props: TradeQueryProps<TradeOrderPageParamsModel>) {
+  return <TradeQuery {...props} rows={tradeOrderQueryRows} />
 }

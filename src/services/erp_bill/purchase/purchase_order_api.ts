@@ -1,15 +1,11 @@
 // The calls of the purchase orders: save, detail, stop, effect, delete, the list page and
-// the init data of a new order. Cancelling the effect goes to the path the sale order uses.
+// the init data of a new order. Cancelling the effect goes to the path of every order kind.
 import type { ErpBillInitMode } from '../../../model/erp_bill/erp_bill_common_model'
 import { PurchaseOrderCreateParamsModel } from '../../../model/erp_bill/purchase/purchase_order_model'
-import {
-  PurchaseOrderPageDetailModel,
-  PurchaseOrderPageSumDataModel,
-  PurchaseOrderPageParamsModel,
-} from '../../../model/erp_bill/purchase/purchase_order_page_model'
+import { PurchaseOrderPageParamsModel } from '../../../model/erp_bill/purchase/purchase_order_page_model'
+import { TradeOrderPageDetailModel, TradeOrderPageSumDataModel } from '../../../model/erp_bill/trade_order_page_model'
 import type { DataResponseModel, PageSumDataResponseModel, ResponseModel } from '../../../model/response_model'
-import { ErpBillCalls } from '../erp_bill_calls'
-import { ORDER_INVALID_PATH } from '../sale/sale_order_api'
+import { ErpBillCalls, ORDER_INVALID_PATH } from '../erp_bill_calls'
 
 export class PurchaseOrderApi {
   /** One send, without confirmations. */
@@ -37,8 +33,8 @@ export class PurchaseOrderApi {
 
   static getPurchaseOrderPage(
     query: PurchaseOrderPageParamsModel,
-  ): Promise<PageSumDataResponseModel<PurchaseOrderPageDetailModel, PurchaseOrderPageSumDataModel>> {
-    return ErpBillCalls.page('/v1/bill/purorder-page/get', PurchaseOrderPageParamsModel.toJson(query), PurchaseOrderPageDetailModel.fromJson, PurchaseOrderPageSumDataModel.fromJson)
+  ): Promise<PageSumDataResponseModel<TradeOrderPageDetailModel, TradeOrderPageSumDataModel>> {
+    return ErpBillCalls.page('/v1/bill/purorder-page/get', PurchaseOrderPageParamsModel.toJson(query), TradeOrderPageDetailModel.fromJson, TradeOrderPageSumDataModel.fromJson)
   }
 
   static getCreatePurchaseOrderInitData(): Promise<DataResponseModel<ErpBillInitMode>> {
