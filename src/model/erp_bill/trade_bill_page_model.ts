@@ -53,6 +53,9 @@ export function tradeBillQueryModel(name: string) {
   }
 }
 
+/** A side's query model of its bill and return lists. */
+export type TradeBillQueryModel = ReturnType<typeof tradeBillQueryModel>
+
 const tradeBillPageDetailShape = {
   defaultPrice: num(),
   defaultDiscount: num(),

@@ -51,6 +51,9 @@ export function tradeOrderQueryModel(name: string) {
   }
 }
 
+/** A side's query model of its order list. */
+export type TradeOrderQueryModel = ReturnType<typeof tradeOrderQueryModel>
+
 const tradeOrderPageDetail = model(
   {
     did: int(),

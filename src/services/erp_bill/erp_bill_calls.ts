@@ -33,6 +33,16 @@ export const ErpBillCalls = {
     return ApiResponse.response(path, await HttpRequest.request(path, { data: body }))
   },
 
+  /** An order's "中止" (true, "breakStatus" 1) or "取消中止" (false, 0). */
+  setBreak(path: string, billID: number, stop: boolean): Promise<ResponseModel> {
+    return ErpBillCalls.send(path, { billID, breakStatus: stop ? 1 : 0 })
+  },
+
+  /** An order's "确认生效" (true) on the kind's post path, or "取消生效" (false) on the path of every order. */
+  setEffect(postPath: string, billID: number, effect: boolean): Promise<ResponseModel> {
+    return ErpBillCalls.send(effect ? postPath : ORDER_INVALID_PATH, { billID })
+  },
+
   async detail<T>(path: string, billID: number, fromJson: (json: unknown) => T): Promise<DataResponseModel<T>> {
     return ApiResponse.data(path, await HttpRequest.request(path, { data: { billID } }), fromJson)
   },

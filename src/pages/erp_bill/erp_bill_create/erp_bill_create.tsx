@@ -11,6 +11,7 @@ import { GoodsSkuSelectEdit } from '../../../widgets/business_widget/baseinfo_se
 import type { GoodsCreateOpener } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_search'
 import { BtypeSelect } from '../../../widgets/business_widget/btype_select'
 import { ElySelect } from '../../../widgets/business_widget/ely_select'
+import type { BillCreatePageProps } from '../../../widgets/business_widget/erp_bill/bill_type'
 import { ErpBillCreateActionBtn } from '../../../widgets/business_widget/erp_bill/erp_bill_create_action_btn'
 import { ErpBillSettle, type ErpBillSettleHandle } from '../../../widgets/business_widget/erp_bill/erp_bill_settle'
 import { GoodsSkuList, GoodsSkuListTotals } from '../../../widgets/business_widget/erp_bill/goods_sku_list'
@@ -185,4 +186,15 @@ export function ErpBillCreate<B extends ErpBillCreateModel<L>, L extends TradeOr
       </div>
     </QvExitConfirm>
   )
+}
+
+/**
+ * The create screen of one kind, as the kinds table opens it: a new bill, a new bill for a
+ * partner (kinds that open with one; the others leave the partner unread), or the edit of a
+ * saved bill.
+ */
+export function erpBillCreateScreen<B extends ErpBillCreateModel<L>, L extends TradeOrderDetailGoodsModel>(kind: ErpBillCreateKind<B, L>) {
+  return function ErpBillKindCreate({ billID = null, partner = null }: BillCreatePageProps) {
+    return <ErpBillCreate kind={kind} billID={billID} partner={partner} />
+  }
 }

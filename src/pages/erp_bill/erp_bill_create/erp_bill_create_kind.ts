@@ -1,6 +1,7 @@
 // What one kind of sale or purchase bill brings to the one create screen: its model and calls,
-// its texts, which blocks it shows and how it settles and saves. A kind is a value of this type
-// (see src/pages/sale/sale_create_kinds.ts); the screen and its controller never ask which kind they hold.
+// its texts, which blocks it shows and how it settles and saves. A kind is a value of this type,
+// made from its trade side (trade_create_kinds.ts); the screen and its controller never ask which
+// kind they hold.
 import type { OptionType } from '../../../model/option_type'
 import type { GoodsSkuSelectFirmModel } from '../../../model/base/goods_sku_select_data_model'
 import type { ErpBillCreateDetailModel, ErpBillInitMode, SettleItemModel } from '../../../model/erp_bill/erp_bill_common_model'

@@ -5,7 +5,7 @@ import { PurchaseOrderCreateParamsModel } from '../../../model/erp_bill/purchase
 import { PurchaseOrderPageParamsModel } from '../../../model/erp_bill/purchase/purchase_order_page_model'
 import { TradeOrderPageDetailModel, TradeOrderPageSumDataModel } from '../../../model/erp_bill/trade_order_page_model'
 import type { DataResponseModel, PageSumDataResponseModel, ResponseModel } from '../../../model/response_model'
-import { ErpBillCalls, ORDER_INVALID_PATH } from '../erp_bill_calls'
+import { ErpBillCalls } from '../erp_bill_calls'
 
 export class PurchaseOrderApi {
   /** One send, without confirmations. */
@@ -19,12 +19,12 @@ export class PurchaseOrderApi {
 
   /** "中止" (true) sends "breakStatus" 1, "取消中止" (false) 0. */
   static setPurchaseOrderBreak(billID: number, stop: boolean): Promise<ResponseModel> {
-    return ErpBillCalls.send('/v1/bill/purorder-break/set', { billID, breakStatus: stop ? 1 : 0 })
+    return ErpBillCalls.setBreak('/v1/bill/purorder-break/set', billID, stop)
   }
 
   /** "确认生效" (true) or "取消生效" (false). */
   static setPurchaseOrderEffect(billID: number, effect: boolean): Promise<ResponseModel> {
-    return ErpBillCalls.send(effect ? '/v1/bill/purorder/post' : ORDER_INVALID_PATH, { billID })
+    return ErpBillCalls.setEffect('/v1/bill/purorder/post', billID, effect)
   }
 
   static deletePurchaseOrder(billID: number): Promise<ResponseModel> {

@@ -5,7 +5,7 @@ import { SaleOrderCreateParamsModel } from '../../../model/erp_bill/sale/sale_or
 import { TradeOrderPageDetailModel, TradeOrderPageSumDataModel } from '../../../model/erp_bill/trade_order_page_model'
 import { SaleOrderPageParamsModel } from '../../../model/erp_bill/sale/sale_order_page_model'
 import type { DataResponseModel, PageSumDataResponseModel, ResponseModel } from '../../../model/response_model'
-import { ErpBillCalls, ORDER_INVALID_PATH } from '../erp_bill_calls'
+import { ErpBillCalls } from '../erp_bill_calls'
 
 export class SaleOrderApi {
   static saveSaleOrder(order: SaleOrderCreateParamsModel): Promise<ResponseModel> {
@@ -18,12 +18,12 @@ export class SaleOrderApi {
 
   /** "中止" (true) sends "breakStatus" 1, "取消中止" (false) 0. */
   static setSaleOrderBreak(billID: number, stop: boolean): Promise<ResponseModel> {
-    return ErpBillCalls.send('/v1/bill/saleorder-break/set', { billID, breakStatus: stop ? 1 : 0 })
+    return ErpBillCalls.setBreak('/v1/bill/saleorder-break/set', billID, stop)
   }
 
   /** "确认生效" (true) or "取消生效" (false). */
   static setSaleOrderEffect(billID: number, effect: boolean): Promise<ResponseModel> {
-    return ErpBillCalls.send(effect ? '/v1/bill/saleorder/post' : ORDER_INVALID_PATH, { billID })
+    return ErpBillCalls.setEffect('/v1/bill/saleorder/post', billID, effect)
   }
 
   static deleteSaleOrder(billID: number): Promise<ResponseModel> {
