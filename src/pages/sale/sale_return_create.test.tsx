@@ -88,7 +88,7 @@ describe('the kinds as the screen sees them', () => {
     ctl.bill!.ely = { label: '张晓明', value: 11 }
     ctl.onGoodsPicked([picked(skuIDs(1)[0]!)])
     ctl.bill!.settleItems = [SettleItemModel.create({ financeID: 5, financeName: '运费', amount: 130, financeType: 2 })]
-    expect(ctl.check()).toBeNull()
+    expect(ctl.saveRefusal()).toBeNull()
     expect(SaleReturnCreateKind.negativeAmountText).toBe('无法保存，应付总金额不能小于0，请编辑后重试')
     expect(fb.toasts).toEqual([])
   })

@@ -4,7 +4,6 @@
 import { useRef, type ReactNode } from 'react'
 import type { BtypeDetailModel } from '../../../model/base/btype_model'
 import type { TradeOrderDetailGoodsModel } from '../../../model/erp_bill/trade_order_detail_goods_model'
-import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
 import { useController } from '../../../shared/use_lifetime'
 import { BaseinfoSelect } from '../../../widgets/business_widget/baseinfo_select'
 import { GoodsSkuSelectEdit } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_edit'
@@ -22,11 +21,11 @@ import { WhsSelect } from '../../../widgets/business_widget/whs_select'
 import { KeyboardlessFocusField, useKeyboardlessFocus } from '../../../widgets/keyboardless_focus'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { QVContainer } from '../../../widgets/qv_container'
-import { QVDateRangePicker } from '../../../widgets/qv_date_range_picker'
 import { QvExitConfirm } from '../../../widgets/qv_exit_confirm'
 import { QVFormGroup } from '../../../widgets/qv_form_group'
 import { QVFormItem } from '../../../widgets/qv_form_item'
 import { QVInputTextArea } from '../../../widgets/qv_input_text_area'
+import { pickBillDay } from '../bill_create/bill_create_parts'
 import { btypeQuery, ErpBillCreateController, whsQuery, type ErpBillCreateDeps } from './erp_bill_create_controller'
 import type { ErpBillCreateKind, ErpBillCreateModel } from './erp_bill_create_kind'
 import './erp_bill_create.css'
@@ -43,17 +42,6 @@ export interface ErpBillCreateProps<B extends ErpBillCreateModel<L>, L extends T
 
 const openGoodsCreate: GoodsCreateOpener = (entry) =>
   import('../../base/goods/goods_screens').then((g) => g.pushGoodsCreate(entry ? { outBarCodeGoods: entry } : {}))
-
-/** The day of a "yyyy-MM-dd" text as a local date, or none. */
-function dayOf(text: string | null): Date | null {
-  if (!text) return null
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text)
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null
-}
-
-function pickDay(current: string | null, apply: (day: string) => void): void {
-  void QVDateRangePicker.showQVDatePicker((d) => apply(DateTimeUtils.format(d, 'yyyy-MM-dd')), { initialDate: dayOf(current) })
-}
 
 export function ErpBillCreate<B extends ErpBillCreateModel<L>, L extends TradeOrderDetailGoodsModel>({
   kind,
@@ -91,7 +79,7 @@ export function ErpBillCreate<B extends ErpBillCreateModel<L>, L extends TradeOr
   const baseRows: ReactNode[] = [
     row(
       '业务日期',
-      <BaseinfoSelect text={bill?.billDate || null} placeholder="请选择业务日期" onTap={() => bill && pickDay(bill.billDate, (d) => ctl.setBillDate(d))} />,
+      <BaseinfoSelect text={bill?.billDate || null} placeholder="请选择业务日期" onTap={() => bill && pickBillDay(bill.billDate, (d) => ctl.setBillDate(d))} />,
     ),
     row(
       '往来单位',
@@ -112,7 +100,7 @@ export function ErpBillCreate<B extends ErpBillCreateModel<L>, L extends TradeOr
     baseRows.push(
       row(
         '交货日期',
-        <BaseinfoSelect text={ctl.deliveryDate || null} placeholder="请选择交货日期" onTap={() => bill && pickDay(ctl.deliveryDate, (d) => ctl.setDeliveryDate(d))} />,
+        <BaseinfoSelect text={ctl.deliveryDate || null} placeholder="请选择交货日期" onTap={() => bill && pickBillDay(ctl.deliveryDate, (d) => ctl.setDeliveryDate(d))} />,
       ),
     )
   }
