@@ -9,6 +9,7 @@ import { BaseinfoSelect } from '../../../widgets/business_widget/baseinfo_select
 import { GoodsSkuSelectEdit } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_edit'
 import { BtypeSelect } from '../../../widgets/business_widget/btype_select'
 import { ElySelect } from '../../../widgets/business_widget/ely_select'
+import type { BillCreatePageProps } from '../../../widgets/business_widget/erp_bill/bill_type'
 import { ErpBillCreateActionBtn } from '../../../widgets/business_widget/erp_bill/erp_bill_create_action_btn'
 import { HandleErpBillActionVisible } from '../../../widgets/business_widget/erp_bill/handle_erp_bill_action_visible'
 import { GoodsSelectBtnGroup } from '../../../widgets/business_widget/goods_select_btn_group'
@@ -130,4 +131,11 @@ export function StockMoveCreate<B extends StockMoveBill>({ kind, billID = null, 
       </div>
     </QvExitConfirm>
   )
+}
+
+/** The create screen of one movement kind, as the kinds table opens it (a new bill or the edit of a saved one). */
+export function stockMoveCreateScreen<B extends StockMoveBill>(kind: StockMoveCreateKind<B>) {
+  return function StockMoveKindCreate({ billID = null }: BillCreatePageProps) {
+    return <StockMoveCreate kind={kind} billID={billID} />
+  }
 }
