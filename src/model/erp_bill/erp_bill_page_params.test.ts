@@ -7,7 +7,7 @@ import { OrderPageCommonParamsModel } from '../order/order_page_common_params_mo
 import { StockAllotInCallOutPageParamsModel } from '../stock/stock_allot/stock_allot_call_out_model'
 import { StockCountPageParamsModel } from '../stock/stock_count/stock_count_page_model'
 import { lastSevenDays } from './erp_bill_page_params'
-import { SaleBillPageParamsModel } from './sale/sale_bill_page_model'
+import { SaleBillPageParamsModel } from './sale/sale_models'
 
 // Each list's opening window, as [first day, last day]: they end on the Beijing day, the day the
 // server dates today's bills and orders with.

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { SettleItemModel } from './erp_bill_common_model'
 import { TradeBillDetailGoodsModel } from './trade_bill_detail_goods_model'
-import { SaleBillDetailModel, SaleReturnDetailModel } from './sale/sale_bill_model'
+import { SaleBillDetailModel, SaleReturnDetailModel, SaleOrderCreateParamsModel } from './sale/sale_models'
 import { PRINT_INFO, initDataJson, lineJson, saleBillDetailJson } from './trade_bill_fixtures'
-import { SaleOrderCreateParamsModel } from './sale/sale_order_model'
 import { TradeReturnDetailGoodsModel } from './trade_return_detail_goods_model'
 import type { BillElyConfig } from '../../pages/erp_bill/common_utils/bill_ely_config'
 

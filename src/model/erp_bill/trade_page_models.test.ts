@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Shape, ValueOf } from '../json'
 import type { QueryModel } from '../base/query_model'
 import { TradeBillPageDetailModel, TradeBillPageSumDataModel } from './trade_bill_page_model'
-import { SaleBillPageParamsModel } from './sale/sale_bill_page_model'
+import { SaleBillPageParamsModel, SaleOrderPageParamsModel } from './sale/sale_models'
 import { TradeOrderPageDetailModel, TradeOrderPageSumDataModel } from './trade_order_page_model'
-import { SaleOrderPageParamsModel } from './sale/sale_order_page_model'
 
 // 10 March 2025, mid-morning local time.
 beforeEach(() => {

@@ -4,10 +4,7 @@
 // this value (see src/pages/erp_bill/trade_side.ts).
 import { BillTypeId } from '../../model/bill_type_id'
 import { PermissionModuleId } from '../../model/permission_modules'
-import { SaleBillDetailModel, SaleReturnDetailModel } from '../../model/erp_bill/sale/sale_bill_model'
-import { SaleBillPageParamsModel } from '../../model/erp_bill/sale/sale_bill_page_model'
-import { SaleOrderCreateParamsModel } from '../../model/erp_bill/sale/sale_order_model'
-import { SaleOrderPageParamsModel } from '../../model/erp_bill/sale/sale_order_page_model'
+import { SaleBillDetailModel, SaleReturnDetailModel, SaleBillPageParamsModel, SaleOrderCreateParamsModel, SaleOrderPageParamsModel } from '../../model/erp_bill/sale/sale_models'
 import type { TradeBillPageDetailModel } from '../../model/erp_bill/trade_bill_page_model'
 import { SaleBillApi } from '../../services/erp_bill/sale/sale_bill_api'
 import { SaleOrderApi } from '../../services/erp_bill/sale/sale_order_api'

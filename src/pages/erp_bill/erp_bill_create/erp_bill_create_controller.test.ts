@@ -8,7 +8,7 @@ import { GoodsSkuSelectDataModel } from '../../../model/base/goods_sku_select_da
 import type { WhsListDetailModel } from '../../../model/base/whs_model'
 import type { BillDefaultElyConfigFirm } from '../../../model/erp_bill/bill_default_ely_config_model'
 import { SettleItemModel } from '../../../model/erp_bill/erp_bill_common_model'
-import type { SaleBillDetailModel } from '../../../model/erp_bill/sale/sale_bill_model'
+import type { SaleBillDetailModel } from '../../../model/erp_bill/sale/sale_models'
 import type { TradeBillDetailGoodsModel } from '../../../model/erp_bill/trade_bill_detail_goods_model'
 import { lineJson } from '../../../model/erp_bill/trade_bill_fixtures'
 import { FeedbackRecorder, startSession } from '../../../testing'

@@ -1,9 +1,8 @@
 // The calls of the sale bills and sale returns: saves, details, the list page and
 // the init data of a new bill.
 import type { ErpBillCreateDetailModel, ErpBillInitMode } from '../../../model/erp_bill/erp_bill_common_model'
-import { SaleBillDetailModel, SaleReturnDetailModel } from '../../../model/erp_bill/sale/sale_bill_model'
+import { SaleBillDetailModel, SaleReturnDetailModel, SaleBillPageParamsModel } from '../../../model/erp_bill/sale/sale_models'
 import { TradeBillPageDetailModel, TradeBillPageSumDataModel } from '../../../model/erp_bill/trade_bill_page_model'
-import { SaleBillPageParamsModel } from '../../../model/erp_bill/sale/sale_bill_page_model'
 import type { DataResponseModel, PageSumDataResponseModel } from '../../../model/response_model'
 import { ErpBillCalls } from '../erp_bill_calls'
 

@@ -1,9 +1,8 @@
 // The calls of the sale orders: save, detail, stop, effect, delete, the list page and the
 // init data of a new order. An order's save carries no confirmations.
 import type { ErpBillInitMode } from '../../../model/erp_bill/erp_bill_common_model'
-import { SaleOrderCreateParamsModel } from '../../../model/erp_bill/sale/sale_order_model'
+import { SaleOrderCreateParamsModel, SaleOrderPageParamsModel } from '../../../model/erp_bill/sale/sale_models'
 import { TradeOrderPageDetailModel, TradeOrderPageSumDataModel } from '../../../model/erp_bill/trade_order_page_model'
-import { SaleOrderPageParamsModel } from '../../../model/erp_bill/sale/sale_order_page_model'
 import type { DataResponseModel, PageSumDataResponseModel, ResponseModel } from '../../../model/response_model'
 import { ErpBillCalls } from '../erp_bill_calls'
 
