@@ -6,9 +6,9 @@ import { callErp as call, testErp, type FakeRow as Row } from '../../testing.ts'
 import { PurchaseBillDetailModel, PurchaseReturnDetailModel } from '../../../src/model/erp_bill/purchase/purchase_bill_model'
 import { PurchaseOrderCreateParamsModel } from '../../../src/model/erp_bill/purchase/purchase_order_model'
 import { PurchaseBillPageDetailModel } from '../../../src/model/erp_bill/purchase/purchase_bill_page_model'
-import { SaleBillDetailGoodsModel } from '../../../src/model/erp_bill/sale/sale_bill_detail_goods_model'
-import { SaleReturnDetailGoodsModel } from '../../../src/model/erp_bill/sale/sale_return_detail_goods_model'
-import { SaleOrderDetailGoodsModel } from '../../../src/model/erp_bill/sale/sale_order_detail_goods_model'
+import { TradeBillDetailGoodsModel } from '../../../src/model/erp_bill/trade_bill_detail_goods_model'
+import { TradeReturnDetailGoodsModel } from '../../../src/model/erp_bill/trade_return_detail_goods_model'
+import { TradeOrderDetailGoodsModel } from '../../../src/model/erp_bill/trade_order_detail_goods_model'
 import { partnersState } from '../base_partners/state.ts'
 import { stockAt, stockJournal } from '../stock_ledger/ledger.ts'
 import { beijingDay } from './kinds.ts'
@@ -49,9 +49,9 @@ async function newOf<B extends Editable>(initPath: string, read: (json: unknown)
   return bill
 }
 
-const newPurchaseBill = (qty?: number) => newOf('/v1/bill/purbill/initdata', (j) => PurchaseBillDetailModel.fromJson(j), SaleBillDetailGoodsModel.fromJson, qty)
-const newPurchaseReturn = (qty?: number) => newOf('/v1/bill/purretbill/initdata', (j) => PurchaseReturnDetailModel.fromJson(j), SaleReturnDetailGoodsModel.fromJson, qty)
-const newPurchaseOrder = () => newOf('/v1/bill/purorder/initdata', (j) => PurchaseOrderCreateParamsModel.fromJson(j), SaleOrderDetailGoodsModel.fromJson)
+const newPurchaseBill = (qty?: number) => newOf('/v1/bill/purbill/initdata', (j) => PurchaseBillDetailModel.fromJson(j), TradeBillDetailGoodsModel.fromJson, qty)
+const newPurchaseReturn = (qty?: number) => newOf('/v1/bill/purretbill/initdata', (j) => PurchaseReturnDetailModel.fromJson(j), TradeReturnDetailGoodsModel.fromJson, qty)
+const newPurchaseOrder = () => newOf('/v1/bill/purorder/initdata', (j) => PurchaseOrderCreateParamsModel.fromJson(j), TradeOrderDetailGoodsModel.fromJson)
 const body = (b: Editable, confirmTypes: number[] | null = null) => ({ ...b.toParamsJson(), confirmTypes })
 
 describe('seeded purchases', () => {

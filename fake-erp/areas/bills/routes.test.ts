@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { callErp as call, erpRows as rows, testErp, type FakeRow as Row } from '../../testing.ts'
 import { handleHttp } from '../../http.ts'
-import { SaleBillDetailModel, SaleReturnDetailModel } from '../../../src/model/erp_bill/sale/sale_bill_model'
-import { SaleOrderCreateParamsModel } from '../../../src/model/erp_bill/sale/sale_order_model'
-import { SaleBillDetailGoodsModel } from '../../../src/model/erp_bill/sale/sale_bill_detail_goods_model'
-import { SaleReturnDetailGoodsModel } from '../../../src/model/erp_bill/sale/sale_return_detail_goods_model'
-import { SaleOrderDetailGoodsModel } from '../../../src/model/erp_bill/sale/sale_order_detail_goods_model'
+import { SaleBillDetailModel, SaleReturnDetailModel, SaleOrderCreateParamsModel } from '../../../src/model/erp_bill/sale/sale_models'
+import { TradeBillDetailGoodsModel } from '../../../src/model/erp_bill/trade_bill_detail_goods_model'
+import { TradeReturnDetailGoodsModel } from '../../../src/model/erp_bill/trade_return_detail_goods_model'
+import { TradeOrderDetailGoodsModel } from '../../../src/model/erp_bill/trade_order_detail_goods_model'
 import { stockAt, stockJournal } from '../stock_ledger/ledger.ts'
 import { beijingDay } from './kinds.ts'
 import { lineOfSku } from './lines.ts'
@@ -55,9 +54,9 @@ async function newBill<L, B extends EditableBill<L>>(initPath: string, read: (js
   return bill
 }
 
-const newSaleBill = (qty?: number) => newBill('/v1/bill/salebill/initdata', (j) => SaleBillDetailModel.fromJson(j), SaleBillDetailGoodsModel.fromJson, qty)
-const newSaleReturn = (qty?: number) => newBill('/v1/bill/saleretbill/initdata', (j) => SaleReturnDetailModel.fromJson(j), SaleReturnDetailGoodsModel.fromJson, qty)
-const newSaleOrder = () => newBill('/v1/bill/saleorder/initdata', (j) => SaleOrderCreateParamsModel.fromJson(j), SaleOrderDetailGoodsModel.fromJson)
+const newSaleBill = (qty?: number) => newBill('/v1/bill/salebill/initdata', (j) => SaleBillDetailModel.fromJson(j), TradeBillDetailGoodsModel.fromJson, qty)
+const newSaleReturn = (qty?: number) => newBill('/v1/bill/saleretbill/initdata', (j) => SaleReturnDetailModel.fromJson(j), TradeReturnDetailGoodsModel.fromJson, qty)
+const newSaleOrder = () => newBill('/v1/bill/saleorder/initdata', (j) => SaleOrderCreateParamsModel.fromJson(j), TradeOrderDetailGoodsModel.fromJson)
 
 const billBody = (bill: { toParamsJson(): Record<string, unknown> }, confirmTypes: number[] | null = null) => ({ ...bill.toParamsJson(), confirmTypes })
 

@@ -2,7 +2,7 @@
 // bills and the transfer-out and transfer-in. The transfer application, which moves nothing, has
 // a head of its own.
 import type { OptionType } from '../option_type'
-import { optionValue, type ErpBillIdentity } from '../erp_bill/sale/erp_bill_ely_model'
+import { optionValue, type ErpBillIdentity } from '../erp_bill/erp_bill_ely_model'
 
 /** What the head is written from: the bill's identity, its amount, salesman and department. */
 export interface StockBillHead extends ErpBillIdentity {

@@ -1,17 +1,8 @@
 // The purchase bill, purchase return and purchase order details: the one bill detail screen with
 // each kind's settings.
-import type { BillDetailPageProps } from '../../widgets/business_widget/erp_bill/bill_type'
-import { ErpBillDetail } from '../erp_bill/erp_bill_detail/erp_bill_detail'
+import { erpBillDetailScreen } from '../erp_bill/erp_bill_detail/erp_bill_detail'
 import { PURCHASE_BILL_DETAIL, PURCHASE_ORDER_DETAIL, PURCHASE_RETURN_DETAIL } from './purchase_detail_kinds'
 
-export function PurchaseBillDetail({ billID }: BillDetailPageProps) {
-  return <ErpBillDetail kind={PURCHASE_BILL_DETAIL} billID={billID} />
-}
-
-export function PurchaseReturnDetail({ billID }: BillDetailPageProps) {
-  return <ErpBillDetail kind={PURCHASE_RETURN_DETAIL} billID={billID} />
-}
-
-export function PurchaseOrderDetail({ billID }: BillDetailPageProps) {
-  return <ErpBillDetail kind={PURCHASE_ORDER_DETAIL} billID={billID} />
-}
+export const PurchaseBillDetail = erpBillDetailScreen(PURCHASE_BILL_DETAIL)
+export const PurchaseReturnDetail = erpBillDetailScreen(PURCHASE_RETURN_DETAIL)
+export const PurchaseOrderDetail = erpBillDetailScreen(PURCHASE_ORDER_DETAIL)

@@ -5,7 +5,7 @@ import { billsState, scriptAnswers, type FakeBill } from '../../../fake-erp/area
 import { receivedBodies, testErp } from '../../../fake-erp/testing'
 import { GoodsSkuSelectDataModel } from '../../model/base/goods_sku_select_data_model'
 import type { WhsListDetailModel } from '../../model/base/whs_model'
-import { lineJson } from '../../model/erp_bill/sale/sale_fixtures'
+import { lineJson } from '../../model/erp_bill/trade_bill_fixtures'
 import { closedWith, FeedbackRecorder, openApp, openScreen, pushScreen, recordFeedback, startSession, topScreen } from '../../testing'
 import { ErpBillSaveStatus } from '../../widgets/business_widget/erp_bill/erp_bill_create_action_btn'
 import { ErpBillCreateController } from '../erp_bill/erp_bill_create/erp_bill_create_controller'

@@ -5,7 +5,7 @@ import { billsState, type FakeBill } from '../../../fake-erp/areas/bills/state'
 import { receivedBodies, testErp } from '../../../fake-erp/testing'
 import { GoodsSkuSelectDataModel } from '../../model/base/goods_sku_select_data_model'
 import { SettleItemModel } from '../../model/erp_bill/erp_bill_common_model'
-import { lineJson } from '../../model/erp_bill/sale/sale_fixtures'
+import { lineJson } from '../../model/erp_bill/trade_bill_fixtures'
 import { FinanceType, PayRecType } from '../../shared/helpers/enums'
 import { closedWith, FeedbackRecorder, openApp, openScreen, recordFeedback, startSession, topScreen } from '../../testing'
 import { BillType, NO_ADD_RIGHT, NO_EDIT_RIGHT } from '../../widgets/business_widget/erp_bill/bill_type'
@@ -15,12 +15,12 @@ import { ErpBillCreateController } from '../erp_bill/erp_bill_create/erp_bill_cr
 import type { ErpBillCreateKind, ErpBillCreateModel } from '../erp_bill/erp_bill_create/erp_bill_create_kind'
 import { SaleReturnCreate } from './sale_bill_create'
 import { SaleBillCreateKind, SaleOrderCreateKind, SaleReturnCreateKind } from './sale_create_kinds'
-import type { SaleOrderDetailGoodsModel } from '../../model/erp_bill/sale/sale_order_detail_goods_model'
+import type { TradeOrderDetailGoodsModel } from '../../model/erp_bill/trade_order_detail_goods_model'
 
 const SAVE = '/v1/bill/saleretbill/save'
 const RETURN_KEYS = { did: 9001, orgBillID: 3005, orgDID: 90005, retQty: 1, retAmount: 10 }
 
-type AnyKind = ErpBillCreateKind<ErpBillCreateModel<SaleOrderDetailGoodsModel>, SaleOrderDetailGoodsModel>
+type AnyKind = ErpBillCreateKind<ErpBillCreateModel<TradeOrderDetailGoodsModel>, TradeOrderDetailGoodsModel>
 const KINDS = [SaleBillCreateKind, SaleReturnCreateKind, SaleOrderCreateKind] as unknown as AnyKind[]
 
 function skuIDs(n: number): number[] {
@@ -88,7 +88,7 @@ describe('the kinds as the screen sees them', () => {
     ctl.bill!.ely = { label: '张晓明', value: 11 }
     ctl.onGoodsPicked([picked(skuIDs(1)[0]!)])
     ctl.bill!.settleItems = [SettleItemModel.create({ financeID: 5, financeName: '运费', amount: 130, financeType: 2 })]
-    expect(ctl.check()).toBeNull()
+    expect(ctl.saveRefusal()).toBeNull()
     expect(SaleReturnCreateKind.negativeAmountText).toBe('无法保存，应付总金额不能小于0，请编辑后重试')
     expect(fb.toasts).toEqual([])
   })

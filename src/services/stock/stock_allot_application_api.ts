@@ -8,7 +8,7 @@ import {
   StockAllotApplicationPageDetailModel,
   StockAllotApplicationPageParamsModel,
 } from '../../model/stock/stock_allot/stock_allot_page_model'
-import { ErpBillCalls } from '../erp_bill/sale/erp_bill_calls'
+import { ErpBillCalls } from '../erp_bill/erp_bill_calls'
 import { noTotals } from './stock_count_loss_overflow_api'
 
 export const STOCK_ALLOT_APPLICATION_PAGE = '/v1/bill/allotreqbill-page/get'

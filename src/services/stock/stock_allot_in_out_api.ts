@@ -9,7 +9,7 @@ import type { DataResponseModel, PageDataResponseModel } from '../../model/respo
 import type { ErpBillCreateDetailModel, ErpBillInitMode } from '../../model/erp_bill/erp_bill_common_model'
 import { StockAllotInDetailModel, StockAllotOutDetailModel } from '../../model/stock/stock_allot/stock_allot_detail_model'
 import { StockAllotInCallOutPageDetailModel, StockAllotInCallOutPageParamsModel } from '../../model/stock/stock_allot/stock_allot_call_out_model'
-import { ErpBillCalls } from '../erp_bill/sale/erp_bill_calls'
+import { ErpBillCalls } from '../erp_bill/erp_bill_calls'
 import { noTotals } from './stock_count_loss_overflow_api'
 
 export const STOCK_ALLOT_IN_OUT_PAGE = '/v1/bill/allotbill/page'

@@ -6,7 +6,7 @@ import { emptyPagination, type DataResponseModel, type PageDataResponseModel, ty
 import { StockCountDetailModel } from '../../model/stock/stock_count/stock_count_detail_model'
 import { StockCountPageDetailModel, StockCountPageParamsModel } from '../../model/stock/stock_count/stock_count_page_model'
 import { ApiResponse, CODE_BAD_ANSWER } from '../api_response'
-import { ErpBillCalls } from '../erp_bill/sale/erp_bill_calls'
+import { ErpBillCalls } from '../erp_bill/erp_bill_calls'
 import { writeErrorLog } from '../error_log'
 import { HttpRequest } from '../http_request'
 

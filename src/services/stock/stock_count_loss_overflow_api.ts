@@ -8,7 +8,7 @@ import {
   StockCountLossOverflowPageParamsModel,
 } from '../../model/stock/stock_moves/stock_move_page_model'
 import type { DataResponseModel, PageDataResponseModel } from '../../model/response_model'
-import { ErpBillCalls } from '../erp_bill/sale/erp_bill_calls'
+import { ErpBillCalls } from '../erp_bill/erp_bill_calls'
 
 export class StockCountLossOverflowApi {
   static getCreateStockCountLossInitData(): Promise<DataResponseModel<ErpBillInitMode>> {

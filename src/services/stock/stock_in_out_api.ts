@@ -5,7 +5,7 @@ import type { ErpBillCreateDetailModel, ErpBillInitMode } from '../../model/erp_
 import { StockInDetailModel, StockOutDetailModel } from '../../model/stock/stock_moves/stock_move_detail_model'
 import { StockInOutPageDetailModel, StockInOutPageParamsModel } from '../../model/stock/stock_moves/stock_move_page_model'
 import type { DataResponseModel, PageDataResponseModel } from '../../model/response_model'
-import { ErpBillCalls } from '../erp_bill/sale/erp_bill_calls'
+import { ErpBillCalls } from '../erp_bill/erp_bill_calls'
 import { noTotals } from './stock_count_loss_overflow_api'
 
 export class StockInOutApi {

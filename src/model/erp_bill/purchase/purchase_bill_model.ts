@@ -1,12 +1,12 @@
-// The purchase bill and the purchase return: the sale bill and sale return with the
-// purchase side's payable amount and print data. A purchase bill keeps no logistics print data
+// The purchase bill and the purchase return: the trade bill and return with the purchase side's
+// payable amount and print data. A purchase bill keeps no logistics print data
 // (its JSON's "isLogPrint" and "printInfo" are not read, so it sends 0 and null); a purchase
 // return reads and sends them back as the server gave them, after "whsID".
 import { BillReceiveModel } from '../erp_bill_common_model'
-import { billMap, billPrintParams, readBillPrint, type BillPrintInit } from '../sale/erp_bill_ely_model'
-import { SaleBillDetailModel, SaleReturnDetailModel, type SaleReturnDetailInit } from '../sale/sale_bill_model'
+import { billMap, billPrintParams, readBillPrint, type BillPrintInit } from '../erp_bill_ely_model'
+import { TradeBillDetailModel, TradeReturnDetailModel, type TradeReturnDetailInit } from '../trade_bill_model'
 
-export class PurchaseBillDetailModel extends SaleBillDetailModel {
+export class PurchaseBillDetailModel extends TradeBillDetailModel {
   protected static override readonly readsPrintInfo: boolean = false
 
   /**
@@ -20,26 +20,26 @@ export class PurchaseBillDetailModel extends SaleBillDetailModel {
   }
 }
 
-export class PurchaseReturnDetailModel extends SaleReturnDetailModel {
+export class PurchaseReturnDetailModel extends TradeReturnDetailModel {
   /** The logistics print flag, as the server sent it. */
   isLogPrint: number
   /** Receiver and logistics print data, as the server sent them. */
   printInfo: BillReceiveModel | null
 
-  constructor(init: SaleReturnDetailInit & BillPrintInit) {
+  constructor(init: TradeReturnDetailInit & BillPrintInit) {
     super(init)
     this.isLogPrint = init.isLogPrint ?? 0
     this.printInfo = init.printInfo ?? null
   }
 
-  static override fromJson<T extends typeof SaleReturnDetailModel>(this: T, json: unknown): InstanceType<T> {
+  static override fromJson<T extends typeof TradeReturnDetailModel>(this: T, json: unknown): InstanceType<T> {
     const owner = this.name
     const map = billMap(json, owner)
-    const Ctor = this as unknown as new (init: SaleReturnDetailInit & BillPrintInit) => InstanceType<T>
+    const Ctor = this as unknown as new (init: TradeReturnDetailInit & BillPrintInit) => InstanceType<T>
     return new Ctor({ ...PurchaseReturnDetailModel.readInit(map, owner), ...readBillPrint(map, owner) })
   }
 
-  /** The sale return's 18 keys, then "isLogPrint" and "printInfo" (20); the API adds "confirmTypes". */
+  /** The trade return's 18 keys, then "isLogPrint" and "printInfo" (20); the API adds "confirmTypes". */
   override toParamsJson(): Record<string, unknown> {
     return {
       ...super.toParamsJson(),

@@ -1,14 +1,12 @@
-// The list query, rows and totals of the purchase bills and purchase returns: the sale ones
-// under the purchase names. A purchase row may come without "isLogPrint" (read as 0).
-import { int, model, num, type ModelOf } from '../../json'
-import { SaleBillPageDetailModel, saleBillQueryModel, type SaleBillPageParamsModel } from '../sale/sale_bill_page_model'
+// The query and rows of the purchase bill and purchase return lists: the trade ones under the
+// purchase names; their totals are the trade ones. A purchase row may come without "isLogPrint"
+// (read as 0).
+import { int, type ModelOf } from '../../json'
+import { TradeBillPageDetailModel, tradeBillQueryModel, type TradeBillPageParamsModel } from '../trade_bill_page_model'
 
 /** The query of the purchase bill list and the purchase return list (told apart by "billTypeID"). */
-export const PurchaseBillPageParamsModel = saleBillQueryModel('PurchaseBillPageParamsModel')
-export type PurchaseBillPageParamsModel = SaleBillPageParamsModel
+export const PurchaseBillPageParamsModel = tradeBillQueryModel('PurchaseBillPageParamsModel')
+export type PurchaseBillPageParamsModel = TradeBillPageParamsModel
 
-export const PurchaseBillPageDetailModel = SaleBillPageDetailModel.extend({ isLogPrint: int(0) }, 'PurchaseBillPageDetailModel')
+export const PurchaseBillPageDetailModel = TradeBillPageDetailModel.extend({ isLogPrint: int(0) }, 'PurchaseBillPageDetailModel')
 export type PurchaseBillPageDetailModel = ModelOf<typeof PurchaseBillPageDetailModel>
-
-export const PurchaseBillPageSumDataModel = model({ amount: num() }, 'PurchaseBillPageSumDataModel')
-export type PurchaseBillPageSumDataModel = ModelOf<typeof PurchaseBillPageSumDataModel>

@@ -2,21 +2,22 @@
 // reads and sends, the save bodies' keys, and the queries and rows under the purchase classes.
 import { describe, expect, it } from 'vitest'
 import type { SettleItemModel } from '../erp_bill_common_model'
-import { SaleBillDetailGoodsModel } from '../sale/sale_bill_detail_goods_model'
-import { SaleBillDetailModel, SaleReturnDetailModel } from '../sale/sale_bill_model'
-import { SaleBillPageDetailModel } from '../sale/sale_bill_page_model'
-import { PRINT_INFO, initDataJson, lineJson, saleBillDetailJson } from '../sale/sale_fixtures'
-import { SaleOrderCreateParamsModel } from '../sale/sale_order_model'
+import { TradeBillDetailGoodsModel } from '../trade_bill_detail_goods_model'
+import { SaleBillDetailModel, SaleReturnDetailModel, SaleOrderCreateParamsModel } from '../sale/sale_models'
+import { TradeBillPageDetailModel } from '../trade_bill_page_model'
+import { PRINT_INFO, initDataJson, lineJson, saleBillDetailJson } from '../trade_bill_fixtures'
 import { PurchaseBillDetailModel, PurchaseReturnDetailModel } from './purchase_bill_model'
-import { PurchaseBillPageDetailModel, PurchaseBillPageParamsModel, PurchaseBillPageSumDataModel } from './purchase_bill_page_model'
+import { PurchaseBillPageDetailModel, PurchaseBillPageParamsModel } from './purchase_bill_page_model'
+import { TradeBillPageSumDataModel } from '../trade_bill_page_model'
 import { PurchaseOrderCreateParamsModel } from './purchase_order_model'
-import { PurchaseOrderPageDetailModel, PurchaseOrderPageParamsModel, PurchaseOrderPageSumDataModel } from './purchase_order_page_model'
+import { PurchaseOrderPageParamsModel } from './purchase_order_page_model'
+import { TradeOrderPageDetailModel, TradeOrderPageSumDataModel } from '../trade_order_page_model'
 
 const settle = (financeType: number, amount: number): SettleItemModel => ({
   amount, financeType, financeID: financeType * 10, financeName: `项${financeType}`, financeCode: null, discountRate: null,
 })
 
-const line100 = () => [SaleBillDetailGoodsModel.fromJson(lineJson({ accPrice: 100, accQty: 1, qty: 1, tax: 0 }))]
+const line100 = () => [TradeBillDetailGoodsModel.fromJson(lineJson({ accPrice: 100, accQty: 1, qty: 1, tax: 0 }))]
 
 describe('PurchaseBillDetailModel.payAmount against the sale bill', () => {
   it.each<[string, SettleItemModel[] | null, number, number]>([
@@ -130,7 +131,7 @@ describe('the purchase list rows and totals', () => {
     const { isLogPrint: _i, ...row } = BILL_ROW
     expect(PurchaseBillPageDetailModel.fromJson(row).isLogPrint).toBe(0)
     expect(PurchaseBillPageDetailModel.fromJson({ ...row, isLogPrint: null }).isLogPrint).toBe(0)
-    expect(() => SaleBillPageDetailModel.fromJson(row)).toThrow(TypeError)
+    expect(() => TradeBillPageDetailModel.fromJson(row)).toThrow(TypeError)
   })
 
   it('a purchase row writes back the sale row’s 49 keys in the order read', () => {
@@ -139,8 +140,8 @@ describe('the purchase list rows and totals', () => {
 
   it('the order row and the totals read as the sale ones', () => {
     const order = { ...BILL_ROW, did: 1, completionStatus: 2, breakStatus: 0, deliveryQty: 0, deliveryAmount: 0, deliveryDate: '', billTypeID: 100 }
-    expect(PurchaseOrderPageDetailModel.fromJson(order)).toMatchObject({ billTypeID: 100, completionStatus: 2 })
-    expect(PurchaseBillPageSumDataModel.fromJson({ amount: 3.5 })).toEqual({ amount: 3.5 })
-    expect(() => PurchaseOrderPageSumDataModel.fromJson({})).toThrow(TypeError)
+    expect(TradeOrderPageDetailModel.fromJson(order)).toMatchObject({ billTypeID: 100, completionStatus: 2 })
+    expect(TradeBillPageSumDataModel.fromJson({ amount: 3.5 })).toEqual({ amount: 3.5 })
+    expect(() => TradeOrderPageSumDataModel.fromJson({})).toThrow(TypeError)
   })
 })

@@ -1,8 +1,8 @@
-// The purchase order being created, edited or shown: the sale order, whose firm is the
+// The purchase order being created, edited or shown: the trade order, whose firm is the
 // supplier and whose warehouse is the in warehouse. It keeps no logistics print data: its JSON's
 // "isLogPrint" and "printInfo" are not read, so its save body sends 0 and null.
-import { SaleOrderCreateParamsModel } from '../sale/sale_order_model'
+import { TradeOrderCreateParamsModel } from '../trade_order_model'
 
-export class PurchaseOrderCreateParamsModel extends SaleOrderCreateParamsModel {
+export class PurchaseOrderCreateParamsModel extends TradeOrderCreateParamsModel {
   protected static override readonly readsPrintInfo: boolean = false
 }

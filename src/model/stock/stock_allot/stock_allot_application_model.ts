@@ -5,7 +5,7 @@
 import { int, model, num, optional, str, type ModelOf } from '../../json'
 import { GoodsSkuSelectDataModel, type GoodsSkuSelectDataInit } from '../../base/goods_sku_select_data_model'
 import { goodsUnitList } from '../../base/goods_model'
-import { billMap, optionValue } from '../../erp_bill/sale/erp_bill_ely_model'
+import { billMap, optionValue } from '../../erp_bill/erp_bill_ely_model'
 import { assignKeys, pickKeys } from '../../assign_keys'
 import {
   ALLOT_LINE_FIXED,

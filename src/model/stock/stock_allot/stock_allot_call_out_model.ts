@@ -5,7 +5,7 @@
 import { fixed, pickedValue, queryModel } from '../../base/query_model'
 import { bool, int, list, model, num, optional, readWith, str, type Field, type ModelOf, type ValueOf } from '../../json'
 import type { OptionType } from '../../option_type'
-import type { ErpBillIdentity } from '../../erp_bill/sale/erp_bill_ely_model'
+import type { ErpBillIdentity } from '../../erp_bill/erp_bill_ely_model'
 import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
 
 // ---- the query ----

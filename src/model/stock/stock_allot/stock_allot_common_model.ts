@@ -13,7 +13,7 @@ import {
   readBillLines,
   readOption,
   type ErpBillLinesInit,
-} from '../../erp_bill/sale/erp_bill_ely_model'
+} from '../../erp_bill/erp_bill_ely_model'
 import { QVPrecision } from '../../../shared/helpers/constants'
 import { NumExtension } from '../../../shared/helpers/num_extension'
 

@@ -11,7 +11,7 @@ import { int, model, num, optional, raw, str, type ModelOf } from '../../json'
 import { GoodsSkuSelectDataModel, type GoodsSkuSelectDataInit } from '../../base/goods_sku_select_data_model'
 import { goodsUnitList } from '../../base/goods_model'
 import { BillReceiveModel, BillRelateModel } from '../../erp_bill/erp_bill_common_model'
-import { billMap, billPrintParams, readBillPrint, readInteger, readList } from '../../erp_bill/sale/erp_bill_ely_model'
+import { billMap, billPrintParams, readBillPrint, readInteger, readList } from '../../erp_bill/erp_bill_ely_model'
 import { assignKeys, pickKeys } from '../../assign_keys'
 import { stockBillHeadParams } from '../stock_bill_head_params'
 import {

@@ -6,8 +6,8 @@
 import { fixed, pickedValues, queryModel, unsent } from '../../base/query_model'
 import { int, model, num, optional, str, type ModelOf, type ValueOf } from '../../json'
 import type { ErpBillCommonDetailModel } from '../../erp_bill/erp_bill_common_model'
-import { nullText } from '../../erp_bill/sale/erp_bill_ely_model'
-import { billQueryFields as f, lastSevenDays, stockListPaging, stockListTail } from '../../erp_bill/sale/erp_bill_page_params'
+import { nullText } from '../../erp_bill/erp_bill_ely_model'
+import { billQueryFields as f, lastSevenDays, stockListPaging, stockListTail } from '../../erp_bill/erp_bill_page_params'
 
 /** The picked warehouses of both transfer queries, null for all. */
 const sides = {

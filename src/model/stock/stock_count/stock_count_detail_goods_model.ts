@@ -4,7 +4,7 @@
 import { int, model, num, optional, str, type ModelOf } from '../../json'
 import { goodsUnitList } from '../../base/goods_model'
 import { GoodsSkuSelectDataModel, type GoodsSkuSelectDataInit } from '../../base/goods_sku_select_data_model'
-import { nullText } from '../../erp_bill/sale/erp_bill_ely_model'
+import { nullText } from '../../erp_bill/erp_bill_ely_model'
 import { QVPrecision } from '../../../shared/helpers/constants'
 import { NumExtension } from '../../../shared/helpers/num_extension'
 

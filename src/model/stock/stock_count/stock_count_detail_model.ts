@@ -13,7 +13,7 @@ import {
   readOption,
   readOptionalText,
   type BillWhsSlots,
-} from '../../erp_bill/sale/erp_bill_ely_model'
+} from '../../erp_bill/erp_bill_ely_model'
 import { StockCountDetailGoodsModel } from './stock_count_detail_goods_model'
 
 /** The fields a count is made with, in the order the count keeps them. */

@@ -2,8 +2,8 @@
 // the warehouse's ids of a row as texts of digits; the row holds and writes them as numbers.
 import { fixed, queryModel, unsent } from '../../base/query_model'
 import { int, model, optional, readWith, str, type Field, type ModelOf, type ValueOf } from '../../json'
-import { nullText } from '../../erp_bill/sale/erp_bill_ely_model'
-import { billQueryFields as f, lastSevenDays, stockListPaging } from '../../erp_bill/sale/erp_bill_page_params'
+import { nullText } from '../../erp_bill/erp_bill_ely_model'
+import { billQueryFields as f, lastSevenDays, stockListPaging } from '../../erp_bill/erp_bill_page_params'
 
 /** The list body, 12 keys. */
 const stockCountQueryShape = {

@@ -19,7 +19,7 @@ import {
   readOption,
   type BillPrintInit,
   type ErpBillLinesInit,
-} from '../../erp_bill/sale/erp_bill_ely_model'
+} from '../../erp_bill/erp_bill_ely_model'
 import { stockBillHeadParams } from '../stock_bill_head_params'
 
 // ---- the goods line ----

@@ -5,8 +5,8 @@ import { fixed, queryModel, unsent, type QueryField } from '../../base/query_mod
 import { int, model, num, optional, str, type ModelOf, type ValueOf } from '../../json'
 import type { OptionType } from '../../option_type'
 import { erpBillCommonDetailShape } from '../../erp_bill/erp_bill_common_model'
-import { nullText } from '../../erp_bill/sale/erp_bill_ely_model'
-import { billQueryFields as f, lastSevenDays, openFilters, stockListTail } from '../../erp_bill/sale/erp_bill_page_params'
+import { nullText } from '../../erp_bill/erp_bill_ely_model'
+import { billQueryFields as f, lastSevenDays, openFilters, stockListTail } from '../../erp_bill/erp_bill_page_params'
 import { BillTypeId } from '../../bill_type_id'
 
 /** What the two movement queries hold: the business-date range, the kind and the filters; `firms` after the salesmen. */

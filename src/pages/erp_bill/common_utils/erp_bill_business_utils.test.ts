@@ -2,7 +2,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, testServer } from '../../../../fake-erp/testing'
 import { goodsLine, skuRowJson } from '../../../model/base/goods_sku_select_fixtures'
-import { SaleBillDetailGoodsModel } from '../../../model/erp_bill/sale/sale_bill_detail_goods_model'
+import { TradeBillDetailGoodsModel } from '../../../model/erp_bill/trade_bill_detail_goods_model'
 import { GoodsSkuSelectFirmModel } from '../../../model/base/goods_sku_select_data_model'
 import { BillFirmDefaultPriceModel } from '../../../model/erp_bill/erp_bill_common_model'
 import { recordFeedback } from '../../../testing'
@@ -139,7 +139,7 @@ describe('ErpBillBusinessUtils.onShareFreeAmount', () => {
   })
 
   it('shares over sale bill lines by their amount with tax, which then pay less by their share', () => {
-    const line = (accPrice: number) => SaleBillDetailGoodsModel.fromJson({ ...skuRowJson(), accQty: 1, accPrice, discount: 1, tax: 0 })
+    const line = (accPrice: number) => TradeBillDetailGoodsModel.fromJson({ ...skuRowJson(), accQty: 1, accPrice, discount: 1, tax: 0 })
     const bill = [line(100), line(200)]
     expect(bill.map((l) => l.taxAmount)).toEqual([100, 200])
     ErpBillBusinessUtils.onShareFreeAmount(bill, 10)

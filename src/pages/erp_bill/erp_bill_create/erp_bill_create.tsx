@@ -3,14 +3,14 @@
 // with the save button. The kind settings tell what differs; the controller holds the road.
 import { useRef, type ReactNode } from 'react'
 import type { BtypeDetailModel } from '../../../model/base/btype_model'
-import type { SaleOrderDetailGoodsModel } from '../../../model/erp_bill/sale/sale_order_detail_goods_model'
-import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
+import type { TradeOrderDetailGoodsModel } from '../../../model/erp_bill/trade_order_detail_goods_model'
 import { useController } from '../../../shared/use_lifetime'
 import { BaseinfoSelect } from '../../../widgets/business_widget/baseinfo_select'
 import { GoodsSkuSelectEdit } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_edit'
 import type { GoodsCreateOpener } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_search_controller'
 import { BtypeSelect } from '../../../widgets/business_widget/btype_select'
 import { ElySelect } from '../../../widgets/business_widget/ely_select'
+import type { BillCreatePageProps } from '../../../widgets/business_widget/erp_bill/bill_type'
 import { ErpBillCreateActionBtn } from '../../../widgets/business_widget/erp_bill/erp_bill_create_action_btn'
 import { ErpBillSettle, type ErpBillSettleHandle } from '../../../widgets/business_widget/erp_bill/erp_bill_settle'
 import { GoodsSkuList, GoodsSkuListTotals } from '../../../widgets/business_widget/erp_bill/goods_sku_list'
@@ -21,16 +21,16 @@ import { WhsSelect } from '../../../widgets/business_widget/whs_select'
 import { KeyboardlessFocusField, useKeyboardlessFocus } from '../../../widgets/keyboardless_focus'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { QVContainer } from '../../../widgets/qv_container'
-import { QVDateRangePicker } from '../../../widgets/qv_date_range_picker'
 import { QvExitConfirm } from '../../../widgets/qv_exit_confirm'
 import { QVFormGroup } from '../../../widgets/qv_form_group'
 import { QVFormItem } from '../../../widgets/qv_form_item'
 import { QVInputTextArea } from '../../../widgets/qv_input_text_area'
+import { pickBillDay } from '../bill_create/bill_create_parts'
 import { btypeQuery, ErpBillCreateController, whsQuery, type ErpBillCreateDeps } from './erp_bill_create_controller'
 import type { ErpBillCreateKind, ErpBillCreateModel } from './erp_bill_create_kind'
 import './erp_bill_create.css'
 
-export interface ErpBillCreateProps<B extends ErpBillCreateModel<L>, L extends SaleOrderDetailGoodsModel> {
+export interface ErpBillCreateProps<B extends ErpBillCreateModel<L>, L extends TradeOrderDetailGoodsModel> {
   kind: ErpBillCreateKind<B, L>
   /** Edit this saved bill; none for a new one. */
   billID?: number | null
@@ -43,18 +43,7 @@ export interface ErpBillCreateProps<B extends ErpBillCreateModel<L>, L extends S
 const openGoodsCreate: GoodsCreateOpener = (entry) =>
   import('../../base/goods/goods_screens').then((g) => g.pushGoodsCreate(entry ? { outBarCodeGoods: entry } : {}))
 
-/** The day of a "yyyy-MM-dd" text as a local date, or none. */
-function dayOf(text: string | null): Date | null {
-  if (!text) return null
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text)
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null
-}
-
-function pickDay(current: string | null, apply: (day: string) => void): void {
-  void QVDateRangePicker.showQVDatePicker((d) => apply(DateTimeUtils.format(d, 'yyyy-MM-dd')), { initialDate: dayOf(current) })
-}
-
-export function ErpBillCreate<B extends ErpBillCreateModel<L>, L extends SaleOrderDetailGoodsModel>({
+export function ErpBillCreate<B extends ErpBillCreateModel<L>, L extends TradeOrderDetailGoodsModel>({
   kind,
   billID = null,
   partner = null,
@@ -90,7 +79,7 @@ export function ErpBillCreate<B extends ErpBillCreateModel<L>, L extends SaleOrd
   const baseRows: ReactNode[] = [
     row(
       '业务日期',
-      <BaseinfoSelect text={bill?.billDate || null} placeholder="请选择业务日期" onTap={() => bill && pickDay(bill.billDate, (d) => ctl.setBillDate(d))} />,
+      <BaseinfoSelect text={bill?.billDate || null} placeholder="请选择业务日期" onTap={() => bill && pickBillDay(bill.billDate, (d) => ctl.setBillDate(d))} />,
     ),
     row(
       '往来单位',
@@ -111,7 +100,7 @@ export function ErpBillCreate<B extends ErpBillCreateModel<L>, L extends SaleOrd
     baseRows.push(
       row(
         '交货日期',
-        <BaseinfoSelect text={ctl.deliveryDate || null} placeholder="请选择交货日期" onTap={() => bill && pickDay(ctl.deliveryDate, (d) => ctl.setDeliveryDate(d))} />,
+        <BaseinfoSelect text={ctl.deliveryDate || null} placeholder="请选择交货日期" onTap={() => bill && pickBillDay(ctl.deliveryDate, (d) => ctl.setDeliveryDate(d))} />,
       ),
     )
   }
@@ -185,4 +174,15 @@ export function ErpBillCreate<B extends ErpBillCreateModel<L>, L extends SaleOrd
       </div>
     </QvExitConfirm>
   )
+}
+
+/**
+ * The create screen of one kind, as the kinds table opens it: a new bill, a new bill for a
+ * partner (kinds that open with one; the others leave the partner unread), or the edit of a
+ * saved bill.
+ */
+export function erpBillCreateScreen<B extends ErpBillCreateModel<L>, L extends TradeOrderDetailGoodsModel>(kind: ErpBillCreateKind<B, L>) {
+  return function ErpBillKindCreate({ billID = null, partner = null }: BillCreatePageProps) {
+    return <ErpBillCreate kind={kind} billID={billID} partner={partner} />
+  }
 }

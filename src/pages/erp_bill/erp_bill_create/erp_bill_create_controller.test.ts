@@ -8,9 +8,9 @@ import { GoodsSkuSelectDataModel } from '../../../model/base/goods_sku_select_da
 import type { WhsListDetailModel } from '../../../model/base/whs_model'
 import type { BillDefaultElyConfigFirm } from '../../../model/erp_bill/bill_default_ely_config_model'
 import { SettleItemModel } from '../../../model/erp_bill/erp_bill_common_model'
-import type { SaleBillDetailModel } from '../../../model/erp_bill/sale/sale_bill_model'
-import type { SaleBillDetailGoodsModel } from '../../../model/erp_bill/sale/sale_bill_detail_goods_model'
-import { lineJson } from '../../../model/erp_bill/sale/sale_fixtures'
+import type { SaleBillDetailModel } from '../../../model/erp_bill/sale/sale_models'
+import type { TradeBillDetailGoodsModel } from '../../../model/erp_bill/trade_bill_detail_goods_model'
+import { lineJson } from '../../../model/erp_bill/trade_bill_fixtures'
 import { FeedbackRecorder, startSession } from '../../../testing'
 import { BillLocationReset } from '../../../widgets/business_widget/erp_bill/bill_location_reset'
 import { ErpBillSaveStatus } from '../../../widgets/business_widget/erp_bill/erp_bill_create_action_btn'
@@ -33,7 +33,7 @@ const PARTNER: BtypeListDetailModel = {
 }
 const ELY = { elyID: 11, elyName: '张晓明', deptID: 2, deptName: '销售部' }
 
-type Ctl = ErpBillCreateController<SaleBillDetailModel, SaleBillDetailGoodsModel>
+type Ctl = ErpBillCreateController<SaleBillDetailModel, TradeBillDetailGoodsModel>
 
 /** A controller whose pickers and proposals are scripted; `steps` records their order. */
 function controller(opening: ConstructorParameters<typeof ErpBillCreateController>[1] = {}, over: Partial<ErpBillCreateDeps> = {}) {

@@ -12,25 +12,23 @@ import { goodsLineWho, GoodsSkuSelectFirmModel, type GoodsSkuSelectDataModel } f
 import { WhsListParamsModel, type WhsListDetailModel } from '../../../model/base/whs_model'
 import type { BillDefaultElyConfigFirm, BillDefaultElyConfigModel } from '../../../model/erp_bill/bill_default_ely_config_model'
 import { ErpBillInitMode, type SettleItemModel } from '../../../model/erp_bill/erp_bill_common_model'
-import type { BillWhsSlots } from '../../../model/erp_bill/sale/erp_bill_ely_model'
-import type { SaleOrderDetailGoodsModel } from '../../../model/erp_bill/sale/sale_order_detail_goods_model'
+import type { BillWhsSlots } from '../../../model/erp_bill/erp_bill_ely_model'
+import type { TradeOrderDetailGoodsModel } from '../../../model/erp_bill/trade_order_detail_goods_model'
 import { PageJump } from '../../../router/page_jump'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { QVPrecision } from '../../../shared/helpers/constants'
 import { inexactAmountRefusal } from '../../../shared/helpers/exact_amount'
 import type { Alive } from '../../../shared/helpers/lifetime'
-import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { NumExtension } from '../../../shared/helpers/num_extension'
 import { failureText, runCall } from '../../../shared/run_call'
 import { GoodsSkuSelectFieldVisibleControl } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
 import { BtypeSelectPage } from '../../../widgets/business_widget/btype_select_page'
 import { BillLocationReset, selectLineAccess } from '../../../widgets/business_widget/erp_bill/bill_location_reset'
 import { CreateBillSuccessPage } from '../../../widgets/business_widget/erp_bill/create_bill_success_page'
-import { ErpBillCreateBack } from '../../../widgets/business_widget/erp_bill/erp_bill_create_back'
-import type { ErpBillSaveStatus } from '../../../widgets/business_widget/erp_bill/erp_bill_create_action_btn'
-import { ErpBillPageType, erpBillPageTypeOf } from '../../../widgets/business_widget/erp_bill/erp_bill_page_type'
+import { ErpBillPageType } from '../../../widgets/business_widget/erp_bill/erp_bill_page_type'
 import { DISCOUNT_NAME, shownRate, WHOLE_BILL_FINANCE_TYPE } from '../../../widgets/business_widget/erp_bill/erp_bill_settle_rules'
 import { WhsSelectPage } from '../../../widgets/business_widget/whs_select_page'
+import { BillCreateController, NO_BILL } from '../bill_create/bill_create_controller'
 import { BillElyConfig } from '../common_utils/bill_ely_config'
 import type { ErpBillCreateKind, ErpBillCreateModel } from './erp_bill_create_kind'
 
@@ -84,21 +82,13 @@ export function btypeQuery(): BtypeListParamsModel {
   return BtypeListParamsModel.create({ noLogistics: 1 })
 }
 
-function jsonText(bill: { toParamsJson(): Record<string, unknown> } | null): string {
-  return JSON.stringify(bill === null ? null : bill.toParamsJson())
-}
-
 function sumWholeBill(items: readonly SettleItemModel[]): number {
   return items.filter((i) => i.financeType === WHOLE_BILL_FINANCE_TYPE).reduce((s, i) => NumExtension.toPrecision(s + i.amount, AMOUNT), 0)
 }
 
-export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends SaleOrderDetailGoodsModel> extends ChangeNotifier {
-  bill: B | null = null
-  /** The save body's text when the opening ended. */
-  snapshot = 'null'
+export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends TradeOrderDetailGoodsModel> extends BillCreateController<B, L> {
   /** Until the opening has ended (pickers and proposals included). */
   opening = true
-  readonly billID: number | null
   readonly partner: BtypeDetailModel | null
   readonly deps: ErpBillCreateDeps
   private _control: { key: string; control: GoodsSkuSelectFieldVisibleControl } | null = null
@@ -108,27 +98,18 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
     { billID = null, partner = null }: ErpBillCreateOpening = {},
     deps: Partial<ErpBillCreateDeps> = {},
   ) {
-    super()
-    this.billID = billID
+    super(billID)
     this.partner = kind.opensWithPartner ? partner : null
     this.deps = { ...defaultDeps(this.lifetime), ...deps }
   }
 
-  get pageType(): ErpBillPageType {
-    return erpBillPageTypeOf(this.billID)
-  }
-
-  get lines(): L[] {
-    return this.bill?.goodsDetails ?? []
-  }
-
-  get hasGoodsDetails(): boolean {
-    return this.lines.length > 0
+  protected get _feedback(): Feedback {
+    return this.deps.feedback
   }
 
   /** Leaving asks nothing while the save body is what it was when the opening ended. */
-  get canPop(): boolean {
-    return this.opening || jsonText(this.bill) === this.snapshot
+  override get canPop(): boolean {
+    return this.opening || super.canPop
   }
 
   /** The goods pickers' preset for this kind and partner, the same object while they stay. */
@@ -150,13 +131,8 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
     return this.kind.barAccounts(this.bill?.settleItems ?? [])
   }
 
-  override dispose(): void {
+  protected override _cancelPending(): void {
     this.deps.locationReset.cancel()
-    super.dispose()
-  }
-
-  private _redraw(): void {
-    this.notifyListeners()
   }
 
   // ---- opening ----
@@ -167,9 +143,9 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
       if (this.billID === null) await this._openNew()
       else await this._openSaved(this.billID)
     } finally {
-      this.snapshot = jsonText(this.bill)
+      this._takeSnapshot()
       this.opening = false
-      this._redraw()
+      this._changed()
     }
   }
 
@@ -191,7 +167,7 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
       bill.settleFirm = partner.settleFirm === null ? null : { ...partner.settleFirm }
     }
     this.bill = bill
-    this._redraw()
+    this._changed()
     await this.setDefaultEly(partner === null ? null : { elyID: partner.defaultEly?.value ?? 0 })
     if (!this.alive) return
     if (partner === null) await this._handleChoiceFirm()
@@ -215,7 +191,7 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
       return
     }
     this.bill = answer.data
-    this._redraw()
+    this._changed()
   }
 
   private async _setInitStockQty(bill: B): Promise<void> {
@@ -257,7 +233,7 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
             priceID: row.priceID,
           })
     bill.settleFirm = row === null ? null : { label: row.firmName, value: row.firmID }
-    this._redraw()
+    this._changed()
     await this.setDefaultEly(row === null ? null : { elyID: row.defaultElyID })
   }
 
@@ -272,7 +248,7 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
     if (!ticket.current || this.bill !== bill || answer === null) return
     bill.ely = { label: answer.elyName, value: answer.elyID }
     bill.dept = { label: answer.deptName, value: answer.deptID }
-    this._redraw()
+    this._changed()
   }
 
   setEly(row: ElyListDetailModel | null): void {
@@ -281,13 +257,7 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
     this.loads.drop('ely')
     bill.ely = row === null ? null : { label: row.elyName, value: row.elyID }
     if (bill.dept === null && row !== null) bill.dept = { label: row.deptName, value: row.deptID }
-    this._redraw()
-  }
-
-  setBillDate(date: string): void {
-    if (this.bill === null) return
-    this.bill.billDate = date
-    this._redraw()
+    this._changed()
   }
 
   get deliveryDate(): string | null {
@@ -297,13 +267,7 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
   setDeliveryDate(date: string): void {
     if (this.bill === null || this.kind.deliveryDate === null) return
     this.kind.deliveryDate.set(this.bill, date)
-    this._redraw()
-  }
-
-  setRemark(text: string): void {
-    if (this.bill === null) return
-    this.bill.remark = text
-    this._redraw()
+    this._changed()
   }
 
   /** A warehouse picked (or none): the lines move to it when it is another one. */
@@ -316,36 +280,30 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
       bill.whsList = [whs]
     }
     bill.whs = whs === null ? null : { label: whs.whsName, value: whs.value }
-    this._redraw()
+    this._changed()
   }
 
   private async _handleResetLocation(bill: B, whsID: number): Promise<void> {
-    const places = await this.deps.locationReset.reset({
-      whsID,
-      currentWhsID: bill.whs?.value ?? null,
-      skuIDs: (bill.goodsDetails ?? []).map((l) => l.skuID),
-      isCurrent: () => this.alive && this.bill === bill && bill.whs?.value === whsID,
-    })
+    const places = await this._linePlaces(this.deps.locationReset, bill, whsID, bill.whs?.value ?? null)
     if (places === null) return
     // A bill without lines keeps its empty list as it is: the save body must not change by itself.
     if (bill.goodsDetails !== null) bill.goodsDetails = places.applyTo<L>(bill.goodsDetails, selectLineAccess)
-    this._redraw()
+    this._changed()
     this.deps.requestScanFocus()
   }
 
   // ---- goods ----
 
   /** The goods buttons' guard: a partner and a warehouse first. */
-  beforeSelect(): boolean {
+  protected _selectRefusal(): string | null {
     const bill = this.bill
     const noFirm = !bill?.firm
     const noWhs = !bill?.whs?.value
     const [both, firm, whs] = this.kind.guardTexts
-    if (noFirm && noWhs) this.deps.feedback.toast(both)
-    else if (noFirm) this.deps.feedback.toast(firm)
-    else if (noWhs) this.deps.feedback.toast(whs)
-    else return true
-    return false
+    if (noFirm && noWhs) return both
+    if (noFirm) return firm
+    if (noWhs) return whs
+    return null
   }
 
   /** The picker's whole new list: a SKU already on the bill keeps that line's own keys. */
@@ -386,7 +344,7 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
       this._handleDisSettleItems(amountBefore)
       this._handleShareFreeAmount()
     }
-    this._redraw()
+    this._changed()
   }
 
   /**
@@ -426,22 +384,22 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
     if (this.bill === null) return
     this.bill.settleItems = items
     this._handleShareFreeAmount()
-    this._redraw()
+    this._changed()
   }
 
   /** The accounts chosen in the bar. */
   onBarChanged(chosen: SettleItemModel[]): void {
     if (this.bill === null) return
     this.bill.settleItems = this.kind.withBarAccounts(this.bill.settleItems ?? [], chosen)
-    this._redraw()
+    this._changed()
   }
 
   // ---- save ----
 
   /** The first failed check's text, or null. */
-  check(): string | null {
+  saveRefusal(): string | null {
     const bill = this.bill
-    if (bill === null) return '参数不存在，请退出重试'
+    if (bill === null) return NO_BILL
     const lines = bill.goodsDetails ?? []
     if (lines.length === 0) return '商品明细，至少有一行数据！'
     if (bill.ely === null) return '请选择业务员'
@@ -456,28 +414,13 @@ export class ErpBillCreateController<B extends ErpBillCreateModel<L>, L extends 
     return null
   }
 
-  /** Resolves when the save and everything it led to have ended (the button takes no tap before). */
-  async save(status: ErpBillSaveStatus): Promise<void> {
-    const refused = this.check()
-    if (refused !== null) {
-      this.deps.feedback.toast(refused)
-      return
-    }
-    const bill = this.bill!
-    bill.status = status
+  /** The kind's save of the bill with its status; the button takes no tap before it has ended. */
+  protected async _save(bill: B): Promise<void> {
     const firm = bill.firm
     const amount = this.kind.payableAmount(bill)
     const save = this.kind.save
     if (save.kind === 'confirmed') {
-      await ErpBillCreateBack.save((types) => save.save(bill, types), {
-        bill,
-        pageType: this.pageType,
-        firm,
-        amount,
-        sucCallback: () => this.deps.saveWhs(bill),
-        alive: this.lifetime,
-        feedback: this.deps.feedback,
-      })
+      await this._saveConfirmed(bill, (types) => save.save(bill, types), { firm, amount, sucCallback: () => this.deps.saveWhs(bill) })
       return
     }
     const { ok } = await runCall(() => save.save(bill), { feedback: this.deps.feedback })

@@ -1,18 +1,19 @@
 // What one kind of sale or purchase bill brings to the one create screen: its model and calls,
-// its texts, which blocks it shows and how it settles and saves. A kind is a value of this type
-// (see src/pages/sale/sale_create_kinds.ts); the screen and its controller never ask which kind they hold.
+// its texts, which blocks it shows and how it settles and saves. A kind is a value of this type,
+// made from its trade side (trade_create_kinds.ts); the screen and its controller never ask which
+// kind they hold.
 import type { OptionType } from '../../../model/option_type'
 import type { GoodsSkuSelectFirmModel } from '../../../model/base/goods_sku_select_data_model'
 import type { ErpBillCreateDetailModel, ErpBillInitMode, SettleItemModel } from '../../../model/erp_bill/erp_bill_common_model'
-import type { BillWhsSlots } from '../../../model/erp_bill/sale/erp_bill_ely_model'
-import type { SaleBillDetailGoodsModel } from '../../../model/erp_bill/sale/sale_bill_detail_goods_model'
-import type { SaleOrderDetailGoodsModel } from '../../../model/erp_bill/sale/sale_order_detail_goods_model'
+import type { BillWhsSlots } from '../../../model/erp_bill/erp_bill_ely_model'
+import type { TradeBillDetailGoodsModel } from '../../../model/erp_bill/trade_bill_detail_goods_model'
+import type { TradeOrderDetailGoodsModel } from '../../../model/erp_bill/trade_order_detail_goods_model'
 import type { DataResponseModel, ResponseModel } from '../../../model/response_model'
 import type { FinanceType, PayRecType } from '../../../shared/helpers/enums'
 import { ErpBillBusinessUtils } from '../common_utils/erp_bill_business_utils'
 
 /** What the screen reads and writes of a bill of any sale or purchase kind. */
-export interface ErpBillCreateModel<L extends SaleOrderDetailGoodsModel> {
+export interface ErpBillCreateModel<L extends TradeOrderDetailGoodsModel> {
   billID: number
   billTypeID: number
   billCode: string
@@ -52,11 +53,11 @@ export interface ErpBillWholeBill<L> {
 }
 
 /** The deduction block of the sale and purchase bills: its amount spread over the goods lines. */
-export const billWholeBill: ErpBillWholeBill<SaleBillDetailGoodsModel> = {
+export const billWholeBill: ErpBillWholeBill<TradeBillDetailGoodsModel> = {
   spread: (lines, freeAmount) => ErpBillBusinessUtils.onShareFreeAmount(lines, freeAmount),
 }
 
-export interface ErpBillCreateKind<B extends ErpBillCreateModel<L>, L extends SaleOrderDetailGoodsModel> {
+export interface ErpBillCreateKind<B extends ErpBillCreateModel<L>, L extends TradeOrderDetailGoodsModel> {
   billTypeID: number
   /**
    * The kind the goods buttons ask the server's goods query with, when it is not the bill's own:

@@ -7,6 +7,7 @@ import { useBackInterceptor } from '../../../router/page_jump'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { AppTheme } from '../../../shared/theme'
 import { useBillDetailController } from '../../../widgets/business_widget/erp_bill/bill_detail_host'
+import type { BillDetailPageProps } from '../../../widgets/business_widget/erp_bill/bill_type'
 import { ErpBillSettleDetail } from '../../../widgets/business_widget/erp_bill/erp_bill_settle_detail'
 import { ErpBillSettleTag } from '../../../widgets/business_widget/erp_bill/erp_bill_settle_tag'
 import { ErpBillStatusTag } from '../../../widgets/business_widget/erp_bill/erp_bill_status_tag'
@@ -148,4 +149,11 @@ function SettleCard<B extends ErpBillDetailBill>({ kind, bill }: { kind: ErpBill
       />
     </QVContainer>
   )
+}
+
+/** The detail screen of one kind, as the kinds table opens it. */
+export function erpBillDetailScreen<B extends ErpBillDetailBill>(kind: ErpBillDetailKind<B>) {
+  return function ErpBillKindDetail({ billID }: BillDetailPageProps) {
+    return <ErpBillDetail kind={kind} billID={billID} />
+  }
 }

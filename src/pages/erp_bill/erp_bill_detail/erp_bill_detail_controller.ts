@@ -2,13 +2,12 @@
 // screen was open (the result the screen closes with, so the list that opened it reloads), and
 // the roads of its actions. The screen draws it; the navigation and what the user is told come
 // in as functions, so the roads run without a DOM.
-import type { ReactElement } from 'react'
 import type { ResponseModel } from '../../../model/response_model'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
 import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { runCall, serverMessage, withLoading } from '../../../shared/run_call'
 import type { BillDetailHost } from '../../../widgets/business_widget/erp_bill/bill_detail_host'
-import { BillType } from '../../../widgets/business_widget/erp_bill/bill_type'
+import { billEditPageOf } from '../bill_create/bill_create_parts'
 import type { ErpBillDetailBill, ErpBillDetailKind } from './erp_bill_detail_kind'
 
 export const BILL_GONE = '该单据不存在或已被删除'
@@ -60,15 +59,10 @@ export class ErpBillDetailController<B extends ErpBillDetailBill = ErpBillDetail
 
   /** Opens the edit screen; a saved edit (true) reloads and marks the bill changed. */
   async edit(): Promise<void> {
-    const page = this.kind.editPage ? this.kind.editPage(this.billID) : this.defaultEditPage()
+    const page = this.kind.editPage ? this.kind.editPage(this.billID) : billEditPageOf(this.kind.billTypeID, this.feedback)(this.billID)
     if (page === null) return
     const saved = await this.host.push(page)
     if (saved === true) await this.refresh()
-  }
-
-  private defaultEditPage(): ReactElement | null {
-    const row = BillType.of(this.kind.billTypeID)
-    return row ? BillType.guardedCreatePage(row, this.billID, this.feedback) : null
   }
 
   /** Orders: "确认生效" (true) or "取消生效" (false). */

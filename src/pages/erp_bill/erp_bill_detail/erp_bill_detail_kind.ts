@@ -3,8 +3,8 @@
 // (posted), and the few words and figures that differ. A kind is a value of this, never a copy
 // of the screen.
 //
-//   export const SALE_BILL_DETAIL: ErpBillDetailKind<SaleBillDetailModel> = { billTypeID: BillTypeId.saleBill, title: '销售单详情', … }
-//   export function SaleBillDetail({ billID }: BillDetailPageProps) { return <ErpBillDetail kind={SALE_BILL_DETAIL} billID={billID} /> }
+//   export const { bill: SALE_BILL_DETAIL, … } = tradeDetailKinds(SALE_SIDE)   // trade_detail_kinds.ts
+//   export const SaleBillDetail = erpBillDetailScreen(SALE_BILL_DETAIL)
 import type { ReactElement } from 'react'
 import type { GoodsSkuSelectDataModel } from '../../../model/base/goods_sku_select_data_model'
 import type { ErpBillCommonDetailModel, SettleBillList, SettleItemModel } from '../../../model/erp_bill/erp_bill_common_model'

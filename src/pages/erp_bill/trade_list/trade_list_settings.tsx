@@ -1,10 +1,12 @@
 // What the sale and purchase lists share as values of the one bill list: the row cards of the
-// bills and returns and of the orders, and the settings built from a kind's texts, page call,
-// first query and plan.
-import type { SaleBillPageDetailModel } from '../../../model/erp_bill/sale/sale_bill_page_model'
-import type { SaleOrderPageDetailModel } from '../../../model/erp_bill/sale/sale_order_page_model'
+// bills and returns and of the orders, the settings built from a kind's texts, page call, first
+// query and plan, and the three lists of a side (bills, returns, orders) with their screens.
+import type { TradeBillDetailModel, TradeReturnDetailModel } from '../../../model/erp_bill/trade_bill_model'
+import type { TradeBillPageDetailModel } from '../../../model/erp_bill/trade_bill_page_model'
+import type { TradeOrderCreateParamsModel } from '../../../model/erp_bill/trade_order_model'
+import type { TradeOrderPageDetailModel } from '../../../model/erp_bill/trade_order_page_model'
 import type { PageSumDataResponseModel } from '../../../model/response_model'
-import type { BillListQuery, BillListRow, BillListSettings } from '../../../widgets/business_widget/erp_bill/bill_list/bill_list'
+import { BillList, type BillListQuery, type BillListRow, type BillListSettings } from '../../../widgets/business_widget/erp_bill/bill_list/bill_list'
 import {
   billListAmount,
   billListBillTags,
@@ -13,9 +15,12 @@ import {
   billListWarehouse,
   type BillListCardSlots,
 } from '../../../widgets/business_widget/erp_bill/bill_list/bill_list_card'
+import type { TradeSide } from '../trade_side'
+import { TradeBillQuery } from './trade_bill_query'
+import { TradeOrderQuery } from './trade_order_query'
 
-type TradeBillRow = Pick<SaleBillPageDetailModel, 'firmName' | 'amount' | 'status' | 'settledAmount' | 'payAmount' | 'elyName' | 'whsName'>
-type TradeOrderRow = Pick<SaleOrderPageDetailModel, 'firmName' | 'amount' | 'status' | 'completionStatus' | 'breakStatus' | 'elyName' | 'whsName'>
+type TradeBillRow = Pick<TradeBillPageDetailModel, 'firmName' | 'amount' | 'status' | 'settledAmount' | 'payAmount' | 'elyName' | 'whsName'>
+type TradeOrderRow = Pick<TradeOrderPageDetailModel, 'firmName' | 'amount' | 'status' | 'completionStatus' | 'breakStatus' | 'elyName' | 'whsName'>
 
 /** A bill or return row: partner and plain amount, "应收" and the status, salesman and warehouse. */
 export function tradeBillCard(row: TradeBillRow): BillListCardSlots {
@@ -57,5 +62,39 @@ export function tradeListSettings<P extends BillListQuery, T extends BillListRow
     addText: kind.addText,
     queryButton,
     card,
+  }
+}
+
+/**
+ * The side's lists: its bills and its returns (one page call, told apart by "billTypeID") and its
+ * orders, each with the side's filter sheet under its warehouse label.
+ */
+export function tradeLists<R extends BillListRow & TradeBillRow>(side: TradeSide<TradeBillDetailModel, TradeReturnDetailModel, TradeOrderCreateParamsModel, R>) {
+  const { word, whsLabel, lists } = side
+  const billList = (billTypeID: number, name: string, addText: string) =>
+    tradeListSettings(
+      { billTypeID, name, addText },
+      lists.billPage,
+      () => lists.billQuery.initial(billTypeID),
+      (search, onQuery) => <TradeBillQuery search={search} onQuery={onQuery} whsLabel={whsLabel} plan={lists.billQuery} />,
+      tradeBillCard,
+    )
+  return {
+    bill: billList(side.bill.billTypeID, `${word}单`, '开单'),
+    ret: billList(side.ret.billTypeID, `${word}退货单`, '退货'),
+    order: tradeListSettings(
+      { billTypeID: side.order.billTypeID, name: `${word}订单`, addText: '订单' },
+      lists.orderPage,
+      () => lists.orderQuery.initial(),
+      (search, onQuery) => <TradeOrderQuery search={search} onQuery={onQuery} whsLabel={whsLabel} plan={lists.orderQuery} />,
+      tradeOrderCard,
+    ),
+  }
+}
+
+/** The screen of one list. */
+export function billListScreen<P extends BillListQuery, T extends BillListRow, S>(settings: BillListSettings<P, T, S>) {
+  return function KindBillList() {
+    return <BillList settings={settings} />
   }
 }

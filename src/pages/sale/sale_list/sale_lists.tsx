@@ -1,45 +1,10 @@
 // The three sale lists as values of the one bill list: sale bills, sale returns and sale orders,
-// on the cards and queries the purchase lists share (erp_bill/trade_list).
-import { BillTypeId } from '../../../model/bill_type_id'
-import { SaleBillPageParamsModel, type SaleBillPageDetailModel, type SaleBillPageSumDataModel } from '../../../model/erp_bill/sale/sale_bill_page_model'
-import { SaleOrderPageParamsModel, type SaleOrderPageDetailModel, type SaleOrderPageSumDataModel } from '../../../model/erp_bill/sale/sale_order_page_model'
-import { SaleBillApi } from '../../../services/erp_bill/sale/sale_bill_api'
-import { SaleOrderApi } from '../../../services/erp_bill/sale/sale_order_api'
-import { BillList, type BillListSettings } from '../../../widgets/business_widget/erp_bill/bill_list/bill_list'
-import { SaleBillQuery } from '../../erp_bill/trade_list/sale_bill_query'
-import { SaleOrderQuery } from '../../erp_bill/trade_list/sale_order_query'
-import { tradeBillCard, tradeListSettings, tradeOrderCard } from '../../erp_bill/trade_list/trade_list_settings'
+// with the cards and filter sheets they share with the purchase lists.
+import { billListScreen, tradeLists } from '../../erp_bill/trade_list/trade_list_settings'
+import { SALE_SIDE } from '../sale_side'
 
-type SaleBillList = BillListSettings<SaleBillPageParamsModel, SaleBillPageDetailModel, SaleBillPageSumDataModel>
-type SaleOrderList = BillListSettings<SaleOrderPageParamsModel, SaleOrderPageDetailModel, SaleOrderPageSumDataModel>
+export const { bill: SALE_BILL_LIST, ret: SALE_RETURN_LIST, order: SALE_ORDER_LIST } = tradeLists(SALE_SIDE)
 
-const saleBillKind = (billTypeID: number, name: string, addText: string): SaleBillList =>
-  tradeListSettings(
-    { billTypeID, name, addText },
-    SaleBillApi.getSaleBillPage,
-    () => SaleBillPageParamsModel.initial(billTypeID),
-    (search, onQuery) => <SaleBillQuery search={search} onQuery={onQuery} />,
-    tradeBillCard,
-  )
-
-export const SALE_BILL_LIST: SaleBillList = saleBillKind(BillTypeId.saleBill, '销售单', '开单')
-export const SALE_RETURN_LIST: SaleBillList = saleBillKind(BillTypeId.saleReturn, '销售退货单', '退货')
-export const SALE_ORDER_LIST: SaleOrderList = tradeListSettings(
-  { billTypeID: BillTypeId.saleOrder, name: '销售订单', addText: '订单' },
-  SaleOrderApi.getSaleOrderPage,
-  () => SaleOrderPageParamsModel.initial(),
-  (search, onQuery) => <SaleOrderQuery search={search} onQuery={onQuery} />,
-  tradeOrderCard,
-)
-
-export function SaleBill() {
-  return <BillList settings={SALE_BILL_LIST} />
-}
-
-export function SaleReturnBill() {
-  return <BillList settings={SALE_RETURN_LIST} />
-}
-
-export function SaleOrder() {
-  return <BillList settings={SALE_ORDER_LIST} />
-}
+export const SaleBill = billListScreen(SALE_BILL_LIST)
+export const SaleReturnBill = billListScreen(SALE_RETURN_LIST)
+export const SaleOrder = billListScreen(SALE_ORDER_LIST)

@@ -1,31 +1,17 @@
-// What the create and edit screens of the stock bills (the transfers and the movement bills) share:
-// the bill and its loading flag, the leave guard's snapshot, the default salesman of a new bill,
-// the plain rows, the goods buttons' guard, the line editor's replace and the delete, and the save.
-// Each family extends it with its loading road, its warehouses and its checks before a save.
+// What the create and edit screens of the stock bills (the transfers and the movement bills) share
+// on the bill create base: the loading flag and the first load's calls, the default salesman of a
+// new bill, the rows' client keys, the line editor's replace and the delete, and the save through
+// the kind's call. Each family extends it with its loading road, its warehouses and its checks
+// before a save.
 import type { ElyListDetailModel } from '../../../model/base/ely_model'
 import type { GoodsSkuSelectDataModel } from '../../../model/base/goods_sku_select_data_model'
 import type { BillDefaultElyConfigModel } from '../../../model/erp_bill/bill_default_ely_config_model'
-import type { ErpBillHeaderInit } from '../../../model/erp_bill/sale/erp_bill_ely_model'
-import type { OptionType } from '../../../model/option_type'
 import type { ResponseModel } from '../../../model/response_model'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
-import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { runCall, type CallOutcome } from '../../../shared/run_call'
-import { ErpBillCreateBack } from '../../../widgets/business_widget/erp_bill/erp_bill_create_back'
-import { erpBillPageTypeOf, type ErpBillPageType } from '../../../widgets/business_widget/erp_bill/erp_bill_page_type'
 import type { ErpBillSaveAnswer } from '../../../widgets/business_widget/erp_bill/handle_erp_bill_back'
+import { BillCreateController, type BillCreateFields } from '../../erp_bill/bill_create/bill_create_controller'
 import { lineKeys } from './stock_line_keys'
-
-export const NO_BILL = '参数不存在，请退出重试'
-
-/** The bill fields every stock create screen edits or saves. */
-export type StockCreateBill<L> = Pick<ErpBillHeaderInit, 'billCode' | 'billTypeID' | 'billDate' | 'status'> & {
-  ely: OptionType<number> | null
-  dept: OptionType<number> | null
-  remark: string | null
-  goodsDetails: L[] | null
-  toParamsJson(): Record<string, unknown>
-}
 
 /** What a save hands the success screen, and what a successful save remembers. */
 export interface StockSaveOptions {
@@ -33,26 +19,20 @@ export interface StockSaveOptions {
   sucCallback?: () => void
 }
 
-export abstract class StockBillCreateController<B extends StockCreateBill<L>, L extends object> extends ChangeNotifier {
-  bill: B | null = null
+export abstract class StockBillCreateController<B extends BillCreateFields<L>, L extends { skuID: number }> extends BillCreateController<B, L> {
   loading = true
-  private _snapshot = 'null'
 
   constructor(
-    readonly billID: number | null,
+    billID: number | null,
     protected readonly _feedback: Feedback = appFeedback,
   ) {
-    super()
+    super(billID)
   }
 
   /** The company's default salesman for a new bill. */
   protected abstract _defaultEly(): Promise<BillDefaultElyConfigModel | null>
   /** The line editor's copy as a line of this kind, laid over the line it replaces. */
   protected abstract _lineOver(line: L, edited: GoodsSkuSelectDataModel): L
-  /** Why the goods buttons may not open the pickers now, or null. */
-  protected abstract _selectRefusal(): string | null
-  /** The first refusal of the checks before a save, or null. */
-  abstract saveRefusal(): string | null
   /** The kind's save call. */
   protected abstract _saveBill(bill: B, confirmTypes: number[] | null): Promise<ErpBillSaveAnswer>
 
@@ -61,45 +41,9 @@ export abstract class StockBillCreateController<B extends StockCreateBill<L>, L 
     return {}
   }
 
-  /** The answers still awaited, dropped with the screen. */
-  protected _cancelPending(): void {}
-
-  /** The bill has taken the status of a save, before the save call. */
-  protected _statusTaken(): void {}
-
-  get pageType(): ErpBillPageType {
-    return erpBillPageTypeOf(this.billID)
-  }
-
-  get lines(): L[] {
-    return this.bill?.goodsDetails ?? []
-  }
-
-  get hasGoodsDetails(): boolean {
-    return this.lines.length > 0
-  }
-
   /** The stable key of a line for its row. */
   keyOf(line: L): string {
     return lineKeys.keyOf(line)
-  }
-
-  /** true while the save body is what it was when loading ended. */
-  get canPop(): boolean {
-    return this._paramsText() === this._snapshot
-  }
-
-  private _paramsText(): string {
-    return JSON.stringify(this.bill === null ? null : this.bill.toParamsJson())
-  }
-
-  override dispose(): void {
-    this._cancelPending()
-    super.dispose()
-  }
-
-  protected _changed(): void {
-    this.notifyListeners()
   }
 
   // ---- loading ----
@@ -114,7 +58,7 @@ export abstract class StockBillCreateController<B extends StockCreateBill<L>, L 
 
   /** Loading has ended: what the bill is now (the default salesman, a remembered warehouse) is no change. */
   protected _loaded(): void {
-    this._snapshot = this._paramsText()
+    this._takeSnapshot()
     this.loading = false
     this._changed()
   }
@@ -128,43 +72,17 @@ export abstract class StockBillCreateController<B extends StockCreateBill<L>, L 
     this._takeEly(bill, ely)
   }
 
-  /** A default salesman's answer: the salesman and the department. */
-  protected _takeEly(bill: B, ely: BillDefaultElyConfigModel): void {
-    bill.ely = { label: ely.elyName, value: ely.elyID }
-    bill.dept = { label: ely.deptName, value: ely.deptID }
-  }
-
   // ---- the plain rows ----
-
-  setBillDate(day: string): void {
-    if (this.bill === null) return
-    this.bill.billDate = day
-    this._changed()
-  }
 
   /** The salesman; the department only when the bill has none yet. */
   chooseEly(ely: ElyListDetailModel): void {
     const bill = this.bill
     if (bill === null) return
-    bill.ely = { label: ely.elyName, value: ely.elyID }
-    if (bill.dept === null) bill.dept = { label: ely.deptName, value: ely.deptID }
-    this._changed()
-  }
-
-  setRemark(text: string): void {
-    if (this.bill === null) return
-    this.bill.remark = text
+    this._pickEly(bill, ely)
     this._changed()
   }
 
   // ---- lines ----
-
-  /** The goods buttons' guard: false (and the toast) when the pickers may not open. */
-  beforeSelect(): boolean {
-    const refusal = this._selectRefusal()
-    if (refusal !== null) this._feedback.toast(refusal)
-    return refusal === null
-  }
 
   /** The line editor's copy replaces the line at its place and keeps its row. */
   replaceLine(line: L, edited: GoodsSkuSelectDataModel): void {
@@ -185,22 +103,7 @@ export abstract class StockBillCreateController<B extends StockCreateBill<L>, L 
 
   // ---- saving ----
 
-  /** "保存" with the chosen status; resolves when the save and what it led to have ended. */
-  async save(status: number): Promise<void> {
-    const refusal = this.saveRefusal()
-    const bill = this.bill
-    if (refusal !== null || bill === null) {
-      this._feedback.toast(refusal ?? NO_BILL)
-      return
-    }
-    bill.status = status
-    this._statusTaken()
-    await ErpBillCreateBack.save((types) => this._saveBill(bill, types), {
-      bill,
-      pageType: this.pageType,
-      ...this._saveOptions(bill),
-      alive: this.lifetime,
-      feedback: this._feedback,
-    })
+  protected _save(bill: B): Promise<void> {
+    return this._saveConfirmed(bill, (types) => this._saveBill(bill, types), this._saveOptions(bill))
   }
 }

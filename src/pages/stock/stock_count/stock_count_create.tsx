@@ -4,7 +4,6 @@
 import { ElyListParamsModel } from '../../../model/base/ely_model'
 import { PermissionModuleId } from '../../../model/permission_modules'
 import type { StockCountDetailGoodsModel } from '../../../model/stock/stock_count/stock_count_detail_goods_model'
-import { useController } from '../../../shared/use_lifetime'
 import { BaseinfoSelect } from '../../../widgets/business_widget/baseinfo_select'
 import { GoodsSkuSelectEdit } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_edit'
 import { ElySelect } from '../../../widgets/business_widget/ely_select'
@@ -14,12 +13,12 @@ import { GoodsSelectBtnGroup } from '../../../widgets/business_widget/goods_sele
 import { WhsSelect } from '../../../widgets/business_widget/whs_select'
 import { QVAppBar } from '../../../widgets/qv_app_bar'
 import { QVBottomBar } from '../../../widgets/qv_bottom_bar'
-import { QVDateRangePicker } from '../../../widgets/qv_date_range_picker'
 import { QVExpansionTile } from '../../../widgets/qv_expansion_tile'
 import { QVFormGroup } from '../../../widgets/qv_form_group'
 import { QVFormItem } from '../../../widgets/qv_form_item'
 import { QVInputTextArea } from '../../../widgets/qv_input_text_area'
 import type { BillCreatePageProps } from '../../../widgets/business_widget/erp_bill/bill_type'
+import { pickBillDay, useBillCreateController } from '../../erp_bill/bill_create/bill_create_parts'
 import { StockCountCreateController, countWhsQuery } from './stock_count_create_controller'
 import { StockCountLine } from './stock_count_line'
 import { useLineKeys } from './use_line_keys'
@@ -29,11 +28,11 @@ import './stock_count.css'
 const ELY_QUERY = ElyListParamsModel.create()
 
 export function StockCountCreate({ billID = null }: BillCreatePageProps) {
-  const ctl = useController(() => new StockCountCreateController({ billID }), (c) => void c.load())
+  const ctl = useBillCreateController(() => new StockCountCreateController({ billID }))
   const keyOf = useLineKeys()
   // Posting a count is finishing it: the right "over"; the other five are granted.
   const visible = HandleErpBillActionVisible.useFromAuth(PermissionModuleId.stockCount, { canPost: 'over' })
-  const count = ctl.count
+  const count = ctl.bill
   const lines = ctl.lines
   const { shown, more } = useShownLines(lines.length)
 
@@ -49,10 +48,7 @@ export function StockCountCreate({ billID = null }: BillCreatePageProps) {
             <BaseinfoSelect
               text={count?.billDate || null}
               placeholder="请选择业务日期"
-              onTap={() => {
-                if (count === null) return
-                void QVDateRangePicker.showQVDatePicker((d) => ctl.setBillDate(d), { initialDate: count.billDate ? new Date(`${count.billDate}T00:00:00`) : new Date() })
-              }}
+              onTap={() => count !== null && pickBillDay(count.billDate, (d) => ctl.setBillDate(d))}
             />
           </QVFormItem>
           <QVFormItem label="仓库">

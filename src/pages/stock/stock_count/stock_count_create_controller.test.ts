@@ -42,7 +42,7 @@ const WHS = (value: number, whsName = `仓库${value}`) => ({ value, whsName, wh
 /** A controller holding a count of two lines in warehouse 1 (SKU 10001 at 101, SKU 10002 at 102). */
 function withCount(fb = new FeedbackRecorder(), deps = lookups()) {
   const ctl = new StockCountCreateController({ feedback: fb, locationDeps: deps })
-  ctl.count = StockCountDetailModel.fromJson(countDetailJson({
+  ctl.bill = StockCountDetailModel.fromJson(countDetailJson({
     goodsDetails: [countLineJson({ locationID: 101 }), countLineJson({ did: 702, skuID: 10002, locationID: 102, locationName: '货位102', stockQty: 2, qty: 2 })],
   }))
   return { ctl, fb, deps }
@@ -62,10 +62,10 @@ describe('the warehouse change', () => {
   ])('%s', async (_n, whsID, want, asked) => {
     const { ctl, deps } = withCount()
     await ctl.whsChanged(WHS(whsID))
-    expect(ctl.count!.whs).toEqual({ label: `仓库${whsID}`, value: whsID })
+    expect(ctl.bill!.whs).toEqual({ label: `仓库${whsID}`, value: whsID })
     expect(places(ctl)).toEqual(want)
     expect(deps.getLocationList).toHaveBeenCalledTimes(asked)
-    expect(ctl.count!.whsList).toEqual([WHS(whsID)])
+    expect(ctl.bill!.whsList).toEqual([WHS(whsID)])
   })
 
   it('drops the answers of a warehouse no longer the count\'s', async () => {
@@ -75,13 +75,13 @@ describe('the warehouse change', () => {
     await ctl.whsChanged(WHS(4))
     deps.held[0]!.release()
     await slow
-    expect(ctl.count!.whs?.value).toBe(4)
+    expect(ctl.bill!.whs?.value).toBe(4)
     expect(places(ctl).map((p) => p[1])).toEqual([401, 401])
   })
 
   it('one SKU counted at two locations folds into one line at the single location', async () => {
     const { ctl } = withCount()
-    ctl.count!.goodsDetails = [countLineJson({ locationID: 101, qty: 2 }), countLineJson({ locationID: 102, qty: 3 })].map((j) => StockCountDetailGoodsModel.fromJson(j))
+    ctl.bill!.goodsDetails = [countLineJson({ locationID: 101, qty: 2 }), countLineJson({ locationID: 102, qty: 3 })].map((j) => StockCountDetailGoodsModel.fromJson(j))
     await ctl.whsChanged(WHS(4))
     expect(ctl.lines.map((l) => [l.locationID, l.qty, l.stockQty])).toEqual([[401, 5, 6]])
   })
@@ -138,11 +138,11 @@ describe('lines from the pickers and the editor', () => {
 
   it('a second salesman keeps the department of the first', () => {
     const { ctl } = withCount()
-    ctl.count!.ely = null
-    ctl.count!.dept = null
+    ctl.bill!.ely = null
+    ctl.bill!.dept = null
     ctl.setEly({ elyID: 11, elyName: '张晓明', deptID: 2, deptName: '销售部', elyCode: 'E11' } as never)
     ctl.setEly({ elyID: 12, elyName: '李娜', deptID: 3, deptName: '采购部', elyCode: 'E12' } as never)
-    expect([ctl.count!.ely, ctl.count!.dept]).toEqual([{ label: '李娜', value: 12 }, { label: '销售部', value: 2 }])
+    expect([ctl.bill!.ely, ctl.bill!.dept]).toEqual([{ label: '李娜', value: 12 }, { label: '销售部', value: 2 }])
   })
 })
 
@@ -152,7 +152,7 @@ describe('loading', () => {
     const fb = new FeedbackRecorder()
     const ctl = new StockCountCreateController({ feedback: fb })
     await ctl.load()
-    expect(ctl.count).toBeNull()
+    expect(ctl.bill).toBeNull()
     expect(fb.toasts).toEqual(['服务繁忙'])
     expect(ctl.beforeSelect()).toBe(false)
     await ctl.save(ErpBillSaveStatus.draft)
@@ -167,7 +167,7 @@ describe('loading', () => {
     await vi.waitFor(() => expect(topScreen().textContent).toContain('选择仓库'))
     PageJump.pop(WHS(4, '宁波小仓'))
     await loading
-    const count = ctl.count!
+    const count = ctl.bill!
     expect([count.billID, count.status, count.billTypeID, count.whs]).toEqual([0, 0, 135, { label: '宁波小仓', value: 4 }])
     expect(count.ely).not.toBeNull()
     expect(count.billCode).toMatch(/^PD-/)
@@ -180,7 +180,7 @@ describe('saving', () => {
     ['no salesman', (c: StockCountDetailModel) => (c.ely = null), NO_SALESMAN],
   ])('%s stops the save with its toast, nothing sent', async (_n, change, message) => {
     const { ctl, fb } = withCount()
-    change(ctl.count!)
+    change(ctl.bill!)
     await ctl.save(ErpBillSaveStatus.draft)
     expect(fb.toasts).toEqual([message])
     expect(receivedBodies(SAVE)).toEqual([])
@@ -202,7 +202,7 @@ describe('saving', () => {
     const saved = draft.lines.length
     const ctl = new StockCountCreateController({ billID: draft.billID, feedback: new FeedbackRecorder() })
     await ctl.load()
-    expect(ctl.count!.goodsDetails!.every((l) => typeof l.did === 'number')).toBe(true)
+    expect(ctl.bill!.goodsDetails!.every((l) => typeof l.did === 'number')).toBe(true)
     // The picker hands the whole list back: the saved lines and one picked anew.
     const first = ctl.lines[0]!
     const picked = first.copyWith()

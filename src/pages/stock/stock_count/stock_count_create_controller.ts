@@ -1,8 +1,8 @@
-// The state of the stock count create and edit screen: the count being edited, its load with the
-// default salesman and warehouse of a new count, the warehouse change (lines move to the new
-// warehouse's location and show its stock there), the lines handed back by the pickers and the
-// line editor, and the save as a draft or finished. Feedback is injected, so the road runs
-// without a DOM. There is no leave guard: back closes the screen whatever was entered.
+// The state of the stock count create and edit screen, on the bill create base: the count being
+// edited, its load with the default salesman and warehouse of a new count, the warehouse change
+// (lines move to the new warehouse's location and show its stock there), the lines handed back by
+// the pickers and the line editor, and the save as a draft or finished. Feedback is injected, so
+// the road runs without a DOM. The screen has no leave guard: back closes it whatever was entered.
 import { createElement, type ReactElement } from 'react'
 import type { ElyListDetailModel } from '../../../model/base/ely_model'
 import type { GoodsSkuSelectDataModel } from '../../../model/base/goods_sku_select_data_model'
@@ -12,19 +12,15 @@ import { StockCountDetailGoodsModel, foldCountLines } from '../../../model/stock
 import { StockCountDetailModel } from '../../../model/stock/stock_count/stock_count_detail_model'
 import { StockCountApi } from '../../../services/stock/stock_count_api'
 import { appFeedback, type Feedback } from '../../../shared/feedback'
-import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
-import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { runCall } from '../../../shared/run_call'
 import { GoodsSkuSelectFieldVisibleControl } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
 import { BillLocationReset, CLEARED_PLACE, defaultLocationResetDeps, selectLineAccess, type BillLineAccess, type LocationResetDeps } from '../../../widgets/business_widget/erp_bill/bill_location_reset'
-import { ErpBillCreateBack } from '../../../widgets/business_widget/erp_bill/erp_bill_create_back'
-import { ErpBillSaveStatus } from '../../../widgets/business_widget/erp_bill/erp_bill_create_action_btn'
-import { ErpBillPageType, erpBillPageTypeOf } from '../../../widgets/business_widget/erp_bill/erp_bill_page_type'
 import { WhsSelectPage } from '../../../widgets/business_widget/whs_select_page'
+import { BillCreateController, NO_BILL } from '../../erp_bill/bill_create/bill_create_controller'
 import { BillElyConfig } from '../../erp_bill/common_utils/bill_ely_config'
 
 export const NO_WAREHOUSE = '开单前请选择仓库'
-export const NO_COUNT = '参数不存在，请退出重试'
+export const NO_COUNT = NO_BILL
 export const NO_LINES = '商品明细，至少有一行数据！'
 export const NO_SALESMAN = '请选择业务员'
 
@@ -59,22 +55,16 @@ export interface StockCountCreateOptions {
   whsPicker?: () => ReactElement
 }
 
-export class StockCountCreateController extends ChangeNotifier {
-  /** null until the first load succeeded. */
-  count: StockCountDetailModel | null = null
-  readonly billID: number | null
-  readonly pageType: ErpBillPageType
+export class StockCountCreateController extends BillCreateController<StockCountDetailModel, StockCountDetailGoodsModel> {
   readonly control = countControl
-  private readonly _feedback: Feedback
+  protected readonly _feedback: Feedback
   private readonly _reset: BillLocationReset
   private readonly _whsPicker: () => ReactElement
   /** How many locations each warehouse answered with in its last look-up. */
   private readonly _locationCounts = new Map<number, number>()
 
   constructor({ billID = null, feedback = appFeedback, locationDeps = defaultLocationResetDeps, whsPicker }: StockCountCreateOptions = {}) {
-    super()
-    this.billID = billID
-    this.pageType = erpBillPageTypeOf(billID)
+    super(billID)
     this._feedback = feedback
     this._whsPicker = whsPicker ?? (() => createElement(WhsSelectPage, { params: countWhsQuery() }))
     this._reset = new BillLocationReset({
@@ -87,12 +77,8 @@ export class StockCountCreateController extends ChangeNotifier {
     })
   }
 
-  get lines(): StockCountDetailGoodsModel[] {
-    return this.count?.goodsDetails ?? []
-  }
-
   get whsID(): number | null {
-    return this.count?.whs?.value ?? null
+    return this.bill?.whs?.value ?? null
   }
 
   /**
@@ -103,7 +89,7 @@ export class StockCountCreateController extends ChangeNotifier {
     if (this.billID === null) {
       const { ok, answer } = await runCall(() => StockCountApi.getCreateStockCountInitData(), { feedback: this._feedback })
       if (!ok || answer.data === null || answer.data === undefined || !this.alive) return
-      this.count = StockCountDetailModel.fromInitData(answer.data)
+      this.bill = StockCountDetailModel.fromInitData(answer.data)
       this.notifyListeners()
       await this._defaultEly()
       await this._defaultWhs()
@@ -117,36 +103,31 @@ export class StockCountCreateController extends ChangeNotifier {
       return
     }
     if (!ok || !answer.data) return
-    this.count = answer.data
+    this.bill = answer.data
     this.notifyListeners()
   }
 
   private async _defaultEly(): Promise<void> {
-    const count = this.count
+    const count = this.bill
     if (count === null || count.ely !== null) return
     const ely = await BillElyConfig.handleGetEly(this.lifetime)
     if (ely === null || !this.alive || count.ely !== null) return
-    count.ely = { label: ely.elyName, value: ely.elyID }
-    count.dept = { label: ely.deptName, value: ely.deptID }
+    this._takeEly(count, ely)
     this.notifyListeners()
   }
 
   private async _defaultWhs(): Promise<void> {
-    const count = this.count
+    const count = this.bill
     if (count === null || !this.alive) return
     const list = await BillElyConfig.handleGetWhs(count, this.lifetime, BillTypeId.stockCount, this._whsPicker())
-    if (!this.alive || this.count !== count) return
+    if (!this.alive || this.bill !== count) return
     const first = list?.[0] ?? null
     if (first !== null) await this.whsChanged(first)
   }
 
-  /** The guard of both goods buttons. */
-  beforeSelect(): boolean {
-    if (this.count === null || this.count.whs === null) {
-      this._feedback.toast(NO_WAREHOUSE)
-      return false
-    }
-    return true
+  /** The guard of both goods buttons: a warehouse first. */
+  protected _selectRefusal(): string | null {
+    return this.bill === null || this.bill.whs === null ? NO_WAREHOUSE : null
   }
 
   /**
@@ -154,7 +135,7 @@ export class StockCountCreateController extends ChangeNotifier {
    * location with the stock there, when the answers arrive and the warehouse is still the count's.
    */
   async whsChanged(whs: WhsListDetailModel | null): Promise<void> {
-    const count = this.count
+    const count = this.bill
     if (count === null) return
     const before = count.whs?.value ?? null
     if (whs !== null) count.whsList = [whs]
@@ -165,12 +146,7 @@ export class StockCountCreateController extends ChangeNotifier {
       return
     }
     const whsID = whs.value
-    const places = await this._reset.reset({
-      whsID,
-      currentWhsID: before,
-      skuIDs: this.lines.map((l) => l.skuID),
-      isCurrent: () => this.count === count && count.whs?.value === whsID && this.alive,
-    })
+    const places = await this._linePlaces(this._reset, count, whsID, before)
     if (places === null || count.goodsDetails === null) return
     // A count lines up at a warehouse's only location; with several, where each SKU lies is
     // the counter's to say, so every line starts without one.
@@ -183,38 +159,25 @@ export class StockCountCreateController extends ChangeNotifier {
     this.notifyListeners()
   }
 
-  setBillDate(date: Date): void {
-    if (this.count === null) return
-    this.count.billDate = DateTimeUtils.format(date, 'yyyy-MM-dd')
-    this.notifyListeners()
-  }
-
   /** The picked salesman; the department comes with the first one only. */
   setEly(row: ElyListDetailModel | null): void {
-    const count = this.count
+    const count = this.bill
     if (count === null || row === null) return
-    count.ely = { label: row.elyName, value: row.elyID }
-    if (count.dept === null) count.dept = { label: row.deptName, value: row.deptID }
-    this.notifyListeners()
-  }
-
-  setRemark(text: string): void {
-    if (this.count === null) return
-    this.count.remark = text
+    this._pickEly(count, row)
     this.notifyListeners()
   }
 
   /** The picker's whole new line list: one base-unit line per SKU and location. */
   linesChanged(lines: readonly GoodsSkuSelectDataModel[]): void {
-    if (this.count === null) return
+    if (this.bill === null) return
     // Lines that passed through a picker keep no line id.
-    this.count.goodsDetails = foldCountLines(lines.map((l) => StockCountDetailGoodsModel.fromGoodsLine(l)))
+    this.bill.goodsDetails = foldCountLines(lines.map((l) => StockCountDetailGoodsModel.fromGoodsLine(l)))
     this.notifyListeners()
   }
 
   /** The line editor's copy replaces the line at its place. */
   lineEdited(line: StockCountDetailGoodsModel, edited: GoodsSkuSelectDataModel): void {
-    const count = this.count
+    const count = this.bill
     if (count === null || count.goodsDetails === null) return
     const at = count.goodsDetails.indexOf(line)
     if (at < 0) return
@@ -225,30 +188,27 @@ export class StockCountCreateController extends ChangeNotifier {
   }
 
   removeLine(line: StockCountDetailGoodsModel): void {
-    const count = this.count
+    const count = this.bill
     if (count === null || count.goodsDetails === null) return
     count.goodsDetails = count.goodsDetails.filter((l) => l !== line)
     this.notifyListeners()
   }
 
-  /** Saves with the status chosen; the checks run first, each stopping the save with its toast. */
-  async save(status: ErpBillSaveStatus): Promise<void> {
-    const count = this.count
-    if (count === null) return this._feedback.toast(NO_COUNT)
-    if (count.goodsDetails === null || count.goodsDetails.length === 0) return this._feedback.toast(NO_LINES)
-    if (count.ely === null) return this._feedback.toast(NO_SALESMAN)
-    count.status = status
-    await ErpBillCreateBack.save((types) => StockCountApi.saveStockCountBill(count, types), {
-      bill: count,
-      pageType: this.pageType,
-      feedback: this._feedback,
-      alive: this.lifetime,
-      sucCallback: () => BillElyConfig.handleSaveWhs(count),
-    })
+  /** The checks before a save, in their order: the first refusal, or null. */
+  saveRefusal(): string | null {
+    const count = this.bill
+    if (count === null) return NO_COUNT
+    if (count.goodsDetails === null || count.goodsDetails.length === 0) return NO_LINES
+    if (count.ely === null) return NO_SALESMAN
+    return null
   }
 
-  override dispose(): void {
+  /** The save with the status chosen; a saved new count remembers its warehouse. */
+  protected _save(count: StockCountDetailModel): Promise<void> {
+    return this._saveConfirmed(count, (types) => StockCountApi.saveStockCountBill(count, types), { sucCallback: () => BillElyConfig.handleSaveWhs(count) })
+  }
+
+  protected override _cancelPending(): void {
     this._reset.cancel()
-    super.dispose()
   }
 }

@@ -5,10 +5,9 @@ import { PermissionModuleId } from '../../../model/permission_modules'
 import { StockCountLossDetailModel, StockCountLossOverflowDetailGoodsModel, StockCountOverflowDetailModel } from '../../../model/stock/stock_moves/stock_move_detail_model'
 import { StockCountLossOverflowApi } from '../../../services/stock/stock_count_loss_overflow_api'
 import { GoodsSkuSelectFieldVisibleControl } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
-import type { BillCreatePageProps, BillDetailPageProps } from '../../../widgets/business_widget/erp_bill/bill_type'
-import { StockMoveCreate } from './stock_move_create'
+import { stockMoveCreateScreen } from './stock_move_create'
 import type { StockMoveCreateKind } from './stock_move_create_controller'
-import { StockMoveDetail, type StockMoveDetailKind } from './stock_move_detail'
+import { stockMoveDetailKind, stockMoveDetailScreen } from './stock_move_detail'
 
 const readLine = (json: Record<string, unknown>) => StockCountLossOverflowDetailGoodsModel.fromJson(json)
 
@@ -41,34 +40,7 @@ export const STOCK_COUNT_OVERFLOW_KIND: StockMoveCreateKind<StockCountOverflowDe
   control: (bill) => GoodsSkuSelectFieldVisibleControl.stockCountOverflowFieldVisibleControl(bill?.isCostPrice ?? false),
 }
 
-export const STOCK_COUNT_LOSS_DETAIL_KIND: StockMoveDetailKind = {
-  billTypeID: BillTypeId.stockLoss,
-  title: '报损单详情',
-  moduleID: PermissionModuleId.stockLossOverflow,
-  goodsTitle: '报损商品',
-  load: (billID) => StockCountLossOverflowApi.getStockCountLossDetail(billID),
-}
-
-export const STOCK_COUNT_OVERFLOW_DETAIL_KIND: StockMoveDetailKind = {
-  billTypeID: BillTypeId.stockOverflow,
-  title: '报溢单详情',
-  moduleID: PermissionModuleId.stockLossOverflow,
-  goodsTitle: '报溢商品',
-  load: (billID) => StockCountLossOverflowApi.getStockCountOverflowDetail(billID),
-}
-
-export function StockCountLossCreate({ billID = null }: BillCreatePageProps) {
-  return <StockMoveCreate kind={STOCK_COUNT_LOSS_KIND} billID={billID} />
-}
-
-export function StockCountOverflowCreate({ billID = null }: BillCreatePageProps) {
-  return <StockMoveCreate kind={STOCK_COUNT_OVERFLOW_KIND} billID={billID} />
-}
-
-export function StockCountLossDetail({ billID }: BillDetailPageProps) {
-  return <StockMoveDetail kind={STOCK_COUNT_LOSS_DETAIL_KIND} billID={billID} />
-}
-
-export function StockCountOverflowDetail({ billID }: BillDetailPageProps) {
-  return <StockMoveDetail kind={STOCK_COUNT_OVERFLOW_DETAIL_KIND} billID={billID} />
-}
+export const StockCountLossCreate = stockMoveCreateScreen(STOCK_COUNT_LOSS_KIND)
+export const StockCountOverflowCreate = stockMoveCreateScreen(STOCK_COUNT_OVERFLOW_KIND)
+export const StockCountLossDetail = stockMoveDetailScreen(stockMoveDetailKind(STOCK_COUNT_LOSS_KIND))
+export const StockCountOverflowDetail = stockMoveDetailScreen(stockMoveDetailKind(STOCK_COUNT_OVERFLOW_KIND))

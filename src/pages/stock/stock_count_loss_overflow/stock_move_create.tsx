@@ -9,6 +9,7 @@ import { BaseinfoSelect } from '../../../widgets/business_widget/baseinfo_select
 import { GoodsSkuSelectEdit } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_edit'
 import { BtypeSelect } from '../../../widgets/business_widget/btype_select'
 import { ElySelect } from '../../../widgets/business_widget/ely_select'
+import type { BillCreatePageProps } from '../../../widgets/business_widget/erp_bill/bill_type'
 import { ErpBillCreateActionBtn } from '../../../widgets/business_widget/erp_bill/erp_bill_create_action_btn'
 import { HandleErpBillActionVisible } from '../../../widgets/business_widget/erp_bill/handle_erp_bill_action_visible'
 import { GoodsSelectBtnGroup } from '../../../widgets/business_widget/goods_select_btn_group'
@@ -23,7 +24,7 @@ import { QVFormGroup } from '../../../widgets/qv_form_group'
 import { QVFormItem } from '../../../widgets/qv_form_item'
 import { QVInputTextArea } from '../../../widgets/qv_input_text_area'
 import { BillElyConfig } from '../../erp_bill/common_utils/bill_ely_config'
-import { pickBillDay, useBillCreateController } from '../common/stock_bill_parts'
+import { pickBillDay, useBillCreateController } from '../../erp_bill/bill_create/bill_create_parts'
 import { StockMoveCreateController, type StockMoveBill, type StockMoveCreateDeps, type StockMoveCreateKind } from './stock_move_create_controller'
 import { StockMoveGoodsSection } from './stock_move_goods_section'
 import '../common/stock_bill.css'
@@ -130,4 +131,11 @@ export function StockMoveCreate<B extends StockMoveBill>({ kind, billID = null, 
       </div>
     </QvExitConfirm>
   )
+}
+
+/** The create screen of one movement kind, as the kinds table opens it (a new bill or the edit of a saved one). */
+export function stockMoveCreateScreen<B extends StockMoveBill>(kind: StockMoveCreateKind<B>) {
+  return function StockMoveKindCreate({ billID = null }: BillCreatePageProps) {
+    return <StockMoveCreate kind={kind} billID={billID} />
+  }
 }

@@ -17,8 +17,9 @@ import type { Alive } from '../../../shared/use_lifetime'
 import type { GoodsSkuSelectFieldVisibleControl } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
 import { BillLocationReset, defaultLocationResetDeps, selectLineAccess, type LocationResetDeps } from '../../../widgets/business_widget/erp_bill/bill_location_reset'
 import type { ErpBillSaveAnswer } from '../../../widgets/business_widget/erp_bill/handle_erp_bill_back'
+import { NO_BILL } from '../../erp_bill/bill_create/bill_create_controller'
 import type { BillWhsList } from '../../erp_bill/common_utils/bill_ely_config'
-import { NO_BILL, StockBillCreateController } from '../common/stock_bill_create_controller'
+import { StockBillCreateController } from '../common/stock_bill_create_controller'
 import { lineWho, stockAmountRefusal } from '../common/stock_line_keys'
 
 export type StockMoveBill = StockMoveBillModel<StockMoveDetailGoodsModel>
@@ -180,12 +181,7 @@ export class StockMoveCreateController<B extends StockMoveBill = StockMoveBill> 
    * longer has is dropped.
    */
   private async _handleResetLocation(bill: B, whsID: number): Promise<void> {
-    const places = await this._reset.reset({
-      whsID,
-      currentWhsID: bill.whs?.value ?? null,
-      skuIDs: (bill.goodsDetails ?? []).map((l) => l.skuID),
-      isCurrent: () => bill === this.bill && bill.whs?.value === whsID && this.alive,
-    })
+    const places = await this._linePlaces(this._reset, bill, whsID, bill.whs?.value ?? null)
     if (places === null || bill.goodsDetails === null) return
     places.applyTo(bill.goodsDetails, selectLineAccess)
     this._changed()

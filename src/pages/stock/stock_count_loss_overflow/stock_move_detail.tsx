@@ -14,9 +14,10 @@ import { QVContainer } from '../../../widgets/qv_container'
 import { QVItemDetail } from '../../../widgets/qv_item_detail'
 import { QVPullRefresh } from '../../../widgets/qv_pull_refresh'
 import { useBillDetailController } from '../../../widgets/business_widget/erp_bill/bill_detail_host'
-import { billEditPageOf } from '../common/stock_bill_parts'
+import { billEditPageOf } from '../../erp_bill/bill_create/bill_create_parts'
 import { StockAllotDetailController } from '../stock_allot/allot_out/stock_allot_detail_controller'
-import type { StockMoveBill } from './stock_move_create_controller'
+import type { BillDetailPageProps } from '../../../widgets/business_widget/erp_bill/bill_type'
+import type { StockMoveBill, StockMoveCreateKind } from './stock_move_create_controller'
 import { StockMoveGoodsSection } from './stock_move_goods_section'
 import '../common/stock_bill.css'
 import './stock_move.css'
@@ -27,6 +28,11 @@ export interface StockMoveDetailKind<B extends StockMoveBill = StockMoveBill> {
   moduleID: number
   goodsTitle: string
   load(billID: number): Promise<DataResponseModel<B>>
+}
+
+/** The detail of a movement kind: its create kind's type, rights module, goods title and detail call, titled "<kind>详情". */
+export function stockMoveDetailKind<B extends StockMoveBill>(kind: StockMoveCreateKind<B>): StockMoveDetailKind<B> {
+  return { billTypeID: kind.billTypeID, title: `${kind.title}详情`, moduleID: kind.moduleID, goodsTitle: kind.goodsTitle, load: (billID) => kind.detail(billID) }
 }
 
 const RIGHTS = HandleErpBillActionVisible.keys
@@ -82,4 +88,11 @@ export function StockMoveDetail({ kind, billID, feedback = appFeedback }: StockM
       {bill && <HandleErpBillBottomBar bill={bill} onEdit={() => ctl.edit()} onRefresh={() => ctl.handleRefresh()} actionVisible={barVisible} feedback={feedback} />}
     </div>
   )
+}
+
+/** The detail screen of one movement kind, as the kinds table opens it. */
+export function stockMoveDetailScreen(kind: StockMoveDetailKind) {
+  return function StockMoveKindDetail({ billID }: BillDetailPageProps) {
+    return <StockMoveDetail kind={kind} billID={billID} />
+  }
 }

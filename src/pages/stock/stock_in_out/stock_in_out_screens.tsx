@@ -6,10 +6,9 @@ import { PermissionModuleId } from '../../../model/permission_modules'
 import { StockInDetailModel, StockInOutDetailGoodsModel, StockOutDetailModel } from '../../../model/stock/stock_moves/stock_move_detail_model'
 import { StockInOutApi } from '../../../services/stock/stock_in_out_api'
 import { GoodsSkuSelectFieldVisibleControl } from '../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
-import type { BillCreatePageProps, BillDetailPageProps } from '../../../widgets/business_widget/erp_bill/bill_type'
-import { StockMoveCreate } from '../stock_count_loss_overflow/stock_move_create'
+import { stockMoveCreateScreen } from '../stock_count_loss_overflow/stock_move_create'
 import type { StockMoveCreateKind } from '../stock_count_loss_overflow/stock_move_create_controller'
-import { StockMoveDetail, type StockMoveDetailKind } from '../stock_count_loss_overflow/stock_move_detail'
+import { stockMoveDetailKind, stockMoveDetailScreen } from '../stock_count_loss_overflow/stock_move_detail'
 
 const readLine = (json: Record<string, unknown>) => StockInOutDetailGoodsModel.fromJson(json)
 
@@ -46,34 +45,7 @@ export const STOCK_IN_KIND: StockMoveCreateKind<StockInDetailModel> = {
   overFirstOfSku: true,
 }
 
-export const STOCK_OUT_DETAIL_KIND: StockMoveDetailKind = {
-  billTypeID: BillTypeId.stockOut,
-  title: '其他出库单详情',
-  moduleID: PermissionModuleId.stockInOut,
-  goodsTitle: '出库商品',
-  load: (billID) => StockInOutApi.getStockOutBillDetail(billID),
-}
-
-export const STOCK_IN_DETAIL_KIND: StockMoveDetailKind = {
-  billTypeID: BillTypeId.stockIn,
-  title: '其他入库单详情',
-  moduleID: PermissionModuleId.stockInOut,
-  goodsTitle: '入库商品',
-  load: (billID) => StockInOutApi.getStockInBillDetail(billID),
-}
-
-export function StockOutCreate({ billID = null }: BillCreatePageProps) {
-  return <StockMoveCreate kind={STOCK_OUT_KIND} billID={billID} />
-}
-
-export function StockInCreate({ billID = null }: BillCreatePageProps) {
-  return <StockMoveCreate kind={STOCK_IN_KIND} billID={billID} />
-}
-
-export function StockOutDetail({ billID }: BillDetailPageProps) {
-  return <StockMoveDetail kind={STOCK_OUT_DETAIL_KIND} billID={billID} />
-}
-
-export function StockInDetail({ billID }: BillDetailPageProps) {
-  return <StockMoveDetail kind={STOCK_IN_DETAIL_KIND} billID={billID} />
-}
+export const StockOutCreate = stockMoveCreateScreen(STOCK_OUT_KIND)
+export const StockInCreate = stockMoveCreateScreen(STOCK_IN_KIND)
+export const StockOutDetail = stockMoveDetailScreen(stockMoveDetailKind(STOCK_OUT_KIND))
+export const StockInDetail = stockMoveDetailScreen(stockMoveDetailKind(STOCK_IN_KIND))

@@ -8,7 +8,7 @@ import { PurchaseBillDetailModel, PurchaseReturnDetailModel } from '../../../mod
 import { PurchaseBillPageParamsModel } from '../../../model/erp_bill/purchase/purchase_bill_page_model'
 import { PurchaseOrderCreateParamsModel } from '../../../model/erp_bill/purchase/purchase_order_model'
 import { PurchaseOrderPageParamsModel } from '../../../model/erp_bill/purchase/purchase_order_page_model'
-import { PRINT_INFO, initDataJson, saleBillDetailJson } from '../../../model/erp_bill/sale/sale_fixtures'
+import { PRINT_INFO, initDataJson, saleBillDetailJson } from '../../../model/erp_bill/trade_bill_fixtures'
 import { SaleOrderApi } from '../sale/sale_order_api'
 import { PurchaseBillApi } from './purchase_bill_api'
 import { PurchaseOrderApi } from './purchase_order_api'

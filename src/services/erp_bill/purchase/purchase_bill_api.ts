@@ -1,14 +1,11 @@
 // The calls of the purchase bills and purchase returns: saves, details, the list
-// page and the init data of a new bill, on the purchase paths in the shapes of the sale calls.
+// page and the init data of a new bill, on the purchase paths in the shapes of ErpBillCalls.
 import type { ErpBillCreateDetailModel, ErpBillInitMode } from '../../../model/erp_bill/erp_bill_common_model'
 import { PurchaseBillDetailModel, PurchaseReturnDetailModel } from '../../../model/erp_bill/purchase/purchase_bill_model'
-import {
-  PurchaseBillPageDetailModel,
-  PurchaseBillPageSumDataModel,
-  PurchaseBillPageParamsModel,
-} from '../../../model/erp_bill/purchase/purchase_bill_page_model'
+import { PurchaseBillPageDetailModel, PurchaseBillPageParamsModel } from '../../../model/erp_bill/purchase/purchase_bill_page_model'
+import { TradeBillPageSumDataModel } from '../../../model/erp_bill/trade_bill_page_model'
 import type { DataResponseModel, PageSumDataResponseModel } from '../../../model/response_model'
-import { ErpBillCalls } from '../sale/erp_bill_calls'
+import { ErpBillCalls } from '../erp_bill_calls'
 
 export class PurchaseBillApi {
   /** `confirmTypes`: null on the first save, then the warnings accepted so far. */
@@ -31,8 +28,8 @@ export class PurchaseBillApi {
   /** The purchase bill and purchase return lists alike; the query's "billTypeID" tells them apart. */
   static getPurchaseBillPage(
     query: PurchaseBillPageParamsModel,
-  ): Promise<PageSumDataResponseModel<PurchaseBillPageDetailModel, PurchaseBillPageSumDataModel>> {
-    return ErpBillCalls.page('/v1/bill/purbill-page/get', PurchaseBillPageParamsModel.toJson(query), PurchaseBillPageDetailModel.fromJson, PurchaseBillPageSumDataModel.fromJson)
+  ): Promise<PageSumDataResponseModel<PurchaseBillPageDetailModel, TradeBillPageSumDataModel>> {
+    return ErpBillCalls.page('/v1/bill/purbill-page/get', PurchaseBillPageParamsModel.toJson(query), PurchaseBillPageDetailModel.fromJson, TradeBillPageSumDataModel.fromJson)
   }
 
   static getCreatePurchaseBillInitData(): Promise<DataResponseModel<ErpBillInitMode>> {

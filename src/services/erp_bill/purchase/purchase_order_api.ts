@@ -1,15 +1,11 @@
 // The calls of the purchase orders: save, detail, stop, effect, delete, the list page and
-// the init data of a new order. Cancelling the effect goes to the path the sale order uses.
+// the init data of a new order. Cancelling the effect goes to the path of every order kind.
 import type { ErpBillInitMode } from '../../../model/erp_bill/erp_bill_common_model'
 import { PurchaseOrderCreateParamsModel } from '../../../model/erp_bill/purchase/purchase_order_model'
-import {
-  PurchaseOrderPageDetailModel,
-  PurchaseOrderPageSumDataModel,
-  PurchaseOrderPageParamsModel,
-} from '../../../model/erp_bill/purchase/purchase_order_page_model'
+import { PurchaseOrderPageParamsModel } from '../../../model/erp_bill/purchase/purchase_order_page_model'
+import { TradeOrderPageDetailModel, TradeOrderPageSumDataModel } from '../../../model/erp_bill/trade_order_page_model'
 import type { DataResponseModel, PageSumDataResponseModel, ResponseModel } from '../../../model/response_model'
-import { ErpBillCalls } from '../sale/erp_bill_calls'
-import { ORDER_INVALID_PATH } from '../sale/sale_order_api'
+import { ErpBillCalls } from '../erp_bill_calls'
 
 export class PurchaseOrderApi {
   /** One send, without confirmations. */
@@ -23,12 +19,12 @@ export class PurchaseOrderApi {
 
   /** "中止" (true) sends "breakStatus" 1, "取消中止" (false) 0. */
   static setPurchaseOrderBreak(billID: number, stop: boolean): Promise<ResponseModel> {
-    return ErpBillCalls.send('/v1/bill/purorder-break/set', { billID, breakStatus: stop ? 1 : 0 })
+    return ErpBillCalls.setBreak('/v1/bill/purorder-break/set', billID, stop)
   }
 
   /** "确认生效" (true) or "取消生效" (false). */
   static setPurchaseOrderEffect(billID: number, effect: boolean): Promise<ResponseModel> {
-    return ErpBillCalls.send(effect ? '/v1/bill/purorder/post' : ORDER_INVALID_PATH, { billID })
+    return ErpBillCalls.setEffect('/v1/bill/purorder/post', billID, effect)
   }
 
   static deletePurchaseOrder(billID: number): Promise<ResponseModel> {
@@ -37,8 +33,8 @@ export class PurchaseOrderApi {
 
   static getPurchaseOrderPage(
     query: PurchaseOrderPageParamsModel,
-  ): Promise<PageSumDataResponseModel<PurchaseOrderPageDetailModel, PurchaseOrderPageSumDataModel>> {
-    return ErpBillCalls.page('/v1/bill/purorder-page/get', PurchaseOrderPageParamsModel.toJson(query), PurchaseOrderPageDetailModel.fromJson, PurchaseOrderPageSumDataModel.fromJson)
+  ): Promise<PageSumDataResponseModel<TradeOrderPageDetailModel, TradeOrderPageSumDataModel>> {
+    return ErpBillCalls.page('/v1/bill/purorder-page/get', PurchaseOrderPageParamsModel.toJson(query), TradeOrderPageDetailModel.fromJson, TradeOrderPageSumDataModel.fromJson)
   }
 
   static getCreatePurchaseOrderInitData(): Promise<DataResponseModel<ErpBillInitMode>> {

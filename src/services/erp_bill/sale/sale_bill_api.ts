@@ -1,14 +1,10 @@
 // The calls of the sale bills and sale returns: saves, details, the list page and
 // the init data of a new bill.
 import type { ErpBillCreateDetailModel, ErpBillInitMode } from '../../../model/erp_bill/erp_bill_common_model'
-import { SaleBillDetailModel, SaleReturnDetailModel } from '../../../model/erp_bill/sale/sale_bill_model'
-import {
-  SaleBillPageDetailModel,
-  SaleBillPageSumDataModel,
-  SaleBillPageParamsModel,
-} from '../../../model/erp_bill/sale/sale_bill_page_model'
+import { SaleBillDetailModel, SaleReturnDetailModel, SaleBillPageParamsModel } from '../../../model/erp_bill/sale/sale_models'
+import { TradeBillPageDetailModel, TradeBillPageSumDataModel } from '../../../model/erp_bill/trade_bill_page_model'
 import type { DataResponseModel, PageSumDataResponseModel } from '../../../model/response_model'
-import { ErpBillCalls } from './erp_bill_calls'
+import { ErpBillCalls } from '../erp_bill_calls'
 
 export class SaleBillApi {
   /** `confirmTypes`: null on the first save, then the warnings accepted so far. */
@@ -29,8 +25,8 @@ export class SaleBillApi {
   }
 
   /** The sale bill and the sale return lists alike; the query's "billTypeID" tells them apart. */
-  static getSaleBillPage(query: SaleBillPageParamsModel): Promise<PageSumDataResponseModel<SaleBillPageDetailModel, SaleBillPageSumDataModel>> {
-    return ErpBillCalls.page('/v1/bill/salebill-page/get', SaleBillPageParamsModel.toJson(query), SaleBillPageDetailModel.fromJson, SaleBillPageSumDataModel.fromJson)
+  static getSaleBillPage(query: SaleBillPageParamsModel): Promise<PageSumDataResponseModel<TradeBillPageDetailModel, TradeBillPageSumDataModel>> {
+    return ErpBillCalls.page('/v1/bill/salebill-page/get', SaleBillPageParamsModel.toJson(query), TradeBillPageDetailModel.fromJson, TradeBillPageSumDataModel.fromJson)
   }
 
   static getCreateSaleBillInitData(): Promise<DataResponseModel<ErpBillInitMode>> {

@@ -2,8 +2,8 @@ import { render, screen, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { loginAs } from '../../../../fake-erp/testing'
 import { BillRelateModel, SettleItemModel } from '../../../model/erp_bill/erp_bill_common_model'
-import { lineJson } from '../../../model/erp_bill/sale/sale_fixtures'
-import { SaleOrderDetailGoodsModel } from '../../../model/erp_bill/sale/sale_order_detail_goods_model'
+import { lineJson } from '../../../model/erp_bill/trade_bill_fixtures'
+import { TradeOrderDetailGoodsModel } from '../../../model/erp_bill/trade_order_detail_goods_model'
 import { FinanceType, PayRecType } from '../../../shared/helpers/enums'
 import { addAppStyles, smallTargets } from '../../../testing/touch_targets'
 import { ErpBillRelate } from './erp_bill_relate'
@@ -20,7 +20,7 @@ describe('tap targets', () => {
         <>
           <GoodsSkuList
             title="销售商品"
-            goods={[SaleOrderDetailGoodsModel.fromJson(lineJson())]}
+            goods={[TradeOrderDetailGoodsModel.fromJson(lineJson())]}
             deleteVisible
             onDelete={() => undefined}
             footer={<GoodsSkuListTotals qty={3} amount={30} />}

@@ -1,14 +1,14 @@
 import { render, screen, within } from '@testing-library/react'
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { lineJson } from '../../../model/erp_bill/sale/sale_fixtures'
-import { SaleOrderDetailGoodsModel } from '../../../model/erp_bill/sale/sale_order_detail_goods_model'
+import { lineJson } from '../../../model/erp_bill/trade_bill_fixtures'
+import { TradeOrderDetailGoodsModel } from '../../../model/erp_bill/trade_order_detail_goods_model'
 import { GoodsSkuList, GoodsSkuListTotals, type GoodsSkuListProps } from './goods_sku_list'
 import { discountTagText, priceQtyText } from './goods_sku_list_item'
 import { stubIntersectionObserver } from './shown_lines_testing'
 import { LINES_PAGE } from './use_shown_lines'
 
-const line = (over: Record<string, unknown> = {}) => SaleOrderDetailGoodsModel.fromJson(lineJson(over))
+const line = (over: Record<string, unknown> = {}) => TradeOrderDetailGoodsModel.fromJson(lineJson(over))
 
 describe('a goods row’s texts', () => {
   it.each([
@@ -33,7 +33,7 @@ describe('a goods row’s texts', () => {
 })
 
 describe('GoodsSkuList', () => {
-  function show(props: Partial<GoodsSkuListProps<SaleOrderDetailGoodsModel>> & { goods: SaleOrderDetailGoodsModel[] }) {
+  function show(props: Partial<GoodsSkuListProps<TradeOrderDetailGoodsModel>> & { goods: TradeOrderDetailGoodsModel[] }) {
     const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never })
     render(<GoodsSkuList title="销售商品" deleteVisible={false} footer={<GoodsSkuListTotals qty={27.5} amount={300.5} />} {...props} />)
     const list = screen.getByRole('list', { name: '销售商品' })

@@ -15,7 +15,7 @@ import { HandleErpBillActionVisible } from '../../../../widgets/business_widget/
 import { HandleErpBillBottomBar } from '../../../../widgets/business_widget/erp_bill/handle_erp_bill_bottom_bar'
 import { AllotDetailFrame, AllotDetailHeader, AllotDetailRemark } from '../common/allot_detail_parts'
 import { useBillDetailController } from '../../../../widgets/business_widget/erp_bill/bill_detail_host'
-import { billEditPageOf } from '../../common/stock_bill_parts'
+import { billEditPageOf } from '../../../erp_bill/bill_create/bill_create_parts'
 import { AllotGoodsSection, type AllotLineView } from './allot_goods_section'
 import { StockAllotDetailController } from './stock_allot_detail_controller'
 import './stock_allot_io.css'

@@ -13,7 +13,7 @@ import { WhsSelectPage } from '../../../../widgets/business_widget/whs_select_pa
 import { QVFormGroup } from '../../../../widgets/qv_form_group'
 import { BillElyConfig } from '../../../erp_bill/common_utils/bill_ely_config'
 import { ALLOT_WHS_QUERY, AllotCreateFrame, AllotDateRow, AllotElyRow, AllotWhsRow } from '../common/allot_create_parts'
-import { pickBillDay, useBillCreateController } from '../../common/stock_bill_parts'
+import { pickBillDay, useBillCreateController } from '../../../erp_bill/bill_create/bill_create_parts'
 import { ApplicationGoodsSection } from './application_goods_section'
 import { IN_WHS_TITLE, OUT_WHS_TITLE, StockAllotApplicationCreateController, type StockAllotApplicationCreateDeps } from './stock_allot_application_create_controller'
 import '../allot_out/stock_allot_io.css'

@@ -12,7 +12,7 @@ import {
   type StockAllotApplicationDetailGoodsModel,
 } from '../../../../model/stock/stock_allot/stock_allot_application_model'
 import { GoodsSkuSelectFieldVisibleControl } from '../../../../widgets/business_widget/baseinfo_select/goods_sku_select/goods_sku_select_field_visible_control'
-import { NO_BILL } from '../../common/stock_bill_create_controller'
+import { NO_BILL } from '../../../erp_bill/bill_create/bill_create_controller'
 import { AllotCreateController, IN_WHS_TITLE, OUT_WHS_TITLE, hasWhs, putWhs, type AllotCreateDeps, type AllotWhsDeps } from '../common/allot_create_controller'
 import { lineKeys, lineWho } from '../../common/stock_line_keys'
 

@@ -14,7 +14,7 @@ import { HandleErpBillBottomBar } from '../../../../widgets/business_widget/erp_
 import { QVItemDetail } from '../../../../widgets/qv_item_detail'
 import { AllotDetailFrame, AllotDetailHeader, AllotDetailRemark } from '../common/allot_detail_parts'
 import { useBillDetailController } from '../../../../widgets/business_widget/erp_bill/bill_detail_host'
-import { billEditPageOf } from '../../common/stock_bill_parts'
+import { billEditPageOf } from '../../../erp_bill/bill_create/bill_create_parts'
 import { ApplicationGoodsSection } from './application_goods_section'
 import { StockAllotApplicationDetailController, type StockAllotApplicationActions } from './stock_allot_application_detail_controller'
 import '../allot_out/stock_allot_io.css'

@@ -13,8 +13,9 @@ import { appFeedback, type Feedback } from '../../../../shared/feedback'
 import type { Alive } from '../../../../shared/use_lifetime'
 import { BillLocationReset, defaultLocationResetDeps, type LinePlace } from '../../../../widgets/business_widget/erp_bill/bill_location_reset'
 import type { ErpBillSaveAnswer } from '../../../../widgets/business_widget/erp_bill/handle_erp_bill_back'
+import { NO_BILL } from '../../../erp_bill/bill_create/bill_create_controller'
 import type { BillWhsList } from '../../../erp_bill/common_utils/bill_ely_config'
-import { NO_BILL, StockBillCreateController } from '../../common/stock_bill_create_controller'
+import { StockBillCreateController } from '../../common/stock_bill_create_controller'
 
 export type LocationListGet = (whsID: number) => Promise<LocationModel[] | null>
 

@@ -4,8 +4,8 @@ import { GOODS_UNITS, goodsLine } from '../../../../model/base/goods_sku_select_
 import { GoodsSkuSelectFirmModel, type GoodsSkuSelectDataModel, type PriceReference } from '../../../../model/base/goods_sku_select_data_model'
 import type { LocationModel } from '../../../../model/common_model'
 import { BillTypeId } from '../../../../model/bill_type_id'
-import { SaleOrderDetailGoodsModel } from '../../../../model/erp_bill/sale/sale_order_detail_goods_model'
-import { lineJson } from '../../../../model/erp_bill/sale/sale_fixtures'
+import { TradeOrderDetailGoodsModel } from '../../../../model/erp_bill/trade_order_detail_goods_model'
+import { lineJson } from '../../../../model/erp_bill/trade_bill_fixtures'
 import type { StockDetailModel } from '../../../../model/erp_bill/erp_bill_common_model'
 import { FeedbackRecorder, recordFeedback } from '../../../../testing'
 import { GoodsSkuSelectFieldVisibleControl as Control } from './goods_sku_select_field_visible_control'
@@ -683,7 +683,7 @@ describe('"确定" and an amount a number cannot hold to the cent', () => {
   })
 
   it('a sale line whose amount with tax passes the bound is refused, as its bill would be', () => {
-    const line = SaleOrderDetailGoodsModel.fromJson(lineJson({ tax: 0.13, accPrice: 1, discount: 1 }))
+    const line = TradeOrderDetailGoodsModel.fromJson(lineJson({ tax: 0.13, accPrice: 1, discount: 1 }))
     const { ctl, entered, fb } = open('edit', 1, Control.salePurFieldVisibleControl(BillTypeId.saleBill, null), line)
     ctl.setPrice(entered, BOUND_PRICE)
     ctl.setQty(entered, 1000000)

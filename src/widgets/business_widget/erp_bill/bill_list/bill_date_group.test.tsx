@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { createFakeErp } from '../../../../../fake-erp'
-import { SaleBillPageParamsModel } from '../../../../model/erp_bill/sale/sale_bill_page_model'
+import { SaleBillPageParamsModel } from '../../../../model/erp_bill/sale/sale_models'
 import { BEIJING_DAY, clockAt, HOURS_OF_BEIJING_DAY, MANAGER_PHONE } from '../../../../testing'
 import { groupByBillDate } from './bill_date_group'
 

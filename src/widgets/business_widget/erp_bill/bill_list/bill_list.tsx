@@ -3,7 +3,7 @@
 // headings, the totals line, a row's detail and the floating create button. A kind is a value of
 // BillListSettings; its create and detail screens are those the kinds table holds for it.
 //
-//   const SALE_BILL_LIST: BillListSettings<SaleBillPageParamsModel, SaleBillPageDetailModel, SaleBillPageSumDataModel> = {
+//   const SALE_BILL_LIST: BillListSettings<SaleBillPageParamsModel, TradeBillPageDetailModel, TradeBillPageSumDataModel> = {
 //     billTypeID: BillTypeId.saleBill,
 //     page: SaleBillApi.getSaleBillPage,
 //     sumAmount: (sum) => sum.amount,            // leave out for "共N笔" alone (QVInfiniteScrollRequest)
@@ -11,7 +11,7 @@
 //     scanReason: '扫描单据的条码或二维码识别销售单',
 //     emptyText: '暂无销售单，点击右下角马上开单',
 //     addText: '开单',
-//     queryButton: (search, onQuery) => <SaleBillQuery search={search} onQuery={onQuery} />,
+//     queryButton: (search, onQuery) => <TradeBillQuery search={search} onQuery={onQuery} whsLabel="出库仓库" plan={SaleBillPageParamsModel} />,
 //     card: (row) => ({ title: row.firmName, titleEnd: billListAmount(row.amount), tags: billListBillTags(row), … }),
 //   }
 //   <BillList settings={SALE_BILL_LIST} />

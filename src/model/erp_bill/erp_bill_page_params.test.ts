@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { beijingDay } from '../../../../fake-erp/areas/bills/kinds'
-import { OrderPageTypeEnum } from '../../../shared/helpers/enums'
-import { clockAt, HOURS_OF_BEIJING_DAY } from '../../../testing'
-import { ECommerceDataParamsModel } from '../../home/e_commerce_data_model'
-import { OrderPageCommonParamsModel } from '../../order/order_page_common_params_model'
-import { StockAllotInCallOutPageParamsModel } from '../../stock/stock_allot/stock_allot_call_out_model'
-import { StockCountPageParamsModel } from '../../stock/stock_count/stock_count_page_model'
+import { beijingDay } from '../../../fake-erp/areas/bills/kinds'
+import { OrderPageTypeEnum } from '../../shared/helpers/enums'
+import { clockAt, HOURS_OF_BEIJING_DAY } from '../../testing'
+import { ECommerceDataParamsModel } from '../home/e_commerce_data_model'
+import { OrderPageCommonParamsModel } from '../order/order_page_common_params_model'
+import { StockAllotInCallOutPageParamsModel } from '../stock/stock_allot/stock_allot_call_out_model'
+import { StockCountPageParamsModel } from '../stock/stock_count/stock_count_page_model'
 import { lastSevenDays } from './erp_bill_page_params'
-import { SaleBillPageParamsModel } from './sale_bill_page_model'
+import { SaleBillPageParamsModel } from './sale/sale_models'
 
 // Each list's opening window, as [first day, last day]: they end on the Beijing day, the day the
 // server dates today's bills and orders with.

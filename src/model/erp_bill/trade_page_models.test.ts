@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Shape, ValueOf } from '../../json'
-import type { QueryModel } from '../../base/query_model'
-import { SaleBillPageDetailModel, SaleBillPageParamsModel, SaleBillPageSumDataModel } from './sale_bill_page_model'
-import { SaleOrderPageDetailModel, SaleOrderPageParamsModel, SaleOrderPageSumDataModel } from './sale_order_page_model'
+import type { Shape, ValueOf } from '../json'
+import type { QueryModel } from '../base/query_model'
+import { TradeBillPageDetailModel, TradeBillPageSumDataModel } from './trade_bill_page_model'
+import { SaleBillPageParamsModel, SaleOrderPageParamsModel } from './sale/sale_models'
+import { TradeOrderPageDetailModel, TradeOrderPageSumDataModel } from './trade_order_page_model'
 
 // 10 March 2025, mid-morning local time.
 beforeEach(() => {
@@ -120,34 +121,34 @@ const ORDER_ROW = {
 
 describe('list rows and totals', () => {
   it('a bill row writes back its 49 keys in the order read', () => {
-    const json = SaleBillPageDetailModel.toJson(SaleBillPageDetailModel.fromJson(BILL_ROW))
+    const json = TradeBillPageDetailModel.toJson(TradeBillPageDetailModel.fromJson(BILL_ROW))
     expect(Object.keys(json)).toHaveLength(49)
     expect(JSON.stringify(json)).toBe(JSON.stringify(BILL_ROW))
   })
 
   it('a bill row of an unposted bill may lack "postTime" and "postElyName"; null texts read as ""', () => {
     const { postTime: _t, postElyName: _n, ...row } = BILL_ROW
-    expect(SaleBillPageDetailModel.fromJson({ ...row, remark: null, priceID: null })).toMatchObject({ postTime: '', postElyName: '', remark: '', priceID: 0 })
+    expect(TradeBillPageDetailModel.fromJson({ ...row, remark: null, priceID: null })).toMatchObject({ postTime: '', postElyName: '', remark: '', priceID: 0 })
   })
 
   it.each(['isLogPrint', 'billCode', 'amount', 'remark'])('is no bill row without "%s"', (key) => {
     const row: Record<string, unknown> = { ...BILL_ROW }
     delete row[key]
-    expect(() => SaleBillPageDetailModel.fromJson(row)).toThrow(TypeError)
+    expect(() => TradeBillPageDetailModel.fromJson(row)).toThrow(TypeError)
   })
 
   it('an order row reads its stop and completion states as they come and writes without the creator', () => {
-    const row = SaleOrderPageDetailModel.fromJson({ ...ORDER_ROW, completionStatus: null })
+    const row = TradeOrderPageDetailModel.fromJson({ ...ORDER_ROW, completionStatus: null })
     expect(row.completionStatus).toBeNull()
-    const json = SaleOrderPageDetailModel.toJson(row)
+    const json = TradeOrderPageDetailModel.toJson(row)
     const { createElyName: _c, createTime: _t, ...rest } = { ...ORDER_ROW, completionStatus: null }
     expect(JSON.stringify(json)).toBe(JSON.stringify(rest))
     const { createElyName: _c2, createTime: _t2, ...bare } = ORDER_ROW
-    expect(SaleOrderPageDetailModel.fromJson(bare)).toMatchObject({ createElyName: '', createTime: '' })
+    expect(TradeOrderPageDetailModel.fromJson(bare)).toMatchObject({ createElyName: '', createTime: '' })
   })
 
   it('totals need their amount', () => {
-    expect(SaleBillPageSumDataModel.fromJson({ amount: 12.5 })).toEqual({ amount: 12.5 })
-    expect(() => SaleOrderPageSumDataModel.fromJson({})).toThrow(TypeError)
+    expect(TradeBillPageSumDataModel.fromJson({ amount: 12.5 })).toEqual({ amount: 12.5 })
+    expect(() => TradeOrderPageSumDataModel.fromJson({})).toThrow(TypeError)
   })
 })

@@ -1,15 +1,15 @@
-// The goods line of a sale bill and of a purchase bill: the order line with the line's share of
-// the whole-bill discount ("freeAmount"), the server's line id and the order line it was called
-// from. The share comes off what the line books and what it is paid.
-import { int, model, num, optional, type ModelOf } from '../../json'
-import type { GoodsSkuSelectDataInit } from '../../base/goods_sku_select_data_model'
-import { QVPrecision } from '../../../shared/helpers/constants'
-import { NumExtension } from '../../../shared/helpers/num_extension'
-import { SaleOrderDetailGoodsModel } from './sale_order_detail_goods_model'
+// The goods line of a trade bill (a sale bill or a purchase bill): the order line with the line's
+// share of the whole-bill discount ("freeAmount"), the server's line id and the order line it was
+// called from. The share comes off what the line books and what it is paid.
+import { int, model, num, optional, type ModelOf } from '../json'
+import type { GoodsSkuSelectDataInit } from '../base/goods_sku_select_data_model'
+import { QVPrecision } from '../../shared/helpers/constants'
+import { NumExtension } from '../../shared/helpers/num_extension'
+import { TradeOrderDetailGoodsModel } from './trade_order_detail_goods_model'
 
 const AMOUNT = QVPrecision.amount.precision
 
-const saleBillLineOwn = model(
+const tradeBillLineOwn = model(
   {
     freeAmount: num(0),
     /** The server's id of the line; null on a new line. */
@@ -17,18 +17,18 @@ const saleBillLineOwn = model(
     orderDID: optional(int()),
     orderID: optional(int()),
   },
-  'SaleBillDetailGoodsModel',
+  'TradeBillDetailGoodsModel',
 )
-export type SaleBillDetailGoodsOwn = ModelOf<typeof saleBillLineOwn>
+export type TradeBillDetailGoodsOwn = ModelOf<typeof tradeBillLineOwn>
 
-export class SaleBillDetailGoodsModel extends SaleOrderDetailGoodsModel {
+export class TradeBillDetailGoodsModel extends TradeOrderDetailGoodsModel {
   /** This line's share of the whole-bill deduction and discount. */
   freeAmount: number
   did: number | null
   orderDID: number | null
   orderID: number | null
 
-  constructor(init: GoodsSkuSelectDataInit, own: Partial<SaleBillDetailGoodsOwn> = {}) {
+  constructor(init: GoodsSkuSelectDataInit, own: Partial<TradeBillDetailGoodsOwn> = {}) {
     super(init)
     this.freeAmount = own.freeAmount ?? 0
     this.did = own.did ?? null
@@ -36,8 +36,8 @@ export class SaleBillDetailGoodsModel extends SaleOrderDetailGoodsModel {
     this.orderID = own.orderID ?? null
   }
 
-  static override fromJson(json: unknown): SaleBillDetailGoodsModel {
-    return new SaleBillDetailGoodsModel(SaleOrderDetailGoodsModel.readLineInit(json), saleBillLineOwn.fromJson(json))
+  static override fromJson(json: unknown): TradeBillDetailGoodsModel {
+    return new TradeBillDetailGoodsModel(TradeOrderDetailGoodsModel.readLineInit(json), tradeBillLineOwn.fromJson(json))
   }
 
   override get inAmount(): number {
@@ -66,8 +66,8 @@ export class SaleBillDetailGoodsModel extends SaleOrderDetailGoodsModel {
     }
   }
 
-  override copyWith(): SaleBillDetailGoodsModel {
-    return new SaleBillDetailGoodsModel(this.copyInit(), {
+  override copyWith(): TradeBillDetailGoodsModel {
+    return new TradeBillDetailGoodsModel(this.copyInit(), {
       freeAmount: this.freeAmount,
       did: this.did,
       orderDID: this.orderDID,

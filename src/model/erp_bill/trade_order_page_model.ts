@@ -1,12 +1,12 @@
-// The list query of the sale orders (and, under the purchase names, of the purchase orders), one
-// row of the list and the totals of a query.
-import { fixed, queryModel, unsent } from '../../base/query_model'
-import { int, model, num, optional, str, type ModelOf, type ValueOf } from '../../json'
+// The list query of the trade orders (each side declares its own under its name: the sale orders,
+// the purchase orders), one row of the list and the totals of a query.
+import { fixed, queryModel, unsent } from '../base/query_model'
+import { int, model, num, optional, str, type ModelOf, type ValueOf } from '../json'
 import { allAsNull, billQueryFields as f, lastSevenDays, openFilters, tradeListTail } from './erp_bill_page_params'
 import { nullText } from './erp_bill_ely_model'
 
 /** The list body (17 keys): a stop state of 2 (all) goes as null, the WMS filters as they are. */
-const saleOrderQueryShape = {
+const tradeOrderQueryShape = {
   keywords: f.keywords,
   /** "yyyy-MM-dd": the range of bill dates. */
   billDateBegin: str(),
@@ -23,14 +23,14 @@ const saleOrderQueryShape = {
   status: unsent(fixed(f.status)),
 }
 
-export type SaleOrderPageParamsModel = ValueOf<typeof saleOrderQueryShape>
+export type TradeOrderPageParamsModel = ValueOf<typeof tradeOrderQueryShape>
 
-type SaleOrderPageParamsInit = Pick<SaleOrderPageParamsModel, 'billDateBegin' | 'billDateEnd' | 'breakStatus' | 'isWMS' | 'wmsSyncStatus' | 'pageNo'> &
-  Partial<Pick<SaleOrderPageParamsModel, 'withTotal' | 'completionStatus' | 'keywords' | 'firms' | 'whs' | 'elys' | 'deliveryDateBegin' | 'deliveryDateEnd'>>
+type TradeOrderPageParamsInit = Pick<TradeOrderPageParamsModel, 'billDateBegin' | 'billDateEnd' | 'breakStatus' | 'isWMS' | 'wmsSyncStatus' | 'pageNo'> &
+  Partial<Pick<TradeOrderPageParamsModel, 'withTotal' | 'completionStatus' | 'keywords' | 'firms' | 'whs' | 'elys' | 'deliveryDateBegin' | 'deliveryDateEnd'>>
 
-/** The list query of the order kind under `name`: the sale orders, and the purchase orders. */
-export function saleOrderQueryModel(name: string) {
-  const m = queryModel(saleOrderQueryShape, name, () => ({
+/** The list query of a side's orders under `name`. */
+export function tradeOrderQueryModel(name: string) {
+  const m = queryModel(tradeOrderQueryShape, name, () => ({
     // The last seven days and every filter open; the search text stays.
     ...lastSevenDays('billDateBegin', 'billDateEnd'),
     deliveryDateBegin: null,
@@ -41,19 +41,20 @@ export function saleOrderQueryModel(name: string) {
   }))
   return {
     ...m,
-    create(init: SaleOrderPageParamsInit): SaleOrderPageParamsModel {
+    create(init: TradeOrderPageParamsInit): TradeOrderPageParamsModel {
       return m.create(init)
     },
     /** The query the order list starts with: the last seven days, every state, the first page. */
-    initial(): SaleOrderPageParamsModel {
+    initial(): TradeOrderPageParamsModel {
       return m.create({ ...lastSevenDays('billDateBegin', 'billDateEnd'), breakStatus: 2, isWMS: 2, wmsSyncStatus: 2, pageNo: 1 })
     },
   }
 }
 
-export const SaleOrderPageParamsModel = saleOrderQueryModel('SaleOrderPageParamsModel')
+/** A side's query model of its order list. */
+export type TradeOrderQueryModel = ReturnType<typeof tradeOrderQueryModel>
 
-const saleOrderPageDetail = model(
+const tradeOrderPageDetail = model(
   {
     did: int(),
     firmName: str(),
@@ -96,21 +97,21 @@ const saleOrderPageDetail = model(
     createElyName: str(''),
     createTime: str(''),
   },
-  'SaleOrderPageDetailModel',
+  'TradeOrderPageDetailModel',
 )
 
 /** One row of the order list; a null text reads as "". */
-export type SaleOrderPageDetailModel = ModelOf<typeof saleOrderPageDetail>
+export type TradeOrderPageDetailModel = ModelOf<typeof tradeOrderPageDetail>
 
-export const SaleOrderPageDetailModel = {
-  ...saleOrderPageDetail,
+export const TradeOrderPageDetailModel = {
+  ...tradeOrderPageDetail,
   /** The keys read, in the same order, without the creator's name and the creation time. */
-  toJson(row: SaleOrderPageDetailModel): Record<string, unknown> {
-    const { createElyName: _name, createTime: _time, ...rest } = saleOrderPageDetail.toJson(row)
+  toJson(row: TradeOrderPageDetailModel): Record<string, unknown> {
+    const { createElyName: _name, createTime: _time, ...rest } = tradeOrderPageDetail.toJson(row)
     return rest
   },
 }
 
 /** The totals of an order list query. */
-export const SaleOrderPageSumDataModel = model({ amount: num() }, 'SaleOrderPageSumDataModel')
-export type SaleOrderPageSumDataModel = ModelOf<typeof SaleOrderPageSumDataModel>
+export const TradeOrderPageSumDataModel = model({ amount: num() }, 'TradeOrderPageSumDataModel')
+export type TradeOrderPageSumDataModel = ModelOf<typeof TradeOrderPageSumDataModel>

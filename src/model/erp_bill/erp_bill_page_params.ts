@@ -2,10 +2,10 @@
 // date first, the status filters, the search text and the three picked filters), from which each
 // list's query model takes its own in the order its server wants them, and the seven days a list
 // opens on.
-import { int, optional, str, withWrite, type Field, type ValueOf } from '../../json'
-import { fixed, pickedValues } from '../../base/query_model'
-import { erpBillCommonParamsShape } from '../erp_bill_common_model'
-import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
+import { int, optional, str, withWrite, type Field, type ValueOf } from '../json'
+import { fixed, pickedValues } from '../base/query_model'
+import { erpBillCommonParamsShape } from './erp_bill_common_model'
+import { DateTimeUtils } from '../../shared/helpers/date_time_utils'
 
 const common = erpBillCommonParamsShape
 

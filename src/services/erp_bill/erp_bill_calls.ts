@@ -1,13 +1,13 @@
-// The shapes of the sale and purchase bill calls, one each: a save with the accepted
+// The shapes of the bill calls of every kind, one each: a save with the accepted
 // confirmations as its last key, a save without them (orders), a call on one bill id, a detail,
 // a new bill's init data (posted without a body) and a page of rows with totals. An answer that
 // cannot be read is a failure value (code -9998), never a half-read model.
-import { asMap } from '../../../model/json'
-import { ErpBillCreateDetailModel, ErpBillInitMode } from '../../../model/erp_bill/erp_bill_common_model'
-import { emptyPagination, type DataResponseModel, type PageSumDataResponseModel, type ResponseModel } from '../../../model/response_model'
-import { ApiResponse, CODE_BAD_ANSWER } from '../../api_response'
-import { writeErrorLog } from '../../error_log'
-import { HttpRequest } from '../../http_request'
+import { asMap } from '../../model/json'
+import { ErpBillCreateDetailModel, ErpBillInitMode } from '../../model/erp_bill/erp_bill_common_model'
+import { emptyPagination, type DataResponseModel, type PageSumDataResponseModel, type ResponseModel } from '../../model/response_model'
+import { ApiResponse, CODE_BAD_ANSWER } from '../api_response'
+import { writeErrorLog } from '../error_log'
+import { HttpRequest } from '../http_request'
 
 /**
  * A successful page answer without its list of rows: a list fed from it would show "no bills"
@@ -17,6 +17,9 @@ function missingRows(answer: unknown): boolean {
   const map = asMap(answer)
   return map?.code === 0 && !Array.isArray(asMap(map.data)?.pageData)
 }
+
+/** The cancel-effect path names no kind: the sale and the purchase order send the same. */
+export const ORDER_INVALID_PATH = '/v1/bill/order/invalid'
 
 export const ErpBillCalls = {
   /** The bill's save body with "confirmTypes" last: null on a first save, then the warnings accepted so far. */
@@ -28,6 +31,16 @@ export const ErpBillCalls = {
   /** A body sent as it is, answered by code and message. */
   async send(path: string, body: Record<string, unknown>): Promise<ResponseModel> {
     return ApiResponse.response(path, await HttpRequest.request(path, { data: body }))
+  },
+
+  /** An order's "中止" (true, "breakStatus" 1) or "取消中止" (false, 0). */
+  setBreak(path: string, billID: number, stop: boolean): Promise<ResponseModel> {
+    return ErpBillCalls.send(path, { billID, breakStatus: stop ? 1 : 0 })
+  },
+
+  /** An order's "确认生效" (true) on the kind's post path, or "取消生效" (false) on the path of every order. */
+  setEffect(postPath: string, billID: number, effect: boolean): Promise<ResponseModel> {
+    return ErpBillCalls.send(effect ? postPath : ORDER_INVALID_PATH, { billID })
   },
 
   async detail<T>(path: string, billID: number, fromJson: (json: unknown) => T): Promise<DataResponseModel<T>> {

@@ -1,9 +1,9 @@
-// The sale order being created, edited or shown, read from the detail answer or from a new
-// order's init data, with its save body. The purchase order extends it; whether the JSON's
-// logistics print keys are read (`readsPrintInfo`) is its to turn off.
-import { BillReceiveModel, SettleBillList, SettleItemModel } from '../erp_bill_common_model'
-import type { OptionType } from '../../option_type'
-import type { GoodsSkuSelectFirmModel } from '../../base/goods_sku_select_data_model'
+// The trade order (the sale and the purchase order) being created, edited or shown, read from the
+// detail answer or from a new order's init data, with its save body. Each side's order extends
+// it; whether the JSON's logistics print keys are read (`readsPrintInfo`) is the side's to say.
+import { BillReceiveModel, SettleBillList, SettleItemModel } from './erp_bill_common_model'
+import type { OptionType } from '../option_type'
+import type { GoodsSkuSelectFirmModel } from '../base/goods_sku_select_data_model'
 import {
   ErpBillLinesModel,
   billAmount,
@@ -20,9 +20,9 @@ import {
   type BillPrintInit,
   type ErpBillLinesInit,
 } from './erp_bill_ely_model'
-import { SaleOrderDetailGoodsModel } from './sale_order_detail_goods_model'
+import { TradeOrderDetailGoodsModel } from './trade_order_detail_goods_model'
 
-export interface SaleOrderCreateParamsInit extends ErpBillLinesInit<SaleOrderDetailGoodsModel>, BillPrintInit {
+export interface TradeOrderCreateParamsInit extends ErpBillLinesInit<TradeOrderDetailGoodsModel>, BillPrintInit {
   deliveryDate: string | null
   firm: GoodsSkuSelectFirmModel | null
   settleFirm: OptionType<number> | null
@@ -31,13 +31,13 @@ export interface SaleOrderCreateParamsInit extends ErpBillLinesInit<SaleOrderDet
   settleBillList: SettleBillList[] | null
 }
 
-export class SaleOrderCreateParamsModel extends ErpBillLinesModel<SaleOrderDetailGoodsModel> {
+export class TradeOrderCreateParamsModel extends ErpBillLinesModel<TradeOrderDetailGoodsModel> {
   /** "交货日期" */
   deliveryDate: string | null
-  /** The customer (the supplier on a purchase order), with its price and discount defaults. */
+  /** The partner (the customer of a sale order, the supplier of a purchase order), with its price and discount defaults. */
   firm: GoodsSkuSelectFirmModel | null
   settleFirm: OptionType<number> | null
-  /** The out warehouse (the in warehouse on a purchase order). */
+  /** The warehouse the goods leave from (a sale order) or arrive at (a purchase order). */
   whs: OptionType<number> | null
   settleItems: SettleItemModel[] | null
   /** Carried from the detail answer to the save unchanged. */
@@ -49,7 +49,7 @@ export class SaleOrderCreateParamsModel extends ErpBillLinesModel<SaleOrderDetai
   /** Whether `fromJson` reads "isLogPrint" and "printInfo"; a kind that has none turns it off. */
   protected static readonly readsPrintInfo: boolean = true
 
-  constructor(init: SaleOrderCreateParamsInit) {
+  constructor(init: TradeOrderCreateParamsInit) {
     super(init)
     this.deliveryDate = init.deliveryDate
     this.firm = init.firm
@@ -62,10 +62,10 @@ export class SaleOrderCreateParamsModel extends ErpBillLinesModel<SaleOrderDetai
   }
 
   /** The order of a detail answer, or a new one from its init data; throws when it cannot be read. */
-  static fromJson<T extends typeof SaleOrderCreateParamsModel>(this: T, json: unknown): InstanceType<T> {
+  static fromJson<T extends typeof TradeOrderCreateParamsModel>(this: T, json: unknown): InstanceType<T> {
     const owner = this.name
     const map = billMap(json, owner)
-    const init: SaleOrderCreateParamsInit = {
+    const init: TradeOrderCreateParamsInit = {
       ...readBillHeader(map, owner, true),
       deliveryDate: readOptionalText(map, 'deliveryDate', owner),
       firm: readFirm(map, owner),
@@ -73,7 +73,7 @@ export class SaleOrderCreateParamsModel extends ErpBillLinesModel<SaleOrderDetai
       ely: readOption(map, 'elyID', 'elyName', owner),
       dept: readOption(map, 'deptID', 'deptName', owner),
       settleFirm: readOption(map, 'settleFirmID', 'settleFirmName', owner),
-      goodsDetails: readList(map, 'goodsDetails', SaleOrderDetailGoodsModel.fromJson, owner),
+      goodsDetails: readList(map, 'goodsDetails', TradeOrderDetailGoodsModel.fromJson, owner),
       settleItems: readList(map, 'settleItems', SettleItemModel.fromJson, owner),
       settleBillList: readList(map, 'settleBillList', SettleBillList.fromJson, owner),
       remark: readOptionalText(map, 'remark', owner),

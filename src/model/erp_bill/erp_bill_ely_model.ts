@@ -3,13 +3,13 @@
 // salesman, department, remark and goods lines, the reading of the header, the partner,
 // warehouse, salesman and department blocks and the lists of a bill's JSON, and the bill's
 // amount and quantity over its lines.
-import { asMap, int, model, optional, readWith, str, type Field } from '../../json'
-import type { OptionType } from '../../option_type'
-import type { GoodsSkuSelectFirmModel } from '../../base/goods_sku_select_data_model'
-import type { WhsListDetailModel } from '../../base/whs_model'
-import { BillReceiveModel, type ErpBillCommonDetailModel } from '../erp_bill_common_model'
-import { QVPrecision } from '../../../shared/helpers/constants'
-import { NumExtension } from '../../../shared/helpers/num_extension'
+import { asMap, int, model, optional, readWith, str, type Field } from '../json'
+import type { OptionType } from '../option_type'
+import type { GoodsSkuSelectFirmModel } from '../base/goods_sku_select_data_model'
+import type { WhsListDetailModel } from '../base/whs_model'
+import { BillReceiveModel, type ErpBillCommonDetailModel } from './erp_bill_common_model'
+import { QVPrecision } from '../../shared/helpers/constants'
+import { NumExtension } from '../../shared/helpers/num_extension'
 
 /** A bill's warehouse slots in the order its screen asks for them; a slot may be empty. */
 export type BillWhsSlots = (WhsListDetailModel | null)[]

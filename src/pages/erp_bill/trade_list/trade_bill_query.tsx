@@ -1,8 +1,8 @@
-// The filter sheet of the sale bill and sale return lists (and, with "入库仓库", of the purchase
-// bill and return lists): dates, partners, warehouses, staff, bill and settle states, and the WMS
+// The filter sheet of the trade bill and return lists (the sale ones under "出库仓库", the purchase
+// ones under "入库仓库"): dates, partners, warehouses, staff, bill and settle states, and the WMS
 // rows of a linked account. The sheet edits a copy; "确认" hands it to the list.
-import type { ErpBillPageParamsBase } from '../../../model/erp_bill/sale/erp_bill_page_params'
-import { SaleBillPageParamsModel } from '../../../model/erp_bill/sale/sale_bill_page_model'
+import type { ErpBillPageParamsBase } from '../../../model/erp_bill/erp_bill_page_params'
+import type { TradeBillPageParamsModel } from '../../../model/erp_bill/trade_bill_page_model'
 import { useSys } from '../../../provider/use_sys'
 import {
   BILL_STATUS_OPTIONS,
@@ -28,7 +28,7 @@ export function tradePartyRows(q: ErpBillPageParamsBase, refresh: () => void, wh
 }
 
 /** The rows over the sheet's copy `q`. */
-export function saleBillQueryRows(q: SaleBillPageParamsModel, refresh: () => void, { whsLabel, linkWMS }: TradeQueryOptions): QVQueryPlanConfig[] {
+export function tradeBillQueryRows(q: TradeBillPageParamsModel, refresh: () => void, { whsLabel, linkWMS }: TradeQueryOptions): QVQueryPlanConfig[] {
   const row = queryRowKit(q, refresh)
   return [
     row.dates('业务日期', 'startTime', 'endTime'),
@@ -43,22 +43,25 @@ export interface TradeQueryProps<Q> {
   search: Q
   /** Gets the confirmed copy; a dismissed sheet gives null. */
   onQuery: (edited: Q | null) => void
-  whsLabel?: string
+  /** The side's warehouse label. */
+  whsLabel: string
+  /** The side's query model, which copies and resets the query. */
+  plan: QVQueryPlanBaseType<Q>
 }
 
-/** A sale or purchase list's filter button over `rows`; `plan` copies and resets the query. */
+/** A sale or purchase list's filter button over `rows`. */
 export function TradeQuery<Q extends ErpBillPageParamsBase>({
   search,
   onQuery,
-  whsLabel = '出库仓库',
+  whsLabel,
   rows,
   plan,
-}: TradeQueryProps<Q> & { rows: (q: Q, refresh: () => void, options: TradeQueryOptions) => QVQueryPlanConfig[]; plan: QVQueryPlanBaseType<Q> }) {
+}: TradeQueryProps<Q> & { rows: (q: Q, refresh: () => void, options: TradeQueryOptions) => QVQueryPlanConfig[] }) {
   // Read on every drawing: the about record may change while the list is open.
   const linkWMS = useSys().linkWms
   return QVQueryPlan.buildButton<Q>(onQuery, (q, refresh) => rows(q, refresh, { whsLabel, linkWMS }), search, plan)
 }
 
-export function SaleBillQuery(props: TradeQueryProps<SaleBillPageParamsModel>) {
-  return <TradeQuery {...props} rows={saleBillQueryRows} plan={SaleBillPageParamsModel} />
+export function TradeBillQuery(props: TradeQueryProps<TradeBillPageParamsModel>) {
+  return <TradeQuery {...props} rows={tradeBillQueryRows} />
 }

@@ -1,16 +1,16 @@
-// The sale bill and the sale return being created, edited or shown, read from the
-// detail answer or from a new bill's init data, with the save body. The purchase bill and
-// purchase return extend these classes: the payable-amount rule (`settleSign`) and whether the
-// JSON's logistics print keys are read (`readsPrintInfo`) are theirs to replace.
+// The trade bill and the trade return (the sale and the purchase kinds) being created, edited or
+// shown, read from the detail answer or from a new bill's init data, with the save body. Each
+// side's bill and return extend these classes: the bill's payable-amount rule (`settleSign`) is
+// the side's own, and so is whether the JSON's logistics print keys are read (`readsPrintInfo`).
 //
 // Amount, quantity and payable amount are worked out from the lines and settle items on every
 // call; the save body is the same text for the same content, since the create screens compare
 // its JSON text to know whether anything changed.
-import { BillReceiveModel, SettleBillList, SettleItemModel } from '../erp_bill_common_model'
-import type { OptionType } from '../../option_type'
-import type { GoodsSkuSelectFirmModel } from '../../base/goods_sku_select_data_model'
-import { QVPrecision } from '../../../shared/helpers/constants'
-import { NumExtension } from '../../../shared/helpers/num_extension'
+import { BillReceiveModel, SettleBillList, SettleItemModel } from './erp_bill_common_model'
+import type { OptionType } from '../option_type'
+import type { GoodsSkuSelectFirmModel } from '../base/goods_sku_select_data_model'
+import { QVPrecision } from '../../shared/helpers/constants'
+import { NumExtension } from '../../shared/helpers/num_extension'
 import {
   ErpBillLinesModel,
   billAmount,
@@ -29,13 +29,13 @@ import {
   type BillPrintInit,
   type ErpBillLinesInit,
 } from './erp_bill_ely_model'
-import { SaleBillDetailGoodsModel } from './sale_bill_detail_goods_model'
-import type { SaleOrderDetailGoodsModel } from './sale_order_detail_goods_model'
-import { SaleReturnDetailGoodsModel } from './sale_return_detail_goods_model'
+import { TradeBillDetailGoodsModel } from './trade_bill_detail_goods_model'
+import type { TradeOrderDetailGoodsModel } from './trade_order_detail_goods_model'
+import { TradeReturnDetailGoodsModel } from './trade_return_detail_goods_model'
 
 const AMOUNT = QVPrecision.amount.precision
 
-export interface SaleBillCommonInit<L> extends ErpBillLinesInit<L> {
+export interface TradeBillCommonInit<L> extends ErpBillLinesInit<L> {
   firm: GoodsSkuSelectFirmModel | null
   settleFirm: OptionType<number> | null
   whs: OptionType<number> | null
@@ -44,11 +44,11 @@ export interface SaleBillCommonInit<L> extends ErpBillLinesInit<L> {
   settledAmount: number | null
 }
 
-export type SaleBillDetailInit = SaleBillCommonInit<SaleBillDetailGoodsModel> & BillPrintInit
-export type SaleReturnDetailInit = SaleBillCommonInit<SaleReturnDetailGoodsModel>
+export type TradeBillDetailInit = TradeBillCommonInit<TradeBillDetailGoodsModel> & BillPrintInit
+export type TradeReturnDetailInit = TradeBillCommonInit<TradeReturnDetailGoodsModel>
 
 /** The fields of a bill's JSON that the bill and the return read alike, lines by `line`. */
-export function readSaleBillCommon<L>(map: Record<string, unknown>, owner: string, line: (json: unknown) => L): SaleBillCommonInit<L> {
+export function readTradeBillCommon<L>(map: Record<string, unknown>, owner: string, line: (json: unknown) => L): TradeBillCommonInit<L> {
   const header = readBillHeader(map, owner)
   const firm = readFirm(map, owner)
   const whs = readOption(map, 'whsID', 'whsName', owner)
@@ -72,8 +72,8 @@ export function readSaleBillCommon<L>(map: Record<string, unknown>, owner: strin
   }
 }
 
-/** What the sale bill and the sale return share: the parties, lines, settlement and sums. */
-export abstract class SaleBillCommonModel<L extends SaleOrderDetailGoodsModel> extends ErpBillLinesModel<L> {
+/** What the trade bill and the trade return share: the parties, lines, settlement and sums. */
+export abstract class TradeBillCommonModel<L extends TradeOrderDetailGoodsModel> extends ErpBillLinesModel<L> {
   firm: GoodsSkuSelectFirmModel | null
   settleFirm: OptionType<number> | null
   whs: OptionType<number> | null
@@ -82,7 +82,7 @@ export abstract class SaleBillCommonModel<L extends SaleOrderDetailGoodsModel> e
   /** As the server sent it. */
   settledAmount: number | null
 
-  constructor(init: SaleBillCommonInit<L>) {
+  constructor(init: TradeBillCommonInit<L>) {
     super(init)
     this.firm = init.firm
     this.settleFirm = init.settleFirm
@@ -127,7 +127,7 @@ export abstract class SaleBillCommonModel<L extends SaleOrderDetailGoodsModel> e
   }
 }
 
-export class SaleBillDetailModel extends SaleBillCommonModel<SaleBillDetailGoodsModel> {
+export abstract class TradeBillDetailModel extends TradeBillCommonModel<TradeBillDetailGoodsModel> {
   /** The logistics print flag, as the server sent it. */
   isLogPrint: number
   /** Receiver and logistics print data, as the server sent them. */
@@ -136,30 +136,27 @@ export class SaleBillDetailModel extends SaleBillCommonModel<SaleBillDetailGoods
   /** Whether `fromJson` reads "isLogPrint" and "printInfo"; a kind that has none turns it off. */
   protected static readonly readsPrintInfo: boolean = true
 
-  constructor(init: SaleBillDetailInit) {
+  constructor(init: TradeBillDetailInit) {
     super(init)
     this.isLogPrint = init.isLogPrint ?? 0
     this.printInfo = init.printInfo ?? null
   }
 
   /** The bill of a detail answer, or a new one from its init data; throws when it cannot be read. */
-  static fromJson<T extends typeof SaleBillDetailModel>(this: T, json: unknown): InstanceType<T> {
+  static fromJson<T extends typeof TradeBillDetailModel>(this: T, json: unknown): InstanceType<T> {
     const owner = this.name
     const map = billMap(json, owner)
-    const init: SaleBillDetailInit = readSaleBillCommon(map, owner, SaleBillDetailGoodsModel.fromJson)
-    return new this({ ...init, ...(this.readsPrintInfo ? readBillPrint(map, owner) : {}) }) as InstanceType<T>
+    const init: TradeBillDetailInit = readTradeBillCommon(map, owner, TradeBillDetailGoodsModel.fromJson)
+    // Called on a side's own class, which gives the payable-amount rule.
+    const Ctor = this as unknown as new (init: TradeBillDetailInit) => InstanceType<T>
+    return new Ctor({ ...init, ...(this.readsPrintInfo ? readBillPrint(map, owner) : {}) })
   }
 
   /**
-   * How a settle item of this financeType moves the figure taken off the amount: the sale bill
-   * adds the items of type 1 to what is paid and takes those of 2 and 9 (the whole-bill
-   * discount) off it; accounts (type 0) and other types leave it.
+   * How a settle item of this financeType moves the figure taken off the amount: 1 takes it off
+   * what is paid, -1 adds it, 0 leaves it. Each side has its rule.
    */
-  protected settleSign(financeType: number): number {
-    if (financeType === 1) return -1
-    if (financeType === 2 || financeType === 9) return 1
-    return 0
-  }
+  protected abstract settleSign(financeType: number): number
 
   /** The amount, moved by the settle items as `settleSign` says, to 2 decimals. */
   get payAmount(): number {
@@ -181,15 +178,15 @@ export class SaleBillDetailModel extends SaleBillCommonModel<SaleBillDetailGoods
   }
 }
 
-export class SaleReturnDetailModel extends SaleBillCommonModel<SaleReturnDetailGoodsModel> {
-  static fromJson<T extends typeof SaleReturnDetailModel>(this: T, json: unknown): InstanceType<T> {
+export class TradeReturnDetailModel extends TradeBillCommonModel<TradeReturnDetailGoodsModel> {
+  static fromJson<T extends typeof TradeReturnDetailModel>(this: T, json: unknown): InstanceType<T> {
     const owner = this.name
     return new this(this.readInit(billMap(json, owner), owner)) as InstanceType<T>
   }
 
   /** The return's fields of its JSON; a kind with more keys reads them after these. */
-  protected static readInit(map: Record<string, unknown>, owner: string): SaleReturnDetailInit {
-    return readSaleBillCommon(map, owner, SaleReturnDetailGoodsModel.fromJson)
+  protected static readInit(map: Record<string, unknown>, owner: string): TradeReturnDetailInit {
+    return readTradeBillCommon(map, owner, TradeReturnDetailGoodsModel.fromJson)
   }
 
   /** The save body (18 keys): settle items do not move what a return pays; the API adds "confirmTypes". */

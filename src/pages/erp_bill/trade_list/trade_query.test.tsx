@@ -1,18 +1,17 @@
-// The sale query plans: their rows (the WMS rows by the account's link), what each row writes
+// The trade query plans, on the sale lists: their rows (the WMS rows by the account's link), what each row writes
 // into the sheet's copy, "重置", a dismissed sheet, and the lists' requests after "确认".
 import { act, screen, waitFor, within } from '@testing-library/react'
 import type { ReactElement } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { receivedBodies } from '../../../../fake-erp/testing'
-import { SaleBillPageParamsModel } from '../../../model/erp_bill/sale/sale_bill_page_model'
-import { SaleOrderPageParamsModel } from '../../../model/erp_bill/sale/sale_order_page_model'
+import { SaleBillPageParamsModel, SaleOrderPageParamsModel } from '../../../model/erp_bill/sale/sale_models'
 import { OverlayStack } from '../../../router/overlay_stack'
 import { DateTimeUtils } from '../../../shared/helpers/date_time_utils'
 import { openScreen, startSession } from '../../../testing'
 import type { QVQueryPlanConfig } from '../../../widgets/qv_query_plan'
-import { saleBillQueryRows } from './sale_bill_query'
+import { tradeBillQueryRows } from './trade_bill_query'
 import { SaleBill, SaleOrder, SaleReturnBill } from '../../sale/sale_list/sale_lists'
-import { saleOrderQueryRows } from './sale_order_query'
+import { tradeOrderQueryRows } from './trade_order_query'
 
 const BILL_PAGE = '/v1/bill/salebill-page/get'
 const ORDER_PAGE = '/v1/bill/saleorder-page/get'
@@ -30,14 +29,14 @@ describe('the rows of the plans', () => {
     [false, ['业务日期', '往来单位', '出库仓库', '业务员', '单据状态', '结算状态']],
     [true, ['业务日期', '往来单位', '出库仓库', '业务员', '单据状态', '结算状态', '单据性质', 'WMS状态']],
   ])('the bill plan, linked to a WMS: %s', (linkWMS, expected) => {
-    expect(labels(saleBillQueryRows(SaleBillPageParamsModel.initial(111), () => {}, { whsLabel: '出库仓库', linkWMS }))).toEqual(expected)
+    expect(labels(tradeBillQueryRows(SaleBillPageParamsModel.initial(111), () => {}, { whsLabel: '出库仓库', linkWMS }))).toEqual(expected)
   })
 
   it.each([
     [false, ['业务日期', '交货日期', '往来单位', '入库仓库', '业务员', '单据状态', '中止状态']],
     [true, ['业务日期', '交货日期', '往来单位', '入库仓库', '业务员', '单据状态', '中止状态', '单据性质', 'WMS状态']],
   ])('the order plan with another warehouse label, linked to a WMS: %s', (linkWMS, expected) => {
-    expect(labels(saleOrderQueryRows(SaleOrderPageParamsModel.initial(), () => {}, { whsLabel: '入库仓库', linkWMS }))).toEqual(expected)
+    expect(labels(tradeOrderQueryRows(SaleOrderPageParamsModel.initial(), () => {}, { whsLabel: '入库仓库', linkWMS }))).toEqual(expected)
   })
 })
 
@@ -62,7 +61,7 @@ async function listWithSheet(list: ReactElement, linkWMS = 0) {
   }
 }
 
-describe('SaleBillQuery on the lists', () => {
+describe('TradeBillQuery on the sale lists', () => {
   it('"确认" hands the edited copy to the list: states and keyword, from page 1', async () => {
     const t = await listWithSheet(<SaleBill />)
     await waitFor(() => expect(receivedBodies(BILL_PAGE)).toHaveLength(1))
@@ -127,7 +126,7 @@ describe('SaleBillQuery on the lists', () => {
   })
 })
 
-describe('SaleOrderQuery on the order list', () => {
+describe('TradeOrderQuery on the sale order list', () => {
   it('"未生效" and "已完成" go as one list of states; a stop state; "重置" opens them all again', async () => {
     const t = await listWithSheet(<SaleOrder />)
     await waitFor(() => expect(receivedBodies(ORDER_PAGE)).toHaveLength(1))

@@ -1,6 +1,6 @@
 // A goods line and bill answers as the sale detail calls send them, and a new bill's init data:
 // what the sale model, API and screen tests start from. Only tests import this file.
-import { GOODS_UNITS } from '../../base/goods_sku_select_fixtures'
+import { GOODS_UNITS } from '../base/goods_sku_select_fixtures'
 
 /** One goods line of a detail answer, in the base unit (件) at 10 with 13 % tax; `over` replaces keys. */
 export function lineJson(over: Record<string, unknown> = {}): Record<string, unknown> {

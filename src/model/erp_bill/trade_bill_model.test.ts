@@ -1,25 +1,24 @@
 import { describe, expect, it } from 'vitest'
-import type { SettleItemModel } from '../erp_bill_common_model'
-import { SaleBillDetailGoodsModel } from './sale_bill_detail_goods_model'
-import { SaleBillDetailModel, SaleReturnDetailModel } from './sale_bill_model'
-import { PRINT_INFO, initDataJson, lineJson, saleBillDetailJson } from './sale_fixtures'
-import { SaleOrderCreateParamsModel } from './sale_order_model'
-import { SaleReturnDetailGoodsModel } from './sale_return_detail_goods_model'
-import type { BillElyConfig } from '../../../pages/erp_bill/common_utils/bill_ely_config'
+import type { SettleItemModel } from './erp_bill_common_model'
+import { TradeBillDetailGoodsModel } from './trade_bill_detail_goods_model'
+import { SaleBillDetailModel, SaleReturnDetailModel, SaleOrderCreateParamsModel } from './sale/sale_models'
+import { PRINT_INFO, initDataJson, lineJson, saleBillDetailJson } from './trade_bill_fixtures'
+import { TradeReturnDetailGoodsModel } from './trade_return_detail_goods_model'
+import type { BillElyConfig } from '../../pages/erp_bill/common_utils/bill_ely_config'
 
 const settle = (financeType: number, amount: number): SettleItemModel => ({
   amount, financeType, financeID: financeType * 10, financeName: `项${financeType}`, financeCode: null, discountRate: null,
 })
 
 /** A line at `accPrice` × `accQty` in the base unit, no tax. */
-const bLine = (accPrice: number, accQty: number, qty = accQty) => SaleBillDetailGoodsModel.fromJson(lineJson({ accPrice, accQty, qty, tax: 0 }))
+const bLine = (accPrice: number, accQty: number, qty = accQty) => TradeBillDetailGoodsModel.fromJson(lineJson({ accPrice, accQty, qty, tax: 0 }))
 
 describe('bill and order sums', () => {
   it('rounds each line to 2 decimals before adding: two lines of 0.333 make 0.66, on every kind', () => {
     const bill = SaleBillDetailModel.fromJson(initDataJson(111))
     bill.goodsDetails = [bLine(0.333, 1), bLine(0.333, 1)]
     const ret = SaleReturnDetailModel.fromJson(initDataJson(112))
-    ret.goodsDetails = bill.goodsDetails.map((l) => SaleReturnDetailGoodsModel.fromJson(l.toJson()))
+    ret.goodsDetails = bill.goodsDetails.map((l) => TradeReturnDetailGoodsModel.fromJson(l.toJson()))
     const order = SaleOrderCreateParamsModel.fromJson(initDataJson(110))
     order.goodsDetails = bill.goodsDetails.map((l) => l.copyWith())
     expect([bill.amount, ret.amount, order.amount]).toEqual([0.66, 0.66, 0.66])
@@ -69,7 +68,7 @@ describe('SaleBillDetailModel.payAmount', () => {
 
   it('a return pays its amount whatever its settle items', () => {
     const ret = SaleReturnDetailModel.fromJson(initDataJson(112))
-    ret.goodsDetails = [SaleReturnDetailGoodsModel.fromJson(lineJson({ accPrice: 100, accQty: 1, qty: 1 }))]
+    ret.goodsDetails = [TradeReturnDetailGoodsModel.fromJson(lineJson({ accPrice: 100, accQty: 1, qty: 1 }))]
     ret.settleItems = [settle(9, 5), settle(1, 2)]
     expect(ret.toParamsJson().payAmount).toBe(100)
   })

@@ -1,12 +1,13 @@
-// The list query of the sale bills and sale returns (and, under the purchase names, of the
-// purchase bills and returns), one row of such a list and the totals of a query.
-import { fixed, queryModel, unsent } from '../../base/query_model'
-import { int, list, model, num, optional, str, type ModelOf, type ValueOf } from '../../json'
+// The list query of the trade bills and returns (each side declares its own under its name: the
+// sale bills and returns, the purchase bills and returns), one row of such a list and the totals
+// of a query.
+import { fixed, queryModel, unsent } from '../base/query_model'
+import { int, list, model, num, optional, str, type ModelOf, type ValueOf } from '../json'
 import { allAsNull, billQueryFields as f, lastSevenDays, openFilters, tradeListTail } from './erp_bill_page_params'
 import { nullText } from './erp_bill_ely_model'
 
 /** The list body (17 keys): a status of 2 (all) goes as null, the WMS filters as they are. */
-const saleBillQueryShape = {
+const tradeBillQueryShape = {
   keywords: f.keywords,
   /** "yyyy-MM-dd": the range of bill dates. */
   startTime: str(),
@@ -17,7 +18,7 @@ const saleBillQueryShape = {
   status: allAsNull(f.status),
   ...tradeListTail,
   timeType: fixed(int(0)),
-  /** BillTypeId.saleBill or saleReturn (purchaseBill or purchaseReturn on the purchase lists). */
+  /** The list's kind: BillTypeId.saleBill or saleReturn, purchaseBill or purchaseReturn. */
   billTypeID: int(),
   /** The chosen settlement states. */
   payStatus: optional(list(int())),
@@ -26,14 +27,14 @@ const saleBillQueryShape = {
   breakStatus: unsent(fixed(f.breakStatus)),
 }
 
-export type SaleBillPageParamsModel = ValueOf<typeof saleBillQueryShape>
+export type TradeBillPageParamsModel = ValueOf<typeof tradeBillQueryShape>
 
-type SaleBillPageParamsInit = Pick<SaleBillPageParamsModel, 'billTypeID' | 'startTime' | 'endTime' | 'status' | 'isWMS' | 'wmsSyncStatus' | 'pageNo'> &
-  Partial<Pick<SaleBillPageParamsModel, 'withTotal' | 'keywords' | 'firms' | 'whs' | 'elys' | 'payStatus'>>
+type TradeBillPageParamsInit = Pick<TradeBillPageParamsModel, 'billTypeID' | 'startTime' | 'endTime' | 'status' | 'isWMS' | 'wmsSyncStatus' | 'pageNo'> &
+  Partial<Pick<TradeBillPageParamsModel, 'withTotal' | 'keywords' | 'firms' | 'whs' | 'elys' | 'payStatus'>>
 
-/** The list query of the bill kinds under `name`: the sale bills and returns, and the purchase ones. */
-export function saleBillQueryModel(name: string) {
-  const m = queryModel(saleBillQueryShape, name, () => ({
+/** The list query of a side's bills and returns under `name` ("billTypeID" tells the two lists apart). */
+export function tradeBillQueryModel(name: string) {
+  const m = queryModel(tradeBillQueryShape, name, () => ({
     // The last seven days, every partner, warehouse, salesman, state and settlement.
     ...lastSevenDays('startTime', 'endTime'),
     ...openFilters(),
@@ -42,19 +43,20 @@ export function saleBillQueryModel(name: string) {
   }))
   return {
     ...m,
-    create(init: SaleBillPageParamsInit): SaleBillPageParamsModel {
+    create(init: TradeBillPageParamsInit): TradeBillPageParamsModel {
       return m.create(init)
     },
     /** The query a list of this kind starts with: the last seven days, every state, the first page. */
-    initial(billTypeID: number): SaleBillPageParamsModel {
+    initial(billTypeID: number): TradeBillPageParamsModel {
       return m.create({ billTypeID, ...lastSevenDays('startTime', 'endTime'), status: 2, isWMS: 2, wmsSyncStatus: 2, pageNo: 1 })
     },
   }
 }
 
-export const SaleBillPageParamsModel = saleBillQueryModel('SaleBillPageParamsModel')
+/** A side's query model of its bill and return lists. */
+export type TradeBillQueryModel = ReturnType<typeof tradeBillQueryModel>
 
-const saleBillPageDetailShape = {
+const tradeBillPageDetailShape = {
   defaultPrice: num(),
   defaultDiscount: num(),
   firmName: str(),
@@ -111,9 +113,9 @@ const saleBillPageDetailShape = {
  * One row of a bill list (49 keys, written back in the order read). A null text reads as "";
  * "postElyName" and "postTime" of an unposted bill may be missing.
  */
-export const SaleBillPageDetailModel = model(saleBillPageDetailShape, 'SaleBillPageDetailModel')
-export type SaleBillPageDetailModel = ModelOf<typeof SaleBillPageDetailModel>
+export const TradeBillPageDetailModel = model(tradeBillPageDetailShape, 'TradeBillPageDetailModel')
+export type TradeBillPageDetailModel = ModelOf<typeof TradeBillPageDetailModel>
 
 /** The totals of a bill list query. */
-export const SaleBillPageSumDataModel = model({ amount: num() }, 'SaleBillPageSumDataModel')
-export type SaleBillPageSumDataModel = ModelOf<typeof SaleBillPageSumDataModel>
+export const TradeBillPageSumDataModel = model({ amount: num() }, 'TradeBillPageSumDataModel')
+export type TradeBillPageSumDataModel = ModelOf<typeof TradeBillPageSumDataModel>
