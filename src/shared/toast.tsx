@@ -1,7 +1,7 @@
 // Short toasts, the modal loading overlay that covers every screen, and the toasts of the scan
 // screens that also play a sound and speak their text.
 import type { ToastHandler } from 'antd-mobile/es/components/toast'
-import { useSyncExternalStore } from 'react'
+import { useRef, useSyncExternalStore } from 'react'
 import { BackBlock, type BackBlockHold } from '../router/back_block'
 import { QVLoading } from '../widgets/qv_loading'
 import { AudioPlayerUtil, ERROR_AUDIO, SUCCESS_AUDIO } from './audio_player_util'
@@ -47,8 +47,8 @@ let antToast: AntToastApi | null = null
 let antToastLoad: Promise<AntToastApi> | null = null
 /** The toast waiting for antd's toast to arrive; null when none waits. */
 let waiting: number | null = null
-/** The handler of the toast on screen and the toast it belongs to. */
-let shown: { generation: number; handler: ToastHandler } | null = null
+/** The handler of the toast on screen and the toast whose text it shows. */
+let shown: { generation: number; handler: ToastHandler; slot: ToastTextSlot } | null = null
 
 function loadAntToast(): Promise<AntToastApi> {
   antToastLoad ??= import('antd-mobile/es/components/toast').then(
@@ -62,22 +62,66 @@ function loadAntToast(): Promise<AntToastApi> {
   return antToastLoad
 }
 
-// A toast on screen is replaced in place: its text changes with no closing and opening animation
-// and no new root, which a quick scan would otherwise pay for every code.
+// A toast's text lives beside it, not in the element handed to antd: a toast on screen takes a
+// new text in place, with no closing and opening animation and no new element (antd's own replace
+// draws its toast afresh, mask and animation included, which a quick scan would pay for every
+// code). A toast on its way out keeps the text it had.
+class ToastTextSlot {
+  private readonly listeners = new Set<() => void>()
+
+  constructor(public text: string) {}
+
+  set(text: string): void {
+    this.text = text
+    for (const l of this.listeners) l()
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+}
+
+function ToastText({ slot }: { slot: ToastTextSlot }) {
+  return useSyncExternalStore(slot.subscribe, () => slot.text)
+}
+
+// The toast goes 4 seconds after its last text. One timer, moved on only when it fires: every
+// code of a scan burst shows a toast, and a handheld pays for each timer set and cleared.
+let hideAt = 0
+let hideTimer: ReturnType<typeof setTimeout> | null = null
+
+function hideWhenDue(): void {
+  hideTimer = null
+  const left = hideAt - Date.now()
+  if (left > 0) hideTimer = setTimeout(hideWhenDue, left)
+  else clearToast()
+}
+
 function showNow(ant: AntToastApi, generation: number, text: string): void {
+  hideAt = Date.now() + TOAST_DURATION_MS
+  hideTimer ??= setTimeout(hideWhenDue, TOAST_DURATION_MS)
+  if (shown !== null) {
+    shown.generation = generation
+    shown.slot.set(text)
+    return
+  }
+  const slot = new ToastTextSlot(text)
   const handler = ant.show({
-    content: text,
-    duration: TOAST_DURATION_MS,
+    content: <ToastText slot={slot} />,
+    duration: 0,
     position: 'center',
     maskClickable: true,
     maskClassName: 'qv-toast',
   })
-  shown = { generation, handler }
+  shown = { generation, handler, slot }
 }
 
 function clearToast(): void {
   waiting = null
   shown = null
+  if (hideTimer !== null) clearTimeout(hideTimer)
+  hideTimer = null
   antToast?.clear()
 }
 
@@ -109,7 +153,11 @@ export class Toast {
       close: () => {
         if (generation !== toastGeneration) return
         if (waiting === generation) waiting = null
-        if (shown?.generation === generation) shown.handler.close()
+        if (shown?.generation !== generation) return
+        shown.handler.close()
+        shown = null
+        if (hideTimer !== null) clearTimeout(hideTimer)
+        hideTimer = null
       },
     }
   }
@@ -174,12 +222,18 @@ function subscribe(listener: () => void): () => void {
   return () => loadingListeners.delete(listener)
 }
 
-/** The loading overlay: a clear mask over the whole app that blocks every touch beneath it. */
+/**
+ * The loading overlay: a clear mask over the whole app that blocks every touch beneath it. Once
+ * drawn it stays in the page, hidden between calls: a scan road puts it up for every lookup, and
+ * building it and taking it out each time costs a handheld more than the lookup's own work.
+ */
 export function LoadingOverlay() {
   const view = useSyncExternalStore(subscribe, () => loading)
-  if (!view.visible) return null
+  const drawn = useRef(false)
+  drawn.current ||= view.visible
+  if (!drawn.current) return null
   return (
-    <div className="qv-loading-mask" data-testid="qv-loading-overlay" aria-busy="true">
+    <div className="qv-loading-mask" data-testid="qv-loading-overlay" aria-busy={view.visible || undefined} hidden={!view.visible}>
       <div className="qv-loading-box">
         <QVLoading showText={false} />
         <div className="qv-loading-status">{view.status}</div>
