@@ -20,7 +20,7 @@ import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { failureText, runCall, serverMessage } from '../../../shared/run_call'
 import type { Alive } from '../../../shared/use_lifetime'
 import { QVAuth } from '../../../widgets/qv_auth'
-import type { ScanRoad, ScanScreen } from '../../../widgets/scan_screen/scan_road'
+import { RoadBusy, type ScanRoad, type ScanScreen } from '../../../widgets/scan_screen/scan_road'
 import { InspectionTools, MAX_SERIAL_LENGTH, type InspectionBySerialReturnType } from './inspection_tools'
 
 type Line = InspectionGoodsDetailsModel
@@ -71,7 +71,7 @@ export class InspectionData extends ChangeNotifier implements ScanRoad {
   /** Counts loads and resets, so a question answered late knows the order it was asked about. */
   private _order = 0
   private _finishing = false
-  private _busy = false
+  readonly busyChanges = new RoadBusy()
 
   constructor(private readonly _feedback: Feedback = appFeedback) {
     super()
@@ -84,7 +84,7 @@ export class InspectionData extends ChangeNotifier implements ScanRoad {
 
   /** A code is being handled. */
   get busy(): boolean {
-    return this._busy
+    return this.busyChanges.value
   }
 
   get feedback(): Feedback {
@@ -111,7 +111,7 @@ export class InspectionData extends ChangeNotifier implements ScanRoad {
 
   /** One code of either screen: the order's number while none is loaded, else a goods code. */
   async scan(code: string, screen: ScanScreen): Promise<void> {
-    if (this._busy) return
+    if (this.busy) return
     this._setBusy(true)
     try {
       if (!this.hasOrder) await this.requestOrderInfo(code)
@@ -388,7 +388,6 @@ export class InspectionData extends ChangeNotifier implements ScanRoad {
   }
 
   private _setBusy(busy: boolean): void {
-    this._busy = busy
-    this.notifyListeners()
+    this.busyChanges.set(busy)
   }
 }

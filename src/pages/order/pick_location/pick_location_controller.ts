@@ -25,7 +25,7 @@ import { NumExtension } from '../../../shared/helpers/num_extension'
 import { runCall } from '../../../shared/run_call'
 import type { Alive } from '../../../shared/use_lifetime'
 import { QVAuth } from '../../../widgets/qv_auth'
-import type { ScanRoad, ScanScreen } from '../../../widgets/scan_screen/scan_road'
+import { RoadBusy, type ScanRoad, type ScanScreen } from '../../../widgets/scan_screen/scan_road'
 import { OrderConfigController } from '../order_config/order_config_controller'
 import { LocationShowType, type PickLocationConfigModel } from './pick_location_config_model'
 import { pickLocationSetting, type PickLocationSetting } from './pick_location_setting'
@@ -91,7 +91,7 @@ export function entryLocationText(entry: PickLocationGoodsDetail, config: PickLo
 
 export class PickLocationController extends ChangeNotifier implements ScanRoad {
   readonly title = PICK_LOCATION_TEXTS.title
-  busy = false
+  readonly busyChanges = new RoadBusy()
   order: OrderCommonModel | null = null
   goodsDetails: PickLocationGoodsDetail[] | null = null
   scanCode: string | null = null
@@ -113,6 +113,10 @@ export class PickLocationController extends ChangeNotifier implements ScanRoad {
 
   get feedback(): Feedback {
     return this._feedback
+  }
+
+  get busy(): boolean {
+    return this.busyChanges.value
   }
 
   /** The hint in force: order codes while no order is loaded, goods barcodes after. */
@@ -193,6 +197,7 @@ export class PickLocationController extends ChangeNotifier implements ScanRoad {
       this.scanCode = code
       this.order = order
       this.goodsDetails = this.splitGoodsDetails(order.details)
+      this.notifyListeners()
       return true
     } finally {
       this._setBusy(false)
@@ -342,7 +347,6 @@ export class PickLocationController extends ChangeNotifier implements ScanRoad {
   }
 
   private _setBusy(busy: boolean): void {
-    this.busy = busy
-    this.notifyListeners()
+    this.busyChanges.set(busy)
   }
 }
