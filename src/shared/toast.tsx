@@ -222,6 +222,9 @@ function subscribe(listener: () => void): () => void {
   return () => loadingListeners.delete(listener)
 }
 
+/** The overlay's animation: one element, so showing the overlay again does not draw it again. */
+const SPINNER = <QVLoading showText={false} />
+
 /**
  * The loading overlay: a clear mask over the whole app that blocks every touch beneath it. Once
  * drawn it stays in the page, hidden between calls: a scan road puts it up for every lookup, and
@@ -235,7 +238,7 @@ export function LoadingOverlay() {
   return (
     <div className="qv-loading-mask" data-testid="qv-loading-overlay" aria-busy={view.visible || undefined} hidden={!view.visible}>
       <div className="qv-loading-box">
-        <QVLoading showText={false} />
+        {SPINNER}
         <div className="qv-loading-status">{view.status}</div>
       </div>
     </div>

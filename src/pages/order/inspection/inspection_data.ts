@@ -263,7 +263,10 @@ export class InspectionData extends ChangeNotifier implements ScanRoad {
       if (!r.isOver) InspectionTools.playSuccessAudio(fb)
       await finished
     }
-    this.currentDetailId = this.goodsDetails === null ? null : r.detailId
+    // The count was drawn with the lines; the same line scanned again changes nothing more.
+    const current = this.goodsDetails === null ? null : r.detailId
+    if (current === this.currentDetailId) return
+    this.currentDetailId = current
     this.notifyListeners()
   }
 
