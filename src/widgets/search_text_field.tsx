@@ -58,6 +58,8 @@ export function SearchTextFieldScan({ scanReason }: { scanReason?: string | null
  */
 class HeldKeys {
   private held = ''
+  /** The keys held whose keyup is still to come. */
+  private readonly down = new Set<string>()
   private lastAt = -Infinity
   /** When the page last held a key (its own clock, which the timer runs on). */
   private heldAt = 0
@@ -68,23 +70,47 @@ class HeldKeys {
     private readonly filled: (filled: boolean) => void,
   ) {}
 
-  onKeyDown(e: KeyboardEvent): void {
-    if (e.isComposing) return
+  /**
+   * The box's own listeners. A held key, and its keyup, go no further than the box: nothing above
+   * it takes them, and every listener they would pass (the app's event system at its root among
+   * them) costs a handheld its part of the burst's hundreds of keys.
+   */
+  attach(input: HTMLInputElement): () => void {
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (!this.onKeyDown(e)) return
+      e.stopPropagation()
+      this.down.add(e.code || e.key)
+    }
+    const onKeyUp = (e: KeyboardEvent) => {
+      if (this.down.delete(e.code || e.key)) e.stopPropagation()
+    }
+    input.addEventListener('keydown', onKeyDown)
+    input.addEventListener('keyup', onKeyUp)
+    return () => {
+      input.removeEventListener('keydown', onKeyDown)
+      input.removeEventListener('keyup', onKeyUp)
+    }
+  }
+
+  /** Takes one key typed into the box; true when it is held. */
+  onKeyDown(e: KeyboardEvent): boolean {
+    if (e.isComposing) return false
     if (e.key.length !== 1 || e.ctrlKey || e.metaKey || e.altKey) {
       if (e.key !== 'Shift' && e.key !== 'Enter') this.flush()
-      return
+      return false
     }
     const near = e.timeStamp - this.lastAt <= WEDGE_KEY_GAP_MS
     this.lastAt = e.timeStamp
     if (!near) {
       this.flush()
-      return
+      return false
     }
     e.preventDefault()
     this.held += e.key
     this.heldAt = performance.now()
     // One timer a burst, not one a key: a handheld pays for every timer set and cleared.
     this.timer ??= setTimeout(this.whenQuiet, WEDGE_KEY_GAP_MS)
+    return true
   }
 
   /** Puts the held keys in once no key has come for WEDGE_KEY_GAP_MS, else waits out the rest. */
@@ -156,7 +182,14 @@ export function SearchTextField({ focusNode, hintText, showScan, scanReason, onS
   const route = usePageRoute()
   useBlurOnTapOutside(focusNode)
   const [keys] = useState(() => new HeldKeys(() => focusNode.current, setFilled))
-  useEffect(() => () => keys.drop(), [keys])
+  useEffect(() => {
+    const input = focusNode.current
+    const detach = input === null ? () => undefined : keys.attach(input)
+    return () => {
+      detach()
+      keys.drop()
+    }
+  }, [keys])
   const put = (text: string) => {
     keys.drop()
     const input = focusNode.current
@@ -228,7 +261,6 @@ export function SearchTextField({ focusNode, hintText, showScan, scanReason, onS
           const now = e.currentTarget.value !== ''
           if (now !== filled) setFilled(now)
         }}
-        onKeyDown={(e) => keys.onKeyDown(e.nativeEvent)}
         onCompositionStart={() => (composing.current = true)}
         onCompositionEnd={() => (composing.current = false)}
         onPointerDown={() => setScanField(false)}
