@@ -163,8 +163,10 @@ export class Toast {
   }
 
   static showLoading(status = DEFAULT_LOADING_TEXT): void {
-    // A failed request toasts right after its overlay: fetch the toast while the request runs.
-    loadAntToast().catch(() => undefined)
+    // A failed request toasts right after its overlay: fetch the toast while the request runs,
+    // once the request has left (the overlay goes up just before it), so the toast's files do not
+    // go ahead of it over a slow network.
+    if (antToast === null) setTimeout(() => void loadAntToast().catch(() => undefined), 0)
     setLoading({ visible: true, status })
   }
 

@@ -18,14 +18,17 @@ export interface LoginFooterProps {
   onLoginType: (type: number) => void
   agreed: boolean
   onAgreed: (value: boolean) => void
+  /** Fetches the screens a login opens (see LoginCommon.login). */
+  preloadNext?: () => void
 }
 
-export function LoginFooter({ alive, loginType, onLoginType, agreed, onAgreed }: LoginFooterProps) {
+export function LoginFooter({ alive, loginType, onLoginType, agreed, onAgreed, preloadNext }: LoginFooterProps) {
   const demoLogin = async () => {
     const phone = BuildSettings.demoPhone
     await LoginCommon.login(alive, () => LoginApi.login(phone, { password: Utils.generateMD5(BuildSettings.demoPassword) }), {
       loading: '体验账号登录中',
       phone,
+      preloadNext,
     })
   }
 
@@ -36,7 +39,7 @@ export function LoginFooter({ alive, loginType, onLoginType, agreed, onAgreed }:
         <span>其他登录方式</span>
       </div>
       <div className="login-footer-entries">
-        <LoginWX agreed={agreed} onAgreed={onAgreed} />
+        <LoginWX agreed={agreed} onAgreed={onAgreed} preloadNext={preloadNext} />
         <LoginFooterEntry
           icon={sms ? IconFontIcons.switchToSms : IconFontIcons.switchToPassword}
           caption={sms ? '短信登录' : '密码登录'}

@@ -8,6 +8,7 @@ import { LoginFooter, LOGIN_TYPE_PASSWORD, LOGIN_TYPE_SMS } from './login_footer
 import { LOGIN_BACKGROUND_STYLE, LoginLogo } from './login_logo'
 import { LoginPhone } from './login_phone'
 import { LoginRouteArguments } from './login_route_arguments'
+import { preloadNextScreen, type RoutePreload } from './login_next_screen'
 import { LoginSms } from './login_sms'
 import { useAlive } from '../../shared/use_lifetime'
 import './login_page.css'
@@ -17,9 +18,11 @@ const LoginForgetPwd = lazy(() => import('./login_forget_pwd'))
 export interface LoginPageProps {
   /** The route argument; any integer opens the SMS-code form. Taken from the opener when absent. */
   routeArgument?: unknown
+  /** How the route table fetches a screen's files ahead; a login fetches the screens it opens. */
+  preloadRoute?: RoutePreload
 }
 
-export default function LoginPage({ routeArgument }: LoginPageProps) {
+export default function LoginPage({ routeArgument, preloadRoute }: LoginPageProps) {
   // Whoever lands here is logged out; leaving the app now starts again at this screen.
   const alive = useAlive(() => {
     void new TokenStorage().removeToken()
@@ -32,7 +35,8 @@ export default function LoginPage({ routeArgument }: LoginPageProps) {
   const [agreed, setAgreed] = useState(false)
   const [phone, setPhone] = useState('')
 
-  const form = { alive, phone, onPhone: setPhone, agreed, onAgreed: setAgreed }
+  const preloadNext = preloadRoute === undefined ? undefined : () => preloadNextScreen(true, preloadRoute)
+  const form = { alive, phone, onPhone: setPhone, agreed, onAgreed: setAgreed, preloadNext }
   return (
     <div className="qv-page login-page" style={LOGIN_BACKGROUND_STYLE}>
       <div className="login-page-body">
@@ -51,7 +55,7 @@ export default function LoginPage({ routeArgument }: LoginPageProps) {
             </>
           )}
         </div>
-        <LoginFooter alive={alive} loginType={loginType} onLoginType={setLoginType} agreed={agreed} onAgreed={setAgreed} />
+        <LoginFooter alive={alive} loginType={loginType} onLoginType={setLoginType} agreed={agreed} onAgreed={setAgreed} preloadNext={preloadNext} />
         <LoginAgreementCheckbox value={agreed} onChanged={setAgreed} />
       </div>
     </div>

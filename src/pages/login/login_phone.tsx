@@ -11,13 +11,13 @@ import { checkPhone, type LoginFormProps } from './login_sms'
 import { blurFields, LoginTextField } from './login_text_field'
 import './login_page.css'
 
-export function LoginPhone({ alive, phone, onPhone, agreed, onAgreed }: LoginFormProps) {
+export function LoginPhone({ alive, phone, onPhone, agreed, onAgreed, preloadNext }: LoginFormProps) {
   const [password, setPassword] = useState('')
   const phoneField = useRef<HTMLInputElement>(null)
   const passwordField = useRef<HTMLInputElement>(null)
 
   const login = async (typedPhone: string, typedPassword: string) => {
-    await LoginCommon.login(alive, () => LoginApi.login(typedPhone, { password: Utils.generateMD5(typedPassword) }), { phone: typedPhone })
+    await LoginCommon.login(alive, () => LoginApi.login(typedPhone, { password: Utils.generateMD5(typedPassword) }), { phone: typedPhone, preloadNext })
   }
 
   // Answers when the login has been answered: the button refuses every press until then.

@@ -19,6 +19,8 @@ export interface LoginFormProps {
   onPhone: (text: string) => void
   agreed: boolean
   onAgreed: (value: boolean) => void
+  /** Fetches the screens a login opens (see LoginCommon.login). */
+  preloadNext?: () => void
 }
 
 /** The phone field's checks, in the order every form makes them; false after the toast. */
@@ -34,7 +36,7 @@ export function checkPhone(phone: string): boolean {
   return true
 }
 
-export function LoginSms({ alive, phone, onPhone, agreed, onAgreed }: LoginFormProps) {
+export function LoginSms({ alive, phone, onPhone, agreed, onAgreed, preloadNext }: LoginFormProps) {
   const phoneField = useRef<HTMLInputElement>(null)
   // The code screen reads the phone as it is when it resends or logs in.
   const latestPhone = useRef(phone)
@@ -45,7 +47,7 @@ export function LoginSms({ alive, phone, onPhone, agreed, onAgreed }: LoginFormP
   const onLogin = async (codeScreen: Alive, code: string) => {
     if (code.length !== SMS_CODE_LENGTH) return
     const phoneNow = latestPhone.current
-    await LoginCommon.login(codeScreen, () => LoginApi.login(phoneNow, { captcha: code }), { phone: phoneNow })
+    await LoginCommon.login(codeScreen, () => LoginApi.login(phoneNow, { captcha: code }), { phone: phoneNow, preloadNext })
   }
 
   const requestCode = async () => {

@@ -12,14 +12,16 @@ export const WECHAT_GREEN = QVColors.success
 export interface LoginWXProps {
   agreed: boolean
   onAgreed: (value: boolean) => void
+  /** Fetches the screens a login opens (see LoginCommon.login). */
+  preloadNext?: () => void
 }
 
-export function LoginWX({ agreed, onAgreed }: LoginWXProps) {
+export function LoginWX({ agreed, onAgreed, preloadNext }: LoginWXProps) {
   const { weChat, installed } = useWeChat()
   const alive = useAlive()
 
   const onCode = async (code: string) => {
-    if (alive.current) await LoginCommon.login(alive, () => LoginApi.wxLogin(code))
+    if (alive.current) await LoginCommon.login(alive, () => LoginApi.wxLogin(code), { preloadNext })
   }
 
   if (!installed) return null
