@@ -162,6 +162,18 @@ export class Toast {
     }
   }
 
+  /**
+   * Fetches antd's toast ahead, once the page is idle: the login screen asks for it while the user
+   * types, so a tap's request and the files of the screens after it need not share the network
+   * with it.
+   */
+  static prefetch(): void {
+    if (antToast !== null || antToastLoad !== null) return
+    const load = () => void loadAntToast().catch(() => undefined)
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
+    else setTimeout(load, 0)
+  }
+
   static showLoading(status = DEFAULT_LOADING_TEXT): void {
     // A failed request toasts right after its overlay: fetch the toast while the request runs,
     // once the request has left (the overlay goes up just before it), so the toast's files do not

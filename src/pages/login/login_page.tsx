@@ -3,6 +3,7 @@
 import { lazy, useState } from 'react'
 import { PageJump } from '../../router/page_jump'
 import { TokenStorage } from '../../shared/storage'
+import { Toast } from '../../shared/toast'
 import { LoginAgreementCheckbox } from './login_agreement_checkbox'
 import { LoginFooter, LOGIN_TYPE_PASSWORD, LOGIN_TYPE_SMS } from './login_footer'
 import { LOGIN_BACKGROUND_STYLE, LoginLogo } from './login_logo'
@@ -27,6 +28,7 @@ export default function LoginPage({ routeArgument, preloadRoute }: LoginPageProp
   const alive = useAlive(() => {
     void new TokenStorage().removeToken()
     LoginRouteArguments.clear()
+    Toast.prefetch()
   })
   // An integer argument opens the SMS-code form from the first frame on.
   const [loginType, setLoginType] = useState(() =>
