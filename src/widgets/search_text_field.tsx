@@ -84,11 +84,15 @@ class HeldKeys {
     const onKeyUp = (e: KeyboardEvent) => {
       if (this.down.delete(e.code || e.key)) e.stopPropagation()
     }
+    // A keyup that comes after the box lost the focus goes elsewhere: none is waited for then.
+    const onBlur = () => this.down.clear()
     input.addEventListener('keydown', onKeyDown)
     input.addEventListener('keyup', onKeyUp)
+    input.addEventListener('blur', onBlur)
     return () => {
       input.removeEventListener('keydown', onKeyDown)
       input.removeEventListener('keyup', onKeyUp)
+      input.removeEventListener('blur', onBlur)
     }
   }
 
