@@ -19,6 +19,10 @@ export const BOTH_FOCUS = [
 export const NO_FOCUS = [{ label: 'no field focused', focused: false }]
 export const ENTER_GOAL = { median: 50, p95: 100 }
 export const LONG_TASK_MS = 50
+/** At a handheld's pace a burst is handled within this many times its time at 1×. */
+export const PACE_GOAL_RATIO = 1.5
+/** No task of a burst at a handheld's pace is longer than this. */
+export const LONGEST_TASK_GOAL_MS = 100
 
 // ---------------------------------------------------------------- goals
 
@@ -47,6 +51,22 @@ export function enterGoal(part, enterMs, label = 'Enter to lookup ≤ 50 / 100 m
   const m = median(enterMs)
   const p = percentile(enterMs, 95)
   goal(part, label, `${ms(m)} / ${ms(p)} ms`, m !== null && p !== null && m <= ENTER_GOAL.median && p <= ENTER_GOAL.p95)
+}
+
+/**
+ * "All codes handled at 4× within 1.5× of 1×": the burst's time at a handheld's pace against the
+ * same case's at 1×.
+ */
+export function paceGoal(part, sent, slowMs, fastMs) {
+  const ratio = slowMs !== null && fastMs !== null && fastMs > 0 ? slowMs / fastMs : null
+  const figure = `${ms(slowMs)} / ${ms(fastMs)} ms = ${ratio === null ? '—' : `${ratio.toFixed(2)}×`}`
+  goal(part, `all ${sent} handled at ${HANDHELD_CPU}× within ${PACE_GOAL_RATIO}× of 1×`, figure, ratio !== null && ratio <= PACE_GOAL_RATIO)
+}
+
+/** "No task over 100 ms at 4×". */
+export function longestTaskGoal(part, tasks) {
+  const over = tasks.filter((t) => t > LONGEST_TASK_GOAL_MS)
+  goal(part, `no task over ${LONGEST_TASK_GOAL_MS} ms at ${HANDHELD_CPU}×`, `${over.length} (longest ${ms(max(tasks) ?? 0)} ms)`, over.length === 0)
 }
 
 /** "0 long tasks over 50 ms". */
@@ -114,9 +134,12 @@ export async function roadBench(browser, base, road) {
   console.log(`\n${road.title}`)
   if (road.note) console.log(`  (${road.note})`)
   let ok = true
+  /** Each case's burst time at 1×, for the pace goal. */
+  const atOne = new Map()
   for (const cpu of CPUS) {
     for (const c of road.cases) {
       const r = await road.run(browser, base, { cpu, focused: c.focused })
+      if (cpu === 1) atOne.set(c.label, r.allMs ?? null)
       console.log(`  ${`${cpu}× CPU`.padEnd(7)} ${c.label.padEnd(17)} ${caseLine(r)}`)
       if (r.faults.length > 0) {
         ok = false
@@ -127,6 +150,8 @@ export async function roadBench(browser, base, road) {
       if (road.enterGoal) road.enterGoal(part, r)
       else enterGoal(part, r.enterMs)
       longTaskGoal(part, r.longTasks)
+      if (atOne.has(c.label)) paceGoal(part, r.sent, r.allMs ?? null, atOne.get(c.label))
+      longestTaskGoal(part, r.longTasks)
       road.goals?.(part, r)
     }
   }
@@ -146,15 +171,25 @@ export async function roadsBench(browser, base, roads) {
 }
 
 /**
- * The road at a handheld's pace once more, traced, in its last case; the summary of where the
- * time went is written to a file and its biggest costs printed.
+ * The case a road is traced in: its last one, or the one BENCH_PROFILE_CASE names ("box
+ * focused", "no field focused") where the road has it.
+ */
+function profiledCase(road) {
+  const asked = process.env.BENCH_PROFILE_CASE
+  return (asked ? road.cases.find((c) => c.label === asked) : undefined) ?? road.cases.at(-1)
+}
+
+/**
+ * The road at a handheld's pace once more, traced, in one case (see profiledCase); the summary of
+ * where the time went is written to a file and its biggest costs printed.
  */
 export async function profileRoad(browser, base, road, mapper) {
-  const c = road.cases.at(-1)
+  const c = profiledCase(road)
   const r = await road.run(browser, base, { cpu: HANDHELD_CPU, focused: c.focused, trace: true })
   const title = `${road.title}\n${HANDHELD_CPU}× CPU, ${c.label}: ${r.sent} codes; ${caseLine(r)}`
   const s = summarise(r.events ?? { events: [], profile: null }, { mapper, codes: r.sent, title })
-  const file = writeSummary(road.name.replace(/[^a-z0-9]+/gi, '-'), s.text)
+  const name = c === road.cases.at(-1) ? road.name : `${road.name} ${c.label}`
+  const file = writeSummary(name.replace(/[^a-z0-9]+/gi, '-'), s.text)
   console.log(`  ${road.name.padEnd(24)} ${file}`)
   for (const t of s.top) console.log(`    ${t}`)
 }

@@ -14,7 +14,9 @@
 // The scan roads, each at 1× and 4× CPU, with the entry box focused and with no field focused
 // where the screen has a box (see roads.mjs): Enter to the code's lookup (median / p95), when all
 // codes were handled, the codes lost or doubled (the one check that fails the bench), the main
-// thread's long tasks; at 4× the goals "Enter to lookup ≤ 50 / 100 ms" and "0 long tasks over 50 ms".
+// thread's long tasks; at 4× the goals "Enter to lookup ≤ 50 / 100 ms", "0 long tasks over 50 ms",
+// "all 20 handled at 4× within 1.5× of 1×" (against the same case at 1×) and "no task over 100 ms
+// at 4×".
 //
 //   pick, send        "扫描配货", "扫描发货" (scan_pick.mjs)
 //   goodsscan         the goods scan picker "扫描添加": the lines it hands back (goods_scan.mjs)
@@ -30,11 +32,13 @@
 // Then, unless BENCH_PROFILE=0, where the time goes: each road that ran is run once more at 4× CPU
 // against a build made for it (not minified, with source maps), traced, and the summary of its
 // costs by function, component and file is written to /tmp/bench-profile/<road>.txt
-// (BENCH_PROFILE_DIR moves it); see profile.mjs.
+// (BENCH_PROFILE_DIR moves it; BENCH_PROFILE_CASE="box focused" traces that case instead of the
+// road's last, into <road>-box-focused.txt); see profile.mjs.
 //
-// BENCH_PORT (4350) and the port after it serve the two apps (the profiled build comes on the
-// first once the figures are taken); BENCH_ONLY=scan|list|start|pick|send|goodsscan|count|weigh|
-// return|inspection|picklocation|packing|billscan runs one part, or several given with commas.
+// BENCH_PORT (4350) serves the app (the profiled build comes on it once the figures are taken)
+// and BENCH_MINIMAL_PORT (the port after it) the minimal app; BENCH_ONLY=scan|list|start|pick|
+// send|goodsscan|count|weigh|return|inspection|picklocation|packing|billscan runs one part, or
+// several given with commas.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
@@ -58,6 +62,7 @@ import { weighRoads } from './weigh.mjs'
 
 const appDir = resolve(process.argv[2] ?? process.cwd())
 const port = Number(process.env.BENCH_PORT ?? 4350)
+const minimalPort = Number(process.env.BENCH_MINIMAL_PORT ?? port + 1)
 const work = mkdtempSync(join(tmpdir(), 'qv-bench-'))
 const started = performance.now()
 
@@ -530,13 +535,13 @@ async function main() {
   const runs = (part) => only === null || only.has(part)
 
   const appBase = `http://127.0.0.1:${port}`
-  const minimalBase = `http://127.0.0.1:${port + 1}`
+  const minimalBase = `http://127.0.0.1:${minimalPort}`
   buildApp(join(work, 'app'))
   let appServer = await serve(previewArgs(join(work, 'app')), appDir, appBase)
   const minimalDir = join(work, 'minimal')
   writeMinimalApp(minimalDir, join(appDir, 'node_modules'))
   npx(['vite', 'build', '--mode', 'development', '--emptyOutDir', '--logLevel', 'error'], minimalDir)
-  await serve(['vite', 'preview', '--mode', 'development', '--host', '127.0.0.1', '--port', String(port + 1), '--strictPort'], minimalDir, minimalBase)
+  await serve(['vite', 'preview', '--mode', 'development', '--host', '127.0.0.1', '--port', String(minimalPort), '--strictPort'], minimalDir, minimalBase)
 
   const browser = await launchChromium(executablePath)
   console.log(`bench of ${appDir} (${commit || 'no git'}), ${new Date().toISOString()}`)

@@ -42,7 +42,7 @@ test('the Bluetooth scale from "设置": found and paired, disconnected, reconne
   await foundRow(page).click()
   await expect(overlay(page)).toContainText('连接中')
   await shot(page, 'bluetooth-connecting')
-  await expect(overlay(page)).toHaveCount(0)
+  await expect(overlay(page)).toBeHidden()
   await expect(pairedRow(page).getByText('已连接', { exact: true })).toBeVisible()
   await expect(foundRow(page)).toHaveCount(0)
   await expect.poll(() => savedLists(page)).toEqual([[{ platformName: SCALE, remoteId: SCALE_ID, lastUsed: true }]])

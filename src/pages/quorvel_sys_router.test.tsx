@@ -3,7 +3,7 @@ import { Component, Suspense, type ReactNode } from 'react'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { startSession } from '../testing'
 import { Menus } from '../router/menus'
-import { preloadNextScreen } from './initdata_loading/initdata_loading'
+import { preloadNextScreen } from './login/login_next_screen'
 import { QuorvelSysRouter } from './quorvel_sys_router'
 
 class Catch extends Component<{ onError: (e: unknown) => void; children: ReactNode }, { failed: boolean }> {

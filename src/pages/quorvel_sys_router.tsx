@@ -52,7 +52,7 @@ const StockCountPage = lazy(() => import('./stock/stock_count/stock_count_page')
 
 function buildRoutes(): RouteTable {
   return Object.freeze({
-    '/login': () => <LoginPage />,
+    '/login': () => <LoginPage preloadRoute={QuorvelSysRouter.preload} />,
     '/register': () => <RegisterPage />,
     '/main': () => <MainPage />,
     '/initiated-loading': () => <InitdataLoading preloadRoute={QuorvelSysRouter.preload} />,

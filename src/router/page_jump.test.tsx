@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ResponseModel } from '../model/response_model'
 import { runCall } from '../shared/run_call'
 import { Toast } from '../widgets/toast'
-import { openApp } from '../testing'
+import { loadingOverlay, openApp } from '../testing'
 import { Utils } from '../shared/utils'
 import { pressBack, settleHistory } from './navigator_testing'
 import { OverlayStack } from './overlay_stack'
@@ -179,7 +179,7 @@ describe('PageJump', () => {
         reply,
       }
     }
-    const overlay = () => screen.queryByTestId('qv-loading-overlay')
+    const overlay = loadingOverlay
 
     afterEach(() => act(() => Toast._reset()))
 

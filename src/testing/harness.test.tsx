@@ -8,7 +8,7 @@ import { PageJump } from '../router/page_jump'
 import { runCall } from '../shared/run_call'
 import { Toast } from '../widgets/toast'
 import { QVDialog } from '../widgets/qv_dialog'
-import { closeApp, closedWith, openApp, openScreen, recordFeedback, screensSettled, startSession } from './index'
+import { closeApp, closedWith, loadingOverlay, openApp, openScreen, recordFeedback, screensSettled, startSession } from './index'
 
 describe('the test harness', () => {
   it('a session carries the asked product flags and permissions, on top of the seeded operator', async () => {
@@ -26,13 +26,13 @@ describe('the test harness', () => {
     act(() => {
       call = runCall(() => new Promise<ResponseModel>((resolve) => (answer = () => resolve({ code: 3, message: '已被引用' }))), { loading: '删除中' })
     })
-    expect(screen.getByTestId('qv-loading-overlay')).toHaveTextContent('删除中')
+    expect(loadingOverlay()).toHaveTextContent('删除中')
     await act(async () => {
       answer()
       await call
       await Toast.showToastMsgWithErrorAudio('条码不存在')
     })
-    expect(screen.queryByTestId('qv-loading-overlay')).toBeNull()
+    expect(loadingOverlay()).toBeNull()
     expect(feedback.loadings).toEqual(['删除中'])
     expect(feedback.toasts).toEqual(['已被引用', '条码不存在'])
     expect([feedback.sounds, feedback.spoken]).toEqual([['error'], ['条码不存在']])

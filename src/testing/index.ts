@@ -14,6 +14,7 @@
 //   await user.click(backArrow()); await pressBack()
 //   expect(await closedWith(result)).toBe(true)   // the answer, once the screen has slid away
 //   await screensSettled()                       // no screen sliding, no layer closing
+//   expect(loadingOverlay()).toBeNull()          // the loading overlay is not up
 //   openApp({ routes: { '/login': () => <LoginPage /> }, initialRoute: '/login' })
 //   openApp({ replaceRoutes: false, initialRoute: '/initiated-loading' })   // the real table
 //
@@ -58,6 +59,7 @@ export {
   closeApp,
   closedWith,
   currentRoute,
+  loadingOverlay,
   openApp,
   openScreen,
   pressBack,

@@ -78,6 +78,12 @@ export function topScreen(): HTMLElement {
   return screens.at(-1)!
 }
 
+/** The loading overlay while it is up; null while it is hidden or was never drawn. */
+export function loadingOverlay(): HTMLElement | null {
+  const overlay = document.querySelector<HTMLElement>('[data-testid="qv-loading-overlay"]')
+  return overlay !== null && !overlay.hidden ? overlay : null
+}
+
 /** The app bar's back arrow of the top screen. */
 export function backArrow(): HTMLElement {
   return topScreen().querySelector<HTMLElement>('.adm-nav-bar-back')!

@@ -10,7 +10,7 @@ const box = () => screen.getByRole<HTMLInputElement>('searchbox')
  * the box is typed at the caret, and Enter submits the form. Answers whether the browser typed it.
  */
 function key(input: HTMLInputElement, k: string, stamp: number): boolean {
-  const e = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true })
+  const e = new KeyboardEvent('keydown', { key: k, code: k === 'Enter' ? 'Enter' : `Digit${k}`, bubbles: true, cancelable: true })
   Object.defineProperty(e, 'timeStamp', { value: stamp })
   input.dispatchEvent(e)
   if (e.defaultPrevented) return false
@@ -35,6 +35,49 @@ describe('the scan engine typing into the focused box', () => {
     expect(typed).toEqual(['6', 'Enter'])
     expect(onSearch.mock.calls).toEqual([[CODE, expect.any(Function)]])
     expect(box()).toHaveValue(CODE)
+  })
+
+  it.each<[string, string, number, string]>([
+    ['into the empty box', '', 0, CODE],
+    ['at the caret of typed text', 'ab', 1, `a${CODE}b`],
+  ])('a burst %s searched by a search that empties the box: the search gets the whole text, the box shows none of it', (_, typed, caret, searched) => {
+    const onSearch = vi.fn((_text: string, clear: () => void) => clear())
+    render(<QVSearchTextField showScan onSearch={onSearch} />)
+    box().focus()
+    box().value = typed
+    box().setSelectionRange(caret, caret)
+    const inputs = vi.fn()
+    box().addEventListener('input', inputs)
+    const writes = vi.spyOn(box(), 'setRangeText')
+    const from = performance.now()
+    ;[...CODE, 'Enter'].forEach((k, i) => key(box(), k, from + 1000 + i * 2))
+    expect(onSearch.mock.calls.map(([text]) => text)).toEqual([searched])
+    expect(box()).toHaveValue('')
+    // Only the first key was typed, as a person's is (by the browser's stand-in here); the rest
+    // never went into the box.
+    expect([inputs.mock.calls.length, writes.mock.calls.length]).toEqual([1, 1])
+    expect(screen.getByRole('button', { name: '扫码' })).toBeInTheDocument()
+  })
+
+  it('the keys the box holds go no further than the box; the first key and Enter do', () => {
+    render(<QVSearchTextField onSearch={() => undefined} />)
+    box().focus()
+    const heard: string[] = []
+    const hear = (e: KeyboardEvent) => heard.push(`${e.type}:${e.key}`)
+    document.addEventListener('keydown', hear)
+    document.addEventListener('keyup', hear)
+    try {
+      const from = performance.now()
+      ;['6', '9', '0', 'Enter'].forEach((k, i) => {
+        key(box(), k, from + i * 2)
+        const up = new KeyboardEvent('keyup', { key: k, code: k === 'Enter' ? 'Enter' : `Digit${k}`, bubbles: true })
+        box().dispatchEvent(up)
+      })
+    } finally {
+      document.removeEventListener('keydown', hear)
+      document.removeEventListener('keyup', hear)
+    }
+    expect(heard).toEqual(['keydown:6', 'keyup:6', 'keydown:Enter', 'keyup:Enter'])
   })
 
   it('types a person’s keys as they come, and puts a burst that stops without Enter in once its keys stop', async () => {

@@ -51,12 +51,18 @@ export function SearchTextFieldScan({ scanReason }: { scanReason?: string | null
  * The keys of a scan engine's burst typed into the box. The browser edits the field and lays the
  * page out again for every character typed into it, which a handheld cannot do hundreds of times
  * a second: a key stamped within WEDGE_KEY_GAP_MS of the one before is held here instead, and put
- * in at the caret in one go at the burst's Enter, at any other key, when the box is read, when it
- * loses the focus, or once the keys stop. A key on its own (a person typing) is typed as usual.
+ * in at the caret in one go at any key but Enter, when the box is read, when it loses the focus,
+ * or once the keys stop. The burst's Enter leaves them to the search it submits, which takes them
+ * without writing them into the box when it empties the box anyway. A key on its own (a person
+ * typing) is typed as usual.
  */
 class HeldKeys {
   private held = ''
+  /** The keys held whose keyup is still to come. */
+  private readonly down = new Set<string>()
   private lastAt = -Infinity
+  /** When the page last held a key (its own clock, which the timer runs on). */
+  private heldAt = 0
   private timer: ReturnType<typeof setTimeout> | null = null
 
   constructor(
@@ -64,32 +70,87 @@ class HeldKeys {
     private readonly filled: (filled: boolean) => void,
   ) {}
 
-  onKeyDown(e: KeyboardEvent): void {
-    if (e.isComposing) return
+  /**
+   * The box's own listeners. A held key, and its keyup, go no further than the box: nothing above
+   * it takes them, and every listener they would pass (the app's event system at its root among
+   * them) costs a handheld its part of the burst's hundreds of keys.
+   */
+  attach(input: HTMLInputElement): () => void {
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (!this.onKeyDown(e)) return
+      e.stopPropagation()
+      this.down.add(e.code || e.key)
+    }
+    const onKeyUp = (e: KeyboardEvent) => {
+      if (this.down.delete(e.code || e.key)) e.stopPropagation()
+    }
+    // A keyup that comes after the box lost the focus goes elsewhere: none is waited for then.
+    const onBlur = () => this.down.clear()
+    input.addEventListener('keydown', onKeyDown)
+    input.addEventListener('keyup', onKeyUp)
+    input.addEventListener('blur', onBlur)
+    return () => {
+      input.removeEventListener('keydown', onKeyDown)
+      input.removeEventListener('keyup', onKeyUp)
+      input.removeEventListener('blur', onBlur)
+    }
+  }
+
+  /** Takes one key typed into the box; true when it is held. */
+  onKeyDown(e: KeyboardEvent): boolean {
+    if (e.isComposing) return false
     if (e.key.length !== 1 || e.ctrlKey || e.metaKey || e.altKey) {
-      if (e.key !== 'Shift') this.flush()
-      return
+      if (e.key !== 'Shift' && e.key !== 'Enter') this.flush()
+      return false
     }
     const near = e.timeStamp - this.lastAt <= WEDGE_KEY_GAP_MS
     this.lastAt = e.timeStamp
     if (!near) {
       this.flush()
-      return
+      return false
     }
     e.preventDefault()
     this.held += e.key
-    if (this.timer !== null) clearTimeout(this.timer)
-    this.timer = setTimeout(() => this.flush(), WEDGE_KEY_GAP_MS)
+    this.heldAt = performance.now()
+    // One timer a burst, not one a key: a handheld pays for every timer set and cleared.
+    this.timer ??= setTimeout(this.whenQuiet, WEDGE_KEY_GAP_MS)
+    return true
+  }
+
+  /** Puts the held keys in once no key has come for WEDGE_KEY_GAP_MS, else waits out the rest. */
+  private readonly whenQuiet = () => {
+    this.timer = null
+    const quiet = performance.now() - this.heldAt
+    if (this.held !== '' && quiet < WEDGE_KEY_GAP_MS) this.timer = setTimeout(this.whenQuiet, WEDGE_KEY_GAP_MS - quiet)
+    else this.flush()
   }
 
   /** Puts the held keys into the box where its caret is. */
   flush(): void {
-    const text = this.held
+    const taken = this.take()
+    if (taken !== null) this.putIn(taken)
+  }
+
+  /**
+   * The box's text with the held keys at its caret, and where they go; the keys are no longer
+   * held. Null when none are held (or the box has gone): the box's text is its own.
+   */
+  take(): HeldText | null {
+    const keys = this.held
     this.drop()
     const input = this.input()
-    if (text === '' || input === null) return
-    const end = input.selectionEnd ?? input.value.length
-    input.setRangeText(text, input.selectionStart ?? end, end, 'end')
+    if (keys === '' || input === null) return null
+    const value = input.value
+    const end = input.selectionEnd ?? value.length
+    const start = input.selectionStart ?? end
+    return { keys, start, end, text: value.slice(0, start) + keys + value.slice(end) }
+  }
+
+  /** Writes taken keys into the box, the caret after them. */
+  putIn(taken: HeldText): void {
+    const input = this.input()
+    if (input === null) return
+    input.setRangeText(taken.keys, taken.start, taken.end, 'end')
     this.filled(input.value !== '')
   }
 
@@ -98,6 +159,14 @@ class HeldKeys {
     if (this.timer !== null) clearTimeout(this.timer)
     this.timer = null
   }
+}
+
+interface HeldText {
+  keys: string
+  start: number
+  end: number
+  /** The box's text with the keys in. */
+  text: string
 }
 
 /**
@@ -117,11 +186,14 @@ export function SearchTextField({ focusNode, hintText, showScan, scanReason, onS
   const route = usePageRoute()
   useBlurOnTapOutside(focusNode)
   const [keys] = useState(() => new HeldKeys(() => focusNode.current, setFilled))
-  useEffect(() => () => keys.drop(), [keys])
-  const read = () => {
-    keys.flush()
-    return focusNode.current?.value ?? ''
-  }
+  useEffect(() => {
+    const input = focusNode.current
+    const detach = input === null ? () => undefined : keys.attach(input)
+    return () => {
+      detach()
+      keys.drop()
+    }
+  }, [keys])
   const put = (text: string) => {
     keys.drop()
     const input = focusNode.current
@@ -130,6 +202,25 @@ export function SearchTextField({ focusNode, hintText, showScan, scanReason, onS
   }
   const clear = () => put('')
   const blur = () => focusNode.current?.blur()
+  /**
+   * Searches the text, which the box shows unless the search empties it at once: a scan screen
+   * takes each code out of the box as it comes, and writing it in first would cost a handheld a
+   * layout of the page per code for nothing.
+   */
+  const searchFor = (text: string, show: () => void) => {
+    let cleared = false
+    onSearch(text, () => {
+      cleared = true
+      clear()
+    })
+    if (!cleared) show()
+  }
+  /** Searches what the box holds, the keys of a burst at its caret included. */
+  const searchBox = () => {
+    const taken = keys.take()
+    if (taken === null) onSearch(focusNode.current?.value ?? '', clear)
+    else searchFor(taken.text, () => keys.putIn(taken))
+  }
 
   const applied = useRef(shown?.revision ?? 0)
   const latestShown = useRef(shown)
@@ -143,16 +234,13 @@ export function SearchTextField({ focusNode, hintText, showScan, scanReason, onS
 
   useScanWedge(
     () => Utils.isCurrentPage(route) !== false,
-    (code) => {
-      put(code)
-      onSearch(code, clear)
-    },
+    (code) => searchFor(code, () => put(code)),
   )
 
   const submit = (e: FormEvent) => {
     e.preventDefault()
     if (composing.current) return
-    onSearch(read(), clear)
+    searchBox()
   }
 
   const openScan = async () => {
@@ -177,7 +265,6 @@ export function SearchTextField({ focusNode, hintText, showScan, scanReason, onS
           const now = e.currentTarget.value !== ''
           if (now !== filled) setFilled(now)
         }}
-        onKeyDown={(e) => keys.onKeyDown(e.nativeEvent)}
         onCompositionStart={() => (composing.current = true)}
         onCompositionEnd={() => (composing.current = false)}
         onPointerDown={() => setScanField(false)}
@@ -213,7 +300,7 @@ export function SearchTextField({ focusNode, hintText, showScan, scanReason, onS
         className={`qv-search-field-icon qv-search-field-search${focused ? ' qv-search-field-search-focused' : ''}`}
         aria-label="搜索"
         onClick={() => {
-          onSearch(read(), clear)
+          searchBox()
           blur()
         }}
       >

@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { testServer } from '../../fake-erp/testing'
 import { platformAudio, RecordingAudioDevice, WebAudioDevice } from '../platform/audio'
 import { platformTts, RecordingTtsEngine, WebTtsEngine } from '../platform/tts'
 import { BackBlock } from '../router/back_block'
+import { loadingOverlay } from '../testing'
 import { LoadingOverlay, Toast } from './toast'
 
 function captureErrorLog(): string[] {
@@ -58,6 +59,31 @@ describe('Toast.showToastMsg', () => {
     expect(document.querySelectorAll('.adm-toast-mask')).toHaveLength(1)
   })
 
+  it('a toast replaced in place keeps its element and stays 4 seconds from its newest text', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    try {
+      act(() => {
+        Toast.showToastMsg('第一条')
+      })
+      await vi.waitFor(() => expect(visibleToasts()).toEqual(['第一条']))
+      // Its effects in, as the browser has them by the next frame.
+      await act(async () => {})
+      const main = document.querySelector('.adm-toast-main')
+      act(() => vi.advanceTimersByTime(3000))
+      act(() => {
+        Toast.showToastMsg('第二条')
+      })
+      expect(document.querySelector('.adm-toast-main')).toBe(main)
+      // 6 seconds after the first text, 3 after the second.
+      act(() => vi.advanceTimersByTime(3000))
+      expect(visibleToasts()).toEqual(['第二条'])
+      act(() => vi.advanceTimersByTime(1100))
+    } finally {
+      vi.useRealTimers()
+    }
+    await waitFor(() => expect(visibleToasts()).toEqual([]), { timeout: 1500 })
+  })
+
   it('a stale handle does not close the newer toast', async () => {
     let first: ReturnType<typeof Toast.showToastMsg> = null
     act(() => {
@@ -97,13 +123,14 @@ describe('loading overlay', () => {
     act(() => Toast.showLoading('连接中'))
     expect(screen.getByTestId('qv-loading-overlay')).toHaveTextContent('连接中')
     act(() => Toast.hideLoading())
-    expect(screen.queryByTestId('qv-loading-overlay')).toBeNull()
+    expect(overlay).not.toBeVisible()
+    expect(overlay).not.toHaveAttribute('aria-busy')
     expect(Toast.isLoading).toBe(false)
   })
 
   it('a hold keeps the overlay and the back block up through the calls made meanwhile, until it is released', () => {
     render(<LoadingOverlay />)
-    const up = () => [screen.queryByTestId('qv-loading-overlay') !== null, Toast.isLoading, BackBlock.active]
+    const up = () => [loadingOverlay() !== null, Toast.isLoading, BackBlock.active]
     let hold = { release: () => {} }
     act(() => void (hold = Toast.holdLoading()))
     expect(screen.getByTestId('qv-loading-overlay')).toHaveTextContent('请稍后...')
@@ -122,6 +149,20 @@ describe('loading overlay', () => {
     expect(up()).toEqual([true, true, true])
     act(() => Toast.hideLoading())
     expect(up()).toEqual([false, false, false])
+  })
+
+  it('the next call shows the same overlay again with its own text; hidden, it says nothing is busy', () => {
+    render(<LoadingOverlay />)
+    act(() => Toast.showLoading('查询中'))
+    const overlay = screen.getByTestId('qv-loading-overlay')
+    act(() => Toast.hideLoading())
+    expect(overlay).toHaveAttribute('hidden')
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull()
+    act(() => Toast.showLoading())
+    expect(screen.getByTestId('qv-loading-overlay')).toBe(overlay)
+    expect(overlay).toBeVisible()
+    expect(overlay).toHaveAttribute('aria-busy', 'true')
+    expect(overlay).toHaveTextContent('请稍后...')
   })
 })
 
@@ -210,13 +251,20 @@ describe('toasts with sound and speech', () => {
 describe('before antd\'s toast has arrived', () => {
   afterEach(clearToasts)
 
-  /** A toast module that has not fetched antd's toast yet, and a record of what it asks antd to show. */
+  /**
+   * A toast module that has not fetched antd's toast yet, and every text a toast showed on the
+   * page from now on, in order.
+   */
   async function freshToast(): Promise<{ fresh: typeof Toast; shownTexts: () => unknown[] }> {
     vi.resetModules()
-    const ant = (await import('antd-mobile/es/components/toast')).default
-    const show = vi.spyOn(ant, 'show')
     const fresh = (await import('./toast')).Toast
-    return { fresh, shownTexts: () => show.mock.calls.map(([p]) => (typeof p === 'string' ? p : p.content)) }
+    const seen: string[] = []
+    const observer = new MutationObserver(() => {
+      for (const text of visibleToasts()) if (text !== null && seen.at(-1) !== text) seen.push(text)
+    })
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true })
+    onTestFinished(() => observer.disconnect())
+    return { fresh, shownTexts: () => seen }
   }
 
   it('shows only the newest toast asked for meanwhile', async () => {

@@ -1,7 +1,7 @@
 // Short toasts, the modal loading overlay that covers every screen, and the toasts of the scan
 // screens that also play a sound and speak their text.
 import type { ToastHandler } from 'antd-mobile/es/components/toast'
-import { useSyncExternalStore } from 'react'
+import { useRef, useSyncExternalStore } from 'react'
 import { BackBlock, type BackBlockHold } from '../router/back_block'
 import { AudioPlayerUtil, ERROR_AUDIO, SUCCESS_AUDIO } from '../shared/audio_player_util'
 import type { LoadingHold } from '../shared/feedback'
@@ -57,8 +57,8 @@ let antToast: AntToastApi | null = null
 let antToastLoad: Promise<AntToastApi> | null = null
 /** The toast waiting for antd's toast to arrive; null when none waits. */
 let waiting: LoadTicket | null = null
-/** The handler of the toast on screen and the toast it belongs to. */
-let shown: { toast: LoadTicket; handler: ToastHandler } | null = null
+/** The handler of the toast on screen and the toast whose text it shows. */
+let shown: { toast: LoadTicket; handler: ToastHandler; slot: ToastTextSlot } | null = null
 
 function loadAntToast(): Promise<AntToastApi> {
   antToastLoad ??= import('antd-mobile/es/components/toast').then(
@@ -72,22 +72,66 @@ function loadAntToast(): Promise<AntToastApi> {
   return antToastLoad
 }
 
-// A toast on screen is replaced in place: its text changes with no closing and opening animation
-// and no new root, which a quick scan would otherwise pay for every code.
+// A toast's text lives beside it, not in the element handed to antd: a toast on screen takes a
+// new text in place, with no closing and opening animation and no new element (antd's own replace
+// draws its toast afresh, mask and animation included, which a quick scan would pay for every
+// code). A toast on its way out keeps the text it had.
+class ToastTextSlot {
+  private readonly listeners = new Set<() => void>()
+
+  constructor(public text: string) {}
+
+  set(text: string): void {
+    this.text = text
+    for (const l of this.listeners) l()
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+}
+
+function ToastText({ slot }: { slot: ToastTextSlot }) {
+  return useSyncExternalStore(slot.subscribe, () => slot.text)
+}
+
+// The toast goes 4 seconds after its last text. One timer, moved on only when it fires: every
+// code of a scan burst shows a toast, and a handheld pays for each timer set and cleared.
+let hideAt = 0
+let hideTimer: ReturnType<typeof setTimeout> | null = null
+
+function hideWhenDue(): void {
+  hideTimer = null
+  const left = hideAt - Date.now()
+  if (left > 0) hideTimer = setTimeout(hideWhenDue, left)
+  else clearToast()
+}
+
 function showNow(ant: AntToastApi, toast: LoadTicket, text: string): void {
+  hideAt = Date.now() + TOAST_DURATION_MS
+  hideTimer ??= setTimeout(hideWhenDue, TOAST_DURATION_MS)
+  if (shown !== null) {
+    shown.toast = toast
+    shown.slot.set(text)
+    return
+  }
+  const slot = new ToastTextSlot(text)
   const handler = ant.show({
-    content: text,
-    duration: TOAST_DURATION_MS,
+    content: <ToastText slot={slot} />,
+    duration: 0,
     position: 'center',
     maskClickable: true,
     maskClassName: 'qv-toast',
   })
-  shown = { toast, handler }
+  shown = { toast, handler, slot }
 }
 
 function clearToast(): void {
   waiting = null
   shown = null
+  if (hideTimer !== null) clearTimeout(hideTimer)
+  hideTimer = null
   antToast?.clear()
 }
 
@@ -119,14 +163,32 @@ export class Toast {
       close: () => {
         if (!toast.current) return
         if (waiting === toast) waiting = null
-        if (shown?.toast === toast) shown.handler.close()
+        if (shown?.toast !== toast) return
+        shown.handler.close()
+        shown = null
+        if (hideTimer !== null) clearTimeout(hideTimer)
+        hideTimer = null
       },
     }
   }
 
+  /**
+   * Fetches antd's toast ahead, once the page is idle: the login screen asks for it while the user
+   * types, so a tap's request and the files of the screens after it need not share the network
+   * with it.
+   */
+  static prefetch(): void {
+    if (antToast !== null || antToastLoad !== null) return
+    const load = () => void loadAntToast().catch(() => undefined)
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
+    else setTimeout(load, 0)
+  }
+
   static showLoading(status = DEFAULT_LOADING_TEXT): void {
-    // A failed request toasts right after its overlay: fetch the toast while the request runs.
-    loadAntToast().catch(() => undefined)
+    // A failed request toasts right after its overlay: fetch the toast while the request runs,
+    // once the request has left (the overlay goes up just before it), so the toast's files do not
+    // go ahead of it over a slow network.
+    if (antToast === null) setTimeout(() => void loadAntToast().catch(() => undefined), 0)
     setLoading({ called: true, status })
   }
 
@@ -207,14 +269,23 @@ function subscribe(listener: () => void): () => void {
   return () => loadingListeners.delete(listener)
 }
 
-/** The loading overlay: a clear mask over the whole app that blocks every touch beneath it. */
+/** The overlay's animation: one element, so showing the overlay again does not draw it again. */
+const SPINNER = <QVLoading showText={false} />
+
+/**
+ * The loading overlay: a clear mask over the whole app that blocks every touch beneath it. Once
+ * drawn it stays in the page, hidden between calls: a scan road puts it up for every lookup, and
+ * building it and taking it out each time costs a handheld more than the lookup's own work.
+ */
 export function LoadingOverlay() {
   const view = useSyncExternalStore(subscribe, () => loading)
-  if (!view.visible) return null
+  const drawn = useRef(false)
+  drawn.current ||= view.visible
+  if (!drawn.current) return null
   return (
-    <div className="qv-loading-mask" data-testid="qv-loading-overlay" aria-busy="true">
+    <div className="qv-loading-mask" data-testid="qv-loading-overlay" aria-busy={view.visible || undefined} hidden={!view.visible}>
       <div className="qv-loading-box">
-        <QVLoading showText={false} />
+        {SPINNER}
         <div className="qv-loading-status">{view.status}</div>
       </div>
     </div>

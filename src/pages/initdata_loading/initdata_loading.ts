@@ -9,8 +9,6 @@ import { PreferenceConfigApi } from '../../services/main/preference_config_api'
 import { AppUpdateUtil } from '../../widgets/app_update/app_update'
 import { PackageInfoUtil } from '../../shared/device_info_util'
 import { ServiceStorage, TokenStorage } from '../../shared/storage'
-import { IconFontIcons, preloadGlyphs } from '../../widgets/icon_font'
-import { LOGIN_GLYPHS } from '../../widgets/icons/icon_font_icons'
 import { LoginCommon } from '../login/login_common'
 import type { Alive } from '../../shared/use_lifetime'
 
@@ -28,25 +26,6 @@ function routeNames(text: string): string[] | null {
   }
   MainApi.writeErrorLog(`InitdataLoading: ${BOTTOM_BAR_PREFERENCE_KEY} is not a list of route names: ${text}`)
   return null
-}
-
-/** Starts fetching the files of a named route's screen (the route table does the fetching). */
-export type RoutePreload = (route: string) => void
-
-/**
- * Starts fetching the next screen's files: with a token the main screen and its dashboard (and
- * the bar's glyph table), else the login screen and its glyphs. The screen itself imports the
- * same files later and then finds them loaded.
- */
-export function preloadNextScreen(hasToken: boolean, preloadRoute: RoutePreload): void {
-  if (hasToken) {
-    preloadRoute('/main')
-    preloadRoute('/report/data_board')
-    preloadGlyphs([IconFontIcons.more])
-  } else {
-    preloadRoute('/login')
-    preloadGlyphs(LOGIN_GLYPHS)
-  }
 }
 
 // The version check runs once per start of the app; the sequence after a login skips it.

@@ -2,7 +2,8 @@
 import { PageJump } from '../../router/page_jump'
 import { useAlive } from '../../shared/use_lifetime'
 import { assetUrl } from '../../widgets/qv_style'
-import { InitdataLoading, preloadNextScreen, type RoutePreload } from './initdata_loading'
+import { preloadNextScreen, type RoutePreload } from '../login/login_next_screen'
+import { InitdataLoading } from './initdata_loading'
 import './initdata_loading_page.css'
 
 /** `preloadRoute`: how the route table fetches a screen's files ahead. */

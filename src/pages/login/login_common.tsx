@@ -93,15 +93,19 @@ export class LoginCommon {
 
   /**
    * Every way in: the login call under its overlay, then its end (loginApiCallback) while the
-   * screen that asked is still there.
+   * screen that asked is still there. `preloadNext` starts fetching the screens a login opens
+   * while the server answers: the main screen and its dashboard then need no wait of their own.
    */
   static async login(
     alive: Alive,
     call: () => Promise<DataResponseModel<LoginModel>>,
-    { loading = '登录中', phone }: { loading?: string; phone?: string | null } = {},
+    { loading = '登录中', phone, preloadNext }: { loading?: string; phone?: string | null; preloadNext?: () => void } = {},
   ): Promise<void> {
     // The refusal's message comes from loginApiCallback: 11000 is a question, not a refusal.
-    const { answer } = await runCall(call, { loading, toastError: false })
+    const answered = runCall(call, { loading, toastError: false })
+    // Once the login's own request has left, so the files do not go ahead of it.
+    if (preloadNext) setTimeout(preloadNext, 0)
+    const { answer } = await answered
     if (alive.current) await LoginCommon.loginApiCallback(alive, answer, { phone })
   }
 

@@ -41,12 +41,15 @@ export class LoginController extends ChangeNotifier {
   // A full code logs in once: a code typed again while the first is being answered sends nothing.
   private readonly loggingIn = new SubmitGuard()
   private readonly feedback: Feedback
+  /** Fetches the screens a login opens while the server answers it (see LoginCommon.login). */
+  private readonly preloadNext: (() => void) | undefined
 
   /** Any integer route argument (or the opener's, when none is given) opens the SMS-code form. */
-  constructor(routeArgument?: unknown, { feedback = appFeedback }: { feedback?: Feedback } = {}) {
+  constructor(routeArgument?: unknown, { feedback = appFeedback, preloadNext }: { feedback?: Feedback; preloadNext?: () => void } = {}) {
     super()
     this.loginType = Number.isInteger(routeArgument ?? LoginRouteArguments.peek()) ? LOGIN_TYPE_SMS : LOGIN_TYPE_PASSWORD
     this.feedback = feedback
+    this.preloadNext = preloadNext
   }
 
   /** Whoever lands here is logged out; leaving the app now starts again at this screen. */
@@ -91,7 +94,7 @@ export class LoginController extends ChangeNotifier {
     }
     // What was typed when the button was pressed, whatever is typed while the dialog is up.
     const [phone, password] = [this.phone, this.password]
-    await this.withConsent(() => LoginCommon.login(this.lifetime, () => LoginApi.login(phone, { password: Utils.generateMD5(password) }), { phone }))
+    await this.withConsent(() => LoginCommon.login(this.lifetime, () => LoginApi.login(phone, { password: Utils.generateMD5(password) }), { phone, preloadNext: this.preloadNext }))
   }
 
   /** "获取验证码" of the SMS form: a code to the phone, then the code screen; answers when the request has been answered. */
@@ -114,7 +117,7 @@ export class LoginController extends ChangeNotifier {
   private async loginWithSmsCode(codeScreen: Alive, code: string): Promise<void> {
     if (code.length !== SMS_CODE_LENGTH) return
     const phone = this.phone
-    await LoginCommon.login(codeScreen, () => LoginApi.login(phone, { captcha: code }), { phone })
+    await LoginCommon.login(codeScreen, () => LoginApi.login(phone, { captcha: code }), { phone, preloadNext: this.preloadNext })
   }
 
   /** "体验一下": the demo account of the build settings. */
@@ -124,6 +127,7 @@ export class LoginController extends ChangeNotifier {
       return LoginCommon.login(this.lifetime, () => LoginApi.login(phone, { password: Utils.generateMD5(BuildSettings.demoPassword) }), {
         loading: '体验账号登录中',
         phone,
+        preloadNext: this.preloadNext,
       })
     })
   }
@@ -132,7 +136,7 @@ export class LoginController extends ChangeNotifier {
   wxLogin(weChat: Pick<WeChat, 'sendWeChatAuth'>): Promise<void> {
     return this.withConsent(() =>
       weChat.sendWeChatAuth((code) => {
-        if (this.alive) void LoginCommon.login(this.lifetime, () => LoginApi.wxLogin(code))
+        if (this.alive) void LoginCommon.login(this.lifetime, () => LoginApi.wxLogin(code), { preloadNext: this.preloadNext })
       }),
     )
   }

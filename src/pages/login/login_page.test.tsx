@@ -7,6 +7,7 @@ import { FAKE_PASSWORDS } from '../../../fake-erp/index'
 import { receivedBodies, testServer } from '../../../fake-erp/testing'
 import { PageJump } from '../../router/page_jump'
 import { TOKEN_NOT_STORED_TEXT, TokenStorage } from '../../shared/storage'
+import { QuorvelSysRouter } from '../quorvel_sys_router'
 import { LoginCommon } from './login_common'
 import { LoginRouteArguments } from './login_route_arguments'
 import { currentRoute, onTheLoginRoad, renderApp, transitions, user } from './login_testing'
@@ -64,6 +65,29 @@ describe('LoginPage', () => {
     await u.click(screen.getByRole('button', { name: '登录' }))
     expect(feedback.toasts).toEqual([text])
     expect(receivedBodies('/v1/mobile/login')).toEqual([])
+  })
+
+  it('fetches the main screen and the dashboard while the login is answered, once the login request has left', async () => {
+    const order: string[] = []
+    const sent = ({ request }: { request: Request }) => {
+      if (new URL(request.url).pathname.endsWith('/v1/mobile/login')) order.push('login')
+    }
+    testServer.events.on('request:start', sent)
+    const preload = vi.spyOn(QuorvelSysRouter, 'preload').mockImplementation((name) => {
+      order.push(name)
+      return true
+    })
+    try {
+      await openLogin()
+      const u = await typeLogin('13800000001', FAKE_PASSWORDS.manager)
+      await u.click(screen.getByRole('button', { name: '登录' }))
+      await waitFor(() => expect(currentRoute()).toBe('/main'))
+      await transitions()
+    } finally {
+      testServer.events.removeListener('request:start', sent)
+      preload.mockRestore()
+    }
+    expect(order.slice(0, 3)).toEqual(['login', '/main', '/report/data_board'])
   })
 
   it('logs in with the MD5 of the password, stores the token and restarts at "/initiated-loading"', async () => {

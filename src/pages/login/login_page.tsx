@@ -9,6 +9,8 @@ import { LOGIN_BACKGROUND_STYLE, LoginLogo } from './login_logo'
 import { LoginPhone } from './login_phone'
 import { LoginSms } from './login_sms'
 import { useController } from '../../shared/use_lifetime'
+import { Toast } from '../../widgets/toast'
+import { preloadNextScreen, type RoutePreload } from './login_next_screen'
 import './login_page.css'
 
 const LoginForgetPwd = lazy(() => import('./login_forget_pwd'))
@@ -16,13 +18,19 @@ const LoginForgetPwd = lazy(() => import('./login_forget_pwd'))
 export interface LoginPageProps {
   /** The route argument; any integer opens the SMS-code form. Taken from the opener when absent. */
   routeArgument?: unknown
+  /** How the route table fetches a screen's files ahead; a login fetches the screens it opens. */
+  preloadRoute?: RoutePreload
 }
 
-export default function LoginPage({ routeArgument }: LoginPageProps) {
+export default function LoginPage({ routeArgument, preloadRoute }: LoginPageProps) {
   // Whoever lands here is logged out; an integer argument opens the SMS-code form from the first frame on.
   const ctl = useController(
-    () => new LoginController(routeArgument),
-    (c) => c.start(),
+    () => new LoginController(routeArgument, { preloadNext: preloadRoute === undefined ? undefined : () => preloadNextScreen(true, preloadRoute) }),
+    (c) => {
+      c.start()
+      // The toast's files come while the user types, not beside the login's request.
+      Toast.prefetch()
+    },
   )
   const loginType = ctl.loginType
 

@@ -4,7 +4,7 @@
 // permission gate, and the hand-back; the controller brings its title, hints and what a code does.
 import type { Feedback } from '../../shared/feedback'
 import type { Alive, Lifetime } from '../../shared/helpers/lifetime'
-import type { Listenable } from '../../shared/helpers/notifier'
+import { ChangeNotifier, type Listenable } from '../../shared/helpers/notifier'
 
 /** Where a code was read: the text screen's box (or the scan engine), or the camera. */
 export type ScanSource = 'text' | 'camera'
@@ -21,8 +21,13 @@ export interface ScanRoad extends Listenable {
   readonly hint: string
   /** What the camera asks for; an empty camera code is answered with it. */
   readonly cameraHint: string
-  /** A code's road (or a tap's) is running; the road notifies when this changes. */
+  /**
+   * A code's road (or a tap's) is running. No screen draws it, so its changes go to `busyChanges`
+   * alone and redraw nothing: a road whose code changed nothing on screen (a code not found) costs
+   * no redraw at all.
+   */
   readonly busy: boolean
+  readonly busyChanges: Listenable
   /** The road answers an empty submit itself, in its turn: it goes to the queue like any code. */
   readonly takesEmptyCode?: boolean
   readonly feedback: Feedback
@@ -33,19 +38,34 @@ export interface ScanRoad extends Listenable {
   scan(code: string, screen: ScanScreen): Promise<unknown> | unknown
 }
 
+/** A road's busy flag: it tells those waiting for the road (whenIdle), never the screen. */
+export class RoadBusy extends ChangeNotifier {
+  private _value = false
+
+  get value(): boolean {
+    return this._value
+  }
+
+  set(busy: boolean): void {
+    if (busy === this._value) return
+    this._value = busy
+    this.notifyListeners()
+  }
+}
+
 /** Completes once the road is not busy (at once when it is not), or when its screen has gone. */
 export function whenIdle(road: ScanRoad): Promise<void> {
   if (!road.busy || !road.alive) return Promise.resolve()
   return new Promise((resolve) => {
     const done = () => {
-      road.removeListener(check)
+      road.busyChanges.removeListener(check)
       untilEnd()
       resolve()
     }
     const check = () => {
       if (!road.busy || !road.alive) done()
     }
-    road.addListener(check)
+    road.busyChanges.addListener(check)
     const untilEnd = road.lifetime.onEnd(done)
   })
 }

@@ -9,7 +9,7 @@ import { appFeedback, type Feedback } from '../../shared/feedback'
 import { ChangeNotifier } from '../../shared/helpers/notifier'
 import { useController } from '../../shared/use_lifetime'
 import { ScanCameraFrame } from './scan_camera_frame'
-import type { ScanRoad, ScanScreen, ScanSource } from './scan_road'
+import { RoadBusy, type ScanRoad, type ScanScreen, type ScanSource } from './scan_road'
 import { ScanTextFrame } from './scan_text_frame'
 
 export const TEST_ROUTE = '/test/scan'
@@ -36,12 +36,14 @@ export class TestRoad extends ChangeNotifier implements ScanRoad {
   readonly title = '测试扫描'
   readonly hint = '请扫描/录入测试单号'
   readonly cameraHint = '请扫描测试单号'
-  busy = false
+  readonly busyChanges = new RoadBusy()
   takesEmptyCode = false
   /** The codes taken, in order. */
   readonly taken: Taken[] = []
   /** Changed by the camera screen's "加一", without a notification. */
   count = 0
+  /** How often the text screen drew what lies under the box. */
+  draws = 0
   /** Asked before each code's road ends, when set. */
   question: string | null = null
   private _hold: Promise<void> | null = null
@@ -82,13 +84,16 @@ export class TestRoad extends ChangeNotifier implements ScanRoad {
     }
   }
 
+  get busy(): boolean {
+    return this.busyChanges.value
+  }
+
   get codes(): string[] {
     return this.taken.map((t) => t.code)
   }
 
   private _setBusy(busy: boolean): void {
-    this.busy = busy
-    this.notifyListeners()
+    this.busyChanges.set(busy)
   }
 }
 
@@ -120,15 +125,18 @@ export function TestTextScreen({ create }: { create: () => TestRoad }) {
   const road = useController(create)
   return (
     <ScanTextFrame road={road} routeName={TEST_ROUTE} camera={() => <TestCameraScreen road={road} />}>
-      {(_, refocus) => (
-        <>
-          <div data-testid="count">{road.count}</div>
-          <input aria-label="备注" />
-          <button type="button" onClick={() => void road.tap().then(refocus)}>
-            选择
-          </button>
-        </>
-      )}
+      {(_, refocus) => {
+        road.draws += 1
+        return (
+          <>
+            <div data-testid="count">{road.count}</div>
+            <input aria-label="备注" />
+            <button type="button" onClick={() => void road.tap().then(refocus)}>
+              选择
+            </button>
+          </>
+        )
+      }}
     </ScanTextFrame>
   )
 }

@@ -41,6 +41,21 @@ describe('the queue', () => {
     expect(box().value).toBe('')
   })
 
+  it('codes whose roads change nothing on screen, typed or fired, redraw nothing under the box', async () => {
+    const { user, road } = open()
+    await screen.findByRole('heading', { name: '测试扫描' })
+    await screensSettled()
+    const drawn = road.draws
+    road.hold()
+    await user.type(box(), 'A1{Enter}')
+    burst('B222')
+    road.release()
+    await waitFor(() => expect(road.codes).toEqual(['A1', 'B222']))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(road.busy).toBe(false)
+    expect(road.draws).toBe(drawn)
+  })
+
   it('a code waits while a tap of the road runs, and is taken once it has ended', async () => {
     const { user, road } = open()
     await screen.findByRole('heading', { name: '测试扫描' })

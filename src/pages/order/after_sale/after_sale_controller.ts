@@ -18,7 +18,7 @@ import { runCall } from '../../../shared/run_call'
 import { TtsPlayerUtil } from '../../../shared/tts_player_util'
 import type { Alive } from '../../../shared/use_lifetime'
 import { QVAuth } from '../../../widgets/qv_auth'
-import type { ScanRoad, ScanScreen } from '../../../widgets/scan_screen/scan_road'
+import { RoadBusy, type ScanRoad, type ScanScreen } from '../../../widgets/scan_screen/scan_road'
 
 export const AFTER_SALE_TEXTS = {
   title: '扫描退货',
@@ -69,8 +69,8 @@ export class AfterSaleController extends ChangeNotifier implements ScanRoad {
   readonly title = AFTER_SALE_TEXTS.title
   readonly hint = AFTER_SALE_TEXTS.hint
   readonly cameraHint = AFTER_SALE_TEXTS.hint
-  /** A lookup is running; another one is refused meanwhile. */
-  loading = false
+  /** A lookup is running (`loading`); another one is refused meanwhile. */
+  readonly busyChanges = new RoadBusy()
   /** The bill of the last successful lookup. */
   currentBill: AfterSaleDetailModel | null = null
   /** How the last return attempt of the current bill ended; null until one has. */
@@ -87,7 +87,11 @@ export class AfterSaleController extends ChangeNotifier implements ScanRoad {
   }
 
   get busy(): boolean {
-    return this.loading
+    return this.busyChanges.value
+  }
+
+  get loading(): boolean {
+    return this.busyChanges.value
   }
 
   get feedback(): Feedback {
@@ -218,8 +222,7 @@ export class AfterSaleController extends ChangeNotifier implements ScanRoad {
   }
 
   private _setLoading(loading: boolean): void {
-    this.loading = loading
-    this.notifyListeners()
+    this.busyChanges.set(loading)
   }
 
   /** A call answered with code 0 and nothing refused; otherwise its reason is said. */

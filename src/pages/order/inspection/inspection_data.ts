@@ -20,7 +20,7 @@ import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { failureText, runCall, serverMessage } from '../../../shared/run_call'
 import type { Alive } from '../../../shared/use_lifetime'
 import { QVAuth } from '../../../widgets/qv_auth'
-import type { ScanRoad, ScanScreen } from '../../../widgets/scan_screen/scan_road'
+import { RoadBusy, type ScanRoad, type ScanScreen } from '../../../widgets/scan_screen/scan_road'
 import { InspectionTools, MAX_SERIAL_LENGTH, type InspectionBySerialReturnType } from './inspection_tools'
 
 type Line = InspectionGoodsDetailsModel
@@ -69,7 +69,7 @@ export class InspectionData extends ChangeNotifier implements ScanRoad {
   config: InspectionConfigModel | null = null
   preference: InspectionPreferenceConfigModal | null = null
   private _finishing = false
-  private _busy = false
+  readonly busyChanges = new RoadBusy()
 
   constructor(private readonly _feedback: Feedback = appFeedback) {
     super()
@@ -82,7 +82,7 @@ export class InspectionData extends ChangeNotifier implements ScanRoad {
 
   /** A code is being handled. */
   get busy(): boolean {
-    return this._busy
+    return this.busyChanges.value
   }
 
   get feedback(): Feedback {
@@ -109,7 +109,7 @@ export class InspectionData extends ChangeNotifier implements ScanRoad {
 
   /** One code of either screen: the order's number while none is loaded, else a goods code. */
   async scan(code: string, screen: ScanScreen): Promise<void> {
-    if (this._busy) return
+    if (this.busy) return
     this._setBusy(true)
     try {
       if (!this.hasOrder) await this.requestOrderInfo(code)
@@ -262,7 +262,10 @@ export class InspectionData extends ChangeNotifier implements ScanRoad {
       if (!r.isOver) InspectionTools.playSuccessAudio(fb)
       await finished
     }
-    this.currentDetailId = this.goodsDetails === null ? null : r.detailId
+    // The count was drawn with the lines; the same line scanned again changes nothing more.
+    const current = this.goodsDetails === null ? null : r.detailId
+    if (current === this.currentDetailId) return
+    this.currentDetailId = current
     this.notifyListeners()
   }
 
@@ -387,7 +390,6 @@ export class InspectionData extends ChangeNotifier implements ScanRoad {
   }
 
   private _setBusy(busy: boolean): void {
-    this._busy = busy
-    this.notifyListeners()
+    this.busyChanges.set(busy)
   }
 }

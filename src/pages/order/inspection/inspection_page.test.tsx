@@ -128,6 +128,24 @@ describe('the text screen', () => {
     await waitFor(() => expect(box()).toHaveAttribute('placeholder', '请录入系统单号/物流单号/网店单号'))
   })
 
+  it('in the loose serial mode the hint follows the line in hand: its barcode asks for serials until the line is full', async () => {
+    serve({ config: { useSerialInspection: 1 }, loose: true })
+    recordFeedback({ pass: false })
+    const user = await openPage()
+    await user.type(await screen.findByRole('searchbox'), 'SF77{Enter}')
+    await waitFor(() => expect(box()).toHaveAttribute('placeholder', '请录入商品条码'))
+    await user.type(box(), '6901000000011{Enter}')
+    await waitFor(() => expect(box()).toHaveAttribute('placeholder', '请录入序列号'))
+    expect(qtyOf('保温杯')).toBe('1')
+    // The barcode's count is replaced by the serials': the line is full at its second serial.
+    await user.type(box(), 'SN0001{Enter}')
+    await waitFor(() => expect(within(row('保温杯')).getByLabelText('验货数量')).toHaveTextContent('1'))
+    expect(box()).toHaveAttribute('placeholder', '请录入序列号')
+    await user.type(box(), 'SN0002{Enter}')
+    await waitFor(() => expect(within(row('保温杯')).getByLabelText('验货数量')).toHaveTextContent('2'))
+    await waitFor(() => expect(box()).toHaveAttribute('placeholder', '请录入商品条码'))
+  })
+
   it('"清空" asks first and forgets the order when confirmed', async () => {
     serve()
     const user = await openPage()

@@ -6,7 +6,7 @@ import { createdOrders } from '../../../../fake-erp/areas/order_create/state'
 import { partnersState } from '../../../../fake-erp/areas/base_partners/state'
 import { OrderInvoiceModel } from '../../../model/order/order_invoice_model'
 import { OrderReceive } from '../../../model/order/order_receive'
-import { backArrow, openScreen, pressBack, recordFeedback, startSession } from '../../../testing'
+import { backArrow, loadingOverlay, openScreen, pressBack, recordFeedback, startSession } from '../../../testing'
 import { libraryOnlyEntry, scanAddWithCamera } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_testing'
 import { OrderCreateController } from './order_create_controller'
 import { OrderCreatePage } from './order_create_page'
@@ -35,7 +35,7 @@ function ready(ctl: OrderCreateController): void {
 
 const billCode = () => document.querySelector('.order-create-bill-code')!.textContent
 const entryOf = (name: string) => screen.getByText(new RegExp(`^${name}【`)).closest('.order-create-goods-entry') as HTMLElement
-const overlayGone = () => waitFor(() => expect(document.querySelector('.adm-toast-mask .adm-toast-loading, .qv-loading-mask')).toBeNull())
+const overlayGone = () => waitFor(() => expect(document.querySelector('.adm-toast-mask .adm-toast-loading') ?? loadingOverlay()).toBeNull())
 
 beforeEach(() => {
   OrderCreateController.config = null

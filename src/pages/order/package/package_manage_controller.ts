@@ -15,7 +15,7 @@ import { runCall, serverMessage } from '../../../shared/run_call'
 import type { Alive } from '../../../shared/use_lifetime'
 import { GoodsSuiteSearch, GoodsSuiteType, type GoodsSuiteReturn } from '../../../widgets/business_widget/baseinfo_select/goods_suite_select/goods_suite_search_controller'
 import { QVDialog } from '../../../widgets/qv_dialog'
-import { whenIdle, type ScanRoad, type ScanScreen } from '../../../widgets/scan_screen/scan_road'
+import { RoadBusy, whenIdle, type ScanRoad, type ScanScreen } from '../../../widgets/scan_screen/scan_road'
 
 export type PackageAction = 'add' | 'cover'
 
@@ -86,6 +86,7 @@ export class PackageManageController extends ChangeNotifier implements ScanRoad 
   private readonly _chooseAction: () => Promise<PackageAction | null>
   private readonly _search = packageGoodsSearch(() => this.alive)
   private _picking = false
+  readonly busyChanges = new RoadBusy()
 
   constructor(init: PackageManageControllerInit = {}, deps: PackageManageControllerDeps = {}) {
     super()
@@ -95,6 +96,7 @@ export class PackageManageController extends ChangeNotifier implements ScanRoad 
     this.items = init.items ?? []
     this.feedback = deps.feedback ?? appFeedback
     this._chooseAction = deps.chooseAction ?? choosePackageAction
+    this.busyChanges.set(this.working)
   }
 
   /** A road runs: a lookup, a goods entry or a save, or "选择耗材" with its sheet and picker. */
@@ -136,6 +138,7 @@ export class PackageManageController extends ChangeNotifier implements ScanRoad 
         return false
       }
       this.orderInfo = answer.data
+      this.notifyListeners()
       return true
     } finally {
       this._setBusy(false)
@@ -163,6 +166,7 @@ export class PackageManageController extends ChangeNotifier implements ScanRoad 
 
   handleReset(): void {
     this.searchLoading = false
+    this.busyChanges.set(this.working)
     this.orderInfo = null
     this.packCount = 0
     this.items = []
@@ -204,6 +208,7 @@ export class PackageManageController extends ChangeNotifier implements ScanRoad 
     // Not the lookup's flag, but a road all the same: the text screen's queue waits for it, so a
     // code scanned meanwhile opens no second sheet over this one.
     this._picking = true
+    this.busyChanges.set(true)
     try {
       const action = await this._actionFor()
       if (action === null || !screen.current) return
@@ -213,6 +218,7 @@ export class PackageManageController extends ChangeNotifier implements ScanRoad 
       this.handleSetGoodsItem(action, first)
     } finally {
       this._picking = false
+      this.busyChanges.set(this.working)
       this.notifyListeners()
     }
   }
@@ -260,6 +266,6 @@ export class PackageManageController extends ChangeNotifier implements ScanRoad 
 
   private _setBusy(busy: boolean): void {
     this.searchLoading = busy
-    this.notifyListeners()
+    this.busyChanges.set(this.working)
   }
 }

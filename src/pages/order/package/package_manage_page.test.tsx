@@ -11,7 +11,7 @@ import { Camera, FakeCamera, webCamera } from '../../../platform/camera'
 import { platformTts, RecordingTtsEngine, WebTtsEngine } from '../../../platform/tts'
 import { Toast } from '../../../widgets/toast'
 import { PageJump } from '../../../router/page_jump'
-import { backArrow, openApp, pressBack, recordFeedback, startSession, topScreen, transitions } from '../../../testing'
+import { backArrow, loadingOverlay, openApp, pressBack, recordFeedback, startSession, topScreen, transitions } from '../../../testing'
 import { PACKAGE_TEXTS } from './package_manage_controller'
 import { PACKAGE_ROUTE, PackageManagePage } from './package_manage_page'
 
@@ -149,7 +149,7 @@ describe('订单打包', () => {
     expect(fb.toasts.at(-1)).toBe('打包成功')
     expect(receivedBodies(SAVE)).toEqual([{ billID: o.billID, packCount: 2, items: [{ skuID: sku('快递纸箱').skuID, skuName: sku('快递纸箱').skuName, goodsID: sku('快递纸箱').goodsID, goodsName: '快递纸箱', qty: 1 }] }])
     expect(box().placeholder).toBe(PACKAGE_TEXTS.textOrderHint)
-    expect(screen.queryByTestId('qv-loading-overlay')).toBeNull()
+    expect(loadingOverlay()).toBeNull()
   })
 
   it('"清空" asks first: cancelled keeps the order, confirmed empties it', async () => {

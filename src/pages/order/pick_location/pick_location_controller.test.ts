@@ -370,7 +370,7 @@ describe('the setting, reset and copy', () => {
     b.order = orderOf(7)
     b.goodsDetails = b.splitGoodsDetails([line(1, { locations: [loc(1, 'A')] })])
     b.scanCode = 'SF7'
-    b.busy = true
+    b.busyChanges.set(true)
     b.handleReset()
     expect([b.order, b.goodsDetails, b.scanCode, b.busy]).toEqual([null, null, null, true])
   })

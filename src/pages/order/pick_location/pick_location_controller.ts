@@ -25,7 +25,7 @@ import { NumExtension } from '../../../shared/helpers/num_extension'
 import { runCall } from '../../../shared/run_call'
 import type { Alive } from '../../../shared/use_lifetime'
 import { QVAuth } from '../../../widgets/qv_auth'
-import type { ScanRoad, ScanScreen } from '../../../widgets/scan_screen/scan_road'
+import { RoadBusy, type ScanRoad, type ScanScreen } from '../../../widgets/scan_screen/scan_road'
 import { OrderConfigController } from '../order_config/order_config_controller'
 import { LocationShowType, type PickLocationConfigModel } from './pick_location_config_model'
 import { entryLocationKey, entryQty, qtyText, type PickLocationGoodsDetail } from './pick_location_entry'
@@ -61,7 +61,7 @@ function sumQty(values: readonly number[]): number {
 
 export class PickLocationController extends ChangeNotifier implements ScanRoad {
   readonly title = PICK_LOCATION_TEXTS.title
-  busy = false
+  readonly busyChanges = new RoadBusy()
   order: OrderCommonModel | null = null
   goodsDetails: PickLocationGoodsDetail[] | null = null
   scanCode: string | null = null
@@ -83,6 +83,10 @@ export class PickLocationController extends ChangeNotifier implements ScanRoad {
 
   get feedback(): Feedback {
     return this._feedback
+  }
+
+  get busy(): boolean {
+    return this.busyChanges.value
   }
 
   /** The hint in force: order codes while no order is loaded, goods barcodes after. */
@@ -163,6 +167,7 @@ export class PickLocationController extends ChangeNotifier implements ScanRoad {
       this.scanCode = code
       this.order = order
       this.goodsDetails = this.splitGoodsDetails(order.details)
+      this.notifyListeners()
       return true
     } finally {
       this._setBusy(false)
@@ -312,7 +317,6 @@ export class PickLocationController extends ChangeNotifier implements ScanRoad {
   }
 
   private _setBusy(busy: boolean): void {
-    this.busy = busy
-    this.notifyListeners()
+    this.busyChanges.set(busy)
   }
 }

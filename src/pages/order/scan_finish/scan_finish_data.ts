@@ -13,7 +13,7 @@ import { ChangeNotifier } from '../../../shared/helpers/notifier'
 import { runCall } from '../../../shared/run_call'
 import type { Alive } from '../../../shared/use_lifetime'
 import { QVAuth } from '../../../widgets/qv_auth'
-import type { ScanRoad, ScanScreen } from '../../../widgets/scan_screen/scan_road'
+import { RoadBusy, type ScanRoad, type ScanScreen } from '../../../widgets/scan_screen/scan_road'
 import { OrderTips } from '../components/order_tips'
 import { PICK_KIND, SCAN_FINISH_TEXTS, SEND_KIND, SUCCESS_ORDERS_CAP, type ScanFinishKind, type ScanFinishOrder } from './scan_finish_kind'
 
@@ -22,7 +22,7 @@ export class ScanFinishData<T extends ScanFinishOrder = ScanFinishOrder> extends
   currentOrder: T | null = null
   /** How the last finish of the current order ended: null until it has. */
   finishResult: boolean | null = null
-  private _busy = false
+  readonly busyChanges = new RoadBusy()
 
   constructor(
     readonly kind: ScanFinishKind<T>,
@@ -32,7 +32,7 @@ export class ScanFinishData<T extends ScanFinishOrder = ScanFinishOrder> extends
   }
 
   get busy(): boolean {
-    return this._busy
+    return this.busyChanges.value
   }
 
   get title(): string {
@@ -62,7 +62,7 @@ export class ScanFinishData<T extends ScanFinishOrder = ScanFinishOrder> extends
 
   /** Handles one scanned or typed code (never empty); completes when its road has ended. */
   async handleSearch(screen: Alive, code: string): Promise<void> {
-    if (this._busy) return
+    if (this.busy) return
     const type = billCodesTypeOf(code)
     this._setBusy(true)
     try {
@@ -136,11 +136,11 @@ export class ScanFinishData<T extends ScanFinishOrder = ScanFinishOrder> extends
       if (orders.length > SUCCESS_ORDERS_CAP) orders.length = SUCCESS_ORDERS_CAP
     }
     this.finishResult = done
+    this.notifyListeners()
   }
 
   private _setBusy(busy: boolean): void {
-    this._busy = busy
-    this.notifyListeners()
+    this.busyChanges.set(busy)
   }
 }
 

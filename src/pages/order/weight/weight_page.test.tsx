@@ -10,7 +10,7 @@ import { Camera, FakeCamera, webCamera } from '../../../platform/camera'
 import { PageJump } from '../../../router/page_jump'
 import { scriptOrderServer, type OrderScript, type SentCall } from '../../../services/order/order_api_testing'
 import { ConnectedBluetoothDevice } from '../../../widgets/business_widget/bluetooth/connected_bluetooth_device'
-import { backArrow, openApp, pressBack, recordFeedback, screensSettled, startSession, topScreen, transitions, type Grants } from '../../../testing'
+import { backArrow, loadingOverlay, openApp, pressBack, recordFeedback, screensSettled, startSession, topScreen, transitions, type Grants } from '../../../testing'
 import { WeightPage } from './weight_page'
 import { WeightTool } from './weight_tool'
 
@@ -210,7 +210,7 @@ describe('the road on the screen', () => {
       [true, false, 2, 0],
       [true, false, 2, 0],
     ])
-    expect(screen.queryByTestId('qv-loading-overlay')).toBeNull()
+    expect(loadingOverlay()).toBeNull()
   })
 })
 
@@ -336,7 +336,7 @@ describe('the scale row and the screen\'s end', () => {
     await user.type(field('称重重量'), '2{Enter}')
     await new Promise((r) => setTimeout(r, 1200))
     expect(bodies(sent, FINISH)).toEqual([])
-    expect(screen.queryByTestId('qv-loading-overlay')).toBeNull()
+    expect(loadingOverlay()).toBeNull()
   })
 
   it('the freight is sent only by its submit, never per keystroke', async () => {

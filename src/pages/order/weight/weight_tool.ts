@@ -18,7 +18,7 @@ import { runCall, serverMessage } from '../../../shared/run_call'
 import type { Alive } from '../../../shared/use_lifetime'
 import { ConnectedBluetoothDevice } from '../../../widgets/business_widget/bluetooth/connected_bluetooth_device'
 import { QVAuth } from '../../../widgets/qv_auth'
-import type { ScanRoad, ScanScreen } from '../../../widgets/scan_screen/scan_road'
+import { RoadBusy, type ScanRoad, type ScanScreen } from '../../../widgets/scan_screen/scan_road'
 
 export const WEIGHT_TEXTS = {
   noScaleService: '未发现蓝牙秤服务，请联系客服',
@@ -91,7 +91,7 @@ export class WeightTool extends ChangeNotifier implements ScanRoad {
   packages: OrderLogisticsPackageListModel[] | null = null
   pairedDevices: ConnectedBluetoothDevice[] = []
   /** The camera's lookup is running: its further codes are dropped. */
-  busy = false
+  readonly busyChanges = new RoadBusy()
   private _subscription: ScaleSubscription | null = null
   private _stabilityRunning = false
   private _pairedLoad: Promise<void> | null = null
@@ -530,8 +530,13 @@ export class WeightTool extends ChangeNotifier implements ScanRoad {
     this.notifyListeners()
   }
 
+  get busy(): boolean {
+    return this.busyChanges.value
+  }
+
+  // Only the camera's lookup sets it; the camera screen draws the code it looked up once it ends.
   private _setBusy(busy: boolean): void {
-    this.busy = busy
+    this.busyChanges.set(busy)
     this.notifyListeners()
   }
 }
