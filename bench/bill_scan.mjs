@@ -163,7 +163,7 @@ function answerInPlaces() {
     for (const body of document.querySelectorAll('.adm-popup-body')) {
       const heading = [...body.querySelectorAll('[role="heading"], h1, h2, h3, h4')].find((h) => h.textContent?.trim() === '选择入库货位')
       if (!heading) continue
-      const first = body.querySelector('button:not([data-bench-answered])')
+      const first = /** @type {HTMLElement | null} */ (body.querySelector('button:not([data-bench-answered])'))
       if (!first) continue
       first.dataset.benchAnswered = '1'
       first.click()

@@ -120,7 +120,7 @@ export async function openEntry(page, base, entry) {
 }
 
 /** No field focused: the scan engine's keys go to the page. */
-export const blur = (page) => page.evaluate(() => document.activeElement?.blur())
+export const blur = (page) => page.evaluate(() => /** @type {HTMLElement | null} */ (document.activeElement)?.blur())
 
 /** A slower device from here on: the page's work takes `rate` times as long. */
 export async function slowCpu(page, rate) {
@@ -226,7 +226,7 @@ export function watchPosts(page, path, entryOf) {
 }
 
 /** From `from` to the last answer (or, without one, the last request) of the lookups `counts` takes. */
-export function lastAnswerAfter(lookups, from, counts = () => true) {
+export function lastAnswerAfter(lookups, from, counts = /** @type {(lookup: any) => boolean} */ (() => true)) {
   const taken = lookups.filter(counts)
   if (taken.length === 0) return null
   return Math.max(...taken.map((l) => l.answeredAt ?? l.at)) - from
@@ -259,7 +259,7 @@ export async function waitFor(check, ms) {
  * a code first looked up after one fired behind it. Latencies: from each looked-up code's Enter
  * (`enterAt`, by code) to its first hit.
  */
-export function tallyCodes(codes, lookups, enterAt, { counts = () => true, wrongWhen = () => false } = {}) {
+export function tallyCodes(codes, lookups, enterAt, { counts = /** @type {(lookup: any) => boolean} */ (() => true), wrongWhen = /** @type {(lookup: any) => boolean} */ (() => false) } = {}) {
   const hits = new Map(codes.map((c) => [c, []]))
   let wrong = 0
   const firstOrder = []

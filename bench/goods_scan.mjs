@@ -58,6 +58,7 @@ export async function watchTotals(page, want) {
     const all = document.querySelectorAll('.goods-sku-qty-bar-text')
     const bar = shown[shown.length - 1] ?? all[all.length - 1]
     const scope = bar?.closest('.qv-screen') ?? document.body
+    /** @type {() => void} */
     let done = () => {}
     let last = scope.querySelector('.goods-sku-qty-bar-text')?.textContent
     window.__benchTotals = { at: null, changedAt: performance.timeOrigin + performance.now(), reached: new Promise((resolve) => (done = resolve)) }

@@ -57,7 +57,7 @@ function lineOfTwenty(json) {
 /** In the page: the count the line of `name` shows, its number box or beside "SN" once it holds serials. */
 function shownCount(name) {
   const li = [...document.querySelectorAll('.inspection-item[role="listitem"]')].find((el) => el.getAttribute('aria-label') === name)
-  const shown = li?.querySelector('.inspection-item-sn-qty')?.textContent ?? li?.querySelector('.inspection-item-qty-right input')?.value
+  const shown = li?.querySelector('.inspection-item-sn-qty')?.textContent ?? /** @type {HTMLInputElement | null | undefined} */ (li?.querySelector('.inspection-item-qty-right input'))?.value
   return Number(shown) || 0
 }
 
@@ -73,6 +73,7 @@ async function inspectionRun(browser, base, serialMode, seed, order, { cpu, focu
       json: { code: 0, message: '', requestID: '', data: { forceInspectionModel: 0, isAutoInspection: 0, useSerialInspection: serialMode ? 1 : 0, timeSet: 0 } },
     }),
   )
+  /** @type {any} The order's line as the server answered it. */
   let line = null
   await page.route(`**${ORDER_PATH}`, async (route) => {
     const real = await route.fetch()
@@ -133,6 +134,7 @@ async function inspectionRun(browser, base, serialMode, seed, order, { cpu, focu
   const burst = await startBurst(page, { trace })
   const fired = performance.now()
   const { enterAt, enters, worstLate } = await typeCodes(page, codes, { keyMs: KEY_MS, everyMs: CODE_EVERY_MS })
+  /** @type {number | null} */
   let allCountedMs = null
   if (await waitFor(async () => (await counted()) >= LINE_QTY, 30_000)) allCountedMs = performance.now() - fired
   // Anything still queued would show now: a count beyond 20 is a code taken twice.
@@ -181,8 +183,12 @@ function codeFaultsOf(r, count) {
   return faults
 }
 
+/** @type {{ base: string, order: Awaited<ReturnType<typeof inspectableOrder>> } | null} */
 let fixture = null
-/** The order the runs inspect, found once per served app. */
+/**
+ * The order the runs inspect, found once per served app.
+ * @param {string} base
+ */
 async function orderOf(base) {
   if (fixture?.base !== base) {
     await resetFake(base)

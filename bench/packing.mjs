@@ -57,7 +57,7 @@ async function packRun(browser, base, { cpu, focused, trace = false }) {
   // The script answers each "请选择下一步操作" with "追加" as soon as it opens.
   await page.evaluate(() => {
     const answer = () => {
-      for (const b of document.querySelectorAll('.qv-sheet-action button')) {
+      for (const b of /** @type {NodeListOf<HTMLButtonElement>} */ (document.querySelectorAll('.qv-sheet-action button'))) {
         if (b.textContent?.trim() === '追加' && !b.dataset.benchAnswered) {
           b.dataset.benchAnswered = '1'
           b.click()

@@ -59,6 +59,7 @@ export function sourceMapper(appDir, outDir) {
   const maps = new Map()
   const mapOf = (url) => {
     if (maps.has(url)) return maps.get(url)
+    /** @type {{ sm: SourceMap, dir: string } | null} */
     let map = null
     const m = /\/assets\/([^/?#]+\.js)(?:[?#].*)?$/.exec(url)
     const file = m ? join(outDir, 'assets', `${m[1]}.map`) : null
@@ -110,6 +111,7 @@ function mainThread(events) {
     const key = `${e.pid}:${e.tid}`
     if (e.ph === 'X' && names.has(key) && TASK.has(e.name)) busy.set(key, (busy.get(key) ?? 0) + (e.dur ?? 0))
   }
+  /** @type {string | null} */
   let best = null
   for (const [key, dur] of busy) if (best === null || dur > busy.get(best)) best = key
   if (best === null) return null
@@ -255,7 +257,7 @@ export function summarise({ events, profile }, { mapper, codes, title }) {
     section('functions by self ms:', list, 'self', 25)
     const app = list.filter((f) => !f.library)
     section("the app's functions by total ms (their callees included):", app, 'total', 25)
-    section("the app's components by total ms (their render, hooks included; React's reconciling sits in react-dom):", app.filter((f) => /\.tsx$/.test(f.file) && /^[A-Z]/.test(f.name)), 'total', 15)
+    section("the app's components by total ms (their render, hooks included; React's reconciling sits in react-dom):", app.filter((f) => f.file.endsWith('.tsx') && /^[A-Z]/.test(f.name)), 'total', 15)
     out.push('files by self ms:')
     for (const [file, v] of [...files].sort((a, b) => b[1] - a[1]).slice(0, 15)) out.push(`  ${ms(v).padStart(8)} ${ms(per(v)).padStart(7)}/code  ${file}`)
     // The biggest costs named in the bench's printout: functions by self time (a library's or a

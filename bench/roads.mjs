@@ -202,7 +202,7 @@ export async function profileRoad(browser, base, road, mapper) {
  * body; `counts` says which of them are the code's own). A code lost, doubled or cut (a lookup
  * of a code never fired) fails it, and with `inOrder` one looked up out of order.
  */
-export function entryBoxRoad({ name, title, entry, phone, path, codes: codesOf, lookup, counts = () => true, inOrder = false }) {
+export function entryBoxRoad({ name, title, entry, phone, path, codes: codesOf, lookup, counts = /** @type {(lookup: any) => boolean} */ (() => true), inOrder = false }) {
   let seed = 0
   return {
     name,

@@ -47,7 +47,7 @@ import { performance } from 'node:perf_hooks'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { gzipSync } from 'node:zlib'
 import { billScanRoads } from './bill_scan.mjs'
-import { bodyOf, chromiumPath, fmt, launchChromium, max, median, observeLongTasks, PHONE, resetFake, settle, signIn, slowCpu, sum, takeLongTasks, tallyCodes, token, typeCodes } from './common.mjs'
+import { blur, bodyOf, chromiumPath, fmt, launchChromium, max, median, observeLongTasks, PHONE, resetFake, settle, signIn, slowCpu, sum, takeLongTasks, tallyCodes, token, typeCodes } from './common.mjs'
 import { goodsScanRoads } from './goods_scan.mjs'
 import { inspectionRoads } from './inspection.mjs'
 import { writeMinimalApp } from './minimal_app.mjs'
@@ -192,8 +192,14 @@ function catalogue(template, count) {
 function appTarget(base) {
   const goodsPath = '**/v1/goods-sku-page/get'
   const logIn = async (context) => signIn(context, await token(base))
-  /** Answers the goods list from a catalogue of `count` rows: in pages, or all of them at once. */
+  /**
+   * Answers the goods list from a catalogue of `count` rows: in pages, or all of them at once.
+   * @param {import('@playwright/test').Page} page
+   * @param {number | null} count
+   * @param {{ allAtOnce: boolean, requests?: { code: string, at: number }[] }} options
+   */
   async function routeGoods(page, count, { allAtOnce, requests }) {
+    /** @type {ReturnType<typeof catalogue> | null} */
     let rows = null
     await page.route(goodsPath, async (route) => {
       const body = bodyOf(route.request())
@@ -242,7 +248,7 @@ function appTarget(base) {
       await logIn(page.context())
       await routeGoods(page, count, { allAtOnce: true, requests })
       await openGoods(page, count)
-      await page.evaluate(() => document.activeElement?.blur())
+      await blur(page)
     },
     async openList(page, count, allAtOnce, cpu = 1) {
       await logIn(page.context())
@@ -483,6 +489,7 @@ async function startRun(browser, target) {
 }
 
 async function startBench(browser, app, minimal) {
+  /** @type {{ app: Awaited<ReturnType<typeof startRun>>[], minimal: Awaited<ReturnType<typeof startRun>>[] }} */
   const runs = { app: [], minimal: [] }
   for (let i = 0; i < START_RUNS; i++) {
     runs.app.push(await startRun(browser, app))
@@ -493,10 +500,10 @@ async function startBench(browser, app, minimal) {
   row('cold start to the login screen, ms', m('app', 'cold'), m('minimal', 'cold'))
   row('warm start to the login screen, ms', m('app', 'warm'), m('minimal', 'warm'))
   row('login to the dashboard, ms (minimal: to its answer)', m('app', 'login'), m('minimal', 'login'))
-  for (const [key, label, most] of [
+  for (const [key, label, most] of /** @type {const} */ ([
     ['cold', 'cold start to the login screen', 1.5],
     ['warm', 'warm start to the login screen', 1.2],
-  ]) {
+  ])) {
     const ratio = m('app', key) / m('minimal', key)
     goal('start, 4× CPU, 150 ms round trips', `${label} ≤ ${most}× the minimal app`, `${ratio.toFixed(2)}× (${fmt(m('app', key))} / ${fmt(m('minimal', key))} ms)`, ratio <= most)
   }
@@ -509,7 +516,10 @@ async function startBench(browser, app, minimal) {
 
 // ---------------------------------------------------------------- main
 
-/** The scan roads of each part BENCH_ONLY may name; a failed check of one fails the bench. */
+/**
+ * The scan roads of each part BENCH_ONLY may name; a failed check of one fails the bench.
+ * @type {Record<string, readonly object[]>} (the parts' roads differ in their optional hooks)
+ */
 const ROAD_PARTS = {
   pick: pickRoads,
   send: sendRoads,

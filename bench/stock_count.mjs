@@ -104,11 +104,12 @@ async function scanRun(browser, base, { cpu, trace = false }) {
   await front(page).getByText(SMALL_WHS, { exact: true }).waitFor()
   await front(page).getByRole('button', { name: '扫描添加' }).click()
   await front(page).getByRole('button', { name: '选好了', exact: true }).waitFor()
-  let watch = null
+  let watch = /** @type {Awaited<ReturnType<typeof startBurst>> | null} */ (null)
   const { done, totals, answeredMs, enters } = await fire(page, codes, lookups, async () => {
     await slowCpu(page, cpu)
     watch = await startBurst(page, { trace })
   })
+  if (!watch) throw new Error('fire() runs `before` ahead of the first code')
   const { longTasks, events } = await watch.end()
   await done.click()
   await front(page).getByRole('heading', { name: '盘点单', exact: true }).waitFor()

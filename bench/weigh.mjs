@@ -119,8 +119,12 @@ async function weighRun(browser, base, seed, sendNumbers, { cpu, focused, trace 
   }
 }
 
+/** @type {{ base: string, codes: Awaited<ReturnType<typeof weighableCodes>> } | null} */
 let fixture = null
-/** The send numbers the runs weigh, found once per served app. */
+/**
+ * The send numbers the runs weigh, found once per served app.
+ * @param {string} base
+ */
 async function sendNumbersOf(base) {
   if (fixture?.base !== base) {
     await resetFake(base)

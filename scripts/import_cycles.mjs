@@ -1,7 +1,7 @@
 // The import cycles of the given folders, lazy imports counted (`npm run lint` runs it over src,
-// fake-erp, e2e and scripts). The linter's import/no-cycle follows static and type imports only;
-// a screen and the opener that loads it with import() make a ring it does not see, and such a
-// ring is how the code grows into one tangle. Here every import counts as madge counts it:
+// fake-erp, e2e, scripts and bench). The linter's import/no-cycle follows static and type imports
+// only; a screen and the opener that loads it with import() make a ring it does not see, and such
+// a ring is how the code grows into one tangle. Here every import counts as madge counts it:
 // static, type-only, re-exports and import() with a plain string. Exits 1 and prints each ring
 // (its files in import order) when there is one.
 //
