@@ -29,12 +29,18 @@
 //
 // A test that rendered its navigator another way calls closeApp() in its own afterEach.
 //
+// The scan engine: a code's keys and Enter, stamped a few ms apart as the device sends them,
+// however late a loaded machine fires them (see scan_engine.ts).
+//
+//   act(() => (document.activeElement as HTMLElement | null)?.blur()); scanEngineBurst('6901…')
+//
 // The clock: moments of one Beijing day whose UTC day is another, for the code that says what
 // today is (see clock.ts).
 //
 //   describe.each(HOURS_OF_BEIJING_DAY)('at %s', (_, moment) => { clockAt(moment); … BEIJING_DAY … })
 export { BEIJING_DAY, clockAt, HOURS_OF_BEIJING_DAY } from './clock'
 export { FeedbackRecorder, recordFeedback, type FeedbackEvent } from './feedback_recorder'
+export { scanEngineBurst } from './scan_engine'
 export {
   backArrow,
   BLANK_ROUTE,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageJump } from '../../router/page_jump'
-import { backArrow, openApp, pressBack, recordFeedback, screensSettled, startSession, topScreen, transitions } from '../../testing'
+import { backArrow, openApp, pressBack, recordFeedback, scanEngineBurst, screensSettled, startSession, topScreen, transitions } from '../../testing'
 import { WEDGE_KEY_GAP_MS } from '../scan_wedge'
 import { TEST_ROUTE, TestRoad, TestTextScreen, fakeCameraInEachTest } from './scan_screen_testing'
 
@@ -17,7 +17,7 @@ const remark = () => within(topScreen()).getByRole<HTMLInputElement>('textbox', 
 /** The scan engine's burst into the page, no field focused. */
 function burst(code: string) {
   act(() => (document.activeElement as HTMLElement | null)?.blur())
-  for (const key of [...code, 'Enter']) fireEvent.keyDown(document, { key })
+  scanEngineBurst(code)
 }
 
 const fakeCamera = fakeCameraInEachTest()

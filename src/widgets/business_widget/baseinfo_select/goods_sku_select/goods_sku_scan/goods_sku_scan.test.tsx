@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { goodsState } from '../../../../../../fake-erp/areas/base_goods/state'
 import { receivedBodies, testErp } from '../../../../../../fake-erp/testing'
 import type { GoodsSkuSelectDataModel } from '../../../../../model/base/goods_sku_select_data_model'
 import { Camera, FakeCamera, webCamera } from '../../../../../platform/camera'
-import { backArrow, closeApp, FeedbackRecorder, openApp, pushScreen, screensSettled, startSession } from '../../../../../testing'
+import { backArrow, closeApp, FeedbackRecorder, openApp, pushScreen, scanEngineBurst, screensSettled, startSession } from '../../../../../testing'
 import { GoodsSkuSelectFieldVisibleControl as Control } from '../goods_sku_select_field_visible_control'
 import type { LocationLookup } from '../goods_sku_select_location_get'
 import { GoodsSkuScan } from './goods_sku_scan'
@@ -23,10 +23,6 @@ afterEach(async () => {
   Camera.use(webCamera)
 })
 
-/** The scan engine's burst into the page, no field focused. */
-function burst(code: string) {
-  for (const key of [...code, 'Enter']) fireEvent.keyDown(document, { key })
-}
 
 const active = () =>
   goodsState(testErp.state)
@@ -54,9 +50,9 @@ describe('GoodsSkuScan', () => {
     await waitFor(() => expect(fb.spoken).toEqual(['添加成功']))
     camera.detector.hide()
     act(() => {
-      burst(b!.barCode)
-      burst(c!.barCode)
-      burst(b!.barCode)
+      scanEngineBurst(b!.barCode)
+      scanEngineBurst(c!.barCode)
+      scanEngineBurst(b!.barCode)
     })
     await waitFor(() => expect(fb.spoken).toHaveLength(4))
     expect(receivedBodies(SKUS).map((x) => (x as { searchStr: string }).searchStr)).toEqual([a!.barCode, b!.barCode, c!.barCode, b!.barCode])
@@ -92,7 +88,7 @@ describe('GoodsSkuScan', () => {
     const { user, fb, onChanged } = await open()
     await user.click(screen.getByRole('button', { name: '已选商品' }))
     expect(fb.toasts).toEqual(['请先选择商品'])
-    act(() => burst(active()[0]!.barCode))
+    act(() => scanEngineBurst(active()[0]!.barCode))
     await waitFor(() => expect(fb.spoken).toEqual(['添加成功']))
     await user.click(backArrow())
     await screensSettled()
@@ -104,7 +100,7 @@ describe('GoodsSkuScan', () => {
     const { fb } = await open(1, { ...noLocations, getLocationList: async (whsID) => (looked.push(whsID), []) })
     await screensSettled()
     expect(looked).toEqual([1])
-    act(() => burst(active()[0]!.barCode))
+    act(() => scanEngineBurst(active()[0]!.barCode))
     await waitFor(() => expect(fb.spoken).toEqual(['添加成功']))
     expect(screen.getByText('种类1，数量1')).toBeInTheDocument()
   })
