@@ -79,9 +79,6 @@ describe('BtypeCreate', () => {
     expect(receivedBodies(SAVE)).toEqual([])
   })
 
-  // The whole form by hand: some seventy keystrokes, each drawing the form again, and eight
-  // pickers and sheets. Each step keeps the usual wait; their sum, four times as long on a loaded
-  // machine as alone, needs more than the usual budget of a whole test.
   it('saves a new partner with its region, invoice, salesman, settle partner and preset price', async () => {
     await operatorWith()
     const toast = vi.spyOn(Toast, 'showToastMsg').mockReturnValue(null)
@@ -151,7 +148,7 @@ describe('BtypeCreate', () => {
       },
     ])
     expect(partners().find((p) => p.firmCode === 'KH9001')).toMatchObject({ areaID: 330106, defaultElyID: 11, priceID: 2 })
-  }, 45_000)
+  })
 
   it('edits a partner loaded with its numbers in the clear; a new region sends its own name', async () => {
     await operatorWith()
