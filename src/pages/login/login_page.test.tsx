@@ -10,6 +10,8 @@ import { TOKEN_NOT_STORED_TEXT, TokenStorage } from '../../shared/storage'
 import { LoginCommon } from './login_common'
 import { LoginRouteArguments } from './login_route_arguments'
 import { currentRoute, onTheLoginRoad, renderApp, transitions, user } from './login_testing'
+// The password screen "找回密码" opens, loaded before the tests rather than on first use.
+import './login_forget_pwd'
 
 const feedback = onTheLoginRoad()
 
