@@ -42,6 +42,9 @@ beforeAll(async () => {
   // imports, so a module a test file mocks is mocked here too.
   const { registerBillScreens } = await import('./src/pages/bill_screens')
   registerBillScreens()
+  // The app fetches antd's toast with the first toast, off the road to the first screen. Fetched
+  // here, so that a test's first toast waits for the toast, not for its code.
+  await import('antd-mobile/es/components/toast')
 })
 beforeEach(() => {
   testErp.reset()
