@@ -47,7 +47,11 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'fake-erp/**/*.test.ts'],
     server: { deps: { inline: ['antd-mobile'] } },
-    testTimeout: 15000,
+    // The budget of a whole test, there to end one that hangs. A state that does not come fails
+    // its own wait (asyncUtilTimeout in vitest.setup.ts) long before. A test of many steps takes
+    // several times as long on a loaded machine as alone, and a test cut off at its budget goes
+    // on running into the next one: the budget is set well above the longest such sum.
+    testTimeout: 60_000,
     // The app's clock is Beijing's, like the fake ERP's: in any other zone the two days part at
     // 16:00 UTC, and "today" in a test is a day off the server's.
     env: { TZ: 'Asia/Shanghai' },

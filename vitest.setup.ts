@@ -64,6 +64,9 @@ beforeAll(async () => {
   const { installAppFeedback } = await import('./src/shared/feedback')
   const { qvFeedback } = await import('./src/widgets/qv_feedback')
   installAppFeedback(qvFeedback)
+  // The app fetches antd's toast with the first toast, off the road to the first screen. Fetched
+  // here, so that a test's first toast waits for the toast, not for its code.
+  await import('antd-mobile/es/components/toast')
 })
 beforeEach(() => {
   testErp.reset()

@@ -231,6 +231,7 @@ test('"扫描添加" on a slow network: six codes, "选好了" at once; the bill
   await expect.poll(() => held.map((h) => h.code)).toEqual(goods.map((g) => g.code))
   await done.click()
   const overlay = page.getByTestId('qv-loading-overlay')
+  await expect(overlay).toBeVisible()
   await expect(overlay).toHaveText('请稍后...')
   await shot(page, 'sale-bill-create-scan-waiting')
   // Nothing is handed back while the answers are out.
@@ -238,7 +239,7 @@ test('"扫描添加" on a slow network: six codes, "选好了" at once; the bill
   for (const h of [...held].reverse()) await h.answer()
 
   await expect(heading(page, '销售单')).toBeVisible()
-  await expect(overlay).toHaveCount(0)
+  await expect(overlay).toBeHidden()
   const lines = front(page).getByRole('list', { name: '销售商品' }).getByRole('listitem')
   await expect(lines).toHaveCount(6)
   for (const [i, g] of goods.entries()) await expect(lines.nth(i)).toContainText(g.name)

@@ -10,6 +10,20 @@ import { receivedBodies, testErp } from '../../fake-erp/testing'
 import { PageJump } from '../router/page_jump'
 import { closedWith, openScreen, screensSettled, startSession, topScreen } from '../testing'
 import { BillType } from '../widgets/business_widget/erp_bill/bill_type'
+// The kinds' screens, loaded before the tests rather than on first open: a test waits for a
+// screen to load its bill, not for its code.
+import './sale/sale_bill_create'
+import './sale/sale_details'
+import './purchase/purchase_creates'
+import './purchase/purchase_details'
+import './stock/stock_allot/allot_out/stock_allot_out_create'
+import './stock/stock_allot/allot_out/stock_allot_out_detail'
+import './stock/stock_allot/allot_in/stock_allot_in_create'
+import './stock/stock_allot/application/stock_allot_application_create'
+import './stock/stock_allot/application/stock_allot_application_detail'
+import './stock/stock_count_loss_overflow/stock_count_loss_overflow_screens'
+import './stock/stock_count/stock_count_create'
+import './stock/stock_count/stock_count_detail'
 
 const kind = (billTypeID: number) => BillType.of(billTypeID)!
 const page = () => within(topScreen())

@@ -1,10 +1,11 @@
 // Tests only: scanning into the search box of a bill list, as the list tests of every kind do it:
 // by the camera (after the permission was refused once) and by a scan engine's key burst. Each
 // ends when the list shows the scanned bill alone.
-import { fireEvent, screen, waitFor } from '@testing-library/react'
+import { screen, waitFor } from '@testing-library/react'
 import type { UserEvent } from '@testing-library/user-event'
 import { expect } from 'vitest'
 import type { FakeCamera } from '../platform/camera'
+import { scanEngineBurst } from './scan_engine'
 
 /** The bill codes of the list's cards, top to bottom. */
 export function listCodes(): (string | null)[] {
@@ -32,7 +33,7 @@ export async function scanByCamera(user: UserEvent, camera: FakeCamera, code: st
 export async function scanBurstOfLastCode(): Promise<string> {
   await waitFor(() => expect(listCodes().length).toBeGreaterThan(1))
   const code = listCodes().at(-1)!
-  for (const key of [...code, 'Enter']) fireEvent.keyDown(document.body, { key })
+  scanEngineBurst(code, document.body)
   await waitFor(() => expect(listCodes()).toEqual([code]))
   return code
 }

@@ -44,6 +44,11 @@
 //
 //   expect(takeErrorLogs(REPEATED_ROW_KEY_LOG)).toEqual([`${REPEATED_ROW_KEY_LOG}: 2`])
 //
+// The scan engine: a code's keys and Enter, stamped a few ms apart as the device sends them,
+// however late a loaded machine fires them (see scan_engine.ts).
+//
+//   act(() => (document.activeElement as HTMLElement | null)?.blur()); scanEngineBurst('6901…')
+//
 // The clock: moments of one Beijing day whose UTC day is another, for the code that says what
 // today is (see clock.ts).
 //
@@ -53,6 +58,7 @@ export { takeErrorLogs } from './error_log_watch'
 export { pullUpList } from './lists'
 export { FeedbackRecorder, recordFeedback, type FeedbackEvent } from './feedback_recorder'
 export { enterOnNumberDialog } from './number_dialog'
+export { scanEngineBurst } from './scan_engine'
 export {
   backArrow,
   BLANK_ROUTE,

@@ -11,6 +11,8 @@ import { QuorvelSysRouter } from '../quorvel_sys_router'
 import { LoginCommon } from './login_common'
 import { LoginRouteArguments } from './login_route_arguments'
 import { currentRoute, onTheLoginRoad, renderApp, transitions, user } from './login_testing'
+// The password screen "找回密码" opens, loaded before the tests rather than on first use.
+import './login_forget_pwd'
 
 const feedback = onTheLoginRoad()
 

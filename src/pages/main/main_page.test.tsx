@@ -130,7 +130,11 @@ describe('MainPage', () => {
     expect(drawer).toHaveTextContent('王经理')
     expect(screen.getByText('杭州云杉贸易有限公司')).toBeInTheDocument()
     await pressBack()
-    await waitFor(() => expect(screen.queryByRole('button', { name: '个人中心' })).toBeNull())
+    // The drawer slides out frame by frame and leaves the page when it is in. Looked for by its
+    // class, not by role: a role query over the whole main screen on every frame can take longer
+    // than the frame on a loaded machine, and the slide would then outlast the wait.
+    await waitFor(() => expect(document.querySelector('.user-info-drawer')).toBeNull())
+    expect(screen.queryByRole('button', { name: '个人中心' })).toBeNull()
     expect(PageJump.routes.map((r) => r.name)).toEqual(['/main'])
   })
 })

@@ -12,6 +12,8 @@ import { PageJump } from '../../router/page_jump'
 import { LoginRouteArguments } from '../login/login_route_arguments'
 import { currentRoute, onTheLoginRoad, renderApp, transitions, user } from '../login/login_testing'
 import { openMain } from './main_testing'
+// The password screen "找回密码" opens, loaded before the tests rather than on first use.
+import '../login/login_forget_pwd'
 
 const feedback = onTheLoginRoad()
 

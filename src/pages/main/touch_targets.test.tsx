@@ -14,6 +14,8 @@ import { LoginRouteArguments } from '../login/login_route_arguments'
 import { onTheLoginRoad, renderApp, user } from '../login/login_testing'
 import { addStyles, px } from '../../shared/helpers/style_testing'
 import { openMain, transitions } from './main_testing'
+// The password screen "找回密码" opens, loaded before the tests rather than on first use.
+import '../login/login_forget_pwd'
 
 const MIN = 40
 const TARGETS = 'button, [role="button"], [role="checkbox"], a[href]'

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { loginAs, receivedBodies, testServer } from '../../../fake-erp/testing'
+import { clockAt, HOURS_OF_BEIJING_DAY } from '../../testing'
 import { HomeApi } from './home_api'
 
 describe('HomeApi', () => {
@@ -16,11 +17,17 @@ describe('HomeApi', () => {
     expect(today.data!.eShopOrderTotal).toBeGreaterThan(0)
   })
 
-  it('gives the e-shops real-time figures of the same day as the today card', async () => {
-    const [today, realtime] = [await HomeApi.getTodayStatistic(), await HomeApi.getEshopRealTimeStatistic()]
-    expect(realtime.data?.saleOrderCount).toBe(today.data?.eShopOrderTotal)
-    expect(realtime.data?.saleAmount).toBe(today.data?.eShopOrderAmount)
-    expect(realtime.data?.afterSaleOrderCount).toBe(today.data?.eShopASOrderTotal)
+  describe.each(HOURS_OF_BEIJING_DAY)('at %s', (_, moment) => {
+    // The day's figures grow by the minute: both are asked at one moment, or a minute turning
+    // between the two calls would part them.
+    clockAt(moment)
+
+    it('gives the e-shops real-time figures of the same day as the today card', async () => {
+      const [today, realtime] = [await HomeApi.getTodayStatistic(), await HomeApi.getEshopRealTimeStatistic()]
+      expect(realtime.data?.saleOrderCount).toBe(today.data?.eShopOrderTotal)
+      expect(realtime.data?.saleAmount).toBe(today.data?.eShopOrderAmount)
+      expect(realtime.data?.afterSaleOrderCount).toBe(today.data?.eShopASOrderTotal)
+    })
   })
 
   it.each([

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { lazy, Suspense } from 'react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageJump } from '../../router/page_jump'
-import { backArrow, openApp, pressBack, recordFeedback, screensSettled, startSession, topScreen, transitions } from '../../testing'
+import { backArrow, openApp, pressBack, pushScreen, recordFeedback, scanEngineBurst, screensSettled, startSession, topScreen, transitions } from '../../testing'
 import { WEDGE_KEY_GAP_MS } from '../scan_wedge'
 import { TEST_ROUTE, TestRoad, TestTextScreen, fakeCameraInEachTest } from './scan_screen_testing'
 
@@ -17,7 +18,7 @@ const remark = () => within(topScreen()).getByRole<HTMLInputElement>('textbox', 
 /** The scan engine's burst into the page, no field focused. */
 function burst(code: string) {
   act(() => (document.activeElement as HTMLElement | null)?.blur())
-  for (const key of [...code, 'Enter']) fireEvent.keyDown(document, { key })
+  scanEngineBurst(code)
 }
 
 const fakeCamera = fakeCameraInEachTest()
@@ -155,6 +156,30 @@ describe('the focus', () => {
       vi.useRealTimers()
     }
     await waitFor(() => expect(box()).toHaveFocus())
+  })
+
+  it('is not taken by a screen that comes in late under another one', async () => {
+    // As the main screen's body does: drawn once its code has come, by then under a pushed screen.
+    let arrive!: () => void
+    const code = new Promise<void>((r) => (arrive = r))
+    const Late = lazy(async () => {
+      await code
+      return { default: TestTextScreen }
+    })
+    const road = new TestRoad()
+    openApp({ routes: { [TEST_ROUTE]: () => <Suspense fallback={null}><Late create={() => road} /></Suspense> } })
+    act(() => void PageJump.pushNamed(TEST_ROUTE))
+    pushScreen(<button type="button">上面的按钮</button>)
+    await transitions()
+    const above = screen.getByRole('button', { name: '上面的按钮' })
+    act(() => above.focus())
+    await act(async () => {
+      arrive()
+      await code
+    })
+    await waitFor(() => expect(document.querySelector('.scan-screen-page input')).not.toBeNull())
+    await new Promise((r) => setTimeout(r, 50))
+    expect(above).toHaveFocus()
   })
 
   it('comes back from the button once its road has ended', async () => {

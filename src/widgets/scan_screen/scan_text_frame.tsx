@@ -48,7 +48,12 @@ const ScanTextEntry = memo(function ScanTextEntry({ box, hint, scanReason, onSea
 
 export function ScanTextFrame({ road, routeName, className, actions, boxScanReason, camera, children }: ScanTextFrameProps) {
   const box = useRef<HTMLInputElement>(null)
-  const alive = useAlive(() => box.current?.focus())
+  const route = usePageRoute()
+  // A screen drawn late (its code came after a screen was pushed above it) leaves the focus to the
+  // screen on top: a box that took it under that screen would take the keys meant for it.
+  const alive = useAlive(() => {
+    if (route === null || PageJump.routes.at(-1) === route) box.current?.focus()
+  })
   const [screen] = useState<ScanScreen>(() => ({
     source: 'text',
     get current() {
@@ -58,7 +63,6 @@ export function ScanTextFrame({ road, routeName, className, actions, boxScanReas
   // The camera's changes that tell nobody (a count typed into a line) show once it is closed.
   const [, redraw] = useReducer((n: number) => n + 1, 0)
 
-  const route = usePageRoute()
   const waitedOn = useRef<number | null>(null)
   // Not under a dialog or a screen still open above, and not out of a field the person chose. A
   // box that has the focus is left alone (focusing it again would lay the page out for nothing),

@@ -9,8 +9,10 @@ import { PageJump } from '../../../router/page_jump'
 import { Toast } from '../../../widgets/toast'
 import GoodsPage from './goods_page'
 import { backArrow, openScreen, type SessionOptions, startSession, topScreen } from '../../../testing'
-// The screens the list opens, loaded before the tests rather than on first use.
+// The screens the list opens, and the type picker its create screen opens, loaded before the
+// tests rather than on first use.
 import './goods_create'
+import './goods_type_page'
 import './sku_detail'
 
 const PAGE = '/v1/goods-sku-page/get'

@@ -31,7 +31,12 @@ async function open(name = '轻便跑步鞋', session: SessionOptions = {}) {
   return { ...opened, goods: g, sku }
 }
 
-const loaded = () => waitFor(() => expect(loads()).toHaveLength(4))
+/** The four calls made and all of them answered: the loading view has given way to the SKU. */
+async function loaded() {
+  await waitFor(() => expect(loads()).toHaveLength(4))
+  // The last call was made, not yet answered: its answer still has to come and be drawn.
+  await waitFor(() => expect(within(topScreen()).queryByText('加载中')).toBeNull())
+}
 const priceBlock = () => screen.queryByTestId('sku-detail-prices')
 
 beforeEach(() => {

@@ -8,6 +8,8 @@ import { WriteOffCompanyStorage } from '../../../shared/storage'
 import { onTheLoginRoad, user } from '../../login/login_testing'
 import { openMain, transitions } from '../main_testing'
 import { _getMaxBillCount, countText } from './company_page'
+// The write-off screen, loaded before the tests rather than on first use.
+import './company_write_off'
 
 const WRITE_OFF = '/v1/logout/send-captcha'
 const DEMO = '13900000000'

@@ -17,6 +17,8 @@ import { orderCountBadge, OrderFastQuery } from './order_fast_query'
 import { fastQueryOptionsOf, OrderInfiniteScrollRequest, type OrderFastQueryOption } from './order_infinite_scroll_request'
 import { OrderList } from './order_list'
 import { OrderSelectAll } from './order_select_all'
+// The detail screen a card opens, loaded before the tests rather than on first use.
+import '../order_detail/order_detail_page'
 
 function order(billID: number, overrides: Record<string, unknown> = {}): OrderCommonModel {
   return OrderCommonModel.fromJson({
@@ -294,7 +296,6 @@ describe('OrderList', () => {
     await waitFor(() => expect(document.querySelector('[aria-busy="true"], [inert]')).toBeNull())
     await user.click(card)
     await transitions()
-    // The detail screen is loaded with its first opening, which takes a while on a busy machine.
-    await waitFor(() => expect(within(topScreen()).getByRole('heading', { name: '订单审核详情' })).toBeInTheDocument(), { timeout: 25_000 })
-  }, 30_000)
+    await waitFor(() => expect(within(topScreen()).getByRole('heading', { name: '订单审核详情' })).toBeInTheDocument())
+  })
 })

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { testServer } from '../../../../fake-erp/testing'
@@ -6,7 +6,7 @@ import { inspectionBarcodeJson, inspectionLineJson, inspectionLocationJson, insp
 import type { InspectionConfigModel } from '../../../model/order/inspection_model'
 import { Camera, FakeCamera, webCamera } from '../../../platform/camera'
 import { PageJump } from '../../../router/page_jump'
-import { backArrow, openApp, recordFeedback, startSession, topScreen, transitions, type Grants } from '../../../testing'
+import { backArrow, openApp, recordFeedback, scanEngineBurst, startSession, topScreen, transitions, type Grants } from '../../../testing'
 import { InspectionPage } from './inspection_page'
 
 const GET = '/v1/orderinspection/inspectionorderinfo/get'
@@ -180,7 +180,8 @@ describe('the text screen', () => {
     await user.type(await screen.findByRole('searchbox'), 'SF77{Enter}')
     await within(topScreen()).findByText(/^物流单号/)
     act(() => (document.activeElement as HTMLElement | null)?.blur())
-    for (const key of [...'SN0001', 'Enter', ...'SN0001', 'Enter']) fireEvent.keyDown(document, { key })
+    scanEngineBurst('SN0001')
+    scanEngineBurst('SN0001')
     await waitFor(() => expect(fb.toasts).toContain('序列号已经扫描，请不要重复录入'))
     expect(sent.filter((s) => s.path === SERIAL)).toHaveLength(1)
     expect(within(row('保温杯')).getByText('1')).toBeInTheDocument()
@@ -188,10 +189,6 @@ describe('the text screen', () => {
 })
 
 describe('bursts of the scan engine', () => {
-  const burst = (code: string) => {
-    for (const key of [...code, 'Enter']) fireEvent.keyDown(document, { key })
-  }
-
   it('one barcode fired 20 times on a line of 20 counts exactly 20', async () => {
     const sent = serve({ lines: [inspectionLineJson({ did: 1, goodsName: '保温杯', qty: 20, orderDetailLocation: [inspectionLocationJson({ qty: 20 })] })] })
     const fb = recordFeedback({ pass: false })
@@ -199,7 +196,7 @@ describe('bursts of the scan engine', () => {
     await user.type(await screen.findByRole('searchbox'), 'SF77{Enter}')
     await within(topScreen()).findByText(/^物流单号/)
     act(() => (document.activeElement as HTMLElement | null)?.blur())
-    for (let i = 0; i < 20; i++) burst('6901000000011')
+    for (let i = 0; i < 20; i++) scanEngineBurst('6901000000011')
     await waitFor(() => expect(qtyOf('保温杯')).toBe('20'))
     await new Promise((r) => setTimeout(r, 50))
     expect(qtyOf('保温杯')).toBe('20')
@@ -219,7 +216,7 @@ describe('bursts of the scan engine', () => {
     await user.type(await screen.findByRole('searchbox'), 'SF77{Enter}')
     await within(topScreen()).findByText(/^物流单号/)
     act(() => (document.activeElement as HTMLElement | null)?.blur())
-    for (const c of codes) burst(c)
+    for (const c of codes) scanEngineBurst(c)
     await waitFor(() => expect(within(row('保温杯')).getByLabelText('验货数量')).toHaveTextContent('20'))
     expect(sent.filter((s) => s.path === SERIAL).map((s) => (s.body.serialList as string[])[0])).toEqual(codes)
     await user.click(within(row('保温杯')).getByRole('button', { name: 'SN' }))

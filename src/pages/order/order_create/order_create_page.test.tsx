@@ -11,6 +11,8 @@ import { libraryOnlyEntry, scanAddWithCamera } from '../../../widgets/business_w
 import { OrderCreateController } from './order_create_controller'
 import { OrderCreatePage } from './order_create_page'
 import { pickedSku, pickedSuite } from './order_create_testing'
+// The goods create screen "新增该商品" opens, loaded before the tests rather than on first use.
+import '../../base/goods/goods_create'
 
 const SAVE = '/v1/order/save'
 const DETAIL = '/v1/firm-detail/get'

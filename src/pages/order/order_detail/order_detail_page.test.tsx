@@ -10,6 +10,9 @@ import { scriptOrderServer } from '../../../services/order/order_api_testing'
 import { OrderPageTypeEnum as K } from '../../../shared/helpers/enums'
 import { backArrow, closedWith, openScreen, recordFeedback, startSession, topScreen, transitions } from '../../../testing'
 import { OrderDetailPage } from './order_detail_page'
+// The editors the detail opens, loaded before the tests rather than on first use.
+import './order_detail_baseinfo_edit'
+import './order_goods_edit'
 
 const DETAIL = '/v1/orderhandle/detail/get'
 const EXT = '/v1/orderhandle/ext/save'

@@ -11,7 +11,7 @@ import { Camera, FakeCamera, webCamera } from '../../../platform/camera'
 import { platformTts, RecordingTtsEngine, WebTtsEngine } from '../../../platform/tts'
 import { Toast } from '../../../widgets/toast'
 import { PageJump } from '../../../router/page_jump'
-import { backArrow, loadingOverlay, openApp, pressBack, recordFeedback, startSession, topScreen, transitions } from '../../../testing'
+import { backArrow, loadingOverlay, openApp, pressBack, recordFeedback, scanEngineBurst, startSession, topScreen, transitions } from '../../../testing'
 import { PACKAGE_TEXTS } from './package_manage_controller'
 import { PACKAGE_ROUTE, PackageManagePage } from './package_manage_page'
 
@@ -36,7 +36,7 @@ const packCount = () => view().getByText('打包数量').parentElement!.querySel
 /** The scan engine's burst into the page, no field focused. */
 function burst(code: string) {
   act(() => (document.activeElement as HTMLElement | null)?.blur())
-  for (const key of [...code, 'Enter']) fireEvent.keyDown(document, { key })
+  scanEngineBurst(code)
 }
 
 async function sheetChoice(label: '追加' | '覆盖' | '取消') {

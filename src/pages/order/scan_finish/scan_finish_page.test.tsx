@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import type { ReactElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -8,7 +8,7 @@ import { orderJson } from '../../../model/order/order_fixtures'
 import { Camera, FakeCamera, webCamera } from '../../../platform/camera'
 import { DONE, scriptOrderServer } from '../../../services/order/order_api_testing'
 import { ResetRegistry } from '../../../shared/reset_registry'
-import { backArrow, openApp, recordFeedback, startSession, topScreen, transitions } from '../../../testing'
+import { backArrow, openApp, recordFeedback, scanEngineBurst, startSession, topScreen, transitions } from '../../../testing'
 import { PickData, SendData } from './scan_finish_data'
 import { PickPage, SendPage } from './scan_finish_page'
 import { DONE_COLOR, NOT_DONE_COLOR, successDayGroups, successGroupHeader } from './scan_finish_parts'
@@ -80,7 +80,7 @@ function listed(): string[] {
 /** The scan engine's burst into the page, no field focused. */
 function burst(code: string) {
   act(() => (document.activeElement as HTMLElement | null)?.blur())
-  for (const key of [...code, 'Enter']) fireEvent.keyDown(document, { key })
+  scanEngineBurst(code)
 }
 
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import type { ReactElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -10,7 +10,7 @@ import { Camera, FakeCamera, webCamera } from '../../../platform/camera'
 import { PageJump } from '../../../router/page_jump'
 import { scriptOrderServer, type OrderScript, type SentCall } from '../../../services/order/order_api_testing'
 import { ConnectedBluetoothDevice } from '../../../widgets/business_widget/bluetooth/connected_bluetooth_device'
-import { backArrow, loadingOverlay, openApp, pressBack, recordFeedback, screensSettled, startSession, topScreen, transitions, type Grants } from '../../../testing'
+import { backArrow, type Grants, loadingOverlay, openApp, pressBack, recordFeedback, scanEngineBurst, screensSettled, startSession, topScreen, transitions } from '../../../testing'
 import { WeightPage } from './weight_page'
 import { WeightTool } from './weight_tool'
 
@@ -167,7 +167,7 @@ describe('the road on the screen', () => {
     await waitFor(() => expect(scale.characteristic(SimulatedScale.WEIGHT)?.notifying).toBe(true))
     act(() => scale.send(SimulatedScale.packet(1.02)))
     act(() => (document.activeElement as HTMLElement | null)?.blur())
-    for (const code of ['XS11', 'XS12']) for (const key of [...code, 'Enter']) fireEvent.keyDown(document, { key })
+    for (const code of ['XS11', 'XS12']) scanEngineBurst(code)
     await waitFor(() => expect(bodies(sent, INFO)).toHaveLength(2), { timeout: 5000 })
     await waitFor(() => expect(view().getByText('XS12')).toBeInTheDocument())
     expect(bodies(sent, INFO).map((b) => b.orderLocation)).toEqual(['XS11', 'XS12'])

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { goodsState } from '../../../../../../fake-erp/areas/base_goods/state'
 import { receivedBodies, testErp } from '../../../../../../fake-erp/testing'
 import type { GoodsSkuSelectDataModel } from '../../../../../model/base/goods_sku_select_data_model'
 import { Camera, FakeCamera, webCamera } from '../../../../../platform/camera'
-import { backArrow, closeApp, FeedbackRecorder, openApp, pressBack, pushScreen, recordFeedback, screensSettled, startSession } from '../../../../../testing'
+import { backArrow, closeApp, FeedbackRecorder, loadingOverlay, openApp, pressBack, pushScreen, recordFeedback, scanEngineBurst, screensSettled, startSession } from '../../../../../testing'
 import { GoodsSkuSelectFieldVisibleControl as Control } from '../goods_sku_select_field_visible_control'
 import type { LocationLookup } from '../goods_sku_select_location_get'
 import { holdSkuLookups } from '../goods_sku_select_testing'
@@ -24,10 +24,6 @@ afterEach(async () => {
   Camera.use(webCamera)
 })
 
-/** The scan engine's burst into the page, no field focused. */
-function burst(code: string) {
-  for (const key of [...code, 'Enter']) fireEvent.keyDown(document, { key })
-}
 
 const active = (n = 4) =>
   goodsState(testErp.state)
@@ -64,9 +60,9 @@ describe('GoodsSkuScan', () => {
     await waitFor(() => expect(fb.spoken).toEqual(['添加成功']))
     camera.detector.hide()
     act(() => {
-      burst(b!.barCode)
-      burst(c!.barCode)
-      burst(b!.barCode)
+      scanEngineBurst(b!.barCode)
+      scanEngineBurst(c!.barCode)
+      scanEngineBurst(b!.barCode)
     })
     await waitFor(() => expect(fb.spoken).toHaveLength(4))
     expect(receivedBodies(SKUS).map((x) => (x as { searchStr: string }).searchStr)).toEqual([a!.barCode, b!.barCode, c!.barCode, b!.barCode])
@@ -102,7 +98,7 @@ describe('GoodsSkuScan', () => {
     const { user, fb, onChanged } = await open()
     await user.click(screen.getByRole('button', { name: '已选商品' }))
     expect(fb.toasts).toEqual(['请先选择商品'])
-    act(() => burst(active()[0]!.barCode))
+    act(() => scanEngineBurst(active()[0]!.barCode))
     await waitFor(() => expect(fb.spoken).toEqual(['添加成功']))
     await user.click(backArrow())
     await screensSettled()
@@ -114,7 +110,7 @@ describe('GoodsSkuScan', () => {
     const { fb } = await open(1, { ...noLocations, getLocationList: async (whsID) => (looked.push(whsID), []) })
     await screensSettled()
     expect(looked).toEqual([1])
-    act(() => burst(active()[0]!.barCode))
+    act(() => scanEngineBurst(active()[0]!.barCode))
     await waitFor(() => expect(fb.spoken).toEqual(['添加成功']))
     expect(screen.getByText('种类1，数量1')).toBeInTheDocument()
   })
@@ -125,13 +121,13 @@ describe('GoodsSkuScan', () => {
     const { sent, release } = holdSkuLookups({ held: [codes[4]!.barCode, codes[5]!.barCode], refused: [codes[2]!.barCode] })
     const { user, fb, onChanged } = await open(null, noLocations, { appFeedback: true })
     act(() => {
-      for (const k of codes) burst(k.barCode)
+      for (const k of codes) scanEngineBurst(k.barCode)
     })
     await waitFor(() => expect(sent).toHaveLength(6))
     const done = screen.getByRole('button', { name: '选好了' })
     await user.click(done)
     await user.click(done)
-    expect(await screen.findByTestId('qv-loading-overlay')).toHaveTextContent('请稍后...')
+    await waitFor(() => expect(loadingOverlay()).toHaveTextContent('请稍后...'))
     await waitFor(() => expect(fb.spoken).toHaveLength(4))
     // The back key does nothing under the overlay, and nothing is handed back yet.
     await pressBack()
@@ -145,7 +141,7 @@ describe('GoodsSkuScan', () => {
     expect(fb.toasts).toEqual(['添加成功', '添加成功', '服务繁忙', '添加成功', '添加成功', '添加成功'])
     expect(fb.sounds).toEqual(['success', 'success', 'error', 'success', 'success', 'success'])
     expect(fb.loadings).toEqual(['请稍后...'])
-    expect(screen.queryByTestId('qv-loading-overlay')).toBeNull()
+    expect(loadingOverlay()).toBeNull()
     expect(screen.queryByRole('button', { name: '选好了' })).toBeNull()
   })
 })
