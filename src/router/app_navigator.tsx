@@ -27,12 +27,6 @@ function looks(rendered: readonly PageRoute[]): Look[] {
   })
 }
 
-// A hidden screen is skipped by the browser's rendering too, not only kept out of sight: a
-// bill of hundreds of lines under a scan picker would otherwise be walked by every frame the
-// picker draws. Its layout and scroll offsets are kept for when it is shown again.
-const HIDDEN = { visibility: 'hidden', contentVisibility: 'hidden' } as const
-const COVERED = { pointerEvents: 'none' } as const
-
 const Screen = memo(function Screen({ route, look, phase }: { route: PageRoute; look: Look; phase: PageRoute['phase'] }) {
   const classes = ['qv-screen']
   if (phase === 'entering') classes.push(route.fullscreenDialog ? 'qv-screen-rise' : 'qv-screen-enter')
@@ -42,7 +36,7 @@ const Screen = memo(function Screen({ route, look, phase }: { route: PageRoute; 
       className={classes.join(' ')}
       data-route={route.name ?? undefined}
       aria-hidden={look === 'shown' ? undefined : true}
-      style={look === 'hidden' ? HIDDEN : look === 'covered' ? COVERED : undefined}
+      style={look === 'hidden' ? { visibility: 'hidden' } : look === 'covered' ? { pointerEvents: 'none' } : undefined}
     >
       <PageRouteContext.Provider value={route}>
         <BackLayerContext.Provider value={route}>
