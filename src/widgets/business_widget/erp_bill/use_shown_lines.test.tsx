@@ -1,7 +1,5 @@
-import { act, render, screen, within } from '@testing-library/react'
+import { render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { PageJump } from '../../../router/page_jump'
-import { closedWith, openScreen, pushScreen, screensSettled } from '../../../testing'
 import { stubIntersectionObserver as stubObserver } from './shown_lines_testing'
 import { LINES_PAGE, useShownLines } from './use_shown_lines'
 
@@ -70,21 +68,4 @@ describe('useShownLines', () => {
     io.scrollToEnd()
     expect(screen.getAllByTestId('line')).toHaveLength(LINES_PAGE * 2)
   })
-
-  it('under another screen the end is not watched; back on top it is, and the next page comes', async () => {
-    const io = stubObserver()
-    const total = LINES_PAGE * 3
-    openScreen(<Lines total={total} />)
-    await screensSettled()
-    const lines = screen.getAllByTestId('line')[0]!.closest('.qv-screen') as HTMLElement
-    const above = pushScreen(<div>上层</div>)
-    await screensSettled()
-    io.scrollToEnd()
-    expect(within(lines).getAllByTestId('line')).toHaveLength(LINES_PAGE)
-    act(() => PageJump.pop())
-    await closedWith(above)
-    io.scrollToEnd()
-    expect(within(lines).getAllByTestId('line')).toHaveLength(LINES_PAGE * 2)
-  })
 })
-

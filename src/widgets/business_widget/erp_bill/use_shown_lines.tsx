@@ -2,8 +2,7 @@
 // stack slow (its layout, paint and lazy pictures), even while another screen covers this one,
 // and every time its lines come back from a picker. The lines are drawn a page at a time: the
 // next page when the end of the drawn ones scrolls into view.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react'
-import { NavigatorCore, PageJump, usePageRoute } from '../../../router/page_jump'
+import { useEffect, useState, type ReactNode } from 'react'
 import './goods_sku_list.css'
 
 export const LINES_PAGE = 50
@@ -16,11 +15,6 @@ export function useShownLines(total: number): { shown: number; more: ReactNode }
   const [marker, setMarker] = useState<HTMLDivElement | null>(null)
   const shown = Math.min(total, pages * LINES_PAGE)
   const hasMore = shown < total
-  // Under another screen the marker cannot scroll into view, and the browser would work out where
-  // it is on every frame the screen above draws (a scan picker draws several for each code): it
-  // is watched only while its screen is the top one.
-  const route = usePageRoute()
-  const onTop = useSyncExternalStore(NavigatorCore.subscribe, () => route === null || PageJump.routes.at(-1) === route)
   useEffect(() => {
     if (!hasMore || marker === null) return
     // Without the observer (old browsers, tests) every line is drawn.
@@ -28,12 +22,11 @@ export function useShownLines(total: number): { shown: number; more: ReactNode }
       setPages(Math.ceil(total / LINES_PAGE))
       return
     }
-    if (!onTop) return
     const observer = new IntersectionObserver((entries) => {
       if (entries.some((e) => e.isIntersecting)) setPages((p) => p + 1)
     }, { rootMargin: '400px 0px' })
     observer.observe(marker)
     return () => observer.disconnect()
-  }, [hasMore, shown, total, marker, onTop])
+  }, [hasMore, shown, total, marker])
   return { shown, more: hasMore ? <div ref={setMarker} className="shown-lines-more" aria-hidden /> : null }
 }
