@@ -16,6 +16,7 @@
 // screen. Both builds share one core, so the full build's z.array or z.lazy takes these schemas.
 import type { ZodType } from 'zod'
 import * as z from 'zod/mini'
+import { nextTask } from '../shared/helpers/next_task'
 
 /**
  * The schema of one field or model. Models elsewhere still declare fields with the full build's
@@ -265,20 +266,6 @@ export function asMap(value: unknown): Record<string, unknown> | null {
  * slow phone, so a long answer never makes one long task.
  */
 export const READ_SLICE_MS = 8
-
-/** Gives the event loop a turn: input and paint go first, then the read goes on. */
-function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
-  if (typeof scheduler?.yield === 'function') return scheduler.yield()
-  return new Promise((resume) => {
-    const { port1, port2 } = new MessageChannel()
-    port1.onmessage = () => {
-      port1.close()
-      resume()
-    }
-    port2.postMessage(null)
-  })
-}
 
 /**
  * Reads `rows` in order with `fromJson`, in slices of about READ_SLICE_MS with the event loop

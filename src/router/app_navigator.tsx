@@ -3,7 +3,7 @@
 // screen that fails to render leaves the others working.
 import { memo, Suspense, useLayoutEffect, useSyncExternalStore } from 'react'
 import { UiErrorBoundary } from '../widgets/ui_error_boundary'
-import { BackLayerContext, NavigatorCore, PageRouteContext, type PageRoute, type RouteTable } from './page_jump'
+import { BackLayerContext, NavigatorCore, PageRouteContext, ScreenHiddenContext, type PageRoute, type RouteTable } from './page_jump'
 import './app_navigator.css'
 
 /** shown: the top screen; covered: in sight under a screen sliding in or out, but out of reach. */
@@ -40,9 +40,11 @@ const Screen = memo(function Screen({ route, look, phase }: { route: PageRoute; 
     >
       <PageRouteContext.Provider value={route}>
         <BackLayerContext.Provider value={route}>
-          <UiErrorBoundary>
-            <Suspense fallback={null}>{route.element}</Suspense>
-          </UiErrorBoundary>
+          <ScreenHiddenContext.Provider value={look === 'hidden'}>
+            <UiErrorBoundary>
+              <Suspense fallback={null}>{route.element}</Suspense>
+            </UiErrorBoundary>
+          </ScreenHiddenContext.Provider>
         </BackLayerContext.Provider>
       </PageRouteContext.Provider>
     </div>

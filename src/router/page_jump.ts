@@ -505,6 +505,14 @@ export function usePageRoute(): PageRoute | null {
   return useContext(PageRouteContext)
 }
 
+/** True while the screen is out of sight under another one (not while one slides over it). */
+export const ScreenHiddenContext = createContext(false)
+
+/** Whether the calling component's screen is out of sight under another screen. */
+export function useScreenHidden(): boolean {
+  return useContext(ScreenHiddenContext)
+}
+
 /**
  * Intercepts the back key (and an app bar's PageJump.maybePop) for the screen, dialog or sheet
  * the calling component belongs to: while `handler` is given, the back key runs it instead of

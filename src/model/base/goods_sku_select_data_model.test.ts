@@ -78,6 +78,22 @@ describe('the line arithmetic', () => {
     }).toEqual({ accDisPrice, disPrice, disAmount, amount, isGift })
   })
 
+  it('the discounted amount follows the price, the discount and the quantity after it was read', () => {
+    const line = lineOf({ unitID: 0, accQty: 3, accPrice: 10, discount: null })
+    const seen = [line.disAmount]
+    line.accPrice = 12.5
+    seen.push(line.disAmount)
+    line.discount = 0.8
+    seen.push(line.disAmount)
+    line.accQty = 4
+    seen.push(line.disAmount, line.disAmount)
+    line.discount = 0
+    seen.push(line.disAmount)
+    line.accPrice = null
+    seen.push(line.disAmount)
+    expect(seen).toEqual([30, 37.5, 30, 40, 40, 0, 0])
+  })
+
   it('a line without a price shows its stored amount and no discounted values', () => {
     for (const [json, stored] of [[{ amount: 42.5 }, 42.5], [{ amount: null }, 0]] as const) {
       const line = lineOf({ ...json, accQty: 3, discount: 0.5 })

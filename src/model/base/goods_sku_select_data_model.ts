@@ -99,6 +99,11 @@ type CopiedKey = Exclude<(typeof LINE_KEYS)[number], (typeof NOT_COPIED)[number]
 
 const COPIED_KEYS = LINE_KEYS.filter((key): key is CopiedKey => !(NOT_COPIED as readonly string[]).includes(key))
 
+// A picker's totals read every line's amount each time they are drawn, once a code on a bill
+// of hundreds of lines: a line whose price, discount and quantity are as they were gives the
+// amount it gave then. Kept beside the lines, so a line's own keys stay its fields.
+const disAmounts = new WeakMap<GoodsSkuSelectDataModel, { accPrice: number | null; discount: number | null; accQty: number; amount: number }>()
+
 export class GoodsSkuSelectDataModel {
   // ---- the SKU row ----
   goodsCode: string
@@ -265,7 +270,11 @@ export class GoodsSkuSelectDataModel {
 
   /** Discounted amount, from the rounded accDisPrice, to 2 decimals. */
   get disAmount(): number {
-    return NumExtension.toPrecision(this.accDisPrice * this.accQty, AMOUNT)
+    const known = disAmounts.get(this)
+    if (known !== undefined && Object.is(known.accPrice, this.accPrice) && Object.is(known.discount, this.discount) && Object.is(known.accQty, this.accQty)) return known.amount
+    const amount = NumExtension.toPrecision(this.accDisPrice * this.accQty, AMOUNT)
+    disAmounts.set(this, { accPrice: this.accPrice, discount: this.discount, accQty: this.accQty, amount })
+    return amount
   }
 
   /** Amount before discount; the stored amount while the line has no price. */

@@ -34,7 +34,7 @@ export function StockCountCreate({ billID = null }: BillCreatePageProps) {
   const visible = HandleErpBillActionVisible.useFromAuth(PermissionModuleId.stockCount, { canPost: 'over' })
   const count = ctl.bill
   const lines = ctl.lines
-  const { shown, more } = useShownLines(lines.length)
+  const { shown, more, box } = useShownLines(lines.length)
 
   const editLine = (line: StockCountDetailGoodsModel) =>
     GoodsSkuSelectEdit.show({ whsID: ctl.whsID, whsID2: null, line, control: ctl.control, onChanged: (edited) => ctl.lineEdited(line, edited) })
@@ -85,10 +85,12 @@ export function StockCountCreate({ billID = null }: BillCreatePageProps) {
           <>
             <div className="stock-count-panel" data-lines={lines.length}>
               <QVExpansionTile title="盘点商品" initiallyExpanded>
-                {lines.slice(0, shown).map((line) => (
-                  <StockCountLine key={keyOf(line)} line={line} onDelete={() => ctl.removeLine(line)} onTap={() => void editLine(line)} />
-                ))}
-                {more}
+                <div {...box}>
+                  {lines.slice(0, shown).map((line) => (
+                    <StockCountLine key={keyOf(line)} line={line} onDelete={() => ctl.removeLine(line)} onTap={() => void editLine(line)} />
+                  ))}
+                  {more}
+                </div>
               </QVExpansionTile>
             </div>
             <div className="stock-count-remark">

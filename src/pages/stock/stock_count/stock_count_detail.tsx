@@ -83,7 +83,7 @@ export function StockCountDetail({ billID }: BillDetailPageProps) {
   const keyOf = useLineKeys()
   const count = ctl.count
   const lines = count?.goodsDetails ?? []
-  const { shown, more } = useShownLines(lines.length)
+  const { shown, more, box } = useShownLines(lines.length)
   return (
     <div className="qv-page stock-count-detail">
       <QVAppBar title="盘点单详情" right={<MoreButton ctl={ctl} />} />
@@ -110,10 +110,12 @@ export function StockCountDetail({ billID }: BillDetailPageProps) {
             {lines.length > 0 && (
               <div className="stock-count-panel" data-lines={lines.length}>
                 <QVExpansionTile title="盘点商品" initiallyExpanded>
-                  {lines.slice(0, shown).map((line) => (
-                    <StockCountLine key={keyOf(line)} line={line} />
-                  ))}
-                  {more}
+                  <div {...box}>
+                    {lines.slice(0, shown).map((line) => (
+                      <StockCountLine key={keyOf(line)} line={line} />
+                    ))}
+                    {more}
+                  </div>
                 </QVExpansionTile>
               </div>
             )}

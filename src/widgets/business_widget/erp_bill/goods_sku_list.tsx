@@ -56,11 +56,11 @@ export interface GoodsSkuListFrameProps<L extends object> {
  * under its own divider. The rows are drawn a page at a time (see useShownLines).
  */
 export function GoodsSkuListFrame<L extends object>({ title, className = 'goods-sku-list', lines, row, keyOf = rowKey, footer }: GoodsSkuListFrameProps<L>) {
-  const { shown, more } = useShownLines(lines.length)
+  const { shown, more, box } = useShownLines(lines.length)
   return (
     <QVContainer className={className}>
       <QVExpansionTile initiallyExpanded title={<QVTitle><span style={AppTheme.titleSmall}>{title}</span></QVTitle>}>
-        <div role="list" aria-label={title}>
+        <div role="list" aria-label={title} {...box}>
           {lines.slice(0, shown).map((line, index) => (
             <Fragment key={keyOf(line)}>
               {index > 0 && <div className="goods-sku-list-divider" role="separator" />}

@@ -1,12 +1,14 @@
-import { render, screen } from '@testing-library/react'
+import { act, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { PageJump } from '../../../router/page_jump'
+import { closedWith, openScreen, pushScreen, screensSettled } from '../../../testing'
 import { stubIntersectionObserver as stubObserver } from './shown_lines_testing'
 import { LINES_PAGE, useShownLines } from './use_shown_lines'
 
 function Lines({ total }: { total: number }) {
-  const { shown, more } = useShownLines(total)
+  const { shown, more, box } = useShownLines(total)
   return (
-    <div>
+    <div data-testid="lines" {...box}>
       {Array.from({ length: shown }, (_, i) => (
         <div key={i} data-testid="line" />
       ))}
@@ -31,6 +33,7 @@ function Folding({ open, total }: { open: boolean; total: number }) {
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
 })
 
 describe('useShownLines', () => {
@@ -68,4 +71,23 @@ describe('useShownLines', () => {
     io.scrollToEnd()
     expect(screen.getAllByTestId('line')).toHaveLength(LINES_PAGE * 2)
   })
+
+  it('under another screen the lines leave the layout and their box keeps their height; shown again, they are back', async () => {
+    stubObserver()
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(640)
+    openScreen(<Lines total={LINES_PAGE + 1} />)
+    await screensSettled()
+    const box = screen.getByTestId('lines')
+    expect(box).not.toHaveClass('shown-lines-away')
+    const above = pushScreen(<div>上层</div>)
+    await screensSettled()
+    expect(box).toHaveClass('shown-lines-away')
+    expect(box.style.height).toBe('640px')
+    expect(box.querySelectorAll('[data-testid="line"]')).toHaveLength(LINES_PAGE)
+    act(() => PageJump.pop())
+    await closedWith(above)
+    expect(box).not.toHaveClass('shown-lines-away')
+    expect(box.style.height).toBe('')
+  })
 })
+

@@ -2,13 +2,26 @@
 // stack slow (its layout, paint and lazy pictures), even while another screen covers this one,
 // and every time its lines come back from a picker. The lines are drawn a page at a time: the
 // next page when the end of the drawn ones scrolls into view.
-import { useEffect, useState, type ReactNode } from 'react'
+//
+// While another screen hides the bill, its drawn lines leave the page's layout too: the browser
+// would otherwise walk them on every frame of the screen above, and a scan picker over a bill
+// draws several frames for each code. Their box keeps its height meanwhile, so the bill is
+// scrolled where it was when it is shown again.
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react'
+import { useScreenHidden } from '../../../router/page_jump'
 import './goods_sku_list.css'
 
 export const LINES_PAGE = 50
 
-/** How many of `total` lines to draw, and the marker to put after them. */
-export function useShownLines(total: number): { shown: number; more: ReactNode } {
+/** What the element holding the drawn lines (and the marker) takes. */
+export interface ShownLinesBox {
+  ref: RefObject<HTMLDivElement>
+  className?: string
+  style?: CSSProperties
+}
+
+/** How many of `total` lines to draw, the marker to put after them, and their box's props. */
+export function useShownLines(total: number): { shown: number; more: ReactNode; box: ShownLinesBox } {
   const [pages, setPages] = useState(1)
   // The marker itself, not a ref to it: a list folded away and opened again draws a new marker,
   // which must be watched in turn.
@@ -28,5 +41,14 @@ export function useShownLines(total: number): { shown: number; more: ReactNode }
     observer.observe(marker)
     return () => observer.disconnect()
   }, [hasMore, shown, total, marker])
-  return { shown, more: hasMore ? <div ref={setMarker} className="shown-lines-more" aria-hidden /> : null }
+
+  const hidden = useScreenHidden()
+  const ref = useRef<HTMLDivElement>(null)
+  // The height the lines had when their screen was hidden; null while it is in sight.
+  const [awayHeight, setAwayHeight] = useState<number | null>(null)
+  useLayoutEffect(() => {
+    setAwayHeight(hidden && ref.current !== null ? ref.current.offsetHeight : null)
+  }, [hidden])
+  const box: ShownLinesBox = awayHeight === null ? { ref } : { ref, className: 'shown-lines-away', style: { height: awayHeight } }
+  return { shown, more: hasMore ? <div ref={setMarker} className="shown-lines-more" aria-hidden /> : null, box }
 }

@@ -25,15 +25,90 @@ function totalQty(lines: readonly Line[]): number {
 }
 
 /** "999+" above 999, else the sum without trailing zeros. */
-function _getTotalQty(lines: readonly Line[]): string {
+function qtyText(lines: readonly Line[], sum: number): string {
   if (lines.length === 0) return '0'
-  const sum = totalQty(lines)
   return sum > 999 ? '999+' : NumExtension.toStringPrecision(sum, QVPrecision.qty)
+}
+
+function _getTotalQty(lines: readonly Line[]): string {
+  return qtyText(lines, totalQty(lines))
 }
 
 /** Each line's discounted amount (rounded to cents) added up; partial sums rounded to cents too. */
 function _getTotalAmount(lines: readonly Line[]): number {
   return lines.reduce((sum, l) => NumExtension.toPrecision(sum + l.disAmount, QVPrecision.amount.precision), 0)
+}
+
+/** Lines from the first on that hold the values given, line by line. */
+function samePrefix(lines: readonly Line[], kept: readonly number[], valueOf: (l: Line) => number): number {
+  const n = Math.min(lines.length, kept.length)
+  let k = 0
+  while (k < n && Object.is(valueOf(lines[k]!), kept[k])) k++
+  return k
+}
+
+/** One of the rounded sums above, with its partial sums kept. */
+class KeptFold {
+  private readonly values: number[] = []
+  private readonly sums: number[] = []
+
+  constructor(
+    private readonly valueOf: (l: Line) => number,
+    private readonly decimals: number,
+  ) {}
+
+  total(lines: readonly Line[]): number {
+    const k = samePrefix(lines, this.values, this.valueOf)
+    this.values.length = k
+    this.sums.length = k
+    let sum = k > 0 ? this.sums[k - 1]! : 0
+    for (let i = k; i < lines.length; i++) {
+      const v = this.valueOf(lines[i]!)
+      sum = NumExtension.toPrecision(sum + v, this.decimals)
+      this.values.push(v)
+      this.sums.push(sum)
+    }
+    return sum
+  }
+}
+
+/**
+ * The totals of one list as last drawn. A scan picker draws them again for every code, and a bill
+ * of hundreds of lines changes at its end or in one line: the folds go on from the first line
+ * that is not as it was, from the partial sum before it, so they give what the folds above give,
+ * partial sum by partial sum, without a pass over the lines before.
+ */
+class KeptTotals {
+  private readonly skuIDs: number[] = []
+  private readonly kindCounts = new Map<number, number>()
+  readonly qty = new KeptFold((l) => l.qty, QVPrecision.qty.precision)
+  readonly amount = new KeptFold((l) => l.disAmount, QVPrecision.amount.precision)
+
+  kinds(lines: readonly Line[]): number {
+    const k = samePrefix(lines, this.skuIDs, (l) => l.skuID)
+    for (const skuID of this.skuIDs.splice(k)) {
+      const left = this.kindCounts.get(skuID)! - 1
+      if (left === 0) this.kindCounts.delete(skuID)
+      else this.kindCounts.set(skuID, left)
+    }
+    for (let i = k; i < lines.length; i++) {
+      const skuID = lines[i]!.skuID
+      this.skuIDs.push(skuID)
+      this.kindCounts.set(skuID, (this.kindCounts.get(skuID) ?? 0) + 1)
+    }
+    return this.kindCounts.size
+  }
+}
+
+const keptTotals = new WeakMap<readonly Line[], KeptTotals>()
+
+function keptTotalsOf(lines: readonly Line[]): KeptTotals {
+  let kept = keptTotals.get(lines)
+  if (kept === undefined) {
+    kept = new KeptTotals()
+    keptTotals.set(lines, kept)
+  }
+  return kept
 }
 
 function Cart({ filled }: { filled: boolean }) {
@@ -53,16 +128,17 @@ function Cart({ filled }: { filled: boolean }) {
 }
 
 function GoodsSkuSelectQtyBarView({ lines, control }: GoodsSkuSelectQtyBarProps) {
-  const qtyText = _getTotalQty(lines)
+  const kept = keptTotalsOf(lines)
+  const qtyShown = qtyText(lines, kept.qty.total(lines))
   return (
     <div className="goods-sku-qty-bar">
-      <span className="goods-sku-qty-bar-cart" role="img" aria-label={`已选数量${qtyText}`}>
-        <Cart filled={qtyText !== '0'} />
-        <span className="goods-sku-qty-bar-badge">{qtyText}</span>
+      <span className="goods-sku-qty-bar-cart" role="img" aria-label={`已选数量${qtyShown}`}>
+        <Cart filled={qtyShown !== '0'} />
+        <span className="goods-sku-qty-bar-badge">{qtyShown}</span>
       </span>
       <div className="goods-sku-qty-bar-totals">
-        {control.priceVisible && <QVAmountText amount={_getTotalAmount(lines)} highlight />}
-        <span className="goods-sku-qty-bar-text">{`种类${_getTotalKind(lines)}，数量${qtyText}`}</span>
+        {control.priceVisible && <QVAmountText amount={kept.amount.total(lines)} highlight />}
+        <span className="goods-sku-qty-bar-text">{`种类${kept.kinds(lines)}，数量${qtyShown}`}</span>
       </div>
     </div>
   )

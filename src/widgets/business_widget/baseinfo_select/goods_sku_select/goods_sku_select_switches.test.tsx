@@ -7,6 +7,7 @@ import { PriceReference, type GoodsSkuSelectDataModel } from '../../../../model/
 import type { DataResponseModel } from '../../../../model/response_model'
 import { OverlayHost } from '../../../../router/overlay_host'
 import { OverlayStack } from '../../../../router/overlay_stack'
+import { NumExtension } from '../../../../shared/helpers/num_extension'
 import { ResetRegistry } from '../../../../shared/reset_registry'
 import { GoodsSkuSelectBaseinfo } from './goods_sku_select_baseinfo'
 import { GoodsSkuSelectLocationGet } from './goods_sku_select_location_get'
@@ -41,6 +42,34 @@ describe('GoodsSkuSelectQtyBar', () => {
     expect(container.querySelector('svg[data-filled]') !== null).toBe(cart === 'filled')
     expect(screen.getByText(text)).toBeInTheDocument()
     expect(screen.getByText(amount)).toBeInTheDocument()
+  })
+
+  it('one list drawn again after each change shows what the totals of the whole list are', () => {
+    // Quantities and prices past their precision, so each partial sum's rounding shows.
+    const lines = [line(1, 0.00005, 0.105), line(2, 0.00005, 0.105), line(1, 1, 2.5)]
+    const { rerender } = render(<GoodsSkuSelectQtyBar lines={lines} control={{ priceVisible: true }} />)
+    const steps: [string, () => void][] = [
+      ['a line appended', () => lines.push(line(3, 2.00005, 1.005))],
+      ['the quantity of a line in the middle', () => Object.assign(lines[1]!, { accQty: 3, qty: 3 })],
+      ['the price of the first line', () => (lines[0]!.accPrice = 9.99)],
+      ['a new SKU in the middle', () => (lines[1] = line(4, 0.5, 0.015))],
+      ['the last line removed', () => lines.pop()],
+      ['the first line removed', () => lines.shift()],
+      ['every line removed', () => lines.splice(0)],
+      ['lines again', () => lines.push(line(5, 999), line(5, 1, 0.01))],
+    ]
+    for (const [step, change] of steps) {
+      change()
+      rerender(<GoodsSkuSelectQtyBar lines={lines} control={{ priceVisible: true }} />)
+      const qty = GoodsSkuSelectQtyBar._getTotalQty(lines)
+      const amount = GoodsSkuSelectQtyBar._getTotalAmount(lines)
+      expect({ step, text: screen.getByText(/^种类/).textContent, badge: screen.getByRole('img').textContent, amount: screen.getByText(/^￥/).textContent }).toEqual({
+        step,
+        text: `种类${GoodsSkuSelectQtyBar._getTotalKind(lines)}，数量${qty}`,
+        badge: qty,
+        amount: NumExtension.toAmountPrecision(amount),
+      })
+    }
   })
 
   it('shows no amount when the document shows no prices', () => {

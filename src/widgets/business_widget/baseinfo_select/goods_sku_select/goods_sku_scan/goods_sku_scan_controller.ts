@@ -26,6 +26,7 @@ import { canCreateGoods, type GoodsCreateOpener } from '../../goods_suite_select
 import type { GoodsSkuSelectFieldVisibleControl } from '../goods_sku_select_field_visible_control'
 import { GoodsSkuSelectLocationGet, type LocationLookup } from '../goods_sku_select_location_get'
 import { copyLines, lineOfRow, mergeLines, setFirmAndLocationDefaultPrice, type LineStepsHost } from '../goods_sku_select_lines'
+import { nextTask } from '../../../../../shared/helpers/next_task'
 
 export const ADDED_TEXT = '添加成功'
 export const NOT_FOUND_TEXT = '该商品不存在'
@@ -111,6 +112,10 @@ export class GoodsSkuScanController extends ChangeNotifier {
   scan(code: string): Promise<void> {
     const lookup = this._lookup(code)
     const mine = this._chain.then(async () => {
+      // Each code's turn starts a task of its own: the end of the code before it (its merge, toast,
+      // sound and speech) and this one's steps up to its next call would otherwise make one long
+      // task, which a handheld pays for with the frames and keys it holds up.
+      await nextTask()
       if (!this.alive) return
       try {
         await this._handleSearchGoods(await lookup, code)
