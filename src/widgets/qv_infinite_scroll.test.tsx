@@ -315,20 +315,6 @@ function scrollTo(top: number, rows: number) {
   fireEvent.scroll(el)
 }
 
-/** Waits until no row has been drawn for a while: the rows around the band come in a transition. */
-async function drawsSettled() {
-  let last = -1
-  await waitFor(
-    () => {
-      const now = drawn.length
-      const still = now === last
-      last = now
-      expect(still).toBe(true)
-    },
-    { interval: 50 },
-  )
-}
-
 const drawnNames = () => screen.queryAllByRole('checkbox').map((c) => c.getAttribute('aria-label'))
 
 describe('listWindow', () => {
@@ -369,7 +355,9 @@ describe('QVInfiniteScroll windowed', () => {
     await screen.findByText('往来单位1')
     act(() => scrollTo(50 * ROW - BAND, 50))
     await waitFor(() => expect(runner.items).toHaveLength(100))
-    await drawsSettled()
+    // The rows in view are drawn with the page, the four on each side of them in a transition
+    // after: only then is the drawing of the page done.
+    await waitFor(() => expect(drawnNames()).toEqual(Array.from({ length: 12 }, (_, i) => `往来单位${i + 43}`)))
     drawn.length = 0
     act(() => scrollTo(50 * ROW - BAND, 100))
     // The rows drawn before the page came are not drawn again; only rows new to the band are.
