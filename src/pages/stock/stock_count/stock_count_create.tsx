@@ -85,7 +85,7 @@ export function StockCountCreate({ billID = null }: BillCreatePageProps) {
           <>
             <div className="stock-count-panel" data-lines={lines.length}>
               <QVExpansionTile title="盘点商品" initiallyExpanded>
-                <div {...box}>
+                <div ref={box}>
                   {lines.slice(0, shown).map((line) => (
                     <StockCountLine key={keyOf(line)} line={line} onDelete={() => ctl.removeLine(line)} onTap={() => void editLine(line)} />
                   ))}

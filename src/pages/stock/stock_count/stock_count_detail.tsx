@@ -110,7 +110,7 @@ export function StockCountDetail({ billID }: BillDetailPageProps) {
             {lines.length > 0 && (
               <div className="stock-count-panel" data-lines={lines.length}>
                 <QVExpansionTile title="盘点商品" initiallyExpanded>
-                  <div {...box}>
+                  <div ref={box}>
                     {lines.slice(0, shown).map((line) => (
                       <StockCountLine key={keyOf(line)} line={line} />
                     ))}

@@ -60,7 +60,7 @@ export function GoodsSkuListFrame<L extends object>({ title, className = 'goods-
   return (
     <QVContainer className={className}>
       <QVExpansionTile initiallyExpanded title={<QVTitle><span style={AppTheme.titleSmall}>{title}</span></QVTitle>}>
-        <div role="list" aria-label={title} {...box}>
+        <div role="list" aria-label={title} ref={box}>
           {lines.slice(0, shown).map((line, index) => (
             <Fragment key={keyOf(line)}>
               {index > 0 && <div className="goods-sku-list-divider" role="separator" />}

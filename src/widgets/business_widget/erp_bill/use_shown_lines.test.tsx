@@ -8,7 +8,7 @@ import { LINES_PAGE, useShownLines } from './use_shown_lines'
 function Lines({ total }: { total: number }) {
   const { shown, more, box } = useShownLines(total)
   return (
-    <div data-testid="lines" {...box}>
+    <div data-testid="lines" ref={box}>
       {Array.from({ length: shown }, (_, i) => (
         <div key={i} data-testid="line" />
       ))}

@@ -7,21 +7,14 @@
 // would otherwise walk them on every frame of the screen above, and a scan picker over a bill
 // draws several frames for each code. Their box keeps its height meanwhile, so the bill is
 // scrolled where it was when it is shown again.
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react'
 import { useScreenHidden } from '../../../router/page_jump'
 import './goods_sku_list.css'
 
 export const LINES_PAGE = 50
 
-/** What the element holding the drawn lines (and the marker) takes. */
-export interface ShownLinesBox {
-  ref: RefObject<HTMLDivElement>
-  className?: string
-  style?: CSSProperties
-}
-
-/** How many of `total` lines to draw, the marker to put after them, and their box's props. */
-export function useShownLines(total: number): { shown: number; more: ReactNode; box: ShownLinesBox } {
+/** How many of `total` lines to draw, the marker to put after them, and the ref of their box. */
+export function useShownLines(total: number): { shown: number; more: ReactNode; box: RefObject<HTMLDivElement> } {
   const [pages, setPages] = useState(1)
   // The marker itself, not a ref to it: a list folded away and opened again draws a new marker,
   // which must be watched in turn.
@@ -43,12 +36,18 @@ export function useShownLines(total: number): { shown: number; more: ReactNode; 
   }, [hasMore, shown, total, marker])
 
   const hidden = useScreenHidden()
-  const ref = useRef<HTMLDivElement>(null)
-  // The height the lines had when their screen was hidden; null while it is in sight.
-  const [awayHeight, setAwayHeight] = useState<number | null>(null)
+  const box = useRef<HTMLDivElement>(null)
+  // Set on the element itself, not through a render: the bill draws nothing again to hide its
+  // lines, and shown again it takes them back in the same commit as whatever else changed.
   useLayoutEffect(() => {
-    setAwayHeight(hidden && ref.current !== null ? ref.current.offsetHeight : null)
+    const el = box.current
+    if (!hidden || el === null) return
+    el.style.height = `${el.offsetHeight}px`
+    el.classList.add('shown-lines-away')
+    return () => {
+      el.style.height = ''
+      el.classList.remove('shown-lines-away')
+    }
   }, [hidden])
-  const box: ShownLinesBox = awayHeight === null ? { ref } : { ref, className: 'shown-lines-away', style: { height: awayHeight } }
   return { shown, more: hasMore ? <div ref={setMarker} className="shown-lines-more" aria-hidden /> : null, box }
 }

@@ -76,7 +76,7 @@ class KeptFold {
  * The totals of one list as last drawn. A scan picker draws them again for every code, and a bill
  * of hundreds of lines changes at its end or in one line: the folds go on from the first line
  * that is not as it was, from the partial sum before it, so they give what the folds above give,
- * partial sum by partial sum, without a pass over the lines before.
+ * partial sum by partial sum, and the lines before it are only compared, not rounded again.
  */
 class KeptTotals {
   private readonly skuIDs: number[] = []
