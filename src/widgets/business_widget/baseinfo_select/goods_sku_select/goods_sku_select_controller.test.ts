@@ -125,4 +125,30 @@ describe('GoodsSkuSelectController', () => {
     // The base price 5 for a box of 12.
     await expect.poll(() => ctl.selectedList[0]!.accPrice).toBe(60)
   })
+
+  it('asks each warehouse for its locations until it has had them once: the lines of a transfer do not ask again', async () => {
+    const askedFor: number[] = []
+    let refuse = true
+    const locations: LocationLookup = {
+      getLocationList: async (whsID) => {
+        askedFor.push(whsID)
+        // The second warehouse's first look-up fails (it was told); the next line asks again.
+        if (whsID === 2 && refuse) return (refuse = false), null
+        return whsID === 1 ? TWO : [TWO[0]!]
+      },
+      mulLocationChoice: async () => stock(12, 'A-02', 7),
+    }
+    const { ctl } = picker({ whsID: 1, whsID2: 2, locations })
+    for (const skuID of [10001, 10002, 10003]) {
+      ctl.setRowQty(skuRow({ skuID }), 1)
+      await expect.poll(() => ctl.selectedList.at(-1)!.locationID).toBe(12)
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    expect(askedFor).toEqual([1, 2, 2])
+    expect(ctl.selectedList.map((l) => [l.skuID, l.locationID, l.locationID2])).toEqual([
+      [10001, 12, 0],
+      [10002, 12, 11],
+      [10003, 12, 11],
+    ])
+  })
 })

@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../../../shared/helpers/notifier'
 import { QVPrecision } from '../../../../shared/helpers/constants'
 import { NumExtension } from '../../../../shared/helpers/num_extension'
 import type { GoodsSkuSelectFieldVisibleControl } from './goods_sku_select_field_visible_control'
-import { GoodsSkuSelectLocationGet, type LocationLookup } from './goods_sku_select_location_get'
+import { GoodsSkuSelectLocationGet, lookupOncePerWarehouse, type LocationLookup } from './goods_sku_select_location_get'
 import { copyLines, lineOfRow, mergeLines, setFirmAndLocationDefaultPrice, type LineStepsHost } from './goods_sku_select_lines'
 
 export interface GoodsSkuSelectControllerOptions {
@@ -45,7 +45,7 @@ export class GoodsSkuSelectController extends ChangeNotifier implements LineStep
     this.control = options.control
     this.selectedList = copyLines(options.lines)
     this._isShown = options.isShown
-    this.locations = options.locations ?? GoodsSkuSelectLocationGet.lookup
+    this.locations = lookupOncePerWarehouse(options.locations ?? GoodsSkuSelectLocationGet.lookup)
   }
 
   isShown(): boolean {

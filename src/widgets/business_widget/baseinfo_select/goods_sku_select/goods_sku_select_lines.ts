@@ -71,6 +71,9 @@ export interface LineStepsHost {
   redraw: () => void
 }
 
+/** The stock of a line's only location, on its way. */
+type StockRead = Promise<number>
+
 /** The stock of the SKU in one location, 0 when the query fails or has no row for it. */
 async function stockAt(whsID: number, skuID: number, locationID: number): Promise<number> {
   const answer = await ErpBillApi.getStockPage(StockParamsModel.ofWarehouse(whsID, { skuID }))
@@ -78,15 +81,20 @@ async function stockAt(whsID: number, skuID: number, locationID: number): Promis
   return answer.data?.pageData.find((r) => r.locationID === locationID)?.qty ?? 0
 }
 
-async function firstLocation(host: LineStepsHost, whsID: number, line: GoodsSkuSelectDataModel): Promise<void> {
+/**
+ * The line's location in the first warehouse. With `reads`, the stock of an only location is
+ * read while the steps after it run, and its read is handed over there instead of awaited.
+ */
+async function firstLocation(host: LineStepsHost, whsID: number, line: GoodsSkuSelectDataModel, reads: StockRead[] | null): Promise<void> {
   const list = await host.locations.getLocationList(whsID)
   if (list === null) return
   if (list.length === 1) {
     const only = list[0]!
-    const qty = await stockAt(whsID, line.skuID, only.locationID)
+    const qty = stockAt(whsID, line.skuID, only.locationID)
+    if (reads !== null) reads.push(qty)
+    else line.stockQty = await qty
     line.locationID = only.locationID
     line.locationName = only.locationName
-    line.stockQty = qty
   } else {
     if (!host.isShown()) return
     const row = await host.locations.mulLocationChoice(whsID, line, host.control.locationLabel)
@@ -120,17 +128,22 @@ async function secondLocation(host: LineStepsHost, whsID2: number, line: GoodsSk
  * warehouse, its location in the second, then its default price. Each step changes the line in
  * place and redraws. With `waitForPrice` the answer comes after the price rule has finished and
  * is the line it handed back; otherwise the rule runs on. A closed picker opens no chooser.
+ *
+ * A line awaited whole (`waitForPrice`) is drawn by nobody before it is handed back, so the
+ * stock of its only location is read while the steps after it run: the read and the price rule
+ * change other fields, and a scan burst would otherwise wait for two answers in a row per code.
  */
 export async function setFirmAndLocationDefaultPrice(
   host: LineStepsHost,
   line: GoodsSkuSelectDataModel,
   waitForPrice: boolean,
 ): Promise<GoodsSkuSelectDataModel> {
-  if (host.whsID !== null && !(line.locationID > 0)) await firstLocation(host, host.whsID, line)
+  const reads: StockRead[] | null = waitForPrice ? [] : null
+  if (host.whsID !== null && !(line.locationID > 0)) await firstLocation(host, host.whsID, line, reads)
   if (host.whsID2 !== null && !(line.locationID2 > 0)) await secondLocation(host, host.whsID2, line)
-  const rule = host.control.setDefaultPrice
-  if ((line.accPrice ?? 0) !== 0 || !host.control.priceVisible || rule === null) return line
   let priced = line
+  const rule = host.control.setDefaultPrice
+  if ((line.accPrice ?? 0) !== 0 || !host.control.priceVisible || rule === null) return withStock(priced, reads)
   const pricing = rule(line, (l) => {
     priced = l
     if (host.isShown()) host.redraw()
@@ -140,7 +153,13 @@ export async function setFirmAndLocationDefaultPrice(
     return line
   }
   await pricing
-  return priced
+  return withStock(priced, reads)
+}
+
+/** The line once the stock read handed over by its first step is in. */
+async function withStock(line: GoodsSkuSelectDataModel, reads: StockRead[] | null): Promise<GoodsSkuSelectDataModel> {
+  for (const qty of reads ?? []) line.stockQty = await qty
+  return line
 }
 
 // Rows are keyed by a client id of the line object, never by their place in the list.

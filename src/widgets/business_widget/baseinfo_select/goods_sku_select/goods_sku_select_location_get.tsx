@@ -46,7 +46,35 @@ function offered(list: LocationModel[]): LocationModel[] {
 /** What the goods sheets need of the look-up; tests hand the sheets their own. */
 export interface LocationLookup {
   getLocationList(whsID: number): Promise<LocationModel[] | null>
-  mulLocationChoice(whsID: number, line: GoodsSkuSelectDataModel, label: string | null): Promise<StockDetailModel | null>
+  /** `locations`: the warehouse's list the chooser is sized by, when the caller holds it. */
+  mulLocationChoice(
+    whsID: number,
+    line: GoodsSkuSelectDataModel,
+    label: string | null,
+    locations?: readonly LocationModel[] | null,
+  ): Promise<StockDetailModel | null>
+}
+
+/**
+ * The look-up of one picker while it is open: each warehouse's list is asked for until it has
+ * been had once. The cache keeps one warehouse, and a transfer's new line asks for both of its
+ * warehouses in turn, so every line would send both look-ups again. A warehouse's storage
+ * locations are set up in the back office, not while a bill is being filled in, and a picker on
+ * one warehouse already keeps its list from the cache for as long as it is open.
+ */
+export function lookupOncePerWarehouse(lookup: LocationLookup): LocationLookup {
+  const had = new Map<number, LocationModel[]>()
+  return {
+    async getLocationList(whsID) {
+      const kept = had.get(whsID)
+      if (kept !== undefined) return kept
+      const list = await lookup.getLocationList(whsID)
+      // A failure was told; the next line asks again.
+      if (list !== null) had.set(whsID, list)
+      return list
+    },
+    mulLocationChoice: (whsID, line, label, locations) => lookup.mulLocationChoice(whsID, line, label, locations ?? had.get(whsID)),
+  }
 }
 
 export class GoodsSkuSelectLocationGet {
@@ -80,9 +108,16 @@ export class GoodsSkuSelectLocationGet {
     return _whsID === whsID ? _locations : null
   }
 
-  /** Opens the location chooser for the line; the stock row picked, or null when closed without one. */
-  static mulLocationChoice(whsID: number, line: GoodsSkuSelectDataModel, label: string | null): Promise<StockDetailModel | null> {
-    const locations = GoodsSkuSelectLocationGet.cachedLocations(whsID)
+  /**
+   * Opens the location chooser for the line, sized by `locations` (the cached list by default);
+   * the stock row picked, or null when closed without one.
+   */
+  static mulLocationChoice(
+    whsID: number,
+    line: GoodsSkuSelectDataModel,
+    label: string | null,
+    locations: readonly LocationModel[] | null = GoodsSkuSelectLocationGet.cachedLocations(whsID),
+  ): Promise<StockDetailModel | null> {
     return QVDialog.showQVModalBottomSheet<StockDetailModel>(
       (close) => <GoodsSkuSelectLocationSwitch label={label} whsID={whsID} line={line} locations={locations} onChoose={(row) => close(row)} />,
       { backgroundColor: QVColors.white, isScrollControlled: true },
@@ -92,6 +127,6 @@ export class GoodsSkuSelectLocationGet {
   /** The look-up the sheets use by default. */
   static readonly lookup: LocationLookup = {
     getLocationList: (whsID) => GoodsSkuSelectLocationGet.getLocationList(whsID),
-    mulLocationChoice: (whsID, line, label) => GoodsSkuSelectLocationGet.mulLocationChoice(whsID, line, label),
+    mulLocationChoice: (whsID, line, label, locations) => GoodsSkuSelectLocationGet.mulLocationChoice(whsID, line, label, locations ?? undefined),
   }
 }

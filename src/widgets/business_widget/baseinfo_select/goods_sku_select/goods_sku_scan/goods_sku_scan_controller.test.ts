@@ -5,12 +5,14 @@ import { goodsState } from '../../../../../../fake-erp/areas/base_goods/state'
 import { stockRows } from '../../../../../../fake-erp/areas/stock_ledger/ledger'
 import { receivedBodies, testErp, testServer } from '../../../../../../fake-erp/testing'
 import type { GoodsSkuPageDetailModel, OutBarCodeGoodsModel } from '../../../../../model/base/goods_model'
+import { GoodsSkuSelectFirmModel } from '../../../../../model/base/goods_sku_select_data_model'
+import { BillTypeId } from '../../../../../model/bill_type_id'
 import type { LocationModel } from '../../../../../model/common_model'
-import { FeedbackRecorder, startSession } from '../../../../../testing'
+import { FeedbackRecorder, recordFeedback, startSession } from '../../../../../testing'
 import { GoodsSkuSelectFieldVisibleControl as Control } from '../goods_sku_select_field_visible_control'
-import type { LocationLookup } from '../goods_sku_select_location_get'
+import { GoodsSkuSelectLocationGet, type LocationLookup } from '../goods_sku_select_location_get'
 import { goodsLine } from '../../../../../model/base/goods_sku_select_fixtures'
-import { holdSkuLookups } from '../goods_sku_select_testing'
+import { answerLocations, answerPrices, answerStock, asked, clearAsked, gate, location, LOCATIONS_PATH, PRICES_PATH, priceRow, STOCK_PATH, holdSkuLookups, stockRow } from '../goods_sku_select_testing'
 import { GoodsSkuScanController, type GoodsSkuScanOptions } from './goods_sku_scan_controller'
 
 const SKU_PATH = '/v1/goods-sku-page/get'
@@ -76,6 +78,7 @@ async function settled(fb: FeedbackRecorder, count: number) {
 }
 
 beforeEach(async () => {
+  clearAsked()
   await startSession()
 })
 
@@ -367,5 +370,100 @@ describe('GoodsSkuScanController: "选好了" waits for every code read', () => 
     expect(await wait.answer).toBe(false)
     expect(fb.loading).toBe(false)
     release()
+  })
+})
+
+describe('GoodsSkuScanController: the steps of a new line', () => {
+  const IN_WHS = 1
+  const OUT_WHS = 4
+
+  /** The app's look-up on the server's lists, each chooser answered with the first place and the list it was sized by kept. */
+  function serverLookup(sizedBy: (readonly LocationModel[] | null | undefined)[]): LocationLookup {
+    return {
+      getLocationList: (whsID) => GoodsSkuSelectLocationGet.getLocationList(whsID),
+      mulLocationChoice: async (whsID, _line, _label, locations) => {
+        sizedBy.push(locations)
+        return { ...(stockRow(whsID, 11, '收货区', 3) as object), qty: 3 } as never
+      },
+    }
+  }
+
+  const asks = () => (asked[LOCATIONS_PATH] ?? []).map((b) => b.whsID)
+
+  it('a transfer asks each of its two warehouses for its locations once while the picker is open, and every line still gets its question', async () => {
+    answerLocations({ [IN_WHS]: [location(11, '收货区'), location(12, '退货区')], [OUT_WHS]: [location(41, '小仓一区')] })
+    const sizedBy: (readonly LocationModel[] | null | undefined)[] = []
+    const codes = skus(3)
+    const { ctl } = picker({ whsID: IN_WHS, whsID2: OUT_WHS, locations: serverLookup(sizedBy) })
+    await Promise.all(codes.map((k) => ctl.scan(k.barCode)))
+    expect(asks()).toEqual([IN_WHS, OUT_WHS])
+    expect(ctl.lines.map((l) => [l.skuID, l.locationID, l.locationID2, l.locationName2])).toEqual(codes.map((k) => [k.skuID, 11, 41, '小仓一区']))
+    // Each chooser is sized by its own warehouse's list, though the cache went on to the other one.
+    expect(sizedBy.map((list) => list?.map((l) => l.locationID))).toEqual([
+      [11, 12],
+      [11, 12],
+      [11, 12],
+    ])
+  })
+
+  it('a failed look-up is told and not kept: the next line asks again', async () => {
+    answerLocations({ [IN_WHS]: { code: 5001, message: '仓库不存在' } })
+    const [a, b] = skus(2)
+    const { ctl } = picker({ whsID: IN_WHS, locations: serverLookup([]) })
+    await ctl.scan(a!.barCode)
+    answerLocations({ [IN_WHS]: [location(11, '收货区')] })
+    await ctl.scan(b!.barCode)
+    expect(asks()).toEqual([IN_WHS, IN_WHS])
+    expect(ctl.lines.map((l) => [l.skuID, l.locationID])).toEqual([
+      [a!.skuID, 0],
+      [b!.skuID, 11],
+    ])
+  })
+
+  describe('a sale bill in a warehouse of one location', () => {
+    const firm = GoodsSkuSelectFirmModel.create({ firmID: 3, firmName: '华东商贸', defaultDiscount: 1, defaultPrice: 1, priceID: 3 })
+    const control = () => Control.salePurFieldVisibleControl(BillTypeId.saleBill, firm)
+
+    /** The partner's last sale price of each SKU: 100 plus its place among the codes. */
+    function prices(codes: readonly { skuID: number }[]) {
+      return codes.map((k, i) => priceRow(0, { skuID: k.skuID, sellPrice: 100 + i, sellDiscount: 1 }))
+    }
+
+    it('each line merged carries the stock of its location and its partner price, codes in their order', async () => {
+      const codes = skus(3)
+      answerLocations({ [OUT_WHS]: [location(41, '小仓一区')] })
+      answerStock({ [OUT_WHS]: codes.map((k, i) => stockRow(OUT_WHS, 41, '小仓一区', 10 + i, k.skuID)) })
+      const priceGate = gate()
+      answerPrices(prices(codes), priceGate.wait)
+      const { ctl, fb } = picker({ whsID: OUT_WHS, control: control(), locations: serverLookup([]) })
+      const done = Promise.all([...codes, codes[0]!].map((k) => ctl.scan(k.barCode)))
+      // Nothing is merged while the first line's price is out.
+      await expect.poll(() => (asked[PRICES_PATH] ?? []).length).toBe(1)
+      expect(asked[STOCK_PATH]).toHaveLength(1)
+      expect(ctl.lines).toEqual([])
+      priceGate.open()
+      await done
+      expect(ctl.lines.map((l) => [l.skuID, l.accQty, l.locationID, l.stockQty, l.accPrice, l.priceSource])).toEqual(
+        codes.map((k, i) => [k.skuID, i === 0 ? 2 : 1, 41, 10 + i, 100 + i, '上次开单价格']),
+      )
+      expect((asked[PRICES_PATH] ?? []).map((b) => (b.skuIDs as number[])[0])).toEqual([...codes, codes[0]!].map((k) => k.skuID))
+      expect(fb.spoken).toEqual(Array(4).fill('添加成功'))
+    })
+
+    it.each([
+      { name: 'a failed stock read leaves the stock at 0 and the line priced', stock: { code: 500, message: '' }, price: null, line: [0, 100], told: [] as string[] },
+      { name: 'a failed price lookup is told; the line keeps its stock and no price', stock: null, price: { code: 5002, message: '价格不可用' }, line: [10, null], told: ['获取往来单位对应默认单价失败：价格不可用'] },
+    ])('$name', async ({ stock, price, line, told }) => {
+      const [a] = skus(1)
+      answerLocations({ [OUT_WHS]: [location(41, '小仓一区')] })
+      answerStock({ [OUT_WHS]: stock ?? [stockRow(OUT_WHS, 41, '小仓一区', 10, a!.skuID)] })
+      answerPrices(price ?? prices([a!]))
+      const app = recordFeedback()
+      const { ctl, fb } = picker({ whsID: OUT_WHS, control: control(), locations: serverLookup([]) })
+      await ctl.scan(a!.barCode)
+      expect(ctl.lines.map((l) => [l.stockQty, l.accPrice])).toEqual([line])
+      expect(app.toasts).toEqual(told)
+      expect(fb.spoken).toEqual(['添加成功'])
+    })
   })
 })

@@ -24,7 +24,7 @@ import { runCall } from '../../../../../shared/run_call'
 import { writeErrorLog } from '../../../../../services/error_log'
 import { canCreateGoods, type GoodsCreateOpener } from '../../goods_suite_select/goods_suite_search_controller'
 import type { GoodsSkuSelectFieldVisibleControl } from '../goods_sku_select_field_visible_control'
-import { GoodsSkuSelectLocationGet, type LocationLookup } from '../goods_sku_select_location_get'
+import { GoodsSkuSelectLocationGet, lookupOncePerWarehouse, type LocationLookup } from '../goods_sku_select_location_get'
 import { copyLines, lineOfRow, mergeLines, setFirmAndLocationDefaultPrice, type LineStepsHost } from '../goods_sku_select_lines'
 import { nextTask } from '../../../../../shared/helpers/next_task'
 
@@ -87,7 +87,7 @@ export class GoodsSkuScanController extends ChangeNotifier {
     this._confirmCreate = options.confirmCreate ?? null
     this._openGoodsCreate = options.openGoodsCreate ?? null
     this._feedback = options.feedback ?? appFeedback
-    this.locations = options.locations ?? GoodsSkuSelectLocationGet.lookup
+    this.locations = lookupOncePerWarehouse(options.locations ?? GoodsSkuSelectLocationGet.lookup)
     this._lineLocations = {
       getLocationList: (whsID) => this.locations.getLocationList(whsID),
       mulLocationChoice: (whsID, line, label) => this._ask(() => this.locations.mulLocationChoice(whsID, line, label)),
