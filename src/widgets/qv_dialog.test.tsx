@@ -228,6 +228,21 @@ describe('the sheet layer', () => {
     expect(pageLocked()).toBe(false)
   })
 
+  it('the content is drawn for the sheet to open, not again for its exit', async () => {
+    let draws = 0
+    function Counted() {
+      draws += 1
+      return <p>内容</p>
+    }
+    const result = open(() => QVDialog.showQVModalBottomSheet(() => <Counted />))
+    const opened = draws
+    tapOutside()
+    await expect(result).resolves.toBeNull()
+    expect(layers()[0]).toHaveClass('qv-sheet-layer-closing')
+    expect(screen.getByText('内容')).toBeInTheDocument()
+    expect(draws).toBe(opened)
+  })
+
   it('a tap inside the body is no tap outside; a click does not reach a listener beyond the sheet', async () => {
     const outside = vi.fn()
     document.addEventListener('click', outside)

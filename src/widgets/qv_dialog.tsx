@@ -136,11 +136,21 @@ function sheetBodyStyle(options: SheetOptions, constraints?: SheetConstraints): 
 }
 
 function openSheet<T>(render: (close: CloseOverlay<T>) => ReactNode, style: CSSProperties, bodyClass?: string): Promise<T | null> {
-  return OverlayStack.open<T>((close, visible) => (
-    <QVSheet visible={visible} onMaskClick={() => close(null)} bodyClassName={bodyClass} bodyStyle={style}>
-      {render(close)}
-    </QVSheet>
-  ))
+  // Built once: the layer draws again only to start its exit, and the content it shows then is
+  // what it showed before, so React passes over it (a sheet closed per code of a burst).
+  let content: ReactNode
+  let built = false
+  return OverlayStack.open<T>((close, visible) => {
+    if (!built) {
+      content = render(close)
+      built = true
+    }
+    return (
+      <QVSheet visible={visible} onMaskClick={() => close(null)} bodyClassName={bodyClass} bodyStyle={style}>
+        {content}
+      </QVSheet>
+    )
+  })
 }
 
 export class QVDialog {
