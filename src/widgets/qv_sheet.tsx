@@ -15,7 +15,7 @@ export interface QVSheetProps {
   children: ReactNode
 }
 
-/** While any sheet is mounted (its exit included) the page beneath does not scroll. */
+/** While any sheet is mounted (its exit included) a drag in it does not pass on to the page. */
 let locks = 0
 const LOCK_CLASS = 'qv-sheet-open'
 
