@@ -160,7 +160,7 @@ async function saveDraft(base, auth, kind, skus, lines) {
 /** Answers each "选择入库货位" sheet with its first place as soon as it opens (the transfer-out's receiving side). */
 function answerInPlaces() {
   const answer = () => {
-    for (const body of document.querySelectorAll('.adm-popup-body')) {
+    for (const body of document.querySelectorAll('.qv-sheet')) {
       const heading = [...body.querySelectorAll('[role="heading"], h1, h2, h3, h4')].find((h) => h.textContent?.trim() === '选择入库货位')
       if (!heading) continue
       const first = /** @type {HTMLElement | null} */ (body.querySelector('button:not([data-bench-answered])'))

@@ -116,7 +116,7 @@ export async function openHome(page, base) {
 export async function openEntry(page, base, entry) {
   await openHome(page, base)
   await page.getByText('更多', { exact: true }).click()
-  await page.locator('.adm-popup').getByText(entry, { exact: true }).click()
+  await page.locator('.qv-sheet').getByText(entry, { exact: true }).click()
 }
 
 /** No field focused: the scan engine's keys go to the page. */

@@ -142,7 +142,7 @@ test('a partner is created with a region and a salesman, found, revealed, edited
   await expect(heading(page, '往来单位')).toBeVisible()
   await toastGone(page)
   await rows.first().getByRole('button', { name: '操作' }).click()
-  await page.locator('.adm-popup').getByText('删除', { exact: true }).click()
+  await page.locator('.qv-sheet').getByText('删除', { exact: true }).click()
   const confirm = page.getByRole('dialog').filter({ hasText: '删除往来单位' })
   await expect(confirm).toContainText(`你确定要删除往来单位【${NAME}】吗？`)
   await shot(page, 'partners-delete-confirm')

@@ -89,7 +89,7 @@ test('purchase details: a draft bill posted, a return edited, an order stopped, 
   expect(breaks.map((b) => b.breakStatus)).toEqual([1, 0])
   expect(await bodies(request, '/v1/bill/order/invalid')).toEqual([{ billID }])
   await front(page).getByRole('button', { name: '更多', exact: true }).click()
-  await page.locator('.adm-popup').getByText('删除', { exact: true }).click()
+  await page.locator('.qv-sheet').getByText('删除', { exact: true }).click()
   await toast(page, '删除成功')
   await expect(front(page).getByRole('tab', { name: '订单', exact: true })).toHaveAttribute('aria-selected', 'true')
   await expect(cards(page).first()).toBeVisible()

@@ -131,7 +131,7 @@ test('a sale bill from a partner: warehouse, salesman, goods picked and scanned,
 
   // An account for part of it.
   await front(page).getByRole('button', { name: /选择账户/ }).click()
-  const accounts = page.locator('.adm-popup-body').filter({ hasText: '选择收款账户' })
+  const accounts = page.locator('.qv-sheet').filter({ hasText: '选择收款账户' })
   await expect(accounts).toBeVisible()
   await accounts.getByRole('textbox').first().fill('100')
   await shot(page, 'sale-bill-create-accounts')

@@ -59,7 +59,7 @@ async function orderActions(page: Page, request: APIRequestContext, code: string
 
   // "more" → "删除": at once, without a question.
   await front(page).getByRole('button', { name: '更多', exact: true }).click()
-  await page.locator('.adm-popup').getByText('删除', { exact: true }).click()
+  await page.locator('.qv-sheet').getByText('删除', { exact: true }).click()
   await toast(page, '删除成功')
   await expect(front(page).getByRole('tab', { name: '订单', exact: true })).toHaveAttribute('aria-selected', 'true')
   await expect(front(page).locator('.bill-list-card').first()).toBeVisible()
@@ -112,7 +112,7 @@ test('an order is entered and made effective, then stopped, resumed, taken back,
   await expect(page.locator('.adm-picker')).toHaveCount(0)
 
   await front(page).getByRole('button', { name: /选择账户/ }).click()
-  const accounts = page.locator('.adm-popup-body').filter({ hasText: '选择收款账户' })
+  const accounts = page.locator('.qv-sheet').filter({ hasText: '选择收款账户' })
   await expect(accounts).toBeVisible()
   await accounts.getByRole('textbox').first().fill('50')
   await accounts.getByRole('button', { name: '确认', exact: true }).click()

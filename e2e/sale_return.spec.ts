@@ -59,7 +59,7 @@ test('a sale return: partner, warehouse, goods and an account, posted; the list 
 
   // The money goes back through an account of "选择付款账户".
   await front(page).getByRole('button', { name: /选择账户/ }).click()
-  const accounts = page.locator('.adm-popup-body').filter({ hasText: '选择付款账户' })
+  const accounts = page.locator('.qv-sheet').filter({ hasText: '选择付款账户' })
   await expect(accounts).toBeVisible()
   await accounts.getByRole('textbox').first().fill('10')
   await shot(page, 'sale-return-accounts')

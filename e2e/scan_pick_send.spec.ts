@@ -53,7 +53,7 @@ test('the warehouse operator picks by scan engine and camera, empties the list, 
   // Its goods lines.
   await front(page).getByRole('button', { name: '查看当前订单明细' }).click()
   await expect(page.getByText('当前订单明细', { exact: true })).toBeVisible()
-  await expect(page.locator('.adm-popup-body').getByText(firstGoods[0]!).first()).toBeVisible()
+  await expect(page.locator('.qv-sheet').getByText(firstGoods[0]!).first()).toBeVisible()
   await shot(page, 'scan-pick-goods-sheet')
   await page.getByRole('button', { name: '关闭', exact: true }).click()
   await expect(page.getByText('当前订单明细', { exact: true })).toHaveCount(0)

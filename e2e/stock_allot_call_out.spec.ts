@@ -129,7 +129,7 @@ test('a new transfer-in from two transfer-outs of one pair: scanned, a line left
 
   // The first line receives one piece, into another in location.
   await lines(page).first().locator('.allot-line-price').click()
-  const sheet = page.locator('.adm-popup-body').filter({ hasText: '入库货位' })
+  const sheet = page.locator('.qv-sheet').filter({ hasText: '入库货位' })
   await expect(sheet).toBeVisible()
   await sheet.getByRole('group', { name: '数量' }).getByRole('textbox').click()
   const entry = page.getByRole('dialog').filter({ hasText: '请输入数量' })
@@ -138,7 +138,7 @@ test('a new transfer-in from two transfer-outs of one pair: scanned, a line left
   await entry.getByRole('button', { name: '确定', exact: true }).click()
   await expect(entry).toBeHidden()
   await sheet.getByRole('button', { name: /^入库货位/ }).click()
-  const places = page.locator('.adm-popup-body').filter({ has: page.getByRole('heading', { name: '选择入库货位' }) })
+  const places = page.locator('.qv-sheet').filter({ has: page.getByRole('heading', { name: '选择入库货位' }) })
   await expect(places).toBeVisible()
   await places.getByRole('button').last().click()
   await expect(places).toBeHidden()

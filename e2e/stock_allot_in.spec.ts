@@ -55,7 +55,7 @@ test('a transfer-in draft: its source bill, an edit refused past the transit, a 
   await expect(lines(page).first()).toBeVisible()
   const before = (await lines(page).first().locator('.allot-line-price-text').textContent())!
   await lines(page).first().locator('.allot-line-price').click()
-  const sheet = page.locator('.adm-popup-body').filter({ hasText: '入库货位' })
+  const sheet = page.locator('.qv-sheet').filter({ hasText: '入库货位' })
   await expect(sheet).toBeVisible()
   await enterQty(page, sheet, '9999')
   await shot(page, 'stock-allot-in-line-editor')
@@ -73,7 +73,7 @@ test('a transfer-in draft: its source bill, an edit refused past the transit, a 
   await expect(sheet).toBeVisible()
   await enterQty(page, sheet, '1')
   await sheet.getByRole('button', { name: /^入库货位/ }).click()
-  const places = page.locator('.adm-popup-body').filter({ has: page.getByRole('heading', { name: '选择入库货位' }) })
+  const places = page.locator('.qv-sheet').filter({ has: page.getByRole('heading', { name: '选择入库货位' }) })
   await expect(places).toBeVisible()
   const place = places.getByRole('button').filter({ hasText: /^B区03排01层/ }).first()
   await place.click()

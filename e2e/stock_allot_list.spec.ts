@@ -54,7 +54,7 @@ test('the transfer lists: tabs by rights, search typed and scanned, filters, pag
 
   // Out of 杭州总仓, posted only.
   await front(page).getByRole('button', { name: '筛选' }).click()
-  const sheet = page.locator('.adm-popup-body').filter({ hasText: '全部筛选' })
+  const sheet = page.locator('.qv-sheet').filter({ hasText: '全部筛选' })
   await sheet.locator('.baseinfo-select').first().click()
   const picker = page.locator('.baseinfo-select-page').filter({ has: page.getByRole('heading', { name: '选择仓库' }) })
   await picker.getByRole('checkbox', { name: /杭州总仓/ }).click()

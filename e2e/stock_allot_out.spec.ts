@@ -28,11 +28,11 @@ const formRow = (page: Page, label: string) => front(page).locator('.qv-form-ite
 const lines = (page: Page) => front(page).getByRole('list', { name: '调拨商品' }).getByRole('listitem')
 /** The pickers' two location sheets: the first out place offered, then the named in place. */
 async function placeBoth(page: Page, inPlace: string, shotName?: string) {
-  const outPlaces = page.locator('.adm-popup-body').filter({ has: page.getByRole('heading', { name: '选择出库货位' }) })
+  const outPlaces = page.locator('.qv-sheet').filter({ has: page.getByRole('heading', { name: '选择出库货位' }) })
   await expect(outPlaces).toBeVisible()
   if (shotName) await shot(page, shotName)
   await outPlaces.getByRole('button').first().click()
-  const inPlaces = page.locator('.adm-popup-body').filter({ has: page.getByRole('heading', { name: '选择入库货位' }) })
+  const inPlaces = page.locator('.qv-sheet').filter({ has: page.getByRole('heading', { name: '选择入库货位' }) })
   await expect(inPlaces).toBeVisible()
   await inPlaces.getByRole('button').filter({ hasText: inPlace }).first().click()
   await expect(inPlaces).toBeHidden()
@@ -90,7 +90,7 @@ test('a transfer-out: both warehouses, goods picked and scanned, locations, post
   // Each line's in location, and more of the first line than 广州分仓 holds.
   for (let i = 0; i < 2; i++) {
     await lines(page).nth(i).locator('.allot-line-price').click({ timeout: 8000 })
-    const sheet = page.locator('.adm-popup-body').filter({ hasText: '入库货位' })
+    const sheet = page.locator('.qv-sheet').filter({ hasText: '入库货位' })
     await expect(sheet).toBeVisible()
     if (i === 0) {
       // The stepper's number is typed in its own dialog.
@@ -103,7 +103,7 @@ test('a transfer-out: both warehouses, goods picked and scanned, locations, post
       await expect(sheet.getByRole('group', { name: '数量' }).getByRole('textbox')).toHaveValue('99999')
     }
     await sheet.getByRole('button', { name: /^入库货位/ }).click({ timeout: 8000 })
-    const places = page.locator('.adm-popup-body').filter({ has: page.getByRole('heading', { name: '选择入库货位' }) })
+    const places = page.locator('.qv-sheet').filter({ has: page.getByRole('heading', { name: '选择入库货位' }) })
     await expect(places).toBeVisible()
     await places.getByRole('button').filter({ hasText: /^B区03排01层/ }).first().click()
     await expect(places).toBeHidden()

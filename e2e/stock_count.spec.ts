@@ -21,7 +21,7 @@ const scanned = stockRows(seed)
 async function chooseFirstLocation(page: Page): Promise<void> {
   const title = page.getByRole('heading', { name: '选择货位' })
   await expect(title).toBeVisible()
-  await page.locator('.adm-popup-body').filter({ has: title }).getByRole('button').filter({ hasText: /\d+$/ }).first().click()
+  await page.locator('.qv-sheet').filter({ has: title }).getByRole('button').filter({ hasText: /\d+$/ }).first().click()
   await expect(title).toHaveCount(0)
 }
 
@@ -87,7 +87,7 @@ test('a count: pick a warehouse, count by the picker and by scan, save a draft, 
   await front(page).getByRole('button', { name: '编辑' }).click()
   await expect(heading(page, '盘点单')).toBeVisible()
   await front(page).locator('.stock-count-line').first().click()
-  const sheet = page.locator('.adm-popup-body').last()
+  const sheet = page.locator('.qv-sheet').last()
   const qty = sheet.locator('input').first()
   await expect(qty).toBeVisible()
   await shot(page, 'stock-count-line-editor')

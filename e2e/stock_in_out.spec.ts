@@ -51,7 +51,7 @@ test('the other-out list shows rows with and without a partner, filters by one, 
   await shot(page, 'stock-out-list')
 
   await front(page).getByRole('button', { name: '筛选' }).click()
-  const sheet = page.locator('.adm-popup-body').filter({ hasText: '全部筛选' })
+  const sheet = page.locator('.qv-sheet').filter({ hasText: '全部筛选' })
   await sheet.locator('.qv-query-plan-row').filter({ hasText: '往来单位' }).locator('.baseinfo-select').click()
   const picker = page.locator('.baseinfo-select-page').filter({ has: page.getByRole('heading', { name: '选择往来单位' }) })
   await picker.getByRole('searchbox').fill(firm.firmName)
@@ -111,7 +111,7 @@ test('an other-in bill: the partner\'s salesman, goods by scan, a cost price cor
 
   // One line by the camera of "扫描添加".
   await front(page).getByRole('button', { name: '扫描添加' }).click()
-  const places = page.locator('.adm-popup-body').filter({ has: page.getByText('选择货位', { exact: true }) })
+  const places = page.locator('.qv-sheet').filter({ has: page.getByText('选择货位', { exact: true }) })
   await expect(places.last()).toBeVisible({ timeout: 20_000 })
   await places.last().getByRole('button').first().click()
   await expect(places).toHaveCount(0)
@@ -122,7 +122,7 @@ test('an other-in bill: the partner\'s salesman, goods by scan, a cost price cor
 
   // A minus is refused by the cost price field; the price is then corrected.
   await lineItems(page).first().locator('.stock-move-line-price').click()
-  const sheet = page.locator('.adm-popup-body').filter({ hasText: '成本单价' })
+  const sheet = page.locator('.qv-sheet').filter({ hasText: '成本单价' })
   const price = sheet.getByRole('group', { name: '成本单价' }).getByRole('textbox')
   await price.fill('')
   await price.pressSequentially('-5')
@@ -144,7 +144,7 @@ test('an other-in bill: the partner\'s salesman, goods by scan, a cost price cor
   // A WMS bill's detail.
   await expect(front(page).getByRole('tab', { name: '其他入库', selected: true })).toBeVisible()
   await front(page).getByRole('button', { name: '筛选' }).click()
-  const plan = page.locator('.adm-popup-body').filter({ hasText: '全部筛选' })
+  const plan = page.locator('.qv-sheet').filter({ hasText: '全部筛选' })
   await plan.getByText('本月', { exact: true }).click()
   await plan.getByRole('button', { name: '确认', exact: true }).click()
   await scanEngine(page, wmsBill.billCode)

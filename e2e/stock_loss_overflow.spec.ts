@@ -50,7 +50,7 @@ test('the loss list pages, filters, starts afresh after the overflow tab, and ta
 
   // Posted bills only.
   await front(page).getByRole('button', { name: '筛选' }).click()
-  const sheet = page.locator('.adm-popup-body').filter({ hasText: '全部筛选' })
+  const sheet = page.locator('.qv-sheet').filter({ hasText: '全部筛选' })
   await expect(sheet.getByText('单据状态')).toBeVisible()
   await sheet.getByRole('radio', { name: '已过账' }).click()
   await shot(page, 'stock-loss-query')
@@ -95,7 +95,7 @@ const draft = [...billsOfType(seed, 134)].reverse().find((b) => b.status === 0 &
 const formRow = (page: Page, label: string) => front(page).locator('.qv-form-item').filter({ has: page.getByText(label, { exact: true }) })
 const lineItems = (page: Page, title: string) => front(page).getByRole('list', { name: title }).getByRole('listitem')
 async function pickPlace(page: Page) {
-  const places = page.locator('.adm-popup-body').filter({ has: page.getByText('选择货位', { exact: true }) })
+  const places = page.locator('.qv-sheet').filter({ has: page.getByText('选择货位', { exact: true }) })
   await expect(places.last()).toBeVisible()
   await places.last().getByRole('button').first().click()
   await expect(places).toHaveCount(0)
@@ -138,7 +138,7 @@ test('a loss bill: warehouse picked, goods picked and scanned, posted past the s
 
   // More of the first line than the warehouse holds.
   await lineItems(page, '报损商品').nth(0).locator('.stock-move-line-price').click()
-  const sheet = page.locator('.adm-popup-body').filter({ hasText: '出库单价' })
+  const sheet = page.locator('.qv-sheet').filter({ hasText: '出库单价' })
   await expect(sheet).toBeVisible()
   // The stepper's number is typed in its own dialog.
   await sheet.getByRole('group', { name: '数量' }).getByRole('textbox').click()
@@ -192,7 +192,7 @@ test('an overflow draft: warehouse changed with its locations, repriced, dated i
 
   // A new price for the first line.
   await lineItems(page, '报溢商品').nth(0).locator('.stock-move-line-price').click()
-  const sheet = page.locator('.adm-popup-body').filter({ hasText: '入库单价' })
+  const sheet = page.locator('.qv-sheet').filter({ hasText: '入库单价' })
   await expect(sheet).toBeVisible()
   await sheet.getByRole('group', { name: '入库单价' }).getByRole('textbox').fill('8.5')
   await sheet.getByRole('button', { name: '确定', exact: true }).click()

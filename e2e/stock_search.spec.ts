@@ -38,7 +38,7 @@ test('stock search takes a scan-engine burst, filters, and opens a breakdown wit
 
   // "库存>0" in the first warehouse: the keyword stays.
   await front(page).getByRole('button', { name: '筛选' }).click()
-  const sheet = page.locator('.adm-popup-body').filter({ hasText: '全部筛选' })
+  const sheet = page.locator('.qv-sheet').filter({ hasText: '全部筛选' })
   await sheet.getByRole('radio', { name: '库存>0' }).click()
   await sheet.locator('.baseinfo-select').click()
   const picker = page.locator('.baseinfo-select-page').filter({ has: page.getByRole('heading', { name: '选择仓库' }) })

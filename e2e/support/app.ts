@@ -131,7 +131,7 @@ export async function goBack(page: Page): Promise<void> {
 export async function openFromMore(page: Page, entry: string): Promise<void> {
   await page.goto('/')
   await page.getByText('更多', { exact: true }).click()
-  await page.locator('.adm-popup').getByText(entry, { exact: true }).click()
+  await page.locator('.qv-sheet').getByText(entry, { exact: true }).click()
 }
 
 /** The goods list, opened from the more sheet, with its first rows shown. */

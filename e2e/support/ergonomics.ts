@@ -27,7 +27,7 @@ export function tapOffenders(page: Page): Promise<{ small: string[]; covered: st
         return outer
       }
       const control = (el: Element) => el.childElementCount > 0 || (el.textContent ?? '').trim() !== '' || el.hasAttribute('aria-label') || el.matches('input, textarea, select')
-      const layer = (el: Element) => el.closest('.adm-popup, .adm-center-popup-wrap, .adm-mask') ?? el.closest('.qv-screen')
+      const layer = (el: Element) => el.closest('.qv-sheet-layer, .adm-popup, .adm-center-popup-wrap, .adm-mask') ?? el.closest('.qv-screen')
       const scroller = (el: Element): Element | null => {
         for (let p = el.parentElement; p; p = p.parentElement) {
           if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p
@@ -155,7 +155,7 @@ export function appBarShape(page: Page): Promise<{ height: number; titleInside: 
  */
 export async function scrollContentToEnd(page: Page): Promise<{ height: number; lastShown: boolean; last: string }> {
   const found = await page.evaluate(() => {
-    const sheets = [...document.querySelectorAll('.adm-popup-body')].filter((el) => el.checkVisibility())
+    const sheets = [...document.querySelectorAll('.qv-sheet')].filter((el) => el.checkVisibility())
     const layer = sheets.at(-1) ?? document.querySelector('.qv-screen:not([aria-hidden="true"])')
     const boxes = [...(layer?.querySelectorAll('*') ?? [])].filter((el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.clientHeight > 0)
     const content = boxes.sort((a, b) => b.clientHeight * b.clientWidth - a.clientHeight * a.clientWidth)[0]

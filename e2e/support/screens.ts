@@ -49,7 +49,7 @@ const SYSTEM = '13900000000'
 
 const formRow = (page: Page, label: string) => front(page).locator('.qv-form-item').filter({ has: page.getByText(label, { exact: true }) })
 const picker = (page: Page, title: string) => front(page).filter({ has: page.getByRole('heading', { name: title }) })
-const filterSheet = (page: Page) => page.locator('.adm-popup-body').filter({ hasText: '全部筛选' })
+const filterSheet = (page: Page) => page.locator('.qv-sheet').filter({ hasText: '全部筛选' })
 
 async function more(at: ScreenOpening, entry: string, phone?: string): Promise<void> {
   await storeToken(at.page, at.request, phone)
@@ -106,8 +106,8 @@ async function choosePlaces(page: Page, sheets: number): Promise<void> {
     const title = page.getByRole('heading', { name: /^选择(出库|入库)?货位$/ }).filter({ visible: true })
     await expect(title).toHaveCount(1)
     const name = (await title.textContent())!.trim()
-    const sheet = page.locator('.adm-popup-body').filter({ has: page.getByRole('heading', { name, exact: true }) })
-    await sheet.locator('.goods-sku-switch-row, button:not(.adm-popup-close-icon)').filter({ hasText: /\S/ }).first().click()
+    const sheet = page.locator('.qv-sheet').filter({ has: page.getByRole('heading', { name, exact: true }) })
+    await sheet.locator('.goods-sku-switch-row, button').filter({ hasText: /\S/ }).first().click()
     await expect(page.getByRole('heading', { name, exact: true }).filter({ visible: true })).toHaveCount(0)
   }
 }
@@ -602,7 +602,7 @@ export const SCREENS: ScreenRow[] = [
     name: 'a sale bill’s accounts',
     open: then(saleBillWithLine, async (page) => {
       await front(page).getByRole('button', { name: /选择账户/ }).click()
-      await expect(page.locator('.adm-popup-body').filter({ hasText: '选择收款账户' })).toBeVisible()
+      await expect(page.locator('.qv-sheet').filter({ hasText: '选择收款账户' })).toBeVisible()
     }),
   },
   { name: 'a sale bill’s detail', open: then((at) => billTab(at, '销售', '销售'), (page) => openCard(page, '销售单详情', '业务草稿')) },
@@ -747,7 +747,7 @@ export const SCREENS: ScreenRow[] = [
     name: 'a transfer-out line editor',
     open: then(transferOut, async (page) => {
       await front(page).locator('.allot-line-price').first().click()
-      await expect(page.locator('.adm-popup-body').filter({ hasText: '入库货位' })).toBeVisible()
+      await expect(page.locator('.qv-sheet').filter({ hasText: '入库货位' })).toBeVisible()
     }),
   },
   { name: 'a transfer-out’s detail', open: then((at) => billTab(at, '调拨', '出库'), (page) => openCard(page, '调拨出库单详情')) },
@@ -779,7 +779,7 @@ export const SCREENS: ScreenRow[] = [
         name: `a ${title} line editor`,
         open: then(made, async (page) => {
           await front(page).locator('.stock-move-line-price').first().click()
-          await expect(page.locator('.adm-popup-body').getByRole('group', { name: '数量' })).toBeVisible()
+          await expect(page.locator('.qv-sheet').getByRole('group', { name: '数量' })).toBeVisible()
         }),
       },
       { name: `a ${title}’s detail`, open: then(listed, (page) => openCard(page, `${title}详情`)) },
@@ -790,7 +790,7 @@ export const SCREENS: ScreenRow[] = [
     name: 'a count line editor',
     open: then(countWithLine, async (page) => {
       await front(page).locator('.stock-count-line').first().click()
-      await expect(page.locator('.adm-popup-body').last().getByRole('button', { name: '增加' }).first()).toBeVisible()
+      await expect(page.locator('.qv-sheet').last().getByRole('button', { name: '增加' }).first()).toBeVisible()
     }),
   },
   { name: 'a count’s detail', open: then(countList, (page) => openCard(page, '盘点单详情')) },

@@ -1,7 +1,7 @@
-import { act, render, screen, waitFor } from '@testing-library/react'
+import { act, render, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { OverlayHost } from '../router/overlay_host'
-import { OverlayStack } from '../router/overlay_stack'
+import { OVERLAY_CLOSE_MS, OverlayStack } from '../router/overlay_stack'
 import { screensSettled, testUser } from '../testing'
 import { QVDialog, type QVCommonActionSheetItem } from './qv_dialog'
 
@@ -18,7 +18,7 @@ function open<T>(show: () => Promise<T>): Promise<T> {
 
 /** The mask of the top layer: a tap on it is a tap outside the dialog or sheet. */
 function tapOutside(): void {
-  const masks = document.querySelectorAll<HTMLElement>('.adm-mask')
+  const masks = document.querySelectorAll<HTMLElement>('.adm-mask, .qv-sheet-mask')
   act(() => masks[masks.length - 1].click())
 }
 
@@ -196,6 +196,121 @@ describe('bottom sheets', () => {
     })
     await expect(back).resolves.toBeNull()
     await waitFor(() => expect(OverlayStack.all).toHaveLength(0))
+  })
+})
+
+describe('the sheet layer', () => {
+  const layers = () => [...document.querySelectorAll('.qv-sheet-layer')]
+  const pageLocked = () => document.documentElement.classList.contains('qv-sheet-open')
+  const gone = () => waitFor(() => expect(layers()).toHaveLength(0), { timeout: OVERLAY_CLOSE_MS * 4 })
+  const choice = (label: string) => ({ label, value: label })
+
+  it.each([
+    ['an action sheet', () => QVDialog.showCommonActionSheet([choice('追加')]), 'qv-sheet qv-sheet-action', { background: '#ffffff', maxHeight: 'calc(100% * 9 / 16)' }],
+    ['a sheet with a header', () => QVDialog.showModalBottomSheetWithHeader(<div>内容</div>, '标题', { isScrollControlled: true }), 'qv-sheet', { background: '#f0f2ff', maxHeight: '100%' }],
+    ['a plain sheet', () => QVDialog.showQVModalBottomSheet(() => <div>内容</div>), 'qv-sheet', { minWidth: '0', maxWidth: '100%' }],
+  ] as const)('%s: a mask over the screen and the body with its classes and style, the page held still', async (_kind, show, classes, style) => {
+    const result = open(show)
+    const [layer] = layers()
+    expect(layer.children).toHaveLength(2)
+    const [mask, body] = [...layer.children] as HTMLElement[]
+    expect(mask).toHaveClass('qv-sheet-mask')
+    expect(mask).toHaveAttribute('aria-hidden', 'true')
+    expect(body.className).toBe(classes)
+    expect(body).toHaveStyle(style)
+    expect(pageLocked()).toBe(true)
+    tapOutside()
+    await expect(result).resolves.toBeNull()
+    // Closing, it stays drawn for its exit, the body taking no more taps; then it goes.
+    expect(layer).toHaveClass('qv-sheet-layer-closing')
+    expect(pageLocked()).toBe(true)
+    await gone()
+    expect(pageLocked()).toBe(false)
+  })
+
+  it('the content is drawn for the sheet to open, not again for its exit', async () => {
+    let draws = 0
+    function Counted() {
+      draws += 1
+      return <p>内容</p>
+    }
+    const result = open(() => QVDialog.showQVModalBottomSheet(() => <Counted />))
+    const opened = draws
+    tapOutside()
+    await expect(result).resolves.toBeNull()
+    expect(layers()[0]).toHaveClass('qv-sheet-layer-closing')
+    expect(screen.getByText('内容')).toBeInTheDocument()
+    expect(draws).toBe(opened)
+  })
+
+  it('a tap inside the body is no tap outside; a click does not reach a listener beyond the sheet', async () => {
+    const outside = vi.fn()
+    document.addEventListener('click', outside)
+    try {
+      const result = open(() => QVDialog.showQVModalBottomSheet<string>(() => <p>说明</p>))
+      await user().click(screen.getByText('说明'))
+      expect(OverlayStack.open_).toHaveLength(1)
+      expect(outside).not.toHaveBeenCalled()
+      act(() => {
+        OverlayStack.closeTopByBack()
+      })
+      await expect(result).resolves.toBeNull()
+    } finally {
+      document.removeEventListener('click', outside)
+    }
+  })
+
+  it('a sheet over another: the mask and the back key close the top one only, and the one below then answers', async () => {
+    const below = open(() => QVDialog.showQVModalBottomSheet<string>((close) => <button onClick={() => close('下层')}>下层</button>))
+    let above!: Promise<string | null>
+    act(() => {
+      above = QVDialog.showQVModalBottomSheet<string>((close) => <button onClick={() => close('上层')}>上层</button>)
+    })
+    // Drawn later, so it lies above.
+    expect(layers().map((l) => l.textContent)).toEqual(['下层', '上层'])
+    tapOutside()
+    await expect(above).resolves.toBeNull()
+    expect(OverlayStack.open_).toHaveLength(1)
+    await user().click(screen.getByRole('button', { name: '下层' }))
+    await expect(below).resolves.toBe('下层')
+
+    let first!: Promise<string | null>
+    let second!: Promise<string | null>
+    act(() => {
+      first = QVDialog.showQVModalBottomSheet<string>(() => <div>一</div>)
+      second = QVDialog.showQVModalBottomSheet<string>(() => <div>二</div>)
+    })
+    act(() => {
+      OverlayStack.closeTopByBack()
+    })
+    await expect(second).resolves.toBeNull()
+    expect(screen.getByText('一').closest('.qv-sheet-layer')).not.toHaveClass('qv-sheet-layer-closing')
+    act(() => {
+      OverlayStack.closeTopByBack()
+    })
+    await expect(first).resolves.toBeNull()
+    await gone()
+  })
+
+  it('a sheet answered while the next opens at once (a scan burst): each answers its own, the next takes the taps', async () => {
+    const answers: (string | null)[] = []
+    const ask = () => QVDialog.showCommonActionSheet([choice('追加'), choice('覆盖')], { title: '请选择下一步操作' }).then((c) => answers.push(c?.value ?? null))
+    const firstDone = open(ask)
+    await user().click(screen.getByRole('button', { name: '追加' }))
+    await firstDone
+    let secondDone!: Promise<unknown>
+    act(() => {
+      secondDone = ask()
+    })
+    // The first is still drawn, on its way out, below the second.
+    const [leaving, next] = layers()
+    expect(leaving).toHaveClass('qv-sheet-layer-closing')
+    expect(next).not.toHaveClass('qv-sheet-layer-closing')
+    await user().click(within(next as HTMLElement).getByRole('button', { name: '覆盖' }))
+    await secondDone
+    expect(answers).toEqual(['追加', '覆盖'])
+    await gone()
+    expect(pageLocked()).toBe(false)
   })
 })
 

@@ -1,10 +1,11 @@
 // The app's ways of asking something in a layer above the screen. Every layer is an entry of the
 // overlay stack, so the back key and PageJump.pop close it like a tap outside does (answer null).
-import { CenterPopup, Popup } from 'antd-mobile'
+import { CenterPopup } from 'antd-mobile'
 import { Fragment, type CSSProperties, type ReactNode } from 'react'
 import { OverlayStack, type CloseOverlay } from '../router/overlay_stack'
 import type { QVConfirmDialogOptions } from '../shared/feedback'
 import { QvActionModalBottomSheet } from './qv_action_modal_bottom_sheet'
+import { QVSheet } from './qv_sheet'
 import type { TextDialogOptions } from './qv_input_dialogs'
 import type { NumberDialogOptions } from './qv_input_number_field'
 import { QVColors } from '../shared/palette'
@@ -134,20 +135,22 @@ function sheetBodyStyle(options: SheetOptions, constraints?: SheetConstraints): 
   }
 }
 
-function openSheet<T>(render: (close: CloseOverlay<T>) => ReactNode, style: CSSProperties, bodyClass = 'qv-sheet'): Promise<T | null> {
-  return OverlayStack.open<T>((close, visible) => (
-    <Popup
-      visible={visible}
-      position="bottom"
-      getContainer={null}
-      onMaskClick={() => close(null)}
-      className="qv-sheet-popup"
-      bodyClassName={bodyClass}
-      bodyStyle={style}
-    >
-      {render(close)}
-    </Popup>
-  ))
+function openSheet<T>(render: (close: CloseOverlay<T>) => ReactNode, style: CSSProperties, bodyClass?: string): Promise<T | null> {
+  // Built once: the layer draws again only to start its exit, and the content it shows then is
+  // what it showed before, so React passes over it (a sheet closed per code of a burst).
+  let content: ReactNode
+  let built = false
+  return OverlayStack.open<T>((close, visible) => {
+    if (!built) {
+      content = render(close)
+      built = true
+    }
+    return (
+      <QVSheet visible={visible} onMaskClick={() => close(null)} bodyClassName={bodyClass} bodyStyle={style}>
+        {content}
+      </QVSheet>
+    )
+  })
 }
 
 export class QVDialog {
@@ -200,7 +203,7 @@ export class QVDialog {
         />
       ),
       sheetBodyStyle({ backgroundColor: QVColors.white }),
-      'qv-sheet qv-sheet-action',
+      'qv-sheet-action',
     )
   }
 

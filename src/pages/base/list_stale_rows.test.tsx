@@ -35,7 +35,7 @@ async function pickType(user: UserEvent, name: string) {
 
 async function showStopped(user: UserEvent, label: string) {
   await user.click(screen.getByRole('button', { name: '筛选' }))
-  const sheet = (await screen.findByText('全部筛选')).closest('.adm-popup-body') as HTMLElement
+  const sheet = (await screen.findByText('全部筛选')).closest('.qv-sheet') as HTMLElement
   await user.click(within(sheet).getByRole('switch', { name: label }))
   await user.click(within(sheet).getByRole('button', { name: '确认' }))
 }

@@ -82,7 +82,7 @@ describe('SaleOrderCreate', () => {
     // An account larger than the order: what the order receives stays its amount.
     await user.click(within(topScreen()).getByRole('button', { name: /选择账户|,|现金/ }))
     const sheet = await screen.findByText('选择收款账户')
-    const accounts = sheet.closest('.adm-popup-body') as HTMLElement
+    const accounts = sheet.closest('.qv-sheet') as HTMLElement
     await user.type(within(accounts).getAllByRole('textbox')[0]!, '99999')
     await user.click(within(accounts).getByRole('button', { name: '确认' }))
     await user.dblClick(within(topScreen()).getByRole('button', { name: '保存' }))

@@ -81,7 +81,7 @@ describe('BtypePage', () => {
     await search(user, stopped.firmCode)
     await waitFor(() => expect(rowNames()).toEqual([]))
     await user.click(screen.getByRole('button', { name: '筛选' }))
-    const sheet = (await screen.findByText('全部筛选')).closest('.adm-popup-body') as HTMLElement
+    const sheet = (await screen.findByText('全部筛选')).closest('.qv-sheet') as HTMLElement
     expect(within(sheet).getByText('不显示')).toBeInTheDocument()
     await user.click(within(sheet).getByRole('switch', { name: '已停用单位' }))
     expect(within(sheet).getByText('显示')).toBeInTheDocument()

@@ -124,7 +124,7 @@ describe('GoodsPage list and query', () => {
 
   it('lists stopped SKUs too after 显示 and 确认, and the reset returns to 不显示', async () => {
     const user = await openList()
-    const sheet = async () => (await screen.findByText('全部筛选')).closest('.adm-popup-body') as HTMLElement
+    const sheet = async () => (await screen.findByText('全部筛选')).closest('.qv-sheet') as HTMLElement
     await user.click(screen.getByRole('button', { name: '筛选' }))
     expect(within(await sheet()).getByText('不显示')).toBeInTheDocument()
     await user.click(within(await sheet()).getByRole('switch', { name: '已停用商品' }))
@@ -144,7 +144,7 @@ describe('GoodsPage list and query', () => {
   it('changes nothing when the filter sheet is closed without 确认', async () => {
     const user = await openList()
     await user.click(screen.getByRole('button', { name: '筛选' }))
-    const sheet = (await screen.findByText('全部筛选')).closest('.adm-popup-body') as HTMLElement
+    const sheet = (await screen.findByText('全部筛选')).closest('.qv-sheet') as HTMLElement
     await user.click(within(sheet).getByRole('switch', { name: '已停用商品' }))
     await user.click(within(sheet).getByRole('button', { name: '关闭' }))
     await new Promise((r) => setTimeout(r, 50))

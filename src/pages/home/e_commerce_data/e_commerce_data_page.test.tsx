@@ -22,7 +22,7 @@ function open() {
   return userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never })
 }
 
-const sheet = () => screen.findByText('全部筛选').then((t) => t.closest('.adm-popup-body') as HTMLElement)
+const sheet = () => screen.findByText('全部筛选').then((t) => t.closest('.qv-sheet') as HTMLElement)
 const rowNames = () => [...document.querySelectorAll('.e-commerce-item-name')].map((n) => n.textContent)
 
 async function opened() {

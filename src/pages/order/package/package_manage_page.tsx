@@ -22,11 +22,11 @@ export function PackageManagePage({ create }: PackageManagePageProps = {}) {
     <ScanTextFrame road={ctl} routeName={PACKAGE_ROUTE} className="package-page" camera={() => <PackageManageScan controller={ctl} />}>
       {(screen) => (
         <>
-          <PackageOrderBlock ctl={ctl} />
+          <PackageOrderBlock ctl={ctl} order={ctl.orderInfo} />
           <div className="package-content">
             {ctl.orderInfo !== null ? (
               <>
-                <PackageCountRow ctl={ctl} />
+                <PackageCountRow ctl={ctl} packCount={ctl.packCount} />
                 <PackageHintBox hint={`${PACKAGE_TEXTS.textGoodsHint} 或`} onChoose={() => ctl.chooseFromList(screen, pickConsumable)} />
                 <PackageItems ctl={ctl} />
               </>
@@ -34,7 +34,7 @@ export function PackageManagePage({ create }: PackageManagePageProps = {}) {
               <QVEmpty text={PACKAGE_TEXTS.textOrderHint} />
             )}
           </div>
-          <PackageFinishBar ctl={ctl} />
+          <PackageFinishBar ctl={ctl} order={ctl.orderInfo} />
         </>
       )}
     </ScanTextFrame>

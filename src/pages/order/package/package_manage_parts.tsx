@@ -1,7 +1,9 @@
 // What both packing screens show once an order is loaded: the order block with "清空", the pack
 // count, the hint box (with "选择耗材" on the text screen), the consumable lines with their delete
-// buttons, and the bar with "完成". Each part reads the road's one controller.
+// buttons, and the bar with "完成". Each part reads the road's one controller, and is given the
+// values it shows, so a consumable's code draws again only its own line (and a new line's number).
 import { DeleteOutline } from 'antd-mobile-icons'
+import { memo } from 'react'
 import { GoodsSkuPageParamsModel } from '../../../model/base/goods_model'
 import { QVPrecision } from '../../../shared/helpers/constants'
 import { QVSize, QVThemeColor } from '../../../shared/helpers/enums'
@@ -11,6 +13,7 @@ import { QVButton } from '../../../widgets/qv_button'
 import { QVInputNumber } from '../../../widgets/qv_input_number'
 import { QVItemDetail } from '../../../widgets/qv_item_detail'
 import { ScanClearButton } from '../../../widgets/scan_screen/scan_clear_button'
+import type { PackageManageDetail, PackageManageGoodsItem } from '../../../model/order/package_model'
 import { CONSUMABLE_PROPERTY, PACK_COUNT_MAX, PACKAGE_TEXTS, type PackageManageController } from './package_manage_controller'
 import { QVColors } from '../../../shared/palette'
 import './package.css'
@@ -24,8 +27,7 @@ export async function pickConsumable() {
   return found?.goodsList ?? null
 }
 
-export function PackageOrderBlock({ ctl }: { ctl: PackageManageController }) {
-  const order = ctl.orderInfo
+export const PackageOrderBlock = memo(function PackageOrderBlock({ ctl, order }: { ctl: PackageManageController; order: PackageManageDetail | null }) {
   if (order === null) return null
   return (
     <div className="package-order">
@@ -40,9 +42,9 @@ export function PackageOrderBlock({ ctl }: { ctl: PackageManageController }) {
       </div>
     </div>
   )
-}
+})
 
-export function PackageCountRow({ ctl }: { ctl: PackageManageController }) {
+export const PackageCountRow = memo(function PackageCountRow({ ctl, packCount }: { ctl: PackageManageController; packCount: number }) {
   return (
     <div className="package-count">
       <span className="package-count-label">打包数量</span>
@@ -52,14 +54,14 @@ export function PackageCountRow({ ctl }: { ctl: PackageManageController }) {
         max={PACK_COUNT_MAX}
         precision={QVPrecision.zero}
         step={1}
-        value={ctl.packCount}
+        value={packCount}
         textAlign="center"
         width={140}
         onChanged={(v) => ctl.setPackCount(v)}
       />
     </div>
   )
-}
+})
 
 export function PackageHintBox({ hint, onChoose }: { hint: string; onChoose?: () => unknown }) {
   return (
@@ -74,6 +76,24 @@ export function PackageHintBox({ hint, onChoose }: { hint: string; onChoose?: ()
   )
 }
 
+/** One line; its quantity is given apart, since "追加" counts it up in place. */
+const PackageItemRow = memo(function PackageItemRow({ ctl, item, number, qty }: { ctl: PackageManageController; item: PackageManageGoodsItem; number: number; qty: number }) {
+  return (
+    <li className="package-item" data-sku={item.skuID} data-qty={qty}>
+      <span className="package-item-name">
+        {number}. {item.goodsName}
+      </span>
+      <span className="package-item-qty" style={{ color: QTY_COLOR }}>
+        {' * '}
+        {qty}
+      </span>
+      <button type="button" className="package-item-delete" aria-label={`删除${item.goodsName}`} style={{ color: DELETE_COLOR }} onClick={() => ctl.handleDeleteItem(item)}>
+        <DeleteOutline />
+      </button>
+    </li>
+  )
+})
+
 export function PackageItems({ ctl }: { ctl: PackageManageController }) {
   return (
     <div className="package-items">
@@ -81,18 +101,7 @@ export function PackageItems({ ctl }: { ctl: PackageManageController }) {
       {ctl.items.length > 0 && (
         <ul className="package-items-list" aria-label="耗材信息">
           {ctl.items.map((item, i) => (
-            <li key={item.skuID} className="package-item" data-sku={item.skuID} data-qty={item.qty}>
-              <span className="package-item-name">
-                {i + 1}. {item.goodsName}
-              </span>
-              <span className="package-item-qty" style={{ color: QTY_COLOR }}>
-                {' * '}
-                {item.qty}
-              </span>
-              <button type="button" className="package-item-delete" aria-label={`删除${item.goodsName}`} style={{ color: DELETE_COLOR }} onClick={() => ctl.handleDeleteItem(item)}>
-                <DeleteOutline />
-              </button>
-            </li>
+            <PackageItemRow key={item.skuID} ctl={ctl} item={item} number={i + 1} qty={item.qty} />
           ))}
         </ul>
       )}
@@ -100,11 +109,11 @@ export function PackageItems({ ctl }: { ctl: PackageManageController }) {
   )
 }
 
-export function PackageFinishBar({ ctl }: { ctl: PackageManageController }) {
-  if (ctl.orderInfo === null) return null
+export const PackageFinishBar = memo(function PackageFinishBar({ ctl, order }: { ctl: PackageManageController; order: PackageManageDetail | null }) {
+  if (order === null) return null
   return (
     <QVBottomBar>
       <QVButton text="完成" block themeColor={QVThemeColor.primary} size={QVSize.middle} onPressed={() => ctl.finish()} />
     </QVBottomBar>
   )
-}
+})

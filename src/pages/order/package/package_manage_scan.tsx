@@ -18,8 +18,8 @@ export function PackageManageScan({ controller: ctl }: PackageManageScanProps) {
           <div className="package-camera-lower">
             {ctl.orderInfo !== null ? (
               <>
-                <PackageOrderBlock ctl={ctl} />
-                <PackageCountRow ctl={ctl} />
+                <PackageOrderBlock ctl={ctl} order={ctl.orderInfo} />
+                <PackageCountRow ctl={ctl} packCount={ctl.packCount} />
                 <PackageHintBox hint={PACKAGE_TEXTS.cameraGoodsHint} />
                 <PackageItems ctl={ctl} />
               </>
@@ -27,7 +27,7 @@ export function PackageManageScan({ controller: ctl }: PackageManageScanProps) {
               <div className="package-camera-hint">{PACKAGE_TEXTS.cameraOrderHint}</div>
             )}
           </div>
-          <PackageFinishBar ctl={ctl} />
+          <PackageFinishBar ctl={ctl} order={ctl.orderInfo} />
         </>
       )}
     </ScanCameraFrame>

@@ -49,7 +49,7 @@ async function openPage(opts: Parameters<typeof startSession>[0] = {}) {
 
 /** Settled: rows, the empty text or the error view. */
 const settled = () => waitFor(() => expect(document.querySelector('.bill-list-card, .qv-empty, .qv-list-frame-retry')).not.toBeNull())
-const sheet = async () => (await screen.findByText('全部筛选')).closest('.adm-popup-body') as HTMLElement
+const sheet = async () => (await screen.findByText('全部筛选')).closest('.qv-sheet') as HTMLElement
 const sheetGone = () => waitFor(() => expect(screen.queryByText('全部筛选')).toBeNull())
 const labels = (s: HTMLElement) => [...s.querySelectorAll('.qv-query-plan-label')].map((l) => l.textContent)
 

@@ -25,7 +25,7 @@ async function openPage(opts: Parameters<typeof startSession>[0] = {}) {
   await waitFor(() => expect(document.querySelector('.bill-list-card, .qv-empty, .qv-list-frame-retry')).not.toBeNull())
   return user
 }
-const sheet = async () => (await screen.findByText('全部筛选')).closest('.adm-popup-body') as HTMLElement
+const sheet = async () => (await screen.findByText('全部筛选')).closest('.qv-sheet') as HTMLElement
 
 beforeEach(() => {
   vi.spyOn(Toast, 'showToastMsg').mockReturnValue(null)

@@ -27,7 +27,7 @@ async function openList() {
   return user
 }
 
-const sheet = async () => (await screen.findByText('全部筛选')).closest('.adm-popup-body') as HTMLElement
+const sheet = async () => (await screen.findByText('全部筛选')).closest('.qv-sheet') as HTMLElement
 
 beforeEach(() => {
   vi.spyOn(Toast, 'showToastMsg').mockReturnValue(null)

@@ -69,7 +69,7 @@ describe('StockSituationPage', () => {
     await user.type(screen.getByRole('searchbox'), 'T恤{Enter}')
     await waitFor(() => expect(bodies()).toHaveLength(2))
     await user.click(screen.getByRole('button', { name: '筛选' }))
-    const findSheet = async () => (await screen.findByText('全部筛选')).closest('.adm-popup-body') as HTMLElement
+    const findSheet = async () => (await screen.findByText('全部筛选')).closest('.qv-sheet') as HTMLElement
     let sheet = await findSheet()
     expect(within(sheet).getByText('仓库')).toBeInTheDocument()
     // The first "停用" is the goods state's, the second the warehouse state's.

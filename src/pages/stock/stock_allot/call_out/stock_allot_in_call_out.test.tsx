@@ -134,7 +134,7 @@ describe('the selection across searches, the sheet and failures', () => {
     expect(bar()).toHaveTextContent('已选:1张单据,2件商品')
 
     await user.click(top().getByRole('button', { name: '筛选' }))
-    const sheet = (await screen.findByText('全部筛选')).closest('.adm-popup-body') as HTMLElement
+    const sheet = (await screen.findByText('全部筛选')).closest('.qv-sheet') as HTMLElement
     await user.click(within(sheet).getByRole('radio', { name: '变价调拨' }))
     await user.click(within(sheet).getByRole('button', { name: '确认' }))
     await waitFor(() => expect(bodies.at(-1)).toMatchObject({ allotType: 0, billCode: 'DC-32' }))
@@ -169,7 +169,7 @@ describe('the selection across searches, the sheet and failures', () => {
     const { user } = await open({ outWhs: { label: '广州分仓', value: 2 } })
     await user.click(box('选择DC-31'))
     await user.click(top().getByRole('button', { name: '筛选' }))
-    let sheet = (await screen.findByText('全部筛选')).closest('.adm-popup-body') as HTMLElement
+    let sheet = (await screen.findByText('全部筛选')).closest('.qv-sheet') as HTMLElement
     expect(within(sheet).getByRole('radio', { name: '同价调拨' })).toHaveAttribute('aria-checked', 'true')
     // A tap on the chosen type lets both through.
     await user.click(within(sheet).getByRole('radio', { name: '同价调拨' }))
@@ -180,7 +180,7 @@ describe('the selection across searches, the sheet and failures', () => {
     expect(bar()).toHaveTextContent('已选:1张单据,2件商品')
 
     await user.click(top().getByRole('button', { name: '筛选' }))
-    sheet = (await screen.findByText('全部筛选')).closest('.adm-popup-body') as HTMLElement
+    sheet = (await screen.findByText('全部筛选')).closest('.qv-sheet') as HTMLElement
     await user.click(within(sheet).getByRole('radio', { name: '变价调拨' }))
     await user.click(within(sheet).getByRole('button', { name: '重置' }))
     await user.click(within(sheet).getByRole('button', { name: '确认' }))
