@@ -14,11 +14,29 @@ Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip)
 export interface HomeSaleTendencyEchartProps {
   /** The tendency points; null until the tendency is loaded. */
   saleRegions: readonly SaleRegionModel[] | null
+  /** On a page the swiper does not show: its chart is made after the shown one has been drawn. */
+  offscreen?: boolean
 }
 
-export function HomeSaleTendencyEchart({ saleRegions }: HomeSaleTendencyEchartProps) {
+/** Runs `then` once the browser has drawn the next frame; answers how to cancel it. */
+function afterNextFrame(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
+
+export function HomeSaleTendencyEchart({ saleRegions, offscreen = false }: HomeSaleTendencyEchartProps) {
   const canvas = useRef<HTMLCanvasElement>(null)
   const chart = useRef<Chart<'bar', number[], string> | null>(null)
+  const offscreenNow = useRef(offscreen)
+  offscreenNow.current = offscreen
+  /** Makes the chart at once that waits for the next frame. */
+  const makeNow = useRef<(() => void) | null>(null)
 
   useEffect(() => {
     const el = canvas.current
@@ -32,8 +50,31 @@ export function HomeSaleTendencyEchart({ saleRegions }: HomeSaleTendencyEchartPr
       return
     }
     if (!el.getContext('2d')) return
-    chart.current = new Chart(el, config)
+    const make = () => {
+      makeNow.current = null
+      chart.current = new Chart(el, config)
+    }
+    if (!offscreenNow.current) {
+      make()
+      return
+    }
+    // Making a chart is the costliest part of the dashboard's first draw: the page out of sight
+    // makes its own a frame later, not in the task that draws the page in sight.
+    const cancel = afterNextFrame(make)
+    makeNow.current = () => {
+      cancel()
+      make()
+    }
+    return () => {
+      cancel()
+      makeNow.current = null
+    }
   }, [saleRegions])
+
+  // Swiped into sight before its chart was made.
+  useEffect(() => {
+    if (!offscreen) makeNow.current?.()
+  }, [offscreen])
 
   useEffect(
     () => () => {
