@@ -85,13 +85,17 @@ export default defineConfig(({ mode }) => ({
  * main.tsx imports and the start-up screen is on both the login's and the dashboard's way, so
  * neither of those takes from it; what the login screen and the main screen both import goes into
  * a file of its own ("shared"), or the dashboard's road would carry the login screen and the
- * login's road the main screen. The main screen and the dashboard share one file ("main"); what
+ * login's road the main screen. The toast's own file comes next: the login screen fetches it
+ * while the user types, so it should hold no more than the toast. The main screen and the
+ * dashboard share one file ("main"); what
  * they share with the screens the login screen opens goes into another ("kit"), so those do not
  * load the main screen.
  */
 const ROAD_CHUNKS = {
   start: ['src/pages/initdata_loading/initdata_loading_page.tsx'],
   login: ['src/pages/login/login_page.tsx', 'src/widgets/icons/login_glyphs.ts'],
+  // The toolkit's toast, fetched while the login screen waits for the user (Toast.prefetch).
+  toast: ['node_modules/antd-mobile/es/components/toast/index.js'],
   main: ['src/pages/main/main_page.tsx'],
   home: ['src/pages/home/home_page.tsx'],
 } as const
@@ -247,6 +251,7 @@ function roadChunks(graph: ModuleGraph): Map<string, string> {
       // goes into a file of its own, so neither road carries the other's screen.
       if (on('start', id)) chunkOf.set(id, 'start')
       else if (on('login', id)) chunkOf.set(id, after ? 'shared' : 'login')
+      else if (on('toast', id)) chunkOf.set(id, 'toast')
       // What the screens after a login share with those the login screen opens.
       else chunkOf.set(id, beforeLogin.has(id) ? 'kit' : 'main')
     }
