@@ -4,6 +4,7 @@
 import { BarController, BarElement, CategoryScale, Chart, LinearScale, Tooltip } from 'chart.js'
 import { useEffect, useRef } from 'react'
 import type { SaleRegionModel } from '../../../model/home/home_model'
+import { afterNextFrame } from '../../../shared/helpers/next_task'
 import { NumExtension } from '../../../shared/helpers/num_extension'
 import { QVLoading } from '../../../widgets/qv_loading'
 import { saleTendencyChartConfig, sliceArrayWithEnds } from './sale_tendency_chart_config'
@@ -16,18 +17,6 @@ export interface HomeSaleTendencyEchartProps {
   saleRegions: readonly SaleRegionModel[] | null
   /** On a page the swiper does not show: its chart is made after the shown one has been drawn. */
   offscreen?: boolean
-}
-
-/** Runs `then` once the browser has drawn the next frame; answers how to cancel it. */
-function afterNextFrame(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0)
-  })
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
 }
 
 export function HomeSaleTendencyEchart({ saleRegions, offscreen = false }: HomeSaleTendencyEchartProps) {
