@@ -242,7 +242,9 @@ function roadChunks(graph: ModuleGraph): Map<string, string> {
   // The screens stay files of their own, named in the manifest, with what only they import, each
   // importing its road's file: a screen opened later does not load what only the dashboard draws.
   const files = Object.values(ROAD_CHUNKS).flat()
-  const screens = new Set([...files.map((f) => resolve(import.meta.dirname, f)), ...files.flatMap((f) => [...ownOf(f)])])
+  // Stylesheets go with their road's sheet all the same: a sheet more is a request more, and the
+  // start-up calls after a login wait for a connection behind the files.
+  const screens = new Set([...files.map((f) => resolve(import.meta.dirname, f)), ...files.flatMap((f) => [...ownOf(f)].filter((id) => !/\.css(\?|$)/.test(id)))])
   for (const modules of roads.values()) {
     for (const id of modules) {
       if (chunkOf.has(id) || screens.has(id)) continue
