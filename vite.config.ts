@@ -87,9 +87,10 @@ export default defineConfig(({ mode }) => ({
  * a file of its own ("shared"), or the dashboard's road would carry the login screen and the
  * login's road the main screen. The toast's own file comes next: the login screen fetches it
  * while the user types, so it should hold no more than the toast. The main screen and the
- * dashboard share one file ("main"); what
- * they share with the screens the login screen opens goes into another ("kit"), so those do not
- * load the main screen.
+ * dashboard share one file ("main"); what they share with the screens the login screen opens goes
+ * into another ("kit"), so those do not load the main screen. What only one road's screen imports
+ * stays in that screen's own file: a screen opened later that shares a module with the dashboard
+ * does not load the chart with it.
  */
 const ROAD_CHUNKS = {
   start: ['src/pages/initdata_loading/initdata_loading_page.tsx'],
@@ -116,6 +117,7 @@ interface ModuleGraph {
  * leaves it to the automatic split (the other screens, and what a road's screen alone imports).
  */
 function roadChunkNamer(group: 'entry' | 'roads'): (id: string, graph: ModuleGraph) => string | null {
+  // Worked out once: every build (`vite build`, the browser tests', the bench's) reads this file anew.
   let chunkOf: Map<string, string> | null = null
   return (id, graph) => {
     chunkOf ??= roadChunks(graph)
