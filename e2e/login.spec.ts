@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { agree, consentDialog, lastBody, loginWelcome, loginWithPassword, received, resetFakeErp, shot, storedToken, toast } from './support/app'
+import { agree, consentDialog, front, heading, lastBody, loginWelcome, loginWithPassword, received, resetFakeErp, shot, storedToken, toast } from './support/app'
 
 test.beforeEach(async ({ request }) => resetFakeErp(request))
 
@@ -79,6 +79,36 @@ test('SMS-code login: six boxes, the countdown, and the sixth digit sends', asyn
   expect((await received(request, '/v1/mobile/login')).received).toHaveLength(0)
   await input.pressSequentially('6')
   await expect.poll(() => storedToken(page)).not.toBeNull()
+})
+
+test('the screens the login screen opens draw, and none of them loads the main screen or the dashboard', async ({ page }) => {
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+  })
+  await page.goto('/')
+  await agree(page)
+  await onLoginScreen(page)
+  const opened: [string, () => Promise<void>][] = [
+    ['找回密码', () => expect(heading(page, '找回密码')).toBeVisible()],
+    ['注册账号', () => expect(front(page).getByPlaceholder('请输入公司名称')).toBeVisible()],
+    ['《服务协议》', () => expect(heading(page, '青枢全渠道服务协议')).toBeVisible()],
+    ['《隐私政策》', () => expect(heading(page, '青枢全渠道用户隐私政策')).toBeVisible()],
+  ]
+  for (const [button, shown] of opened) {
+    await front(page).getByRole('button', { name: button, exact: true }).click()
+    await shown()
+    await page.goBack()
+    await expect(front(page).getByText('欢迎使用青枢全渠道~')).toBeVisible()
+  }
+  await page.getByText('短信登录').click()
+  await page.getByPlaceholder('请输入手机号码').fill('13800000001')
+  await page.getByRole('checkbox', { name: '同意服务协议与隐私政策' }).click()
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.locator('.adm-passcode-input-native-input')).toBeAttached()
+  await expect(page.getByText(/\d+s/).first()).toBeVisible()
+  // Their files come on their own: the main screen's and the dashboard's stay for after a login.
+  expect(scripts.filter((path) => /\/(main_page|main|home_page)-[\w-]+\.js$/.test(path))).toEqual([])
 })
 
 test('a newer version shows its dialog and the start-up waits until it is closed', async ({ page, request }) => {

@@ -137,4 +137,16 @@ describe('MainPage', () => {
     expect(screen.queryByRole('button', { name: '个人中心' })).toBeNull()
     expect(PageJump.routes.map((r) => r.name)).toEqual(['/main'])
   })
+
+  it('opens the drawer on a tap that comes before the screen has drawn its first frame', async () => {
+    // No frame comes: the drawer's sheet is still to be set up when the avatar is tapped.
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0)
+    try {
+      await openMain()
+      await user().click(screen.getByRole('button', { name: '用户信息' }))
+      expect(await screen.findByRole('button', { name: '个人中心' })).toHaveTextContent('王经理')
+    } finally {
+      frames.mockRestore()
+    }
+  })
 })

@@ -7,6 +7,7 @@ import { AppHolders } from '../../provider/app_holders'
 import { useInitData, useMenu } from '../../provider/app_providers'
 import { useBackInterceptor } from '../../router/page_jump'
 import { EventBus } from '../../shared/helpers/event_bus'
+import { afterNextFrame } from '../../shared/helpers/next_task'
 import { OperatorUtils } from '../../shared/operator_utils'
 import { Toast } from '../../widgets/toast'
 import { RouteBody } from './more/more_page'
@@ -55,6 +56,10 @@ function AvatarButton({ onTap }: { onTap: () => void }) {
 export default function MainPage() {
   const menu = useMenu()
   const [drawerOpen, setDrawerOpen] = useState(false)
+  // The drawer's sheet (its spring and its drag) is set up after the screen's first frame, not in
+  // it; a tap that comes sooner sets it up there and then.
+  const [drawerReady, setDrawerReady] = useState(false)
+  useEffect(() => afterNextFrame(() => setDrawerReady(true)), [])
   useBackInterceptor(drawerOpen ? () => setDrawerOpen(false) : null)
 
   useEffect(() => {
@@ -76,16 +81,18 @@ export default function MainPage() {
           if (isMore) void _handleOpenMore()
         }}
       />
-      <Popup
-        visible={drawerOpen}
-        position="left"
-        getContainer={null}
-        destroyOnClose
-        bodyClassName="qv-drawer"
-        onMaskClick={() => setDrawerOpen(false)}
-      >
-        <UserInfoDrawer />
-      </Popup>
+      {(drawerReady || drawerOpen) && (
+        <Popup
+          visible={drawerOpen}
+          position="left"
+          getContainer={null}
+          destroyOnClose
+          bodyClassName="qv-drawer"
+          onMaskClick={() => setDrawerOpen(false)}
+        >
+          <UserInfoDrawer />
+        </Popup>
+      )}
     </div>
   )
 }

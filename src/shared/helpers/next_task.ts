@@ -13,3 +13,18 @@ export function nextTask(): Promise<void> {
     port2.postMessage(null)
   })
 }
+
+/**
+ * Runs `then` in a task of its own once the browser has drawn the next frame: for set-up the
+ * first draw of a screen does not need. Answers how to cancel it.
+ */
+export function afterNextFrame(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}

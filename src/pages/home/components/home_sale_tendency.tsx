@@ -107,7 +107,7 @@ export function HomeSaleTendency({
               {[SaleType.eCommerce, SaleType.offline].map((kind) => (
                 <Swiper.Item key={kind}>
                   <div className="home-sale-tendency-page" style={{ paddingBottom: sw(22) }}>
-                    <HomeSaleTendencyEchart saleRegions={saleRegions} />
+                    <HomeSaleTendencyEchart saleRegions={saleRegions} offscreen={kind !== saleType} />
                   </div>
                 </Swiper.Item>
               ))}

@@ -4,6 +4,7 @@
 import { BarController, BarElement, CategoryScale, Chart, LinearScale, Tooltip } from 'chart.js'
 import { useEffect, useRef } from 'react'
 import type { SaleRegionModel } from '../../../model/home/home_model'
+import { afterNextFrame } from '../../../shared/helpers/next_task'
 import { NumExtension } from '../../../shared/helpers/num_extension'
 import { QVLoading } from '../../../widgets/qv_loading'
 import { saleTendencyChartConfig, sliceArrayWithEnds } from './sale_tendency_chart_config'
@@ -14,11 +15,17 @@ Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip)
 export interface HomeSaleTendencyEchartProps {
   /** The tendency points; null until the tendency is loaded. */
   saleRegions: readonly SaleRegionModel[] | null
+  /** On a page the swiper does not show: its chart is made after the shown one has been drawn. */
+  offscreen?: boolean
 }
 
-export function HomeSaleTendencyEchart({ saleRegions }: HomeSaleTendencyEchartProps) {
+export function HomeSaleTendencyEchart({ saleRegions, offscreen = false }: HomeSaleTendencyEchartProps) {
   const canvas = useRef<HTMLCanvasElement>(null)
   const chart = useRef<Chart<'bar', number[], string> | null>(null)
+  const offscreenNow = useRef(offscreen)
+  offscreenNow.current = offscreen
+  /** Makes the chart at once that waits for the next frame. */
+  const makeNow = useRef<(() => void) | null>(null)
 
   useEffect(() => {
     const el = canvas.current
@@ -32,8 +39,31 @@ export function HomeSaleTendencyEchart({ saleRegions }: HomeSaleTendencyEchartPr
       return
     }
     if (!el.getContext('2d')) return
-    chart.current = new Chart(el, config)
+    const make = () => {
+      makeNow.current = null
+      chart.current = new Chart(el, config)
+    }
+    if (!offscreenNow.current) {
+      make()
+      return
+    }
+    // Making a chart is the costliest part of the dashboard's first draw: the page out of sight
+    // makes its own a frame later, not in the task that draws the page in sight.
+    const cancel = afterNextFrame(make)
+    makeNow.current = () => {
+      cancel()
+      make()
+    }
+    return () => {
+      cancel()
+      makeNow.current = null
+    }
   }, [saleRegions])
+
+  // Swiped into sight before its chart was made.
+  useEffect(() => {
+    if (!offscreen) makeNow.current?.()
+  }, [offscreen])
 
   useEffect(
     () => () => {
