@@ -5,6 +5,7 @@ import { useRef, useSyncExternalStore } from 'react'
 import { BackBlock, type BackBlockHold } from '../router/back_block'
 import { AudioPlayerUtil, ERROR_AUDIO, SUCCESS_AUDIO } from '../shared/audio_player_util'
 import type { LoadingHold } from '../shared/feedback'
+import { DueTimer } from '../shared/helpers/due_timer'
 import { NewestLoads, type LoadTicket } from '../shared/helpers/newest_loads'
 import { TtsPlayerUtil } from '../shared/tts_player_util'
 import { QVLoading } from './qv_loading'
@@ -96,21 +97,11 @@ function ToastText({ slot }: { slot: ToastTextSlot }) {
   return useSyncExternalStore(slot.subscribe, () => slot.text)
 }
 
-// The toast goes 4 seconds after its last text. One timer, moved on only when it fires: every
-// code of a scan burst shows a toast, and a handheld pays for each timer set and cleared.
-let hideAt = 0
-let hideTimer: ReturnType<typeof setTimeout> | null = null
-
-function hideWhenDue(): void {
-  hideTimer = null
-  const left = hideAt - Date.now()
-  if (left > 0) hideTimer = setTimeout(hideWhenDue, left)
-  else clearToast()
-}
+// The toast goes 4 seconds after its last text, on one timer for a whole scan burst.
+const hide = new DueTimer(() => clearToast())
 
 function showNow(ant: AntToastApi, toast: LoadTicket, text: string): void {
-  hideAt = Date.now() + TOAST_DURATION_MS
-  hideTimer ??= setTimeout(hideWhenDue, TOAST_DURATION_MS)
+  hide.setIn(TOAST_DURATION_MS)
   if (shown !== null) {
     shown.toast = toast
     shown.slot.set(text)
@@ -130,8 +121,7 @@ function showNow(ant: AntToastApi, toast: LoadTicket, text: string): void {
 function clearToast(): void {
   waiting = null
   shown = null
-  if (hideTimer !== null) clearTimeout(hideTimer)
-  hideTimer = null
+  hide.stop()
   antToast?.clear()
 }
 
@@ -166,8 +156,7 @@ export class Toast {
         if (shown?.toast !== toast) return
         shown.handler.close()
         shown = null
-        if (hideTimer !== null) clearTimeout(hideTimer)
-        hideTimer = null
+        hide.stop()
       },
     }
   }
