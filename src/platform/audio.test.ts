@@ -51,6 +51,27 @@ describe('WebAudioPlayer', () => {
       vi.useRealTimers()
     }
   })
+  it('each playback has its own time limit from when it was asked for: a quick one before it does not shorten it', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.stubGlobal('Audio', FakeAudio)
+      const player = new WebAudioPlayer('/')
+      // Sounds that start at once, one after the other, then one that never starts.
+      for (let i = 0; i < 3; i++) {
+        await player.play('audio/inspection_success.mp3')
+        await vi.advanceTimersByTimeAsync(500)
+      }
+      FakeAudio.next = () => new Promise<void>(() => undefined)
+      let failure: unknown = null
+      void player.play('audio/inspection_error.mp3').catch((error: unknown) => (failure = error))
+      await vi.advanceTimersByTimeAsync(PLAY_START_TIMEOUT_MS - 1)
+      expect(failure).toBeNull()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(String(failure)).toContain('audio/inspection_error.mp3 did not start')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('WebAudioPlayer, sound after sound', () => {

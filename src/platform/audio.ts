@@ -1,5 +1,6 @@
 // The player of the app's sound assets. The web implementation plays them on an
 // HTMLAudioElement; a native shell may swap in its own. Tests use RecordingAudioDevice.
+import { DueTimer } from '../shared/helpers/due_timer'
 import { NewestLoads } from '../shared/helpers/newest_loads'
 
 export interface AudioPlayer {
@@ -14,12 +15,22 @@ export interface AudioDevice {
 /** Playback that never reports a start within this time counts as failed, so no caller hangs on it. */
 export const PLAY_START_TIMEOUT_MS = 2000
 
+/** A playback waiting to start, and what it is told if it has not by `at`. */
+interface StartWait {
+  readonly at: number
+  readonly fail: () => void
+}
+
 export class WebAudioPlayer implements AudioPlayer {
   // One element per asset, made once: a sound played again is neither fetched nor decoded again.
   private readonly elements = new Map<string, HTMLAudioElement>()
   private current: HTMLAudioElement | null = null
   // A newer sound cuts off the one before.
   private readonly plays = new NewestLoads()
+  // The playbacks still to start, oldest first, under one time limit timer: a scan road plays a
+  // sound for every code, and a timer set and cleared for each costs a handheld more than the play.
+  private readonly starting = new Set<StartWait>()
+  private readonly startLimit = new DueTimer(() => this.failLate())
 
   constructor(private readonly baseUrl: string = import.meta.env.BASE_URL) {}
 
@@ -35,18 +46,49 @@ export class WebAudioPlayer implements AudioPlayer {
     const play = this.plays.next()
     // From the start again, whether it is still sounding or has ended.
     audio.currentTime = 0
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`playback of ${assetPath} did not start`)), PLAY_START_TIMEOUT_MS)
-    })
     try {
-      await Promise.race([audio.play(), timeout])
+      // An old browser's play() hands back no promise: its sound counts as started.
+      await this.started(Promise.resolve(audio.play()), assetPath)
     } catch (error) {
       // A sound cut off by the next one before it began is how quick scans sound, not a fault.
       if (!play.current) return
       throw error
-    } finally {
-      clearTimeout(timer)
+    }
+  }
+
+  /** The playback's start, or a failure once it has not started within PLAY_START_TIMEOUT_MS. */
+  private started(playing: Promise<void>, assetPath: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const wait: StartWait = { at: Date.now() + PLAY_START_TIMEOUT_MS, fail: () => reject(new Error(`playback of ${assetPath} did not start`)) }
+      this.starting.add(wait)
+      if (!this.startLimit.pending) this.startLimit.setIn(PLAY_START_TIMEOUT_MS)
+      const settled = () => {
+        this.starting.delete(wait)
+        if (this.starting.size === 0) this.startLimit.cancel()
+      }
+      playing.then(
+        () => {
+          settled()
+          resolve()
+        },
+        (error: unknown) => {
+          settled()
+          reject(error)
+        },
+      )
+    })
+  }
+
+  /** Fails the playbacks past their time limit; the limit of the oldest one left comes next. */
+  private failLate(): void {
+    const now = Date.now()
+    for (const wait of this.starting) {
+      if (wait.at > now) {
+        this.startLimit.setIn(wait.at - now)
+        return
+      }
+      this.starting.delete(wait)
+      wait.fail()
     }
   }
 }

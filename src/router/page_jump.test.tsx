@@ -264,6 +264,29 @@ describe('PageJump', () => {
       await waitFor(() => expect(depth()).toBe(0), { timeout: SPARE_ENTRY_MS + 2000 })
     })
 
+    it('overlays that keep coming for longer than an entry is kept keep that one entry; it goes once none has come for that while', async () => {
+      await startApp()
+      const push = vi.spyOn(history, 'pushState')
+      const quickCall = () => act(async () => void (await runCall(async () => ({ code: 0, message: '' }), { loading: '查询中' })))
+      try {
+        const from = Date.now()
+        await quickCall()
+        // Past the time the first one would have been kept alone.
+        while (Date.now() - from < SPARE_ENTRY_MS * 1.4) {
+          await new Promise((r) => setTimeout(r, SPARE_ENTRY_MS / 5))
+          await quickCall()
+          expect(depth()).toBe(1)
+        }
+        const last = Date.now()
+        expect(push).toHaveBeenCalledTimes(1)
+        await waitFor(() => expect(depth()).toBe(0), { timeout: SPARE_ENTRY_MS + 2000 })
+        expect(Date.now() - last).toBeGreaterThanOrEqual(SPARE_ENTRY_MS - 20)
+        expect(PageJump.routes.map((r) => r.name)).toEqual(['/initiated-loading'])
+      } finally {
+        push.mockRestore()
+      }
+    })
+
     it('on the first screen the back key does not leave the app', async () => {
       await startApp()
       const call = hungCall()

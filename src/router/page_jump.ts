@@ -9,6 +9,7 @@
 // opened from the address bar), and going back in the history closes the top layer or screen.
 // Screens below the top stay mounted, hidden, so their state survives.
 import { createContext, createElement, useContext, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react'
+import { DueTimer } from '../shared/helpers/due_timer'
 import { BackBlock } from './back_block'
 import { OverlayStack, type BackInterceptor, type BackLayer } from './overlay_stack'
 
@@ -115,7 +116,13 @@ const Nav = {
   traversing: false,
   /** The browser is one entry deeper than the app needs: an entry kept for the next layer. */
   spare: false,
-  spareTimer: null as ReturnType<typeof setTimeout> | null,
+  // One timer for the spare entries of a whole burst: every lookup of a scan road keeps the entry
+  // and the next takes it again, and a timer set and cleared for each would cost a handheld more
+  // than the entry itself.
+  spareTimer: new DueTimer(() => {
+    Nav.spare = false
+    Nav.syncTo(false)
+  }),
   settledWaiters: [] as (() => void)[],
   suspended: 0,
   exited: false,
@@ -173,17 +180,12 @@ const Nav = {
   keepSpare(): void {
     if (Nav.spare) return
     Nav.spare = true
-    Nav.spareTimer = setTimeout(() => {
-      Nav.spareTimer = null
-      Nav.spare = false
-      Nav.syncTo(false)
-    }, SPARE_ENTRY_MS)
+    Nav.spareTimer.setIn(SPARE_ENTRY_MS)
   },
 
   dropSpare(): void {
     Nav.spare = false
-    if (Nav.spareTimer !== null) clearTimeout(Nav.spareTimer)
-    Nav.spareTimer = null
+    Nav.spareTimer.cancel()
   },
 
   /** The entry kept for the next layer goes now. */
@@ -366,6 +368,8 @@ const Nav = {
     Nav.routes = {}
     Nav.traversing = false
     Nav.dropSpare()
+    // Nor does it keep a timer of its own running.
+    Nav.spareTimer.stop()
     Nav.notifySettled()
   },
 

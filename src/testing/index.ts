@@ -58,7 +58,7 @@ export { takeErrorLogs } from './error_log_watch'
 export { pullUpList } from './lists'
 export { FeedbackRecorder, recordFeedback, type FeedbackEvent } from './feedback_recorder'
 export { enterOnNumberDialog } from './number_dialog'
-export { scanEngineBurst } from './scan_engine'
+export { keyIntoField, scanEngineBurst, scanEngineBurstInto } from './scan_engine'
 export {
   backArrow,
   BLANK_ROUTE,

@@ -26,3 +26,37 @@ export function scanEngineBurst(code: string, target: Document | Element = docum
     stamp += SCAN_ENGINE_KEY_MS
   }
 }
+
+/**
+ * One key into a focused field, stamped `stamp`, with the browser's own part: a key the page left
+ * alone is typed at the caret, and Enter submits the field's form. Answers whether the browser
+ * typed it (or submitted).
+ */
+export function keyIntoField(input: HTMLInputElement, key: string, stamp: number): boolean {
+  const down = new KeyboardEvent('keydown', { key, code: key === 'Enter' ? 'Enter' : `Digit${key}`, bubbles: true, cancelable: true })
+  Object.defineProperty(down, 'timeStamp', { value: stamp })
+  input.dispatchEvent(down)
+  if (down.defaultPrevented) return false
+  if (key === 'Enter') fireEvent.submit(input.form!)
+  else {
+    input.setRangeText(key, input.selectionStart!, input.selectionEnd!, 'end')
+    fireEvent.input(input)
+  }
+  return true
+}
+
+/**
+ * The scan engine's burst into the focused field: each key with its keyup, stamped as the engine
+ * sends them, the browser's part as keyIntoField does it.
+ */
+export function scanEngineBurstInto(input: HTMLInputElement, code: string): void {
+  let stamp = Math.max(Date.now(), lastStamp + SCAN_ENGINE_KEY_MS)
+  for (const key of [...code, 'Enter']) {
+    keyIntoField(input, key, stamp)
+    const up = new KeyboardEvent('keyup', { key, code: key === 'Enter' ? 'Enter' : `Digit${key}`, bubbles: true })
+    Object.defineProperty(up, 'timeStamp', { value: stamp })
+    input.dispatchEvent(up)
+    lastStamp = stamp
+    stamp += SCAN_ENGINE_KEY_MS
+  }
+}

@@ -1,26 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import { testUser } from '../testing'
+import { keyIntoField, scanEngineBurstInto, testUser } from '../testing'
 import { QVSearchTextField } from './qv_search_text_field'
 
 const box = () => screen.getByRole<HTMLInputElement>('searchbox')
-
-/**
- * One key into the focused box, stamped `stamp`, with the browser's own part: a key not held by
- * the box is typed at the caret, and Enter submits the form. Answers whether the browser typed it.
- */
-function key(input: HTMLInputElement, k: string, stamp: number): boolean {
-  const e = new KeyboardEvent('keydown', { key: k, code: k === 'Enter' ? 'Enter' : `Digit${k}`, bubbles: true, cancelable: true })
-  Object.defineProperty(e, 'timeStamp', { value: stamp })
-  input.dispatchEvent(e)
-  if (e.defaultPrevented) return false
-  if (k === 'Enter') fireEvent.submit(input.form!)
-  else {
-    input.setRangeText(k, input.selectionStart!, input.selectionEnd!, 'end')
-    fireEvent.input(input)
-  }
-  return true
-}
 
 describe('the scan engine typing into the focused box', () => {
   const CODE = '6901234567892'
@@ -30,7 +13,7 @@ describe('the scan engine typing into the focused box', () => {
     render(<QVSearchTextField onSearch={onSearch} />)
     box().focus()
     const from = performance.now()
-    const typed = [...CODE, 'Enter'].filter((k, i) => key(box(), k, from + i * 2))
+    const typed = [...CODE, 'Enter'].filter((k, i) => keyIntoField(box(), k, from + i * 2))
     // The first key is typed as any key is; the rest of the burst goes in with its Enter.
     expect(typed).toEqual(['6', 'Enter'])
     expect(onSearch.mock.calls).toEqual([[CODE, expect.any(Function)]])
@@ -50,7 +33,7 @@ describe('the scan engine typing into the focused box', () => {
     box().addEventListener('input', inputs)
     const writes = vi.spyOn(box(), 'setRangeText')
     const from = performance.now()
-    ;[...CODE, 'Enter'].forEach((k, i) => key(box(), k, from + 1000 + i * 2))
+    ;[...CODE, 'Enter'].forEach((k, i) => keyIntoField(box(), k, from + 1000 + i * 2))
     expect(onSearch.mock.calls.map(([text]) => text)).toEqual([searched])
     expect(box()).toHaveValue('')
     // Only the first key was typed, as a person's is (by the browser's stand-in here); the rest
@@ -59,25 +42,28 @@ describe('the scan engine typing into the focused box', () => {
     expect(screen.getByRole('button', { name: '扫码' })).toBeInTheDocument()
   })
 
-  it('the keys the box holds go no further than the box; the first key and Enter do', () => {
-    render(<QVSearchTextField onSearch={() => undefined} />)
-    box().focus()
+  it('the keys the box holds go no further than the box, not even to the screen around it on their way down; the first key and Enter do', () => {
     const heard: string[] = []
-    const hear = (e: KeyboardEvent) => heard.push(`${e.type}:${e.key}`)
-    document.addEventListener('keydown', hear)
-    document.addEventListener('keyup', hear)
+    const hear = (e: { type: string; key: string }) => heard.push(`${e.type}:${e.key}`)
+    // The screen around the box, as the app's event system hands it keys on their way down.
+    render(
+      <div onKeyDownCapture={hear} onKeyUpCapture={hear}>
+        <QVSearchTextField onSearch={() => undefined} />
+      </div>,
+    )
+    box().focus()
+    const heardAbove: string[] = []
+    const hearAbove = (e: KeyboardEvent) => heardAbove.push(`${e.type}:${e.key}`)
+    document.addEventListener('keydown', hearAbove)
+    document.addEventListener('keyup', hearAbove)
     try {
-      const from = performance.now()
-      ;['6', '9', '0', 'Enter'].forEach((k, i) => {
-        key(box(), k, from + i * 2)
-        const up = new KeyboardEvent('keyup', { key: k, code: k === 'Enter' ? 'Enter' : `Digit${k}`, bubbles: true })
-        box().dispatchEvent(up)
-      })
+      scanEngineBurstInto(box(), '690')
     } finally {
-      document.removeEventListener('keydown', hear)
-      document.removeEventListener('keyup', hear)
+      document.removeEventListener('keydown', hearAbove)
+      document.removeEventListener('keyup', hearAbove)
     }
     expect(heard).toEqual(['keydown:6', 'keyup:6', 'keydown:Enter', 'keyup:Enter'])
+    expect(heardAbove).toEqual(heard)
   })
 
   it('types a person’s keys as they come, and puts a burst that stops without Enter in once its keys stop', async () => {
@@ -85,11 +71,11 @@ describe('the scan engine typing into the focused box', () => {
     render(<QVSearchTextField onSearch={onSearch} />)
     box().focus()
     const from = performance.now()
-    expect([...'abc'].filter((k, i) => key(box(), k, from + i * 200))).toEqual(['a', 'b', 'c'])
+    expect([...'abc'].filter((k, i) => keyIntoField(box(), k, from + i * 200))).toEqual(['a', 'b', 'c'])
     expect(box()).toHaveValue('abc')
     // A burst at the caret, between "a" and "bc".
     box().setSelectionRange(1, 1)
-    ;[...'1234'].forEach((k, i) => key(box(), k, from + 1000 + i * 2))
+    ;[...'1234'].forEach((k, i) => keyIntoField(box(), k, from + 1000 + i * 2))
     await waitFor(() => expect(box()).toHaveValue('a1234bc'))
     expect(onSearch).not.toHaveBeenCalled()
   })

@@ -2,6 +2,7 @@
 import { SearchOutline } from 'antd-mobile-icons'
 import { useEffect, useLayoutEffect, useRef, useState, type FormEvent, type RefObject } from 'react'
 import { PageJump, usePageRoute } from '../router/page_jump'
+import { DueTimer } from '../shared/helpers/due_timer'
 import { Utils } from '../shared/utils'
 import { IconFont, IconFontIcons } from './icon_font'
 import { QvCameraPage, QvPermission } from './qv_permission'
@@ -61,9 +62,8 @@ class HeldKeys {
   /** The keys held whose keyup is still to come. */
   private readonly down = new Set<string>()
   private lastAt = -Infinity
-  /** When the page last held a key (its own clock, which the timer runs on). */
-  private heldAt = 0
-  private timer: ReturnType<typeof setTimeout> | null = null
+  /** Puts the held keys in once no key has come for WEDGE_KEY_GAP_MS: one timer a burst, not one a key. */
+  private readonly quiet = new DueTimer(() => this.flush())
 
   constructor(
     private readonly input: () => HTMLInputElement | null,
@@ -71,27 +71,29 @@ class HeldKeys {
   ) {}
 
   /**
-   * The box's own listeners. A held key, and its keyup, go no further than the box: nothing above
-   * it takes them, and every listener they would pass (the app's event system at its root among
-   * them) costs a handheld its part of the burst's hundreds of keys.
+   * The box's own listeners. A held key, and its keyup, go no further than the box: they are taken
+   * on their way down to it, at the document, so neither the app's event system at its root (which
+   * walks the screen's whole tree for every key it sees) nor anything else passes them on. A
+   * handheld pays for every listener a burst's hundreds of keys would pass.
    */
   attach(input: HTMLInputElement): () => void {
+    const doc = input.ownerDocument
     const onKeyDown = (e: KeyboardEvent) => {
-      if (!this.onKeyDown(e)) return
+      if (e.target !== input || !this.onKeyDown(e)) return
       e.stopPropagation()
       this.down.add(e.code || e.key)
     }
     const onKeyUp = (e: KeyboardEvent) => {
-      if (this.down.delete(e.code || e.key)) e.stopPropagation()
+      if (e.target === input && this.down.delete(e.code || e.key)) e.stopPropagation()
     }
     // A keyup that comes after the box lost the focus goes elsewhere: none is waited for then.
     const onBlur = () => this.down.clear()
-    input.addEventListener('keydown', onKeyDown)
-    input.addEventListener('keyup', onKeyUp)
+    doc.addEventListener('keydown', onKeyDown, true)
+    doc.addEventListener('keyup', onKeyUp, true)
     input.addEventListener('blur', onBlur)
     return () => {
-      input.removeEventListener('keydown', onKeyDown)
-      input.removeEventListener('keyup', onKeyUp)
+      doc.removeEventListener('keydown', onKeyDown, true)
+      doc.removeEventListener('keyup', onKeyUp, true)
       input.removeEventListener('blur', onBlur)
     }
   }
@@ -111,18 +113,8 @@ class HeldKeys {
     }
     e.preventDefault()
     this.held += e.key
-    this.heldAt = performance.now()
-    // One timer a burst, not one a key: a handheld pays for every timer set and cleared.
-    this.timer ??= setTimeout(this.whenQuiet, WEDGE_KEY_GAP_MS)
+    this.quiet.setIn(WEDGE_KEY_GAP_MS)
     return true
-  }
-
-  /** Puts the held keys in once no key has come for WEDGE_KEY_GAP_MS, else waits out the rest. */
-  private readonly whenQuiet = () => {
-    this.timer = null
-    const quiet = performance.now() - this.heldAt
-    if (this.held !== '' && quiet < WEDGE_KEY_GAP_MS) this.timer = setTimeout(this.whenQuiet, WEDGE_KEY_GAP_MS - quiet)
-    else this.flush()
   }
 
   /** Puts the held keys into the box where its caret is. */
@@ -156,8 +148,13 @@ class HeldKeys {
 
   drop(): void {
     this.held = ''
-    if (this.timer !== null) clearTimeout(this.timer)
-    this.timer = null
+    this.quiet.cancel()
+  }
+
+  /** Drops the held keys and leaves no timer running (the box has gone). */
+  stop(): void {
+    this.drop()
+    this.quiet.stop()
   }
 }
 
@@ -191,7 +188,7 @@ export function SearchTextField({ focusNode, hintText, showScan, scanReason, onS
     const detach = input === null ? () => undefined : keys.attach(input)
     return () => {
       detach()
-      keys.drop()
+      keys.stop()
     }
   }, [keys])
   const put = (text: string) => {

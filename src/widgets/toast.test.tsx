@@ -164,6 +164,38 @@ describe('loading overlay', () => {
     expect(overlay).toHaveAttribute('aria-busy', 'true')
     expect(overlay).toHaveTextContent('请稍后...')
   })
+
+  it('up and down for call after call with one text, it stays one element that shows and hides; a new text, or an overlay drawn anew, shows the state of now', () => {
+    const { unmount } = render(<LoadingOverlay />)
+    act(() => Toast.showLoading())
+    const overlay = screen.getByTestId('qv-loading-overlay')
+    const shown = () => [overlay.hidden, overlay.getAttribute('aria-busy'), overlay.textContent]
+    for (let i = 0; i < 3; i++) {
+      act(() => Toast.hideLoading())
+      expect(shown()).toEqual([true, null, '请稍后...'])
+      act(() => Toast.showLoading())
+      expect(shown()).toEqual([false, 'true', '请稍后...'])
+    }
+    // Taken down and put up again in one go, as two lookups of one code do.
+    act(() => {
+      Toast.hideLoading()
+      Toast.showLoading()
+    })
+    expect(shown()).toEqual([false, 'true', '请稍后...'])
+    act(() => Toast.hideLoading())
+    act(() => Toast.showLoading('查询中'))
+    expect(shown()).toEqual([false, 'true', '查询中'])
+    expect(screen.getByTestId('qv-loading-overlay')).toBe(overlay)
+
+    // A new overlay (the app drawn again) while a call is up shows it up; once taken down, hidden.
+    unmount()
+    render(<LoadingOverlay />)
+    const again = screen.getByTestId('qv-loading-overlay')
+    expect([again.hidden, again.getAttribute('aria-busy')]).toEqual([false, 'true'])
+    act(() => Toast.hideLoading())
+    expect([again.hidden, again.getAttribute('aria-busy')]).toEqual([true, null])
+    expect(Toast.isLoading).toBe(false)
+  })
 })
 
 describe('toasts with sound and speech', () => {

@@ -1,10 +1,11 @@
 // Short toasts, the modal loading overlay that covers every screen, and the toasts of the scan
 // screens that also play a sound and speak their text.
 import type { ToastHandler } from 'antd-mobile/es/components/toast'
-import { useRef, useSyncExternalStore } from 'react'
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react'
 import { BackBlock, type BackBlockHold } from '../router/back_block'
 import { AudioPlayerUtil, ERROR_AUDIO, SUCCESS_AUDIO } from '../shared/audio_player_util'
 import type { LoadingHold } from '../shared/feedback'
+import { DueTimer } from '../shared/helpers/due_timer'
 import { NewestLoads, type LoadTicket } from '../shared/helpers/newest_loads'
 import { TtsPlayerUtil } from '../shared/tts_player_util'
 import { QVLoading } from './qv_loading'
@@ -30,13 +31,31 @@ let holds = 0
 // Holds taken before a reset (tests) let go of nothing after it: the reset drops them.
 const holdTickets = new NewestLoads()
 
+// The overlay once drawn. Its showing and hiding is written into it here rather than redrawn: a
+// scan road puts it up and takes it down twice a code, and a handheld pays for every redraw. A new
+// status text, or the first showing, draws it.
+const overlays = new Set<HTMLElement>()
+
+function showIn(overlay: HTMLElement, visible: boolean): void {
+  overlay.hidden = !visible
+  if (visible) overlay.setAttribute('aria-busy', 'true')
+  else overlay.removeAttribute('aria-busy')
+}
+
 function setLoading(next: { called: boolean; status: string }): void {
   called = next.called
-  loading = { visible: called || holds > 0, status: next.status }
-  if (loading.visible) backHold ??= BackBlock.hold()
+  const visible = called || holds > 0
+  if (visible) backHold ??= BackBlock.hold()
   else {
     backHold?.release()
     backHold = null
+  }
+  const before = loading
+  if (visible === before.visible && next.status === before.status) return
+  loading = { visible, status: next.status }
+  if (next.status === before.status && overlays.size > 0) {
+    for (const overlay of overlays) showIn(overlay, visible)
+    return
   }
   for (const l of loadingListeners) l()
 }
@@ -96,21 +115,11 @@ function ToastText({ slot }: { slot: ToastTextSlot }) {
   return useSyncExternalStore(slot.subscribe, () => slot.text)
 }
 
-// The toast goes 4 seconds after its last text. One timer, moved on only when it fires: every
-// code of a scan burst shows a toast, and a handheld pays for each timer set and cleared.
-let hideAt = 0
-let hideTimer: ReturnType<typeof setTimeout> | null = null
-
-function hideWhenDue(): void {
-  hideTimer = null
-  const left = hideAt - Date.now()
-  if (left > 0) hideTimer = setTimeout(hideWhenDue, left)
-  else clearToast()
-}
+// The toast goes 4 seconds after its last text, on one timer for a whole scan burst.
+const hide = new DueTimer(() => clearToast())
 
 function showNow(ant: AntToastApi, toast: LoadTicket, text: string): void {
-  hideAt = Date.now() + TOAST_DURATION_MS
-  hideTimer ??= setTimeout(hideWhenDue, TOAST_DURATION_MS)
+  hide.setIn(TOAST_DURATION_MS)
   if (shown !== null) {
     shown.toast = toast
     shown.slot.set(text)
@@ -130,8 +139,7 @@ function showNow(ant: AntToastApi, toast: LoadTicket, text: string): void {
 function clearToast(): void {
   waiting = null
   shown = null
-  if (hideTimer !== null) clearTimeout(hideTimer)
-  hideTimer = null
+  hide.stop()
   antToast?.clear()
 }
 
@@ -166,8 +174,7 @@ export class Toast {
         if (shown?.toast !== toast) return
         shown.handler.close()
         shown = null
-        if (hideTimer !== null) clearTimeout(hideTimer)
-        hideTimer = null
+        hide.stop()
       },
     }
   }
@@ -280,10 +287,19 @@ const SPINNER = <QVLoading showText={false} />
 export function LoadingOverlay() {
   const view = useSyncExternalStore(subscribe, () => loading)
   const drawn = useRef(false)
+  const mask = useRef<HTMLDivElement>(null)
   drawn.current ||= view.visible
+  // After each drawing: whether it shows is the overlay's state now, kept up by setLoading from here on.
+  useLayoutEffect(() => {
+    const overlay = mask.current
+    if (overlay === null) return
+    showIn(overlay, loading.visible)
+    overlays.add(overlay)
+    return () => void overlays.delete(overlay)
+  })
   if (!drawn.current) return null
   return (
-    <div className="qv-loading-mask" data-testid="qv-loading-overlay" aria-busy={view.visible || undefined} hidden={!view.visible}>
+    <div ref={mask} className="qv-loading-mask" data-testid="qv-loading-overlay">
       <div className="qv-loading-box">
         {SPINNER}
         <div className="qv-loading-status">{view.status}</div>

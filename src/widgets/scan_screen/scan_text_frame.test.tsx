@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { lazy, Suspense } from 'react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageJump } from '../../router/page_jump'
-import { backArrow, openApp, pressBack, pushScreen, recordFeedback, scanEngineBurst, screensSettled, startSession, topScreen, transitions } from '../../testing'
+import { backArrow, openApp, pressBack, pushScreen, recordFeedback, scanEngineBurst, scanEngineBurstInto, screensSettled, startSession, topScreen, transitions } from '../../testing'
 import { WEDGE_KEY_GAP_MS } from '../scan_wedge'
 import { TEST_ROUTE, TestRoad, TestTextScreen, fakeCameraInEachTest } from './scan_screen_testing'
 
@@ -40,6 +40,22 @@ describe('the queue', () => {
     await new Promise((r) => setTimeout(r, 50))
     expect(road.taken.map((t) => t.source)).toEqual(['text', 'text', 'text', 'text'])
     expect(box().value).toBe('')
+  })
+
+  it('two bursts into the focused box in one go, while a road runs: both codes whole, in order, none left in the box', async () => {
+    const { road } = open()
+    await screen.findByRole('heading', { name: '测试扫描' })
+    await waitFor(() => expect(document.activeElement).toBe(box()))
+    road.hold()
+    act(() => {
+      scanEngineBurstInto(box(), '6901000000011')
+      scanEngineBurstInto(box(), '6901000000028')
+    })
+    expect(box().value).toBe('')
+    road.release()
+    await waitFor(() => expect(road.codes).toEqual(['6901000000011', '6901000000028']))
+    expect(box().value).toBe('')
+    expect(document.activeElement).toBe(box())
   })
 
   it('codes whose roads change nothing on screen, typed or fired, redraw nothing under the box', async () => {
