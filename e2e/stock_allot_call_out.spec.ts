@@ -61,8 +61,11 @@ test('a new transfer-in from two transfer-outs of one pair: scanned, a line left
   await openFromMore(page, '调拨')
   await front(page).getByRole('tab', { name: '入库' }).click()
   await expect(front(page).getByRole('tab', { name: '入库', selected: true })).toBeVisible()
+  // A tap on the form before its first data is in goes nowhere: the bill waits for its answer.
+  const initData = page.waitForResponse((r) => r.url().endsWith('/v1/bill/allotinbill/initdata'))
   await front(page).getByRole('button', { name: '入库单' }).click()
   await expect(heading(page, '调拨入库单')).toBeVisible()
+  await initData
   // The call-out asks for the bills of the transfer-in's salesman.
   await pickSalesman(page)
   await front(page).getByRole('button', { name: '调用出库单' }).click()
