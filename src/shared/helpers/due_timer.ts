@@ -1,6 +1,6 @@
 // A deadline that moves often, on one timer. A scan burst would otherwise set and clear a timer
-// several times per code (the toast's four seconds, the spare history entry, a request's time-out,
-// the box's quiet wait), and a handheld pays for each. Moving the deadline later or calling it off
+// several times per code (the toast's four seconds, the spare history entry, the box's quiet wait,
+// a sound's start limit), and a handheld pays for each. Moving the deadline later or calling it off
 // leaves the running timer alone: it wakes at its own time, finds nothing due or sleeps on for the
 // rest. Only a deadline earlier than the timer's sets a new one.
 export class DueTimer {
