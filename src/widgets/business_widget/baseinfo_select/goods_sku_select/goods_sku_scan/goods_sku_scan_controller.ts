@@ -53,14 +53,14 @@ export interface GoodsSkuScanOptions {
 /** A code's lookup on its way (wrapped, so awaiting it does not await the answer). */
 interface SkuLookup {
   answer: ReturnType<typeof GoodsApi.getGoodsSkuPage>
-  /** Once the answer is in: the new line of its only SKU with its reads already sent, or null. */
+  /** Once the answer is in: the new line of its only SKU, with its reads when they could be sent; or null. */
   ahead: Promise<LineAhead | null>
 }
 
 interface LineAhead {
   row: GoodsSkuPageDetailModel
   line: GoodsSkuSelectDataModel
-  reads: LineReadsAhead
+  reads: LineReadsAhead | null
 }
 
 /** The SKUs in use among a lookup's rows. */
@@ -233,8 +233,8 @@ export class GoodsSkuScanController extends ChangeNotifier {
   }
 
   /**
-   * As soon as a code's lookup answers: when its only SKU's new line asks nothing, its reads are
-   * sent now, while the codes before it are still being handled.
+   * As soon as a code's lookup answers, its only SKU's new line is made; when it asks nothing, its
+   * reads are sent now, while the codes before it are still being handled.
    */
   private _readAhead(answer: Awaited<ReturnType<typeof GoodsApi.getGoodsSkuPage>>): LineAhead | null {
     if (!this.alive || answer.code !== 0) return null
@@ -242,8 +242,7 @@ export class GoodsSkuScanController extends ChangeNotifier {
     if (rows.length !== 1) return null
     const row = rows[0]!
     const line = lineOfRow(row, 1)
-    const reads = sendLineReadsAhead(this, line, (whsID) => this._heldLocations.get(whsID))
-    return reads === null ? null : { row, line, reads }
+    return { row, line, reads: sendLineReadsAhead(this, line, (whsID) => this._heldLocations.get(whsID)) }
   }
 
   private async _handleSearchGoods(lookup: SkuLookup | null, code: string): Promise<void> {
