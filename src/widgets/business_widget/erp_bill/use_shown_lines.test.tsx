@@ -89,5 +89,19 @@ describe('useShownLines', () => {
     expect(box).not.toHaveClass('shown-lines-away')
     expect(box.style.height).toBe('')
   })
+
+  it('under another screen no page is added; shown again, the end coming into view draws the next one', async () => {
+    const io = stubObserver()
+    openScreen(<Lines total={LINES_PAGE * 3} />)
+    await screensSettled()
+    const above = pushScreen(<div>上层</div>)
+    await screensSettled()
+    io.scrollToEnd()
+    expect(screen.getAllByTestId('line')).toHaveLength(LINES_PAGE)
+    act(() => PageJump.pop())
+    await closedWith(above)
+    io.scrollToEnd()
+    expect(screen.getAllByTestId('line')).toHaveLength(LINES_PAGE * 2)
+  })
 })
 

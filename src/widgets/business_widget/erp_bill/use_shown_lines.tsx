@@ -21,8 +21,12 @@ export function useShownLines(total: number): { shown: number; more: ReactNode; 
   const [marker, setMarker] = useState<HTMLDivElement | null>(null)
   const shown = Math.min(total, pages * LINES_PAGE)
   const hasMore = shown < total
+  const hidden = useScreenHidden()
+  // Hidden, the marker cannot come into view, and a watched marker is still looked at on every
+  // frame the screen above draws (a scan picker draws several for each code): it is watched only
+  // while the bill is shown, and watched again it is told at once whether it is in view.
   useEffect(() => {
-    if (!hasMore || marker === null) return
+    if (!hasMore || marker === null || hidden) return
     // Without the observer (old browsers, tests) every line is drawn.
     if (typeof IntersectionObserver === 'undefined') {
       setPages(Math.ceil(total / LINES_PAGE))
@@ -33,9 +37,8 @@ export function useShownLines(total: number): { shown: number; more: ReactNode; 
     }, { rootMargin: '400px 0px' })
     observer.observe(marker)
     return () => observer.disconnect()
-  }, [hasMore, shown, total, marker])
+  }, [hasMore, shown, total, marker, hidden])
 
-  const hidden = useScreenHidden()
   const box = useRef<HTMLDivElement>(null)
   // Set on the element itself, not through a render: the bill draws nothing again to hide its
   // lines, and shown again it takes them back in the same commit as whatever else changed.

@@ -5,6 +5,7 @@
 import type { GoodsSkuSelectDataModel, GoodsSkuSelectFirmModel } from '../../../../model/base/goods_sku_select_data_model'
 import { BillTypeId } from '../../../../model/bill_type_id'
 import { BillFirmDefaultPriceModel } from '../../../../model/erp_bill/erp_bill_common_model'
+import type { DataResponseModel } from '../../../../model/response_model'
 import { QVPrecision } from '../../../../shared/helpers/constants'
 import { NumExtension } from '../../../../shared/helpers/num_extension'
 import { ErpBillApi } from '../../../../services/erp_bill/erp_bill_api'
@@ -16,15 +17,25 @@ export const FIRM_PRICE_LOADING_DELAY_MS = 5000
 const PURCHASE_KINDS: readonly number[] = [BillTypeId.purchaseOrder, BillTypeId.purchaseBill, BillTypeId.purchaseReturn]
 const SALE_KINDS: readonly number[] = [BillTypeId.saleOrder, BillTypeId.saleBill, BillTypeId.saleReturn]
 
+/** The partner's prices of the line's SKU, asked now; what the answer says is told by whoever takes it up. */
+export function sendFirmDefaultPrice(firm: GoodsSkuSelectFirmModel, line: Pick<GoodsSkuSelectDataModel, 'skuID'>): Promise<DataResponseModel<BillFirmDefaultPriceModel[]>> {
+  const answer = ErpBillApi.getBillFirmDefaultPrice(firm.firmID, [line.skuID])
+  // Taken up later; until then a rejection is not unhandled.
+  answer.catch(() => undefined)
+  return answer
+}
+
 /**
  * The partner's price row for the line's SKU and unit, or null when it has none. A refused or
- * failed lookup says so in a toast and answers null too.
+ * failed lookup says so in a toast and answers null too. `sent`: the lookup, already sent for
+ * this line by `sendFirmDefaultPrice`.
  */
 export async function getFirmDefaultPrice(
   firm: GoodsSkuSelectFirmModel,
   line: Pick<GoodsSkuSelectDataModel, 'skuID' | 'unitID'>,
+  sent?: Promise<DataResponseModel<BillFirmDefaultPriceModel[]>> | null,
 ): Promise<BillFirmDefaultPriceModel | null> {
-  const { ok, answer } = await runCall(() => ErpBillApi.getBillFirmDefaultPrice(firm.firmID, [line.skuID]), {
+  const { ok, answer } = await runCall(() => sent ?? sendFirmDefaultPrice(firm, line), {
     loading: { delay: FIRM_PRICE_LOADING_DELAY_MS },
     prefix: '获取往来单位对应默认单价失败：',
   })

@@ -15,13 +15,24 @@ import { AppHolders } from '../../../../provider/app_holders'
 import { ErpBillApi } from '../../../../services/erp_bill/erp_bill_api'
 import { QVPrecision } from '../../../../shared/helpers/constants'
 import { NumExtension } from '../../../../shared/helpers/num_extension'
-import { getFirmDefaultPrice, setFirmDefaultPrice } from './firm_default_price'
+import { getFirmDefaultPrice, sendFirmDefaultPrice, setFirmDefaultPrice } from './firm_default_price'
+
+/** A default-price rule's read of the server, sent ahead of the rule (see `SetDefaultPriceRule.send`). */
+export type DefaultPriceRead = Promise<DataResponseModel<BillFirmDefaultPriceModel[]>>
 
 /**
  * Fills a new line's price, discount and base quantity and hands the same line, changed in
  * place, to `onPriced`: at once, later or never. Completes when the rule is done.
+ *
+ * A rule that reads the server may offer `send`: the read the rule would make for the line, sent
+ * now, while the rule itself runs later, given that read as `sent`. The rule still tells what the
+ * answer says (a refusal's toast), so that comes when the rule runs, not when the read leaves.
  */
-export type SetDefaultPriceRule = (line: GoodsSkuSelectDataModel, onPriced: (line: GoodsSkuSelectDataModel) => void) => Promise<void>
+export interface SetDefaultPriceRule {
+  (line: GoodsSkuSelectDataModel, onPriced: (line: GoodsSkuSelectDataModel) => void, sent?: DefaultPriceRead | null): Promise<void>
+  /** Sends the rule's read for the line; null when the rule reads nothing for it. */
+  readonly send?: (line: GoodsSkuSelectDataModel) => DefaultPriceRead | null
+}
 
 /** Where the company's preset price columns come from (the app-wide holder by default). */
 export interface PresetPriceSource {
@@ -78,18 +89,19 @@ const stockDefaultPrice: SetDefaultPriceRule = async (line, onPriced) => {
 }
 
 function partnerDefaultPrice(billTypeID: number, firm: GoodsSkuSelectFirmModel | null): SetDefaultPriceRule {
-  return async (line, onPriced) => {
+  const rule = async (line: GoodsSkuSelectDataModel, onPriced: (line: GoodsSkuSelectDataModel) => void, sent?: DefaultPriceRead | null) => {
     if (firm === null) {
       line.updateQty()
       line.updatePrice()
       onPriced(line)
       return
     }
-    const row = await getFirmDefaultPrice(firm, line)
+    const row = await getFirmDefaultPrice(firm, line, sent)
     // No row (a failed lookup, or none for this unit): the line keeps its values.
     if (row === null) return
     onPriced(setFirmDefaultPrice(firm, row, line, billTypeID))
   }
+  return Object.assign(rule, { send: (line: GoodsSkuSelectDataModel) => (firm === null ? null : sendFirmDefaultPrice(firm, line)) })
 }
 
 function partnerPriceReference(billTypeID: number, firm: GoodsSkuSelectFirmModel | null): PriceReferenceRule {

@@ -5,7 +5,8 @@ import { GoodsSkuPageDetailModel } from '../../../../model/base/goods_model'
 import { GoodsSkuSelectDataModel } from '../../../../model/base/goods_sku_select_data_model'
 import { StockParamsModel } from '../../../../model/erp_bill/erp_bill_common_model'
 import { ErpBillApi } from '../../../../services/erp_bill/erp_bill_api'
-import type { GoodsSkuSelectFieldVisibleControl } from './goods_sku_select_field_visible_control'
+import type { LocationModel } from '../../../../model/common_model'
+import type { DefaultPriceRead, GoodsSkuSelectFieldVisibleControl } from './goods_sku_select_field_visible_control'
 import type { LocationLookup } from './goods_sku_select_location_get'
 
 /** Copies made by each line's own `copyWith`: the caller's line objects are never changed. */
@@ -82,15 +83,61 @@ async function stockAt(whsID: number, skuID: number, locationID: number): Promis
 }
 
 /**
+ * The reads of a new line's steps, sent before the steps run: the stock of its only location in
+ * the first warehouse, and the default-price rule's read.
+ */
+export interface LineReadsAhead {
+  stock: { locationID: number; qty: StockRead } | null
+  price: DefaultPriceRead | null
+}
+
+/** The line's steps would look for a default price. */
+function wantsDefaultPrice(control: GoodsSkuSelectFieldVisibleControl, line: GoodsSkuSelectDataModel): boolean {
+  return (line.accPrice ?? 0) === 0 && control.priceVisible && control.setDefaultPrice !== null
+}
+
+/**
+ * Sends now the reads `setFirmAndLocationDefaultPrice` would send for the new line, when its steps
+ * can ask nothing: each warehouse it needs a location in has one, and that list is already in
+ * hand (`heldLocations`). Null otherwise: the steps then read in their own time. The reads change
+ * nothing and tell nothing; the steps take them up, and tell what they say, in their turn.
+ */
+export function sendLineReadsAhead(
+  host: Pick<LineStepsHost, 'whsID' | 'whsID2' | 'control'>,
+  line: GoodsSkuSelectDataModel,
+  heldLocations: (whsID: number) => readonly LocationModel[] | undefined,
+): LineReadsAhead | null {
+  const onlyPlace = (whsID: number | null, locationID: number): LocationModel | null | undefined => {
+    if (whsID === null || locationID > 0) return null
+    const list = heldLocations(whsID)
+    return list?.length === 1 ? list[0] : undefined
+  }
+  const first = onlyPlace(host.whsID, line.locationID)
+  if (first === undefined || onlyPlace(host.whsID2, line.locationID2) === undefined) return null
+  const rule = host.control.setDefaultPrice
+  return {
+    stock: first === null ? null : { locationID: first.locationID, qty: stockAt(host.whsID!, line.skuID, first.locationID) },
+    price: rule !== null && wantsDefaultPrice(host.control, line) ? (rule.send?.(line) ?? null) : null,
+  }
+}
+
+/**
  * The line's location in the first warehouse. With `reads`, the stock of an only location is
  * read while the steps after it run, and its read is handed over there instead of awaited.
  */
-async function firstLocation(host: LineStepsHost, whsID: number, line: GoodsSkuSelectDataModel, reads: StockRead[] | null): Promise<void> {
+async function firstLocation(
+  host: LineStepsHost,
+  whsID: number,
+  line: GoodsSkuSelectDataModel,
+  reads: StockRead[] | null,
+  ahead: LineReadsAhead | null,
+): Promise<void> {
   const list = await host.locations.getLocationList(whsID)
   if (list === null) return
   if (list.length === 1) {
     const only = list[0]!
-    const qty = stockAt(whsID, line.skuID, only.locationID)
+    const sent = ahead?.stock
+    const qty = sent?.locationID === only.locationID ? sent.qty : stockAt(whsID, line.skuID, only.locationID)
     if (reads !== null) reads.push(qty)
     else line.stockQty = await qty
     line.locationID = only.locationID
@@ -132,22 +179,25 @@ async function secondLocation(host: LineStepsHost, whsID2: number, line: GoodsSk
  * A line awaited whole (`waitForPrice`) is drawn by nobody before it is handed back, so the
  * stock of its only location is read while the steps after it run: the read and the price rule
  * change other fields, and a scan burst would otherwise wait for two answers in a row per code.
+ * `ahead`: the reads `sendLineReadsAhead` already sent for this line, taken up instead of sent again.
  */
 export async function setFirmAndLocationDefaultPrice(
   host: LineStepsHost,
   line: GoodsSkuSelectDataModel,
   waitForPrice: boolean,
+  ahead: LineReadsAhead | null = null,
 ): Promise<GoodsSkuSelectDataModel> {
   const reads: StockRead[] | null = waitForPrice ? [] : null
-  if (host.whsID !== null && !(line.locationID > 0)) await firstLocation(host, host.whsID, line, reads)
+  if (host.whsID !== null && !(line.locationID > 0)) await firstLocation(host, host.whsID, line, reads, ahead)
   if (host.whsID2 !== null && !(line.locationID2 > 0)) await secondLocation(host, host.whsID2, line)
   let priced = line
   const rule = host.control.setDefaultPrice
-  if ((line.accPrice ?? 0) !== 0 || !host.control.priceVisible || rule === null) return withStock(priced, reads)
-  const pricing = rule(line, (l) => {
+  if (rule === null || !wantsDefaultPrice(host.control, line)) return withStock(priced, reads)
+  const onPriced = (l: GoodsSkuSelectDataModel) => {
     priced = l
     if (host.isShown()) host.redraw()
-  })
+  }
+  const pricing = ahead?.price ? rule(line, onPriced, ahead.price) : rule(line, onPriced)
   if (!waitForPrice) {
     void pricing
     return line

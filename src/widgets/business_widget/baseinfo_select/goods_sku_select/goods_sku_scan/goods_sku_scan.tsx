@@ -4,6 +4,7 @@
 // taken up, the back arrow hands nothing.
 //
 //   void pushGoodsSkuScan({ whsID, whsID2: null, lines, control, onChanged: (lines) => setLines(lines) })
+import { memo, useState } from 'react'
 import { GoodsSkuPageDetailModel, type OutBarCodeGoodsModel } from '../../../../../model/base/goods_model'
 import type { GoodsSkuSelectDataModel } from '../../../../../model/base/goods_sku_select_data_model'
 import { PageJump, usePageRoute } from '../../../../../router/page_jump'
@@ -81,6 +82,19 @@ function confirmLibraryEntry(feedback: Feedback, entry: OutBarCodeGoodsModel): P
   })
 }
 
+/** The camera part: each code redraws the totals only, never the camera and its gate. */
+const GoodsSkuScanCamera = memo(function GoodsSkuScanCamera({ onScan }: { onScan: (code: string) => Promise<void> | undefined }) {
+  return (
+    <div className="goods-sku-scan-camera">
+      <QvPermission name="相机" reason="扫描商品信息的条码或二维码识别商品" permission="camera">
+        <QvCameraPage>
+          <QVScan onScan={onScan} />
+        </QvCameraPage>
+      </QvPermission>
+    </div>
+  )
+})
+
 export function GoodsSkuScan({ whsID, whsID2, lines, onChanged, control, openGoodsCreate, feedback = appFeedback, locations }: GoodsSkuScanProps) {
   const route = usePageRoute()
   const ctl = useController(
@@ -114,17 +128,13 @@ export function GoodsSkuScan({ whsID, whsID2, lines, onChanged, control, openGoo
     settle: () => ctl.settle(),
   })
 
+  // The camera runs on under a screen pushed above (the selected lines): what it reads there is
+  // not for this list, which that screen is about to hand back.
+  const [onCameraCode] = useState(() => (code: string) => (Utils.isCurrentPage(route) === false ? undefined : ctl.scan(code)))
+
   return (
     <div className="qv-page goods-sku-scan">
-      <div className="goods-sku-scan-camera">
-        <QvPermission name="相机" reason="扫描商品信息的条码或二维码识别商品" permission="camera">
-          <QvCameraPage>
-            {/* The camera runs on under a screen pushed above (the selected lines): what it reads
-                there is not for this list, which that screen is about to hand back. */}
-            <QVScan onScan={(code) => (Utils.isCurrentPage(route) === false ? undefined : ctl.scan(code))} />
-          </QvCameraPage>
-        </QvPermission>
-      </div>
+      <GoodsSkuScanCamera onScan={onCameraCode} />
       <GoodsSkuSelectFooter lines={ctl.lines} control={control} onTotals={showSelected} confirmText="选好了" onConfirm={done} />
     </div>
   )

@@ -8,6 +8,7 @@ import type { GoodsSkuPageDetailModel, OutBarCodeGoodsModel } from '../../../../
 import { GoodsSkuSelectFirmModel } from '../../../../../model/base/goods_sku_select_data_model'
 import { BillTypeId } from '../../../../../model/bill_type_id'
 import type { LocationModel } from '../../../../../model/common_model'
+import { appFeedback } from '../../../../../shared/feedback'
 import { FeedbackRecorder, recordFeedback, startSession } from '../../../../../testing'
 import { GoodsSkuSelectFieldVisibleControl as Control } from '../goods_sku_select_field_visible_control'
 import { GoodsSkuSelectLocationGet, type LocationLookup } from '../goods_sku_select_location_get'
@@ -448,6 +449,80 @@ describe('GoodsSkuScanController: the steps of a new line', () => {
       )
       expect((asked[PRICES_PATH] ?? []).map((b) => (b.skuIDs as number[])[0])).toEqual([...codes, codes[0]!].map((k) => k.skuID))
       expect(fb.spoken).toEqual(Array(4).fill('添加成功'))
+    })
+
+    /**
+     * The partner's prices (100 plus the SKU's place among `codes`) and the stock there (10 plus
+     * its place), each SKU's reads kept in the order they came; the price answers of `held` wait
+     * for the gate, those of `refused` are refused.
+     */
+    function answerReads(codes: readonly { skuID: number }[], { held = [], refused = [] }: { held?: readonly number[]; refused?: readonly number[] }) {
+      const reads: string[] = []
+      const late = gate()
+      const place = (skuID: number) => codes.findIndex((k) => k.skuID === skuID)
+      answerLocations({ [OUT_WHS]: [location(41, '小仓一区')] })
+      testServer.use(
+        http.post(`*${STOCK_PATH}`, async ({ request }) => {
+          const { skuID } = (await request.json()) as { skuID: number }
+          reads.push(`stock ${place(skuID)}`)
+          const pageData = [stockRow(OUT_WHS, 41, '小仓一区', 10 + place(skuID), skuID)]
+          return HttpResponse.json({ code: 0, message: '', data: { pagination: { pageCount: 1, pageNo: 1, pageSize: 9999, total: 1 }, pageData } })
+        }),
+        http.post(`*${PRICES_PATH}`, async ({ request }) => {
+          const skuID = ((await request.json()) as { skuIDs: number[] }).skuIDs[0]!
+          const i = place(skuID)
+          reads.push(`price ${i}`)
+          if (held.includes(i)) await late.wait()
+          if (refused.includes(i)) return HttpResponse.json({ code: 5002, message: '价格不可用' })
+          return HttpResponse.json({ code: 0, message: '', data: [priceRow(0, { skuID, sellPrice: 100 + i, sellDiscount: 1 })] })
+        }),
+      )
+      return { reads, release: late.open }
+    }
+
+    /** A picker whose warehouse's list is in hand before the first code, as the screen's start leaves it. */
+    async function startedPicker() {
+      const app = recordFeedback()
+      const { ctl } = picker({ whsID: OUT_WHS, control: control(), locations: serverLookup([]), feedback: appFeedback })
+      await ctl.locations.getLocationList(OUT_WHS)
+      return { ctl, app, told: () => app.events.flatMap((e) => (e.kind === 'toast' ? [e.text] : [])) }
+    }
+
+    it('a line that asks nothing sends its reads as soon as its lookup answers; each line takes its own, in the codes’ order', async () => {
+      const codes = skus(3)
+      const { reads, release } = answerReads(codes, { held: [0] })
+      const { ctl, told } = await startedPicker()
+      const done = Promise.all([...codes, codes[0]!].map((k) => ctl.scan(k.barCode)))
+      // Every code's reads are out while the first code's price is still held back.
+      await expect.poll(() => reads.filter((r) => r.startsWith('price')).length).toBe(4)
+      expect(reads.filter((r) => r.startsWith('stock'))).toHaveLength(4)
+      expect(ctl.lines).toEqual([])
+      expect(told()).toEqual([])
+      release()
+      await done
+      expect(ctl.lines.map((l) => [l.skuID, l.accQty, l.locationID, l.stockQty, l.accPrice])).toEqual(codes.map((k, i) => [k.skuID, i === 0 ? 2 : 1, 41, 10 + i, 100 + i]))
+      expect(told()).toEqual(Array(4).fill('添加成功'))
+      // Each code read its stock and price once, the lookups in the codes' order.
+      expect([...reads].sort()).toEqual(['price 0', 'price 0', 'price 1', 'price 2', 'stock 0', 'stock 0', 'stock 1', 'stock 2'])
+      expect(receivedBodies(SKU_PATH).map((b) => (b as { searchStr: string }).searchStr)).toEqual([...codes, codes[0]!].map((k) => k.barCode))
+    })
+
+    it('a price refused in the middle of a burst is told in its code’s turn, between the lines before and after it', async () => {
+      const codes = skus(3)
+      const { reads, release } = answerReads(codes, { held: [0], refused: [1] })
+      const { ctl, told } = await startedPicker()
+      const done = Promise.all(codes.map((k) => ctl.scan(k.barCode)))
+      // The refusal is answered before the first code's price, and waits for that code's line.
+      await expect.poll(() => reads.filter((r) => r.startsWith('price')).length).toBe(3)
+      expect(told()).toEqual([])
+      release()
+      await done
+      expect(told()).toEqual(['添加成功', '获取往来单位对应默认单价失败：价格不可用', '添加成功', '添加成功'])
+      expect(ctl.lines.map((l) => [l.skuID, l.stockQty, l.accPrice])).toEqual([
+        [codes[0]!.skuID, 10, 100],
+        [codes[1]!.skuID, 11, null],
+        [codes[2]!.skuID, 12, 102],
+      ])
     })
 
     it.each([

@@ -5,10 +5,12 @@
 // which the goods may be created.
 //
 // Codes are handled one at a time in the order they came, so a burst of the scan engine is
-// neither dropped nor counted twice, however it came in. Only the lookups run ahead: each leaves
-// as soon as its code comes, in that order, while the codes before it are still being handled;
-// what its answer leads to (its sound and speech, a choice, the line's steps and the merge) waits
-// its turn.
+// neither dropped nor counted twice, however it came in. Only the reads run ahead: each lookup
+// leaves as soon as its code comes, in that order, while the codes before it are still being
+// handled; and a code whose new line can ask nothing (one SKU, a warehouse of one location whose
+// list is in hand) sends its line's stock and price reads as soon as its lookup answers. What the
+// answers lead to (sound and speech, a choice, the line's steps, a refusal's toast, the merge)
+// waits its turn.
 //
 // "选好了" hands the list back only once every code read has been taken up: the codes waiting,
 // the lookups on their way, the library step of a code no SKU has, and the codes the scan engine
@@ -25,7 +27,8 @@ import { writeErrorLog } from '../../../../../services/error_log'
 import { canCreateGoods, type GoodsCreateOpener } from '../../goods_suite_select/goods_suite_search_controller'
 import type { GoodsSkuSelectFieldVisibleControl } from '../goods_sku_select_field_visible_control'
 import { GoodsSkuSelectLocationGet, lookupOncePerWarehouse, type LocationLookup } from '../goods_sku_select_location_get'
-import { copyLines, lineOfRow, mergeLines, setFirmAndLocationDefaultPrice, type LineStepsHost } from '../goods_sku_select_lines'
+import { copyLines, lineOfRow, mergeLines, sendLineReadsAhead, setFirmAndLocationDefaultPrice, type LineReadsAhead, type LineStepsHost } from '../goods_sku_select_lines'
+import type { LocationModel } from '../../../../../model/common_model'
 import { nextTask } from '../../../../../shared/helpers/next_task'
 
 export const ADDED_TEXT = '添加成功'
@@ -50,6 +53,19 @@ export interface GoodsSkuScanOptions {
 /** A code's lookup on its way (wrapped, so awaiting it does not await the answer). */
 interface SkuLookup {
   answer: ReturnType<typeof GoodsApi.getGoodsSkuPage>
+  /** Once the answer is in: the new line of its only SKU, with its reads when they could be sent; or null. */
+  ahead: Promise<LineAhead | null>
+}
+
+interface LineAhead {
+  row: GoodsSkuPageDetailModel
+  line: GoodsSkuSelectDataModel
+  reads: LineReadsAhead | null
+}
+
+/** The SKUs in use among a lookup's rows. */
+function rowsInUse(answer: Awaited<ReturnType<typeof GoodsApi.getGoodsSkuPage>>): GoodsSkuPageDetailModel[] {
+  return (answer.data?.pageData ?? []).filter((r) => r.stt === 1)
 }
 
 export class GoodsSkuScanController extends ChangeNotifier {
@@ -75,6 +91,8 @@ export class GoodsSkuScanController extends ChangeNotifier {
   private _overlay: LoadingHold | null = null
   // The location steps of a new line, whose location choice is a question like the others.
   private readonly _lineLocations: LocationLookup
+  // Each warehouse's locations once they are in hand: the picker keeps them while it is open.
+  private readonly _heldLocations = new Map<number, readonly LocationModel[]>()
 
   constructor(options: GoodsSkuScanOptions) {
     super()
@@ -87,7 +105,15 @@ export class GoodsSkuScanController extends ChangeNotifier {
     this._confirmCreate = options.confirmCreate ?? null
     this._openGoodsCreate = options.openGoodsCreate ?? null
     this._feedback = options.feedback ?? appFeedback
-    this.locations = lookupOncePerWarehouse(options.locations ?? GoodsSkuSelectLocationGet.lookup)
+    const once = lookupOncePerWarehouse(options.locations ?? GoodsSkuSelectLocationGet.lookup)
+    this.locations = {
+      getLocationList: async (whsID) => {
+        const list = await once.getLocationList(whsID)
+        if (list !== null) this._heldLocations.set(whsID, list)
+        return list
+      },
+      mulLocationChoice: once.mulLocationChoice,
+    }
     this._lineLocations = {
       getLocationList: (whsID) => this.locations.getLocationList(whsID),
       mulLocationChoice: (whsID, line, label) => this._ask(() => this.locations.mulLocationChoice(whsID, line, label)),
@@ -200,9 +226,23 @@ export class GoodsSkuScanController extends ChangeNotifier {
     if (!this.alive) return null
     const query = GoodsSkuPageParamsModel.create({ pageNo: 1, pageSize: 9999, whsID: this.whsID, searchStr: code })
     const answer = GoodsApi.getGoodsSkuPage(query)
-    // Taken up in its turn; until then a rejection is not unhandled.
-    answer.catch(() => undefined)
-    return { answer }
+    // Taken up in its turn; until then a rejection is not unhandled. Should the reads ahead fail
+    // to be made, the code's turn makes its line as if there were none.
+    const ahead = answer.then((a) => this._readAhead(a)).catch(() => null)
+    return { answer, ahead }
+  }
+
+  /**
+   * As soon as a code's lookup answers, its only SKU's new line is made; when it asks nothing, its
+   * reads are sent now, while the codes before it are still being handled.
+   */
+  private _readAhead(answer: Awaited<ReturnType<typeof GoodsApi.getGoodsSkuPage>>): LineAhead | null {
+    if (!this.alive || answer.code !== 0) return null
+    const rows = rowsInUse(answer)
+    if (rows.length !== 1) return null
+    const row = rows[0]!
+    const line = lineOfRow(row, 1)
+    return { row, line, reads: sendLineReadsAhead(this, line, (whsID) => this._heldLocations.get(whsID)) }
   }
 
   private async _handleSearchGoods(lookup: SkuLookup | null, code: string): Promise<void> {
@@ -216,13 +256,17 @@ export class GoodsSkuScanController extends ChangeNotifier {
       current: () => this.alive,
     })
     if (!ok || !this.alive) return
-    const rows = (answer.data?.pageData ?? []).filter((r) => r.stt === 1)
+    const rows = rowsInUse(answer)
     if (rows.length === 0) {
       if (this.isShown()) void this._track(this._handleSearchOutGoods(code))
       return
     }
     let row = rows[0]!
-    if (rows.length > 1) {
+    if (rows.length === 1) {
+      const ahead = await lookup.ahead
+      if (!this.alive) return
+      if (ahead?.row === row) return this._addLine(ahead.line, ahead.reads)
+    } else {
       if (!this.isShown()) return
       row = (await this._ask(() => this._chooseGoods(rows))) ?? rows[0]!
       if (!this.alive) return
@@ -230,10 +274,10 @@ export class GoodsSkuScanController extends ChangeNotifier {
     await this._addLine(lineOfRow(row, 1))
   }
 
-  private async _addLine(fresh: GoodsSkuSelectDataModel): Promise<void> {
+  private async _addLine(fresh: GoodsSkuSelectDataModel, ahead: LineReadsAhead | null = null): Promise<void> {
     // The new line joins the list only once its steps are done: until then they have nothing to redraw.
     const steps: LineStepsHost = { whsID: this.whsID, whsID2: this.whsID2, control: this.control, locations: this._lineLocations, isShown: this.isShown, redraw: () => undefined }
-    const line = await setFirmAndLocationDefaultPrice(steps, fresh, true)
+    const line = await setFirmAndLocationDefaultPrice(steps, fresh, true, ahead)
     if (!this.alive) return
     this.lines = mergeLines([line], this.lines, this.control)
     this.redraw()
