@@ -53,9 +53,9 @@ export function SearchTextFieldScan({ scanReason }: { scanReason?: string | null
  * page out again for every character typed into it, which a handheld cannot do hundreds of times
  * a second: a key stamped within WEDGE_KEY_GAP_MS of the one before is held here instead, and put
  * in at the caret in one go at any key but Enter, when the box is read, when it loses the focus,
- * or once the keys stop. The burst's Enter leaves them to the search it submits, which takes them
- * without writing them into the box when it empties the box anyway. A key on its own (a person
- * typing) is typed as usual.
+ * or once the keys stop. The burst's Enter searches the box at once, keys held included, and the
+ * search takes them without writing them into the box when it empties the box anyway. A key on
+ * its own (a person typing, and a person's Enter) is typed as usual.
  */
 class HeldKeys {
   private held = ''
@@ -68,6 +68,8 @@ class HeldKeys {
   constructor(
     private readonly input: () => HTMLInputElement | null,
     private readonly filled: (filled: boolean) => void,
+    /** Searches the box at a burst's Enter; false when the box cannot take it now (an input method composes). */
+    private readonly searchBurst: () => boolean,
   ) {}
 
   /**
@@ -79,7 +81,14 @@ class HeldKeys {
   attach(input: HTMLInputElement): () => void {
     const doc = input.ownerDocument
     const onKeyDown = (e: KeyboardEvent) => {
-      if (e.target !== input || !this.onKeyDown(e)) return
+      if (e.target !== input) return
+      if (this.isBurstEnter(e)) {
+        // Searched here rather than by the form's submission: the browser's way from an Enter to
+        // a submit passes four more events through the page (and the app's event system), for a
+        // search this does at once.
+        if (!this.searchBurst()) return
+        e.preventDefault()
+      } else if (!this.onKeyDown(e)) return
       e.stopPropagation()
       this.down.add(e.code || e.key)
     }
@@ -115,6 +124,11 @@ class HeldKeys {
     this.held += e.key
     this.quiet.setIn(WEDGE_KEY_GAP_MS)
     return true
+  }
+
+  /** The Enter that ends a burst: keys of it are still held. */
+  private isBurstEnter(e: KeyboardEvent): boolean {
+    return e.key === 'Enter' && this.held !== '' && !e.isComposing && !e.ctrlKey && !e.metaKey && !e.altKey && !e.shiftKey
   }
 
   /** Puts the held keys into the box where its caret is. */
@@ -182,7 +196,8 @@ export function SearchTextField({ focusNode, hintText, showScan, scanReason, onS
   const composing = useRef(false)
   const route = usePageRoute()
   useBlurOnTapOutside(focusNode)
-  const [keys] = useState(() => new HeldKeys(() => focusNode.current, setFilled))
+  const searchBurst = useRef(() => false)
+  const [keys] = useState(() => new HeldKeys(() => focusNode.current, setFilled, () => searchBurst.current()))
   useEffect(() => {
     const input = focusNode.current
     const detach = input === null ? () => undefined : keys.attach(input)
@@ -217,6 +232,12 @@ export function SearchTextField({ focusNode, hintText, showScan, scanReason, onS
     const taken = keys.take()
     if (taken === null) onSearch(focusNode.current?.value ?? '', clear)
     else searchFor(taken.text, () => keys.putIn(taken))
+  }
+
+  searchBurst.current = () => {
+    if (composing.current) return false
+    searchBox()
+    return true
   }
 
   const applied = useRef(shown?.revision ?? 0)
