@@ -196,7 +196,7 @@ export function SearchTextField({ focusNode, hintText, showScan, scanReason, onS
   const composing = useRef(false)
   const route = usePageRoute()
   useBlurOnTapOutside(focusNode)
-  const searchBurst = useRef(() => false)
+  const searchBurst = useRef<() => boolean>(() => false)
   const [keys] = useState(() => new HeldKeys(() => focusNode.current, setFilled, () => searchBurst.current()))
   useEffect(() => {
     const input = focusNode.current
