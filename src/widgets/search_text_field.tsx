@@ -1,6 +1,6 @@
 // The text field inside the search box, and the full-screen camera page its scan icon opens.
 import { SearchOutline } from 'antd-mobile-icons'
-import { useEffect, useLayoutEffect, useRef, useState, type FormEvent, type RefObject } from 'react'
+import { createRef, useEffect, useLayoutEffect, useRef, useState, type FormEvent, type RefObject } from 'react'
 import { PageJump, usePageRoute } from '../router/page_jump'
 import { DueTimer } from '../shared/helpers/due_timer'
 import { Utils } from '../shared/utils'
@@ -172,6 +172,30 @@ class HeldKeys {
   }
 }
 
+/**
+ * The box's icons, the clear icon while it holds text and the scan icon (where offered) while it
+ * is empty, switched by writing which one is hidden rather than by drawing the box again: a
+ * person's first key and a code's search take the box from empty to filled and back for every
+ * code a handheld scans.
+ */
+class BoxIcons {
+  filled = false
+  readonly clear = createRef<HTMLButtonElement>()
+  readonly scan = createRef<HTMLButtonElement>()
+
+  show(filled: boolean): void {
+    if (filled === this.filled) return
+    this.filled = filled
+    this.write()
+  }
+
+  /** Puts the icons in line with the box; also after each drawing, which may bring the scan icon. */
+  write(): void {
+    if (this.clear.current !== null) this.clear.current.hidden = !this.filled
+    if (this.scan.current !== null) this.scan.current.hidden = this.filled
+  }
+}
+
 interface HeldText {
   keys: string
   start: number
@@ -183,21 +207,22 @@ interface HeldText {
 /**
  * The box keeps its own text in the page, not in React: the scan engine types a code in a few
  * milliseconds, and a redraw for every key would hold the keys of the next code back on a
- * handheld. The text is read when it is searched; the box redraws only when it turns empty or
- * not (the clear and scan icons), gains or loses the focus, or is tapped.
+ * handheld. The text is read when it is searched; the box redraws only when it gains or loses the
+ * focus, or is tapped.
  */
 export function SearchTextField({ focusNode, hintText, showScan, scanReason, onSearch, shown }: SearchTextFieldProps) {
   const [focused, setFocused] = useState(false)
   // Until the user taps the box it stays a scan field: focusing it opens no keyboard, and the
   // scan engine's keystrokes still arrive.
   const [scanField, setScanField] = useState(true)
-  const [filled, setFilled] = useState(false)
+  const [icons] = useState(() => new BoxIcons())
+  useLayoutEffect(() => icons.write())
   // While an input method composes (Chinese by pinyin), its Enter picks the characters.
   const composing = useRef(false)
   const route = usePageRoute()
   useBlurOnTapOutside(focusNode)
   const searchBurst = useRef<() => boolean>(() => false)
-  const [keys] = useState(() => new HeldKeys(() => focusNode.current, setFilled, () => searchBurst.current()))
+  const [keys] = useState(() => new HeldKeys(() => focusNode.current, (filled) => icons.show(filled), () => searchBurst.current()))
   useEffect(() => {
     const input = focusNode.current
     const detach = input === null ? () => undefined : keys.attach(input)
@@ -210,7 +235,7 @@ export function SearchTextField({ focusNode, hintText, showScan, scanReason, onS
     keys.drop()
     const input = focusNode.current
     if (input !== null && input.value !== text) input.value = text
-    setFilled(text !== '')
+    icons.show(text !== '')
   }
   const clear = () => put('')
   const blur = () => focusNode.current?.blur()
@@ -279,10 +304,7 @@ export function SearchTextField({ focusNode, hintText, showScan, scanReason, onS
         inputMode={scanField ? 'none' : 'text'}
         defaultValue=""
         placeholder={hintText ?? undefined}
-        onChange={(e) => {
-          const now = e.currentTarget.value !== ''
-          if (now !== filled) setFilled(now)
-        }}
+        onChange={(e) => icons.show(e.currentTarget.value !== '')}
         onCompositionStart={() => (composing.current = true)}
         onCompositionEnd={() => (composing.current = false)}
         onPointerDown={() => setScanField(false)}
@@ -293,25 +315,23 @@ export function SearchTextField({ focusNode, hintText, showScan, scanReason, onS
           setScanField(true)
         }}
       />
-      {filled ? (
-        <button
-          type="button"
-          className="qv-search-field-icon"
-          aria-label="清除"
-          onClick={() => {
-            clear()
-            onSearch('', clear)
-            blur()
-          }}
-        >
-          <IconFont codePoint={IconFontIcons.clear} size={16} color={QVColors.outline} />
+      <button
+        ref={icons.clear}
+        type="button"
+        className="qv-search-field-icon"
+        aria-label="清除"
+        onClick={() => {
+          clear()
+          onSearch('', clear)
+          blur()
+        }}
+      >
+        <IconFont codePoint={IconFontIcons.clear} size={16} color={QVColors.outline} />
+      </button>
+      {showScan && (
+        <button ref={icons.scan} type="button" className="qv-search-field-icon" aria-label="扫码" onClick={() => void openScan()}>
+          <IconFont codePoint={IconFontIcons.scan} size={16} />
         </button>
-      ) : (
-        showScan && (
-          <button type="button" className="qv-search-field-icon" aria-label="扫码" onClick={() => void openScan()}>
-            <IconFont codePoint={IconFontIcons.scan} size={16} />
-          </button>
-        )
       )}
       <button
         type="button"
