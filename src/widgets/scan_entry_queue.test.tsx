@@ -1,6 +1,6 @@
 import { act, render, renderHook, screen } from '@testing-library/react'
 import { useState } from 'react'
-import { ScanEntryQueue, useScanEntryQueue } from './scan_entry_queue'
+import { isNumberField, ScanEntryQueue, useScanEntryQueue } from './scan_entry_queue'
 
 /** A handler whose calls finish only when the test says so. */
 function gated() {
@@ -153,5 +153,27 @@ describe('a scan burst into a focused number field', () => {
     screen.getByLabelText<HTMLInputElement>('备注').focus()
     keys([...'SF1234567890', 'Enter'], 8)
     expect(taken).toEqual([])
+  })
+})
+
+describe('the fields a burst is taken out of', () => {
+  it.each<[string, (input: HTMLInputElement) => void, boolean]>([
+    ['a number input', (i) => (i.type = 'number'), true],
+    ['a decimal pad', (i) => i.setAttribute('inputmode', 'decimal'), true],
+    ['a numeric pad, however the attribute is written', (i) => i.setAttribute('inputmode', 'NUMERIC'), true],
+    ['a read-only number input', (i) => ((i.type = 'number'), (i.readOnly = true)), false],
+    ['a disabled decimal pad', (i) => (i.setAttribute('inputmode', 'decimal'), (i.disabled = true)), false],
+    ['the scan box', (i) => ((i.type = 'search'), i.setAttribute('inputmode', 'none')), false],
+    ['a text field', () => undefined, false],
+  ])('%s', (_, make, taken) => {
+    const input = document.createElement('input')
+    make(input)
+    expect(isNumberField(input)).toBe(taken)
+  })
+
+  it('nothing but an input', () => {
+    const area = document.createElement('textarea')
+    area.setAttribute('inputmode', 'decimal')
+    expect([isNumberField(area), isNumberField(null), isNumberField(document.body)]).toEqual([false, false, false])
   })
 })

@@ -88,11 +88,17 @@ export class ScanEntryQueue {
   }
 }
 
-/** An input a person types a number into (its keyboard is a number pad). */
+/**
+ * An input a person types a number into (its keyboard is a number pad). Asked for every key typed
+ * anywhere on a scan screen, the scan box's included: what rules most inputs out is asked first.
+ */
 export function isNumberField(el: EventTarget | null): el is HTMLInputElement {
-  if (!(el instanceof HTMLInputElement) || el.readOnly || el.disabled) return false
-  const mode = (el.getAttribute('inputmode') ?? '').toLowerCase()
-  return el.type === 'number' || mode === 'decimal' || mode === 'numeric'
+  if (!(el instanceof HTMLInputElement)) return false
+  if (el.type !== 'number') {
+    const mode = (el.getAttribute('inputmode') ?? '').toLowerCase()
+    if (mode !== 'decimal' && mode !== 'numeric') return false
+  }
+  return !el.readOnly && !el.disabled
 }
 
 /** Sets an input's value so that React's onChange sees it, as if the person had typed it. */

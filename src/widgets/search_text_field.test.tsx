@@ -14,8 +14,9 @@ describe('the scan engine typing into the focused box', () => {
     box().focus()
     const from = performance.now()
     const typed = [...CODE, 'Enter'].filter((k, i) => keyIntoField(box(), k, from + i * 2))
-    // The first key is typed as any key is; the rest of the burst goes in with its Enter.
-    expect(typed).toEqual(['6', 'Enter'])
+    // The first key is typed as any key is; the rest of the burst goes in with its Enter, which
+    // the box takes itself: the form is not submitted as well.
+    expect(typed).toEqual(['6'])
     expect(onSearch.mock.calls).toEqual([[CODE, expect.any(Function)]])
     expect(box()).toHaveValue(CODE)
   })
@@ -33,7 +34,7 @@ describe('the scan engine typing into the focused box', () => {
     box().addEventListener('input', inputs)
     const writes = vi.spyOn(box(), 'setRangeText')
     const from = performance.now()
-    ;[...CODE, 'Enter'].forEach((k, i) => keyIntoField(box(), k, from + 1000 + i * 2))
+    act(() => [...CODE, 'Enter'].forEach((k, i) => keyIntoField(box(), k, from + 1000 + i * 2)))
     expect(onSearch.mock.calls.map(([text]) => text)).toEqual([searched])
     expect(box()).toHaveValue('')
     // Only the first key was typed, as a person's is (by the browser's stand-in here); the rest
@@ -42,7 +43,7 @@ describe('the scan engine typing into the focused box', () => {
     expect(screen.getByRole('button', { name: '扫码' })).toBeInTheDocument()
   })
 
-  it('the keys the box holds go no further than the box, not even to the screen around it on their way down; the first key and Enter do', () => {
+  it('the keys the box holds, and the burst’s Enter, go no further than the box, not even to the screen around it on their way down; the first key does', () => {
     const heard: string[] = []
     const hear = (e: { type: string; key: string }) => heard.push(`${e.type}:${e.key}`)
     // The screen around the box, as the app's event system hands it keys on their way down.
@@ -62,8 +63,40 @@ describe('the scan engine typing into the focused box', () => {
       document.removeEventListener('keydown', hearAbove)
       document.removeEventListener('keyup', hearAbove)
     }
-    expect(heard).toEqual(['keydown:6', 'keyup:6', 'keydown:Enter', 'keyup:Enter'])
+    expect(heard).toEqual(['keydown:6', 'keyup:6'])
     expect(heardAbove).toEqual(heard)
+  })
+
+  it.each<[string, (from: number) => number[]]>([
+    ['a person’s Enter after typing', (from) => [from, from + 200, from + 400, from + 600]],
+    ['the Enter of a burst whose keys the box has already put in', (from) => [from, from + 2, from + 4, from + 400]],
+    ['the Enter of a burst', (from) => [from, from + 2, from + 4, from + 6]],
+  ])('%s searches the box’s text once', async (_, stamps) => {
+    const onSearch = vi.fn()
+    render(<QVSearchTextField onSearch={onSearch} />)
+    box().focus()
+    const at = stamps(performance.now() + 1000)
+    const keys = ['1', '2', '3', 'Enter']
+    for (const [i, k] of keys.entries()) {
+      if (k === 'Enter' && at[i]! - at[i - 1]! > 100) await waitFor(() => expect(box()).toHaveValue('123'))
+      keyIntoField(box(), k, at[i]!)
+    }
+    expect(onSearch.mock.calls.map(([text]) => text)).toEqual(['123'])
+  })
+
+  it('an Enter with an input method composing picks its characters, also right after a burst', () => {
+    const onSearch = vi.fn()
+    render(<QVSearchTextField onSearch={onSearch} />)
+    box().focus()
+    const from = performance.now() + 1000
+    ;[...'123'].forEach((k, i) => keyIntoField(box(), k, from + i * 2))
+    fireEvent.compositionStart(box())
+    expect(keyIntoField(box(), 'Enter', from + 6)).toBe(true)
+    // The browser's submit of that Enter, while composing, searches nothing.
+    expect(onSearch).not.toHaveBeenCalled()
+    fireEvent.compositionEnd(box())
+    fireEvent.submit(box().form!)
+    expect(onSearch.mock.calls.map(([text]) => text)).toEqual(['123'])
   })
 
   it('types a person’s keys as they come, and puts a burst that stops without Enter in once its keys stop', async () => {

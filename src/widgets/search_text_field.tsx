@@ -1,6 +1,6 @@
 // The text field inside the search box, and the full-screen camera page its scan icon opens.
 import { SearchOutline } from 'antd-mobile-icons'
-import { useEffect, useLayoutEffect, useRef, useState, type FormEvent, type RefObject } from 'react'
+import { createRef, useEffect, useLayoutEffect, useRef, useState, type FormEvent, type RefObject } from 'react'
 import { PageJump, usePageRoute } from '../router/page_jump'
 import { DueTimer } from '../shared/helpers/due_timer'
 import { Utils } from '../shared/utils'
@@ -53,9 +53,9 @@ export function SearchTextFieldScan({ scanReason }: { scanReason?: string | null
  * page out again for every character typed into it, which a handheld cannot do hundreds of times
  * a second: a key stamped within WEDGE_KEY_GAP_MS of the one before is held here instead, and put
  * in at the caret in one go at any key but Enter, when the box is read, when it loses the focus,
- * or once the keys stop. The burst's Enter leaves them to the search it submits, which takes them
- * without writing them into the box when it empties the box anyway. A key on its own (a person
- * typing) is typed as usual.
+ * or once the keys stop. The burst's Enter searches the box at once, keys held included, and the
+ * search takes them without writing them into the box when it empties the box anyway. A key on
+ * its own (a person typing, and a person's Enter) is typed as usual.
  */
 class HeldKeys {
   private held = ''
@@ -68,6 +68,8 @@ class HeldKeys {
   constructor(
     private readonly input: () => HTMLInputElement | null,
     private readonly filled: (filled: boolean) => void,
+    /** Searches the box at a burst's Enter; false when the box cannot take it now (an input method composes). */
+    private readonly searchBurst: () => boolean,
   ) {}
 
   /**
@@ -79,7 +81,14 @@ class HeldKeys {
   attach(input: HTMLInputElement): () => void {
     const doc = input.ownerDocument
     const onKeyDown = (e: KeyboardEvent) => {
-      if (e.target !== input || !this.onKeyDown(e)) return
+      if (e.target !== input) return
+      if (this.isBurstEnter(e)) {
+        // Searched here rather than by the form's submission: the browser's way from an Enter to
+        // a submit passes four more events through the page (and the app's event system), for a
+        // search this does at once.
+        if (!this.searchBurst()) return
+        e.preventDefault()
+      } else if (!this.onKeyDown(e)) return
       e.stopPropagation()
       this.down.add(e.code || e.key)
     }
@@ -115,6 +124,11 @@ class HeldKeys {
     this.held += e.key
     this.quiet.setIn(WEDGE_KEY_GAP_MS)
     return true
+  }
+
+  /** The Enter that ends a burst: keys of it are still held. */
+  private isBurstEnter(e: KeyboardEvent): boolean {
+    return e.key === 'Enter' && this.held !== '' && !e.isComposing && !e.ctrlKey && !e.metaKey && !e.altKey && !e.shiftKey
   }
 
   /** Puts the held keys into the box where its caret is. */
@@ -158,6 +172,30 @@ class HeldKeys {
   }
 }
 
+/**
+ * The box's icons, the clear icon while it holds text and the scan icon (where offered) while it
+ * is empty, switched by writing which one is hidden rather than by drawing the box again: a
+ * person's first key and a code's search take the box from empty to filled and back for every
+ * code a handheld scans.
+ */
+class BoxIcons {
+  filled = false
+  readonly clear = createRef<HTMLButtonElement>()
+  readonly scan = createRef<HTMLButtonElement>()
+
+  show(filled: boolean): void {
+    if (filled === this.filled) return
+    this.filled = filled
+    this.write()
+  }
+
+  /** Puts the icons in line with the box; also after each drawing, which may bring the scan icon. */
+  write(): void {
+    if (this.clear.current !== null) this.clear.current.hidden = !this.filled
+    if (this.scan.current !== null) this.scan.current.hidden = this.filled
+  }
+}
+
 interface HeldText {
   keys: string
   start: number
@@ -169,20 +207,22 @@ interface HeldText {
 /**
  * The box keeps its own text in the page, not in React: the scan engine types a code in a few
  * milliseconds, and a redraw for every key would hold the keys of the next code back on a
- * handheld. The text is read when it is searched; the box redraws only when it turns empty or
- * not (the clear and scan icons), gains or loses the focus, or is tapped.
+ * handheld. The text is read when it is searched; the box redraws only when it gains or loses the
+ * focus, or is tapped.
  */
 export function SearchTextField({ focusNode, hintText, showScan, scanReason, onSearch, shown }: SearchTextFieldProps) {
   const [focused, setFocused] = useState(false)
   // Until the user taps the box it stays a scan field: focusing it opens no keyboard, and the
   // scan engine's keystrokes still arrive.
   const [scanField, setScanField] = useState(true)
-  const [filled, setFilled] = useState(false)
+  const [icons] = useState(() => new BoxIcons())
+  useLayoutEffect(() => icons.write())
   // While an input method composes (Chinese by pinyin), its Enter picks the characters.
   const composing = useRef(false)
   const route = usePageRoute()
   useBlurOnTapOutside(focusNode)
-  const [keys] = useState(() => new HeldKeys(() => focusNode.current, setFilled))
+  const searchBurst = useRef<() => boolean>(() => false)
+  const [keys] = useState(() => new HeldKeys(() => focusNode.current, (filled) => icons.show(filled), () => searchBurst.current()))
   useEffect(() => {
     const input = focusNode.current
     const detach = input === null ? () => undefined : keys.attach(input)
@@ -195,7 +235,7 @@ export function SearchTextField({ focusNode, hintText, showScan, scanReason, onS
     keys.drop()
     const input = focusNode.current
     if (input !== null && input.value !== text) input.value = text
-    setFilled(text !== '')
+    icons.show(text !== '')
   }
   const clear = () => put('')
   const blur = () => focusNode.current?.blur()
@@ -217,6 +257,12 @@ export function SearchTextField({ focusNode, hintText, showScan, scanReason, onS
     const taken = keys.take()
     if (taken === null) onSearch(focusNode.current?.value ?? '', clear)
     else searchFor(taken.text, () => keys.putIn(taken))
+  }
+
+  searchBurst.current = () => {
+    if (composing.current) return false
+    searchBox()
+    return true
   }
 
   const applied = useRef(shown?.revision ?? 0)
@@ -258,10 +304,7 @@ export function SearchTextField({ focusNode, hintText, showScan, scanReason, onS
         inputMode={scanField ? 'none' : 'text'}
         defaultValue=""
         placeholder={hintText ?? undefined}
-        onChange={(e) => {
-          const now = e.currentTarget.value !== ''
-          if (now !== filled) setFilled(now)
-        }}
+        onChange={(e) => icons.show(e.currentTarget.value !== '')}
         onCompositionStart={() => (composing.current = true)}
         onCompositionEnd={() => (composing.current = false)}
         onPointerDown={() => setScanField(false)}
@@ -272,25 +315,23 @@ export function SearchTextField({ focusNode, hintText, showScan, scanReason, onS
           setScanField(true)
         }}
       />
-      {filled ? (
-        <button
-          type="button"
-          className="qv-search-field-icon"
-          aria-label="清除"
-          onClick={() => {
-            clear()
-            onSearch('', clear)
-            blur()
-          }}
-        >
-          <IconFont codePoint={IconFontIcons.clear} size={16} color={QVColors.outline} />
+      <button
+        ref={icons.clear}
+        type="button"
+        className="qv-search-field-icon"
+        aria-label="清除"
+        onClick={() => {
+          clear()
+          onSearch('', clear)
+          blur()
+        }}
+      >
+        <IconFont codePoint={IconFontIcons.clear} size={16} color={QVColors.outline} />
+      </button>
+      {showScan && (
+        <button ref={icons.scan} type="button" className="qv-search-field-icon" aria-label="扫码" onClick={() => void openScan()}>
+          <IconFont codePoint={IconFontIcons.scan} size={16} />
         </button>
-      ) : (
-        showScan && (
-          <button type="button" className="qv-search-field-icon" aria-label="扫码" onClick={() => void openScan()}>
-            <IconFont codePoint={IconFontIcons.scan} size={16} />
-          </button>
-        )
       )}
       <button
         type="button"
