@@ -131,7 +131,11 @@ export async function goBack(page: Page): Promise<void> {
 export async function openFromMore(page: Page, entry: string): Promise<void> {
   await page.goto('/')
   await page.getByText('更多', { exact: true }).click()
-  await page.locator('.qv-sheet').getByText(entry, { exact: true }).click()
+  const sheet = page.locator('.qv-sheet').last()
+  // A tap lands where the entry is at that moment: on a loaded machine the click's own check for
+  // a still element can pass while the sheet is still rising, and the tap opens the entry below.
+  await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))).then(() => undefined))
+  await sheet.getByText(entry, { exact: true }).click()
 }
 
 /** The goods list, opened from the more sheet, with its first rows shown. */
