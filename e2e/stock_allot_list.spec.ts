@@ -90,6 +90,9 @@ test('the transfer lists: tabs by rights, search typed and scanned, filters, pag
   await expect(front(page).getByRole('tab', { name: '出库' })).toHaveCount(0)
   await shot(page, 'stock-allot-list-create')
   // Back through whatever the create screen opened first (its warehouse picker), then the screen itself.
+  // The create screen pushes its picker on its own: the first back waits for that push to end, or
+  // it taps the arrow of a screen sliding under.
+  await settled(page)
   for (let i = 0; i < 4 && (await front(page).getByRole('tab', { name: '出库' }).count()) === 0; i++) {
     const leave = page.getByRole('dialog').getByRole('button', { name: '确认', exact: true })
     if (await leave.isVisible()) await leave.click()
