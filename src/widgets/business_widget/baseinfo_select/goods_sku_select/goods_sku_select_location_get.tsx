@@ -55,6 +55,11 @@ export interface LocationLookup {
   ): Promise<StockDetailModel | null>
 }
 
+/** A picker's look-up, which also tells a warehouse's list it already has, without asking. */
+export interface HeldLocationLookup extends LocationLookup {
+  held(whsID: number): readonly LocationModel[] | undefined
+}
+
 /**
  * The look-up of one picker while it is open: each warehouse's list is asked for until it has
  * been had once. The cache keeps one warehouse, and a transfer's new line asks for both of its
@@ -62,9 +67,10 @@ export interface LocationLookup {
  * locations are set up in the back office, not while a bill is being filled in, and a picker on
  * one warehouse already keeps its list from the cache for as long as it is open.
  */
-export function lookupOncePerWarehouse(lookup: LocationLookup): LocationLookup {
+export function lookupOncePerWarehouse(lookup: LocationLookup): HeldLocationLookup {
   const had = new Map<number, LocationModel[]>()
   return {
+    held: (whsID) => had.get(whsID),
     async getLocationList(whsID) {
       const kept = had.get(whsID)
       if (kept !== undefined) return kept

@@ -26,9 +26,8 @@ import { runCall } from '../../../../../shared/run_call'
 import { writeErrorLog } from '../../../../../services/error_log'
 import { canCreateGoods, type GoodsCreateOpener } from '../../goods_suite_select/goods_suite_search_controller'
 import type { GoodsSkuSelectFieldVisibleControl } from '../goods_sku_select_field_visible_control'
-import { GoodsSkuSelectLocationGet, lookupOncePerWarehouse, type LocationLookup } from '../goods_sku_select_location_get'
+import { GoodsSkuSelectLocationGet, lookupOncePerWarehouse, type HeldLocationLookup, type LocationLookup } from '../goods_sku_select_location_get'
 import { copyLines, lineOfRow, mergeLines, sendLineReadsAhead, setFirmAndLocationDefaultPrice, type LineReadsAhead, type LineStepsHost } from '../goods_sku_select_lines'
-import type { LocationModel } from '../../../../../model/common_model'
 import { nextTask } from '../../../../../shared/helpers/next_task'
 
 export const ADDED_TEXT = '添加成功'
@@ -74,7 +73,7 @@ export class GoodsSkuScanController extends ChangeNotifier {
   readonly whsID: number | null
   readonly whsID2: number | null
   readonly control: GoodsSkuSelectFieldVisibleControl
-  readonly locations: LocationLookup
+  readonly locations: HeldLocationLookup
   readonly isShown: () => boolean
   private readonly _chooseGoods: GoodsSkuScanOptions['chooseGoods']
   private readonly _confirmCreate: NonNullable<GoodsSkuScanOptions['confirmCreate']> | null
@@ -91,8 +90,6 @@ export class GoodsSkuScanController extends ChangeNotifier {
   private _overlay: LoadingHold | null = null
   // The location steps of a new line, whose location choice is a question like the others.
   private readonly _lineLocations: LocationLookup
-  // Each warehouse's locations once they are in hand: the picker keeps them while it is open.
-  private readonly _heldLocations = new Map<number, readonly LocationModel[]>()
 
   constructor(options: GoodsSkuScanOptions) {
     super()
@@ -105,15 +102,7 @@ export class GoodsSkuScanController extends ChangeNotifier {
     this._confirmCreate = options.confirmCreate ?? null
     this._openGoodsCreate = options.openGoodsCreate ?? null
     this._feedback = options.feedback ?? appFeedback
-    const once = lookupOncePerWarehouse(options.locations ?? GoodsSkuSelectLocationGet.lookup)
-    this.locations = {
-      getLocationList: async (whsID) => {
-        const list = await once.getLocationList(whsID)
-        if (list !== null) this._heldLocations.set(whsID, list)
-        return list
-      },
-      mulLocationChoice: once.mulLocationChoice,
-    }
+    this.locations = lookupOncePerWarehouse(options.locations ?? GoodsSkuSelectLocationGet.lookup)
     this._lineLocations = {
       getLocationList: (whsID) => this.locations.getLocationList(whsID),
       mulLocationChoice: (whsID, line, label) => this._ask(() => this.locations.mulLocationChoice(whsID, line, label)),
@@ -242,7 +231,7 @@ export class GoodsSkuScanController extends ChangeNotifier {
     if (rows.length !== 1) return null
     const row = rows[0]!
     const line = lineOfRow(row, 1)
-    return { row, line, reads: sendLineReadsAhead(this, line, (whsID) => this._heldLocations.get(whsID)) }
+    return { row, line, reads: sendLineReadsAhead(this, line, (whsID) => this.locations.held(whsID)) }
   }
 
   private async _handleSearchGoods(lookup: SkuLookup | null, code: string): Promise<void> {
