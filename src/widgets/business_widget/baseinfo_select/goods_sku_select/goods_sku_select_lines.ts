@@ -91,9 +91,9 @@ export interface LineReadsAhead {
   price: DefaultPriceRead | null
 }
 
-/** The line's steps would look for a default price. */
+/** The line's steps would look for a default price, given a rule to look with. */
 function wantsDefaultPrice(control: GoodsSkuSelectFieldVisibleControl, line: GoodsSkuSelectDataModel): boolean {
-  return (line.accPrice ?? 0) === 0 && control.priceVisible && control.setDefaultPrice !== null
+  return (line.accPrice ?? 0) === 0 && control.priceVisible
 }
 
 /**
@@ -197,7 +197,7 @@ export async function setFirmAndLocationDefaultPrice(
     priced = l
     if (host.isShown()) host.redraw()
   }
-  const pricing = ahead?.price ? rule(line, onPriced, ahead.price) : rule(line, onPriced)
+  const pricing = rule(line, onPriced, ahead?.price)
   if (!waitForPrice) {
     void pricing
     return line
